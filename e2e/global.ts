@@ -1,0 +1,44 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { rutaChromium } from './chromium';
+import { servirCarpeta } from './servidor';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    urlApp: string;
+    wsNavegador: string;
+  }
+}
+
+// Una sola app construida y un solo navegador para todas las pruebas de navegador.
+export default async function preparar(proyecto: TestProject) {
+  let carpeta = process.env.E2E_DIST;
+  let temporal: string | undefined;
+  if (!carpeta) {
+    temporal = mkdtempSync(join(tmpdir(), 'quelmi-e2e-'));
+    carpeta = temporal;
+    await build({ logLevel: 'warn', build: { outDir: carpeta, emptyOutDir: true } });
+  }
+  const { servidor, url } = await servirCarpeta(carpeta);
+  const navegador = await chromium.launchServer({
+    executablePath: rutaChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  proyecto.provide('urlApp', url);
+  proyecto.provide('wsNavegador', navegador.wsEndpoint());
+  return async () => {
+    await navegador.close();
+    servidor.close();
+    if (temporal) rmSync(temporal, { recursive: true, force: true });
+  };
+}

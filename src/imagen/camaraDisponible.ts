@@ -1,0 +1,4 @@
+// Provisional: la cámara en vivo llega con su propio módulo.
+export function hayCamaraEnVivo(): boolean {
+  return false;
+}

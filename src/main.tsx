@@ -1,0 +1,21 @@
+import './pantallas/estilos.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Aplicacion } from './pantallas/Aplicacion';
+import { esNativo } from './plataforma/plataforma';
+
+// Solo en el navegador y en la ventana principal: el trabajador de servicio.
+if (window.top === window.self && !esNativo() && 'serviceWorker' in navigator) {
+  navigator.serviceWorker
+    .register(new URL('./sw.js', document.baseURI), { updateViaCache: 'none' })
+    .catch(() => undefined);
+}
+
+const raiz = document.getElementById('raiz');
+if (raiz) {
+  createRoot(raiz).render(
+    <StrictMode>
+      <Aplicacion />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,345 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { cargarSonidos } from '../ajustes/senales';
+import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
+import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
+import type { Cuadrilatero } from '../imagen/geometria';
+import { precalentarLector } from '../lectura/lector';
+import { almacen, consultaViva, SIN_CARGAR, todosLosRegistros } from '../registros/almacen';
+import { diaDeHoy, fechaCorta } from '../registros/formatos';
+import {
+  duracionAviso,
+  type EstiloAviso,
+  EVENTO_AVISO,
+  EVENTO_IR,
+  type FuncionAvisar,
+} from './comunes/avisos';
+import { Icono } from './comunes/Icono';
+import PantallaHoy from './PantallaHoy';
+import type { FiltroEstado, Pestana, RegistroGuardado } from './tipos';
+
+// Lo que no se ve al abrir se carga cuando hace falta: la primera carga queda liviana.
+const PantallaReportes = lazy(() => import('../reportes/PantallaReportes'));
+const PantallaHistorial = lazy(() => import('./PantallaHistorial'));
+const PantallaAjustes = lazy(() => import('../ajustes/PantallaAjustes'));
+const HojaRegistrar = lazy(() => import('../registrar/HojaRegistrar'));
+const CamaraEnVivo = lazy(() => import('../imagen/CamaraEnVivo'));
+const CargaVarios = lazy(() => import('../registrar/CargaVarios'));
+const DetalleComprobante = lazy(() => import('./DetalleComprobante'));
+const Presentacion = lazy(() => import('../ajustes/Presentacion'));
+const DialogoExportarPdf = lazy(() => import('../reportes/DialogoExportarPdf'));
+
+const PESTANAS: { id: Pestana; etiqueta: string }[] = [
+  { id: 'hoy', etiqueta: 'Hoy' },
+  { id: 'reportes', etiqueta: 'Reportes' },
+  { id: 'historial', etiqueta: 'Historial' },
+  { id: 'ajustes', etiqueta: 'Ajustes' },
+];
+
+interface EstadoRegistro {
+  archivo: File;
+  contorno: Cuadrilatero | null;
+  yaEncuadrada: boolean;
+}
+
+interface Aviso {
+  texto: string;
+  estilo?: EstiloAviso;
+  /** Cambia con cada aviso para reiniciar su animación aunque el texto se repita. */
+  vez: number;
+}
+
+/** Texto del aviso al guardar un comprobante. */
+export function textoGuardado(g: RegistroGuardado, hoy: string): string {
+  let texto = g.verificado ? 'Guardado y verificado' : 'Guardado';
+  if (g.fechaTransaccion === null) texto += ' · sin fecha: revísalo';
+  else if (g.fechaTransaccion !== hoy)
+    texto += ` · cuenta para el ${fechaCorta(g.fechaTransaccion)}`;
+  return texto;
+}
+
+export function Aplicacion() {
+  const registros = consultaViva(todosLosRegistros, []);
+  const nombreNegocio = consultaViva(
+    async () => (await almacen().ajustes.get('nombreNegocio'))?.valor ?? '',
+    [],
+    '',
+  );
+  const bienvenidaVista = consultaViva(
+    async () => (await almacen().ajustes.get('bienvenidaVista')) !== undefined,
+    [],
+    true,
+  );
+
+  const [pestana, setPestana] = useState<Pestana>('hoy');
+  const [inicioHistorial, setInicioHistorial] = useState<{ filtro: FiltroEstado; vez: number }>({
+    filtro: 'todos',
+    vez: 0,
+  });
+  const [hojaRegistro, setHojaRegistro] = useState<EstadoRegistro | null>(null);
+  const [camaraAbierta, setCamaraAbierta] = useState(false);
+  const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
+  const [detalle, setDetalle] = useState<string | null>(null);
+  const [pdfAbierto, setPdfAbierto] = useState(false);
+  const [presentacion, setPresentacion] = useState(false);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [resaltado, setResaltado] = useState<string | null>(null);
+  const [dia, setDia] = useState(() => diaDeHoy());
+
+  const entradaCamara = useRef<HTMLInputElement>(null);
+  const entradaGaleria = useRef<HTMLInputElement>(null);
+
+  const avisar: FuncionAvisar = useCallback((texto, estilo) => {
+    setAviso((previo) => ({ texto, estilo, vez: (previo?.vez ?? 0) + 1 }));
+  }, []);
+
+  // El aviso se quita a su tiempo, contado desde que aparece.
+  useEffect(() => {
+    if (!aviso) return;
+    const t = setTimeout(() => setAviso(null), duracionAviso(aviso.texto));
+    return () => clearTimeout(t);
+  }, [aviso]);
+
+  useEffect(() => {
+    cargarSonidos().catch(() => undefined);
+  }, []);
+
+  // Eventos de ventana de otras partes.
+  useEffect(() => {
+    const alAviso = (e: Event) => {
+      const texto = (e as CustomEvent).detail;
+      if (typeof texto === 'string') avisar(texto, 'exito');
+    };
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const alIr = (e: Event) => {
+      const destino = (e as CustomEvent).detail;
+      if (destino !== 'lector' && destino !== 'negocio') return;
+      setPestana('ajustes');
+      clearTimeout(espera);
+      espera = setTimeout(() => {
+        if (destino === 'lector') {
+          document
+            .getElementById('lector-sin-internet')
+            ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        } else {
+          document.getElementById('a-nombre')?.focus();
+        }
+      }, 150);
+    };
+    window.addEventListener(EVENTO_AVISO, alAviso);
+    window.addEventListener(EVENTO_IR, alIr);
+    return () => {
+      clearTimeout(espera);
+      window.removeEventListener(EVENTO_AVISO, alAviso);
+      window.removeEventListener(EVENTO_IR, alIr);
+    };
+  }, [avisar]);
+
+  // Vigía del día: cada minuto y al volver a la app.
+  useEffect(() => {
+    const releer = () => setDia(diaDeHoy());
+    const intervalo = setInterval(releer, 60000);
+    document.addEventListener('visibilitychange', releer);
+    return () => {
+      clearInterval(intervalo);
+      document.removeEventListener('visibilitychange', releer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (bienvenidaVista === false) setPresentacion(true);
+  }, [bienvenidaVista]);
+
+  const irAHistorial = useCallback((filtro: FiltroEstado) => {
+    setInicioHistorial((p) => ({ filtro, vez: p.vez + 1 }));
+    setPestana('historial');
+  }, []);
+
+  const registrar = useCallback(async () => {
+    precalentarLector().catch(() => undefined);
+    if (hayEscanerNativo()) {
+      try {
+        const archivo = await escanearDocumento();
+        if (!archivo) return;
+        setHojaRegistro({ archivo, contorno: null, yaEncuadrada: true });
+        return;
+      } catch {
+        // Si el escáner falla, seguimos con la cámara.
+      }
+    }
+    if (hayCamaraEnVivo()) setCamaraAbierta(true);
+    else entradaCamara.current?.click();
+  }, []);
+
+  const elegirGaleria = useCallback(() => {
+    precalentarLector().catch(() => undefined);
+    entradaGaleria.current?.click();
+  }, []);
+
+  const alElegirArchivos = (e: React.ChangeEvent<HTMLInputElement>) => {
+    const imagenes = Array.from(e.target.files ?? []).filter((f) => f.type.startsWith('image/'));
+    e.target.value = '';
+    if (imagenes.length > 1) setArchivosLote(imagenes);
+    else if (imagenes.length === 1)
+      setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
+  };
+
+  const alGuardar = (g: RegistroGuardado) => {
+    setHojaRegistro(null);
+    setPestana('hoy');
+    setResaltado(g.id);
+    avisar(textoGuardado(g, diaDeHoy()), g.verificado ? 'exito' : undefined);
+  };
+
+  const hojaAbierta =
+    hojaRegistro !== null ||
+    camaraAbierta ||
+    archivosLote !== null ||
+    detalle !== null ||
+    presentacion;
+
+  if (registros === SIN_CARGAR) {
+    return (
+      <main className="contenido cargando" aria-busy="true">
+        <p className="abriendo">Abriendo…</p>
+      </main>
+    );
+  }
+
+  const cargandoPantalla = <p className="abriendo">Abriendo…</p>;
+
+  return (
+    <div className="app">
+      <nav className="barra-pestanas" aria-label="Principal" inert={hojaAbierta}>
+        {PESTANAS.map((p) => (
+          <button
+            key={p.id}
+            type="button"
+            className={`pestana${pestana === p.id ? ' actual' : ''}`}
+            aria-current={pestana === p.id ? 'page' : undefined}
+            onClick={() => setPestana(p.id)}
+          >
+            <span className="marcador" aria-hidden="true" />
+            <Icono rol={p.id} />
+            <span className="etiqueta-pestana">{p.etiqueta}</span>
+          </button>
+        ))}
+      </nav>
+      <main className="contenido" inert={hojaAbierta} key={dia}>
+        <Suspense fallback={cargandoPantalla}>
+          {pestana === 'hoy' && (
+            <PantallaHoy
+              registros={registros}
+              resaltado={resaltado}
+              nombreNegocio={nombreNegocio}
+              alRegistrar={registrar}
+              alElegirGaleria={elegirGaleria}
+              alAbrirDetalle={setDetalle}
+              alExportar={() => setPdfAbierto(true)}
+              irAHistorial={irAHistorial}
+            />
+          )}
+          {pestana === 'reportes' && <PantallaReportes registros={registros} />}
+          {pestana === 'historial' && (
+            <PantallaHistorial
+              key={inicioHistorial.vez}
+              registros={registros}
+              nombreNegocio={nombreNegocio}
+              filtroInicial={inicioHistorial.filtro}
+              alAbrirDetalle={setDetalle}
+            />
+          )}
+          {pestana === 'ajustes' && (
+            <PantallaAjustes
+              nombreNegocio={nombreNegocio}
+              cantidadRegistros={registros.length}
+              avisar={avisar}
+            />
+          )}
+        </Suspense>
+      </main>
+
+      <input
+        ref={entradaCamara}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        onChange={alElegirArchivos}
+        data-entrada="camara"
+      />
+      <input
+        ref={entradaGaleria}
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        onChange={alElegirArchivos}
+        data-entrada="galeria"
+      />
+
+      <Suspense fallback={null}>
+        {hojaRegistro && (
+          <HojaRegistrar
+            key={`${hojaRegistro.archivo.name}-${hojaRegistro.archivo.lastModified}`}
+            archivo={hojaRegistro.archivo}
+            contornoInicial={hojaRegistro.contorno}
+            yaEncuadrada={hojaRegistro.yaEncuadrada}
+            alCerrar={() => setHojaRegistro(null)}
+            alGuardar={alGuardar}
+            alTomarOtra={() => {
+              setHojaRegistro(null);
+              registrar();
+            }}
+            alVerAnterior={setDetalle}
+          />
+        )}
+        {archivosLote && (
+          <CargaVarios
+            archivos={archivosLote}
+            alCerrar={() => {
+              setArchivosLote(null);
+              setPestana('hoy');
+            }}
+            alAbrirDetalle={setDetalle}
+          />
+        )}
+        {detalle && (
+          <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
+        )}
+        {presentacion && (
+          <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={!nombreNegocio} />
+        )}
+        {camaraAbierta && (
+          <CamaraEnVivo
+            alCerrar={() => setCamaraAbierta(false)}
+            alUsarCamaraSistema={() => {
+              setCamaraAbierta(false);
+              entradaCamara.current?.click();
+            }}
+            alCapturar={(archivo, contorno) => {
+              setCamaraAbierta(false);
+              setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+            }}
+          />
+        )}
+        <DialogoExportarPdf
+          abierto={pdfAbierto}
+          alCerrar={() => setPdfAbierto(false)}
+          registros={registros}
+          nombreNegocio={nombreNegocio}
+          desde={dia}
+          hasta={dia}
+        />
+      </Suspense>
+
+      <div className="zona-aviso" role="status" aria-live="polite">
+        {aviso && (
+          <div key={aviso.vez} className={`aviso${aviso.estilo === 'exito' ? ' aviso-exito' : ''}`}>
+            <Icono rol="verificado" tamano={20} />
+            <span>{aviso.texto}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import type { Cuadrilatero } from '../imagen/geometria';
+import type { Registro } from '../registros/almacen';
+import type { FuncionAvisar } from './comunes/avisos';
+
+export type Pestana = 'hoy' | 'reportes' | 'historial' | 'ajustes';
+
+export type FiltroEstado = 'todos' | 'por_verificar' | 'verificados' | 'rechazados' | 'sin_fecha';
+
+// Lo que el armazón entrega a cada pantalla y hoja: su punto de entrada.
+
+export interface PropsPantallaHoy {
+  registros: Registro[];
+  resaltado: string | null;
+  nombreNegocio: string;
+  alRegistrar: () => void;
+  alElegirGaleria: () => void;
+  alAbrirDetalle: (id: string) => void;
+  alExportar: () => void;
+  irAHistorial: (filtro: FiltroEstado) => void;
+}
+
+export interface PropsPantallaReportes {
+  registros: Registro[];
+}
+
+export interface PropsPantallaHistorial {
+  registros: Registro[];
+  nombreNegocio: string;
+  filtroInicial: FiltroEstado;
+  alAbrirDetalle: (id: string) => void;
+}
+
+export interface PropsPantallaAjustes {
+  nombreNegocio: string;
+  cantidadRegistros: number;
+  avisar: FuncionAvisar;
+}
+
+/** Lo que la hoja de registro informa al guardar, para el aviso y el resaltado. */
+export interface RegistroGuardado {
+  id: string;
+  verificado: boolean;
+  fechaTransaccion: string | null;
+}
+
+export interface PropsHojaRegistrar {
+  archivo: File;
+  contornoInicial: Cuadrilatero | null;
+  yaEncuadrada: boolean;
+  alCerrar: () => void;
+  alGuardar: (guardado: RegistroGuardado) => void;
+  alTomarOtra: () => void;
+  alVerAnterior: (id: string) => void;
+}
+
+export interface PropsCamaraEnVivo {
+  alCerrar: () => void;
+  alUsarCamaraSistema: () => void;
+  alCapturar: (archivo: File, contorno: Cuadrilatero | null) => void;
+}
+
+export interface PropsCargaVarios {
+  archivos: File[];
+  alCerrar: () => void;
+  alAbrirDetalle: (id: string) => void;
+}
+
+export interface PropsDetalle {
+  id: string;
+  alCerrar: () => void;
+  avisar: FuncionAvisar;
+}
+
+export interface PropsPresentacion {
+  alCerrar: () => void;
+  pedirNombre?: boolean;
+}
+
+export interface PropsDialogoExportarPdf {
+  abierto: boolean;
+  alCerrar: () => void;
+  registros: Registro[];
+  nombreNegocio: string;
+  desde: string;
+  hasta: string;
+}

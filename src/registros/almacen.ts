@@ -1,0 +1,156 @@
+import Dexie, { type EntityTable } from 'dexie';
+import { useLiveQuery } from 'dexie-react-hooks';
+import { useMemo } from 'react';
+import type { LecturaComprobante, ResultadoComprobante } from '../lectura/extractor';
+
+export type { ResultadoComprobante };
+export type EstadoRevision = 'revisado' | 'pendiente_revision';
+
+export interface DuplicadoConfirmado {
+  /** Instante en que el usuario conservó el registro pese al aviso (= fechaRegistro). */
+  fecha: string;
+  idsAnteriores: string[];
+}
+
+/** Un pago: una fila de `registros`. */
+export interface Registro {
+  id: string;
+  imagenId: string | null;
+  hashImagen: string | null;
+  codigoQr: string | null;
+  textoOcr: string;
+  extraido: LecturaComprobante | null;
+  montoPesos: number;
+  moneda: 'COP';
+  fechaTransaccion: string | null;
+  horaTransaccion: string | null;
+  medio: string;
+  referencia: string;
+  remitente: string;
+  destinatario: string;
+  resultadoComprobante: ResultadoComprobante;
+  notas: string;
+  estadoRevision: EstadoRevision;
+  verificado: boolean;
+  fechaVerificacion: string | null;
+  duplicadoConfirmado: DuplicadoConfirmado | null;
+  fechaRegistro: string;
+  fechaModificacion: string;
+}
+
+/** Una imagen de comprobante (JPEG ya preparado). */
+export interface Imagen {
+  id: string;
+  datos: Uint8Array;
+  tipo: string;
+  ancho: number;
+  alto: number;
+}
+
+export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos';
+
+export interface Ajuste {
+  clave: ClaveAjuste | string;
+  valor: string;
+}
+
+export type Almacen = Dexie & {
+  registros: EntityTable<Registro, 'id'>;
+  imagenes: EntityTable<Imagen, 'id'>;
+  ajustes: EntityTable<Ajuste, 'clave'>;
+};
+
+function crearAlmacen(): Almacen {
+  const db = new Dexie('quelmi') as Almacen;
+  // Versión 1, la única: las claves las pone la app, no el almacén.
+  db.version(1).stores({
+    registros: 'id, fechaTransaccion, hashImagen, referencia, verificado, fechaRegistro',
+    imagenes: 'id',
+    ajustes: 'clave',
+  });
+  return db;
+}
+
+let instancia: Almacen | undefined;
+
+/** El almacén local, creado la primera vez que se usa. */
+export function almacen(): Almacen {
+  instancia ??= crearAlmacen();
+  return instancia;
+}
+
+/** Solo para pruebas: cierra y borra el almacén para empezar de cero. */
+export async function reiniciarAlmacen(): Promise<void> {
+  if (instancia) {
+    instancia.close();
+    instancia = undefined;
+  }
+  await Dexie.delete('quelmi');
+}
+
+/** Identificador nuevo (UUID v4 en texto). */
+export function nuevoId(): string {
+  return crypto.randomUUID();
+}
+
+export async function leerAjuste(clave: ClaveAjuste): Promise<string | undefined> {
+  return (await almacen().ajustes.get(clave))?.valor;
+}
+
+export async function guardarAjuste(clave: ClaveAjuste, valor: string): Promise<void> {
+  await almacen().ajustes.put({ clave, valor });
+}
+
+export async function contarPorHash(hash: string): Promise<number> {
+  return almacen().registros.where('hashImagen').equals(hash).count();
+}
+
+/** Marca distinta de "lista vacía" mientras la consulta no ha respondido. */
+export const SIN_CARGAR: unique symbol = Symbol('sin-cargar');
+export type SinCargar = typeof SIN_CARGAR;
+
+/**
+ * Consulta viva: vuelve a leer tras cada escritura confirmada que toque lo leído,
+ * y empieza de nuevo cuando cambian las dependencias.
+ */
+export function consultaViva<T>(lectura: () => Promise<T>, deps: unknown[]): T | SinCargar;
+export function consultaViva<T, I>(lectura: () => Promise<T>, deps: unknown[], inicial: I): T | I;
+export function consultaViva<T>(
+  lectura: () => Promise<T>,
+  deps: unknown[],
+  ...inicial: unknown[]
+): unknown {
+  const valorInicial = inicial.length > 0 ? inicial[0] : SIN_CARGAR;
+  // useLiveQuery no distingue "undefined" de "sin cargar": envolvemos el resultado.
+  const envuelto = useLiveQuery(async () => ({ v: await lectura() }), deps);
+  return useMemo(() => (envuelto ? envuelto.v : valorInicial), [envuelto, valorInicial]);
+}
+
+export function todosLosRegistros(): Promise<Registro[]> {
+  return almacen().registros.toArray();
+}
+
+/** Pide almacenamiento persistente; una negativa o un fallo se ignoran. */
+export async function pedirPersistencia(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export interface EstimacionEspacio {
+  usado: number;
+  disponible: number;
+}
+
+/** Espacio usado y disponible según la plataforma; nada si no lo dice. */
+export async function estimarEspacio(): Promise<EstimacionEspacio | undefined> {
+  try {
+    const e = await navigator.storage?.estimate?.();
+    if (!e || typeof e.usage !== 'number' || typeof e.quota !== 'number') return undefined;
+    return { usado: e.usage, disponible: Math.max(0, e.quota - e.usage) };
+  } catch {
+    return undefined;
+  }
+}
