@@ -16,6 +16,7 @@ export default defineConfig({
           environment: 'happy-dom',
           setupFiles: ['./src/pruebas/preparar.ts'],
           testTimeout: 20000,
+          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {
@@ -29,6 +30,19 @@ export default defineConfig({
           hookTimeout: 180000,
           fileParallelism: true,
           maxWorkers: 4,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Mediciones en el navegador: imprimen cifras y no afirman nada.
+          name: 'medicion',
+          include: ['bench/**/*.medicion.ts'],
+          environment: 'node',
+          globalSetup: ['./e2e/global.ts'],
+          testTimeout: 600000,
+          hookTimeout: 600000,
+          fileParallelism: false,
         },
       },
     ],
