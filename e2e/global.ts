@@ -21,7 +21,15 @@ export default async function preparar(proyecto: TestProject) {
   if (!carpeta) {
     temporal = mkdtempSync(join(tmpdir(), 'quelmi-e2e-'));
     carpeta = temporal;
-    await build({ logLevel: 'warn', build: { outDir: carpeta, emptyOutDir: true } });
+    // Vitest pone NODE_ENV=test; la app se prueba tal como se publica.
+    const previo = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: carpeta, emptyOutDir: true },
+    });
+    process.env.NODE_ENV = previo;
   }
   const { servidor, url } = await servirCarpeta(carpeta);
   const navegador = await chromium.launchServer({

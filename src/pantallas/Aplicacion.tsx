@@ -80,6 +80,8 @@ export function Aplicacion() {
   const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [pdfAbierto, setPdfAbierto] = useState(false);
+  // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
+  const [pdfMontado, setPdfMontado] = useState(false);
   const [presentacion, setPresentacion] = useState(false);
   const [aviso, setAviso] = useState<Aviso | null>(null);
   const [resaltado, setResaltado] = useState<string | null>(null);
@@ -234,7 +236,10 @@ export function Aplicacion() {
               alRegistrar={registrar}
               alElegirGaleria={elegirGaleria}
               alAbrirDetalle={setDetalle}
-              alExportar={() => setPdfAbierto(true)}
+              alExportar={() => {
+                setPdfMontado(true);
+                setPdfAbierto(true);
+              }}
               irAHistorial={irAHistorial}
             />
           )}
@@ -322,14 +327,16 @@ export function Aplicacion() {
             }}
           />
         )}
-        <DialogoExportarPdf
-          abierto={pdfAbierto}
-          alCerrar={() => setPdfAbierto(false)}
-          registros={registros}
-          nombreNegocio={nombreNegocio}
-          desde={dia}
-          hasta={dia}
-        />
+        {pdfMontado && (
+          <DialogoExportarPdf
+            abierto={pdfAbierto}
+            alCerrar={() => setPdfAbierto(false)}
+            registros={registros}
+            nombreNegocio={nombreNegocio}
+            desde={dia}
+            hasta={dia}
+          />
+        )}
       </Suspense>
 
       <div className="zona-aviso" role="status" aria-live="polite">
