@@ -1,0 +1,5 @@
+package co.quelmi.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
