@@ -1,0 +1,302 @@
+import type { Cuadrilatero, Punto } from './geometria';
+import { codificarJpeg, crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
+
+// Corrección de perspectiva y la imagen en gris y contraste que recibe el lector.
+
+export const LADO_MAXIMO_SALIDA = 2000;
+export const LADO_TRABAJO = 2600;
+
+/** Rectángulo de recorte en píxeles de la imagen enderezada. */
+export interface RectanguloRecorte {
+  x: number;
+  y: number;
+  ancho: number;
+  alto: number;
+}
+
+export function medidasEnderezado(
+  q: Cuadrilatero,
+  ladoMaximo: number,
+): { ancho: number; alto: number } {
+  const d = (a: Punto, b: Punto) => Math.hypot(b.x - a.x, b.y - a.y);
+  const ancho = Math.max(d(q[0], q[1]), d(q[3], q[2]));
+  const alto = Math.max(d(q[0], q[3]), d(q[1], q[2]));
+  const f = Math.min(1, ladoMaximo / Math.max(ancho, alto));
+  return { ancho: Math.max(1, Math.round(ancho * f)), alto: Math.max(1, Math.round(alto * f)) };
+}
+
+/** Coeficientes h0…h8 (h8 = 1) que llevan cada punto de origen a su destino. */
+export function homografia(origen: readonly Punto[], destino: readonly Punto[]): number[] {
+  const m: number[][] = [];
+  for (let i = 0; i < 4; i++) {
+    const { x, y } = origen[i];
+    const { x: X, y: Y } = destino[i];
+    m.push([x, y, 1, 0, 0, 0, -x * X, -y * X, X]);
+    m.push([0, 0, 0, x, y, 1, -x * Y, -y * Y, Y]);
+  }
+  for (let c = 0; c < 8; c++) {
+    let piv = c;
+    for (let f = c + 1; f < 8; f++) if (Math.abs(m[f][c]) > Math.abs(m[piv][c])) piv = f;
+    if (piv !== c) [m[c], m[piv]] = [m[piv], m[c]];
+    const diag = m[c][c];
+    if (diag === 0) continue;
+    for (let f = 0; f < 8; f++) {
+      if (f === c || m[f][c] === 0) continue;
+      const factor = m[f][c] / diag;
+      for (let k = c; k < 9; k++) m[f][k] -= factor * m[c][k];
+    }
+  }
+  const h = m.map((fila, i) => fila[8] / fila[i]);
+  h.push(1);
+  return h;
+}
+
+/**
+ * ¿Tiene el contorno una perspectiva posible? No la tiene cuando tres esquinas quedan
+ * en línea (o coinciden): la homografía no existe y el resultado no tendría sentido.
+ */
+export function cuadrilateroUtil(q: readonly Punto[] | null | undefined): boolean {
+  if (q?.length !== 4) return false;
+  if (!q.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) return false;
+  const xs = q.map((p) => p.x);
+  const ys = q.map((p) => p.y);
+  const diag = Math.hypot(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
+  if (diag < 2) return false;
+  const minimo = 1e-4 * diag * diag;
+  for (let i = 0; i < 4; i++) {
+    const a = q[(i + 1) % 4];
+    const b = q[(i + 2) % 4];
+    const c = q[(i + 3) % 4];
+    const area = Math.abs((b.x - a.x) * (c.y - a.y) - (c.x - a.x) * (b.y - a.y)) / 2;
+    if (area < minimo) return false;
+  }
+  return true;
+}
+
+/** Remuestrea en perspectiva (bilineal) el contorno a un rectángulo del tamaño pedido. */
+export function muestrearPerspectiva(
+  rgba: ArrayLike<number>,
+  ancho: number,
+  alto: number,
+  q: Cuadrilatero,
+  anchoSalida: number,
+  altoSalida: number,
+): Uint8ClampedArray<ArrayBuffer> {
+  const h = homografia(
+    [
+      { x: 0, y: 0 },
+      { x: anchoSalida, y: 0 },
+      { x: anchoSalida, y: altoSalida },
+      { x: 0, y: altoSalida },
+    ],
+    q,
+  );
+  const salida = new Uint8ClampedArray(anchoSalida * altoSalida * 4);
+  const maxX = Math.max(0, ancho - 1.001);
+  const maxY = Math.max(0, alto - 1.001);
+  const fila = ancho * 4;
+  let o = 0;
+  for (let j = 0; j < altoSalida; j++) {
+    const v = j + 0.5;
+    for (let i = 0; i < anchoSalida; i++) {
+      const u = i + 0.5;
+      const d = h[6] * u + h[7] * v + 1;
+      let x = (h[0] * u + h[1] * v + h[2]) / d - 0.5;
+      let y = (h[3] * u + h[4] * v + h[5]) / d - 0.5;
+      // Un NaN (perspectiva imposible) también cae en la esquina en vez de leer fuera.
+      if (!(x > 0)) x = 0;
+      else if (x > maxX) x = maxX;
+      if (!(y > 0)) y = 0;
+      else if (y > maxY) y = maxY;
+      const x0 = Math.floor(x);
+      const y0 = Math.floor(y);
+      const fx = x - x0;
+      const fy = y - y0;
+      const dx = x0 + 1 < ancho ? 4 : 0;
+      const dy = y0 + 1 < alto ? fila : 0;
+      const p = y0 * fila + x0 * 4;
+      for (let c = 0; c < 3; c++) {
+        const a = rgba[p + c] * (1 - fx) + rgba[p + dx + c] * fx;
+        const b = rgba[p + dy + c] * (1 - fx) + rgba[p + dy + dx + c] * fx;
+        salida[o + c] = Math.round(a * (1 - fy) + b * fy);
+      }
+      salida[o + 3] = 255;
+      o += 4;
+    }
+  }
+  return salida;
+}
+
+/** Bandas casi negras en los bordes (fondo de la cámara, marco del teléfono). */
+export function recortarBandasOscuras(
+  rgba: ArrayLike<number>,
+  ancho: number,
+  alto: number,
+): RectanguloRecorte {
+  const luz = (p: number) => (299 * rgba[p] + 587 * rgba[p + 1] + 114 * rgba[p + 2]) / 1000;
+  const filaClara = (y: number) => {
+    let claros = 0;
+    let total = 0;
+    for (let x = 0; x < ancho; x += 2, total++) if (luz((y * ancho + x) * 4) > 55) claros++;
+    return claros > total / 2;
+  };
+  const columnaClara = (x: number) => {
+    let claros = 0;
+    let total = 0;
+    for (let y = 0; y < alto; y += 2, total++) if (luz((y * ancho + x) * 4) > 55) claros++;
+    return claros > total / 2;
+  };
+  // El borde se mueve a la primera línea clara que viene después de alguna oscura.
+  const buscar = (
+    profundidad: number,
+    linea: (i: number) => number,
+    clara: (l: number) => boolean,
+    si: number,
+  ) => {
+    let oscuraVista = false;
+    for (let i = 0; i < profundidad; i++) {
+      const l = linea(i);
+      if (!clara(l)) oscuraVista = true;
+      else if (oscuraVista) return l;
+    }
+    return si;
+  };
+  const filas = Math.floor(0.2 * alto);
+  const columnas = Math.floor(0.2 * ancho);
+  const t = buscar(filas, (i) => i, filaClara, 0);
+  const b = buscar(filas, (i) => alto - 1 - i, filaClara, alto - 1);
+  const l = buscar(columnas, (i) => i, columnaClara, 0);
+  const r = buscar(columnas, (i) => ancho - 1 - i, columnaClara, ancho - 1);
+  return { x: l, y: t, ancho: Math.max(1, r - l + 1), alto: Math.max(1, b - t + 1) };
+}
+
+/** Endereza el contorno de la foto; con `recortar`, quita las bandas oscuras del borde. */
+export function enderezar(
+  imagen: CanvasImageSource,
+  ancho: number,
+  alto: number,
+  q: Cuadrilatero,
+  recortar: boolean,
+): Lienzo {
+  const a = Math.min(1, LADO_TRABAJO / Math.max(ancho, alto));
+  const trabajo = crearLienzo(Math.round(ancho * a), Math.round(alto * a));
+  let plano: Uint8ClampedArray;
+  try {
+    trabajo.ctx.drawImage(imagen, 0, 0, trabajo.ancho, trabajo.alto);
+    plano = trabajo.ctx.getImageData(0, 0, trabajo.ancho, trabajo.alto).data;
+  } finally {
+    soltarLienzo(trabajo);
+  }
+  const qa = q.map((p) => ({ x: p.x * a, y: p.y * a })) as Cuadrilatero;
+  const medidas = medidasEnderezado(qa, LADO_MAXIMO_SALIDA);
+  const muestra = muestrearPerspectiva(
+    plano,
+    trabajo.ancho,
+    trabajo.alto,
+    qa,
+    medidas.ancho,
+    medidas.alto,
+  );
+  const salida = crearLienzo(medidas.ancho, medidas.alto);
+  salida.ctx.putImageData(new ImageData(muestra, medidas.ancho, medidas.alto), 0, 0);
+  const rect = recortar
+    ? recortarBandasOscuras(muestra, medidas.ancho, medidas.alto)
+    : { x: 0, y: 0, ancho: medidas.ancho, alto: medidas.alto };
+  if (rect.ancho >= medidas.ancho && rect.alto >= medidas.alto) return salida;
+  const recorte = crearLienzo(rect.ancho, rect.alto);
+  recorte.ctx.drawImage(
+    salida.superficie,
+    rect.x,
+    rect.y,
+    rect.ancho,
+    rect.alto,
+    0,
+    0,
+    rect.ancho,
+    rect.alto,
+  );
+  soltarLienzo(salida);
+  return recorte;
+}
+
+/**
+ * Gris, estiramiento de contraste por percentiles 1 % y 99 % e inversión de las
+ * imágenes claras sobre oscuro, en el mismo plano RGBA.
+ */
+export function realzarPlano(
+  rgba: Uint8ClampedArray<ArrayBufferLike>,
+  ancho: number,
+  alto: number,
+): void {
+  const n = ancho * alto;
+  const gris = new Uint8Array(n);
+  const hist = new Uint32Array(256);
+  for (let i = 0, j = 0; i < n; i++, j += 4) {
+    const g = Math.round((299 * rgba[j] + 587 * rgba[j + 1] + 114 * rgba[j + 2]) / 1000);
+    gris[i] = g;
+    hist[g]++;
+  }
+  const percentil = (p: number) => {
+    let acumulado = 0;
+    for (let t = 0; t < 256; t++) {
+      acumulado += hist[t];
+      if (acumulado >= p * n) return t;
+    }
+    return 255;
+  };
+  let bajo = percentil(0.01);
+  let alto99 = percentil(0.99);
+  if (alto99 - bajo < 64) {
+    bajo = 0;
+    alto99 = 255;
+  }
+  // Mayormente oscuro: el texto es claro y el lector lo quiere oscuro sobre claro.
+  const invertir = percentil(0.5) < 110;
+  const escala = 255 / (alto99 - bajo);
+  for (let i = 0, j = 0; i < n; i++, j += 4) {
+    let v = (gris[i] - bajo) * escala;
+    v = v < 0 ? 0 : v > 255 ? 255 : v;
+    if (invertir) v = 255 - v;
+    const r = Math.round(v);
+    rgba[j] = r;
+    rgba[j + 1] = r;
+    rgba[j + 2] = r;
+  }
+}
+
+/** Factor de ampliación para leer: solo si gana más de un 15 %, nunca más de 9 Mpx. */
+export function factorLectura(ancho: number, alto: number): number {
+  const f = Math.min(3.5, 1300 / ancho, Math.sqrt(9_000_000 / (ancho * alto)));
+  return f > 1.15 ? f : 1;
+}
+
+/** Imagen JPEG para el lector, o null si no hay acceso a los píxeles o no se codifica. */
+export async function realzarParaLectura(lienzo: Lienzo): Promise<Blob | null> {
+  const f = factorLectura(lienzo.ancho, lienzo.alto);
+  let fuente = lienzo;
+  let propio: Lienzo | null = null;
+  if (f > 1) {
+    propio = crearLienzo(Math.round(lienzo.ancho * f), Math.round(lienzo.alto * f));
+    suavizadoAlto(propio.ctx);
+    propio.ctx.drawImage(lienzo.superficie, 0, 0, propio.ancho, propio.alto);
+    fuente = propio;
+  }
+  try {
+    let datos: ImageData;
+    try {
+      datos = fuente.ctx.getImageData(0, 0, fuente.ancho, fuente.alto);
+    } catch {
+      return null;
+    }
+    realzarPlano(datos.data, fuente.ancho, fuente.alto);
+    const salida = crearLienzo(fuente.ancho, fuente.alto);
+    try {
+      salida.ctx.putImageData(datos, 0, 0);
+      return await codificarJpeg(salida, 0.92);
+    } finally {
+      soltarLienzo(salida);
+    }
+  } finally {
+    if (propio) soltarLienzo(propio);
+  }
+}
