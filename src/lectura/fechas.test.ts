@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { buscarFechas, buscarHoras, extraerFechaHora, fechaValida, quitarTildes } from './fechas';
+
+const texto = (partes: string) => partes.split(' / ').join('\n');
+
+describe('extraerFechaHora', () => {
+  it.each([
+    ['12 de marzo de 2025 10:30 a. m.', '2025-03-12', '10:30', false, false],
+    ['9:41 / Nequi / 12 de marzo de 2025 a las 9:41 p. m.', '2025-03-12', '21:41', false, false],
+    ['Mar 12, 2025 - 3:05 PM', '2025-03-12', '15:05', false, false],
+    ['03/04/2025 14:20', '2025-04-03', '14:20', false, false],
+    ['04/13/2025', '2025-04-13', undefined, true, false],
+    ['13/04/25', '2025-04-13', undefined, true, false],
+    ['12 0ct 2025', '2025-10-12', undefined, false, false],
+    ['5 setiembre 2025', '2025-09-05', undefined, false, false],
+    ['12 de mar. del 2025', '2025-03-12', undefined, false, false],
+    ['12 set 2025', '2025-09-12', undefined, false, false],
+    ['sept 12 2025', '2025-09-12', undefined, false, false],
+    ['set 12 2025', undefined, undefined, true, false],
+    ['12 DIC 2025', '2025-12-12', undefined, false, false],
+    ['Marzo 5 de 2025', '2025-03-05', undefined, false, false],
+    ['2025-03-12 08:15', '2025-03-12', '08:15', false, false],
+    [
+      'Fecha de vencimiento / 31/12/2026 / Fecha: 05/01/2026 11:00 am',
+      '2026-01-05',
+      '11:00',
+      false,
+      false,
+    ],
+    // La etiqueta con su propio valor en la línea: solo se borra esa línea.
+    [
+      'Vencimiento: 31/12/2026 / Fecha de emisión 01/12/2026 / 05/01/2026',
+      '2026-01-05',
+      undefined,
+      false,
+      false,
+    ],
+    ['Fecha 12/03/2025 / Hora 10:00 / Otra 11:00', '2025-03-12', '10:00', false, true],
+    ['12/03/2025 / 14/03/2025', '2025-03-12', undefined, true, false],
+    ['12/03/2025 / 12 de marzo de 2025', '2025-03-12', undefined, false, false],
+    ['31/02/2025', undefined, undefined, true, false],
+    ['12/03/1999', undefined, undefined, true, false],
+    ['12/03/2101', undefined, undefined, true, false],
+    ['12 de marzo', undefined, undefined, true, false],
+    ['12-mar-2025', undefined, undefined, true, false],
+    // La hora cercana a la fecha gana sobre una anterior en el texto.
+    ['Enviado 08:00 / 12/03/2025 - 10:45', '2025-03-12', '10:45', false, true],
+    // Reloj de la barra en la segunda línea: también se descarta la primera.
+    ['10:02 / 10:03 / Pago 5 de mayo de 2025', '2025-05-05', undefined, false, false],
+    ['9:41 ▮ / Nequi / 10:15', undefined, '10:15', true, false],
+  ])('%s', (entrada, fecha, hora, fechaDudosa, horaDudosa) => {
+    expect(extraerFechaHora(texto(entrada))).toEqual({
+      ...(fecha ? { fecha } : {}),
+      ...(hora ? { hora } : {}),
+      fechaDudosa,
+      horaDudosa,
+    });
+  });
+});
+
+describe('buscarHoras', () => {
+  it.each([
+    ['12:00 am', ['00:00']],
+    ['12:00 pm', ['12:00']],
+    ['12:30:45 pm', ['12:30']],
+    ['3:05PM', ['15:05']],
+    ['7:15 p.m.', ['19:15']],
+    ['11:59 A. M.', ['11:59']],
+    ['Hora 0:00', ['00:00']],
+    ['0:30 am', []],
+    ['13:00 pm', []],
+    ['24:00', []],
+    ['23:60', []],
+    ['10:30 a las', ['10:30']],
+    ['1:23:45:67', ['01:23']],
+  ])('%s', (entrada, esperado) => {
+    expect(buscarHoras(entrada).map((h) => h.valor)).toEqual(esperado);
+  });
+});
+
+describe('buscarFechas', () => {
+  it('ordena por posición y marca las dudosas', () => {
+    expect(buscarFechas('pago 04/13/2025 y luego 1 de enero de 2026; 2025/1/2')).toEqual([
+      { valor: '2025-04-13', indice: 5, fin: 15, dudoso: true },
+      { valor: '2026-01-01', indice: 24, fin: 42, dudoso: false },
+      { valor: '2025-01-02', indice: 44, fin: 52, dudoso: false },
+    ]);
+  });
+});
+
+describe('fechaValida y quitarTildes', () => {
+  it.each([
+    [25, 3, 12, '2025-03-12'],
+    [2024, 2, 29, '2024-02-29'],
+    [2025, 2, 29, undefined],
+    [2100, 2, 29, undefined],
+    [2000, 2, 29, '2000-02-29'],
+    [2025, 4, 31, undefined],
+    [2025, 13, 1, undefined],
+    [2025, 1, 0, undefined],
+    [1999, 12, 31, undefined],
+  ])('%i-%i-%i', (a, m, d, esperado) => {
+    expect(fechaValida(a, m, d)).toBe(esperado);
+  });
+
+  it('quita marcas sin tocar mayúsculas ni la longitud', () => {
+    expect(quitarTildes('Año Envío ÑANDÚ')).toBe('Ano Envio NANDU');
+    expect(quitarTildes('Transacción'.normalize('NFC')).length).toBe(11);
+  });
+});

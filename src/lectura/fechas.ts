@@ -1,0 +1,207 @@
+// Fecha y hora del pago a partir del texto reconocido de un comprobante.
+
+/** Una fecha (AAAA-MM-DD) o una hora (HH:MM) encontrada en el texto. */
+export interface HallazgoTexto {
+  valor: string;
+  indice: number;
+  fin: number;
+  dudoso: boolean;
+}
+
+export interface FechaHoraLeida {
+  fecha?: string;
+  hora?: string;
+  fechaDudosa: boolean;
+  horaDudosa: boolean;
+}
+
+export const mesesPorNombre: Readonly<Record<string, number>> = {
+  ene: 1,
+  enero: 1,
+  feb: 2,
+  febrero: 2,
+  mar: 3,
+  marzo: 3,
+  abr: 4,
+  abril: 4,
+  may: 5,
+  mayo: 5,
+  jun: 6,
+  junio: 6,
+  jul: 7,
+  julio: 7,
+  ago: 8,
+  agosto: 8,
+  sep: 9,
+  sept: 9,
+  septiembre: 9,
+  setiembre: 9,
+  oct: 10,
+  octubre: 10,
+  nov: 11,
+  noviembre: 11,
+  dic: 12,
+  diciembre: 12,
+};
+
+export const mesesPorPrefijo: Readonly<Record<string, number>> = {
+  ene: 1,
+  feb: 2,
+  mar: 3,
+  abr: 4,
+  may: 5,
+  jun: 6,
+  jul: 7,
+  ago: 8,
+  sep: 9,
+  set: 9,
+  oct: 10,
+  nov: 11,
+  dic: 12,
+};
+
+/** Número del mes de una palabra ("marzo", "Sept", "setiem"…), o nada. */
+export function mesDePalabra(palabra: string): number | undefined {
+  const p = palabra.toLowerCase();
+  return Object.hasOwn(mesesPorNombre, p)
+    ? mesesPorNombre[p]
+    : Object.hasOwn(mesesPorPrefijo, p.slice(0, 3))
+      ? mesesPorPrefijo[p.slice(0, 3)]
+      : undefined;
+}
+
+/** Quita las tildes y demás marcas combinantes; conserva mayúsculas y minúsculas. */
+export function quitarTildes(texto: string): string {
+  return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+/** Clave de día AAAA-MM-DD si el día existe (años 2000 a 2100), o nada. */
+export function fechaValida(anio: number, mes: number, dia: number): string | undefined {
+  const a = anio < 100 ? 2000 + anio : anio;
+  if (!Number.isInteger(a) || !Number.isInteger(mes) || !Number.isInteger(dia)) return undefined;
+  if (a < 2000 || a > 2100 || mes < 1 || mes > 12 || dia < 1 || dia > 31) return undefined;
+  const bisiesto = (a % 4 === 0 && a % 100 !== 0) || a % 400 === 0;
+  const diasDelMes = [31, bisiesto ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][mes - 1];
+  if (dia > diasDelMes) return undefined;
+  return `${a}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}`;
+}
+
+const PREFIJOS_MES = 'ene|feb|mar|abr|may|jun|jul|ago|sep|set|oct|nov|dic';
+// Las palabras largas primero, para que "marzo" no quede en "mar".
+const PALABRAS_MES = Object.keys(mesesPorNombre)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+
+// Todas con cuantificadores acotados: un texto ruidoso no debe disparar el retroceso.
+const DIA_MES_ANIO = new RegExp(
+  `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *(?:(?:del|de) +)?(\\d{4})\\b`,
+  'gi',
+);
+const MES_DIA_ANIO = new RegExp(
+  `\\b(${PALABRAS_MES})\\.? +(\\d{1,2}) *(?:,|del|de)? *(\\d{4})\\b`,
+  'gi',
+);
+const ANIO_PRIMERO = /\b(\d{4})[-/](\d{1,2})[-/](\d{1,2})\b/g;
+const NUMERICA = /(?<![\d/-])(\d{1,2})[/-](\d{1,2})[/-](\d{4}|\d{2})(?![\d/-])/g;
+
+/** Todas las fechas válidas del texto preparado, en orden de aparición. */
+export function buscarFechas(texto: string): HallazgoTexto[] {
+  const hallazgos: HallazgoTexto[] = [];
+  const agregar = (m: RegExpExecArray, valor: string | undefined, dudoso: boolean) => {
+    if (valor) hallazgos.push({ valor, indice: m.index, fin: m.index + m[0].length, dudoso });
+  };
+  for (const m of texto.matchAll(DIA_MES_ANIO)) {
+    agregar(
+      m,
+      fechaValida(Number(m[3]), mesesPorPrefijo[m[2].slice(0, 3).toLowerCase()], Number(m[1])),
+      false,
+    );
+  }
+  for (const m of texto.matchAll(MES_DIA_ANIO)) {
+    agregar(m, fechaValida(Number(m[3]), mesesPorNombre[m[1].toLowerCase()], Number(m[2])), false);
+  }
+  for (const m of texto.matchAll(ANIO_PRIMERO)) {
+    agregar(m, fechaValida(Number(m[1]), Number(m[2]), Number(m[3])), false);
+  }
+  for (const m of texto.matchAll(NUMERICA)) {
+    const primero = Number(m[1]);
+    const segundo = Number(m[2]);
+    const anio = Number(m[3]);
+    // El orden colombiano (día/mes) gana cuando ambas lecturas son posibles.
+    if (segundo > 12 && primero <= 12) agregar(m, fechaValida(anio, primero, segundo), true);
+    else agregar(m, fechaValida(anio, segundo, primero), m[3].length === 2);
+  }
+  // sort es estable: a igual posición se conserva el orden de los patrones.
+  return hallazgos.sort((a, b) => a.indice - b.indice);
+}
+
+const RELOJ_DE_BARRA = /^[^A-Za-z0-9_]*\d{1,2}:\d{2}[^A-Za-z0-9_]*$/;
+const HORA = /(?<![\d:])(\d{1,2}):(\d{2})(?::\d{2})? *(?:([ap])\.? ?m\b\.?)?/gi;
+
+/** Las horas del texto preparado (HH:MM, 24 h), sin el reloj de la barra de estado. */
+export function buscarHoras(texto: string): HallazgoTexto[] {
+  // El reloj del teléfono en una captura ocupa sola una de las dos primeras líneas.
+  let limite = 0;
+  const primera = texto.indexOf('\n');
+  const finPrimera = primera < 0 ? texto.length : primera;
+  if (RELOJ_DE_BARRA.test(texto.slice(0, finPrimera).trim())) limite = finPrimera;
+  if (primera >= 0) {
+    const segunda = texto.indexOf('\n', primera + 1);
+    const finSegunda = segunda < 0 ? texto.length : segunda;
+    if (RELOJ_DE_BARRA.test(texto.slice(primera + 1, finSegunda).trim())) limite = finSegunda;
+  }
+  const horas: HallazgoTexto[] = [];
+  for (const m of texto.matchAll(HORA)) {
+    if (m.index < limite) continue;
+    let h = Number(m[1]);
+    const minutos = Number(m[2]);
+    if (minutos > 59) continue;
+    const marca = m[3]?.toLowerCase();
+    if (marca) {
+      if (h < 1 || h > 12) continue;
+      if (marca === 'p' && h < 12) h += 12;
+      if (marca === 'a' && h === 12) h = 0;
+    } else if (h > 23) continue;
+    horas.push({
+      valor: `${String(h).padStart(2, '0')}:${m[2]}`,
+      indice: m.index,
+      fin: m.index + m[0].length,
+      dudoso: false,
+    });
+  }
+  return horas;
+}
+
+// Fechas que no son la del pago: vencimientos, emisión de la factura, fecha de la captura.
+const FECHA_AJENA = /vencimiento|fecha de emision|fecha de captura/i;
+
+/** La fecha y la hora del pago en el texto reconocido tal como llegó. */
+export function extraerFechaHora(texto: string): FechaHoraLeida {
+  const lineas = quitarTildes(texto)
+    .replace(/\b0ct\b/gi, 'oct')
+    .split('\n');
+  const ajenas = lineas.map((l) => FECHA_AJENA.test(l));
+  const preparado = lineas
+    .map((l, i) => {
+      if (ajenas[i]) return '';
+      // El valor de una etiqueta sin cifras queda en la línea siguiente.
+      if (i > 0 && ajenas[i - 1] && !/\d/.test(lineas[i - 1])) return '';
+      return l;
+    })
+    .join('\n');
+
+  const fechas = buscarFechas(preparado);
+  const horas = buscarHoras(preparado);
+  const fecha = fechas[0];
+  let hora: HallazgoTexto | undefined;
+  if (fecha) hora = horas.find((h) => h.indice >= fecha.fin && h.indice - fecha.fin < 80);
+  hora ??= horas[0];
+
+  const resultado: FechaHoraLeida = {
+    fechaDudosa: !fecha || fecha.dudoso || new Set(fechas.map((f) => f.valor)).size > 1,
+    horaDudosa: !!hora && new Set(horas.map((h) => h.valor)).size > 1,
+  };
+  if (fecha) resultado.fecha = fecha.valor;
+  if (hora) resultado.hora = hora.valor;
+  return resultado;
+}
