@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import {
+  abrirMascara,
+  ampliarCuadrilatero,
+  angulosValidos,
+  buscarContornos,
+  cerrarMascara,
+  contornoSeguro,
+  desenfocarCaja,
+  detectarPorFondo,
+  detectarPorUmbral,
+  esquinasExtremas,
+  mayorComponente,
+  tocaBordesOpuestos,
+  umbralOtsu,
+} from './contornos';
+import type { Cuadrilatero } from './geometria';
+import {
+  conRuido,
+  distanciaMaxima,
+  pintarCuadrilatero,
+  planoUniforme,
+  rectanguloGirado,
+} from './planos.prueba';
+
+const W = 360;
+const H = 270;
+
+function escena(q: Cuadrilatero, fondo = 60, frente = 235, ruido = 0): Uint8Array {
+  const g = planoUniforme(W, H, fondo);
+  pintarCuadrilatero(g, W, q, frente);
+  return ruido ? conRuido(g, ruido, 7) : g;
+}
+
+describe('buscarContornos', () => {
+  const perspectiva: Cuadrilatero = [
+    { x: 120, y: 40 },
+    { x: 250, y: 48 },
+    { x: 275, y: 235 },
+    { x: 95, y: 228 },
+  ];
+  it.each([
+    ['recto', rectanguloGirado(180, 135, 150, 200, 0), 0],
+    ['girado 10°', rectanguloGirado(180, 135, 140, 190, 10), 0],
+    ['girado −20°', rectanguloGirado(180, 135, 130, 180, -20), 0],
+    ['en perspectiva', perspectiva, 0],
+    ['en perspectiva, con ruido', perspectiva, 12],
+  ])('halla seguro un comprobante claro %s, con esquinas en orden', (_n, q, ruido) => {
+    const cands = buscarContornos(escena(q, 60, 235, ruido), W, H);
+    expect(cands.length).toBeGreaterThan(0);
+    expect(cands[0].seguro).toBe(true);
+    // El candidato por umbral sale ampliado un 4 %: se mide contra el del fondo.
+    const fondo = cands.find((c) => distanciaMaxima(c.q, q) < 6);
+    expect(fondo).toBeDefined();
+    expect(contornoSeguro(escena(q, 60, 235, ruido), W, H)).not.toBeNull();
+  });
+
+  it('no da candidatos en una imagen pareja', () => {
+    expect(buscarContornos(planoUniforme(W, H, 128), W, H)).toEqual([]);
+    expect(contornoSeguro(planoUniforme(W, H, 40), W, H)).toBeNull();
+  });
+
+  it('descarta un comprobante fotografiado muy de lado (ángulos fuera de 55°–125°)', () => {
+    const sesgado: Cuadrilatero = [
+      { x: 60, y: 60 },
+      { x: 200, y: 60 },
+      { x: 320, y: 210 },
+      { x: 180, y: 210 },
+    ];
+    expect(angulosValidos(sesgado)).toBe(false);
+    expect(buscarContornos(escena(sesgado), W, H)).toEqual([]);
+  });
+
+  it('descarta lo que va de un borde al opuesto', () => {
+    const franja: Cuadrilatero = [
+      { x: 0, y: 80 },
+      { x: W, y: 80 },
+      { x: W, y: 190 },
+      { x: 0, y: 190 },
+    ];
+    expect(buscarContornos(escena(franja), W, H)).toEqual([]);
+    expect(tocaBordesOpuestos(franja, W, H)).toBe(true);
+    const q = rectanguloGirado(180, 135, 150, 200, 0);
+    expect(tocaBordesOpuestos(q, W, H)).toBe(false);
+  });
+
+  it('un lado sobre el borde de la foto cuenta como borde nítido', () => {
+    const arriba: Cuadrilatero = [
+      { x: 90, y: 0 },
+      { x: 270, y: 0 },
+      { x: 270, y: 190 },
+      { x: 90, y: 190 },
+    ];
+    const cands = buscarContornos(escena(arriba), W, H);
+    expect(cands[0]?.seguro).toBe(true);
+  });
+
+  it('sobre un fondo a rayas solo queda el candidato por umbral, ampliado y juzgado sin ampliar', () => {
+    const g = planoUniforme(W, H, 0);
+    // Cuadros de dos tonos, 60 % oscuros: el borde no es parejo.
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        g[y * W + x] = (Math.floor(x / 40) + 2 * Math.floor(y / 40)) % 5 < 3 ? 20 : 120;
+      }
+    }
+    const q = rectanguloGirado(180, 135, 150, 190, 5);
+    pintarCuadrilatero(g, W, q, 235);
+    const borroso = desenfocarCaja(g, W, H);
+    expect(detectarPorFondo(borroso, W, H)).toBeNull();
+    const umbral = detectarPorUmbral(g, W, H);
+    expect(umbral).not.toBeNull();
+    const cands = buscarContornos(g, W, H);
+    expect(cands).toHaveLength(1);
+    expect(cands[0].seguro).toBe(true);
+    expect(cands[0].q).toEqual(ampliarCuadrilatero(umbral as Cuadrilatero, 1.04, W, H));
+  });
+});
+
+describe('piezas de la detección', () => {
+  it.each([
+    ['un solo nivel', [90, 90, 90, 90], 128],
+    ['dos niveles', [10, 10, 200, 200], 10],
+    ['tres grupos', [0, 0, 0, 100, 100, 250], 100],
+  ])('umbralOtsu: %s', (_n, niveles, esperado) => {
+    expect(umbralOtsu(Uint8Array.from(niveles))).toBe(esperado);
+  });
+
+  it('desenfocarCaja promedia solo la parte de la ventana que cae dentro', () => {
+    const g = Uint8Array.from([0, 0, 0, 100]);
+    // Cada píxel ve los cuatro: 100 / 4.
+    expect(Array.from(desenfocarCaja(g, 2, 2))).toEqual([25, 25, 25, 25]);
+  });
+
+  it('cierre y apertura: ignoran lo que queda fuera de la imagen', () => {
+    const llena = new Uint8Array(25).fill(1);
+    expect(Array.from(abrirMascara(llena, 5, 5, 2))).toEqual(Array.from(llena));
+    const conHueco = new Uint8Array(49).fill(1);
+    conHueco[24] = 0;
+    expect(cerrarMascara(conHueco, 7, 7, 1)[24]).toBe(1);
+    const punto = new Uint8Array(49);
+    punto[24] = 1;
+    expect(abrirMascara(punto, 7, 7, 1).every((v) => v === 0)).toBe(true);
+  });
+
+  it('mayorComponente: en empate gana la primera en orden de filas', () => {
+    // Dos regiones de 2 píxeles; la de arriba se encuentra primero.
+    const m = Uint8Array.from([0, 1, 1, 0, 0, 0, 1, 1, 0]);
+    const r = mayorComponente(m, 3, 3);
+    expect(r.cuenta).toBe(2);
+    expect(Array.from(r.pixeles.subarray(r.inicio, r.inicio + r.cuenta))).toEqual([1, 2]);
+    expect(mayorComponente(new Uint8Array(9), 3, 3).cuenta).toBe(0);
+  });
+
+  it('esquinasExtremas da centros de píxel en orden TL, TR, BR, BL', () => {
+    const m = new Uint8Array(16);
+    for (const p of [5, 6, 9, 10]) m[p] = 1;
+    const q = esquinasExtremas(mayorComponente(m, 4, 4), 4);
+    expect(q).toEqual([
+      { x: 1.5, y: 1.5 },
+      { x: 2.5, y: 1.5 },
+      { x: 2.5, y: 2.5 },
+      { x: 1.5, y: 2.5 },
+    ]);
+  });
+});
