@@ -1,3 +1,7 @@
+// Las cifras del comprobante que pueden ser el pago, y el caso del monto con su 4x1000.
+import { interpretarMonto } from './montos';
+import { tieneEtiquetaReferencia } from './referencia';
+
 /** Un monto posible del pago leído en el comprobante. */
 export interface CandidatoMonto {
   pesos: number;
@@ -5,4 +9,159 @@ export interface CandidatoMonto {
   linea: string;
   etiqueta: 'monto' | 'sin_etiqueta';
   dudoso: boolean;
+}
+
+export type EtiquetaLinea = 'monto' | 'no_monto';
+
+const CUATRO_POR_MIL = '4 ?x ?1\\.?000';
+
+// Saldos, costos, impuestos y números de cuenta o de persona: nunca son el pago.
+const PALABRAS_EXCLUIDAS = new RegExp(
+  `saldo|disponible|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
+  'i',
+);
+const PALABRAS_MONTO =
+  /cuanto|va[lt]or|monto|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego/i;
+// Sobre una cifra sola, estas palabras la vuelven un número de comprobante.
+const CONTEXTO_REFERENCIA =
+  /aprobaci|autorizaci|referencia|comprobante|transacci[oó]n|n°|nº|\b(?:no|n\.) *de\b|c[oó]digo|cus\b/i;
+
+export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
+  if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
+  if (PALABRAS_MONTO.test(linea)) return 'monto';
+  return undefined;
+}
+
+/** Una línea sobre pagar con una llave Bre-B. */
+export function esLineaPagoConLlave(linea: string): boolean {
+  return /llave/i.test(linea) && /compra|pago|transfer|envi|recib|comercio/i.test(linea);
+}
+
+const MENOS = '[-\u2212\u2013]';
+const PESOS_MENOS = new RegExp(`\\$ *${MENOS} *(?=\\d)`, 'g');
+const MENOS_PESOS = new RegExp(`${MENOS} *\\$ *(?=\\d)`, 'g');
+const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?=[.,\s]|$)/g;
+const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
+
+/** Arreglos de lectura antes de buscar cifras: signos menos, espacios de miles, coma perdida. */
+function repararLinea(linea: string): string {
+  return linea
+    .replace(PESOS_MENOS, '$')
+    .replace(MENOS_PESOS, '$')
+    .replace(MILES_CON_ESPACIO, '$1.$2')
+    .replace(COMA_PERDIDA, '$1,00');
+}
+
+// Prefijo "$" o una "S" mayúscula leída en su lugar; luego número agrupado o simple.
+// (?<!\d) ante el número sin prefijo: una cifra que empieza a media serie se descartaría
+// igual, y así una serie larga de dígitos no se recorre una vez por cada posición.
+const CIFRA =
+  /(?<![A-Za-z@#*])(?:(\$ *)|(?<![A-Za-z0-9_])(S ?)(?=\d{1,3}[.,]\d{3})|(?<!\d))(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?|\d+(?:[.,]\d{1,2})?)(?![\d/:-])/g;
+const PESOS_CON_CIFRA = /\$ *\d/;
+const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
+
+/** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
+export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
+  const lineas = planas.map(repararLinea);
+  const candidatos: CandidatoMonto[] = [];
+  for (let i = 0; i < lineas.length; i++) {
+    const linea = lineas[i];
+    const encima = i > 0 ? lineas[i - 1] : undefined;
+    let etiqueta = clasificarLineaMonto(linea);
+    // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
+    if (
+      etiqueta === undefined &&
+      encima !== undefined &&
+      !/\d/.test(encima.replace(CUATRO_POR_MIL_CON_COMA, '')) &&
+      !esLineaPagoConLlave(encima)
+    ) {
+      etiqueta = clasificarLineaMonto(encima);
+    }
+    if (etiqueta === 'no_monto') continue;
+
+    for (const m of linea.matchAll(CIFRA)) {
+      const prefijo = m[1] ?? m[2];
+      const numero = m[3];
+      if (prefijo === undefined && !aceptaCifraSinPrefijo(numero, linea, encima, etiqueta)) {
+        continue;
+      }
+      const antes = m.index > 0 ? linea[m.index - 1] : '';
+      // Números enmascarados (•••1234) o la cola de un dato más largo (fecha, hora).
+      if (antes === '*' || antes === '•' || antes === '·') continue;
+      if (prefijo === undefined && /[\d/:-]/.test(antes)) continue;
+      const monto = interpretarMonto(numero);
+      if (!monto || monto.pesos === 0) continue;
+      candidatos.push({
+        pesos: monto.pesos,
+        textoOriginal: m[0].trim(),
+        linea: linea.trim(),
+        etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
+        dudoso: monto.dudoso || m[2] !== undefined,
+      });
+    }
+  }
+  return candidatos;
+}
+
+function aceptaCifraSinPrefijo(
+  numero: string,
+  linea: string,
+  encima: string | undefined,
+  etiqueta: EtiquetaLinea | undefined,
+): boolean {
+  if (etiqueta !== 'monto' || tieneEtiquetaReferencia(linea) || PESOS_CON_CIFRA.test(linea)) {
+    return false;
+  }
+  if (/^\d+$/.test(numero)) {
+    if (encima !== undefined && CONTEXTO_REFERENCIA.test(encima)) return false;
+    return numero.length >= 3 && numero.length <= 8;
+  }
+  return /[.,]\d{3}/.test(numero);
+}
+
+const LINEA_IMPUESTO = new RegExp(`${CUATRO_POR_MIL}|impuesto|\\bgmf\\b`, 'i');
+const CIFRA_TRAS_PESOS = /\$ *([\d.,]+)/g;
+const MENCIONA_CUATRO_POR_MIL = /4 ?x ?1[.,]?000|\bgmf\b/i;
+
+/**
+ * Reconoce el pago mostrado junto a su 4x1000: la cifra base es el pago; la mayor es lo
+ * que salió de la cuenta. Recibe los candidatos con los etiquetados primero.
+ */
+export function detectarMontoConImpuesto(
+  candidatos: CandidatoMonto[],
+  planas: string[],
+): CandidatoMonto | undefined {
+  const impuestos: number[] = [];
+  planas.forEach((linea, i) => {
+    if (!LINEA_IMPUESTO.test(linea)) return;
+    const junto = i + 1 < planas.length ? `${linea} ${planas[i + 1]}` : linea;
+    for (const m of junto.matchAll(CIFRA_TRAS_PESOS)) {
+      const monto = interpretarMonto(m[1]);
+      if (monto) impuestos.push(monto.pesos);
+    }
+  });
+
+  const valores = [...new Set(candidatos.map((c) => c.pesos))].sort((a, b) => b - a);
+  const cercaDelImpuesto = (diferencia: number, base: number) =>
+    Math.abs(diferencia - 0.004 * base) <= Math.max(1, 0.0006 * base);
+  const elegir = (t: number): CandidatoMonto => ({
+    ...candidatos.find((c) => c.pesos === t)!,
+    etiqueta: 'monto',
+  });
+
+  for (const t of valores) {
+    for (const i of valores) {
+      if (i <= t) continue;
+      const d = i - t;
+      if (cercaDelImpuesto(d, t) || impuestos.some((x) => Math.abs(d - x) <= 1)) return elegir(t);
+    }
+  }
+
+  if (planas.some((l) => MENCIONA_CUATRO_POR_MIL.test(l))) {
+    for (const t of valores) {
+      const n = valores.find((v) => v !== t && cercaDelImpuesto(v, t));
+      if (n !== undefined && valores.length === 2) return elegir(t);
+    }
+  }
+  return undefined;
 }

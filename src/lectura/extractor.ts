@@ -1,4 +1,12 @@
-import type { CandidatoMonto } from './candidatos';
+// Del texto reconocido de un comprobante a los campos del formulario de revisión.
+import {
+  buscarCandidatosMonto,
+  type CandidatoMonto,
+  clasificarLineaMonto,
+  detectarMontoConImpuesto,
+} from './candidatos';
+import { extraerFechaHora, quitarTildes } from './fechas';
+import { buscarReferencia, tieneEtiquetaReferencia } from './referencia';
 
 export type ResultadoComprobante = 'exitoso' | 'pendiente' | 'rechazado' | 'no_indicado';
 
@@ -18,4 +26,345 @@ export interface LecturaComprobante {
   destinatario?: string;
   resultado: ResultadoComprobante;
   dudosos: CampoDudoso[];
+}
+
+/** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
+export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
+  const recibidas = texto
+    .normalize('NFC')
+    .split(/\r?\n/)
+    .map((l) => l.replace(/\s+/g, ' ').trim())
+    .filter((l) => l !== '');
+  return { recibidas, planas: recibidas.map(quitarTildes) };
+}
+
+/** Lee los campos de un comprobante en el texto reconocido de una imagen. */
+export function leerComprobante(texto: string): LecturaComprobante {
+  const { recibidas, planas } = lineasDelTexto(texto);
+  const textoPlano = planas.join('\n');
+  const dudosos: CampoDudoso[] = [];
+  const lectura: LecturaComprobante = {
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos,
+  };
+
+  // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo.
+  const todos = buscarCandidatosMonto(planas);
+  const sinRepetir = (lista: CandidatoMonto[]) =>
+    lista.filter((c, i) => lista.findIndex((o) => o.pesos === c.pesos) === i);
+  const etiquetados = sinRepetir(todos.filter((c) => c.etiqueta === 'monto'));
+  const sueltos = sinRepetir(todos.filter((c) => c.etiqueta === 'sin_etiqueta'));
+  let trabajo = etiquetados.length > 0 ? etiquetados : sueltos;
+  const conImpuesto = detectarMontoConImpuesto([...etiquetados, ...sueltos], planas);
+  if (conImpuesto) trabajo = [conImpuesto];
+  if (trabajo.length === 1) {
+    lectura.montoPesos = trabajo[0].pesos;
+    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta') dudosos.push('monto');
+  } else {
+    dudosos.push('monto');
+    lectura.requiereSeleccionMonto = trabajo.length > 1;
+  }
+  lectura.candidatosMonto = trabajo;
+
+  const fechaHora = extraerFechaHora(texto);
+  if (fechaHora.fecha) lectura.fecha = fechaHora.fecha;
+  if (fechaHora.hora) lectura.hora = fechaHora.hora;
+  if (fechaHora.fechaDudosa) dudosos.push('fecha');
+  if (fechaHora.horaDudosa) dudosos.push('hora');
+
+  const medio = detectarMedio(planas);
+  if (medio.medio) lectura.medio = medio.medio;
+  if (medio.dudoso) dudosos.push('medio');
+
+  const referencia = buscarReferencia(planas, recibidas);
+  if (referencia.valor) lectura.referencia = referencia.valor;
+  if (referencia.dudoso) dudosos.push('referencia');
+
+  const destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
+  if (destinatario.nombre) lectura.destinatario = destinatario.nombre;
+  if (destinatario.dudoso) dudosos.push('destinatario');
+  const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  if (remitente.nombre) lectura.remitente = remitente.nombre;
+  if (remitente.dudoso) dudosos.push('remitente');
+
+  const resultado = detectarResultado(textoPlano);
+  lectura.resultado = resultado.resultado;
+  if (resultado.dudoso) dudosos.push('resultado');
+  return lectura;
+}
+
+/** Falta el monto, la referencia, la fecha o el medio: vale la pena leer otra imagen. */
+export function necesitaOtraLectura(lectura: LecturaComprobante): boolean {
+  const sinMonto = lectura.montoPesos === undefined && lectura.candidatosMonto.length === 0;
+  return sinMonto || !lectura.referencia || !lectura.fecha || !lectura.medio;
+}
+
+const CAMPOS_SIMPLES = [
+  'fecha',
+  'hora',
+  'medio',
+  'referencia',
+  'remitente',
+  'destinatario',
+] as const;
+
+/** Completa la primera lectura con lo que le falta y la otra sí trae. */
+export function combinarLecturas(a: LecturaComprobante, b: LecturaComprobante): LecturaComprobante {
+  const c: LecturaComprobante = {
+    ...a,
+    candidatosMonto: [...a.candidatosMonto],
+    dudosos: [...a.dudosos],
+  };
+  // El campo tomado de la otra lectura trae también su duda.
+  const tomarDuda = (campo: CampoDudoso) => {
+    c.dudosos = c.dudosos.filter((d) => d !== campo);
+    if (b.dudosos.includes(campo)) c.dudosos.push(campo);
+  };
+  const aSinMonto =
+    a.montoPesos === undefined && !a.requiereSeleccionMonto && a.candidatosMonto.length === 0;
+  if (aSinMonto && (b.montoPesos !== undefined || b.candidatosMonto.length > 0)) {
+    if (b.montoPesos !== undefined) c.montoPesos = b.montoPesos;
+    c.candidatosMonto = [...b.candidatosMonto];
+    c.requiereSeleccionMonto = b.requiereSeleccionMonto;
+    tomarDuda('monto');
+  }
+  for (const campo of CAMPOS_SIMPLES) {
+    if (!a[campo] && b[campo]) {
+      c[campo] = b[campo];
+      tomarDuda(campo);
+    }
+  }
+  if (a.resultado === 'no_indicado' && b.resultado !== 'no_indicado') {
+    c.resultado = b.resultado;
+    tomarDuda('resultado');
+  }
+  return c;
+}
+
+// ---- Medio de pago ----
+
+const PATRONES_MEDIO: [RegExp, string][] = [
+  [/n[eo]qu[ií]/i, 'Nequi'],
+  [/daviplata/i, 'Daviplata'],
+  [/bancol[a-z0-9]{2,6}/i, 'Bancolombia'],
+  [/dav[a-z]{0,3}enda|d[a-z]? ?wivien/i, 'Davivienda'],
+  [/banco de bogota/i, 'Banco de Bogotá'],
+  [/\bbbva\b/i, 'BBVA'],
+  [/banco de occidente/i, 'Banco de Occidente'],
+  [/banco popular/i, 'Banco Popular'],
+  [/av villas/i, 'AV Villas'],
+  [/caja social/i, 'Banco Caja Social'],
+  [/colpatria/i, 'Scotiabank Colpatria'],
+  [/\bitau\b/i, 'Itaú'],
+  [/nubank|\bnu colombia\b|^nu$/im, 'Nu'],
+  [/\bdale/i, 'Dale!'],
+  [/\blulo\b/i, 'Lulo Bank'],
+  [/falabella/i, 'Banco Falabella'],
+  [/banco agrario/i, 'Banco Agrario'],
+  [/\bmovii\b/i, 'Movii'],
+  [/\bbre-? ?b\b/i, 'Bre-B'],
+];
+
+const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
+const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
+// Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
+const LINEA_DE_DESTINO = /enviaste a|cuenta de *$|destino|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+
+/** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
+export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
+  const filtradas: string[] = [];
+  let salto = 0;
+  for (let i = 0; i < planas.length; i++) {
+    const linea = planas[i];
+    if (salto > 0) {
+      if (FIN_DE_SALTO.test(linea)) salto = 0;
+      else {
+        salto--;
+        filtradas.push('');
+        continue;
+      }
+    }
+    if (INICIO_DESTINO.test(linea)) {
+      salto = 4;
+      filtradas.push('');
+      continue;
+    }
+    const deDestino =
+      LINEA_DE_DESTINO.test(linea) || (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1]));
+    filtradas.push(deDestino ? '' : linea);
+  }
+  const texto = filtradas.join('\n');
+
+  let mejor: { indice: number; medio: string } | undefined;
+  let encontrados = 0;
+  for (const [patron, medio] of PATRONES_MEDIO) {
+    const m = patron.exec(texto);
+    if (!m) continue;
+    encontrados++;
+    if (!mejor || m.index < mejor.indice) mejor = { indice: m.index, medio };
+  }
+  if (mejor) return { medio: mejor.medio, dudoso: encontrados !== 1 };
+
+  // Sin nombre de banco: frases propias de cada comprobante.
+  const plano = planas.join('\n');
+  if (/salio la plata|plata salio|\bcuanto *\?|detalle del movimiento/i.test(plano)) {
+    return { medio: 'Nequi', dudoso: true };
+  }
+  if (
+    /producto origen/i.test(plano) &&
+    /producto destino/i.test(plano) &&
+    /comprobante *n/i.test(plano)
+  ) {
+    return { medio: 'Bancolombia', dudoso: true };
+  }
+  if (/transferencia inmediata|\bllave\b/i.test(plano)) return { medio: 'Bre-B', dudoso: true };
+  return { dudoso: true };
+}
+
+// ---- Nombres ----
+
+export const ETIQUETAS_DESTINATARIO = [
+  'le enviaste dinero a',
+  'enviaste dinero a',
+  'le enviaste plata a',
+  'enviaste plata a',
+  'le enviaste a',
+  'enviaste a',
+  'le transferiste a',
+  'transferiste a',
+  'le pagaste a',
+  'pagaste a',
+  'pago a',
+  'transferencia a',
+  'enviado a',
+  'enviada a',
+  'enviaste',
+  'para',
+  'destinatario',
+  'nombre del destinatario',
+  'nombre del beneficiario',
+  'beneficiario',
+  'a nombre de',
+  'titular de la cuenta destino',
+  'titular destino',
+  'nombre del titular',
+  'titular',
+  'receptor',
+  'quien recibe',
+  'recibe',
+  'cuenta destino',
+  'producto destino',
+  'destino',
+];
+
+// "de" solo cuenta cuando va sola en la línea: es la etiqueta de "De: / María López".
+export const ETIQUETAS_REMITENTE = [
+  'de',
+  'desde',
+  'remitente',
+  'ordenante',
+  'pagado por',
+  'enviado por',
+  'enviada por',
+  'enviado desde',
+  'te envio',
+  'te enviaron',
+  'recibiste dinero de',
+  'recibiste de',
+  'recibido de',
+  'quien envia',
+  'titular origen',
+  'cuenta origen',
+  'producto origen',
+  'origen',
+  'pagador',
+];
+
+const patronesEtiquetas = new Map<string[], RegExp[]>();
+function patronesDe(etiquetas: string[]): RegExp[] {
+  let patrones = patronesEtiquetas.get(etiquetas);
+  if (!patrones) {
+    patrones = etiquetas.map((e) =>
+      e === 'de' ? /^¿? *de *:? *$/i : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *:? *`, 'i'),
+    );
+    patronesEtiquetas.set(etiquetas, patrones);
+  }
+  return patrones;
+}
+
+/** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
+function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
+  for (const patron of patronesDe(etiquetas)) {
+    const m = patron.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  }
+  return undefined;
+}
+
+const esLineaDeEtiqueta = (plana: string) =>
+  restoTrasEtiqueta(plana, ETIQUETAS_DESTINATARIO) !== undefined ||
+  restoTrasEtiqueta(plana, ETIQUETAS_REMITENTE) !== undefined;
+
+/** El nombre que sigue a una etiqueta de la tabla, en su línea o en la de abajo. */
+export function buscarNombre(
+  recibidas: string[],
+  planas: string[],
+  etiquetas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < planas.length; i++) {
+    let resto = restoTrasEtiqueta(planas[i], etiquetas);
+    if (resto === undefined) continue;
+    if (/^(?:dinero|plata)$/i.test(resto) || resto.startsWith('$')) resto = '';
+    if (resto !== '') {
+      // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
+      const recibida = recibidas[i];
+      const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
+      if (esNombrePlausible(nombre)) return { nombre, dudoso: false };
+      continue;
+    }
+    if (i + 1 >= planas.length) continue;
+    if (/^¿? *(?:para|de|destino|origen) *:?$/i.test(planas[i])) {
+      const m = /^nombre(?: completo)?:? (.+)$/i.exec(planas[i + 1]);
+      if (m) {
+        const recibida = recibidas[i + 1];
+        const nombre = recibida.slice(recibida.length - m[1].length).trim();
+        if (esNombrePlausible(nombre)) return { nombre, dudoso: false };
+      }
+    }
+    if (esNombrePlausible(planas[i + 1]) && !esLineaDeEtiqueta(planas[i + 1])) {
+      return { nombre: recibidas[i + 1], dudoso: true };
+    }
+  }
+  return { dudoso: false };
+}
+
+/** Un texto que puede ser el nombre de una persona o negocio, no un monto ni un código. */
+export function esNombrePlausible(texto: string): boolean {
+  if (texto.length < 2 || texto.length > 60) return false;
+  if (!/[A-Za-z0-9]/.test(texto) || /\$ *\d/.test(texto)) return false;
+  const plano = quitarTildes(texto);
+  return clasificarLineaMonto(plano) === undefined && !tieneEtiquetaReferencia(plano);
+}
+
+// ---- Resultado ----
+
+const RECHAZO =
+  /\b(?:rechazad|fallid|no exitos|declinad|no se pudo|no fue posible|cancelad|reversad)/i;
+const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en revision/i;
+const EXITO = /exitos|aprobad|realizad|completad/i;
+
+/** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
+export function detectarResultado(textoPlano: string): {
+  resultado: ResultadoComprobante;
+  dudoso: boolean;
+} {
+  const exito = EXITO.test(textoPlano.replace(/\bno exitos[a-z]*/gi, ' '));
+  if (RECHAZO.test(textoPlano)) {
+    return { resultado: 'rechazado', dudoso: exito || PENDIENTE.test(textoPlano) };
+  }
+  if (PENDIENTE.test(textoPlano)) return { resultado: 'pendiente', dudoso: exito };
+  if (exito) return { resultado: 'exitoso', dudoso: false };
+  return { resultado: 'no_indicado', dudoso: false };
 }

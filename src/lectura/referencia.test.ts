@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { lineasDelTexto } from './extractor';
+import {
+  buscarReferencia,
+  esReferenciaValida,
+  leerValorReferencia,
+  prioridadReferencia,
+  repararCodigo,
+} from './referencia';
+
+const referenciaDe = (texto: string) => {
+  const { recibidas, planas } = lineasDelTexto(texto.split(' / ').join('\n'));
+  return buscarReferencia(planas, recibidas);
+};
+
+describe('buscarReferencia', () => {
+  it.each([
+    ['Comprobante No. 0000123456', '0000123456', false],
+    ['Referencia / M1234567', 'M1234567', false],
+    ['Referencia 1234567 / Comprobante No. 7654321', '7654321', false],
+    ['Ref 1234567 / Ref 7654321', '1234567', true],
+    ['Referencia de pago 998877 / Comprobante 123456789', '123456789', false],
+    ['CUS / 1234567890123456 / 7890', '12345678901234567890', false],
+    ['Referencia: M12345- / 6789', 'M12345-6789', false],
+    ['Número de aprobación / 1234 5678 90', '1234567890', false],
+    ['Pago con referencia / Nequi M123456', 'M123456', false],
+    ['Referencia / Nequi M123456 / Valor $ 1.000', 'M123456', true],
+    ['Valor $ 1.000 / M12O4567', 'M1204567', true],
+    ['Valor $ 1.000 / 12345678', '12345678', true],
+    ['Referencia 3001234567', undefined, false],
+    ['Referencia 10.0.0.1', undefined, false],
+    ['Cuenta ****1234567', undefined, false],
+    // Las letras de la línea recibida sobreviven: la etiqueta se busca en la plana.
+    ['Código de aprobación: Ab12cd34', 'Ab12cd34', false],
+    ['Referencia: ABC - 12345', 'ABC-12345', false],
+    // Bajo una llave Bre-B va la llave, no la referencia.
+    ['Referencia / Llave / 1234567', undefined, false],
+    // La cuenta de debajo de la etiqueta corta la búsqueda y tampoco sirve suelta.
+    ['Referencia / Cuenta de ahorros / 12345678', undefined, false],
+    ['Ref. factura 555 / Transacción 12345678', '12345678', true],
+    ['Nro. de operación: 88776655 / Celular / 3001234567', '88776655', false],
+    ['Pago recibido / M1234567 / N7654321', undefined, false],
+  ])('%s', (texto, valor, dudoso) => {
+    expect(referenciaDe(texto)).toEqual({ ...(valor ? { valor } : {}), dudoso });
+  });
+});
+
+describe('piezas de la referencia', () => {
+  it.each([
+    ['Referencia del producto 55', 1],
+    ['Referencia 2', 1],
+    ['Número de factura', 1],
+    ['Ref de pago', 1],
+    ['Cuenta o ref', 1],
+    ['Ref Nequi', 3],
+    ['Comprobante', 3],
+    ['CUS', 3],
+    ['Codigo unico', 3],
+    ['Id de transaccion', 3],
+    ['Referencia', 2],
+    ['Ref. 12', 2],
+  ])('prioridad de %s', (linea, prioridad) => {
+    expect(prioridadReferencia(linea)).toBe(prioridad);
+  });
+
+  it.each([
+    [': 1234 5678 90', '1234567890'],
+    ['No. 0000123456', '0000123456'],
+    ['#  M-12 345', 'M-12'],
+    ['M12 - 345', 'M12-345'],
+    ['Nequi M123456', undefined],
+    ['12 34', undefined],
+    ['abc-', undefined],
+    ['M1234567-', 'M1234567'],
+  ])('leerValorReferencia(%s)', (texto, esperado) => {
+    expect(leerValorReferencia(texto)).toBe(esperado);
+  });
+
+  it.each([
+    ['M12O4567', 'M1204567'],
+    ['ABlI2345', 'AB112345'],
+    ['MSS1', 'MSS1'],
+    ['M1OOOO', 'M1OOOO'],
+    ['abc1234', 'abc1234'],
+  ])('repararCodigo(%s)', (valor, esperado) => {
+    expect(repararCodigo(valor)).toBe(esperado);
+  });
+
+  it.each([
+    ['M1234567', true],
+    ['ABCDEF', false],
+    ['3001234567', false],
+    ['30012345678', true],
+    ['192.168.0.1', false],
+  ])('esReferenciaValida(%s)', (valor, esperado) => {
+    expect(esReferenciaValida(valor)).toBe(esperado);
+  });
+});
