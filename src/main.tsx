@@ -1,6 +1,7 @@
 import './pantallas/estilos.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { escucharAvisoInstalacion } from './ajustes/instalacion';
 import { Aplicacion } from './pantallas/Aplicacion';
 import { esNativo } from './plataforma/plataforma';
 
@@ -10,6 +11,9 @@ if (window.top === window.self && !esNativo() && 'serviceWorker' in navigator) {
     .register(new URL('./sw.js', document.baseURI), { updateViaCache: 'none' })
     .catch(() => undefined);
 }
+
+// El navegador ofrece instalar una sola vez y al arrancar: se guarda para la guía.
+escucharAvisoInstalacion();
 
 const raiz = document.getElementById('raiz');
 if (raiz) {

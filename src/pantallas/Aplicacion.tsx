@@ -64,11 +64,19 @@ export function Aplicacion() {
     [],
     '',
   );
-  const bienvenidaVista = consultaViva(
-    async () => (await almacen().ajustes.get('bienvenidaVista')) !== undefined,
+  // La bienvenida se decide con el nombre ya leído: un nombre guardado no trae la pregunta.
+  const inicio = consultaViva(
+    async () => {
+      const [vista, nombre] = await Promise.all([
+        almacen().ajustes.get('bienvenidaVista'),
+        almacen().ajustes.get('nombreNegocio'),
+      ]);
+      return { vista: vista !== undefined, conNombre: !!nombre?.valor };
+    },
     [],
-    true,
+    { vista: true, conNombre: true },
   );
+  const { vista, conNombre } = inicio;
 
   const [pestana, setPestana] = useState<Pestana>('hoy');
   const [inicioHistorial, setInicioHistorial] = useState<{ filtro: FiltroEstado; vez: number }>({
@@ -83,6 +91,7 @@ export function Aplicacion() {
   // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
   const [pdfMontado, setPdfMontado] = useState(false);
   const [presentacion, setPresentacion] = useState(false);
+  const [pedirNombre, setPedirNombre] = useState(false);
   const [aviso, setAviso] = useState<Aviso | null>(null);
   const [resaltado, setResaltado] = useState<string | null>(null);
   const [dia, setDia] = useState(() => diaDeHoy());
@@ -148,8 +157,10 @@ export function Aplicacion() {
   }, []);
 
   useEffect(() => {
-    if (bienvenidaVista === false) setPresentacion(true);
-  }, [bienvenidaVista]);
+    if (vista) return;
+    setPedirNombre(!conNombre);
+    setPresentacion(true);
+  }, [vista, conNombre]);
 
   const irAHistorial = useCallback((filtro: FiltroEstado) => {
     setInicioHistorial((p) => ({ filtro, vez: p.vez + 1 }));
@@ -312,7 +323,7 @@ export function Aplicacion() {
           <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
         )}
         {presentacion && (
-          <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={!nombreNegocio} />
+          <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
         )}
         {camaraAbierta && (
           <CamaraEnVivo
