@@ -1,0 +1,276 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buscarNombre,
+  combinarLecturas,
+  detectarMedio,
+  detectarResultado,
+  ETIQUETAS_DESTINATARIO,
+  ETIQUETAS_REMITENTE,
+  esNombrePlausible,
+  type LecturaComprobante,
+  leerComprobante,
+  lineasDelTexto,
+  necesitaOtraLectura,
+} from './extractor';
+
+const texto = (partes: string) => partes.split(' / ').join('\n');
+
+describe('leerComprobante', () => {
+  it('lee un comprobante de Nequi completo', () => {
+    expect(
+      leerComprobante(
+        texto(
+          '9:41 / Nequi / ¡Listo! Envío exitoso / Para / JUAN PEREZ / ¿Cuánto? / $ 85.500,00 / Número Nequi / 300 123 4567 / Fecha / 12 de marzo de 2025 a las 10:30 a. m. / Referencia / M1234567 / Disponible',
+        ),
+      ),
+    ).toEqual({
+      montoPesos: 85500,
+      candidatosMonto: [
+        {
+          pesos: 85500,
+          textoOriginal: '$ 85.500,00',
+          linea: '$ 85.500,00',
+          etiqueta: 'monto',
+          dudoso: false,
+        },
+      ],
+      requiereSeleccionMonto: false,
+      fecha: '2025-03-12',
+      hora: '10:30',
+      medio: 'Nequi',
+      referencia: 'M1234567',
+      destinatario: 'JUAN PEREZ',
+      resultado: 'exitoso',
+      dudosos: ['destinatario'],
+    });
+  });
+
+  it('no toma el banco ni el nombre del lado que recibe por el medio', () => {
+    const l = leerComprobante(
+      texto(
+        'Transferencia exitosa / Comprobante No. 0000123456 / 12 Mar 2025 - 03:05 p. m. / Producto origen / Cuenta de Ahorros / *1234 / Producto destino / Nequi / 3001234567 / Valor enviado / $ 100.000,00 / Costo de la transacción / $ 0,00',
+      ),
+    );
+    expect(l).toMatchObject({
+      montoPesos: 100000,
+      fecha: '2025-03-12',
+      hora: '15:05',
+      referencia: '0000123456',
+      medio: 'Bancolombia',
+      destinatario: 'Nequi',
+      resultado: 'exitoso',
+      dudosos: ['medio', 'destinatario'],
+    });
+    expect(l.candidatosMonto).toHaveLength(1);
+  });
+
+  it('ofrece los montos para elegir cuando hay varios', () => {
+    const l = leerComprobante(texto('Valor $ 50.000 / Total $ 65.000 / 5 de mayo de 2025'));
+    expect(l.montoPesos).toBeUndefined();
+    expect(l.requiereSeleccionMonto).toBe(true);
+    expect(l.candidatosMonto.map((c) => c.pesos)).toEqual([50000, 65000]);
+    expect(l.dudosos).toContain('monto');
+  });
+
+  it('sin etiquetas usa las cifras con "$" y las marca dudosas; repetidas cuentan una vez', () => {
+    const l = leerComprobante(texto('$ 30.000 / $ 30.000,00'));
+    expect(l.montoPesos).toBe(30000);
+    expect(l.candidatosMonto).toHaveLength(1);
+    expect(l.dudosos).toEqual(['monto', 'fecha', 'medio']);
+  });
+
+  it('el par monto + 4x1000 deja solo el monto', () => {
+    const l = leerComprobante(texto('Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400'));
+    expect(l.montoPesos).toBe(100000);
+    expect(l.requiereSeleccionMonto).toBe(false);
+    expect(l.candidatosMonto).toMatchObject([{ pesos: 100000, etiqueta: 'monto' }]);
+    expect(l.dudosos).not.toContain('monto');
+  });
+
+  it('un texto sin campos deja monto, fecha y medio por revisar', () => {
+    expect(leerComprobante('hola\r\n\r\n  mundo  ')).toEqual({
+      candidatosMonto: [],
+      requiereSeleccionMonto: false,
+      resultado: 'no_indicado',
+      dudosos: ['monto', 'fecha', 'medio'],
+    });
+    expect(leerComprobante('').dudosos).toEqual(['monto', 'fecha', 'medio']);
+  });
+
+  it('lee tildes y mayúsculas de la línea recibida aunque el texto llegue descompuesto', () => {
+    const l = leerComprobante('Para: Tienda Don José'.normalize('NFD'));
+    expect(l.destinatario).toBe('Tienda Don José'.normalize('NFC'));
+  });
+});
+
+describe('detectarMedio', () => {
+  it.each([
+    [
+      'Nequi / Banco destino / Bancolombia / Cuenta de ahorros / ****1234 / Valor $ 10.000',
+      'Nequi',
+      false,
+    ],
+    ['Daviplata / Pago / A: Nequi 3001234567', 'Daviplata', true],
+    [
+      'Transferencia inmediata / Llave del destinatario / 3001234567 / Valor $ 45.000',
+      'Bre-B',
+      true,
+    ],
+    ['Bre-B / Enviaste a / Bancolombia', 'Bre-B', false],
+    ['NEQUl / Envío', undefined, true],
+    ['Nequí', 'Nequi', false],
+    ['Davlvienda', 'Davivienda', false],
+    ['Dawivienda', 'Davivienda', false],
+    ['Nu / Transferencia', 'Nu', false],
+    ['Menu principal', undefined, true],
+    ['Itaú', 'Itaú', false],
+    ['¿Cuánto? / $ 5.000', 'Nequi', true],
+    ['Producto origen / Producto destino / Comprobante No. 1', 'Bancolombia', true],
+    // El destino salta hasta cuatro líneas, salvo que aparezca un dato del pago.
+    ['Cuenta destino / Daviplata / Davivienda / Valor / BBVA', 'BBVA', false],
+    ['Para / Lulo / Pago / Davivienda', 'Davivienda', false],
+    ['pagos@nequi.com / Banco de Bogotá', undefined, true],
+    ['Banco de Bogota', 'Banco de Bogotá', false],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
+      ...(medio ? { medio } : {}),
+      dudoso,
+    });
+  });
+});
+
+describe('buscarNombre', () => {
+  const nombres = (entrada: string) => {
+    const { recibidas, planas } = lineasDelTexto(texto(entrada));
+    return [
+      buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO),
+      buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE),
+    ];
+  };
+
+  it.each([
+    [
+      'De: / María López / Para: Tienda Don José',
+      { nombre: 'Tienda Don José', dudoso: false },
+      { nombre: 'María López', dudoso: true },
+    ],
+    ['Para / Nombre: Ana Ruiz', { nombre: 'Ana Ruiz', dudoso: false }, { dudoso: false }],
+    ['Enviaste dinero a: Carlos Díaz', { nombre: 'Carlos Díaz', dudoso: false }, { dudoso: false }],
+    // El valor enviado no es un nombre; tampoco lo es la línea de otra etiqueta.
+    ['Enviaste / $ 20.000', { dudoso: false }, { dudoso: false }],
+    ['Para / Desde / Cuenta de ahorros', { dudoso: false }, { dudoso: false }],
+    ['Paraguas rojo', { dudoso: false }, { dudoso: false }],
+    [
+      'Te envió Luisa Gómez / Recibe Tienda Sol',
+      { nombre: 'Tienda Sol', dudoso: false },
+      { nombre: 'Luisa Gómez', dudoso: false },
+    ],
+    ['De Bancolombia a Nequi', { dudoso: false }, { dudoso: false }],
+  ])('%s', (entrada, destinatario, remitente) => {
+    expect(nombres(entrada)).toEqual([destinatario, remitente]);
+  });
+
+  it.each([
+    ['Ana', true],
+    ['A', false],
+    ['¿?', false],
+    ['Valor enviado', false],
+    ['Saldo', false],
+    ['Referencia 123', false],
+    ['José $ 5.000', false],
+    ['x'.repeat(61), false],
+  ])('esNombrePlausible(%s)', (t, esperado) => {
+    expect(esNombrePlausible(t)).toBe(esperado);
+  });
+});
+
+describe('detectarResultado', () => {
+  it.each([
+    ['Transaccion no exitosa\nAprobada por el banco', 'rechazado', true],
+    ['Pago rechazado', 'rechazado', false],
+    ['Transferencia fallida\nEn proceso', 'rechazado', true],
+    ['Estado: Pendiente', 'pendiente', false],
+    ['Pago en proceso\nTransferencia realizada', 'pendiente', true],
+    ['Envio exitoso', 'exitoso', false],
+    ['Aprobado', 'exitoso', false],
+    ['Comprobante', 'no_indicado', false],
+  ])('%s', (plano, resultado, dudoso) => {
+    expect(detectarResultado(plano)).toEqual({ resultado, dudoso });
+  });
+});
+
+describe('combinar lecturas', () => {
+  const base = (extra: Partial<LecturaComprobante>): LecturaComprobante => ({
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos: [],
+    ...extra,
+  });
+  const candidato = (pesos: number) => ({
+    pesos,
+    textoOriginal: `$ ${pesos}`,
+    linea: `Valor $ ${pesos}`,
+    etiqueta: 'monto' as const,
+    dudoso: false,
+  });
+
+  it('toma de la segunda lo que falta, con su duda al final', () => {
+    const a = base({ fecha: '2025-03-12', medio: 'Nequi', dudosos: ['monto', 'medio'] });
+    const b = base({
+      montoPesos: 5000,
+      candidatosMonto: [candidato(5000)],
+      fecha: '2025-03-13',
+      referencia: 'M123456',
+      resultado: 'exitoso',
+      dudosos: ['referencia', 'fecha'],
+    });
+    expect(combinarLecturas(a, b)).toEqual({
+      montoPesos: 5000,
+      candidatosMonto: [candidato(5000)],
+      requiereSeleccionMonto: false,
+      fecha: '2025-03-12',
+      medio: 'Nequi',
+      referencia: 'M123456',
+      resultado: 'exitoso',
+      dudosos: ['medio', 'referencia'],
+    });
+    expect(a.dudosos).toEqual(['monto', 'medio']);
+  });
+
+  it('no cambia el monto cuando la primera ya ofrece candidatos', () => {
+    const a = base({
+      candidatosMonto: [candidato(1000), candidato(2000)],
+      requiereSeleccionMonto: true,
+      dudosos: ['monto'],
+    });
+    const b = base({ montoPesos: 3000, candidatosMonto: [candidato(3000)] });
+    expect(combinarLecturas(a, b)).toEqual(a);
+  });
+
+  it.each([
+    [base({}), true],
+    [
+      base({
+        montoPesos: 1,
+        candidatosMonto: [candidato(1)],
+        fecha: 'f',
+        medio: 'm',
+        referencia: 'r',
+      }),
+      false,
+    ],
+    [
+      base({
+        candidatosMonto: [candidato(1), candidato(2)],
+        fecha: 'f',
+        medio: 'm',
+        referencia: 'r',
+      }),
+      false,
+    ],
+    [base({ montoPesos: 1, candidatosMonto: [candidato(1)], fecha: 'f', medio: 'm' }), true],
+  ])('necesitaOtraLectura %#', (lectura, esperado) => {
+    expect(necesitaOtraLectura(lectura)).toBe(esperado);
+  });
+});
