@@ -46,7 +46,10 @@ export function plataformaNativa(): PlataformaNativa {
 
 /** Reconocimiento de texto nativo disponible dentro de la app nativa. */
 export function hayOcrNativo(): boolean {
-  return esNativo() && puente.hayComplemento('LectorTexto');
+  // CapacitorOcr: el del sistema (ML Kit en Android); LectorTexto: el propio en iPhone.
+  return (
+    esNativo() && (puente.hayComplemento('CapacitorOcr') || puente.hayComplemento('LectorTexto'))
+  );
 }
 
 export function hayVisionIos(): boolean {
