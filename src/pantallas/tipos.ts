@@ -1,4 +1,5 @@
 import type { Cuadrilatero } from '../imagen/geometria';
+import type { ComprobanteLeido } from '../registrar/comprobante';
 import type { Registro } from '../registros/almacen';
 import type { FuncionAvisar } from './comunes/avisos';
 
@@ -44,13 +45,22 @@ export interface RegistroGuardado {
 }
 
 export interface PropsHojaRegistrar {
-  archivo: File;
-  contornoInicial: Cuadrilatero | null;
-  yaEncuadrada: boolean;
+  /** Imagen que se prepara y lee al abrir; sin ella (ni `precargado`) la hoja pide una. */
+  archivo?: File | null;
+  contornoInicial?: Cuadrilatero | null;
+  yaEncuadrada?: boolean;
+  /** Imagen ya preparada y leída (carga de varios). */
+  precargado?: ComprobanteLeido | null;
+  /** "{número} de {total}" dentro de una carga de varios. */
+  posicion?: string;
+  textoGuardar?: string;
   alCerrar: () => void;
   alGuardar: (guardado: RegistroGuardado) => void;
-  alTomarOtra: () => void;
+  /** Sin él, «Tomar otra» abre la cámara de la propia hoja. */
+  alTomarOtra?: () => void;
   alVerAnterior: (id: string) => void;
+  /** «Descartar» en la revisión (carga de varios). */
+  alDescartar?: () => void;
 }
 
 export interface PropsCamaraEnVivo {
