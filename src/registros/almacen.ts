@@ -68,7 +68,33 @@ function crearAlmacen(): Almacen {
     imagenes: 'id',
     ajustes: 'clave',
   });
+  // Las escrituras marcadas como estrictas no se dan por hechas hasta que el disco confirma.
+  db.use({
+    stack: 'dbcore',
+    name: 'durabilidad',
+    create: (abajo) => ({
+      ...abajo,
+      transaction: (tablas, modo, op) =>
+        abajo.transaction(
+          tablas,
+          modo,
+          estrictas > 0 && modo === 'readwrite' ? { ...op, durability: 'strict' } : op,
+        ),
+    }),
+  });
   return db;
+}
+
+let estrictas = 0;
+
+/** Corre `trabajo` con durabilidad estricta en sus escrituras (la importación de un respaldo). */
+export async function conDurabilidadEstricta<T>(trabajo: () => Promise<T>): Promise<T> {
+  estrictas++;
+  try {
+    return await trabajo();
+  } finally {
+    estrictas--;
+  }
 }
 
 let instancia: Almacen | undefined;
