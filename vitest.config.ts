@@ -12,7 +12,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unidad',
-          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['./src/pruebas/preparar.ts'],
           testTimeout: 20000,

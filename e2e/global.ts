@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { rutaChromium } from './chromium';
-import { servirCarpeta } from './servidor';
+import { servirCarpeta } from '../scripts/servidor-estatico.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,8 +1,9 @@
+// Servidor estático mínimo para una app construida; nunca sirve fuera de su carpeta.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const tipos: Record<string, string> = {
+const tipos = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -17,11 +18,29 @@ const tipos: Record<string, string> = {
   '.gz': 'application/gzip',
 };
 
-/** Servidor estático mínimo para la app construida; nunca sale de su carpeta. */
-export function servirCarpeta(carpeta: string): Promise<{ servidor: Server; url: string }> {
-  const raiz = resolve(carpeta);
+/**
+ * Sirve `carpeta` en localhost (puerto libre). `extras` mapea prefijos de ruta a otras
+ * carpetas (p. ej. '/conjunto/' → las imágenes de una medición).
+ */
+export function servirCarpeta(carpeta, extras = {}) {
+  const raices = Object.entries(extras).map(([prefijo, dir]) => [prefijo, resolve(dir)]);
+  const principal = resolve(carpeta);
   const servidor = createServer((pet, res) => {
-    const ruta = decodeURIComponent(new URL(pet.url ?? '/', 'http://x').pathname);
+    let ruta;
+    try {
+      ruta = decodeURIComponent(new URL(pet.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let raiz = principal;
+    for (const [prefijo, dir] of raices) {
+      if (ruta.startsWith(prefijo)) {
+        raiz = dir;
+        ruta = ruta.slice(prefijo.length - 1);
+        break;
+      }
+    }
     let archivo = normalize(join(raiz, ruta));
     if (archivo !== raiz && !archivo.startsWith(raiz + sep)) {
       res.writeHead(403).end();
@@ -29,7 +48,12 @@ export function servirCarpeta(carpeta: string): Promise<{ servidor: Server; url:
     }
     if (!existsSync(archivo) || statSync(archivo).isDirectory()) {
       const indice = join(archivo, 'index.html');
-      archivo = existsSync(indice) ? indice : join(raiz, 'index.html');
+      if (existsSync(indice)) archivo = indice;
+      else if (raiz === principal) archivo = join(raiz, 'index.html');
+      else {
+        res.writeHead(404).end();
+        return;
+      }
     }
     res.writeHead(200, {
       'Content-Type': tipos[extname(archivo)] ?? 'application/octet-stream',

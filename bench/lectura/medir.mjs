@@ -1,0 +1,172 @@
+#!/usr/bin/env node
+// Medición de lectura: la preparación y la lectura de la app (compilación de producción,
+// motor del navegador) sobre un conjunto de imágenes con su verdad, y al lado la lectura
+// simple del motor sobre la imagen sin preparar.
+//
+//   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
+//
+// Sin --conjunto usa el conjunto generado (y lo genera si no está).
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { servirCarpeta } from '../../scripts/servidor-estatico.mjs';
+import { CAMPOS, calificar, resumir } from './puntaje.mjs';
+
+const raiz = fileURLToPath(new URL('../..', import.meta.url));
+
+function argumentos() {
+  const a = process.argv.slice(2);
+  const op = { conjunto: null, json: null, limite: Infinity, base: true, salida: join(raiz, 'bench/resultados/lectura.md') };
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] === '--conjunto') op.conjunto = resolve(a[++i]);
+    else if (a[i] === '--json') op.json = resolve(a[++i]);
+    else if (a[i] === '--limite') op.limite = Number(a[++i]);
+    else if (a[i] === '--sin-base') op.base = false;
+    else if (a[i] === '--salida') op.salida = resolve(a[++i]);
+  }
+  return op;
+}
+
+function rutaChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of ['chromium', 'chromium-browser']) if (existsSync(join(dir, n))) return join(dir, n);
+  }
+  throw new Error('No se encontró Chromium (apt-get install chromium o CHROMIUM_PATH)');
+}
+
+function tabla(titulo, grupos) {
+  const cols = Object.keys(grupos);
+  const filas = [
+    ['Imágenes', (r) => String(r.imagenes)],
+    ...CAMPOS.map((c) => [`${c[0].toUpperCase()}${c.slice(1)} bien`, (r) => r.porCampo[c]]),
+    ['Monto, fecha, medio y referencia bien', (r) => r.claves],
+    ['Con un valor clave equivocado sin marcar dudoso', (r) => r.peligrosos],
+    ['Con el monto equivocado sin marcar dudoso', (r) => r.montoPeligroso],
+    ['Lecturas por imagen', (r) => r.lecturas],
+    ['Tiempo por imagen, mediana (ms)', (r) => String(r.mediana)],
+    ['Tiempo por imagen, p90 (ms)', (r) => String(r.p90)],
+  ];
+  const lineas = [`### ${titulo}`, '', `| | ${cols.join(' | ')} |`, `|---|${cols.map(() => '---').join('|')}|`];
+  for (const [nombre, f] of filas) lineas.push(`| ${nombre} | ${cols.map((c) => f(grupos[c])).join(' | ')} |`);
+  return lineas.join('\n');
+}
+
+async function principal() {
+  const op = argumentos();
+  let conjunto = op.conjunto;
+  if (!conjunto) {
+    conjunto = join(raiz, 'bench/conjuntos/generado');
+    if (!existsSync(join(conjunto, 'verdad.json'))) {
+      const r = spawnSync(process.execPath, [join(raiz, 'scripts/generar-comprobantes.mjs'), '--salida', conjunto], { stdio: 'inherit' });
+      if (r.status !== 0) throw new Error('No se pudo generar el conjunto');
+    }
+  }
+  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8')).slice(0, op.limite);
+
+  // La página de medición, construida en modo producción con los recursos del lector.
+  const carpeta = mkdtempSync(join(tmpdir(), 'quelmi-lectura-'));
+  process.env.NODE_ENV = 'production';
+  await build({
+    configFile: false,
+    mode: 'production',
+    root: join(raiz, 'bench/lectura'),
+    base: './',
+    publicDir: join(raiz, 'publico'),
+    logLevel: 'warn',
+    build: { outDir: carpeta, emptyOutDir: true, target: 'es2022' },
+  });
+  const { servidor, url } = await servirCarpeta(carpeta, { '/conjunto/': conjunto });
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const pagina = await (await navegador.newContext({ viewport: { width: 400, height: 800 } })).newPage();
+  await pagina.goto(url);
+  await pagina.waitForSelector('body[data-listo="si"]', { state: 'attached' });
+
+  const filas = [];
+  for (const [i, v] of verdades.entries()) {
+    const direccion = `/conjunto/${encodeURIComponent(v.archivo)}`;
+    const app = await pagina.evaluate((u) => window.quelmiMedir.app(u), direccion);
+    const simple = op.base ? await pagina.evaluate((u) => window.quelmiMedir.simple(u), direccion) : null;
+    filas.push({ verdad: v, app, simple, calApp: calificar(app.campos, v), calSimple: simple ? calificar(simple.campos, v) : null });
+    process.stdout.write(`\r${i + 1}/${verdades.length} ${v.archivo.padEnd(40)}`);
+  }
+  process.stdout.write('\n');
+  await navegador.close();
+  servidor.close();
+  rmSync(carpeta, { recursive: true, force: true });
+
+  const grupo = (pred, cual) =>
+    resumir(
+      filas
+        .filter((f) => pred(f.verdad) && (cual === 'app' || f.simple))
+        .map((f) => ({
+          calificacion: cual === 'app' ? f.calApp : f.calSimple,
+          ms: cual === 'app' ? f.app.ms : f.simple.ms,
+          lecturas: cual === 'app' ? f.app.lecturas : f.simple.lecturas,
+        })),
+    );
+  const grupos = (cual, extra = () => true) => ({
+    Capturas: grupo((v) => v.tipo === 'captura' && extra(v), cual),
+    Fotos: grupo((v) => v.tipo === 'foto' && extra(v), cual),
+  });
+  const hayApartados = verdades.some((v) => v.apartado);
+  const secciones = [tabla('La app (preparación y lectura con lecturas extra)', grupos('app'))];
+  if (op.base) secciones.push(tabla('Lectura simple (motor sobre la imagen sin preparar, una vez)', grupos('simple')));
+  if (hayApartados) {
+    secciones.push(tabla('La app, solo imágenes apartadas (nunca usadas para ajustar)', grupos('app', (v) => v.apartado)));
+  }
+
+  // Dónde se pierden más campos, con un ejemplo cada uno.
+  const perdidas = CAMPOS.map((c) => {
+    const mal = filas.filter((f) => !f.calApp.bien[c]);
+    return { campo: c, cuantos: mal.length, ejemplo: mal[0] };
+  })
+    .sort((a, b) => b.cuantos - a.cuantos)
+    .slice(0, 3)
+    .filter((p) => p.ejemplo)
+    .map(
+      (p) =>
+        `- ${p.campo}: ${p.cuantos} de ${filas.length}; p. ej. ${p.ejemplo.verdad.archivo}: se leyó ${JSON.stringify(p.ejemplo.calApp.leidos[p.campo])}, era ${JSON.stringify(p.ejemplo.verdad[p.campo])}`,
+    );
+
+  const fecha = new Date().toISOString().slice(0, 16).replace('T', ' ');
+  const informe = [
+    `## Lectura de comprobantes — ${fecha} UTC`,
+    '',
+    `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes.`,
+    '',
+    ...secciones.flatMap((s) => [s, '']),
+    'Dónde se pierden más campos:',
+    ...perdidas,
+    '',
+  ].join('\n');
+  console.log(`\n${informe}`);
+  mkdirSync(join(op.salida, '..'), { recursive: true });
+  const previo = existsSync(op.salida) ? readFileSync(op.salida, 'utf8') : '# Resultados de la medición de lectura\n\n';
+  writeFileSync(op.salida, `${previo.trimEnd()}\n\n${informe}`);
+
+  if (op.json) {
+    const detalle = filas.map((f) => ({
+      archivo: f.verdad.archivo,
+      tipo: f.verdad.tipo,
+      app: { ...f.calApp.leidos, dudosos: f.calApp.dudosos, lecturas: f.app.lecturas, ms: Math.round(f.app.ms), error: f.app.error },
+      simple: f.simple
+        ? { ...f.calSimple.leidos, dudosos: f.calSimple.dudosos, lecturas: 1, ms: Math.round(f.simple.ms), error: f.simple.error }
+        : null,
+    }));
+    writeFileSync(op.json, `${JSON.stringify(detalle, null, 1)}\n`);
+  }
+}
+
+principal().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

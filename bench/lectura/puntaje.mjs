@@ -1,0 +1,87 @@
+// Cómo se califica una lectura contra la verdad de su imagen.
+
+const sinTildes = (t) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+const nombre = (t) => sinTildes(String(t)).toLowerCase().replace(/\s+/g, ' ').trim();
+const compacta = (t) => String(t).replace(/[\s.\-]/g, '').toUpperCase();
+
+export const CAMPOS = ['monto', 'fecha', 'hora', 'medio', 'referencia', 'destinatario', 'remitente', 'resultado'];
+export const CLAVES = ['monto', 'fecha', 'medio', 'referencia'];
+
+/** Valor leído de cada campo, en la forma de la verdad (null si no se leyó). */
+export function valoresLeidos(campos) {
+  if (!campos) return Object.fromEntries(CAMPOS.map((c) => [c, null]));
+  return {
+    monto: campos.montoPesos ?? null,
+    fecha: campos.fecha ?? null,
+    hora: campos.hora ?? null,
+    medio: campos.medio ?? null,
+    referencia: campos.referencia ?? null,
+    destinatario: campos.destinatario ?? null,
+    remitente: campos.remitente ?? null,
+    resultado: campos.resultado ?? 'no_indicado',
+  };
+}
+
+function igual(campo, leido, verdad) {
+  if (verdad === null || verdad === undefined) {
+    if (campo === 'resultado') return leido === 'no_indicado';
+    return leido === null;
+  }
+  if (leido === null) return false;
+  switch (campo) {
+    case 'referencia':
+      return compacta(leido) === compacta(verdad);
+    case 'destinatario':
+    case 'remitente':
+    case 'medio':
+      return nombre(leido) === nombre(verdad);
+    default:
+      return leido === verdad;
+  }
+}
+
+/**
+ * Calificación de una imagen: por campo, bien o mal; si las cuatro claves están bien;
+ * y si alguna clave trae un valor equivocado que no se marcó como dudoso.
+ */
+export function calificar(campos, verdad) {
+  const leidos = valoresLeidos(campos);
+  const dudosos = new Set(campos?.dudosos ?? []);
+  /** @type {Record<string, boolean>} */
+  const bien = {};
+  for (const c of CAMPOS) bien[c] = igual(c, leidos[c], verdad[c]);
+  const clavesBien = CLAVES.every((c) => bien[c]);
+  const peligrosos = CLAVES.filter((c) => {
+    const leido = leidos[c];
+    if (leido === null || bien[c]) return false;
+    return !dudosos.has(c);
+  });
+  return { leidos, bien, clavesBien, peligrosos, dudosos: [...dudosos] };
+}
+
+const pct = (n, d) => (d ? `${((100 * n) / d).toFixed(1)} %` : '–');
+
+function percentil(valores, p) {
+  if (!valores.length) return 0;
+  const v = [...valores].sort((a, b) => a - b);
+  return v[Math.min(v.length - 1, Math.floor((p / 100) * v.length))];
+}
+
+/** Resumen de un grupo de resultados: porcentajes por campo, claves, peligrosos y tiempos. */
+export function resumir(filas) {
+  const n = filas.length;
+  const porCampo = Object.fromEntries(
+    CAMPOS.map((c) => [c, pct(filas.filter((f) => f.calificacion.bien[c]).length, n)]),
+  );
+  const tiempos = filas.map((f) => f.ms);
+  return {
+    imagenes: n,
+    porCampo,
+    claves: pct(filas.filter((f) => f.calificacion.clavesBien).length, n),
+    peligrosos: pct(filas.filter((f) => f.calificacion.peligrosos.length > 0).length, n),
+    montoPeligroso: pct(filas.filter((f) => f.calificacion.peligrosos.includes('monto')).length, n),
+    lecturas: n ? (filas.reduce((s, f) => s + f.lecturas, 0) / n).toFixed(2) : '–',
+    mediana: Math.round(percentil(tiempos, 50)),
+    p90: Math.round(percentil(tiempos, 90)),
+  };
+}

@@ -1,0 +1,281 @@
+// Foto de un celular sobre el mostrador: se arma dentro de la página (canvas) con
+// la captura de pantalla, una homografía, fondo, reflejo, moiré, ruido y JPEG.
+// Corre en el navegador: no puede usar nada de fuera de la función.
+
+export async function componerFotoEnPagina(op) {
+  const {
+    pantallaB64,
+    ancho,
+    alto,
+    esquinasTelefono, // dónde cae el cuerpo del teléfono en la foto
+    fondo,
+    desenfoque,
+    ruido,
+    reflejo,
+    moire,
+    calidad,
+    semilla,
+    marco,
+  } = op;
+
+  let s = semilla >>> 0;
+  const azar = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+
+  const bytes = Uint8Array.from(atob(pantallaB64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+
+  // Cuerpo del teléfono: bisel oscuro alrededor de la pantalla.
+  const bw = bitmap.width + 2 * marco;
+  const bh = bitmap.height + 2 * marco;
+  const cuerpo = new OffscreenCanvas(bw, bh);
+  const cc = cuerpo.getContext('2d');
+  cc.fillStyle = '#0d0e10';
+  const r = marco * 2.2;
+  cc.beginPath();
+  cc.roundRect(0, 0, bw, bh, r);
+  cc.fill();
+  cc.save();
+  cc.beginPath();
+  cc.roundRect(marco, marco, bitmap.width, bitmap.height, marco * 1.2);
+  cc.clip();
+  cc.drawImage(bitmap, marco, marco);
+  cc.restore();
+  const cuerpoDatos = cc.getImageData(0, 0, bw, bh).data;
+  bitmap.close();
+
+  // Fondo de la escena.
+  const lienzo = new OffscreenCanvas(ancho, alto);
+  const ctx = lienzo.getContext('2d', { willReadFrequently: true });
+  if (fondo === 'liso') {
+    const g = ctx.createLinearGradient(0, 0, ancho, alto);
+    const tono = Math.floor(azar() * 360);
+    g.addColorStop(0, `hsl(${tono} 12% ${55 + azar() * 30}%)`);
+    g.addColorStop(1, `hsl(${tono} 10% ${40 + azar() * 30}%)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, ancho, alto);
+  } else if (fondo === 'madera') {
+    ctx.fillStyle = `hsl(${25 + azar() * 12} 45% ${30 + azar() * 18}%)`;
+    ctx.fillRect(0, 0, ancho, alto);
+    const angulo = (azar() - 0.5) * 0.4;
+    ctx.save();
+    ctx.translate(ancho / 2, alto / 2);
+    ctx.rotate(angulo);
+    for (let y = -alto; y < alto; y += 6 + azar() * 20) {
+      ctx.strokeStyle = `hsla(${20 + azar() * 15} 50% ${15 + azar() * 30}% / ${0.15 + azar() * 0.35})`;
+      ctx.lineWidth = 2 + azar() * 10;
+      ctx.beginPath();
+      ctx.moveTo(-ancho, y);
+      for (let x = -ancho; x < ancho; x += 200) ctx.lineTo(x, y + Math.sin(x / 300 + y) * 12);
+      ctx.stroke();
+    }
+    ctx.restore();
+  } else {
+    // Mostrador con cosas: papeles, monedas, un bolígrafo, cajas.
+    ctx.fillStyle = `hsl(${azar() * 360} 8% ${45 + azar() * 25}%)`;
+    ctx.fillRect(0, 0, ancho, alto);
+    for (let i = 0; i < 28; i++) {
+      ctx.save();
+      ctx.translate(azar() * ancho, azar() * alto);
+      ctx.rotate(azar() * Math.PI);
+      const tipo = azar();
+      if (tipo < 0.4) {
+        ctx.fillStyle = `hsl(${azar() * 60 + 30} 20% ${80 + azar() * 15}%)`;
+        ctx.fillRect(0, 0, 400 + azar() * 900, 300 + azar() * 700);
+        ctx.fillStyle = 'rgba(40,40,40,0.55)';
+        for (let l = 0; l < 8; l++) ctx.fillRect(40, 50 + l * 45, 200 + azar() * 500, 12);
+      } else if (tipo < 0.7) {
+        ctx.fillStyle = `hsl(${40 + azar() * 20} 40% ${50 + azar() * 20}%)`;
+        ctx.beginPath();
+        ctx.arc(0, 0, 60 + azar() * 60, 0, Math.PI * 2);
+        ctx.fill();
+      } else if (tipo < 0.85) {
+        ctx.fillStyle = `hsl(${azar() * 360} 60% 40%)`;
+        ctx.fillRect(0, 0, 900 + azar() * 400, 40);
+      } else {
+        ctx.fillStyle = `hsl(${azar() * 360} 50% ${30 + azar() * 40}%)`;
+        ctx.fillRect(0, 0, 500 + azar() * 700, 500 + azar() * 700);
+      }
+      ctx.restore();
+    }
+  }
+
+  // Sombra suave bajo el teléfono.
+  ctx.save();
+  ctx.filter = `blur(${Math.round(ancho / 80)}px)`;
+  ctx.fillStyle = 'rgba(0,0,0,0.45)';
+  ctx.beginPath();
+  const [a0, a1, a2, a3] = esquinasTelefono;
+  ctx.moveTo(a0.x + 30, a0.y + 40);
+  ctx.lineTo(a1.x + 30, a1.y + 40);
+  ctx.lineTo(a2.x + 30, a2.y + 40);
+  ctx.lineTo(a3.x + 30, a3.y + 40);
+  ctx.fill();
+  ctx.restore();
+
+  // Homografía del rectángulo del cuerpo al cuadrilátero de la foto (y su inversa).
+  function homografia(de, a) {
+    const A = [];
+    const b = [];
+    for (let i = 0; i < 4; i++) {
+      const { x, y } = de[i];
+      const { x: u, y: v } = a[i];
+      A.push([x, y, 1, 0, 0, 0, -u * x, -u * y]);
+      b.push(u);
+      A.push([0, 0, 0, x, y, 1, -v * x, -v * y]);
+      b.push(v);
+    }
+    for (let c = 0; c < 8; c++) {
+      let piv = c;
+      for (let f = c + 1; f < 8; f++) if (Math.abs(A[f][c]) > Math.abs(A[piv][c])) piv = f;
+      [A[c], A[piv]] = [A[piv], A[c]];
+      [b[c], b[piv]] = [b[piv], b[c]];
+      for (let f = 0; f < 8; f++) {
+        if (f === c) continue;
+        const k = A[f][c] / A[c][c];
+        for (let k2 = c; k2 < 8; k2++) A[f][k2] -= k * A[c][k2];
+        b[f] -= k * b[c];
+      }
+    }
+    const h = b.map((v, i) => v / A[i][i]);
+    return [...h, 1];
+  }
+  const rectCuerpo = [
+    { x: 0, y: 0 },
+    { x: bw, y: 0 },
+    { x: bw, y: bh },
+    { x: 0, y: bh },
+  ];
+  const inv = homografia(esquinasTelefono, rectCuerpo);
+  const dir = homografia(rectCuerpo, esquinasTelefono);
+  const proyectar = ({ x, y }) => {
+    const w = dir[6] * x + dir[7] * y + dir[8];
+    return { x: (dir[0] * x + dir[1] * y + dir[2]) / w, y: (dir[3] * x + dir[4] * y + dir[5]) / w };
+  };
+  const esquinasPantalla = [
+    { x: marco, y: marco },
+    { x: marco + bw - 2 * marco, y: marco },
+    { x: marco + bw - 2 * marco, y: marco + bh - 2 * marco },
+    { x: marco, y: marco + bh - 2 * marco },
+  ].map(proyectar);
+
+  const xs = esquinasTelefono.map((p) => p.x);
+  const ys = esquinasTelefono.map((p) => p.y);
+  const x0 = Math.max(0, Math.floor(Math.min(...xs)));
+  const x1 = Math.min(ancho, Math.ceil(Math.max(...xs)));
+  const y0 = Math.max(0, Math.floor(Math.min(...ys)));
+  const y1 = Math.min(alto, Math.ceil(Math.max(...ys)));
+  const zona = ctx.getImageData(x0, y0, x1 - x0, y1 - y0);
+  const zd = zona.data;
+  const zw = x1 - x0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const px = x + 0.5;
+      const py = y + 0.5;
+      const w = inv[6] * px + inv[7] * py + inv[8];
+      const sx = (inv[0] * px + inv[1] * py + inv[2]) / w - 0.5;
+      const sy = (inv[3] * px + inv[4] * py + inv[5]) / w - 0.5;
+      if (sx < 0 || sy < 0 || sx >= bw - 1 || sy >= bh - 1) continue;
+      const ix = sx | 0;
+      const iy = sy | 0;
+      const fx = sx - ix;
+      const fy = sy - iy;
+      const i00 = (iy * bw + ix) * 4;
+      const i10 = i00 + 4;
+      const i01 = i00 + bw * 4;
+      const i11 = i01 + 4;
+      const aA =
+        (cuerpoDatos[i00 + 3] * (1 - fx) + cuerpoDatos[i10 + 3] * fx) * (1 - fy) +
+        (cuerpoDatos[i01 + 3] * (1 - fx) + cuerpoDatos[i11 + 3] * fx) * fy;
+      if (aA < 1) continue;
+      const o = ((y - y0) * zw + (x - x0)) * 4;
+      const al = aA / 255;
+      for (let c = 0; c < 3; c++) {
+        const v =
+          (cuerpoDatos[i00 + c] * (1 - fx) + cuerpoDatos[i10 + c] * fx) * (1 - fy) +
+          (cuerpoDatos[i01 + c] * (1 - fx) + cuerpoDatos[i11 + c] * fx) * fy;
+        zd[o + c] = zd[o + c] * (1 - al) + v * al;
+      }
+    }
+  }
+  ctx.putImageData(zona, x0, y0);
+
+  // Moiré: la rejilla de píxeles de la pantalla contra la del sensor.
+  if (moire > 0) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.moveTo(a0.x, a0.y);
+    ctx.lineTo(a1.x, a1.y);
+    ctx.lineTo(a2.x, a2.y);
+    ctx.lineTo(a3.x, a3.y);
+    ctx.clip();
+    ctx.globalAlpha = moire;
+    ctx.globalCompositeOperation = 'overlay';
+    const paso = 3 + azar() * 3;
+    const ang = azar() * Math.PI;
+    ctx.translate(ancho / 2, alto / 2);
+    ctx.rotate(ang);
+    ctx.strokeStyle = '#808080';
+    for (let k = -ancho * 1.5; k < ancho * 1.5; k += paso) {
+      ctx.lineWidth = paso * (0.35 + 0.3 * Math.sin(k / (paso * 37)));
+      ctx.beginPath();
+      ctx.moveTo(k, -alto * 1.5);
+      ctx.lineTo(k, alto * 1.5);
+      ctx.stroke();
+    }
+    ctx.restore();
+  }
+
+  // Reflejo de una lámpara.
+  if (reflejo > 0) {
+    const gx = x0 + azar() * (x1 - x0);
+    const gy = y0 + azar() * (y1 - y0);
+    const radio = (x1 - x0) * (0.25 + azar() * 0.4);
+    const g = ctx.createRadialGradient(gx, gy, 0, gx, gy, radio);
+    g.addColorStop(0, `rgba(255,255,255,${reflejo})`);
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.save();
+    ctx.globalCompositeOperation = 'screen';
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, ancho, alto);
+    ctx.restore();
+  }
+
+  // Desenfoque de la cámara.
+  let final = lienzo;
+  if (desenfoque > 0) {
+    final = new OffscreenCanvas(ancho, alto);
+    const fc = final.getContext('2d', { willReadFrequently: true });
+    fc.filter = `blur(${desenfoque}px)`;
+    fc.drawImage(lienzo, 0, 0);
+  }
+
+  // Ruido del sensor, por franjas para no pedir toda la memoria de una vez.
+  if (ruido > 0) {
+    const fc = final.getContext('2d', { willReadFrequently: true });
+    const franja = 256;
+    for (let y = 0; y < alto; y += franja) {
+      const h = Math.min(franja, alto - y);
+      const img = fc.getImageData(0, y, ancho, h);
+      const d = img.data;
+      for (let i = 0; i < d.length; i += 4) {
+        const n = (azar() + azar() + azar() - 1.5) * ruido;
+        d[i] += n;
+        d[i + 1] += n * 0.9;
+        d[i + 2] += n * 1.1;
+      }
+      fc.putImageData(img, 0, y);
+    }
+  }
+
+  const blob = await final.convertToBlob({ type: 'image/jpeg', quality: calidad });
+  const buf = new Uint8Array(await blob.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < buf.length; i += 32768) bin += String.fromCharCode(...buf.subarray(i, i + 32768));
+  return { jpegB64: btoa(bin), esquinasPantalla };
+}

@@ -1,0 +1,361 @@
+#!/usr/bin/env node
+// Genera comprobantes de prueba: capturas de pantalla de celular de varios bancos y
+// billeteras, y fotos de esas pantallas sobre un mostrador. Cada imagen lleva su verdad
+// en verdad.json (el mismo formato que acepta la medición de lectura).
+//
+//   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80]
+//                                         [--semilla 7] [--apartado 0.25]
+//
+// Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
+// con ella, y la medición la informa aparte.
+
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import QRCode from 'qrcode';
+import { bancos, miles } from './comprobantes/bancos.mjs';
+import { componerFotoEnPagina } from './comprobantes/foto.mjs';
+
+const raiz = fileURLToPath(new URL('..', import.meta.url));
+
+function argumentos() {
+  const a = process.argv.slice(2);
+  const op = {
+    salida: join(raiz, 'bench/conjuntos/generado'),
+    capturas: 100,
+    fotos: 80,
+    semilla: 7,
+    apartado: 0.25,
+  };
+  for (let i = 0; i < a.length; i++) {
+    const clave = a[i].replace(/^--/, '');
+    if (clave in op) {
+      const v = a[++i];
+      op[clave] = typeof op[clave] === 'number' ? Number(v) : v;
+    }
+  }
+  return op;
+}
+
+function crearAzar(semilla) {
+  let s = semilla >>> 0;
+  const siguiente = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    num: siguiente,
+    entero: (min, max) => min + Math.floor(siguiente() * (max - min + 1)),
+    de: (lista) => lista[Math.floor(siguiente() * lista.length)],
+    si: (p) => siguiente() < p,
+    entre: (min, max) => min + siguiente() * (max - min),
+  };
+}
+
+function rutaChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, n))) return join(dir, n);
+    }
+  }
+  throw new Error('No se encontró Chromium (apt-get install chromium o CHROMIUM_PATH)');
+}
+
+const NOMBRES = [
+  'María Fernanda Gómez',
+  'José Luis Peña',
+  'Ana Sofía Rodríguez',
+  'Andrés Felipe Muñoz',
+  'Luz Marina Ospina',
+  'Carlos Arturo Núñez',
+  'Yolanda Patiño',
+  'Jhon Fredy Cárdenas',
+  'Diana Marcela Ríos',
+  'Óscar Iván Beltrán',
+  'Paola Andrea Suárez',
+  'Héctor Fabio Lozano',
+  'Sandra Milena Castaño',
+  'Wilmer Ávila',
+  'Ángela María Vélez',
+];
+const NEGOCIOS = [
+  'Tienda Doña Rosa',
+  'Minimercado El Paisa',
+  'Panadería La Espiga',
+  'Droguería San José',
+  'Frutas y Verduras Ñuñez',
+  'Ferretería El Tornillo',
+  'Papelería Mi Cuaderno',
+  'Carnes La Montaña',
+  'Miscelánea Lucía',
+  'Restaurante Sabor Caleño',
+];
+
+// Resoluciones de celulares comunes: píxeles físicos y densidad.
+const PANTALLAS = [
+  { ancho: 720, alto: 1600, dpr: 2 },
+  { ancho: 1080, alto: 2340, dpr: 2.625 },
+  { ancho: 1080, alto: 2400, dpr: 2.75 },
+  { ancho: 1170, alto: 2532, dpr: 3 },
+  { ancho: 1284, alto: 2778, dpr: 3 },
+  { ancho: 1440, alto: 3120, dpr: 3.5 },
+];
+
+const FUENTES = {
+  Roboto: 'roboto',
+  Lato: 'lato',
+  'Open Sans': 'open-sans',
+  Montserrat: 'montserrat',
+  Nunito: 'nunito',
+  Poppins: 'poppins',
+};
+
+function caraFuente(familia) {
+  const id = FUENTES[familia];
+  const caras = [];
+  for (const peso of [400, 700]) {
+    const archivo = join(raiz, `node_modules/@fontsource/${id}/files/${id}-latin-${peso}-normal.woff2`);
+    if (!existsSync(archivo)) continue;
+    const b64 = readFileSync(archivo).toString('base64');
+    caras.push(
+      `@font-face{font-family:'${familia}';font-weight:${peso};src:url(data:font/woff2;base64,${b64}) format('woff2');}`,
+    );
+  }
+  return caras.join('\n');
+}
+
+function monto(a) {
+  // De unos miles a millones, con la forma en que la gente paga.
+  const r = a.num();
+  if (r < 0.35) return a.entero(2, 60) * 1000 + a.de([0, 0, 500]);
+  if (r < 0.7) return a.entero(60, 400) * 1000 + a.de([0, 0, 0, 500, 250]);
+  if (r < 0.9) return a.entero(400, 2500) * 1000;
+  return a.entero(2500, 9000) * 1000 + a.de([0, 0, 500]);
+}
+
+function fechaPago(a) {
+  const base = Date.UTC(2026, 11, 20);
+  const d = new Date(base - a.entero(0, 120) * 86400000);
+  const dia = d.toISOString().slice(0, 10);
+  const h = a.entero(6, 21);
+  const m = a.entero(0, 59);
+  return { fecha: dia, hora: `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}` };
+}
+
+function barraEstado(colores, a) {
+  const h = a.entero(1, 12);
+  const m = String(a.entero(0, 59)).padStart(2, '0');
+  const reloj = a.si(0.5) ? `${h}:${m}` : `${String(a.entero(0, 23)).padStart(2, '0')}:${m}`;
+  const bateria = a.entero(8, 100);
+  return `<div class="estado"><span>${reloj}</span><span class="iconos">
+    <svg width="18" height="12" viewBox="0 0 18 12"><rect x="0" y="8" width="3" height="4" fill="currentColor"/><rect x="5" y="5" width="3" height="7" fill="currentColor"/><rect x="10" y="2" width="3" height="10" fill="currentColor"/><rect x="15" y="0" width="3" height="12" fill="currentColor" opacity=".4"/></svg>
+    <span>${a.de(['4G', '5G', 'LTE', ''])}</span>
+    <svg width="26" height="12" viewBox="0 0 26 12"><rect x=".5" y=".5" width="22" height="11" rx="3" fill="none" stroke="currentColor"/><rect x="2" y="2" width="${Math.round((19 * bateria) / 100)}" height="8" rx="1.5" fill="currentColor"/><rect x="23.5" y="4" width="2" height="4" fill="currentColor"/></svg>
+    <span>${bateria}%</span></span></div>`;
+}
+
+function paginaPantalla(banco, p, a, oscuro, qrDatos) {
+  const c = oscuro ? banco.oscuro : banco.claro;
+  const armado = banco.armar(p, a);
+  const icono = { exitoso: '✓', pendiente: '…', rechazado: '✕' }[p.resultado];
+  const colorIcono = { exitoso: c.marca, pendiente: '#c98a00', rechazado: '#d32f2f' }[p.resultado];
+  const cabeceraBanda = a.si(0.5);
+  const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><style>
+  ${caraFuente(banco.fuente)}
+  *{box-sizing:border-box} html,body{margin:0;height:100%}
+  body{font-family:'${banco.fuente}',sans-serif;background:${c.fondo};color:${c.texto};font-size:15px;overflow:hidden}
+  .estado{display:flex;justify-content:space-between;align-items:center;padding:6px 18px 4px;font-size:13px;font-weight:700;background:${cabeceraBanda ? c.banda : c.fondo};color:${cabeceraBanda ? (c.bandaTexto ?? '#fff') : c.texto}}
+  .iconos{display:flex;gap:6px;align-items:center}
+  .cab{padding:18px 20px 22px;${cabeceraBanda ? `background:${c.banda};color:${c.bandaTexto ?? '#fff'}` : ''}}
+  .logo{font-weight:700;font-size:20px;letter-spacing:.02em;${cabeceraBanda ? '' : `color:${c.marca}`}}
+  .icono{width:54px;height:54px;border-radius:50%;display:grid;place-items:center;font-size:30px;font-weight:700;margin:18px 0 8px;background:${colorIcono};color:#fff}
+  .titulo{font-size:22px;font-weight:700;margin-top:10px}
+  .cuerpo{padding:8px 20px}
+  .fila{padding:10px 0;border-bottom:1px solid ${oscuro ? 'rgba(255,255,255,.12)' : 'rgba(0,0,0,.08)'}}
+  .fila .etq{font-size:13px;color:${c.suave}}
+  .fila .val{font-size:16px;font-weight:700;margin-top:2px;word-break:break-word}
+  .fila.en-linea{display:flex;justify-content:space-between;gap:12px}
+  .fila.en-linea .val{margin:0;text-align:right}
+  .monto-grande{font-size:${a.entero(30, 40)}px;font-weight:700;margin:10px 0 8px;color:${c.marca}}
+  .cent{font-size:.55em;vertical-align:super}
+  .bloque{margin-top:8px}
+  .subtitulo{font-size:13px;font-weight:700;text-transform:uppercase;letter-spacing:.05em;color:${c.suave};margin-top:10px}
+  .qr{display:flex;justify-content:center;padding:14px 0}
+  .qr img{width:150px;height:150px;background:#fff;padding:8px;border-radius:8px}
+  .pie{position:absolute;left:0;right:0;bottom:0;padding:16px 20px 28px;display:flex;gap:10px}
+  .pie div{flex:1;text-align:center;padding:12px;border-radius:24px;font-weight:700;border:1.5px solid ${c.marca};color:${c.marca}}
+  .pie div.lleno{background:${c.marca};color:${oscuro ? '#111' : '#fff'}}
+  </style></head><body>
+  ${barraEstado(c, a)}
+  <div class="cab">${armado.cabecera.replace('<div class="titulo">', `<div class="icono">${icono}</div><div class="titulo">`)}</div>
+  <div class="cuerpo">${armado.cuerpo}</div>
+  ${qrDatos ? `<div class="qr"><img src="${qrDatos}"></div>` : ''}
+  <div class="pie"><div>Compartir</div><div class="lleno">${a.de(['Listo', 'Volver al inicio', 'Finalizar'])}</div></div>
+  </body></html>`;
+  return { html, remitenteMostrado: armado.remitenteMostrado };
+}
+
+/** Dónde cae el teléfono en la foto: inclinación (0°–25°), giro (±12°) y escala. */
+function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh) {
+  const inclinacion = (a.entre(0, 25) * Math.PI) / 180;
+  const eje = a.entre(0, Math.PI * 2);
+  const giro = (a.entre(-12, 12) * Math.PI) / 180;
+  const ocupa = a.entre(0.55, 0.82);
+  const escala = (altoFoto * ocupa) / bh;
+  const f = altoFoto * 1.2; // distancia focal en píxeles
+  const ax = Math.cos(eje);
+  const ay = Math.sin(eje);
+  const cx = anchoFoto / 2 + a.entre(-0.06, 0.06) * anchoFoto;
+  const cy = altoFoto / 2 + a.entre(-0.05, 0.05) * altoFoto;
+  const esquinas = [
+    [-bw / 2, -bh / 2],
+    [bw / 2, -bh / 2],
+    [bw / 2, bh / 2],
+    [-bw / 2, bh / 2],
+  ].map(([x0, y0]) => {
+    // Giro en el plano, luego inclinación alrededor del eje (ax, ay) y proyección.
+    const x = (x0 * Math.cos(giro) - y0 * Math.sin(giro)) * escala;
+    const y = (x0 * Math.sin(giro) + y0 * Math.cos(giro)) * escala;
+    const d = x * ay - y * ax; // distancia al eje, con signo
+    const z = d * Math.sin(inclinacion);
+    const dd = d * Math.cos(inclinacion);
+    const px = x - (d - dd) * ay;
+    const py = y + (d - dd) * ax;
+    const k = f / (f + z);
+    return { x: cx + px * k, y: cy + py * k };
+  });
+  return esquinas;
+}
+
+async function principal() {
+  const op = argumentos();
+  const a = crearAzar(op.semilla);
+  rmSync(op.salida, { recursive: true, force: true });
+  mkdirSync(op.salida, { recursive: true });
+
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const contextos = new Map();
+  async function paginaPara(pantalla) {
+    const clave = `${pantalla.ancho}x${pantalla.alto}`;
+    if (!contextos.has(clave)) {
+      const ctx = await navegador.newContext({
+        viewport: { width: Math.round(pantalla.ancho / pantalla.dpr), height: Math.round(pantalla.alto / pantalla.dpr) },
+        deviceScaleFactor: pantalla.dpr,
+      });
+      contextos.set(clave, await ctx.newPage());
+    }
+    return contextos.get(clave);
+  }
+  const paginaFoto = await (await navegador.newContext({ viewport: { width: 400, height: 400 } })).newPage();
+
+  const verdad = [];
+  const capturas = [];
+  for (let i = 0; i < op.capturas; i++) {
+    const banco = bancos[i % bancos.length];
+    const r = a.num();
+    const resultado = r < 0.72 ? 'exitoso' : r < 0.86 ? 'pendiente' : 'rechazado';
+    const { fecha, hora } = fechaPago(a);
+    const destinatario = a.si(0.6) ? a.de(NEGOCIOS) : a.de(NOMBRES);
+    const remitente = a.de(NOMBRES);
+    const pago = {
+      monto: monto(a),
+      fecha,
+      hora,
+      referencia: banco.referencia(a),
+      destinatario,
+      remitente,
+      resultado,
+    };
+    const oscuro = a.si(0.3);
+    const qr = banco.qr || a.si(0.12) ? `https://pagos.example.co/c/${pago.referencia}?v=${pago.monto}` : null;
+    const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
+    const pantalla = a.de(PANTALLAS);
+    const { html, remitenteMostrado } = paginaPantalla(banco, pago, a, oscuro, qrDatos);
+    const pagina = await paginaPara(pantalla);
+    await pagina.setContent(html);
+    await pagina.evaluate(() => document.fonts.ready);
+    const png = await pagina.screenshot({ type: 'png' });
+    const archivo = `captura-${String(i + 1).padStart(3, '0')}-${banco.id}.png`;
+    writeFileSync(join(op.salida, archivo), png);
+    const fila = {
+      archivo,
+      tipo: 'captura',
+      monto: pago.monto,
+      fecha: pago.fecha,
+      hora: pago.hora,
+      medio: banco.medio,
+      referencia: pago.referencia,
+      remitente: remitenteMostrado,
+      destinatario: pago.destinatario,
+      resultado,
+      qr,
+      oscuro,
+      ancho: pantalla.ancho,
+      alto: pantalla.alto,
+      apartado: a.si(op.apartado),
+    };
+    verdad.push(fila);
+    capturas.push({ fila, png });
+    process.stdout.write(`\rcapturas ${i + 1}/${op.capturas}`);
+  }
+  process.stdout.write('\n');
+
+  for (let i = 0; i < op.fotos; i++) {
+    const { fila, png } = capturas[i % capturas.length];
+    const vertical = a.si(0.8);
+    const anchoFoto = vertical ? 3000 : 4000;
+    const altoFoto = vertical ? 4000 : 3000;
+    const marco = Math.round(fila.ancho * 0.045);
+    const bw = fila.ancho + 2 * marco;
+    const bh = fila.alto + 2 * marco;
+    const esquinasTelefono = esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh);
+    const fondo = a.de(['liso', 'madera', 'desordenado']);
+    const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
+      pantallaB64: png.toString('base64'),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinasTelefono,
+      fondo,
+      desenfoque: a.si(0.6) ? Math.round(a.entre(0.5, 2.5) * 10) / 10 : 0,
+      ruido: a.entre(4, 18),
+      reflejo: a.si(0.45) ? a.entre(0.15, 0.5) : 0,
+      moire: a.si(0.5) ? a.entre(0.05, 0.2) : 0,
+      calidad: a.entre(0.7, 0.92),
+      semilla: a.entero(1, 1e9),
+      marco,
+    });
+    const archivo = `foto-${String(i + 1).padStart(3, '0')}-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
+    writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
+    verdad.push({
+      ...fila,
+      archivo,
+      tipo: 'foto',
+      fondo,
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinas: esquinasPantalla.map((p) => ({ x: Math.round(p.x * 10) / 10, y: Math.round(p.y * 10) / 10 })),
+      apartado: fila.apartado,
+    });
+    process.stdout.write(`\rfotos ${i + 1}/${op.fotos}`);
+  }
+  process.stdout.write('\n');
+
+  writeFileSync(join(op.salida, 'verdad.json'), `${JSON.stringify(verdad, null, 1)}\n`);
+  await navegador.close();
+  const total = verdad.length;
+  const apartados = verdad.filter((v) => v.apartado).length;
+  console.log(`${total} imágenes en ${op.salida} (${apartados} apartadas); montos de $ ${miles(Math.min(...verdad.map((v) => v.monto)))} a $ ${miles(Math.max(...verdad.map((v) => v.monto)))}`);
+}
+
+principal().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
