@@ -79,10 +79,17 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     }
     if (etiqueta === 'no_monto') continue;
 
+    // Las condiciones de la línea se evalúan una vez, no por cada cifra.
+    const admiteSinPrefijo =
+      etiqueta === 'monto' && !tieneEtiquetaReferencia(linea) && !PESOS_CON_CIFRA.test(linea);
+    const encimaEsReferencia = encima !== undefined && CONTEXTO_REFERENCIA.test(encima);
     for (const m of linea.matchAll(CIFRA)) {
       const prefijo = m[1] ?? m[2];
       const numero = m[3];
-      if (prefijo === undefined && !aceptaCifraSinPrefijo(numero, linea, encima, etiqueta)) {
+      if (
+        prefijo === undefined &&
+        !(admiteSinPrefijo && cifraSueltaValida(numero, encimaEsReferencia))
+      ) {
         continue;
       }
       const antes = m.index > 0 ? linea[m.index - 1] : '';
@@ -103,19 +110,9 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   return candidatos;
 }
 
-function aceptaCifraSinPrefijo(
-  numero: string,
-  linea: string,
-  encima: string | undefined,
-  etiqueta: EtiquetaLinea | undefined,
-): boolean {
-  if (etiqueta !== 'monto' || tieneEtiquetaReferencia(linea) || PESOS_CON_CIFRA.test(linea)) {
-    return false;
-  }
-  if (/^\d+$/.test(numero)) {
-    if (encima !== undefined && CONTEXTO_REFERENCIA.test(encima)) return false;
-    return numero.length >= 3 && numero.length <= 8;
-  }
+/** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */
+function cifraSueltaValida(numero: string, encimaEsReferencia: boolean): boolean {
+  if (/^\d+$/.test(numero)) return !encimaEsReferencia && numero.length >= 3 && numero.length <= 8;
   return /[.,]\d{3}/.test(numero);
 }
 
@@ -131,13 +128,13 @@ export function detectarMontoConImpuesto(
   candidatos: CandidatoMonto[],
   planas: string[],
 ): CandidatoMonto | undefined {
-  const impuestos: number[] = [];
+  const impuestos = new Set<number>();
   planas.forEach((linea, i) => {
     if (!LINEA_IMPUESTO.test(linea)) return;
     const junto = i + 1 < planas.length ? `${linea} ${planas[i + 1]}` : linea;
     for (const m of junto.matchAll(CIFRA_TRAS_PESOS)) {
       const monto = interpretarMonto(m[1]);
-      if (monto) impuestos.push(monto.pesos);
+      if (monto) impuestos.add(monto.pesos);
     }
   });
 
@@ -153,7 +150,9 @@ export function detectarMontoConImpuesto(
     for (const i of valores) {
       if (i <= t) continue;
       const d = i - t;
-      if (cercaDelImpuesto(d, t) || impuestos.some((x) => Math.abs(d - x) <= 1)) return elegir(t);
+      // Pesos enteros: "a 1 peso de un impuesto" es d - 1, d o d + 1.
+      const esImpuesto = impuestos.has(d - 1) || impuestos.has(d) || impuestos.has(d + 1);
+      if (cercaDelImpuesto(d, t) || esImpuesto) return elegir(t);
     }
   }
 

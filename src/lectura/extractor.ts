@@ -52,8 +52,10 @@ export function leerComprobante(texto: string): LecturaComprobante {
 
   // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo.
   const todos = buscarCandidatosMonto(planas);
-  const sinRepetir = (lista: CandidatoMonto[]) =>
-    lista.filter((c, i) => lista.findIndex((o) => o.pesos === c.pesos) === i);
+  const sinRepetir = (lista: CandidatoMonto[]) => {
+    const vistos = new Set<number>();
+    return lista.filter((c) => !vistos.has(c.pesos) && vistos.add(c.pesos));
+  };
   const etiquetados = sinRepetir(todos.filter((c) => c.etiqueta === 'monto'));
   const sueltos = sinRepetir(todos.filter((c) => c.etiqueta === 'sin_etiqueta'));
   let trabajo = etiquetados.length > 0 ? etiquetados : sueltos;

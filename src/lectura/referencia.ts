@@ -163,9 +163,13 @@ function continuarEnLineaSiguiente(valor: string, recibidas: string[], desde: nu
     }
     return valor;
   }
-  const compactas = recibidas.map((l) => l.replace(/\s*-\s*/g, '-'));
-  const j = compactas.findIndex((l, n) => n >= desde && l.includes(valor));
-  if (j < 0 || !compactas[j].endsWith(`${valor}-`)) return valor;
+  let j = -1;
+  let compacta = '';
+  for (let n = desde; n < recibidas.length && j < 0; n++) {
+    compacta = recibidas[n].replace(/\s*-\s*/g, '-');
+    if (compacta.includes(valor)) j = n;
+  }
+  if (j < 0 || !compacta.endsWith(`${valor}-`)) return valor;
   const siguiente = recibidas[j + 1]?.trim();
   if (siguiente && CONTINUACION_GUION.test(siguiente) && valor.length + siguiente.length < 48) {
     return `${valor}-${siguiente}`;
