@@ -1,0 +1,227 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { abrirApp, conectar, nuevaPagina } from './ayuda';
+import { archivoComprobante, type DescripcionComprobante, ejemplos } from './comprobantes';
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+async function pagina(): Promise<Page> {
+  const n = await nuevaPagina({ ancho: 390, alto: 844 });
+  contexto = n.contexto;
+  await abrirApp(n.pagina);
+  return n.pagina;
+}
+
+/** Hoy en Bogotá (UTC−5, sin horario de verano). */
+const hoy = new Date(Date.now() - 5 * 3600_000).toISOString().slice(0, 10);
+
+const NEQUI: DescripcionComprobante = { ...ejemplos.nequi, fecha: hoy, hora: '08:05' };
+
+let captura: string;
+let foto: string;
+
+/**
+ * Foto de un comprobante sobre una mesa oscura: la detección encuentra su borde
+ * y la hoja la muestra encuadrada.
+ */
+async function fotoSobreMesa(png: string, destino: string): Promise<string> {
+  const navegador = await conectar();
+  const ctx = await navegador.newContext();
+  try {
+    const p = await ctx.newPage();
+    const datos = readFileSync(png).toString('base64');
+    const jpeg = await p.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = 1600;
+      c.height = 2400;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      g.fillStyle = '#2b2621';
+      g.fillRect(0, 0, c.width, c.height);
+      // Un poco de veta para que la mesa no sea un color plano.
+      for (let y = 0; y < c.height; y += 6) {
+        g.fillStyle = `rgba(255,255,255,${0.02 + 0.03 * Math.abs(Math.sin(y / 37))})`;
+        g.fillRect(0, y, c.width, 3);
+      }
+      g.save();
+      g.translate(800, 1200);
+      g.rotate((3 * Math.PI) / 180);
+      const alto = 1900;
+      const ancho = (img.width / img.height) * alto;
+      g.drawImage(img, -ancho / 2, -alto / 2, ancho, alto);
+      g.restore();
+      const url = c.toDataURL('image/jpeg', 0.9);
+      return url.slice(url.indexOf(',') + 1);
+    }, datos);
+    writeFileSync(destino, Buffer.from(jpeg, 'base64'));
+    return destino;
+  } finally {
+    await ctx.close();
+  }
+}
+
+beforeAll(async () => {
+  captura = await archivoComprobante(NEQUI, 'registrar-nequi.png');
+  foto = await fotoSobreMesa(captura, captura.replace(/\.png$/, '-mesa.jpg'));
+}, 60000);
+
+const hojaDe = (p: Page) => p.getByRole('dialog', { name: 'Registrar comprobante' });
+
+async function elegir(p: Page, ruta: string): Promise<Locator> {
+  await p.locator('input[data-entrada="galeria"]').setInputFiles(ruta);
+  const hoja = hojaDe(p);
+  await hoja.waitFor();
+  return hoja;
+}
+
+async function enRevision(hoja: Locator): Promise<void> {
+  await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ timeout: 90000 });
+}
+
+const valor = (hoja: Locator, etiqueta: string) =>
+  hoja.getByLabel(etiqueta, { exact: true }).inputValue();
+
+async function contarRegistros(p: Page): Promise<number> {
+  return p.evaluate(
+    () =>
+      new Promise<number>((ok, mal) => {
+        const pet = indexedDB.open('quelmi');
+        pet.onsuccess = () => {
+          const db = pet.result;
+          const c = db.transaction('registros').objectStore('registros').count();
+          c.onsuccess = () => {
+            ok(c.result);
+            db.close();
+          };
+          c.onerror = () => mal(c.error);
+        };
+        pet.onerror = () => mal(pet.error);
+      }),
+  );
+}
+
+describe('registrar un comprobante', () => {
+  it('de la galería a Hoy; la misma imagen otra vez avisa que puede estar repetida', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, captura);
+    await enRevision(hoja);
+    expect(await valor(hoja, 'Monto en pesos')).toBe('45.000');
+    expect(await hoja.getByRole('radio', { name: 'Nequi' }).isChecked()).toBe(true);
+    expect(await valor(hoja, 'Referencia o número del pago')).toBe('M1234567');
+    expect(await valor(hoja, 'Fecha del pago')).toBe(hoy);
+    expect(await valor(hoja, 'Hora')).toBe('08:05');
+    await hoja.getByText(/Compara los datos con la imagen/).waitFor();
+    await p.screenshot({ path: '/tmp/registrar-revision-390.png', fullPage: false });
+    expect(await contarRegistros(p)).toBe(0);
+
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.waitFor({ state: 'detached' });
+    await p.getByRole('status').getByText('Guardado', { exact: true }).waitFor();
+    await p.getByRole('heading', { name: 'Hoy', exact: true }).waitFor();
+    expect(await p.locator('.contenido').innerText()).toContain('$ 45.000');
+    expect(await contarRegistros(p)).toBe(1);
+
+    const otra = await elegir(p, captura);
+    await enRevision(otra);
+    await otra.getByRole('button', { name: 'Guardar comprobante' }).click();
+    const aviso = p.getByRole('dialog', { name: 'Este comprobante puede estar repetido' });
+    await aviso.getByText('Es exactamente la misma imagen.').waitFor();
+    await p.screenshot({ path: '/tmp/registrar-repetido-390.png' });
+    await aviso.getByLabel('Revisé y quiero conservar ambos registros').check();
+    await aviso.getByRole('button', { name: 'Guardar de todos modos' }).click();
+    await otra.waitFor({ state: 'detached' });
+    expect(await contarRegistros(p)).toBe(2);
+  });
+
+  it('la referencia escrita sobrevive a «Usar foto completa»', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, foto);
+    await enRevision(hoja);
+    await hoja.getByText('Encuadrado automáticamente. ¿Se cortó algo o quedó torcido?').waitFor();
+    await hoja.getByLabel('Referencia o número del pago').fill('ESCRITA-77');
+    await hoja.getByRole('button', { name: 'Usar foto completa' }).click();
+    await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ state: 'detached' });
+    await enRevision(hoja);
+    await hoja.getByText('Usando la foto completa.').waitFor();
+    expect(await valor(hoja, 'Referencia o número del pago')).toBe('ESCRITA-77');
+    expect(await valor(hoja, 'Monto en pesos')).toBe('45.000');
+  });
+
+  it('una fecha futura no deja guardar', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, captura);
+    await enRevision(hoja);
+    await hoja.getByLabel('Fecha del pago').fill('2999-12-31');
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.getByText('La fecha no puede ser futura').waitFor();
+    await hoja.getByText('Revisa los datos marcados antes de guardar.').waitFor();
+    expect(await contarRegistros(p)).toBe(0);
+  });
+
+  it('con el almacenamiento lleno lo dice, conserva el formulario, no guarda nada y deja reintentar', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, captura);
+    await enRevision(hoja);
+    await hoja.getByLabel('Notas').fill('dos panes');
+    // Storage.overrideQuotaForOrigin no tiene efecto en el Chromium de estas máquinas:
+    // la cuota agotada se simula donde la reporta el navegador, en IndexedDB.
+    await p.evaluate(() => {
+      const w = window as unknown as { __sinEspacio: boolean };
+      w.__sinEspacio = true;
+      for (const m of ['put', 'add'] as const) {
+        const original = IDBObjectStore.prototype[m];
+        IDBObjectStore.prototype[m] = function (
+          this: IDBObjectStore,
+          ...args: [unknown, IDBValidKey?]
+        ) {
+          if (w.__sinEspacio && this.name === 'imagenes') {
+            throw new DOMException('Se agotó la cuota', 'QuotaExceededError');
+          }
+          return original.apply(this, args);
+        };
+      }
+    });
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja
+      .getByText(
+        'No hay espacio suficiente en el dispositivo. Libera espacio o exporta un respaldo y elimina registros antiguos. Tus datos siguen en este formulario.',
+      )
+      .waitFor();
+    expect(await valor(hoja, 'Monto en pesos')).toBe('45.000');
+    expect(await valor(hoja, 'Referencia o número del pago')).toBe('M1234567');
+    expect(await hoja.getByLabel('Notas').inputValue()).toBe('dos panes');
+    expect(await hoja.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
+    expect(await contarRegistros(p)).toBe(0);
+    await p.screenshot({ path: '/tmp/registrar-lleno-390.png' });
+    // Con espacio otra vez, el mismo botón guarda lo que quedó en el formulario.
+    await p.evaluate(() => {
+      (window as unknown as { __sinEspacio: boolean }).__sinEspacio = false;
+    });
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.waitFor({ state: 'detached' });
+    expect(await contarRegistros(p)).toBe(1);
+  });
+
+  it('«Cancelar lectura» en la primera lectura lleva a la revisión con su aviso', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, captura);
+    // Se cancela apenas la imagen preparada aparece, mientras el motor lee.
+    await hoja.locator('.imagen-procesando').waitFor({ timeout: 30000 });
+    await hoja.getByRole('button', { name: 'Cancelar lectura' }).click();
+    await enRevision(hoja);
+    const aviso = hoja.getByRole('alert');
+    expect(await aviso.innerText()).toContain(
+      'Lectura cancelada. Puedes reintentar o escribir los datos. Puedes reintentar la lectura o escribir los datos a mano.',
+    );
+    await hoja.getByRole('button', { name: 'reintentar la lectura' }).click();
+    await enRevision(hoja);
+    expect(await valor(hoja, 'Monto en pesos')).toBe('45.000');
+  });
+});
