@@ -9,6 +9,8 @@ import {
   desenfocarCaja,
   detectarPorFondo,
   detectarPorUmbral,
+  dilatarMascara,
+  erosionarMascara,
   esquinasExtremas,
   mayorComponente,
   tocaBordesOpuestos,
@@ -16,6 +18,7 @@ import {
 } from './contornos';
 import type { Cuadrilatero } from './geometria';
 import {
+  azar,
   conRuido,
   distanciaMaxima,
   pintarCuadrilatero,
@@ -140,6 +143,30 @@ describe('piezas de la detección', () => {
     const punto = new Uint8Array(49);
     punto[24] = 1;
     expect(abrirMascara(punto, 7, 7, 1).every((v) => v === 0)).toBe(true);
+  });
+
+  it('dilatación y erosión coinciden con la ventana completa recorrida a mano', () => {
+    const r = azar(11);
+    const [w, h] = [23, 17];
+    const m = Uint8Array.from({ length: w * h }, () => (r() < 0.4 ? 1 : 0));
+    const aMano = (k: number, dilatar: boolean) =>
+      Array.from({ length: w * h }, (_, p) => {
+        const x = p % w;
+        const y = Math.floor(p / w);
+        let uno = false;
+        let cero = false;
+        for (let yy = Math.max(0, y - k); yy <= Math.min(h - 1, y + k); yy++) {
+          for (let xx = Math.max(0, x - k); xx <= Math.min(w - 1, x + k); xx++) {
+            if (m[yy * w + xx]) uno = true;
+            else cero = true;
+          }
+        }
+        return dilatar ? (uno ? 1 : 0) : cero ? 0 : 1;
+      });
+    for (const k of [1, 2, 5, 30]) {
+      expect(Array.from(dilatarMascara(m, w, h, k))).toEqual(aMano(k, true));
+      expect(Array.from(erosionarMascara(m, w, h, k))).toEqual(aMano(k, false));
+    }
   });
 
   it('mayorComponente: en empate gana la primera en orden de filas', () => {

@@ -98,41 +98,96 @@ export function umbralOtsu(gris: Uint8Array): number {
 }
 
 // Ventana cuadrada separable: primero por filas, luego por columnas. Las posiciones
-// fuera de la imagen no cuentan, igual que en la ventana completa.
-function pasada(
-  entrada: Uint8Array,
+// fuera de la imagen no cuentan, igual que en la ventana completa. Se cuentan los unos
+// (dilatar) o los ceros (erosionar) que hay en la ventana, con sumas corridas.
+function pasadaFilas(
+  e: Uint8Array,
   ancho: number,
   alto: number,
   k: number,
   dilatar: boolean,
-  porFilas: boolean,
 ): Uint8Array {
-  const salida = new Uint8Array(ancho * alto);
-  const largo = porFilas ? ancho : alto;
-  const lineas = porFilas ? alto : ancho;
-  const paso = porFilas ? 1 : ancho;
-  const salto = porFilas ? ancho : 1;
-  // Se cuentan unos (dilatar) o ceros (erosionar) dentro de la ventana.
-  const buscado = dilatar ? 1 : 0;
-  for (let l = 0; l < lineas; l++) {
-    const base = l * salto;
-    let cuenta = 0;
-    for (let i = 0; i < Math.min(k, largo - 1) + 1; i++)
-      if (entrada[base + i * paso] === buscado) cuenta++;
-    for (let i = 0; i < largo; i++) {
-      const hay = cuenta > 0;
-      salida[base + i * paso] = dilatar ? (hay ? 1 : 0) : hay ? 0 : 1;
-      const sale = i - k;
-      if (sale >= 0 && entrada[base + sale * paso] === buscado) cuenta--;
-      const entra = i + k + 1;
-      if (entra < largo && entrada[base + entra * paso] === buscado) cuenta++;
+  const s = new Uint8Array(ancho * alto);
+  const inv = dilatar ? 0 : 1;
+  const hay = dilatar ? 1 : 0;
+  const nohay = 1 - hay;
+  const kk = Math.min(k, ancho - 1);
+  // Tres tramos para no preguntar en cada píxel si la ventana toca los bordes.
+  const finEntrada = ancho - k - 1;
+  for (let y = 0; y < alto; y++) {
+    const b = y * ancho;
+    let c = 0;
+    for (let x = 0; x <= kk; x++) c += e[b + x] ^ inv;
+    let x = 0;
+    for (; x < k && x < finEntrada; x++) {
+      s[b + x] = c > 0 ? hay : nohay;
+      c += e[b + x + k + 1] ^ inv;
+    }
+    for (; x < finEntrada; x++) {
+      s[b + x] = c > 0 ? hay : nohay;
+      c += (e[b + x + k + 1] ^ inv) - (e[b + x - k] ^ inv);
+    }
+    for (; x < ancho; x++) {
+      s[b + x] = c > 0 ? hay : nohay;
+      if (x >= k) c -= e[b + x - k] ^ inv;
     }
   }
-  return salida;
+  return s;
+}
+
+let cuentasColumnas = new Int32Array(0);
+
+function pasadaColumnas(
+  e: Uint8Array,
+  ancho: number,
+  alto: number,
+  k: number,
+  dilatar: boolean,
+): Uint8Array {
+  const s = new Uint8Array(ancho * alto);
+  const inv = dilatar ? 0 : 1;
+  const hay = dilatar ? 1 : 0;
+  if (cuentasColumnas.length < ancho) cuentasColumnas = new Int32Array(ancho);
+  const c = cuentasColumnas;
+  c.fill(0, 0, ancho);
+  for (let y = 0; y <= Math.min(k, alto - 1); y++) {
+    const b = y * ancho;
+    for (let x = 0; x < ancho; x++) c[x] += e[b + x] ^ inv;
+  }
+  const nohay = 1 - hay;
+  for (let y = 0; y < alto; y++) {
+    const b = y * ancho;
+    const sale = y - k >= 0 ? (y - k) * ancho : -1;
+    const entra = y + k + 1 < alto ? (y + k + 1) * ancho : -1;
+    if (sale >= 0 && entra >= 0) {
+      for (let x = 0; x < ancho; x++) {
+        const v = c[x];
+        s[b + x] = v > 0 ? hay : nohay;
+        c[x] = v + (e[entra + x] ^ inv) - (e[sale + x] ^ inv);
+      }
+    } else {
+      for (let x = 0; x < ancho; x++) {
+        s[b + x] = c[x] > 0 ? hay : nohay;
+        if (sale >= 0) c[x] -= e[sale + x] ^ inv;
+        if (entra >= 0) c[x] += e[entra + x] ^ inv;
+      }
+    }
+  }
+  return s;
+}
+
+function pasada(
+  m: Uint8Array,
+  ancho: number,
+  alto: number,
+  k: number,
+  dilatar: boolean,
+): Uint8Array {
+  return pasadaColumnas(pasadaFilas(m, ancho, alto, k, dilatar), ancho, alto, k, dilatar);
 }
 
 export function dilatarMascara(m: Uint8Array, ancho: number, alto: number, k: number): Uint8Array {
-  return pasada(pasada(m, ancho, alto, k, true, true), ancho, alto, k, true, false);
+  return pasada(m, ancho, alto, k, true);
 }
 
 export function erosionarMascara(
@@ -141,7 +196,7 @@ export function erosionarMascara(
   alto: number,
   k: number,
 ): Uint8Array {
-  return pasada(pasada(m, ancho, alto, k, false, true), ancho, alto, k, false, false);
+  return pasada(m, ancho, alto, k, false);
 }
 
 export function cerrarMascara(m: Uint8Array, ancho: number, alto: number, k: number): Uint8Array {
@@ -150,6 +205,21 @@ export function cerrarMascara(m: Uint8Array, ancho: number, alto: number, k: num
 
 export function abrirMascara(m: Uint8Array, ancho: number, alto: number, k: number): Uint8Array {
   return dilatarMascara(erosionarMascara(m, ancho, alto, k), ancho, alto, k);
+}
+
+/**
+ * Cierre de radio k seguido de apertura de radio k2. Dos erosiones seguidas equivalen a
+ * una de radio k + k2 (también con la ventana recortada al borde): una pasada menos.
+ */
+function cerrarYAbrir(
+  m: Uint8Array,
+  ancho: number,
+  alto: number,
+  k: number,
+  k2: number,
+): Uint8Array {
+  const dilatada = dilatarMascara(m, ancho, alto, k);
+  return dilatarMascara(erosionarMascara(dilatada, ancho, alto, k + k2), ancho, alto, k2);
 }
 
 /**
@@ -354,7 +424,7 @@ export function detectarPorFondo(
   // El frente es lo que la inundación no alcanzó.
   for (let i = 0; i < n; i++) alcanzado[i] = alcanzado[i] ? 0 : 1;
   const k = Math.max(2, Math.round(Math.min(ancho, alto) / 50));
-  const limpia = abrirMascara(cerrarMascara(alcanzado, ancho, alto, k), ancho, alto, k + 2);
+  const limpia = cerrarYAbrir(alcanzado, ancho, alto, k, k + 2);
   const region = mayorComponente(limpia, ancho, alto);
   if (region.cuenta < 0.12 * n || region.cuenta > 0.95 * n) return null;
   const q = esquinasExtremas(region, ancho);

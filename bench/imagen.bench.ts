@@ -1,0 +1,56 @@
+import { bench, describe } from 'vitest';
+import { buscarContornos } from '../src/imagen/contornos';
+import { muestrearPerspectiva } from '../src/imagen/enderezar';
+import type { Cuadrilatero } from '../src/imagen/geometria';
+import {
+  conRuido,
+  pintarCuadrilatero,
+  planoUniforme,
+  rectanguloGirado,
+  rgbaDeGris,
+} from '../src/imagen/planos.prueba';
+
+// La cámara en vivo busca el contorno cada 140 ms: aquí se mide sobre las copias de 360 y 300 px.
+
+function escena(ancho: number, alto: number): Uint8Array {
+  const g = planoUniforme(ancho, alto, 90);
+  pintarCuadrilatero(
+    g,
+    ancho,
+    rectanguloGirado(ancho / 2, alto / 2, ancho * 0.35, alto * 0.8, 8),
+    230,
+  );
+  return conRuido(g, 10, 3);
+}
+
+describe('buscarContornos', () => {
+  const g360 = escena(360, 270);
+  const g300 = escena(300, 225);
+  const vacia = conRuido(planoUniforme(360, 270, 128), 10, 4);
+  bench('360 × 270 con comprobante', () => {
+    buscarContornos(g360, 360, 270);
+  });
+  bench('300 × 225 con comprobante', () => {
+    buscarContornos(g300, 300, 225);
+  });
+  bench('360 × 270 sin comprobante', () => {
+    buscarContornos(vacia, 360, 270);
+  });
+});
+
+describe('muestrearPerspectiva', () => {
+  const fuente = rgbaDeGris(conRuido(planoUniforme(2600, 1950, 128), 40, 5));
+  const q: Cuadrilatero = [
+    { x: 700, y: 120 },
+    { x: 1900, y: 200 },
+    { x: 2000, y: 1800 },
+    { x: 600, y: 1850 },
+  ];
+  bench(
+    'a una salida de 1224 × 2000',
+    () => {
+      muestrearPerspectiva(fuente, 2600, 1950, q, 1224, 2000);
+    },
+    { iterations: 5, time: 0 },
+  );
+});
