@@ -26,7 +26,20 @@ cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
 // 2. Toda carga de página, sea cual sea la dirección, recibe la página de la app.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// La página pide sus archivos con rutas relativas: desde una dirección profunda
+// se resolverían mal, así que se les fija la base en la carpeta de la app.
+const paginaApp = createHandlerBoundToURL('index.html');
+registerRoute(
+  new NavigationRoute(async (opciones) => {
+    const respuesta = await paginaApp(opciones);
+    if (!respuesta.ok) return respuesta;
+    const base = `<base href="${self.registration.scope}">`;
+    const html = (await respuesta.text()).replace(/<head[^>]*>/i, (cabeza) => cabeza + base);
+    const cabeceras = new Headers(respuesta.headers);
+    cabeceras.delete('Content-Length');
+    return new Response(html, { status: respuesta.status, headers: cabeceras });
+  }),
+);
 
 // 3. Los recursos del lector: primero la caché, y lo que llegue bien de la red se guarda.
 registerRoute(

@@ -1,0 +1,143 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { abrirApp, nuevaPagina } from './ayuda';
+import { archivoComprobante, ejemplos } from './comprobantes';
+import { botonDescarga, fijarEtiqueta, guardadoLector, leerDesdeGaleria } from './lector-ayuda';
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+async function pagina(op: Parameters<typeof nuevaPagina>[0] = {}): Promise<Page> {
+  const n = await nuevaPagina(op);
+  contexto = n.contexto;
+  return n.pagina;
+}
+
+describe('lector sin conexión: descarga', () => {
+  it('empieza en "faltan", baja con avance hasta "Lector listo" y la insignia lleva a Ajustes', async () => {
+    const p = await pagina();
+    const pedidos: string[] = [];
+    p.on('request', (r) => {
+      if (r.url().includes('/ocr/')) pedidos.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    const porcentajes: string[] = [];
+    await p.exposeFunction('anotarAvance', (t: string) => porcentajes.push(t));
+    await p.addInitScript(() => {
+      new MutationObserver(() => {
+        const barra = document.querySelector(
+          '[role="progressbar"][aria-label="Descargando el lector"]',
+        );
+        const v = barra?.getAttribute('aria-valuenow');
+        if (v) (window as unknown as { anotarAvance: (t: string) => void }).anotarAvance(v);
+      }).observe(document, { subtree: true, attributes: true, childList: true });
+    });
+    await abrirApp(p);
+    await expect.poll(() => botonDescarga(p).innerText()).toBe('Descargar el lector (15 MB)');
+    await expect.poll(() => p.locator('#estado-lector').count()).toBe(0);
+    await p.getByText('Prepara la app para leer comprobantes').waitFor();
+    await p.screenshot({ path: '/tmp/lector-tarjeta-390.png' });
+
+    await botonDescarga(p).click();
+    await p.getByText(/^Descargando… \d+ %$/).waitFor();
+    await p.screenshot({ path: '/tmp/lector-descargando-390.png' });
+    await p.getByRole('status').filter({ hasText: 'Lector listo' }).waitFor({ timeout: 60_000 });
+
+    // Tras el vuelo, la tarjeta se va y aparece la insignia en la cabecera.
+    const insignia = p.locator('#estado-lector');
+    await insignia.waitFor({ timeout: 10_000 });
+    await expect.poll(() => p.getByText('Prepara la app para leer comprobantes').count()).toBe(0);
+    expect(await insignia.getAttribute('aria-label')).toBe(
+      'Lector listo y al día: ver detalles en Ajustes',
+    );
+    expect((await insignia.innerText()).trim()).toBe('Lector listo');
+    await p.screenshot({ path: '/tmp/lector-insignia-390.png' });
+
+    const avances = porcentajes.map(Number);
+    expect(avances.length).toBeGreaterThan(3);
+    expect(avances).toEqual([...avances].sort((a, b) => a - b));
+    expect(pedidos).toEqual([
+      'worker.min.js',
+      'tesseract-core-lstm.wasm.js',
+      'tesseract-core-simd-lstm.wasm.js',
+      'tesseract-core-relaxedsimd-lstm.wasm.js',
+      'spa-traineddata.json',
+    ]);
+    const guardado = await guardadoLector(p);
+    expect(guardado.version).toMatch(/^[0-9a-f]{12}$/);
+    expect(guardado.gzip).toBe(true);
+    expect(guardado.bytesIdioma).toBeGreaterThan(2_000_000);
+    expect(guardado.enCache).toEqual([
+      'tesseract-core-lstm.wasm.js',
+      'tesseract-core-relaxedsimd-lstm.wasm.js',
+      'tesseract-core-simd-lstm.wasm.js',
+      'worker.min.js',
+    ]);
+
+    // Al volver, el estado ya es "listos": ni tarjeta ni descarga.
+    await p.reload();
+    await insignia.waitFor();
+    expect(await botonDescarga(p).count()).toBe(0);
+    await insignia.click();
+    await expect
+      .poll(() => p.locator('nav[aria-label="Principal"] [aria-current="page"]').innerText())
+      .toContain('Ajustes');
+  });
+
+  it('cortada tras dos recursos avisa, no guarda etiqueta y deja volver a intentar', async () => {
+    const p = await pagina();
+    let servidos = 0;
+    await p.route('**/ocr/**', (ruta) => {
+      servidos++;
+      return servidos > 2 ? ruta.abort('internetdisconnected') : ruta.continue();
+    });
+    await abrirApp(p);
+    await botonDescarga(p).click();
+    await p
+      .getByRole('alert')
+      .filter({ hasText: 'No se pudo descargar. Revisa tu conexión e inténtalo de nuevo.' })
+      .waitFor({ timeout: 30_000 });
+    await botonDescarga(p).waitFor();
+    const guardado = await guardadoLector(p);
+    expect(guardado.version).toBeUndefined();
+    expect(guardado.enCache).toEqual(['tesseract-core-lstm.wasm.js', 'worker.min.js']);
+    await p.screenshot({ path: '/tmp/lector-fallo-390.png' });
+
+    // Con la red de vuelta, el reintento termina y la alerta se va.
+    await p.unroute('**/ocr/**');
+    await botonDescarga(p).click();
+    await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
+    expect(await p.getByRole('alert').count()).toBe(0);
+  });
+
+  it('con otra etiqueta guardada dice "faltan" y la descarga pide todo de nuevo', async () => {
+    const p = await pagina();
+    await abrirApp(p);
+    await botonDescarga(p).click();
+    await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
+    await fijarEtiqueta(p, 'vieja0000000');
+    const pedidos: string[] = [];
+    p.on('request', (r) => {
+      if (r.url().includes('/ocr/')) pedidos.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    await p.reload();
+    await botonDescarga(p).click();
+    await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
+    expect(pedidos).toHaveLength(5);
+    expect((await guardadoLector(p)).version).not.toBe('vieja0000000');
+  });
+});
+
+describe('lector sin conexión: lectura con el motor real', () => {
+  it('lee un comprobante dibujado y llena el monto y la referencia', async () => {
+    const p = await pagina();
+    await abrirApp(p);
+    await botonDescarga(p).click();
+    await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
+    await leerDesdeGaleria(p, await archivoComprobante(ejemplos.bancolombia));
+    await expect.poll(() => p.getByLabel('Monto en pesos').inputValue()).toMatch(/128\.?500/);
+    expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('0000457812');
+  });
+});
