@@ -1,4 +1,5 @@
 import { deflateSync, strToU8 } from 'fflate';
+import type { Imagen, Registro } from '../registros/almacen';
 import { crc32 } from './lectorZip';
 
 // Solo para pruebas: arma ZIP a mano para poder mentir en cada campo.
@@ -76,4 +77,44 @@ export function zipPrueba(entradas: EntradaPrueba[], comentario = ''): Uint8Arra
     p += t.length;
   }
   return salida;
+}
+
+/** Un registro válido de muestra, con imagen `i-NNNN`. */
+export function registro(n: number, cambios: Partial<Registro> = {}): Registro {
+  const id = `r-${String(n).padStart(4, '0')}`;
+  return {
+    id,
+    imagenId: `i-${String(n).padStart(4, '0')}`,
+    hashImagen: 'a'.repeat(64),
+    codigoQr: null,
+    textoOcr: `Nequi\nEnvío ${n}`,
+    extraido: null,
+    montoPesos: 1000 * n,
+    moneda: 'COP',
+    fechaTransaccion: '2024-05-03',
+    horaTransaccion: '14:05',
+    medio: 'Nequi',
+    referencia: `M${n}`,
+    remitente: 'Ana',
+    destinatario: 'Tienda',
+    resultadoComprobante: 'exitoso',
+    notas: '',
+    estadoRevision: 'revisado',
+    verificado: false,
+    fechaVerificacion: null,
+    duplicadoConfirmado: null,
+    fechaRegistro: '2024-05-03T19:06:00.000Z',
+    fechaModificacion: '2024-05-03T19:06:00.000Z',
+    ...cambios,
+  };
+}
+
+/** Bytes de imagen de muestra con cabecera JPEG, distintos por id. */
+export function imagen(id: string, largo = 300): Imagen {
+  const datos = new Uint8Array(largo);
+  datos[0] = 0xff;
+  datos[1] = 0xd8;
+  for (let i = 2; i < largo; i++)
+    datos[i] = (i * 31 + id.length * 7 + id.charCodeAt(id.length - 1)) & 0xff;
+  return { id, datos, tipo: 'image/jpeg', ancho: 400, alto: 900 };
 }
