@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buscarFechas, buscarHoras, extraerFechaHora, fechaValida, quitarTildes } from './fechas';
+import {
+  buscarFechas,
+  buscarHoras,
+  extraerFechaHora,
+  fechaValida,
+  mesDePalabra,
+  quitarTildes,
+} from './fechas';
 
 const texto = (partes: string) => partes.split(' / ').join('\n');
 
@@ -101,6 +108,17 @@ describe('fechaValida y quitarTildes', () => {
     [1999, 12, 31, undefined],
   ])('%i-%i-%i', (a, m, d, esperado) => {
     expect(fechaValida(a, m, d)).toBe(esperado);
+  });
+
+  it('reconoce el mes por la palabra entera o por sus tres primeras letras', () => {
+    expect(['Marzo', 'sept', 'Setiem', 'DICIEMBRE', 'agos', 'xyz'].map(mesDePalabra)).toEqual([
+      3,
+      9,
+      9,
+      12,
+      8,
+      undefined,
+    ]);
   });
 
   it('quita marcas sin tocar mayúsculas ni la longitud', () => {
