@@ -346,6 +346,16 @@ describe('totales, orden y filtros', () => {
     expect(lista[0]).toBe(sinFecha);
   });
 
+  it('ordena como texto también lo mal formado (restaurado de un respaldo ajeno)', () => {
+    const raro = reg({ id: 'raro', fechaTransaccion: '2024-5-3', horaTransaccion: '9:00' });
+    const bien = reg({ id: 'bien', fechaTransaccion: '2024-05-30' });
+    const tarde = reg({ id: 'tarde', fechaTransaccion: '2024-06-01' });
+    const lista = [bien, raro, tarde];
+    // En orden de texto "2024-5-3" va después de "2024-06-01" ("5" > "0").
+    expect(ordenarCronologico(lista).map((r) => r.id)).toEqual(['bien', 'tarde', 'raro']);
+    expect(ordenarRecientes(lista).map((r) => r.id)).toEqual(['raro', 'tarde', 'bien']);
+  });
+
   it('filtros por día, sin fecha y por periodo', () => {
     const lista = [
       reg({ id: '1', fechaTransaccion: '2024-05-01' }),

@@ -248,6 +248,8 @@ export function referenciaCompacta(referencia: string): string {
 }
 
 function sinTildes(texto: string): string {
+  // Casi todo es ASCII: solo se descompone lo que puede llevar tildes.
+  if (!/[^\x00-\x7f]/.test(texto)) return texto;
   return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 
@@ -428,21 +430,57 @@ export function totalesPorMedio(registros: readonly Registro[]): TotalMedio[] {
   );
 }
 
+/** Cifras de `texto` en las posiciones dadas como un número; NaN si alguna no es cifra. */
+function cifras(texto: string, posiciones: readonly number[]): number {
+  let n = 0;
+  for (const i of posiciones) {
+    const c = texto.charCodeAt(i) - 48;
+    if (!(c >= 0 && c <= 9)) return Number.NaN;
+    n = n * 10 + c;
+  }
+  return n;
+}
+const POSICIONES_DIA = [0, 1, 2, 3, 5, 6, 8, 9];
+const POSICIONES_HORA = [0, 1, 3, 4];
+
+function numeroDiaHora(dia: string, hora: string): number {
+  if (dia.length !== 10 || dia[4] !== '-' || dia[7] !== '-') return Number.NaN;
+  if (hora.length !== 5 || hora[2] !== ':') return Number.NaN;
+  return cifras(dia, POSICIONES_DIA) * 10_000 + cifras(hora, POSICIONES_HORA);
+}
+
+/**
+ * Orden por el texto "fecha hora fechaRegistro". Con fecha y hora bien formadas el orden
+ * de texto es el numérico, que es mucho más rápido; lo demás se compara como texto.
+ */
 function ordenarPorClave(
   registros: readonly Registro[],
   sinFecha: string,
   sinHora: string,
   descendente: boolean,
 ): Registro[] {
-  const claves = registros.map(
-    (r) => `${r.fechaTransaccion ?? sinFecha} ${r.horaTransaccion ?? sinHora} ${r.fechaRegistro}`,
-  );
-  const indices = registros.map((_, i) => i);
+  const n = registros.length;
+  const numeros = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const r = registros[i];
+    numeros[i] = numeroDiaHora(r.fechaTransaccion ?? sinFecha, r.horaTransaccion ?? sinHora);
+  }
+  const texto = (r: Registro) =>
+    `${r.fechaTransaccion ?? sinFecha} ${r.horaTransaccion ?? sinHora} ${r.fechaRegistro}`;
+  const signo = descendente ? -1 : 1;
+  const indices = Array.from({ length: n }, (_, i) => i);
   indices.sort((a, b) => {
-    const ka = claves[a];
-    const kb = claves[b];
-    if (ka === kb) return 0;
-    return ka < kb !== descendente ? -1 : 1;
+    const na = numeros[a];
+    const nb = numeros[b];
+    if (na === nb) {
+      const fa = registros[a].fechaRegistro;
+      const fb = registros[b].fechaRegistro;
+      return fa === fb ? 0 : fa < fb ? -signo : signo;
+    }
+    if (na === na && nb === nb) return na < nb ? -signo : signo;
+    const ta = texto(registros[a]);
+    const tb = texto(registros[b]);
+    return ta === tb ? 0 : ta < tb ? -signo : signo;
   });
   return indices.map((i) => registros[i]);
 }
