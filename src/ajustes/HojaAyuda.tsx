@@ -32,6 +32,8 @@ export function HojaAyuda({
         d.setAttribute('open', '');
       }
     }
+    // El foco entra en la hoja misma, sin marcar el primer botón como elegido.
+    d.focus();
     // El dueño decide cuándo se cierra: el diálogo nunca se cierra solo.
     const alCancelar = (e: Event) => {
       e.preventDefault();
@@ -46,7 +48,12 @@ export function HojaAyuda({
   }, []);
 
   return (
-    <dialog ref={ref} aria-label={etiqueta} className={`hoja-ayuda ${className ?? ''}`}>
+    <dialog
+      ref={ref}
+      aria-label={etiqueta}
+      tabIndex={-1}
+      className={`hoja-ayuda ${className ?? ''}`}
+    >
       {children}
     </dialog>
   );

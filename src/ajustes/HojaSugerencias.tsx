@@ -107,12 +107,14 @@ export default function HojaSugerencias({ alCerrar }: { alCerrar: () => void }) 
           </button>
           {!listo && <p className="nota-suave">Escribe tu mensaje para poder enviarlo.</p>}
         </div>
-        {enviado && (
-          <p className="gracias-sugerencia" role="status">
-            <Icono rol="verificado" tamano={20} />
-            ¡Gracias! Termina de enviarlo en la aplicación que se abrió.
-          </p>
-        )}
+        <div role="status">
+          {enviado && (
+            <p className="gracias-sugerencia">
+              <Icono rol="verificado" tamano={20} />
+              ¡Gracias! Termina de enviarlo en la aplicación que se abrió.
+            </p>
+          )}
+        </div>
       </div>
     </HojaAyuda>
   );

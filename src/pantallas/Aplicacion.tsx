@@ -126,15 +126,19 @@ export function Aplicacion() {
       if (destino !== 'lector' && destino !== 'negocio') return;
       setPestana('ajustes');
       clearTimeout(espera);
-      espera = setTimeout(() => {
-        if (destino === 'lector') {
-          document
-            .getElementById('lector-sin-internet')
-            ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-        } else {
-          document.getElementById('a-nombre')?.focus();
+      const llevar = (intentos: number) => {
+        const el = document.getElementById(
+          destino === 'lector' ? 'lector-sin-internet' : 'a-nombre',
+        );
+        // Ajustes se carga aparte: la primera vez puede tardar más de 150 ms.
+        if (!el) {
+          if (intentos > 0) espera = setTimeout(() => llevar(intentos - 1), 100);
+          return;
         }
-      }, 150);
+        if (destino === 'lector') el.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        else el.focus();
+      };
+      espera = setTimeout(() => llevar(30), 150);
     };
     window.addEventListener(EVENTO_AVISO, alAviso);
     window.addEventListener(EVENTO_IR, alIr);

@@ -149,10 +149,10 @@ export function DibujoRevisar() {
           Falta este dato
         </text>
         <rect x="52" y="200" width="96" height="24" rx="7" fill={color.marca} />
-        <text x="100" y="215" fontSize="8" fontWeight="700" fill={color.blanco} textAnchor="middle">
+        <text x="96" y="215" fontSize="8" fontWeight="700" fill={color.blanco} textAnchor="middle">
           Guardar comprobante
         </text>
-        <MarcaToque x={128} y={212} />
+        <MarcaToque x={142} y={226} />
       </MarcoTelefono>
     </Lienzo>
   );
@@ -216,7 +216,7 @@ export function DibujoConfirmar() {
         >
           Verificado
         </text>
-        <MarcaToque x={126} y={166} />
+        <MarcaToque x={142} y={180} />
       </MarcoTelefono>
     </Lienzo>
   );

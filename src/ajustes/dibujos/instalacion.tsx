@@ -42,7 +42,7 @@ export function DibujoNavegadorAndroid({ host }: { host: string }) {
         <text x="100" y="177" fontSize="9" fontWeight="800" fill={color.marca} textAnchor="middle">
           Descargar Android
         </text>
-        <MarcaToque x={128} y={173} />
+        <MarcaToque x={142} y={184} />
       </MarcoTelefono>
     </Lienzo>
   );
@@ -76,9 +76,9 @@ export function DialogoSistema({
         <text x="58" y={y + alto - 14} fontSize="7.5" fill={color.grisOscuro}>
           {secundario}
         </text>
-        <rect x="104" y={y + alto - 28} width="40" height="20" rx="10" fill={color.marca} />
+        <rect x="92" y={y + alto - 28} width="52" height="20" rx="10" fill={color.marca} />
         <text
-          x="124"
+          x="118"
           y={y + alto - 15}
           fontSize="7"
           fontWeight="700"
@@ -87,7 +87,7 @@ export function DialogoSistema({
         >
           {boton}
         </text>
-        <MarcaToque x={130} y={y + alto - 18} />
+        <MarcaToque x={144} y={y + alto - 6} />
       </MarcoTelefono>
     </Lienzo>
   );
@@ -106,10 +106,10 @@ export function DibujoPantallaInicio() {
           if (fila === 2 && col === 1) return <IconoApp key={i} x={x} y={y} lado={20} />;
           return <rect key={i} x={x} y={y} width="20" height="20" rx="5" fill="#ffffffb3" />;
         })}
-        <text x="87" y="150" fontSize="7.5" fontWeight="700" fill={color.marca} textAnchor="middle">
+        <text x="87" y="168" fontSize="7.5" fontWeight="700" fill={color.marca} textAnchor="middle">
           Quelmi
         </text>
-        <MarcaToque x={87} y={148} />
+        <MarcaToque x={96} y={156} />
       </MarcoTelefono>
     </Lienzo>
   );
@@ -209,7 +209,7 @@ export function DibujoMenuCompartir() {
         <Fila y={120} texto="Compartir" resaltada icono />
         <Fila y={150} texto="Agregar marcador" />
         <Fila y={180} texto="Nueva pestaña" />
-        <MarcaToque x={136} y={133} />
+        <MarcaToque x={142} y={140} />
       </MarcoTelefono>
     </Lienzo>
   );
@@ -224,7 +224,7 @@ export function DibujoListaInicio() {
         <Fila y={100} texto="Agregar a favoritos" />
         <Fila y={130} texto="Agregar a pantalla de inicio" resaltada />
         <Fila y={160} texto="Buscar en la página" />
-        <MarcaToque x={136} y={142} />
+        <MarcaToque x={148} y={152} />
       </MarcoTelefono>
     </Lienzo>
   );
@@ -241,18 +241,18 @@ export function DibujoAgregar() {
         <text x="148" y="48" fontSize="8.5" fontWeight="800" fill={color.marca} textAnchor="end">
           Agregar
         </text>
-        <MarcaToque x={134} y={45} />
+        <MarcaToque x={140} y={52} />
         <rect x="50" y="66" width="100" height="40" rx="8" fill={color.blanco} />
         <IconoApp x={58} y={72} lado={28} />
         <text x="94" y="90" fontSize="9" fontWeight="700" fill={color.marca}>
           Quelmi
         </text>
         <rect x="50" y="116" width="100" height="28" rx="8" fill={color.blanco} />
-        <text x="58" y="133" fontSize="7.5" fontWeight="600" fill={color.marca}>
+        <text x="56" y="133" fontSize="6.8" fontWeight="600" fill={color.marca}>
           Abrir como app web
         </text>
-        <rect x="124" y="123" width="20" height="12" rx="6" fill={color.verde} />
-        <circle cx="138" cy="129" r="4.6" fill={color.blanco} />
+        <rect x="126" y="123" width="20" height="12" rx="6" fill={color.verde} />
+        <circle cx="140" cy="129" r="4.6" fill={color.blanco} />
       </MarcoTelefono>
     </Lienzo>
   );
