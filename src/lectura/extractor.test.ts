@@ -274,3 +274,75 @@ describe('combinar lecturas', () => {
     expect(necesitaOtraLectura(lectura)).toBe(esperado);
   });
 });
+
+describe('textos arbitrarios', () => {
+  // Semilla fija: un fallo se reproduce con el mismo texto.
+  function azar(semilla: number) {
+    let s = semilla;
+    return () => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s / 2147483648;
+    };
+  }
+  const piezas = [
+    '$',
+    ' ',
+    '\n',
+    '\r\n',
+    '.',
+    ',',
+    '-',
+    '/',
+    ':',
+    '*',
+    '•',
+    '¿',
+    '?',
+    '0',
+    '1',
+    '4',
+    '9',
+    '00',
+    'Valor',
+    'Referencia',
+    'Para',
+    'De',
+    'Nequi',
+    'Bre-B',
+    'x1000',
+    'a. m.',
+    'p.m.',
+    'marzo',
+    'de',
+    'Comprobante No.',
+    'Llave',
+    'Destino',
+    'Saldo',
+    'S',
+    'M12O4',
+    'é',
+    '\u0301',
+    '\u00a0',
+    '😀',
+  ];
+
+  it('siempre dan una lectura bien formada', () => {
+    const r = azar(2026);
+    for (let n = 0; n < 400; n++) {
+      let texto = '';
+      const largo = Math.floor(r() * 60);
+      for (let i = 0; i < largo; i++) texto += piezas[Math.floor(r() * piezas.length)];
+      const l = leerComprobante(texto);
+      const pesos = l.candidatosMonto.map((c) => c.pesos);
+      expect(new Set(pesos).size).toBe(pesos.length);
+      for (const p of pesos)
+        expect(p > 0 && p <= 999_999_999_999 && Number.isInteger(p)).toBe(true);
+      expect(new Set(l.dudosos).size).toBe(l.dudosos.length);
+      expect(l.requiereSeleccionMonto).toBe(l.montoPesos === undefined && pesos.length > 1);
+      if (l.montoPesos !== undefined) expect(pesos).toEqual([l.montoPesos]);
+      if (l.fecha) expect(l.fecha).toMatch(/^20\d\d-\d\d-\d\d$/);
+      if (l.hora) expect(l.hora).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+      expect(JSON.parse(JSON.stringify(l))).toStrictEqual(l);
+    }
+  });
+});
