@@ -1,0 +1,96 @@
+import { createRequire } from 'node:module';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { abrirApp, nuevaPagina } from './ayuda';
+
+const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+interface Falla {
+  id: string;
+  impact: string;
+  nodos: string[];
+}
+
+/** Fallas graves o críticas de axe en lo que se ve ahora. */
+async function fallasGraves(p: Page): Promise<Falla[]> {
+  if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: rutaAxe });
+  return p.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            c: unknown,
+            o: unknown,
+          ) => Promise<{
+            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodos: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+const tab = (p: Page, nombre: string) =>
+  p.getByRole('navigation', { name: 'Principal' }).getByRole('button', { name: nombre });
+
+describe.each([
+  [390, 844],
+  [1280, 800],
+])('accesibilidad a %i×%i', (ancho, alto) => {
+  it('pestañas, bienvenida y hojas de ayuda sin fallas graves', async () => {
+    const n = await nuevaPagina({ ancho, alto });
+    contexto = n.contexto;
+    const p = n.pagina;
+    await p.emulateMedia({ reducedMotion: 'reduce' });
+    const fallas: Record<string, Falla[]> = {};
+    const revisar = async (donde: string) => {
+      const f = await fallasGraves(p);
+      if (f.length) fallas[donde] = f;
+    };
+
+    await abrirApp(p, { bienvenida: true });
+    const b = p.getByRole('dialog', { name: 'Bienvenida a Quelmi' });
+    await b.waitFor();
+    await revisar('bienvenida 1');
+    await b.getByRole('tab', { name: 'Pantalla 5 de 5' }).click();
+    await revisar('bienvenida nombre');
+    await b.getByRole('button', { name: 'Empezar sin nombre' }).click();
+    await b.waitFor({ state: 'detached' });
+
+    for (const t of ['Hoy', 'Reportes', 'Historial', 'Ajustes']) {
+      await tab(p, t).click();
+      await p.waitForTimeout(300);
+      await revisar(t);
+    }
+    const hojas: [string, string][] = [
+      ['Ver la presentación', 'Bienvenida a Quelmi'],
+      ['Cómo funciona Quelmi', 'Cómo funciona Quelmi'],
+      ['Instalarla en tu teléfono', 'Instalar en el teléfono'],
+      ['Sugerencias y mejoras', 'Sugerencias y mejoras'],
+    ];
+    for (const [fila, nombre] of hojas) {
+      await p.getByRole('button', { name: new RegExp(fila) }).click();
+      const h = p.getByRole('dialog', { name: nombre });
+      await h.waitFor();
+      await revisar(nombre);
+      if (nombre === 'Instalar en el teléfono') {
+        await h.getByRole('tab', { name: 'Android' }).click();
+        await revisar(`${nombre} Android`);
+      }
+      if (nombre === 'Bienvenida a Quelmi') await h.getByRole('button', { name: 'Omitir' }).click();
+      else await p.keyboard.press('Escape');
+      await h.waitFor({ state: 'detached' });
+    }
+    expect(fallas).toEqual({});
+  });
+});
