@@ -10,6 +10,8 @@ import { Icono } from '../pantallas/comunes/Icono';
 import type { PropsPantallaAjustes } from '../pantallas/tipos';
 import { versionApp } from '../plataforma/compilacion';
 import { estimarEspacio } from '../registros/almacen';
+import ControlesRespaldo from '../respaldo/ControlesRespaldo';
+import { formatearMegas } from '../respaldo/respaldo';
 import GuiaInstalacion from './GuiaInstalacion';
 import HojaComoFunciona from './HojaComoFunciona';
 import HojaSugerencias from './HojaSugerencias';
@@ -133,13 +135,6 @@ function TarjetaLector({ cantidad }: { cantidad: number }) {
   );
 }
 
-/** "1.3 MB": una cifra decimal bajo 10 MB, ninguna desde ahí; punto decimal. */
-function megas(bytes: number): string {
-  const mb = bytes / 1048576;
-  if (bytes < 10485760) return `${(Math.round(mb * 10) / 10).toFixed(1)} MB`;
-  return `${Math.round(mb)} MB`;
-}
-
 function LineaEspacio({ cantidad }: { cantidad: number }) {
   const [usado, setUsado] = useState<number | null>(null);
   useEffect(() => {
@@ -155,7 +150,7 @@ function LineaEspacio({ cantidad }: { cantidad: number }) {
   const palabra = cantidad === 1 ? 'comprobante guardado' : 'comprobantes guardados';
   return (
     <p className="nota-suave">
-      Tienes {cantidad} {palabra} ({megas(usado)}).
+      Tienes {cantidad} {palabra} ({formatearMegas(usado)}).
     </p>
   );
 }
@@ -211,7 +206,7 @@ export default function PantallaAjustes({
           Para no perderlos, haz una <strong>copia de seguridad</strong> cada semana y mándatela por
           WhatsApp, correo o guárdala en Drive.
         </p>
-        {/* Aquí van los controles de copia y recuperación. */}
+        <ControlesRespaldo nombreNegocio={nombreNegocio} cantidadRegistros={cantidadRegistros} />
         <LineaEspacio cantidad={cantidadRegistros} />
       </section>
 
