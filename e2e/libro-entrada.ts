@@ -1,4 +1,6 @@
 // Lo que las pruebas y mediciones del libro cargan en la página de la app.
+
+export { liveQuery } from 'dexie';
 export { almacen } from '../src/registros/almacen';
 export { esErrorDeEspacio } from '../src/registros/errores';
 export {
