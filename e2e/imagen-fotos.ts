@@ -270,7 +270,7 @@ export function fotoDeTelefono(o: OpcionesFoto): FotoSintetica {
     const gc = copia.getContext('2d') as CanvasRenderingContext2D;
     gc.filter = `blur(${o.desenfoque}px)`;
     gc.drawImage(foto, 0, 0);
-    g.clearRect(0, 0, o.ancho, o.alto);
+    // Sobre la foto sin desenfocar: el desenfoque deja los bordes medio transparentes.
     g.drawImage(copia, 0, 0);
   }
   if (o.ruido) {
