@@ -144,7 +144,8 @@ function tesseractFalso(op: { datosGuardados?: boolean; respuesta?: () => Promis
         registro.lecturas.push({
           imagen,
           terminar: (text) => ok({ data: { text } } as Tesseract.RecognizeResult),
-          fallar: () => mal(new Error('falló')),
+          // Como tesseract.js: el trabajo fallido rechaza con un texto, no con un Error.
+          fallar: () => mal('Error: falló'),
         });
       }),
     terminate: async () => {
@@ -233,24 +234,31 @@ describe('MotorWeb', () => {
   it('un arranque que no termina en 120 s falla con "El lector de comprobantes no respondió"', async () => {
     vi.useFakeTimers();
     const { registro, motor } = tesseractFalso({ datosGuardados: true });
-    registro.crear = () => new Promise(() => undefined);
+    registro.crear = () => new Promise((ok) => setTimeout(ok, 130_000));
     const arranque = motor.preparar();
     const resultado = expect(arranque).rejects.toThrow('El lector de comprobantes no respondió');
     await vi.advanceTimersByTimeAsync(119_999);
     expect(registro.creaciones).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await resultado;
+    // El trabajador que llega tarde se cierra; no queda uno suelto.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(registro.terminados).toBe(1);
   });
 
-  it('una lectura que no termina en 120 s falla, y la siguiente sigue en la cola', async () => {
+  it('una lectura que no termina en 120 s falla y la siguiente usa un trabajador nuevo', async () => {
     vi.useFakeTimers();
     const { registro, motor } = tesseractFalso({ datosGuardados: true });
     const primera = motor.reconocer(JPEG);
     const falla = expect(primera).rejects.toThrow('El lector de comprobantes no respondió');
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(registro.terminados).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     await falla;
+    expect(registro.terminados).toBe(1);
     const segunda = motor.reconocer(JPEG);
     await vi.advanceTimersByTimeAsync(0);
+    expect(registro.creaciones).toHaveLength(2);
     registro.lecturas[1].terminar('bien');
     expect(await segunda).toEqual({ texto: 'bien' });
   });
@@ -266,7 +274,8 @@ describe('MotorWeb', () => {
       { tessedit_pageseg_mode: '3', preserve_interword_spaces: '1', user_defined_dpi: '300' },
     ]);
     registro.lecturas[0].fallar();
-    await expect(a).rejects.toThrow('falló');
+    await expect(a).rejects.toBeInstanceOf(Error);
+    await expect(a).rejects.toThrow('Error: falló');
     await esperar();
     expect(registro.lecturas).toHaveLength(2);
     expect(registro.lecturas[1].imagen).toBe(otra);

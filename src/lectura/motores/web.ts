@@ -60,7 +60,7 @@ export function conLimite<T>(promesa: Promise<T>, ms: number, mensaje: string): 
 const comoError = (dato: unknown): Error =>
   dato instanceof Error
     ? dato
-    : new Error(typeof dato === 'string' && dato ? dato : 'El lector no pudo iniciar');
+    : new Error(typeof dato === 'string' && dato ? dato : 'El lector de comprobantes falló');
 
 export class MotorWeb implements MotorLectura {
   readonly nombre = 'tesseract.js en el navegador';
@@ -72,17 +72,19 @@ export class MotorWeb implements MotorLectura {
 
   private iniciar(): Promise<Trabajador> {
     if (!this.arranque) {
-      const intento = conLimite(this.arrancar(), LIMITE_LECTOR_MS, MENSAJE_SIN_RESPUESTA);
+      const senal = { abandonado: false };
+      const intento = conLimite(this.arrancar(senal), LIMITE_LECTOR_MS, MENSAJE_SIN_RESPUESTA);
       this.arranque = intento;
       // Un arranque fallido se olvida: la próxima llamada empieza de nuevo.
       intento.catch(() => {
+        senal.abandonado = true;
         if (this.arranque === intento) this.arranque = null;
       });
     }
     return this.arranque;
   }
 
-  private async arrancar(): Promise<Trabajador> {
+  private async arrancar(senal: { abandonado: boolean }): Promise<Trabajador> {
     const [crearTrabajador, almacen] = await Promise.all([
       this.dep.cargarMotor(),
       this.dep.cargarAlmacen(),
@@ -97,7 +99,6 @@ export class MotorWeb implements MotorLectura {
       if (!respuesta?.ok) throw new AvisoUsuario(MENSAJE_SIN_IDIOMA);
       await almacen.set(CLAVE_IDIOMA, await decodificarDatosIdioma(respuesta));
     }
-    let abandonado = false;
     let fallar: (e: Error) => void = () => undefined;
     const fallo = new Promise<never>((_, mal) => {
       fallar = mal;
@@ -121,9 +122,10 @@ export class MotorWeb implements MotorLectura {
     }).catch((e) => {
       throw comoError(e);
     });
+    // Si el arranque se abandonó (tardó demasiado), el trabajador que llegue tarde se cierra.
     creado.then(
       (t) => {
-        if (abandonado) t.terminate().catch(() => undefined);
+        if (senal.abandonado) t.terminate().catch(() => undefined);
       },
       () => undefined,
     );
@@ -134,7 +136,7 @@ export class MotorWeb implements MotorLectura {
       fallar = () => undefined;
       return trabajador;
     } catch (e) {
-      abandonado = true;
+      senal.abandonado = true;
       throw e;
     }
   }
@@ -151,7 +153,8 @@ export class MotorWeb implements MotorLectura {
     // Un solo trabajador: las lecturas van una tras otra, aunque llegue una nueva
     // mientras otra abandonada sigue corriendo.
     const turno = this.cola.then(async () => {
-      const trabajador = await this.iniciar();
+      const arranque = this.iniciar();
+      const trabajador = await arranque;
       const propio = progreso ?? null;
       this.progresoActual = propio;
       try {
@@ -166,7 +169,19 @@ export class MotorWeb implements MotorLectura {
           })(),
           LIMITE_LECTOR_MS,
           MENSAJE_SIN_RESPUESTA,
-        );
+        ).catch((e) => {
+          // Un trabajador que no respondió en todo ese tiempo está colgado o muerto:
+          // se cierra para que la próxima lectura arranque uno nuevo.
+          if (
+            e instanceof AvisoUsuario &&
+            e.message === MENSAJE_SIN_RESPUESTA &&
+            this.arranque === arranque
+          ) {
+            this.arranque = null;
+            trabajador.terminate().catch(() => undefined);
+          }
+          throw comoError(e);
+        });
         return { texto: data?.text ?? '' };
       } finally {
         // Solo limpia el suyo: el de una llamada más nueva sigue vigente.
