@@ -89,8 +89,10 @@ export interface PropsPresentacion {
 export interface PropsDialogoExportarPdf {
   abierto: boolean;
   alCerrar: () => void;
-  registros: Registro[];
   nombreNegocio: string;
-  desde: string;
-  hasta: string;
+  /** Periodo con el que abre; hoy cuando falta. */
+  desde?: string;
+  hasta?: string;
+  /** Sin uso: al generar, el diálogo lee el almacén para imprimir lo guardado en ese momento. */
+  registros?: Registro[];
 }
