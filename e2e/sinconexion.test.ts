@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina, urlApp } from './ayuda';
 import { archivoComprobante, ejemplos } from './comprobantes';
-import { guardadoLector, leerDesdeGaleria } from './lector-ayuda';
+import { botonDescarga, fijarEtiqueta, guardadoLector, leerDesdeGaleria } from './lector-ayuda';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -73,7 +73,7 @@ describe('sin conexión', () => {
 
     await contexto!.setOffline(true);
     const respuesta = await p.evaluate(async () => {
-      const r = await fetch(new URL('ocr/worker.min.js', document.baseURI), { cache: 'no-store' });
+      const r = await fetch(new URL('ocr/worker.min.js', document.baseURI));
       return { ok: r.ok, bytes: (await r.arrayBuffer()).byteLength };
     });
     expect(respuesta).toEqual({ ok: true, bytes: 111_307 });
@@ -85,5 +85,29 @@ describe('sin conexión', () => {
       ),
     );
     expect(faltante).toBe('falló');
+  });
+
+  it('tras un cambio de versión la descarga renueva lo que el trabajador tenía en caché', async () => {
+    const p = await pagina();
+    await abrirApp(p);
+    await conTrabajador(p);
+    await botonDescarga(p).click();
+    await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
+    // Un juego anterior: otra etiqueta y un trabajador viejo guardado en la caché.
+    await p.evaluate(async () => {
+      const cache = await caches.open('ocr-recursos-v1');
+      const url = new URL('ocr/worker.min.js', document.baseURI).href;
+      await cache.put(url, new Response('// trabajador viejo'));
+    });
+    await fijarEtiqueta(p, 'vieja0000000');
+    await p.reload();
+    await botonDescarga(p).click();
+    await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
+    const bytes = await p.evaluate(async () => {
+      const cache = await caches.open('ocr-recursos-v1');
+      const r = await cache.match(new URL('ocr/worker.min.js', document.baseURI).href);
+      return (await r?.arrayBuffer())?.byteLength;
+    });
+    expect(bytes).toBe(111_307);
   });
 });

@@ -42,8 +42,11 @@ registerRoute(
 );
 
 // 3. Los recursos del lector: primero la caché, y lo que llegue bien de la red se guarda.
+// La descarga del lector pide sin copias ("no-store") para renovar los recursos tras
+// un cambio de versión: esa petición va a la red, o se quedaría con los viejos.
 registerRoute(
-  ({ url, request }) => request.method === 'GET' && url.pathname.includes('/ocr/'),
+  ({ url, request }) =>
+    request.method === 'GET' && url.pathname.includes('/ocr/') && request.cache !== 'no-store',
   new CacheFirst({ cacheName: CACHE_LECTOR }),
 );
 
