@@ -210,7 +210,7 @@ export default function PantallaReportes({ registros }: PropsPantallaReportes) {
               />
               {enCurso && <p className="en-curso">Este periodo aún va en curso.</p>}
               <div
-                className="barra-verificada"
+                className={`barra-verificada${d.actual.total > 0 ? '' : ' sin-pagos'}`}
                 role="img"
                 aria-label={`${d.porcentajeVerificado} % verificado en cuenta`}
               >
