@@ -11,7 +11,6 @@ import type { PropsPantallaAjustes } from '../pantallas/tipos';
 import { versionApp } from '../plataforma/compilacion';
 import { estimarEspacio } from '../registros/almacen';
 import ControlesRespaldo from '../respaldo/ControlesRespaldo';
-import { formatearMegas } from '../respaldo/respaldo';
 import GuiaInstalacion from './GuiaInstalacion';
 import HojaComoFunciona from './HojaComoFunciona';
 import HojaSugerencias from './HojaSugerencias';
@@ -136,21 +135,27 @@ function TarjetaLector({ cantidad }: { cantidad: number }) {
 }
 
 function LineaEspacio({ cantidad }: { cantidad: number }) {
-  const [usado, setUsado] = useState<number | null>(null);
+  const [tamano, setTamano] = useState<string | null>(null);
   useEffect(() => {
     let vigente = true;
-    estimarEspacio()
-      .then((e) => vigente && setUsado(e ? e.usado : null))
-      .catch(() => vigente && setUsado(null));
+    (async () => {
+      const e = await estimarEspacio();
+      if (!e) return null;
+      // El módulo del respaldo se carga aparte, como lo hacen sus controles.
+      const { formatearMegas } = await import('../respaldo/respaldo');
+      return formatearMegas(e.usado);
+    })()
+      .then((t) => vigente && setTamano(t))
+      .catch(() => vigente && setTamano(null));
     return () => {
       vigente = false;
     };
   }, [cantidad]);
-  if (usado === null) return null;
+  if (tamano === null) return null;
   const palabra = cantidad === 1 ? 'comprobante guardado' : 'comprobantes guardados';
   return (
     <p className="nota-suave">
-      Tienes {cantidad} {palabra} ({formatearMegas(usado)}).
+      Tienes {cantidad} {palabra} ({tamano}).
     </p>
   );
 }
