@@ -213,6 +213,29 @@ describe('hojas de ayuda', () => {
     await h.waitFor({ state: 'detached' });
   });
 
+  it('solo con el teclado se abre la guía, se cambia de teléfono y se recorre hasta «Listo»', async () => {
+    const p = await pagina();
+    await comoTelefono(p, IPHONE);
+    await abrirApp(p);
+    await irAAjustes(p);
+    await p.getByRole('button', { name: /Instalarla en tu teléfono/ }).focus();
+    await p.keyboard.press('Enter');
+    const h = p.getByRole('dialog', { name: 'Instalar en el teléfono' });
+    await h.waitFor();
+    const enfocado = () => p.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    for (let i = 0; i < 4 && (await enfocado()) !== 'iPhone'; i++) await p.keyboard.press('Tab');
+    expect(await enfocado()).toBe('iPhone');
+    await p.keyboard.press('ArrowRight');
+    expect(await enfocado()).toBe('Android');
+    expect(await h.locator('.contador-paso').innerText()).toBe('Paso 1 de 5');
+    for (let i = 0; i < 4 && (await enfocado()) !== 'Siguiente'; i++) await p.keyboard.press('Tab');
+    for (let i = 0; i < 4; i++) await p.keyboard.press('Enter');
+    expect(await h.locator('.contador-paso').innerText()).toBe('Paso 5 de 5');
+    expect(await enfocado()).toBe('Listo');
+    await p.keyboard.press('Enter');
+    await h.waitFor({ state: 'detached' });
+  });
+
   it('el aviso de instalación del navegador da un botón que llama a prompt()', async () => {
     const p = await pagina();
     await comoTelefono(p, ANDROID);
