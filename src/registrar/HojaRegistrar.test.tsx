@@ -189,6 +189,30 @@ describe('HojaRegistrar: lectura', () => {
     expect(preparar).toHaveBeenCalledTimes(1);
   });
 
+  it('«Aplicar y leer de nuevo» prepara otra vez con las cuatro esquinas y el encuadre encendido', async () => {
+    preparar.mockResolvedValueOnce(preparado(false)).mockResolvedValueOnce(preparado(true));
+    reconocer.mockResolvedValue(NEQUI);
+    abrir({ yaEncuadrada: true });
+    await screen.findByText('Usando la foto completa.', { exact: false });
+    expect(preparar.mock.calls[0][1]).toMatchObject({ autoEncuadre: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Ajustar bordes' }));
+    const ajuste = screen.getByRole('dialog', { name: 'Ajustar bordes' });
+    fireEvent.click(within(ajuste).getByRole('button', { name: 'Foto completa' }));
+    fireEvent.click(within(ajuste).getByRole('button', { name: 'Aplicar y leer de nuevo' }));
+    await screen.findByText(/Encuadrado automáticamente/);
+    expect(screen.queryByRole('dialog', { name: 'Ajustar bordes' })).toBeNull();
+    expect(preparar.mock.calls[1][1]).toMatchObject({
+      autoEncuadre: true,
+      recorte: { arriba: 0, abajo: 0, izquierda: 0, derecha: 0 },
+      cuadrilatero: [
+        { x: 0, y: 0 },
+        { x: 100, y: 0 },
+        { x: 100, y: 200 },
+        { x: 0, y: 200 },
+      ],
+    });
+  });
+
   it('cancelar mientras se prepara la primera imagen vuelve a elegir sin mensaje', async () => {
     preparar.mockReturnValue(new Promise(() => undefined));
     abrir();

@@ -1,13 +1,6 @@
-import {
-  type ComponentType,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { reproducirSenal } from '../ajustes/senales';
+import { AjusteBordes } from '../imagen/AjusteBordes';
 import type { Cuadrilatero } from '../imagen/geometria';
 import {
   type ImagenProcesada,
@@ -52,27 +45,6 @@ import { VisorAmpliado } from './VisorAmpliado';
 import './estilos.css';
 
 type Fase = 'elegir' | 'procesando' | 'revisar';
-
-interface PropsAjuste {
-  archivo: File;
-  ancho: number;
-  alto: number;
-  inicial: Cuadrilatero | null;
-  alAplicar: (q: Cuadrilatero) => void;
-  alCerrar: () => void;
-}
-
-// Provisional: el ajuste de bordes llega en su propio módulo; mientras no exista, sin él.
-const modulosAjuste = import.meta.glob<Record<string, ComponentType<PropsAjuste>>>(
-  '../imagen/AjusteBordes.tsx',
-);
-const cargarAjuste = modulosAjuste['../imagen/AjusteBordes.tsx'];
-const AjusteBordes = cargarAjuste
-  ? lazy(async () => {
-      const m = await cargarAjuste();
-      return { default: m.AjusteBordes ?? m.default };
-    })
-  : null;
 
 // La hoja nunca recorta márgenes: siempre van en cero.
 const SIN_MARGENES: MargenesRecorte = { arriba: 0, abajo: 0, izquierda: 0, derecha: 0 };
@@ -587,11 +559,9 @@ export default function HojaRegistrar({
               )
             )}
             <div className="fila-encuadre">
-              {AjusteBordes && (
-                <button type="button" className="boton" onClick={() => setAjusteAbierto(true)}>
-                  Ajustar bordes
-                </button>
-              )}
+              <button type="button" className="boton" onClick={() => setAjusteAbierto(true)}>
+                Ajustar bordes
+              </button>
               <button type="button" className="boton" onClick={tomarOtra}>
                 Tomar otra
               </button>
@@ -780,20 +750,18 @@ export default function HojaRegistrar({
       </Dialogo>
 
       {visorAbierto && <VisorAmpliado url={urlPreparada} alCerrar={() => setVisorAbierto(false)} />}
-      {AjusteBordes && ajusteAbierto && preparada && archivoRef.current && (
-        <Suspense fallback={null}>
-          <AjusteBordes
-            archivo={archivoRef.current}
-            ancho={preparada.anchoOriginal}
-            alto={preparada.altoOriginal}
-            inicial={preparada.cuadrilatero}
-            alAplicar={(q: Cuadrilatero) => {
-              setAjusteAbierto(false);
-              reencuadrar(true, q);
-            }}
-            alCerrar={() => setAjusteAbierto(false)}
-          />
-        </Suspense>
+      {ajusteAbierto && preparada && archivoRef.current && (
+        <AjusteBordes
+          archivo={archivoRef.current}
+          ancho={preparada.anchoOriginal}
+          alto={preparada.altoOriginal}
+          inicial={preparada.cuadrilatero}
+          alAplicar={(q: Cuadrilatero) => {
+            setAjusteAbierto(false);
+            reencuadrar(true, q);
+          }}
+          alCerrar={() => setAjusteAbierto(false)}
+        />
       )}
     </Hoja>
   );
