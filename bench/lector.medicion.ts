@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, describe, it } from 'vitest';
 import { abrirApp, nuevaPagina, urlApp } from '../e2e/ayuda';
 import {
@@ -101,7 +102,9 @@ describe('lector', () => {
     const bancos = Object.values(ejemplos);
     const imagenes: number[][] = [];
     for (const c of bancos) {
-      imagenes.push([...(await pintarComprobante({ ...c, ancho: 1300, alto: 2816 }))]);
+      // En JPEG, como las imágenes de lectura que prepara la app.
+      const png = await pintarComprobante({ ...c, ancho: 1300, alto: 2816 });
+      imagenes.push([...(await sharp(png).jpeg({ quality: 86 }).toBuffer())]);
     }
     const lecturas: { ms: number; largo: number }[] = await p.evaluate(
       async ({ url, imagenes }) => {
@@ -111,7 +114,7 @@ describe('lector', () => {
         const res: { ms: number; largo: number }[] = [];
         for (let vuelta = 0; vuelta < 3; vuelta++) {
           for (const bytes of imagenes) {
-            const blob = new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+            const blob = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
             const t0 = performance.now();
             const { texto } = await motor.reconocer(blob);
             res.push({ ms: performance.now() - t0, largo: texto.length });
@@ -124,7 +127,7 @@ describe('lector', () => {
     );
     const tiempos = lecturas.map((l) => l.ms);
     console.log(
-      `Una lectura de 1300 × 2816 px (${tiempos.length} lecturas, 4 bancos): mediana ` +
+      `Una lectura de 1300 × 2816 px en JPEG (${tiempos.length} lecturas, 4 bancos): mediana ` +
         `${ms(mediana(tiempos))}, mín. ${ms(Math.min(...tiempos))}, máx. ${ms(Math.max(...tiempos))} ` +
         '(meta: mediana ≤ 1000 ms)',
     );
