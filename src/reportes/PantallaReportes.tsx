@@ -1,60 +1,21 @@
 import { type KeyboardEvent, type ReactNode, useMemo, useRef, useState } from 'react';
 import { Icono } from '../pantallas/comunes/Icono';
 import type { PropsPantallaReportes } from '../pantallas/tipos';
-import type { Registro } from '../registros/almacen';
 import { Distintivo } from '../registros/Distintivo';
 import { diaDeHoy, formatoPesos } from '../registros/formatos';
 import { GraficoVentas, unidadDelPeriodo } from './graficos/GraficoVentas';
 import { MapaCalorVentas } from './graficos/MapaCalorVentas';
 import {
-  barrasDelPeriodo,
   desplazarPeriodo,
-  hallazgosDelPeriodo,
   type Periodo,
-  pagosDelPeriodo,
   palabraPagos,
   periodoQueContiene,
-  porcentajeDe,
-  repartoPorMedio,
-  resumirPagos,
   type TipoPeriodo,
   tiposDePeriodo,
   variacionPorcentual,
 } from './periodos';
+import { derivarReporte } from './reporte';
 import './estilos.css';
-
-/** Todo lo que la pantalla muestra, derivado de una vez por cambio de registros, periodo o filtro. */
-export function derivarReporte(
-  registros: readonly Registro[],
-  periodo: Periodo,
-  filtro: string | null,
-) {
-  const delPeriodo = pagosDelPeriodo(registros, periodo);
-  const mostrados = filtro === null ? delPeriodo : delPeriodo.filter((r) => r.medio === filtro);
-  const previos = pagosDelPeriodo(registros, desplazarPeriodo(periodo, -1));
-  const anterior = resumirPagos(
-    filtro === null ? previos : previos.filter((r) => r.medio === filtro),
-  );
-  const actual = resumirPagos(mostrados);
-  const barras = barrasDelPeriodo(mostrados, periodo);
-  const medios = repartoPorMedio(delPeriodo);
-  const hallazgos = hallazgosDelPeriodo(
-    mostrados,
-    barras,
-    filtro === null ? medios : repartoPorMedio(mostrados),
-    periodo,
-  );
-  return {
-    mostrados,
-    actual,
-    anterior,
-    barras,
-    medios,
-    hallazgos,
-    porcentajeVerificado: porcentajeDe(actual.verificado, actual.total),
-    conHora: mostrados.reduce((n, r) => (r.horaTransaccion ? n + 1 : n), 0),
-  };
-}
 
 /** Un monto no se parte entre el signo y la cifra al final de una línea. */
 function sinCortarMontos(texto: string): ReactNode[] {

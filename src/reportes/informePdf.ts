@@ -328,5 +328,9 @@ export async function generarInforme(datos: DatosInforme): Promise<Uint8Array> {
     });
   }
 
-  return new Uint8Array(doc.output('arraybuffer'));
+  const bytes = new Uint8Array(doc.output('arraybuffer'));
+  // jsPDF deja en su API común funciones atadas al último documento, con todas sus
+  // imágenes: uno vacío en su lugar suelta la memoria del informe.
+  void new jsPDF();
+  return bytes;
 }
