@@ -11,6 +11,8 @@ export interface Puente {
   hayComplemento(nombre: string): boolean;
   /** El complemento nativo con ese nombre (un proxy de Capacitor). */
   complemento<T>(nombre: string): T;
+  /** Dirección que la vista web puede pedir para un archivo nativo (file://…). */
+  direccionArchivo?(ruta: string): string;
 }
 
 const complementos = new Map<string, unknown>();
@@ -23,6 +25,7 @@ const puenteCapacitor: Puente = {
     if (!complementos.has(nombre)) complementos.set(nombre, registerPlugin(nombre));
     return complementos.get(nombre) as T;
   },
+  direccionArchivo: (ruta) => Capacitor.convertFileSrc(ruta),
 };
 
 let puente: Puente = puenteCapacitor;
@@ -54,4 +57,9 @@ export function hayOcrNativo(): boolean {
 
 export function hayVisionIos(): boolean {
   return plataformaNativa() === 'ios' && puente.hayComplemento('LectorTexto');
+}
+
+/** Dirección que la vista web puede pedir para un archivo nativo; fuera del puente, la misma ruta. */
+export function direccionDeArchivo(ruta: string): string {
+  return puente.direccionArchivo ? puente.direccionArchivo(ruta) : ruta;
 }
