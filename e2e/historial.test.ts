@@ -64,7 +64,7 @@ describe('historial', () => {
       const t = await leerTotales(p);
       expect(t).toContain(`Verificado en cuenta ${pesos(s.verificado)}`);
       expect(t).toContain(`Pendiente de verificar ${pesos(s.pendiente)}`);
-      expect(await filasEnDom(p)).toBeLessThanOrEqual(100);
+      expect(await filasEnDom(p)).toBeLessThanOrEqual(50);
     };
 
     await comprobar(registros);
@@ -102,7 +102,7 @@ describe('historial', () => {
     await p.getByRole('button', { name: 'Quitar filtros' }).click();
     await comprobar(registros);
     expect(await p.getByRole('button', { name: 'Quitar filtros' }).count()).toBe(0);
-    // Páginas de cien, lo más reciente primero.
+    // Páginas de cincuenta, lo más reciente primero.
     const primera = await p.locator('.tabla-movimientos tbody tr').first().getAttribute('data-id');
     const masReciente = [...registros]
       .filter((r) => r.fechaTransaccion)
@@ -113,7 +113,7 @@ describe('historial', () => {
       )[0];
     expect(primera).toBe(masReciente.id);
     await p.getByRole('button', { name: 'Siguientes' }).click();
-    await p.getByText('101–200 de 20.000').waitFor();
+    await p.getByText('51–100 de 20.000').waitFor();
   });
 
   it('llega desde «Revisar» con «Sin fecha» y, al volver por la pestaña, la búsqueda se borra', async () => {

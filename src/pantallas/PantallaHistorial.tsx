@@ -16,7 +16,7 @@ import type { FiltroEstado, PropsPantallaHistorial } from './tipos';
 const DialogoExportarPdf = lazy(() => import('../reportes/DialogoExportarPdf'));
 
 // Con miles de registros se muestran por páginas: el DOM queda pequeño.
-export const POR_PAGINA = 100;
+export const POR_PAGINA = 50;
 
 const ESTADOS: { valor: FiltroEstado; texto: string }[] = [
   { valor: 'todos', texto: 'Todos' },
