@@ -1,6 +1,7 @@
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { Zip, ZipDeflate, type ZipInputFile } from 'fflate';
 import { almacen, type Imagen, type Registro } from '../registros/almacen';
 import { ahora, instanteActual } from '../registros/reloj';
+import { crc32 } from './lectorZip';
 import {
   type ArchivoRespaldo,
   archivoDeImagen,
@@ -195,6 +196,22 @@ class Salida {
   }
 }
 
+/**
+ * Entrada sin comprimir con su CRC ya calculado: el CRC por tablas de a ocho bytes es
+ * unas tres veces más rápido que el del paso directo de fflate.
+ */
+function agregarGuardada(zip: Zip, nombre: string, datos: Uint8Array) {
+  const entrada: ZipInputFile = {
+    filename: nombre,
+    size: datos.length,
+    crc: crc32(datos),
+    compression: 0,
+    mtime: ahora(),
+  };
+  zip.add(entrada);
+  entrada.ondata?.(null, datos as Uint8Array<ArrayBuffer>, true);
+}
+
 async function escribirManifiesto(
   zip: Zip,
   salida: Salida,
@@ -264,10 +281,7 @@ async function escribirParte(
       if (!fila || fila.datos.byteLength !== esperada.bytes) {
         throw new Error('La imagen cambió durante la copia');
       }
-      const entrada = new ZipPassThrough(archivoDeImagen(esperada.id));
-      entrada.mtime = ahora();
-      zip.add(entrada);
-      entrada.push(fila.datos, true);
+      agregarGuardada(zip, archivoDeImagen(esperada.id), fila.datos);
       hechos += registrosDeImagen.get(esperada.id) ?? 0;
     });
     salida.revisar();

@@ -123,33 +123,40 @@ export async function abrirZip(
   return entradas;
 }
 
-/** Contrasta la cabecera local (en `ventana`, que empieza en `base`) y da los datos crudos. */
-function datosCrudos(e: EntradaZip, ventana: Uint8Array, base: number): Uint8Array {
-  const i = e.desplazamiento - base;
-  if (i < 0 || i + 30 > ventana.length || u32(ventana, i) !== FIRMA_LOCAL) {
+// Lo que se lee de una cabecera local de una vez; si su campo extra es más largo, se vuelve a leer.
+const LECTURA_CABECERA = 30 + 512;
+
+/** Contrasta la cabecera local con el directorio y da dónde empiezan los datos. */
+async function inicioDatos(archivo: ArchivoElegido, e: EntradaZip): Promise<number> {
+  const fin = Math.min(e.limite, e.desplazamiento + LECTURA_CABECERA + e.bytesNombre.length);
+  let cab = await leer(archivo, e.desplazamiento, fin);
+  if (cab.length < 30 || u32(cab, 0) !== FIRMA_LOCAL)
     throw new ZipIlegible('Cabecera local ausente');
-  }
-  const bandera = u16(ventana, i + 6);
+  const bandera = u16(cab, 6);
   if (bandera & 1) throw new ZipIlegible('Entrada cifrada');
-  if (u16(ventana, i + 8) !== e.metodo) throw new ZipIlegible('Método distinto');
+  if (u16(cab, 8) !== e.metodo) throw new ZipIlegible('Método distinto');
   // Con descriptor (bit 3) la cabecera local puede traer ceros; si no, debe coincidir.
   if (
     !(bandera & 8) &&
-    (u32(ventana, i + 14) !== e.crc ||
-      u32(ventana, i + 18) !== e.comprimido ||
-      u32(ventana, i + 22) !== e.tamano)
+    (u32(cab, 14) !== e.crc || u32(cab, 18) !== e.comprimido || u32(cab, 22) !== e.tamano)
   ) {
     throw new ZipIlegible('Tamaños distintos');
   }
-  const largoNombre = u16(ventana, i + 26);
-  const inicio = i + 30 + largoNombre + u16(ventana, i + 28);
-  if (!iguales(ventana.subarray(i + 30, i + 30 + largoNombre), e.bytesNombre)) {
+  const largoNombre = u16(cab, 26);
+  const largoExtra = u16(cab, 28);
+  if (30 + largoNombre > cab.length) {
+    cab = await leer(
+      archivo,
+      e.desplazamiento,
+      Math.min(e.limite, e.desplazamiento + 30 + largoNombre),
+    );
+  }
+  if (!iguales(cab.subarray(30, 30 + largoNombre), e.bytesNombre)) {
     throw new ZipIlegible('Nombre distinto');
   }
-  if (base + inicio + e.comprimido > e.limite || inicio + e.comprimido > ventana.length) {
-    throw new ZipIlegible('Datos fuera de su lugar');
-  }
-  return ventana.subarray(inicio, inicio + e.comprimido);
+  const inicio = e.desplazamiento + 30 + largoNombre + largoExtra;
+  if (inicio + e.comprimido > e.limite) throw new ZipIlegible('Datos fuera de su lugar');
+  return inicio;
 }
 
 const TABLAS_CRC = (() => {
@@ -194,18 +201,20 @@ const EXPANSION_MAX = 1032;
 
 /**
  * Los bytes de la entrada, descomprimidos hasta su tamaño declarado y nunca más allá
- * de `tope`; comprueba el CRC. El resultado tiene su propio búfer.
+ * de `tope`; comprueba el CRC. El resultado tiene su propio búfer (`propios`: los crudos
+ * ya son un búfer aparte y sirven tal cual).
  */
 export async function contenidoEntrada(
   e: EntradaZip,
   crudos: Uint8Array,
   tope: number,
+  propios = false,
 ): Promise<Uint8Array> {
   if (e.tamano > tope) throw new ZipDanado('Más grande que el tope');
   let salida: Uint8Array;
   if (e.metodo === 0) {
     if (e.comprimido !== e.tamano) throw new ZipDanado('Tamaño declarado falso');
-    salida = crudos.slice();
+    salida = propios ? crudos : crudos.slice();
   } else if (e.metodo === 8) {
     salida = new Uint8Array(e.tamano);
     let producido = 0;
@@ -245,21 +254,23 @@ export async function contenidoEntrada(
   return salida;
 }
 
-/** Lee una entrada sola (la del manifiesto). */
+/** Lee una entrada, con su cabecera local contrastada y su CRC comprobado. */
 export async function leerEntrada(
   archivo: ArchivoElegido,
   e: EntradaZip,
   tope: number,
 ): Promise<Uint8Array> {
-  const ventana = await leer(archivo, e.desplazamiento, e.limite);
-  return contenidoEntrada(e, datosCrudos(e, ventana, e.desplazamiento), tope);
+  const inicio = await inicioDatos(archivo, e);
+  // Guardada: lo leído ya tiene su propio búfer y es el contenido; no hace falta copiarlo.
+  const crudos = await leer(archivo, inicio, inicio + e.comprimido);
+  return contenidoEntrada(e, crudos, tope, e.metodo === 0);
 }
 
-const VENTANA = 16 * 1048576;
+const EN_PARALELO = 16;
 
 /**
- * Lee varias entradas en el orden del archivo, por ventanas de unos megas, y entrega
- * el contenido de cada una con su CRC comprobado. `tope` vale para el total descomprimido.
+ * Lee varias entradas en el orden del archivo, unas cuantas a la vez, y entrega el
+ * contenido de cada una. `tope` vale para el total descomprimido.
  */
 export async function leerEntradas(
   archivo: ArchivoElegido,
@@ -269,26 +280,13 @@ export async function leerEntradas(
 ): Promise<void> {
   const ordenadas = [...lista].sort((a, b) => a.desplazamiento - b.desplazamiento);
   let restante = tope;
-  let k = 0;
-  while (k < ordenadas.length) {
-    const primera = ordenadas[k];
-    let ultima = k;
-    while (
-      ultima + 1 < ordenadas.length &&
-      ordenadas[ultima + 1].limite - primera.desplazamiento <= VENTANA &&
-      ordenadas[ultima + 1].desplazamiento === ordenadas[ultima].limite
-    ) {
-      ultima++;
-    }
-    const base = primera.desplazamiento;
-    const ventana = await leer(archivo, base, ordenadas[ultima].limite);
-    for (let j = k; j <= ultima; j++) {
-      const e = ordenadas[j];
-      const datos = await contenidoEntrada(e, datosCrudos(e, ventana, base), restante);
-      restante -= datos.length;
-      alLeer(e, datos);
-    }
-    k = ultima + 1;
-    await cederTurno();
+  for (let k = 0; k < ordenadas.length; k += EN_PARALELO) {
+    const tanda = ordenadas.slice(k, k + EN_PARALELO);
+    const datos = await Promise.all(tanda.map((e) => leerEntrada(archivo, e, restante)));
+    tanda.forEach((e, j) => {
+      restante -= datos[j].length;
+      if (restante < 0) throw new ZipDanado('Más de lo que cabe');
+      alLeer(e, datos[j]);
+    });
   }
 }
