@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
@@ -87,6 +88,26 @@ async function abrirReportes(pagina: Page, datos: unknown[] = registros) {
     .getByRole('button', { name: 'Reportes' })
     .click();
   await pagina.getByRole('heading', { name: 'Reportes' }).waitFor();
+}
+
+const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Fallas graves o críticas que axe encuentra en lo que se ve ahora. */
+async function fallasGraves(p: Page): Promise<string[]> {
+  await p.addScriptTag({ path: rutaAxe });
+  return p.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
+    ).axe;
+    const r = (await axe.run(document, {
+      resultTypes: ['violations'],
+      // La app no deja ampliar la página por diseño; esa regla no aplica.
+      rules: { 'meta-viewport': { enabled: false } },
+    })) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 const etiqueta = (p: Page) => p.locator('.etiqueta-periodo').innerText();
@@ -359,6 +380,18 @@ describe('pantalla de reportes', () => {
       await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
     expect(await etiqueta(pagina)).toBe('martes 3 de diciembre');
     expect(await pagina.getByRole('button', { name: 'De 6:00 a 6:59: $ 3.000' }).count()).toBe(1);
+  });
+
+  it('sin fallas graves de accesibilidad: semana con tabla, mapa elegido y filtro', async () => {
+    const nueva = await nuevaPagina();
+    contexto = nueva.contexto;
+    const { pagina } = nueva;
+    await pagina.emulateMedia({ reducedMotion: 'reduce' });
+    await abrirReportes(pagina);
+    await pagina.getByText('Ver como tabla').click();
+    await pagina.getByRole('button', { name: 'lun 9–12: $ 37.000' }).click();
+    await pagina.locator('.partida-medio', { hasText: 'Nequi' }).click();
+    expect(await fallasGraves(pagina)).toEqual([]);
   });
 
   it('se ve bien en computador', async () => {
