@@ -177,6 +177,18 @@ describe('pantalla de reportes', () => {
     expect(await pagina.getByText('¿Qué días y a qué horas vendes más?').count()).toBe(0);
     expect(await pagina.getByRole('group', { name: 'Ventas por hora' }).count()).toBe(1);
     expect(await pagina.getByRole('button', { name: 'Sin hora: $ 5.000' }).count()).toBe(1);
+    expect(await pagina.locator('.rotulo-barra').allTextContents()).toEqual([
+      '6a',
+      '8a',
+      '10a',
+      '12p',
+      '2p',
+      '4p',
+      '6p',
+      '8p',
+      '10p',
+      '¿?',
+    ]);
     expect(await pagina.getByRole('button', { name: 'De 9:00 a 9:59: $ 8.000' }).count()).toBe(1);
     await pagina.waitForTimeout(900);
     await pagina.screenshot({ path: '/tmp/reportes-dia-390.png', fullPage: true });

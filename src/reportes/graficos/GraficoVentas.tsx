@@ -148,8 +148,9 @@ export function GraficoVentas({ barras, tipo }: { barras: BarraReporte[]; tipo: 
               </g>
             );
           })}
+          {/* La barra "sin hora" no es una hora más: su rótulo va siempre. */}
           {barras.map((b, i) =>
-            i % paso === 0 ? (
+            i % paso === 0 || b.clave === 'sin' ? (
               <text
                 key={b.clave}
                 className="rotulo-barra"
