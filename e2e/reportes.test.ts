@@ -186,7 +186,6 @@ describe('pantalla de reportes', () => {
       '4p',
       '6p',
       '8p',
-      '10p',
       '¿?',
     ]);
     expect(await pagina.getByRole('button', { name: 'De 9:00 a 9:59: $ 8.000' }).count()).toBe(1);

@@ -148,9 +148,11 @@ export function GraficoVentas({ barras, tipo }: { barras: BarraReporte[]; tipo: 
               </g>
             );
           })}
-          {/* La barra "sin hora" no es una hora más: su rótulo va siempre. */}
+          {/* La barra "sin hora" no es una hora más: su rótulo va siempre, y el de su vecina
+              se omite si quedarían pegados. */}
           {barras.map((b, i) =>
-            i % paso === 0 || b.clave === 'sin' ? (
+            b.clave === 'sin' ||
+            (i % paso === 0 && !(paso > 1 && barras[i + 1]?.clave === 'sin')) ? (
               <text
                 key={b.clave}
                 className="rotulo-barra"
