@@ -3,6 +3,7 @@ import { leerMontoEscrito } from '../lectura/montos';
 import { almacen, type Imagen, nuevoId, type Registro } from './almacen';
 import { AvisoUsuario } from './errores';
 import { diaDeHoy, formatoNumero } from './formatos';
+import { anunciarCambio } from './registrosVivos';
 import { instanteActual } from './reloj';
 
 /** Los valores editables de un comprobante (formulario de revisión y de corrección). */
@@ -194,6 +195,7 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
     if (nuevo.imagen) await db.imagenes.put(nuevo.imagen);
     await db.registros.add(registro);
   });
+  anunciarCambio({ puestos: [registro], borrados: [] });
   return registro;
 }
 
@@ -216,6 +218,7 @@ export async function corregirRegistro(
 
 export async function marcarVerificado(id: string, verificado: boolean): Promise<void> {
   const db = almacen();
+  let marcado: Registro | undefined;
   await db.transaction('rw', db.registros, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
@@ -223,13 +226,15 @@ export async function marcarVerificado(id: string, verificado: boolean): Promise
       throw new AvisoUsuario(RECHAZADO_NO_VERIFICABLE);
     }
     const instante = instanteActual();
-    await db.registros.put({
+    marcado = {
       ...guardado,
       verificado,
       fechaVerificacion: verificado ? instante : null,
       fechaModificacion: instante,
-    });
+    };
+    await db.registros.put(marcado);
   });
+  if (marcado) anunciarCambio({ puestos: [marcado], borrados: [] });
 }
 
 /** Borra el registro con su imagen; si ya no existe no pasa nada. */
@@ -241,6 +246,7 @@ export async function eliminarRegistro(id: string): Promise<void> {
     await db.registros.delete(id);
     if (guardado.imagenId) await db.imagenes.delete(guardado.imagenId);
   });
+  anunciarCambio({ puestos: [], borrados: [id] });
 }
 
 export function referenciaCompacta(referencia: string): string {
