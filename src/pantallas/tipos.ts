@@ -61,6 +61,8 @@ export interface PropsHojaRegistrar {
   alVerAnterior: (id: string) => void;
   /** «Descartar» en la revisión (carga de varios). */
   alDescartar?: () => void;
+  /** Aviso con el que abre la hoja sin imagen (lo compartido no era una imagen). */
+  errorInicial?: string | null;
 }
 
 export interface PropsCamaraEnVivo {
@@ -71,6 +73,8 @@ export interface PropsCamaraEnVivo {
 
 export interface PropsCargaVarios {
   archivos: File[];
+  /** Imágenes compartidas que no entraron por el tope y no vienen en `archivos`. */
+  fueraAdicional?: number;
   alCerrar: () => void;
   alAbrirDetalle: (id: string) => void;
 }

@@ -98,8 +98,15 @@ async function hacerMiniatura(archivo: File): Promise<string | null> {
 }
 
 /** La tanda de varias imágenes: se leen una tras otra y se revisan una por una. */
-export default function CargaVarios({ archivos, alCerrar, alAbrirDetalle }: PropsCargaVarios) {
+export default function CargaVarios({
+  archivos,
+  alCerrar,
+  alAbrirDetalle,
+  fueraAdicional = 0,
+}: PropsCargaVarios) {
   const inicio = useMemo(() => crearItems(archivos), [archivos]);
+  // Lo compartido llega ya recortado al tope: lo que se quedó afuera viene aparte.
+  const fuera = inicio.fuera + fueraAdicional;
   const [items, setItems] = useState<ItemLote[]>(inicio.items);
   const [leyendo, setLeyendo] = useState(inicio.items.length > 0);
   const [abierto, setAbierto] = useState<string | null>(null);
@@ -317,9 +324,9 @@ export default function CargaVarios({ archivos, alCerrar, alAbrirDetalle }: Prop
             </p>
           </section>
 
-          {inicio.fuera > 0 && (
+          {fuera > 0 && (
             <p className="aviso-hoja aviso-pendiente">
-              Se pueden cargar hasta {LIMITE_LOTE} fotos a la vez. Quedaron por fuera {inicio.fuera}
+              Se pueden cargar hasta {LIMITE_LOTE} fotos a la vez. Quedaron por fuera {fuera}
               ; cárgalas en otra tanda.
             </p>
           )}

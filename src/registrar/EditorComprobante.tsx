@@ -6,6 +6,7 @@ import { Distintivo } from '../registros/Distintivo';
 import { formatoNumero, formatoPesos } from '../registros/formatos';
 import { mediosPrincipales, otrosMedios } from '../registros/medios';
 import type { FormularioComprobante } from '../registros/operaciones';
+import { avisoAntiguedad } from './antiguedad';
 import type { CampoRequerido } from './comprobante';
 import './estilos.css';
 
@@ -68,6 +69,8 @@ export interface PropsEditorComprobante {
   marcarFaltantes?: boolean;
   /** Último día que admite el campo de fecha. */
   hoy: string;
+  /** Avisa bajo la fecha cuando el pago parece de hace rato (al registrar, no al corregir). */
+  avisarAntiguedad?: boolean;
 }
 
 /** Formulario para comparar y completar los datos de un comprobante. */
@@ -81,6 +84,7 @@ export function EditorComprobante({
   mostrarVerificado = false,
   marcarFaltantes = false,
   hoy,
+  avisarAntiguedad = false,
 }: PropsEditorComprobante) {
   const uid = useId();
   const err = errores ?? {};
@@ -146,6 +150,17 @@ export function EditorComprobante({
     );
   } else if (dudoso('fecha') || dudoso('hora')) {
     notasFecha.push(<AvisoRevisar key="d" texto="Revisa la fecha y la hora contra la imagen" />);
+  }
+  // Se recalcula en cada cambio de fecha u hora: sigue las correcciones del usuario.
+  const antiguedad =
+    avisarAntiguedad && !err.fecha ? avisoAntiguedad(valor.fecha, valor.hora) : null;
+  if (antiguedad) {
+    notasFecha.push(
+      <p key="a" className="nota-campo nota-antiguedad">
+        <Icono rol="reloj" tamano={16} />
+        <span>{antiguedad}</span>
+      </p>,
+    );
   }
 
   return (

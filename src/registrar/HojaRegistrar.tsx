@@ -102,6 +102,7 @@ export default function HojaRegistrar({
   alVerAnterior,
   alTomarOtra,
   alDescartar,
+  errorInicial = null,
 }: PropsHojaRegistrar) {
   const [fase, setFase] = useState<Fase>(
     precargado ? 'revisar' : archivoInicial ? 'procesando' : 'elegir',
@@ -115,7 +116,7 @@ export default function HojaRegistrar({
   const [texto, setTexto] = useState(precargado?.texto ?? '');
   const [lectura, setLectura] = useState<LecturaComprobante | null>(precargado?.campos ?? null);
   const [errorLectura, setErrorLectura] = useState<string | null>(precargado?.error ?? null);
-  const [errorImagen, setErrorImagen] = useState<string | null>(null);
+  const [errorImagen, setErrorImagen] = useState<string | null>(errorInicial);
   const [errorGuardar, setErrorGuardar] = useState<string | null>(null);
   const [form, setForm] = useState<FormularioComprobante>(() =>
     formularioDe(precargado?.campos ?? null),
@@ -235,23 +236,24 @@ export default function HojaRegistrar({
     [consultarRecursos],
   );
 
-  // Al abrir: el estado de los recursos y, si vino un archivo, su lectura (una vez).
-  const iniciada = useRef(false);
+  // Al abrir: el estado de los recursos y, si vino un archivo, su lectura. Solo cuenta
+  // lo que trajo la hoja al construirse; si se monta de nuevo, la corrida anterior queda sin efecto.
+  const entradaInicial = useRef({ archivoInicial, precargado, yaEncuadrada, contornoInicial });
   useEffect(() => {
     montada.current = true;
     consultarRecursos();
-    if (!iniciada.current && archivoInicial && !precargado) {
-      iniciada.current = true;
-      procesarYLeer(archivoInicial, {
-        auto: !yaEncuadrada,
-        cuadrilatero: contornoInicial,
+    const inicial = entradaInicial.current;
+    if (inicial.archivoInicial && !inicial.precargado) {
+      procesarYLeer(inicial.archivoInicial, {
+        auto: !inicial.yaEncuadrada,
+        cuadrilatero: inicial.contornoInicial,
       });
     }
     return () => {
       montada.current = false;
       corrida.current++;
     };
-  }, [archivoInicial, precargado, yaEncuadrada, contornoInicial, procesarYLeer, consultarRecursos]);
+  }, [procesarYLeer, consultarRecursos]);
 
   // Otra imagen ya leída (carga de varios): la hoja empieza de nuevo con ella.
   const precargadoVisto = useRef(precargado);
@@ -632,6 +634,7 @@ export default function HojaRegistrar({
               mostrarVerificado
               marcarFaltantes
               hoy={diaDeHoy()}
+              avisarAntiguedad={!precargado}
             />
             {texto && (
               <details className="texto-leido">
