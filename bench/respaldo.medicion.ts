@@ -209,6 +209,12 @@ describe('copia de seguridad grande', () => {
       await estado.waitFor({ timeout: 600000 });
       const texto = (await estado.textContent()) ?? '';
       const esperadas = Number(/en (\d+) archivos/.exec(texto)?.[1] ?? 1);
+      // El navegador baja sola la primera parte; las demás, con su botón.
+      for (let k = 2; k <= esperadas; k++) {
+        await p
+          .getByRole('button', { name: new RegExp(`^Descargar parte ${k} de ${esperadas} `) })
+          .click();
+      }
       while (rutas.length < esperadas) await new Promise((ok) => setTimeout(ok, 100));
     });
     rutas.sort();

@@ -9,6 +9,17 @@ import ControlesRespaldo, { mensajeCopiaCreada, mensajeRecuperada } from './Cont
 import { crearRespaldo, formatearMegas } from './respaldo';
 import { imagen, registro } from './zipPrueba';
 
+// Con un tope chico la copia sale en partes, como la de una tienda muy grande.
+let topePrueba: number | undefined;
+vi.mock('./respaldo', async (original) => {
+  const real = await original<typeof import('./respaldo')>();
+  return {
+    ...real,
+    crearRespaldo: (nombre: string, op: Parameters<typeof real.crearRespaldo>[1] = {}) =>
+      real.crearRespaldo(nombre, { ...op, limiteBytes: topePrueba }),
+  };
+});
+
 async function sembrar(n: number) {
   const regs = Array.from({ length: n }, (_, i) => registro(i + 1));
   await almacen().imagenes.bulkPut(regs.map((r) => imagen(r.imagenId as string)));
@@ -24,6 +35,7 @@ function elegir(archivo: File) {
 const estado = () => document.querySelector('.estado-respaldo');
 
 beforeEach(async () => {
+  topePrueba = undefined;
   await reiniciarAlmacen();
   reiniciarSenales();
   fijarReloj(Date.parse('2024-05-03T15:00:00.000Z'));
@@ -96,6 +108,28 @@ describe('ControlesRespaldo', () => {
     expect((boton as HTMLButtonElement).disabled).toBe(false);
     // Sin compartir web en happy-dom: no hay botón de enviar.
     expect(screen.queryByRole('button', { name: /Enviar la copia/ })).toBeNull();
+  });
+
+  it('en partes: la primera baja sola y cada parte tiene su botón de descarga', async () => {
+    await sembrar(3);
+    topePrueba = 2500;
+    const descargas: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      descargas.push(this.download);
+    });
+    render(<ControlesRespaldo nombreNegocio="" cantidadRegistros={3} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Hacer copia de seguridad' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toMatch(
+        /en 3 archivos \(0\.0 MB, 0\.0 MB y 0\.0 MB\) porque no cabía en uno/,
+      ),
+    );
+    expect(descargas).toEqual(['respaldo_quelmi_2024-05-03_parte1de3.zip']);
+    fireEvent.click(screen.getByRole('button', { name: 'Descargar parte 3 de 3 (0.0 MB)' }));
+    expect(descargas.at(-1)).toBe('respaldo_quelmi_2024-05-03_parte3de3.zip');
   });
 
   it('en la app nativa comparte; si compartir falla lo dice, si se cancela no', async () => {

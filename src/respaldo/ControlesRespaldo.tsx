@@ -87,6 +87,7 @@ export default function ControlesRespaldo({
   const ocupadoRef = useRef(false);
   const [estado, setEstado] = useState<EstadoRespaldo | null>(null);
   const [ultima, setUltima] = useState<ArchivoRespaldo[] | null>(null);
+  const [megas, setMegas] = useState<((b: number) => string) | null>(null);
   const entrada = useRef<HTMLInputElement>(null);
 
   const ocupar = (si: boolean) => {
@@ -100,6 +101,7 @@ export default function ControlesRespaldo({
     setEstado(null);
     try {
       const { crearRespaldo, formatearMegas } = await modulo();
+      setMegas(() => formatearMegas);
       const archivos = await crearRespaldo(nombreNegocio, {
         alAvanzar: (hechos, total) => {
           if (total > 0)
@@ -122,7 +124,9 @@ export default function ControlesRespaldo({
           setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
         }
       } else {
-        for (const a of archivos) descargarArchivo(a.contenido, a.nombre);
+        // El navegador frena varias descargas seguidas: la primera baja sola, las demás
+        // con su botón (cada toque es un permiso).
+        descargarArchivo(archivos[0].contenido, archivos[0].nombre);
       }
     } catch {
       setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
@@ -205,6 +209,21 @@ export default function ControlesRespaldo({
         leer o imprimir: no sirve para recuperar datos.
       </p>
       {estado && <CajaEstadoRespaldo estado={estado} />}
+      {!esNativo() && ultima && ultima.length > 1 && megas && (
+        <ul className="partes-respaldo">
+          {ultima.map((a, k) => (
+            <li key={a.nombre}>
+              <button
+                type="button"
+                className="boton boton-ancho"
+                onClick={() => descargarArchivo(a.contenido, a.nombre)}
+              >
+                Descargar parte {k + 1} de {ultima.length} ({megas(a.contenido.size)})
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }
