@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComprobantePreparado, ImagenProcesada } from '../imagen/preparar';
 import type { LecturaComprobante } from '../lectura/extractor';
@@ -119,6 +120,23 @@ describe('HojaRegistrar: lectura', () => {
     expect(senal).toHaveBeenCalledWith('leido');
     expect(await todosLosRegistros()).toHaveLength(0);
     expect(preparar.mock.calls[0][1]).toMatchObject({ autoEncuadre: true });
+  });
+
+  it('montada dos veces (modo estricto) también llega a la revisión', async () => {
+    preparar.mockResolvedValue(preparado(true));
+    reconocer.mockResolvedValue(NEQUI);
+    render(
+      <StrictMode>
+        <HojaRegistrar
+          archivo={archivo}
+          alCerrar={() => undefined}
+          alGuardar={() => undefined}
+          alVerAnterior={() => undefined}
+        />
+      </StrictMode>,
+    );
+    await screen.findByText('Revisa y guarda');
+    expect(campo('Monto en pesos').value).toBe('45.000');
   });
 
   it('el aviso de faltantes sigue al formulario mientras se escribe', async () => {
