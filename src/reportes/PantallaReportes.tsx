@@ -269,7 +269,7 @@ export default function PantallaReportes({ registros }: PropsPantallaReportes) {
               {periodo.tipo !== 'dia' && d.conHora >= 3 && (
                 <section className="tarjeta">
                   <h2>¿Qué días y a qué horas vendes más?</h2>
-                  <MapaCalorVentas registros={d.mostrados} />
+                  <MapaCalorVentas key={vez} registros={d.mostrados} />
                 </section>
               )}
             </div>
