@@ -102,6 +102,7 @@ export default function HojaRegistrar({
   alVerAnterior,
   alTomarOtra,
   alDescartar,
+  errorInicial = null,
 }: PropsHojaRegistrar) {
   const [fase, setFase] = useState<Fase>(
     precargado ? 'revisar' : archivoInicial ? 'procesando' : 'elegir',
@@ -115,7 +116,7 @@ export default function HojaRegistrar({
   const [texto, setTexto] = useState(precargado?.texto ?? '');
   const [lectura, setLectura] = useState<LecturaComprobante | null>(precargado?.campos ?? null);
   const [errorLectura, setErrorLectura] = useState<string | null>(precargado?.error ?? null);
-  const [errorImagen, setErrorImagen] = useState<string | null>(null);
+  const [errorImagen, setErrorImagen] = useState<string | null>(errorInicial);
   const [errorGuardar, setErrorGuardar] = useState<string | null>(null);
   const [form, setForm] = useState<FormularioComprobante>(() =>
     formularioDe(precargado?.campos ?? null),
@@ -633,6 +634,7 @@ export default function HojaRegistrar({
               mostrarVerificado
               marcarFaltantes
               hoy={diaDeHoy()}
+              avisarAntiguedad={!precargado}
             />
             {texto && (
               <details className="texto-leido">
