@@ -354,6 +354,21 @@ describe('lo que se agrega y lo que no', () => {
     expect(await contenidoTienda()).toEqual(antes);
   });
 
+  it('la escritura de la importación pide durabilidad estricta; las demás no', async () => {
+    const pedidas: [string, unknown][] = [];
+    const original = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      if (args[1] === 'readwrite') pedidas.push([String(args[0]), args[2]?.durability]);
+      return original.apply(this, args);
+    });
+    await importarRespaldo(copia(manifiesto([registro(1)]), [imagen('i-0001')]));
+    await almacen().ajustes.put({ clave: 'sonidos', valor: 'si' });
+    expect(pedidas.map(([, d]) => d)).toEqual(['strict', undefined]);
+  });
+
   it('un fallo dentro de la escritura deshace todo y llega tal cual', async () => {
     await sembrar([registro(9)], [imagen('i-0009')]);
     const antes = await contenidoTienda();
