@@ -4,8 +4,10 @@ import { abrirApp, nuevaPagina } from '../e2e/ayuda';
 import { cargarLibro } from '../e2e/libro-paquete';
 import { fila, muchos } from '../e2e/registros';
 
-// Desde crearRegistro hasta que Hoy muestra el nuevo total, con 20.000 registros guardados
-// y la CPU cuatro veces más lenta (un Android barato).
+// Desde una escritura hasta que Hoy muestra el nuevo total, con 20.000 registros guardados
+// y la CPU cuatro veces más lenta (un Android barato). La escritura dentro de la app
+// (verificar desde el detalle) llega por el parche de la lista viva; la de crearRegistro,
+// hecha aquí con otra copia del código, llega como la de otra pestaña: releyendo la tabla.
 
 let contexto: BrowserContext | undefined;
 afterAll(async () => {
@@ -129,6 +131,44 @@ describe('hoy', () => {
       }, i);
       tiempos.push(ms);
     }
+    // La misma cadena dentro de la app: verificar desde el detalle mueve el total de hoy.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await p.locator('li[data-id="hoy0"] button').click();
+    const hoja = p.getByRole('dialog', { name: 'Detalle del comprobante' });
+    await hoja.getByRole('button', { name: 'Marcar verificado en cuenta' }).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const verificar: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const nombre = i % 2 === 0 ? 'Marcar verificado en cuenta' : 'Deshacer verificación';
+      await hoja.getByRole('button', { name: nombre }).waitFor();
+      await p.waitForTimeout(1500);
+      const ms = await p.evaluate(
+        (texto) =>
+          new Promise<number>((ok) => {
+            const cifra = () =>
+              document.querySelector('.resumen-verificado .resumen-cifra')?.textContent;
+            const antes = cifra();
+            const boton = [...document.querySelectorAll('button')].find((b) =>
+              b.textContent?.includes(texto),
+            );
+            const inicio = performance.now();
+            const obs = new MutationObserver(() => {
+              if (cifra() !== antes) {
+                obs.disconnect();
+                requestAnimationFrame(() => ok(performance.now() - inicio));
+              }
+            });
+            obs.observe(document.body, { subtree: true, childList: true, characterData: true });
+            boton?.click();
+          }),
+        nombre,
+      );
+      verificar.push(ms);
+    }
+    console.log(
+      `verificar en el detalle → total verificado en Hoy (20.000 registros, CPU ×4): mediana ${mediana(verificar).toFixed(0)} ms, ` +
+        `peor ${Math.max(...verificar).toFixed(0)} ms, vueltas ${verificar.map((t) => t.toFixed(0)).join(' ')}`,
+    );
     console.log(
       `crearRegistro → total en Hoy (20.000 registros, CPU ×4): mediana ${mediana(tiempos).toFixed(0)} ms, ` +
         `peor ${Math.max(...tiempos).toFixed(0)} ms, vueltas ${tiempos.map((t) => t.toFixed(0)).join(' ')}`,
