@@ -7,6 +7,15 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import {
+  guardarEntrega,
+  limpiarSobrantes,
+  PARAMETRO_COMPARTIDO,
+  RUTA_COMPARTIR,
+  SIN_ESPACIO,
+} from './plataforma/bandejaCompartidos';
+import { esErrorDeEspacio } from './registros/errores';
+import { ahoraMs } from './registros/reloj';
 
 // Trabajador de servicio: la app abre y lee sin red. El lector tiene su propia
 // caché, compartida con la descarga de los recursos.
@@ -50,4 +59,32 @@ registerRoute(
   new CacheFirst({ cacheName: CACHE_LECTOR }),
 );
 
-// 4. Lo demás va a la red sin tocar.
+// 4. Lo que otra app comparte (share_target del manifiesto): se guarda en la bandeja
+// y se vuelve a la app con una redirección 303, que la abre con un GET normal.
+const rutaCompartir = new URL(RUTA_COMPARTIR, self.registration.scope).pathname;
+registerRoute(
+  ({ url, request }) => url.pathname === rutaCompartir && request.method === 'POST',
+  async ({ request }) => {
+    const destino = new URL(self.registration.scope);
+    try {
+      const datos = await request.formData();
+      // Un campo de archivo vacío llega como archivo sin nombre ni bytes: no cuenta.
+      const archivos = [...datos.values()].filter(
+        (v): v is File => v instanceof File && (v.size > 0 || v.name !== ''),
+      );
+      const ahora = ahoraMs();
+      await limpiarSobrantes(ahora).catch(() => undefined);
+      const entrega = await guardarEntrega(archivos, self.registration.scope, ahora);
+      destino.searchParams.set(PARAMETRO_COMPARTIDO, entrega.lote);
+    } catch (error) {
+      destino.searchParams.set(
+        PARAMETRO_COMPARTIDO,
+        esErrorDeEspacio(error) ? SIN_ESPACIO : 'error',
+      );
+    }
+    return Response.redirect(destino.href, 303);
+  },
+  'POST',
+);
+
+// 5. Lo demás va a la red sin tocar.

@@ -4,6 +4,7 @@ import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
 import type { Cuadrilatero } from '../imagen/geometria';
 import { precalentarLector } from '../lectura/lector';
+import { type Compartido, escucharCompartidos } from '../plataforma/compartidos';
 import { almacen, consultaViva, SIN_CARGAR, todosLosRegistros } from '../registros/almacen';
 import { diaDeHoy, fechaCorta } from '../registros/formatos';
 import {
@@ -36,9 +37,26 @@ const PESTANAS: { id: Pestana; etiqueta: string }[] = [
 ];
 
 interface EstadoRegistro {
-  archivo: File;
+  archivo: File | null;
   contorno: Cuadrilatero | null;
   yaEncuadrada: boolean;
+  /** Aviso con el que abre (lo compartido no servía). */
+  error?: string | null;
+  /** Quita lo compartido de su bandeja cuando la hoja ya está abierta. */
+  soltar?: () => void;
+}
+
+interface EstadoLote {
+  fuera: number;
+  soltar: () => void;
+}
+
+/** Corre una vez cuando su hoja ya se montó (dentro del mismo Suspense). */
+function AlAbrirse({ accion }: { accion: () => void }) {
+  useEffect(() => {
+    accion();
+  }, [accion]);
+  return null;
 }
 
 interface Aviso {
@@ -86,6 +104,8 @@ export function Aplicacion() {
   const [hojaRegistro, setHojaRegistro] = useState<EstadoRegistro | null>(null);
   const [camaraAbierta, setCamaraAbierta] = useState(false);
   const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
+  const [loteCompartido, setLoteCompartido] = useState<EstadoLote | null>(null);
+  const [compartido, setCompartido] = useState<Compartido | null>(null);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [pdfAbierto, setPdfAbierto] = useState(false);
   // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
@@ -159,6 +179,30 @@ export function Aplicacion() {
       document.removeEventListener('visibilitychange', releer);
     };
   }, []);
+
+  // Lo que otra app comparte: una imagen va a la hoja de registro, varias a la carga.
+  useEffect(() => escucharCompartidos(setCompartido), []);
+  // Si ya hay una hoja abierta, espera a que se cierre: no se pisa lo que se está escribiendo.
+  const ocupado =
+    hojaRegistro !== null || archivosLote !== null || camaraAbierta || detalle !== null;
+  useEffect(() => {
+    if (!compartido || ocupado) return;
+    setCompartido(null);
+    const { archivos, fuera, error, soltar } = compartido;
+    if (archivos.length > 0) precalentarLector().catch(() => undefined);
+    if (archivos.length > 1) {
+      setArchivosLote(archivos);
+      setLoteCompartido({ fuera, soltar });
+    } else {
+      setHojaRegistro({
+        archivo: archivos[0] ?? null,
+        contorno: null,
+        yaEncuadrada: false,
+        error,
+        soltar,
+      });
+    }
+  }, [compartido, ocupado]);
 
   useEffect(() => {
     if (vista) return;
@@ -300,8 +344,9 @@ export function Aplicacion() {
       <Suspense fallback={null}>
         {hojaRegistro && (
           <HojaRegistrar
-            key={`${hojaRegistro.archivo.name}-${hojaRegistro.archivo.lastModified}`}
+            key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
             archivo={hojaRegistro.archivo}
+            errorInicial={hojaRegistro.error}
             contornoInicial={hojaRegistro.contorno}
             yaEncuadrada={hojaRegistro.yaEncuadrada}
             alCerrar={() => setHojaRegistro(null)}
@@ -313,16 +358,20 @@ export function Aplicacion() {
             alVerAnterior={setDetalle}
           />
         )}
+        {hojaRegistro?.soltar && <AlAbrirse accion={hojaRegistro.soltar} />}
         {archivosLote && (
           <CargaVarios
             archivos={archivosLote}
+            fueraAdicional={loteCompartido?.fuera}
             alCerrar={() => {
               setArchivosLote(null);
+              setLoteCompartido(null);
               setPestana('hoy');
             }}
             alAbrirDetalle={setDetalle}
           />
         )}
+        {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
         {detalle && (
           <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
         )}

@@ -1,0 +1,181 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { abrirApp, nuevaPagina } from './ayuda';
+import { archivoComprobante, type DescripcionComprobante, ejemplos } from './comprobantes';
+
+// Compartir desde otra app: el sistema envía un formulario multipart al trabajador de
+// servicio, que guarda las imágenes y redirige a la app.
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+const CACHE = 'quelmi-compartidos-v1';
+
+/** Hora de Bogotá de hace `minutos`, como la pinta un comprobante. */
+function haceMinutos(minutos: number): { fecha: string; hora: string } {
+  const t = new Date(Date.now() - 5 * 3600_000 - minutos * 60_000).toISOString();
+  return { fecha: t.slice(0, 10), hora: t.slice(11, 16) };
+}
+
+let reciente: string;
+let viejo: string;
+let otros: string[];
+let texto: string;
+
+beforeAll(async () => {
+  const recien: DescripcionComprobante = {
+    ...ejemplos.nequi,
+    ...haceMinutos(1),
+    monto: 37_500,
+    referencia: 'M7654321',
+  };
+  reciente = await archivoComprobante(recien, 'compartido-reciente.png');
+  viejo = await archivoComprobante(ejemplos.nequi, 'compartido-viejo.png');
+  otros = [
+    await archivoComprobante(ejemplos.bancolombia, 'compartido-b.png'),
+    await archivoComprobante(ejemplos.daviplata, 'compartido-d.png'),
+  ];
+  texto = join(reciente, '..', 'nota.txt');
+  writeFileSync(texto, 'esto es un texto, no una captura');
+}, 60_000);
+
+async function pagina(): Promise<Page> {
+  const n = await nuevaPagina({ conServiceWorker: true });
+  contexto = n.contexto;
+  await abrirApp(n.pagina);
+  await n.pagina.evaluate(() => navigator.serviceWorker.ready);
+  await n.pagina.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return n.pagina;
+}
+
+/** Lo que hace el sistema al compartir: un formulario POST multipart a la ruta del manifiesto. */
+async function compartirConFormulario(p: Page, rutas: string[]): Promise<void> {
+  await p.evaluate(() => {
+    document.body.innerHTML = `<form method="post" enctype="multipart/form-data" action="compartir">
+      <input type="file" name="imagenes" multiple><button>Enviar</button></form>`;
+  });
+  await p.locator('input[name="imagenes"]').setInputFiles(rutas);
+  await Promise.all([
+    p.waitForURL(/./, { waitUntil: 'load' }),
+    p.getByRole('button', { name: 'Enviar' }).click(),
+  ]);
+}
+
+/** Claves que quedan en la bandeja de lo compartido. */
+function enBandeja(p: Page): Promise<string[]> {
+  return p.evaluate(async (nombre) => {
+    const cache = await caches.open(nombre);
+    return (await cache.keys()).map((r) => new URL(r.url).pathname);
+  }, CACHE);
+}
+
+const hojaRegistro = (p: Page) => p.getByRole('dialog', { name: 'Registrar comprobante' });
+const monto = (p: Page) => p.getByLabel('Monto en pesos');
+
+describe('compartir imágenes con la app', () => {
+  it('una captura compartida abre la hoja de registro leída, sin aviso de viejo, y sale de la bandeja', async () => {
+    const p = await pagina();
+    await compartirConFormulario(p, [reciente]);
+    await hojaRegistro(p).waitFor();
+    await monto(p).waitFor({ timeout: 60_000 });
+    await expect.poll(() => monto(p).inputValue(), { timeout: 60_000 }).toBe('37.500');
+    expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('M7654321');
+    // El cliente que pagó hace un minuto no ve ningún aviso de comprobante viejo.
+    expect(await p.getByText(/^Este pago se hizo/).count()).toBe(0);
+    // La dirección queda limpia y la bandeja vacía: recargar no vuelve a abrirla.
+    expect(new URL(p.url()).search).toBe('');
+    await expect.poll(() => enBandeja(p)).toEqual([]);
+
+    // La hoja conserva su archivo aunque salga de la bandeja: el navegador no suelta los
+    // bytes de una respuesta leída cuando se borra su entrada.
+    const seLee = await p.evaluate(async (nombre) => {
+      const cache = await caches.open(nombre);
+      await cache.put('prueba-borrado', new Response(new Blob([new Uint8Array(300_000)])));
+      const blob = await (await cache.match('prueba-borrado'))!.blob();
+      await cache.delete('prueba-borrado');
+      return (await blob.arrayBuffer()).byteLength;
+    }, CACHE);
+    expect(seLee).toBe(300_000);
+  });
+
+  it('tres capturas abren la carga de varios con tres comprobantes', async () => {
+    const p = await pagina();
+    await compartirConFormulario(p, [reciente, ...otros]);
+    const hoja = p.getByRole('dialog', { name: 'Cargar varios comprobantes' });
+    await hoja.waitFor();
+    expect(await hoja.getByRole('list').getByRole('button').count()).toBe(3);
+    await expect.poll(() => enBandeja(p)).toEqual([]);
+  });
+
+  it('un archivo de texto recibe el mensaje de la galería y no se guarda', async () => {
+    const p = await pagina();
+    await compartirConFormulario(p, [texto]);
+    const hoja = hojaRegistro(p);
+    await hoja
+      .getByText('Ese archivo no es una imagen. Elige una foto o una captura de pantalla.')
+      .waitFor();
+    await hoja.getByRole('button', { name: 'Elegir imagen' }).waitFor();
+    expect(await enBandeja(p)).toEqual([]);
+  });
+
+  it('si la página se recarga antes de abrir la hoja, la imagen sigue ahí; lo de hace más de un día se borra', async () => {
+    const p = await pagina();
+    // El trabajador recibe el envío, pero ninguna página lo abre todavía.
+    const estado = await p.evaluate(
+      async (contenido) => {
+        const datos = new FormData();
+        datos.append(
+          'imagenes',
+          new File([new Uint8Array(contenido)], 'viejo.png', { type: 'image/png' }),
+        );
+        const r = await fetch('compartir', { method: 'POST', body: datos, redirect: 'manual' });
+        return r.type;
+      },
+      [...readFileSync(viejo)],
+    );
+    expect(estado).toBe('opaqueredirect');
+    // Y un sobrante de hace dos días que nadie abrió: el arranque lo borra sin abrirlo.
+    await p.evaluate(async (nombre) => {
+      const cache = await caches.open(nombre);
+      const creado = String(Date.now() - 2 * 24 * 3600_000);
+      const base = new URL('__compartidos/viejo/', document.baseURI).href;
+      const cabeceras = { 'X-Quelmi-Creado': creado };
+      await cache.put(
+        `${base}0`,
+        new Response(new Blob(['x'], { type: 'image/png' }), { headers: cabeceras }),
+      );
+      const manifiesto = {
+        lote: 'viejo',
+        creado: Number(creado),
+        claves: [`${base}0`],
+        rechazados: 0,
+        fuera: 0,
+      };
+      await cache.put(
+        `${base}manifiesto`,
+        new Response(JSON.stringify(manifiesto), { headers: cabeceras }),
+      );
+    }, CACHE);
+
+    expect((await enBandeja(p)).length).toBe(4);
+
+    await p.reload();
+    // Una sola imagen: la hoja de registro, no la carga de varios con el sobrante.
+    await hojaRegistro(p).waitFor();
+    await expect.poll(() => monto(p).inputValue(), { timeout: 60_000 }).toBe('45.000');
+    // Un comprobante de hace meses avisa junto a la fecha, sin impedir guardar.
+    const aviso = p.getByText(
+      /^Este pago se hizo hace \d+ días \(3 de mayo de 2024, 2:35 p\. m\.\)\. Revisa que no sea un comprobante viejo\.$/,
+    );
+    await aviso.waitFor();
+    await aviso.scrollIntoViewIfNeeded();
+    await p.screenshot({ path: '/tmp/compartir-aviso-viejo-390.png' });
+    expect(await p.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
+    await expect.poll(() => enBandeja(p)).toEqual([]);
+  });
+});
