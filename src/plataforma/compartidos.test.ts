@@ -11,7 +11,7 @@ const ruta = (nombre: string) => `${CARPETA}/${nombre}`;
 let oyente: ((e: ShareReceivedEvent) => void) | null;
 let quitado: boolean;
 let borrados: string[];
-let bytesPorDireccion: Map<string, Uint8Array>;
+let bytesPorDireccion: Map<string, ArrayBuffer>;
 let hayComplemento: boolean;
 
 beforeEach(() => {
@@ -64,7 +64,10 @@ afterEach(() => {
 
 /** Un archivo que el complemento dejó en su carpeta, con los bytes que servirá la vista web. */
 function copia(nombre: string, mimeType: string, bytes: number[] = [1, 2, 3]) {
-  bytesPorDireccion.set(`https://localhost/_capacitor_file_${ruta(nombre)}`, new Uint8Array(bytes));
+  bytesPorDireccion.set(
+    `https://localhost/_capacitor_file_${ruta(nombre)}`,
+    new Uint8Array(bytes).buffer,
+  );
   return { uri: ruta(nombre), name: nombre, mimeType };
 }
 
