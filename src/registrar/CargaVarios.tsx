@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { reproducirSenal } from '../ajustes/senales';
+import { codificarJpeg, crearLienzo, soltarLienzo } from '../imagen/lienzo';
 import { prepararComprobante } from '../imagen/preparar';
 import { reconocerComprobante } from '../lectura/lector';
 import { Dialogo } from '../pantallas/comunes/Dialogo';
@@ -82,14 +83,14 @@ async function hacerMiniatura(archivo: File): Promise<string | null> {
       resizeWidth: LADO_MINIATURA,
       resizeQuality: 'medium',
     });
-    const lienzo = document.createElement('canvas');
-    lienzo.width = mapa.width;
-    lienzo.height = mapa.height;
-    lienzo.getContext('2d')?.drawImage(mapa, 0, 0);
-    const blob = await new Promise<Blob | null>((ok) => lienzo.toBlob(ok, 'image/jpeg', 0.7));
-    lienzo.width = 0;
-    lienzo.height = 0;
-    return blob ? URL.createObjectURL(blob) : null;
+    const lienzo = crearLienzo(mapa.width, mapa.height);
+    try {
+      lienzo.ctx.drawImage(mapa, 0, 0);
+      const blob = await codificarJpeg(lienzo, 0.7);
+      return blob ? URL.createObjectURL(blob) : null;
+    } finally {
+      soltarLienzo(lienzo);
+    }
   } catch {
     return null;
   } finally {
@@ -326,8 +327,8 @@ export default function CargaVarios({
 
           {fuera > 0 && (
             <p className="aviso-hoja aviso-pendiente">
-              Se pueden cargar hasta {LIMITE_LOTE} fotos a la vez. Quedaron por fuera {fuera}
-              ; cárgalas en otra tanda.
+              Se pueden cargar hasta {LIMITE_LOTE} fotos a la vez. Quedaron por fuera {fuera};
+              cárgalas en otra tanda.
             </p>
           )}
           <p className="nota-suave">
