@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { archivoComprobante, ejemplos } from './comprobantes';
 import { fila } from './registros';
 
 let contexto: BrowserContext | undefined;
@@ -171,5 +172,41 @@ describe('pantalla de hoy', () => {
     await p.getByRole('button', { name: 'Exportar PDF del día' }).waitFor();
     expect(await p.getByRole('button', { name: 'Ver pendientes de verificar' }).count()).toBe(0);
     expect(await p.getByText(/sin fecha, pendiente/).count()).toBe(0);
+  });
+
+  it('lo recién guardado se resalta y sigue resaltado al pasar de lista a tabla', async () => {
+    // Con el reloj real: el comprobante dice hoy y la lectura es la de verdad.
+    const hoy = new Date(Date.now() - 5 * 3600_000).toISOString().slice(0, 10);
+    const imagen = await archivoComprobante(
+      { ...ejemplos.nequi, fecha: hoy, hora: '08:05' },
+      'hoy-nequi.png',
+    );
+    const n = await nuevaPagina();
+    contexto = n.contexto;
+    const p = n.pagina;
+    await abrirApp(p, {
+      registros: [fila({ id: 'viejo', fechaTransaccion: hoy, horaTransaccion: '07:00' })],
+    });
+    await p.locator('input[data-entrada="galeria"]').setInputFiles(imagen);
+    const hoja = p.getByRole('dialog', { name: 'Registrar comprobante' });
+    await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ timeout: 90000 });
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.waitFor({ state: 'detached' });
+    const nuevo = p.locator('.lista-movimientos li:not([data-id="viejo"]) .movimiento');
+    await nuevo.waitFor();
+    expect(await nuevo.getAttribute('class')).toContain('resaltado');
+    expect(await p.locator('li[data-id="viejo"] .movimiento').getAttribute('class')).not.toContain(
+      'resaltado',
+    );
+
+    await p.setViewportSize({ width: 1280, height: 800 });
+    const enTabla = p.locator('.tabla-movimientos tbody tr:not([data-id="viejo"])');
+    await enTabla.waitFor();
+    expect(await enTabla.getAttribute('class')).toContain('resaltado');
+    // Pasado su segundo y medio, el resaltado se apaga y no vuelve al cambiar de forma.
+    await p.waitForTimeout(1700);
+    await p.setViewportSize({ width: 390, height: 844 });
+    await nuevo.waitFor();
+    expect(await nuevo.getAttribute('class')).not.toContain('resaltado');
   });
 });

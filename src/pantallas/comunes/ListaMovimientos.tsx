@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import type { Registro } from '../../registros/almacen';
 import { Distintivo } from '../../registros/Distintivo';
 import { fechaCorta, formatoPesos, hora12 } from '../../registros/formatos';
@@ -20,6 +20,14 @@ function estiloResaltado(id: string): CSSProperties | undefined {
   return { animationDelay: `-${pasado}ms` };
 }
 
+/** Marca de resaltado de una fila, calculada al montarse (o al pasar a ser la resaltada). */
+function useResaltado(id: string, activo: boolean): { clase: string; estilo?: CSSProperties } {
+  return useMemo(() => {
+    const estilo = activo ? estiloResaltado(id) : undefined;
+    return estilo ? { clase: ' resaltado', estilo } : { clase: '' };
+  }, [id, activo]);
+}
+
 function lineaDetalle(r: Registro, conFechas: boolean): string {
   const partes: string[] = [];
   if (conFechas) partes.push(r.fechaTransaccion ? fechaCorta(r.fechaTransaccion) : 'Sin fecha');
@@ -34,6 +42,81 @@ function textoCuando(r: Registro, conFechas: boolean): string {
   if (!conFechas) return hora || 'Sin hora';
   return `${r.fechaTransaccion ? fechaCorta(r.fechaTransaccion) : 'Sin fecha'} ${hora}`.trim();
 }
+
+interface PropsFila {
+  registro: Registro;
+  conFechas: boolean;
+  resaltada: boolean;
+  alAbrir: (id: string) => void;
+}
+
+// Filas memorizadas: al teclear en el historial solo se redibujan las que cambian.
+const FilaTabla = memo(function FilaTabla({
+  registro: r,
+  conFechas,
+  resaltada,
+  alAbrir,
+}: PropsFila) {
+  const marca = useResaltado(r.id, resaltada);
+  const rechazado = r.resultadoComprobante === 'rechazado';
+  return (
+    <tr
+      data-id={r.id}
+      className={`${rechazado ? 'fila-rechazada' : ''}${marca.clase}`}
+      style={marca.estilo}
+      onClick={() => alAbrir(r.id)}
+    >
+      <td>
+        {/* Sin manejador propio: el clic sube a la fila y abre una sola vez. */}
+        <button type="button" className="boton-fila">
+          {textoCuando(r, conFechas)}
+        </button>
+      </td>
+      <td>
+        <span className="celda-medio">
+          <Distintivo medio={r.medio} />
+          {r.medio}
+        </span>
+      </td>
+      <td>{r.remitente || '—'}</td>
+      <td className="celda-referencia">{r.referencia || '—'}</td>
+      <td className="columna-monto monto-fila">{formatoPesos(r.montoPesos)}</td>
+      <td>
+        <EstadosRegistro registro={r} />
+      </td>
+    </tr>
+  );
+});
+
+const ItemLista = memo(function ItemLista({
+  registro: r,
+  conFechas,
+  resaltada,
+  alAbrir,
+}: PropsFila) {
+  const marca = useResaltado(r.id, resaltada);
+  const rechazado = r.resultadoComprobante === 'rechazado';
+  return (
+    <li data-id={r.id}>
+      <button
+        type="button"
+        className={`movimiento${rechazado ? ' movimiento-rechazado' : ''}${marca.clase}`}
+        style={marca.estilo}
+        onClick={() => alAbrir(r.id)}
+      >
+        <Distintivo medio={r.medio} />
+        <span className="movimiento-cuerpo">
+          <span className="movimiento-linea">
+            <span className="movimiento-medio">{r.medio}</span>
+            <span className="movimiento-monto">{formatoPesos(r.montoPesos)}</span>
+          </span>
+          <span className="movimiento-detalle">{lineaDetalle(r, conFechas)}</span>
+          <EstadosRegistro registro={r} />
+        </span>
+      </button>
+    </li>
+  );
+});
 
 interface PropsListaMovimientos {
   registros: readonly Registro[];
@@ -53,15 +136,6 @@ export function ListaMovimientos({
   etiqueta,
 }: PropsListaMovimientos) {
   const ancha = consultaDeMedios('(min-width: 900px)');
-  // El estilo del resaltado se calcula una vez por montaje de la fila resaltada.
-  const estilos = useRef(new Map<string, CSSProperties | undefined>());
-  const resalte = (id: string) => {
-    if (id !== resaltado) return undefined;
-    const clave = `${ancha}-${id}`;
-    if (!estilos.current.has(clave)) estilos.current.set(clave, estiloResaltado(id));
-    const estilo = estilos.current.get(clave);
-    return estilo ? { className: ' resaltado', style: estilo } : undefined;
-  };
 
   if (ancha) {
     return (
@@ -80,38 +154,15 @@ export function ListaMovimientos({
             </tr>
           </thead>
           <tbody>
-            {registros.map((r) => {
-              const rechazado = r.resultadoComprobante === 'rechazado';
-              const marca = resalte(r.id);
-              return (
-                <tr
-                  key={r.id}
-                  data-id={r.id}
-                  className={`${rechazado ? 'fila-rechazada' : ''}${marca?.className ?? ''}`}
-                  style={marca?.style}
-                  onClick={() => alAbrir(r.id)}
-                >
-                  <td>
-                    {/* Sin manejador propio: el clic sube a la fila y abre una sola vez. */}
-                    <button type="button" className="boton-fila">
-                      {textoCuando(r, conFechas)}
-                    </button>
-                  </td>
-                  <td>
-                    <span className="celda-medio">
-                      <Distintivo medio={r.medio} />
-                      {r.medio}
-                    </span>
-                  </td>
-                  <td>{r.remitente || '—'}</td>
-                  <td className="celda-referencia">{r.referencia || '—'}</td>
-                  <td className="columna-monto monto-fila">{formatoPesos(r.montoPesos)}</td>
-                  <td>
-                    <EstadosRegistro registro={r} />
-                  </td>
-                </tr>
-              );
-            })}
+            {registros.map((r) => (
+              <FilaTabla
+                key={r.id}
+                registro={r}
+                conFechas={conFechas}
+                resaltada={r.id === resaltado}
+                alAbrir={alAbrir}
+              />
+            ))}
           </tbody>
         </table>
       </div>
@@ -120,30 +171,15 @@ export function ListaMovimientos({
 
   return (
     <ul className="lista-movimientos" aria-label={etiqueta}>
-      {registros.map((r) => {
-        const rechazado = r.resultadoComprobante === 'rechazado';
-        const marca = resalte(r.id);
-        return (
-          <li key={r.id} data-id={r.id}>
-            <button
-              type="button"
-              className={`movimiento${rechazado ? ' movimiento-rechazado' : ''}${marca?.className ?? ''}`}
-              style={marca?.style}
-              onClick={() => alAbrir(r.id)}
-            >
-              <Distintivo medio={r.medio} />
-              <span className="movimiento-cuerpo">
-                <span className="movimiento-linea">
-                  <span className="movimiento-medio">{r.medio}</span>
-                  <span className="movimiento-monto">{formatoPesos(r.montoPesos)}</span>
-                </span>
-                <span className="movimiento-detalle">{lineaDetalle(r, conFechas)}</span>
-                <EstadosRegistro registro={r} />
-              </span>
-            </button>
-          </li>
-        );
-      })}
+      {registros.map((r) => (
+        <ItemLista
+          key={r.id}
+          registro={r}
+          conFechas={conFechas}
+          resaltada={r.id === resaltado}
+          alAbrir={alAbrir}
+        />
+      ))}
     </ul>
   );
 }
