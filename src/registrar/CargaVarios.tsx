@@ -327,8 +327,7 @@ export default function CargaVarios({
 
           {fuera > 0 && (
             <p className="aviso-hoja aviso-pendiente">
-              Se pueden cargar hasta {LIMITE_LOTE} fotos a la vez. Quedaron por fuera {fuera};
-              cárgalas en otra tanda.
+              {`Se pueden cargar hasta ${LIMITE_LOTE} fotos a la vez. Quedaron por fuera ${fuera}; cárgalas en otra tanda.`}
             </p>
           )}
           <p className="nota-suave">
