@@ -483,7 +483,7 @@ function ordenarPorClave(
       const fb = registros[b].fechaRegistro;
       return fa === fb ? 0 : fa < fb ? -signo : signo;
     }
-    if (na === na && nb === nb) return na < nb ? -signo : signo;
+    if (!Number.isNaN(na) && !Number.isNaN(nb)) return na < nb ? -signo : signo;
     const ta = texto(registros[a]);
     const tb = texto(registros[b]);
     return ta === tb ? 0 : ta < tb ? -signo : signo;
