@@ -119,7 +119,10 @@ function caraFuente(familia) {
   const id = FUENTES[familia];
   const caras = [];
   for (const peso of [400, 700]) {
-    const archivo = join(raiz, `node_modules/@fontsource/${id}/files/${id}-latin-${peso}-normal.woff2`);
+    const archivo = join(
+      raiz,
+      `node_modules/@fontsource/${id}/files/${id}-latin-${peso}-normal.woff2`,
+    );
     if (!existsSync(archivo)) continue;
     const b64 = readFileSync(archivo).toString('base64');
     caras.push(
@@ -150,7 +153,17 @@ function fechaPago(a) {
 function barraEstado(colores, a) {
   const h = a.entero(1, 12);
   const m = String(a.entero(0, 59)).padStart(2, '0');
-  const reloj = a.si(0.5) ? `${h}:${m}` : `${String(a.entero(0, 23)).padStart(2, '0')}:${m}`;
+  // El reloj del teléfono, que nunca es la hora del pago: 12 h, 24 h, con marca de
+  // mañana o tarde, o con la fecha corta al lado.
+  const forma = a.de(['12', '24', '12', '24', 'marca', 'fecha']);
+  const reloj =
+    forma === '12'
+      ? `${h}:${m}`
+      : forma === '24'
+        ? `${String(a.entero(0, 23)).padStart(2, '0')}:${m}`
+        : forma === 'marca'
+          ? `${h}:${m} ${a.de(['a. m.', 'p. m.', 'AM', 'PM'])}`
+          : `${h}:${m} ${a.de(['lun.', 'mar.', 'mié.', 'jue.', 'vie.', 'sáb.', 'dom.'])} ${a.entero(1, 28)}`;
   const bateria = a.entero(8, 100);
   return `<div class="estado"><span>${reloj}</span><span class="iconos">
     <svg width="18" height="12" viewBox="0 0 18 12"><rect x="0" y="8" width="3" height="4" fill="currentColor"/><rect x="5" y="5" width="3" height="7" fill="currentColor"/><rect x="10" y="2" width="3" height="10" fill="currentColor"/><rect x="15" y="0" width="3" height="12" fill="currentColor" opacity=".4"/></svg>
@@ -164,7 +177,7 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   const armado = banco.armar(p, a);
   const icono = { exitoso: '✓', pendiente: '…', rechazado: '✕' }[p.resultado];
   const colorIcono = { exitoso: c.marca, pendiente: '#c98a00', rechazado: '#d32f2f' }[p.resultado];
-  const cabeceraBanda = a.si(0.5);
+  const cabeceraBanda = armado.banda || a.si(0.5);
   const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><style>
   ${caraFuente(banco.fuente)}
   *{box-sizing:border-box} html,body{margin:0;height:100%}
@@ -183,6 +196,10 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   .fila.en-linea .val{margin:0;text-align:right}
   .monto-grande{font-size:${a.entero(30, 40)}px;font-weight:700;margin:10px 0 8px;color:${c.marca}}
   .cent{font-size:.55em;vertical-align:super}
+  .sup{font-size:.45em;vertical-align:super;margin-left:1px}
+  .monto-banda{font-size:${a.entero(38, 56)}px;font-weight:800;margin:14px 0 4px;line-height:1.1}
+  .etq-banda{font-size:14px;font-weight:400;opacity:.85;margin-bottom:4px}
+  .sello{display:inline-block;margin-top:10px;padding:4px 10px;border-radius:12px;font-size:13px;font-weight:700;border:1px solid currentColor}
   .bloque{margin-top:8px}
   .subtitulo{font-size:13px;font-weight:700;text-transform:uppercase;letter-spacing:.05em;color:${c.suave};margin-top:10px}
   .qr{display:flex;justify-content:center;padding:14px 0}
@@ -240,21 +257,32 @@ async function principal() {
 
   const navegador = await chromium.launch({
     executablePath: rutaChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   const contextos = new Map();
   async function paginaPara(pantalla) {
     const clave = `${pantalla.ancho}x${pantalla.alto}`;
     if (!contextos.has(clave)) {
       const ctx = await navegador.newContext({
-        viewport: { width: Math.round(pantalla.ancho / pantalla.dpr), height: Math.round(pantalla.alto / pantalla.dpr) },
+        viewport: {
+          width: Math.round(pantalla.ancho / pantalla.dpr),
+          height: Math.round(pantalla.alto / pantalla.dpr),
+        },
         deviceScaleFactor: pantalla.dpr,
       });
       contextos.set(clave, await ctx.newPage());
     }
     return contextos.get(clave);
   }
-  const paginaFoto = await (await navegador.newContext({ viewport: { width: 400, height: 400 } })).newPage();
+  const paginaFoto = await (
+    await navegador.newContext({ viewport: { width: 400, height: 400 } })
+  ).newPage();
 
   const verdad = [];
   const capturas = [];
@@ -275,7 +303,10 @@ async function principal() {
       resultado,
     };
     const oscuro = a.si(0.3);
-    const qr = banco.qr || a.si(0.12) ? `https://pagos.example.co/c/${pago.referencia}?v=${pago.monto}` : null;
+    const qr =
+      banco.qr || a.si(0.12)
+        ? `https://pagos.example.co/c/${pago.referencia}?v=${pago.monto}`
+        : null;
     const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
     const pantalla = a.de(PANTALLAS);
     const { html, remitenteMostrado } = paginaPantalla(banco, pago, a, oscuro, qrDatos);
@@ -341,7 +372,10 @@ async function principal() {
       fondo,
       ancho: anchoFoto,
       alto: altoFoto,
-      esquinas: esquinasPantalla.map((p) => ({ x: Math.round(p.x * 10) / 10, y: Math.round(p.y * 10) / 10 })),
+      esquinas: esquinasPantalla.map((p) => ({
+        x: Math.round(p.x * 10) / 10,
+        y: Math.round(p.y * 10) / 10,
+      })),
       apartado: fila.apartado,
     });
     process.stdout.write(`\rfotos ${i + 1}/${op.fotos}`);
@@ -352,7 +386,9 @@ async function principal() {
   await navegador.close();
   const total = verdad.length;
   const apartados = verdad.filter((v) => v.apartado).length;
-  console.log(`${total} imágenes en ${op.salida} (${apartados} apartadas); montos de $ ${miles(Math.min(...verdad.map((v) => v.monto)))} a $ ${miles(Math.max(...verdad.map((v) => v.monto)))}`);
+  console.log(
+    `${total} imágenes en ${op.salida} (${apartados} apartadas); montos de $ ${miles(Math.min(...verdad.map((v) => v.monto)))} a $ ${miles(Math.max(...verdad.map((v) => v.monto)))}`,
+  );
 }
 
 principal().catch((e) => {

@@ -16,7 +16,20 @@ const MESES = [
   'noviembre',
   'diciembre',
 ];
-const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+const MESES_CORTOS = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sep',
+  'oct',
+  'nov',
+  'dic',
+];
 
 export const miles = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const dos = (n) => String(n).padStart(2, '0');
@@ -28,29 +41,55 @@ function partes(p) {
   return { a, m, d, h, min, h12: h % 12 === 0 ? 12 : h % 12 };
 }
 
+// Marcas de mañana y tarde como las escriben las apps (con espacio fino, pegadas,
+// en mayúsculas, sin el punto final).
+const MARCAS = [
+  ['a. m.', 'p. m.'],
+  ['a.m.', 'p.m.'],
+  ['AM', 'PM'],
+  ['a.\u202fm.', 'p.\u202fm.'],
+  ['am', 'pm'],
+  ['a. m', 'p. m'],
+  ['A. M.', 'P. M.'],
+];
+
+function marca(f, aleatorio, forma) {
+  const par = forma ?? aleatorio.de(MARCAS);
+  return f.h < 12 ? par[0] : par[1];
+}
+
 // Formas de escribir la fecha y la hora que usan las apps.
 export const formasFecha = {
   larga: (p, aleatorio) => {
     const f = partes(p);
-    const marca = aleatorio.de(['a. m.', 'a.m.', 'AM', 'a. m.']);
-    const marcaPm = { 'a. m.': 'p. m.', 'a.m.': 'p.m.', AM: 'PM' }[marca];
-    return `${f.d} de ${MESES[f.m - 1]} de ${f.a}, ${f.h12}:${dos(f.min)} ${f.h < 12 ? marca : marcaPm}`;
+    return `${f.d} de ${MESES[f.m - 1]} de ${f.a}, ${f.h12}:${dos(f.min)} ${marca(f, aleatorio)}`;
   },
-  larga_a_las: (p) => {
+  larga_a_las: (p, aleatorio) => {
     const f = partes(p);
-    return `${f.d} de ${MESES[f.m - 1]} de ${f.a} a las ${f.h12}:${dos(f.min)} ${f.h < 12 ? 'a. m.' : 'p. m.'}`;
+    return `${f.d} de ${MESES[f.m - 1]} de ${f.a} a las ${f.h12}:${dos(f.min)} ${marca(f, aleatorio, MARCAS[0])}`;
   },
   corta: (p) => {
     const f = partes(p);
     return `${dos(f.d)}/${dos(f.m)}/${f.a} ${dos(f.h)}:${dos(f.min)}`;
   },
-  corta_12: (p) => {
+  corta_12: (p, aleatorio) => {
     const f = partes(p);
-    return `${dos(f.d)}/${dos(f.m)}/${f.a} - ${f.h12}:${dos(f.min)} ${f.h < 12 ? 'AM' : 'PM'}`;
+    return `${dos(f.d)}/${dos(f.m)}/${f.a} - ${f.h12}:${dos(f.min)} ${marca(f, aleatorio, aleatorio.de([MARCAS[2], MARCAS[1], MARCAS[3]]))}`;
   },
-  mes_corto: (p) => {
+  // Marca pegada a los minutos: "7:20pm", "07:20p.m.".
+  pegada: (p, aleatorio) => {
     const f = partes(p);
-    return `${dos(f.d)} ${MESES_CORTOS[f.m - 1]} ${f.a} · ${f.h12}:${dos(f.min)} ${f.h < 12 ? 'a. m.' : 'p. m.'}`;
+    const h = aleatorio.si(0.5) ? dos(f.h12) : String(f.h12);
+    return `${dos(f.d)}/${dos(f.m)}/${f.a} ${h}:${dos(f.min)}${marca(f, aleatorio, aleatorio.de([MARCAS[1], MARCAS[4], MARCAS[2]]))}`;
+  },
+  mes_corto: (p, aleatorio) => {
+    const f = partes(p);
+    return `${dos(f.d)} ${MESES_CORTOS[f.m - 1]} ${f.a} · ${f.h12}:${dos(f.min)} ${marca(f, aleatorio, aleatorio.de([MARCAS[0], MARCAS[3]]))}`;
+  },
+  mes_corto_mayus: (p, aleatorio) => {
+    const f = partes(p);
+    const mes = MESES_CORTOS[f.m - 1];
+    return `${f.d} ${mes[0].toUpperCase()}${mes.slice(1)} ${f.a} - ${dos(f.h12)}:${dos(f.min)} ${marca(f, aleatorio)}`;
   },
   iso: (p) => {
     const f = partes(p);
@@ -58,15 +97,25 @@ export const formasFecha = {
   },
 };
 
+/**
+ * Fecha y hora en una columna estrecha: la marca del mediodía queda partida en dos
+ * renglones ("7:20 p." / "m."), como pasa en las pantallas angostas.
+ */
+export function fechaPartida(p) {
+  const f = partes(p);
+  return `${f.d} de ${MESES[f.m - 1]} de ${f.a} a las ${dos(f.h12)}:${dos(f.min)} ${f.h < 12 ? 'a.' : 'p.'}<br>m.`;
+}
+
 export function fechaSola(p, forma) {
   const f = partes(p);
   if (forma === 'corta') return `${dos(f.d)}/${dos(f.m)}/${f.a}`;
+  if (forma === 'mes_corto') return `${dos(f.d)} ${MESES_CORTOS[f.m - 1]} ${f.a}`;
   return `${f.d} de ${MESES[f.m - 1]} de ${f.a}`;
 }
 
-export function horaSola(p) {
+export function horaSola(p, aleatorio) {
   const f = partes(p);
-  return `${f.h12}:${dos(f.min)} ${f.h < 12 ? 'a. m.' : 'p. m.'}`;
+  return `${f.h12}:${dos(f.min)} ${aleatorio ? marca(f, aleatorio) : f.h < 12 ? 'a. m.' : 'p. m.'}`;
 }
 
 /** Monto como lo pinta cada app. */
@@ -78,6 +127,9 @@ function montoTexto(monto, estilo) {
       return `$${miles(monto)}`;
     case 'cop':
       return `$ ${miles(monto)} COP`;
+    case 'espacios':
+      // Grupos de miles separados por espacio fino, sin punto.
+      return `$ ${miles(monto).replace(/\./g, '\u2009')}`;
     default:
       return `$ ${miles(monto)}`;
   }
@@ -87,24 +139,87 @@ function montoGrande(monto, estilo) {
   if (estilo === 'centavos_chicos') {
     return `$ ${miles(monto)}<span class="cent">,00</span>`;
   }
+  if (estilo === 'centavos_sup') {
+    // Centavos volados sin coma: "$ 85.500⁰⁰".
+    return `$ ${miles(monto)}<sup class="sup">00</sup>`;
+  }
+  if (estilo === 'espacios') return esc(montoTexto(monto, 'espacios'));
   return esc(montoTexto(monto, estilo));
 }
 
+/** Monto grande en negrita sobre la banda de color de la cabecera. */
+function montoEnBanda(monto, estilo, encima) {
+  return `<div class="monto-banda">${encima ? `<div class="etq-banda">${esc(encima)}</div>` : ''}${montoGrande(monto, estilo)}</div>`;
+}
+
+const ETIQUETAS_REFERENCIA = {
+  aprobacion: ['Número de aprobación', 'Código de aprobación', 'No. de aprobación', 'Aprobación'],
+  autorizacion: [
+    'Número de autorización',
+    'Código de autorización',
+    'Autorización',
+    'No. autorización',
+  ],
+  transaccion: [
+    'ID de la transacción',
+    'Número de transacción',
+    'No. de transacción',
+    'Código de transacción',
+    'ID transacción',
+  ],
+  comprobante: ['Comprobante No.', 'Número de comprobante', 'Nro. de comprobante', 'Comprobante'],
+  operacion: ['Número de operación', 'No. de operación', 'Código de seguimiento', 'CUS'],
+};
 const TITULOS = {
   exitoso: {
-    nequi: ['¡Envío exitoso!', 'Envío realizado', '¡Listo! Enviaste plata'],
-    banco: ['Transferencia exitosa', '¡Transferencia exitosa!', 'Transacción exitosa', 'Pago exitoso'],
-    breb: ['Transferencia exitosa', '¡Enviaste con Bre-B!', 'Pago enviado'],
+    nequi: [
+      '¡Envío exitoso!',
+      'Envío realizado',
+      '¡Listo! Enviaste plata',
+      '¡Listo! Tu plata ya llegó',
+    ],
+    banco: [
+      'Transferencia exitosa',
+      '¡Transferencia exitosa!',
+      'Transacción exitosa',
+      'Pago exitoso',
+      'Transferencia realizada',
+      'Transacción aprobada',
+      '¡Tu transferencia fue exitosa!',
+      'Operación exitosa',
+      'Transferencia completada',
+    ],
+    breb: [
+      'Transferencia exitosa',
+      '¡Enviaste con Bre-B!',
+      'Pago enviado con éxito',
+      'Transferencia realizada',
+    ],
   },
   pendiente: {
-    nequi: ['Envío en proceso', 'Tu envío está en proceso'],
-    banco: ['Transferencia en proceso', 'Transacción pendiente', 'Transferencia pendiente de aprobación'],
-    breb: ['Pago en proceso', 'Transferencia en validación'],
+    nequi: ['Envío en proceso', 'Tu envío está en proceso', 'Tu envío está pendiente'],
+    banco: [
+      'Transferencia en proceso',
+      'Transacción pendiente',
+      'Transferencia pendiente de aprobación',
+      'Estamos procesando tu transferencia',
+      'Transferencia en trámite',
+      'Tu pago está en validación',
+    ],
+    breb: ['Pago en proceso', 'Transferencia en validación', 'Transferencia pendiente'],
   },
   rechazado: {
-    nequi: ['Envío rechazado', 'No pudimos hacer tu envío'],
-    banco: ['Transferencia rechazada', 'Transacción fallida', 'Transacción no exitosa'],
-    breb: ['Pago rechazado', 'Transferencia rechazada'],
+    nequi: ['Envío rechazado', 'No pudimos hacer tu envío', 'Tu envío fue rechazado'],
+    banco: [
+      'Transferencia rechazada',
+      'Transacción fallida',
+      'Transacción no exitosa',
+      'No se pudo realizar la transferencia',
+      'Transacción declinada',
+      'Tu transferencia no fue exitosa',
+      'La transferencia fue rechazada',
+    ],
+    breb: ['Pago rechazado', 'Transferencia rechazada', 'No fue posible enviar tu pago'],
   },
 };
 
@@ -125,16 +240,41 @@ export const bancos = [
     id: 'nequi',
     medio: 'Nequi',
     fuente: 'Montserrat',
-    claro: { fondo: '#ffffff', texto: '#200020', suave: '#6b5b6b', marca: '#da0081', banda: '#200020' },
-    oscuro: { fondo: '#1a0b1a', texto: '#f6eef6', suave: '#b8a8b8', marca: '#ff4fb0', banda: '#2b102b' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#200020',
+      suave: '#6b5b6b',
+      marca: '#da0081',
+      banda: '#200020',
+    },
+    oscuro: {
+      fondo: '#1a0b1a',
+      texto: '#f6eef6',
+      suave: '#b8a8b8',
+      marca: '#ff4fb0',
+      banda: '#2b102b',
+    },
     referencia: (a) => `M${a.entero(10000000, 99999999)}`,
     armar(p, a) {
       const filas = [];
-      filas.push(fila(a.de(['Para', 'Para quién']), p.destinatario));
-      if (a.si(0.6)) filas.push(fila('Número Nequi', `${a.de(['300', '310', '312', '320'])} *** ${a.entero(1000, 9999)}`));
-      filas.push(fila(a.de(['¿Cuánto?', 'Cuánto']), montoTexto(p.monto, a.de(['normal', 'centavos']))));
-      filas.push(fila('Fecha', formasFecha[a.de(['larga', 'larga_a_las'])](p, a)));
-      filas.push(fila('Referencia', p.referencia));
+      filas.push(fila(a.de(['Para', 'Para quién', '¿Para quién?']), p.destinatario));
+      if (a.si(0.6))
+        filas.push(
+          fila('Número Nequi', `${a.de(['300', '310', '312', '320'])} *** ${a.entero(1000, 9999)}`),
+        );
+      filas.push(
+        fila(
+          a.de(['¿Cuánto?', 'Cuánto']),
+          montoTexto(p.monto, a.de(['normal', 'centavos', 'espacios'])),
+        ),
+      );
+      const forma = a.de(['larga', 'larga_a_las', 'partida']);
+      filas.push(
+        forma === 'partida'
+          ? filaHtml('Fecha', fechaPartida(p))
+          : fila('Fecha', formasFecha[forma](p, a)),
+      );
+      filas.push(fila(a.de(['Referencia', 'Referencia', 'Ref. Nequi']), p.referencia));
       if (a.si(0.4)) filas.push(fila('¿De dónde salió la plata?', 'Disponible'));
       return {
         cabecera: `<div class="logo">nequi</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].nequi))}</div>`,
@@ -147,23 +287,37 @@ export const bancos = [
     id: 'daviplata',
     medio: 'Daviplata',
     fuente: 'Nunito',
-    claro: { fondo: '#fff7f7', texto: '#2a1010', suave: '#7a5b5b', marca: '#dd141d', banda: '#dd141d' },
-    oscuro: { fondo: '#1b0f10', texto: '#fbeeee', suave: '#c0a0a0', marca: '#ff5058', banda: '#7a0a10' },
+    claro: {
+      fondo: '#fff7f7',
+      texto: '#2a1010',
+      suave: '#7a5b5b',
+      marca: '#dd141d',
+      banda: '#dd141d',
+    },
+    oscuro: {
+      fondo: '#1b0f10',
+      texto: '#fbeeee',
+      suave: '#c0a0a0',
+      marca: '#ff5058',
+      banda: '#7a0a10',
+    },
     referencia: (a) => `${a.entero(100000, 999999)}${a.entero(100, 999)}`,
     armar(p, a) {
       const f = [];
-      f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
-      f.push(fila('Pasaste plata a', p.destinatario));
+      const enBanda = a.si(0.5);
+      if (!enBanda) f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
+      f.push(fila(a.de(['Pasaste plata a', 'Le pasaste plata a', 'Destinatario']), p.destinatario));
       f.push(fila('Número DaviPlata', `*** *** ${a.entero(1000, 9999)}`));
       f.push(fila('Fecha', fechaSola(p, 'corta')));
-      f.push(fila('Hora', horaSola(p)));
-      f.push(fila('Número de aprobación', p.referencia));
+      f.push(fila('Hora', horaSola(p, a)));
+      f.push(fila(a.de(ETIQUETAS_REFERENCIA.aprobacion), p.referencia));
       if (a.si(0.5)) f.push(fila('Costo de la transacción', '$ 0'));
       if (a.si(0.35)) f.push(fila('Saldo disponible', `$ ${miles(a.entero(20000, 900000))}`));
       return {
-        cabecera: `<div class="logo">DaviPlata</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
+        cabecera: `<div class="logo">DaviPlata</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${enBanda ? montoEnBanda(p.monto, a.de(['normal', 'centavos_sup']), 'Valor') : ''}`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        banda: enBanda,
       };
     },
   },
@@ -171,16 +325,41 @@ export const bancos = [
     id: 'bancolombia',
     medio: 'Bancolombia',
     fuente: 'Open Sans',
-    claro: { fondo: '#ffffff', texto: '#2c2a29', suave: '#6d6c6b', marca: '#2c2a29', banda: '#fdda24', bandaTexto: '#2c2a29' },
-    oscuro: { fondo: '#191919', texto: '#f2f2f2', suave: '#a8a8a8', marca: '#fdda24', banda: '#2c2a29', bandaTexto: '#fdda24' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#2c2a29',
+      suave: '#6d6c6b',
+      marca: '#2c2a29',
+      banda: '#fdda24',
+      bandaTexto: '#2c2a29',
+    },
+    oscuro: {
+      fondo: '#191919',
+      texto: '#f2f2f2',
+      suave: '#a8a8a8',
+      marca: '#fdda24',
+      banda: '#2c2a29',
+      bandaTexto: '#fdda24',
+    },
     referencia: (a) => `${a.entero(1000000000, 9999999999)}`,
     armar(p, a) {
       const f = [];
-      f.push(`<div class="monto-grande">${montoGrande(p.monto, a.de(['centavos_chicos', 'centavos', 'normal']))}</div>`);
+      f.push(
+        `<div class="monto-grande">${montoGrande(p.monto, a.de(['centavos_chicos', 'centavos', 'normal', 'centavos_sup']))}</div>`,
+      );
       f.push(fila('Comprobante No.', p.referencia));
-      f.push(fila('Fecha y hora', formasFecha[a.de(['corta_12', 'larga'])](p, a)));
-      f.push(`<div class="bloque"><div class="subtitulo">Producto origen</div>${fila('Cuenta de Ahorros', `*${a.entero(1000, 9999)}`)}${p.remitente ? fila('Titular', p.remitente) : ''}</div>`);
-      f.push(`<div class="bloque"><div class="subtitulo">Producto destino</div>${fila(a.de(['Nombre', 'Destinatario']), p.destinatario)}${fila(a.de(['Cuenta de Ahorros', 'Cuenta Corriente']), `${a.entero(100, 999)}-${a.entero(100000, 999999)}-${a.entero(10, 99)}`)}${fila('Banco', a.de(['Bancolombia', 'Nequi', 'Davivienda']))}</div>`);
+      f.push(
+        fila(
+          'Fecha y hora',
+          formasFecha[a.de(['corta_12', 'larga', 'mes_corto_mayus', 'pegada'])](p, a),
+        ),
+      );
+      f.push(
+        `<div class="bloque"><div class="subtitulo">Producto origen</div>${fila('Cuenta de Ahorros', `*${a.entero(1000, 9999)}`)}${p.remitente ? fila('Titular', p.remitente) : ''}</div>`,
+      );
+      f.push(
+        `<div class="bloque"><div class="subtitulo">Producto destino</div>${fila(a.de(['Nombre', 'Destinatario']), p.destinatario)}${fila(a.de(['Cuenta de Ahorros', 'Cuenta Corriente']), `${a.entero(100, 999)}-${a.entero(100000, 999999)}-${a.entero(10, 99)}`)}${fila('Banco', a.de(['Bancolombia', 'Nequi', 'Davivienda']))}</div>`,
+      );
       if (a.si(0.4)) f.push(fila('Gravamen 4x1000', `$ ${miles(Math.round(p.monto * 0.004))}`));
       return {
         cabecera: `<div class="logo">Bancolombia</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
@@ -193,23 +372,44 @@ export const bancos = [
     id: 'davivienda',
     medio: 'Davivienda',
     fuente: 'Roboto',
-    claro: { fondo: '#ffffff', texto: '#231f20', suave: '#6f6a6b', marca: '#e30518', banda: '#e30518' },
-    oscuro: { fondo: '#161314', texto: '#f4f0f0', suave: '#b0a6a7', marca: '#ff4655', banda: '#5c0209' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#231f20',
+      suave: '#6f6a6b',
+      marca: '#e30518',
+      banda: '#e30518',
+    },
+    oscuro: {
+      fondo: '#161314',
+      texto: '#f4f0f0',
+      suave: '#b0a6a7',
+      marca: '#ff4655',
+      banda: '#5c0209',
+    },
     referencia: (a) => `${a.entero(10000000, 99999999)}`,
     armar(p, a) {
       const f = [];
-      f.push(fila('Valor de la transferencia', montoTexto(p.monto, a.de(['centavos', 'normal']))));
+      const titularOrigen = a.si(0.5);
+      f.push(
+        fila(
+          'Valor de la transferencia',
+          montoTexto(p.monto, a.de(['centavos', 'normal', 'espacios'])),
+        ),
+      );
       f.push(fila('Cuenta origen', `Ahorros ****${a.entero(1000, 9999)}`));
+      if (titularOrigen) f.push(fila('Titular cuenta origen', p.remitente));
       f.push(fila('Entidad destino', a.de(['Davivienda', 'Bancolombia', 'Banco de Bogotá'])));
       f.push(fila('Titular cuenta destino', p.destinatario));
-      f.push(fila('Número de referencia', p.referencia));
+      f.push(
+        fila(a.de(['Número de referencia', ...ETIQUETAS_REFERENCIA.transaccion]), p.referencia),
+      );
       f.push(fila('Fecha', fechaSola(p, 'corta')));
-      f.push(fila('Hora', horaSola(p)));
+      f.push(fila('Hora', horaSola(p, a)));
       if (a.si(0.5)) f.push(fila('Costo transacción', '$ 0,00'));
       return {
         cabecera: `<div class="logo">DAVIVIENDA</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
         cuerpo: f.join(''),
-        remitenteMostrado: null,
+        remitenteMostrado: titularOrigen ? p.remitente : null,
       };
     },
   },
@@ -217,23 +417,42 @@ export const bancos = [
     id: 'bogota',
     medio: 'Banco de Bogotá',
     fuente: 'Lato',
-    claro: { fondo: '#f4f6fa', texto: '#0c1c3c', suave: '#56627a', marca: '#123274', banda: '#123274' },
-    oscuro: { fondo: '#0b1222', texto: '#e9eef8', suave: '#9aa6c0', marca: '#6f93e0', banda: '#0f2450' },
+    claro: {
+      fondo: '#f4f6fa',
+      texto: '#0c1c3c',
+      suave: '#56627a',
+      marca: '#123274',
+      banda: '#123274',
+    },
+    oscuro: {
+      fondo: '#0b1222',
+      texto: '#e9eef8',
+      suave: '#9aa6c0',
+      marca: '#6f93e0',
+      banda: '#0f2450',
+    },
     referencia: (a) => `${a.entero(100000, 999999)}`,
     armar(p, a) {
       const f = [];
-      f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
-      f.push(fila('Número de comprobante', p.referencia));
-      f.push(fila('Fecha de la transacción', formasFecha.larga(p, a)));
+      const enBanda = a.si(0.5);
+      if (!enBanda) f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
+      f.push(
+        fila(
+          a.de(['Número de comprobante', 'Nro. de comprobante', 'Número de aprobación']),
+          p.referencia,
+        ),
+      );
+      f.push(fila('Fecha de la transacción', formasFecha[a.de(['larga', 'mes_corto'])](p, a)));
       f.push(fila('Desde', `Cuenta de ahorros ****${a.entero(1000, 9999)}`));
       if (p.remitente) f.push(fila('Ordenante', p.remitente));
       f.push(fila('Para', p.destinatario));
       f.push(fila('Banco destino', a.de(['Nequi', 'Bancolombia', 'Banco de Bogotá'])));
       if (a.si(0.4)) f.push(fila('GMF (4x1000)', `$ ${miles(Math.round(p.monto * 0.004))}`));
       return {
-        cabecera: `<div class="logo">Banco de Bogotá</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
+        cabecera: `<div class="logo">Banco de Bogotá</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${enBanda ? montoEnBanda(p.monto, a.de(['normal', 'centavos_chicos']), 'Valor transferido') : ''}`,
         cuerpo: f.join(''),
         remitenteMostrado: p.remitente ?? null,
+        banda: enBanda,
       };
     },
   },
@@ -241,8 +460,20 @@ export const bancos = [
     id: 'bbva',
     medio: 'BBVA',
     fuente: 'Lato',
-    claro: { fondo: '#ffffff', texto: '#072146', suave: '#5b6b86', marca: '#001391', banda: '#072146' },
-    oscuro: { fondo: '#050d1c', texto: '#eaf0fb', suave: '#97a5c2', marca: '#5ac4fa', banda: '#0a1b3a' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#072146',
+      suave: '#5b6b86',
+      marca: '#001391',
+      banda: '#072146',
+    },
+    oscuro: {
+      fondo: '#050d1c',
+      texto: '#eaf0fb',
+      suave: '#97a5c2',
+      marca: '#5ac4fa',
+      banda: '#0a1b3a',
+    },
     referencia: (a) => `${a.entero(1000, 9999)}${a.entero(100000, 999999)}`,
     armar(p, a) {
       const f = [];
@@ -252,7 +483,9 @@ export const bancos = [
       f.push(filaEnLinea('Cuenta', `****${a.entero(1000, 9999)}`));
       f.push(filaEnLinea('Fecha de operación', fechaSola(p, 'corta')));
       f.push(filaEnLinea('Hora', `${p.hora}`));
-      f.push(filaEnLinea('Referencia', p.referencia));
+      f.push(
+        filaEnLinea(a.de(['Referencia', 'Número de operación', 'No. de operación']), p.referencia),
+      );
       if (a.si(0.4)) f.push(filaEnLinea('Comisión', '$ 0'));
       return {
         cabecera: `<div class="logo">BBVA</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
@@ -265,20 +498,42 @@ export const bancos = [
     id: 'nu',
     medio: 'Nu',
     fuente: 'Poppins',
-    claro: { fondo: '#ffffff', texto: '#111111', suave: '#6b6b6b', marca: '#820ad1', banda: '#820ad1' },
-    oscuro: { fondo: '#0f0a14', texto: '#f3eefa', suave: '#ad9fc0', marca: '#b46cf0', banda: '#3b0a60' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#111111',
+      suave: '#6b6b6b',
+      marca: '#820ad1',
+      banda: '#820ad1',
+    },
+    oscuro: {
+      fondo: '#0f0a14',
+      texto: '#f3eefa',
+      suave: '#ad9fc0',
+      marca: '#b46cf0',
+      banda: '#3b0a60',
+    },
     referencia: (a) => `NU${a.entero(10000000, 99999999)}`,
     armar(p, a) {
       const f = [];
-      f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
+      const enBanda = a.si(0.4);
+      if (!enBanda)
+        f.push(
+          `<div class="monto-grande">${montoGrande(p.monto, a.de(['normal', 'espacios']))}</div>`,
+        );
       f.push(fila('Enviado a', p.destinatario));
-      f.push(fila('Cuándo', formasFecha.mes_corto(p)));
-      f.push(fila('ID de la transacción', p.referencia));
+      f.push(fila('Cuándo', formasFecha.mes_corto(p, a)));
+      f.push(
+        fila(
+          a.de(['ID de la transacción', 'Identificador', 'Código de la transacción']),
+          p.referencia,
+        ),
+      );
       f.push(fila('Desde', 'Cuenta Nu'));
       return {
-        cabecera: `<div class="logo">nu</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
+        cabecera: `<div class="logo">nu</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${enBanda ? montoEnBanda(p.monto, 'normal', 'Enviaste') : ''}`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        banda: enBanda,
       };
     },
   },
@@ -286,16 +541,30 @@ export const bancos = [
     id: 'lulo',
     medio: 'Lulo Bank',
     fuente: 'Poppins',
-    claro: { fondo: '#fbfff0', texto: '#1b1b1b', suave: '#636363', marca: '#1b1b1b', banda: '#e6ff00', bandaTexto: '#1b1b1b' },
-    oscuro: { fondo: '#111111', texto: '#f7f7f7', suave: '#a3a3a3', marca: '#e6ff00', banda: '#1f1f1f', bandaTexto: '#e6ff00' },
+    claro: {
+      fondo: '#fbfff0',
+      texto: '#1b1b1b',
+      suave: '#636363',
+      marca: '#1b1b1b',
+      banda: '#e6ff00',
+      bandaTexto: '#1b1b1b',
+    },
+    oscuro: {
+      fondo: '#111111',
+      texto: '#f7f7f7',
+      suave: '#a3a3a3',
+      marca: '#e6ff00',
+      banda: '#1f1f1f',
+      bandaTexto: '#e6ff00',
+    },
     referencia: (a) => `${a.entero(100000000, 999999999)}`,
     armar(p, a) {
       const f = [];
       f.push(fila('Monto', montoTexto(p.monto, 'normal')));
       f.push(fila('Destinatario', p.destinatario));
       f.push(fila('Fecha', fechaSola(p, 'larga')));
-      f.push(fila('Hora', horaSola(p)));
-      f.push(fila('Código de autorización', p.referencia));
+      f.push(fila('Hora', horaSola(p, a)));
+      f.push(fila(a.de(ETIQUETAS_REFERENCIA.autorizacion), p.referencia));
       return {
         cabecera: `<div class="logo">lulo bank</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
         cuerpo: f.join(''),
@@ -307,14 +576,26 @@ export const bancos = [
     id: 'dale',
     medio: 'Dale!',
     fuente: 'Nunito',
-    claro: { fondo: '#f3fbff', texto: '#0a2540', suave: '#51677e', marca: '#00a3e0', banda: '#00a3e0' },
-    oscuro: { fondo: '#06141f', texto: '#e6f5fd', suave: '#8fb1c6', marca: '#4cc9ff', banda: '#003a55' },
+    claro: {
+      fondo: '#f3fbff',
+      texto: '#0a2540',
+      suave: '#51677e',
+      marca: '#00a3e0',
+      banda: '#00a3e0',
+    },
+    oscuro: {
+      fondo: '#06141f',
+      texto: '#e6f5fd',
+      suave: '#8fb1c6',
+      marca: '#4cc9ff',
+      banda: '#003a55',
+    },
     referencia: (a) => `${a.entero(1000000, 9999999)}`,
     armar(p, a) {
       const f = [];
       f.push(`<div class="monto-grande">${montoGrande(p.monto, 'pegado')}</div>`);
       f.push(fila('Le enviaste a', p.destinatario));
-      f.push(fila('Fecha y hora', formasFecha.corta(p)));
+      f.push(fila('Fecha y hora', formasFecha[a.de(['corta', 'pegada'])](p, a)));
       f.push(fila('Referencia', p.referencia));
       if (a.si(0.5)) f.push(fila('Saldo disponible', `$${miles(a.entero(5000, 400000))}`));
       return {
@@ -328,18 +609,39 @@ export const bancos = [
     id: 'breb',
     medio: 'Bre-B',
     fuente: 'Roboto',
-    claro: { fondo: '#ffffff', texto: '#101820', suave: '#5d6670', marca: '#00875a', banda: '#101820' },
-    oscuro: { fondo: '#0b0f14', texto: '#eef2f6', suave: '#9aa5b1', marca: '#3ddc97', banda: '#18222c' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#101820',
+      suave: '#5d6670',
+      marca: '#00875a',
+      banda: '#101820',
+    },
+    oscuro: {
+      fondo: '#0b0f14',
+      texto: '#eef2f6',
+      suave: '#9aa5b1',
+      marca: '#3ddc97',
+      banda: '#18222c',
+    },
     referencia: (a) => `${a.entero(10000000, 99999999)}${a.entero(1000, 9999)}`,
     qr: true,
     armar(p, a) {
       const desde = a.de(['Bancolombia', 'Davivienda', 'Banco de Bogotá', 'Nequi']);
       const f = [];
       f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
-      f.push(fila('Llave', a.de(['@tienda', `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`, 'negocio@correo.co'])));
+      f.push(
+        fila(
+          'Llave',
+          a.de([
+            '@tienda',
+            `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
+            'negocio@correo.co',
+          ]),
+        ),
+      );
       f.push(fila('Para', p.destinatario));
       f.push(fila('Fecha', formasFecha.larga(p, a)));
-      f.push(fila('Código de transacción', p.referencia));
+      f.push(fila(a.de(['Código de transacción', 'ID de la transacción', 'CUS']), p.referencia));
       f.push(fila('Enviado desde', `${desde} · Ahorros ****${a.entero(1000, 9999)}`));
       return {
         cabecera: `<div class="logo">Bre-B</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].breb))}</div>`,
@@ -352,16 +654,28 @@ export const bancos = [
     id: 'colpatria',
     medio: 'Scotiabank Colpatria',
     fuente: 'Open Sans',
-    claro: { fondo: '#ffffff', texto: '#222222', suave: '#666666', marca: '#ec111a', banda: '#ec111a' },
-    oscuro: { fondo: '#141414', texto: '#f1f1f1', suave: '#a0a0a0', marca: '#ff4a50', banda: '#4a0306' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#222222',
+      suave: '#666666',
+      marca: '#ec111a',
+      banda: '#ec111a',
+    },
+    oscuro: {
+      fondo: '#141414',
+      texto: '#f1f1f1',
+      suave: '#a0a0a0',
+      marca: '#ff4a50',
+      banda: '#4a0306',
+    },
     referencia: (a) => `${a.entero(100000000, 999999999)}`,
     armar(p, a) {
       const f = [];
       f.push(fila('Valor', montoTexto(p.monto, 'centavos')));
       f.push(fila('Nombre del destinatario', p.destinatario));
       f.push(fila('Fecha', fechaSola(p, 'corta')));
-      f.push(fila('Hora', horaSola(p)));
-      f.push(fila('Número de autorización', p.referencia));
+      f.push(fila('Hora', horaSola(p, a)));
+      f.push(fila(a.de(ETIQUETAS_REFERENCIA.autorizacion), p.referencia));
       if (a.si(0.4)) f.push(fila('Costo', '$ 0'));
       return {
         cabecera: `<div class="logo">Scotiabank Colpatria</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
@@ -374,15 +688,32 @@ export const bancos = [
     id: 'popular',
     medio: 'Banco Popular',
     fuente: 'Roboto',
-    claro: { fondo: '#f6fbf7', texto: '#0f2a18', suave: '#567060', marca: '#009a48', banda: '#009a48' },
-    oscuro: { fondo: '#0a150e', texto: '#eaf6ee', suave: '#92b29e', marca: '#3fd184', banda: '#063d1d' },
+    claro: {
+      fondo: '#f6fbf7',
+      texto: '#0f2a18',
+      suave: '#567060',
+      marca: '#009a48',
+      banda: '#009a48',
+    },
+    oscuro: {
+      fondo: '#0a150e',
+      texto: '#eaf6ee',
+      suave: '#92b29e',
+      marca: '#3fd184',
+      banda: '#063d1d',
+    },
     referencia: (a) => `${a.entero(1000000, 9999999)}`,
     armar(p, a) {
       const f = [];
       f.push(fila('Monto transferido', montoTexto(p.monto, 'normal')));
       f.push(fila('Beneficiario', p.destinatario));
-      f.push(fila('Fecha y hora', formasFecha.corta_12(p)));
-      f.push(fila('No. de transacción', p.referencia));
+      f.push(fila('Fecha y hora', formasFecha.corta_12(p, a)));
+      f.push(
+        fila(
+          a.de(['No. de transacción', 'Número de transacción', 'Nro. de comprobante']),
+          p.referencia,
+        ),
+      );
       if (a.si(0.4)) f.push(fila('Impuesto 4x1000', `$ ${miles(Math.round(p.monto * 0.004))}`));
       return {
         cabecera: `<div class="logo">Banco Popular</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
@@ -395,15 +726,27 @@ export const bancos = [
     id: 'avvillas',
     medio: 'AV Villas',
     fuente: 'Lato',
-    claro: { fondo: '#ffffff', texto: '#1c1c1c', suave: '#646464', marca: '#e52332', banda: '#1c3f94' },
-    oscuro: { fondo: '#121212', texto: '#f0f0f0', suave: '#9e9e9e', marca: '#ff5a66', banda: '#0e2050' },
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1c1c1c',
+      suave: '#646464',
+      marca: '#e52332',
+      banda: '#1c3f94',
+    },
+    oscuro: {
+      fondo: '#121212',
+      texto: '#f0f0f0',
+      suave: '#9e9e9e',
+      marca: '#ff5a66',
+      banda: '#0e2050',
+    },
     referencia: (a) => `${a.entero(100000, 999999)}`,
     armar(p, a) {
       const f = [];
       f.push(fila('Valor transferido', montoTexto(p.monto, 'centavos')));
       f.push(fila('Destinatario', p.destinatario));
       f.push(fila('Fecha', fechaSola(p, 'larga')));
-      f.push(fila('Hora', horaSola(p)));
+      f.push(fila('Hora', horaSola(p, a)));
       f.push(fila('Referencia', p.referencia));
       return {
         cabecera: `<div class="logo">AV Villas</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
@@ -412,4 +755,210 @@ export const bancos = [
       };
     },
   },
+  {
+    id: 'occidente',
+    medio: 'Banco de Occidente',
+    fuente: 'Open Sans',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#12263f',
+      suave: '#5b6b7e',
+      marca: '#008bd2',
+      banda: '#005ca9',
+    },
+    oscuro: {
+      fondo: '#08121e',
+      texto: '#e8f1fa',
+      suave: '#93a7bd',
+      marca: '#4cb8f0',
+      banda: '#0a2c50',
+    },
+    referencia: (a) => `${a.entero(10000000, 99999999)}${a.entero(10, 99)}`,
+    armar(p, a) {
+      const f = [];
+      // Bloques de origen y destino, cada uno con su titular.
+      f.push(
+        `<div class="bloque"><div class="subtitulo">Origen</div>${fila('Titular', p.remitente)}${fila('Cuenta de ahorros', `****${a.entero(1000, 9999)}`)}</div>`,
+      );
+      f.push(
+        `<div class="bloque"><div class="subtitulo">Destino</div>${fila('Titular', p.destinatario)}${fila('Banco', a.de(['Nequi', 'Bancolombia', 'Banco de Occidente']))}${fila('Cuenta', `****${a.entero(1000, 9999)}`)}</div>`,
+      );
+      f.push(fila('Fecha y hora', formasFecha[a.de(['mes_corto_mayus', 'corta_12'])](p, a)));
+      f.push(fila(a.de(['CUS', 'Número de autorización', 'Código de seguimiento']), p.referencia));
+      return {
+        cabecera: `<div class="logo">Banco de Occidente</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${montoEnBanda(p.monto, a.de(['normal', 'centavos_chicos', 'espacios']), 'Valor')}`,
+        cuerpo: f.join(''),
+        remitenteMostrado: p.remitente,
+        banda: true,
+      };
+    },
+  },
+  {
+    id: 'itau',
+    medio: 'Itaú',
+    fuente: 'Roboto',
+    claro: {
+      fondo: '#fffaf5',
+      texto: '#2b1a0a',
+      suave: '#76604c',
+      marca: '#ec7000',
+      banda: '#ec7000',
+    },
+    oscuro: {
+      fondo: '#16100a',
+      texto: '#fbf1e6',
+      suave: '#c2a88e',
+      marca: '#ff9a3c',
+      banda: '#5a2c00',
+    },
+    referencia: (a) => `${a.entero(100000, 999999)}${a.entero(100000, 999999)}`,
+    armar(p, a) {
+      const f = [];
+      f.push(fila('Transferiste a', p.destinatario));
+      f.push(fila('Desde tu cuenta', `Ahorros ****${a.entero(1000, 9999)}`));
+      f.push(fila('Fecha', fechaSola(p, 'mes_corto')));
+      f.push(fila('Hora', horaSola(p, a)));
+      f.push(fila(a.de(ETIQUETAS_REFERENCIA.operacion), p.referencia));
+      if (a.si(0.4)) f.push(fila('Costo', '$ 0'));
+      return {
+        cabecera: `<div class="logo">Itaú</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${montoEnBanda(p.monto, a.de(['normal', 'centavos_sup']), null)}`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        banda: true,
+      };
+    },
+  },
+  {
+    id: 'cajasocial',
+    medio: 'Banco Caja Social',
+    fuente: 'Lato',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1d2b1a',
+      suave: '#5f6e5b',
+      marca: '#0a7a3e',
+      banda: '#0a7a3e',
+    },
+    oscuro: {
+      fondo: '#0c140d',
+      texto: '#ecf5ec',
+      suave: '#98b09a',
+      marca: '#4ccf83',
+      banda: '#0b3a1e',
+    },
+    referencia: (a) => `${a.entero(1000000, 9999999)}`,
+    armar(p, a) {
+      const f = [];
+      f.push(fila('Valor', montoTexto(p.monto, a.de(['normal', 'centavos']))));
+      f.push(fila('Ordenante', p.remitente));
+      f.push(fila('Beneficiario', p.destinatario));
+      f.push(fila('Fecha', fechaSola(p, 'corta')));
+      f.push(fila('Hora', horaSola(p, a)));
+      f.push(
+        fila(a.de([...ETIQUETAS_REFERENCIA.comprobante, 'Número de operación']), p.referencia),
+      );
+      return {
+        cabecera: `<div class="logo">Banco Caja Social</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: p.remitente,
+      };
+    },
+  },
+  {
+    id: 'falabella',
+    medio: 'Banco Falabella',
+    fuente: 'Poppins',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1e2a1e',
+      suave: '#5d6b5d',
+      marca: '#3d8c00',
+      banda: '#3d8c00',
+    },
+    oscuro: {
+      fondo: '#0d130d',
+      texto: '#eef6ee',
+      suave: '#9cb29c',
+      marca: '#7fd13b',
+      banda: '#203f00',
+    },
+    referencia: (a) => `${a.entero(100000000, 999999999)}`,
+    armar(p, a) {
+      const f = [];
+      f.push(
+        `<div class="monto-grande">${montoGrande(p.monto, a.de(['normal', 'centavos_chicos']))}</div>`,
+      );
+      f.push(fila('Destinatario', p.destinatario));
+      f.push(fila('Fecha y hora', formasFecha[a.de(['larga', 'pegada'])](p, a)));
+      f.push(fila(a.de(ETIQUETAS_REFERENCIA.comprobante), p.referencia));
+      return {
+        cabecera: `<div class="logo">Banco Falabella</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+      };
+    },
+  },
+  {
+    // Bre-B enviado desde la app de un banco o billetera: el comprobante lleva el
+    // nombre y los colores del banco, pero el pago es por Bre-B.
+    id: 'breb-banco',
+    medio: 'Bre-B',
+    fuente: 'Open Sans',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1f1f1f',
+      suave: '#676767',
+      marca: '#1f1f1f',
+      banda: '#fdda24',
+      bandaTexto: '#1f1f1f',
+    },
+    oscuro: {
+      fondo: '#161616',
+      texto: '#f2f2f2',
+      suave: '#a5a5a5',
+      marca: '#fdda24',
+      banda: '#2a2a2a',
+      bandaTexto: '#fdda24',
+    },
+    referencia: (a) => `${a.de(['', 'BRB'])}${a.entero(10000000, 99999999)}${a.entero(100, 999)}`,
+    armar(p, a) {
+      const app = a.de([
+        'Bancolombia',
+        'Davivienda',
+        'BBVA',
+        'Banco de Bogotá',
+        'Nequi',
+        'DaviPlata',
+      ]);
+      const llave = a.de([
+        '@tiendarosa',
+        `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
+        'pagos@negocio.co',
+        `${a.entero(10000000, 99999999)}`,
+      ]);
+      const f = [];
+      f.push(
+        `<div class="monto-grande">${montoGrande(p.monto, a.de(['normal', 'centavos_chicos', 'centavos']))}</div>`,
+      );
+      f.push(fila(a.de(['Llave Bre-B', 'Llave', 'Llave del destinatario']), llave));
+      f.push(fila(a.de(['Para', 'Destinatario', 'Le enviaste a']), p.destinatario));
+      f.push(
+        fila('Fecha y hora', formasFecha[a.de(['larga', 'corta_12', 'mes_corto_mayus'])](p, a)),
+      );
+      f.push(
+        fila(a.de(['Referencia', 'Código de transacción', 'Comprobante No.', 'CUS']), p.referencia),
+      );
+      f.push(fila('Producto origen', `Cuenta de ahorros *${a.entero(1000, 9999)}`));
+      return {
+        cabecera: `<div class="logo">${esc(app)}</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].breb))}</div><div class="sello">${esc(a.de(['Transferencia con Bre-B', 'Enviado por Bre-B', 'Pago Bre-B']))}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+      };
+    },
+  },
 ];
+
+/** Una fila cuyo valor ya es HTML (saltos de renglón forzados). */
+function filaHtml(etq, valHtml) {
+  return `<div class="fila"><div class="etq">${esc(etq)}</div><div class="val">${valHtml}</div></div>`;
+}

@@ -119,3 +119,22 @@ describe('clasificación de líneas', () => {
     expect(esLineaPagoConLlave('Llave del destinatario')).toBe(false);
   });
 });
+
+// Montos que las reglas de base leían mal.
+describe('montos de comprobantes reales', () => {
+  it.each<[string, [number, string, boolean][]]>([
+    // Grupos de miles separados por espacios finos.
+    ['Valor / $ 1 250 000', [[1250000, 'monto', false]]],
+    ['Enviaste / $ 1263 000', [[1263000, 'monto', false]]],
+    // Los centavos volados leídos como ":" tras la cifra.
+    ['Banco Falabella / $ 74.000:', [[74000, 'sin_etiqueta', false]]],
+    ['Valor $ 2.079.000;', [[2079000, 'monto', false]]],
+  ])('%s', (entrada, esperado) => {
+    expect(resumen(entrada)).toEqual(esperado);
+  });
+
+  it('un apellido como Montoya no hace de una línea un monto', () => {
+    expect(clasificarLineaMonto('Felipe Montoya')).toBeUndefined();
+    expect(clasificarLineaMonto('Monto enviado')).toBe('monto');
+  });
+});

@@ -20,8 +20,9 @@ const PALABRAS_EXCLUIDAS = new RegExp(
   `saldo|disponible|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
   'i',
 );
+// "monto" sin contar el apellido Montoya.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|monto|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego/i;
+  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego/i;
 // Sobre una cifra sola, estas palabras la vuelven un número de comprobante.
 const CONTEXTO_REFERENCIA =
   /aprobaci|autorizaci|referencia|comprobante|transacci[oó]n|n°|nº|\b(?:no|n\.) *de\b|c[oó]digo|cus\b/i;
@@ -41,15 +42,24 @@ const MENOS = '[-\u2212\u2013]';
 const PESOS_MENOS = new RegExp(`\\$ *${MENOS} *(?=\\d)`, 'g');
 const MENOS_PESOS = new RegExp(`${MENOS} *\\$ *(?=\\d)`, 'g');
 const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?=[.,\s]|$)/g;
+// Varios grupos separados por espacios ("$ 1 250 000"), o el primero pegado a otro
+// grupo ("$ 1263 000"): las cifras juntas se vuelven a agrupar de a tres.
+const GRUPOS_CON_ESPACIO = /\$ *(\d{1,6}(?: \d{3}){2,}|\d{4,6} \d{3})(?![\d.,])/g;
 const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
+// Centavos volados leídos como ":" o ";" pegados al final: "$ 74.000:".
+const COLA_DE_CENTAVOS = /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*]+(?= |$)/g;
+
+const agrupar = (cifras: string) => cifras.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 /** Arreglos de lectura antes de buscar cifras: signos menos, espacios de miles, coma perdida. */
 function repararLinea(linea: string): string {
   return linea
     .replace(PESOS_MENOS, '$')
     .replace(MENOS_PESOS, '$')
+    .replace(GRUPOS_CON_ESPACIO, (_, grupos: string) => `$ ${agrupar(grupos.replace(/ /g, ''))}`)
     .replace(MILES_CON_ESPACIO, '$1.$2')
-    .replace(COMA_PERDIDA, '$1,00');
+    .replace(COMA_PERDIDA, '$1,00')
+    .replace(COLA_DE_CENTAVOS, '$1');
 }
 
 // Prefijo "$" o una "S" mayúscula leída en su lugar; luego número agrupado o simple.

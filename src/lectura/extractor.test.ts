@@ -346,3 +346,105 @@ describe('textos arbitrarios', () => {
     }
   });
 });
+
+// Comprobantes que las reglas de base leían mal, con el texto tal como llega del lector.
+describe('lecturas corregidas', () => {
+  it.each([
+    // "Banco Nequi" en una fila es el banco del que recibe.
+    ['BBVA / Importe $ 50.000 / Banco Nequi / Cuenta ****1234', 'BBVA', false],
+    ['Banco: Nequi', undefined, true],
+    // Bre-B desde la app de un banco, con o sin la palabra Bre-B.
+    ['Banco de Bogotá / Transferencia con Bre-B / Llave Bre-B / @tienda', 'Bre-B', true],
+    [
+      'No fue posible enviar tu pago / Llave / 3111662837 / Enviado desde / Bancolombia · Ahorros ****9786',
+      'Bre-B',
+      true,
+    ],
+    ['DaviPIata / Pasaste plata a / Juan', 'Daviplata', false],
+    // En columnas, un nombre de banco suelto puede ser el valor de "Banco".
+    ['Importe / Beneficiario / Banco / Cuenta / $ 154.000,00 / Panadería / Nequi', 'Nequi', true],
+  ])('medio de %s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
+      ...(medio ? { medio } : {}),
+      dudoso,
+    });
+  });
+
+  const nombres = (entrada: string) => {
+    const { recibidas, planas } = lineasDelTexto(texto(entrada));
+    return [
+      buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO),
+      buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE),
+    ];
+  };
+  const nada = { dudoso: false };
+  it.each([
+    ['Transferencia a otros bancos / Fecha: 2026/01/20 Hora: 14:33:10', nada, nada],
+    ['Transferencia a terceros', nada, nada],
+    ['Destino: Nequi', nada, nada],
+    ['Cuenta destino ****4410', nada, nada],
+    ['Destino / Nequi 3156667788', nada, nada],
+    [
+      'Nu / Enviaste con Bre-B / $ 26.000 / a Andrés Felipe Mora',
+      { nombre: 'Andrés Felipe Mora', dudoso: true },
+      nada,
+    ],
+    ['Para: Felipe Montoya', { nombre: 'Felipe Montoya', dudoso: false }, nada],
+    ['¿Para quién? Pedro Gómez', { nombre: 'Pedro Gómez', dudoso: false }, nada],
+    ['De: JORGE PÉREZ', nada, { nombre: 'JORGE PÉREZ', dudoso: false }],
+    [
+      'Pasaste plata a / Minimercado El Paisa',
+      { nombre: 'Minimercado El Paisa', dudoso: true },
+      nada,
+    ],
+    ['Comercio: DROGUERIA SALUD', { nombre: 'DROGUERIA SALUD', dudoso: false }, nada],
+    // Bloques de origen y destino, cada uno con su titular.
+    [
+      'ORIGEN / Titular / María Gómez / Cuenta de ahorros / ****6812 / DESTINO / Titular / Restaurante Sabor Caleño / Banco / Nequi',
+      { nombre: 'Restaurante Sabor Caleño', dudoso: false },
+      { nombre: 'María Gómez', dudoso: false },
+    ],
+    [
+      'Producto origen / Cuenta de Ahorros / *1234 / Titular / Sandra Castaño / Producto destino / Nombre / Diana Ríos / Banco / Nequi',
+      { nombre: 'Diana Ríos', dudoso: false },
+      { nombre: 'Sandra Castaño', dudoso: false },
+    ],
+    [
+      'Titular cuenta origen / Luz Ospina / Titular cuenta destino / Tienda Sol',
+      { nombre: 'Tienda Sol', dudoso: true },
+      { nombre: 'Luz Ospina', dudoso: true },
+    ],
+  ])('nombres de %s', (entrada, destinatario, remitente) => {
+    expect(nombres(entrada)).toEqual([destinatario, remitente]);
+  });
+
+  it.each([
+    ['No pudimos hacer tu envio', 'rechazado'],
+    ['Pago enviado con exito', 'exitoso'],
+    ['¡Listo! Enviaste plata', 'exitoso'],
+    ['Transferencia enviada', 'exitoso'],
+    // El botón "Listo" del pie no dice nada del pago.
+    ['Compartir\nListo', 'no_indicado'],
+  ])('resultado de %s', (plano, resultado) => {
+    expect(detectarResultado(plano).resultado).toBe(resultado);
+  });
+
+  it('lee un comprobante de Bre-B con la cabecera de un banco', () => {
+    const l = leerComprobante(
+      texto(
+        '02:33 LTE 55% / Banco de Bogotá / Transferencia en validación / ( Transferencia con Bre-B ) / $ 2.079.000: / Llave Bre-B / @tiendarosa / Destinatario / Papelería Mi Cuaderno / Fecha y hora / 11 Oct 2026 - 08:42 pm / Comprobante No. / BRB81216118773',
+      ),
+    );
+    expect(l).toMatchObject({
+      montoPesos: 2079000,
+      fecha: '2026-10-11',
+      hora: '20:42',
+      medio: 'Bre-B',
+      referencia: 'BRB81216118773',
+      destinatario: 'Papelería Mi Cuaderno',
+      resultado: 'pendiente',
+    });
+    // Sin etiqueta el monto queda por revisar; el medio, porque nombra también al banco.
+    expect(l.dudosos).toEqual(['monto', 'medio', 'destinatario']);
+  });
+});

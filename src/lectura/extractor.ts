@@ -149,7 +149,8 @@ export function combinarLecturas(a: LecturaComprobante, b: LecturaComprobante): 
 
 const PATRONES_MEDIO: [RegExp, string][] = [
   [/n[eo]qu[ií]/i, 'Nequi'],
-  [/daviplata/i, 'Daviplata'],
+  // "DaviPIata": la l minúscula leída como I mayúscula o como 1.
+  [/davip[l1|I]ata/i, 'Daviplata'],
   [/bancol[a-z0-9]{2,6}/i, 'Bancolombia'],
   [/dav[a-z]{0,3}enda|d[a-z]? ?wivien/i, 'Davivienda'],
   [/banco de bogota/i, 'Banco de Bogotá'],
@@ -173,6 +174,12 @@ const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
 const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
 // Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
 const LINEA_DE_DESTINO = /enviaste a|cuenta de *$|destino|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+// "Banco: Nequi" o "Banco Nequi" en una fila: el banco del que recibe, salvo que la línea
+// sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
+const BANCO_EN_FILA = /^banco\b *:? *\S/i;
+const NOMBRE_DE_BANCO =
+  /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
+const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
 
 /** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
 export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
@@ -194,20 +201,38 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       continue;
     }
     const deDestino =
-      LINEA_DE_DESTINO.test(linea) || (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1]));
+      LINEA_DE_DESTINO.test(linea) ||
+      (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1])) ||
+      esBancoEnFila(linea);
     filtradas.push(deDestino ? '' : linea);
   }
   const texto = filtradas.join('\n');
 
   let mejor: { indice: number; medio: string } | undefined;
   let encontrados = 0;
+  let breB = false;
   for (const [patron, medio] of PATRONES_MEDIO) {
     const m = patron.exec(texto);
     if (!m) continue;
     encontrados++;
+    if (medio === 'Bre-B') breB = true;
     if (!mejor || m.index < mejor.indice) mejor = { indice: m.index, medio };
   }
-  if (mejor) return { medio: mejor.medio, dudoso: encontrados !== 1 };
+  // Un pago por Bre-B hecho desde la app de un banco lleva el nombre del banco arriba,
+  // pero el medio es Bre-B; también lo es el pago a una llave, aunque no se lea "Bre-B".
+  const aLlave = planas.some((l) => /^llave\b/i.test(l));
+  if ((breB || aLlave) && mejor) {
+    return { medio: 'Bre-B', dudoso: encontrados !== 1 || !breB };
+  }
+  if (mejor) {
+    // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
+    // leído es una línea suelta con su nombre, puede ser ese banco del que recibe.
+    const suelto =
+      encontrados === 1 &&
+      planas.some((l) => /^(?:banco|entidad)$/i.test(l)) &&
+      filtradas.some((l) => esMedioSolo(l));
+    return { medio: mejor.medio, dudoso: encontrados !== 1 || suelto };
+  }
 
   // Sin nombre de banco: frases propias de cada comprobante.
   const plano = planas.join('\n');
@@ -239,10 +264,13 @@ export const ETIQUETAS_DESTINATARIO = [
   'le pagaste a',
   'pagaste a',
   'pago a',
+  'le pasaste plata a',
+  'pasaste plata a',
   'transferencia a',
   'enviado a',
   'enviada a',
   'enviaste',
+  'para quien',
   'para',
   'destinatario',
   'nombre del destinatario',
@@ -250,6 +278,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'beneficiario',
   'a nombre de',
   'titular de la cuenta destino',
+  'titular cuenta destino',
   'titular destino',
   'nombre del titular',
   'titular',
@@ -259,6 +288,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'cuenta destino',
   'producto destino',
   'destino',
+  'comercio',
 ];
 
 // "de" solo cuenta cuando va sola en la línea: es la etiqueta de "De: / María López".
@@ -282,19 +312,27 @@ export const ETIQUETAS_REMITENTE = [
   'producto origen',
   'origen',
   'pagador',
+  'titular cuenta origen',
+  'titular de la cuenta origen',
 ];
 
 const patronesEtiquetas = new Map<string[], RegExp[]>();
 function patronesDe(etiquetas: string[]): RegExp[] {
   let patrones = patronesEtiquetas.get(etiquetas);
   if (!patrones) {
+    // Tras la etiqueta puede venir el "?" de la pregunta: "¿Para quién? Pedro".
     patrones = etiquetas.map((e) =>
-      e === 'de' ? /^¿? *de *:? *$/i : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *:? *`, 'i'),
+      e === 'de'
+        ? /^¿? *de *:? *$/i
+        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *:? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
   }
   return patrones;
 }
+
+// "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea.
+const DE_CON_NOMBRE = /^¿? *de *: *(?=\S)/i;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
@@ -302,7 +340,53 @@ function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefin
     const m = patron.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
+  if (etiquetas === ETIQUETAS_REMITENTE) {
+    const m = DE_CON_NOMBRE.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  }
   return undefined;
+}
+
+// Lo que sigue a "Transferencia a", "Enviaste con"… sin ser un nombre: el tipo de
+// transferencia, el medio o una cuenta enmascarada.
+const NOMBRE_GENERICO =
+  /^(?:(?:a +)?otr[oa]s? +(?:bancos?|entidad(?:es)?|cuentas?)|terceros|cuentas? propias|mis cuentas|(?:con|por|desde|en|tu|su)\b.*)$/i;
+// Palabras de campo que encabezan el dato de abajo; no son el nombre.
+const PALABRA_DE_CAMPO =
+  /^(?:nombre(?: completo)?|titular|nombre del titular|banco|entidad|producto|tipo de cuenta|numero|estado|detalle)$/i;
+
+const esMedioSolo = (texto: string) =>
+  PATRONES_MEDIO.some(([patron]) => {
+    const m = patron.exec(texto);
+    return m !== null && m[0].length >= texto.trim().length - 1;
+  });
+
+/** Un nombre válido que no es un dato genérico, un medio ni un número enmascarado. */
+function esNombreDeVerdad(nombre: string): boolean {
+  const plano = quitarTildes(nombre);
+  return (
+    esNombrePlausible(nombre) &&
+    !NOMBRE_GENERICO.test(plano) &&
+    !/[*•]/.test(nombre) &&
+    !/\d{6}/.test(nombre) &&
+    (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
+    !esMedioSolo(plano)
+  );
+}
+
+// Encabezados de bloque: lo que sigue es del lado que paga o del que recibe.
+const ENCABEZADO_BLOQUE =
+  /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?) +)?(origen|destino)\s*:?$/i;
+const ETIQUETA_TITULAR = /^¿? *(?:nombre del )?titular(?: de la cuenta)?\b *:? */i;
+
+/** El bloque (origen o destino) en que cae cada línea, según el último encabezado. */
+function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
+  let actual: 'origen' | 'destino' | undefined;
+  return planas.map((l) => {
+    const m = ENCABEZADO_BLOQUE.exec(l);
+    if (m) actual = m[1].toLowerCase() as 'origen' | 'destino';
+    return actual;
+  });
 }
 
 const esLineaDeEtiqueta = (plana: string) =>
@@ -315,18 +399,49 @@ export function buscarNombre(
   planas: string[],
   etiquetas: string[],
 ): { nombre?: string; dudoso: boolean } {
+  const deDestinatario = etiquetas === ETIQUETAS_DESTINATARIO;
+  const bloques = bloquesDe(planas);
+  // El titular de un bloque es de su lado: el de origen paga, el de destino recibe.
+  const lado = deDestinatario ? 'destino' : 'origen';
   for (let i = 0; i < planas.length; i++) {
     let resto = restoTrasEtiqueta(planas[i], etiquetas);
+    const titular = ETIQUETA_TITULAR.exec(planas[i]);
+    if (titular && bloques[i] !== undefined) {
+      if (bloques[i] !== lado) continue;
+      resto ??= planas[i].slice(titular[0].length);
+    }
     if (resto === undefined) continue;
     if (/^(?:dinero|plata)$/i.test(resto) || resto.startsWith('$')) resto = '';
+    // "Enviaste con Bre-B" o "Transferencia a terceros": la etiqueta sola, sin nombre.
+    const generico = NOMBRE_GENERICO.test(resto);
+    if (generico) resto = '';
     if (resto !== '') {
       // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
       const recibida = recibidas[i];
       const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
-      if (esNombrePlausible(nombre)) return { nombre, dudoso: false };
+      if (esNombreDeVerdad(nombre)) return { nombre, dudoso: false };
       continue;
     }
     if (i + 1 >= planas.length) continue;
+    // "Producto destino / Nombre / Juan": el nombre va debajo de la palabra de campo.
+    if (PALABRA_DE_CAMPO.test(planas[i + 1].replace(/ *:$/, ''))) {
+      if (
+        i + 2 < planas.length &&
+        esNombreDeVerdad(recibidas[i + 2]) &&
+        !esLineaDeEtiqueta(planas[i + 2])
+      ) {
+        return { nombre: recibidas[i + 2], dudoso: false };
+      }
+      continue;
+    }
+    if (
+      bloques[i] === lado &&
+      titular &&
+      esNombreDeVerdad(recibidas[i + 1]) &&
+      !esLineaDeEtiqueta(planas[i + 1])
+    ) {
+      return { nombre: recibidas[i + 1], dudoso: false };
+    }
     if (/^¿? *(?:para|de|destino|origen) *:?$/i.test(planas[i])) {
       const m = /^nombre(?: completo)?:? (.+)$/i.exec(planas[i + 1]);
       if (m) {
@@ -335,8 +450,20 @@ export function buscarNombre(
         if (esNombrePlausible(nombre)) return { nombre, dudoso: false };
       }
     }
-    if (esNombrePlausible(planas[i + 1]) && !esLineaDeEtiqueta(planas[i + 1])) {
-      return { nombre: recibidas[i + 1], dudoso: true };
+    // "Enviaste / $ 95.000 / a Valentina Ríos": el monto va entre la etiqueta y el nombre.
+    const k =
+      /^\$ *\d[\d.,]*$/.test(planas[i + 1]) && /^a +\p{Lu}/u.test(recibidas[i + 2] ?? '')
+        ? i + 2
+        : i + 1;
+    // Tras "Transferencia a terceros" la línea de abajo es otro dato, no el nombre.
+    if (generico && k === i + 1) continue;
+    if (esNombrePlausible(planas[k]) && !esLineaDeEtiqueta(planas[k])) {
+      // La "a" de "a Valentina Ríos" no es parte del nombre.
+      const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
+      // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
+      if (!NOMBRE_GENERICO.test(quitarTildes(nombre)) && !/\d{6}/.test(nombre)) {
+        return { nombre, dudoso: true };
+      }
     }
   }
   return { dudoso: false };
@@ -353,9 +480,11 @@ export function esNombrePlausible(texto: string): boolean {
 // ---- Resultado ----
 
 const RECHAZO =
-  /\b(?:rechazad|fallid|no exitos|declinad|no se pudo|no fue posible|cancelad|reversad)/i;
+  /\b(?:rechazad|fallid|no exitos|declinad|no se pudo|no fue posible|cancelad|reversad|no pudimos)/i;
 const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en revision/i;
-const EXITO = /exitos|aprobad|realizad|completad/i;
+// Además de las palabras de éxito, las frases con que las billeteras confirman el envío.
+const EXITO =
+  /exitos|aprobad|realizad|completad|con exito|¡ *listo\b|\blisto *!|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
 
 /** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
 export function detectarResultado(textoPlano: string): {

@@ -126,3 +126,26 @@ describe('fechaValida y quitarTildes', () => {
     expect(quitarTildes('Transacción'.normalize('NFC')).length).toBe(11);
   });
 });
+
+// Horas que las apps y el lector escriben de otro modo que el de base.
+describe('horas de comprobantes reales', () => {
+  it.each([
+    // La marca partida en dos renglones por una columna angosta.
+    ['15 de marzo de 2026 a las 07:20 p. / m.', '19:20'],
+    // Sin espacio tras la etiqueta.
+    ['Fecha 12/03/2026 / Hora:07:12', '07:12'],
+    // La "m" leída como "rn" y la coma en lugar del punto.
+    ['12/03/2026 10:30 a. rn.', '10:30'],
+    ['12/03/2026 7:15 p, m.', '19:15'],
+    // Reloj de la barra con su marca o con el día, seguido de señal y batería.
+    ['3:12 p. m. LTE 80% / Transferencia / Hora 10:05 a. m. / Fecha 12/03/2026', '10:05'],
+    ['9:00 jue. 28 5G 64% / Transferencia / Hora 18:40 / Fecha 12/03/2026', '18:40'],
+  ])('%s', (entrada, hora) => {
+    expect(extraerFechaHora(texto(entrada)).hora).toBe(hora);
+  });
+
+  it('una hora con marca sola, sin barra de estado, sigue siendo la hora', () => {
+    expect(extraerFechaHora('7:15 p.m.').hora).toBe('19:15');
+    expect(extraerFechaHora(texto('3:12 p. m. / Fecha 12/03/2026')).hora).toBe('15:12');
+  });
+});

@@ -136,7 +136,17 @@ export function buscarFechas(texto: string): HallazgoTexto[] {
 }
 
 const RELOJ_DE_BARRA = /^[^A-Za-z0-9_]*\d{1,2}:\d{2}[^A-Za-z0-9_]*$/;
-const HORA = /(?<![\d:])(\d{1,2}):(\d{2})(?::\d{2})? *(?:([ap])\.? ?m\b\.?)?/gi;
+// El reloj de la barra con su marca o con el día al lado ("9:41 p. m.", "9:00 jue. 28"),
+// seguido solo de señal, red y batería: palabras cortas, cifras y símbolos.
+// Hace falta una señal propia de la barra: batería, red o día de la semana.
+const RELOJ_DE_BARRA_AMPLIO =
+  /^[^A-Za-z0-9_]*\d{1,2}:\d{2}(?: *[ap]\.? ?m\b\.?)?(?:[^A-Za-z:]|[A-Za-z]{1,4}\b\.?)*$/i;
+const SENAL_DE_BARRA =
+  /\d%|\b(?:[345]g|lte|volte|wifi)\b|\b(?:lun|mar|mie|jue|vie|sab|dom)\.? *\d{1,2}\b/i;
+// La marca puede venir partida en dos renglones ("07:20 p." / "m."), con coma en lugar de
+// punto o con la "m" leída como "rn". Tras "Hora:" la hora va pegada a los dos puntos.
+const HORA =
+  /(?<!\d)(?<!\d:)(\d{1,2}):(\d{2})(?::\d{2})? *(?:([ap])[.,]?(?: ?|\n)(?:m|rn)\b[.,]?)?/gi;
 
 /** Las horas del texto preparado (HH:MM, 24 h), sin el reloj de la barra de estado. */
 export function buscarHoras(texto: string): HallazgoTexto[] {
@@ -144,11 +154,14 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
   let limite = 0;
   const primera = texto.indexOf('\n');
   const finPrimera = primera < 0 ? texto.length : primera;
-  if (RELOJ_DE_BARRA.test(texto.slice(0, finPrimera).trim())) limite = finPrimera;
+  const esReloj = (linea: string) =>
+    RELOJ_DE_BARRA.test(linea) ||
+    (primera >= 0 && RELOJ_DE_BARRA_AMPLIO.test(linea) && SENAL_DE_BARRA.test(linea));
+  if (esReloj(texto.slice(0, finPrimera).trim())) limite = finPrimera;
   if (primera >= 0) {
     const segunda = texto.indexOf('\n', primera + 1);
     const finSegunda = segunda < 0 ? texto.length : segunda;
-    if (RELOJ_DE_BARRA.test(texto.slice(primera + 1, finSegunda).trim())) limite = finSegunda;
+    if (esReloj(texto.slice(primera + 1, finSegunda).trim())) limite = finSegunda;
   }
   const horas: HallazgoTexto[] = [];
   for (const m of texto.matchAll(HORA)) {

@@ -96,3 +96,26 @@ describe('piezas de la referencia', () => {
     expect(esReferenciaValida(valor)).toBe(esperado);
   });
 });
+
+// Referencias que las reglas de base perdían o leían mal.
+describe('referencias de comprobantes reales', () => {
+  it.each([
+    // Ceros leídos como "O" al comienzo: no son un prefijo de letras.
+    ['Comprobante No. OOOO552211', '0000552211', false],
+    // Tras "Comprobante No." un número de diez cifras que empieza por 3 no es un celular.
+    ['Comprobante No. / 3187906727', '3187906727', true],
+    ['Referencia 3001234567', undefined, false],
+    ['Identificador / NU7T2K9Q4', 'NU7T2K9Q4', false],
+  ])('%s', (entrada, valor, dudoso) => {
+    expect(referenciaDe(entrada)).toEqual({ ...(valor ? { valor } : {}), dudoso });
+  });
+
+  it.each([
+    ['OOOO552211', '0000552211'],
+    ['O1234567', '01234567'],
+    ['OI', 'OI'],
+    ['M12O4567', 'M1204567'],
+  ])('repararCodigo(%s)', (entrada, salida) => {
+    expect(repararCodigo(entrada)).toBe(salida);
+  });
+});

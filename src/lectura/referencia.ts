@@ -20,6 +20,8 @@ const ETIQUETA_REFERENCIA = new RegExp(
     '\\bid +(?:de +)?(?:la +)?transaccion',
     'aprobacion|autorizacion',
     '\\bcomprobante\\b',
+    // Nombre que algunas billeteras dan al número de la transacción.
+    '\\bidentificador\\b',
   ].join('|'),
   'i',
 );
@@ -58,6 +60,7 @@ const NUMERO_PERSONAL =
   /celular|telefono|movil|cuenta|tarjeta|nit\b|cedula|documento|\bip\b|direccion|llave/i;
 
 const CELULAR = /^3\d{9}$/;
+const ETIQUETA_SIN_LLAVE = /comprobante|aprobacion|autorizacion|\bcus\b/i;
 const IP = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
 export function esReferenciaValida(valor: string): boolean {
@@ -86,6 +89,14 @@ const CODIGO_CON_LETRAS = /^([A-Z]{1,3})([0-9Il|OS]{4,})$/;
 
 /** Corrige letras leídas en lugar de cifras en la parte numérica de un código (M12O4 → M1204). */
 export function repararCodigo(valor: string): string {
+  // Un número con ceros o unos leídos como letras al comienzo (OOOO552211): las "O" no
+  // son un prefijo de letras, porque no queda ninguna otra letra.
+  if (/^[0-9OIl|]+$/.test(valor) && /^[OIl|]/.test(valor)) {
+    const cifras = valor.replace(/\D/g, '').length;
+    if (cifras >= 4 && cifras >= valor.length * 0.6) {
+      return valor.replace(/[Il|]/g, '1').replace(/O/g, '0');
+    }
+  }
   const m = CODIGO_CON_LETRAS.exec(valor);
   if (!m) return valor;
   const cola = m[2];
@@ -101,7 +112,7 @@ const CONTINUACION_GUION = /^[\p{L}\p{N}][\p{L}\p{N}-]{1,40}$/u;
 
 /** La referencia en las líneas planas y recibidas del comprobante (misma cantidad de líneas). */
 export function buscarReferencia(planas: string[], recibidas: string[]): ReferenciaLeida {
-  const guardadas: { valor: string; prioridad: number }[] = [];
+  const guardadas: { valor: string; prioridad: number; dudoso: boolean }[] = [];
 
   for (let i = 0; i < planas.length; i++) {
     const etiqueta = buscarEtiquetaReferencia(planas[i]);
@@ -140,15 +151,19 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
     if (!valor) continue;
     valor = continuarEnLineaSiguiente(valor, recibidas, i);
     valor = repararCodigo(valor);
-    if (esReferenciaValida(valor) && !guardadas.some((g) => g.valor === valor)) {
-      guardadas.push({ valor, prioridad });
+    // Tras "Comprobante No." o "Aprobación" un número de diez cifras que empieza por 3 es
+    // el comprobante, no un celular (esas etiquetas nunca anteceden una llave); se deja
+    // por revisar.
+    const comoCelular = CELULAR.test(valor) && ETIQUETA_SIN_LLAVE.test(planas[i]);
+    if ((esReferenciaValida(valor) || comoCelular) && !guardadas.some((g) => g.valor === valor)) {
+      guardadas.push({ valor, prioridad, dudoso: comoCelular });
     }
   }
 
   if (guardadas.length > 0) {
     const mejor = Math.max(...guardadas.map((g) => g.prioridad));
     const deEsa = guardadas.filter((g) => g.prioridad === mejor);
-    return { valor: deEsa[0].valor, dudoso: deEsa.length > 1 };
+    return { valor: deEsa[0].valor, dudoso: deEsa.length > 1 || deEsa[0].dudoso };
   }
   return buscarReferenciaSuelta(planas, recibidas);
 }

@@ -615,6 +615,7 @@ export const billeteras: MuestraComprobante[] = [
       hora: '19:15',
       medio: 'Movii',
       referencia: '551873',
+      destinatario: 'DROGUERIA SALUD',
       resultado: 'exitoso',
     },
   },
