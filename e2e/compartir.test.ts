@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { CACHE_COMPARTIDOS, compartirConFormulario, enBandeja } from './compartir-ayuda';
 import { archivoComprobante, type DescripcionComprobante, ejemplos } from './comprobantes';
 
 // Compartir desde otra app: el sistema envía un formulario multipart al trabajador de
@@ -13,8 +14,6 @@ afterEach(async () => {
   await contexto?.close();
   contexto = undefined;
 });
-
-const CACHE = 'quelmi-compartidos-v1';
 
 /** Hora de Bogotá de hace `minutos`, como la pinta un comprobante. */
 function haceMinutos(minutos: number): { fecha: string; hora: string } {
@@ -53,27 +52,6 @@ async function pagina(): Promise<Page> {
   return n.pagina;
 }
 
-/** Lo que hace el sistema al compartir: un formulario POST multipart a la ruta del manifiesto. */
-async function compartirConFormulario(p: Page, rutas: string[]): Promise<void> {
-  await p.evaluate(() => {
-    document.body.innerHTML = `<form method="post" enctype="multipart/form-data" action="compartir">
-      <input type="file" name="imagenes" multiple><button>Enviar</button></form>`;
-  });
-  await p.locator('input[name="imagenes"]').setInputFiles(rutas);
-  await Promise.all([
-    p.waitForURL(/./, { waitUntil: 'load' }),
-    p.getByRole('button', { name: 'Enviar' }).click(),
-  ]);
-}
-
-/** Claves que quedan en la bandeja de lo compartido. */
-function enBandeja(p: Page): Promise<string[]> {
-  return p.evaluate(async (nombre) => {
-    const cache = await caches.open(nombre);
-    return (await cache.keys()).map((r) => new URL(r.url).pathname);
-  }, CACHE);
-}
-
 const hojaRegistro = (p: Page) => p.getByRole('dialog', { name: 'Registrar comprobante' });
 const monto = (p: Page) => p.getByLabel('Monto en pesos');
 
@@ -99,7 +77,7 @@ describe('compartir imágenes con la app', () => {
       const blob = await (await cache.match('prueba-borrado'))!.blob();
       await cache.delete('prueba-borrado');
       return (await blob.arrayBuffer()).byteLength;
-    }, CACHE);
+    }, CACHE_COMPARTIDOS);
     expect(seLee).toBe(300_000);
   });
 
@@ -160,7 +138,7 @@ describe('compartir imágenes con la app', () => {
         `${base}manifiesto`,
         new Response(JSON.stringify(manifiesto), { headers: cabeceras }),
       );
-    }, CACHE);
+    }, CACHE_COMPARTIDOS);
 
     expect((await enBandeja(p)).length).toBe(4);
 

@@ -4,7 +4,7 @@ import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
 import type { Cuadrilatero } from '../imagen/geometria';
 import { precalentarLector } from '../lectura/lector';
-import { type Compartido, escucharCompartidos } from '../plataforma/compartidos';
+import { type Compartido, escucharCompartidos, llegaCompartido } from '../plataforma/compartidos';
 import { almacen, consultaViva, SIN_CARGAR, todosLosRegistros } from '../registros/almacen';
 import { diaDeHoy, fechaCorta } from '../registros/formatos';
 import {
@@ -181,7 +181,14 @@ export function Aplicacion() {
   }, []);
 
   // Lo que otra app comparte: una imagen va a la hoja de registro, varias a la carga.
-  useEffect(() => escucharCompartidos(setCompartido), []);
+  useEffect(() => {
+    // El motor y la hoja se cargan mientras se lee la bandeja: la lectura empieza antes.
+    if (llegaCompartido()) {
+      precalentarLector().catch(() => undefined);
+      import('../registrar/HojaRegistrar').catch(() => undefined);
+    }
+    return escucharCompartidos(setCompartido);
+  }, []);
   // Si ya hay una hoja abierta, espera a que se cierre: no se pisa lo que se está escribiendo.
   const ocupado =
     hojaRegistro !== null || archivosLote !== null || camaraAbierta || detalle !== null;

@@ -114,6 +114,11 @@ export async function recibirNativo(e: ShareReceivedEvent): Promise<Compartido |
 
 const carpetaApp = () => new URL('.', document.baseURI).href;
 
+/** La página se abrió tras recibir algo compartido en el navegador. */
+export function llegaCompartido(): boolean {
+  return !esNativo() && new URL(location.href).searchParams.has(PARAMETRO_COMPARTIDO);
+}
+
 /** Lo que dejó el trabajador de servicio, más el aviso que traiga la dirección. */
 export async function recibirWeb(): Promise<Compartido | null> {
   const url = new URL(location.href);
