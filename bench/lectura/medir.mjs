@@ -4,6 +4,10 @@
 // simple del motor sobre la imagen sin preparar.
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
+//                            [--paralelo N]
+//
+// --paralelo reparte las imágenes entre N páginas, cada una con su propio motor: la
+// medición tarda menos, y cada imagen se compara con su lectura simple en la misma página.
 //
 // Sin --conjunto usa el conjunto generado (y lo genera si no está).
 
@@ -21,13 +25,21 @@ const raiz = fileURLToPath(new URL('../..', import.meta.url));
 
 function argumentos() {
   const a = process.argv.slice(2);
-  const op = { conjunto: null, json: null, limite: Infinity, base: true, salida: join(raiz, 'bench/resultados/lectura.md') };
+  const op = {
+    conjunto: null,
+    json: null,
+    limite: Infinity,
+    base: true,
+    paralelo: 1,
+    salida: join(raiz, 'bench/resultados/lectura.md'),
+  };
   for (let i = 0; i < a.length; i++) {
     if (a[i] === '--conjunto') op.conjunto = resolve(a[++i]);
     else if (a[i] === '--json') op.json = resolve(a[++i]);
     else if (a[i] === '--limite') op.limite = Number(a[++i]);
     else if (a[i] === '--sin-base') op.base = false;
     else if (a[i] === '--salida') op.salida = resolve(a[++i]);
+    else if (a[i] === '--paralelo') op.paralelo = Math.max(1, Number(a[++i]) || 1);
   }
   return op;
 }
@@ -35,7 +47,8 @@ function argumentos() {
 function rutaChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const n of ['chromium', 'chromium-browser']) if (existsSync(join(dir, n))) return join(dir, n);
+    for (const n of ['chromium', 'chromium-browser'])
+      if (existsSync(join(dir, n))) return join(dir, n);
   }
   throw new Error('No se encontró Chromium (apt-get install chromium o CHROMIUM_PATH)');
 }
@@ -51,9 +64,21 @@ function tabla(titulo, grupos) {
     ['Lecturas por imagen', (r) => r.lecturas],
     ['Tiempo por imagen, mediana (ms)', (r) => String(r.mediana)],
     ['Tiempo por imagen, p90 (ms)', (r) => String(r.p90)],
+    ...(Object.values(grupos).some((r) => r.preparar !== undefined)
+      ? [['Preparación de la imagen, mediana (ms)', (r) => String(r.preparar ?? '–')]]
+      : []),
+    ...(Object.values(grupos).some((r) => r.razon)
+      ? [['Tiempo frente a la lectura simple, mediana / p90', (r) => r.razon ?? '–']]
+      : []),
   ];
-  const lineas = [`### ${titulo}`, '', `| | ${cols.join(' | ')} |`, `|---|${cols.map(() => '---').join('|')}|`];
-  for (const [nombre, f] of filas) lineas.push(`| ${nombre} | ${cols.map((c) => f(grupos[c])).join(' | ')} |`);
+  const lineas = [
+    `### ${titulo}`,
+    '',
+    `| | ${cols.join(' | ')} |`,
+    `|---|${cols.map(() => '---').join('|')}|`,
+  ];
+  for (const [nombre, f] of filas)
+    lineas.push(`| ${nombre} | ${cols.map((c) => f(grupos[c])).join(' | ')} |`);
   return lineas.join('\n');
 }
 
@@ -63,11 +88,18 @@ async function principal() {
   if (!conjunto) {
     conjunto = join(raiz, 'bench/conjuntos/generado');
     if (!existsSync(join(conjunto, 'verdad.json'))) {
-      const r = spawnSync(process.execPath, [join(raiz, 'scripts/generar-comprobantes.mjs'), '--salida', conjunto], { stdio: 'inherit' });
+      const r = spawnSync(
+        process.execPath,
+        [join(raiz, 'scripts/generar-comprobantes.mjs'), '--salida', conjunto],
+        { stdio: 'inherit' },
+      );
       if (r.status !== 0) throw new Error('No se pudo generar el conjunto');
     }
   }
-  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8')).slice(0, op.limite);
+  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8')).slice(
+    0,
+    op.limite,
+  );
 
   // La página de medición, construida en modo producción con los recursos del lector.
   const carpeta = mkdtempSync(join(tmpdir(), 'quelmi-lectura-'));
@@ -84,20 +116,50 @@ async function principal() {
   const { servidor, url } = await servirCarpeta(carpeta, { '/conjunto/': conjunto });
   const navegador = await chromium.launch({
     executablePath: rutaChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
-  const pagina = await (await navegador.newContext({ viewport: { width: 400, height: 800 } })).newPage();
-  await pagina.goto(url);
-  await pagina.waitForSelector('body[data-listo="si"]', { state: 'attached' });
-
-  const filas = [];
-  for (const [i, v] of verdades.entries()) {
-    const direccion = `/conjunto/${encodeURIComponent(v.archivo)}`;
-    const app = await pagina.evaluate((u) => window.quelmiMedir.app(u), direccion);
-    const simple = op.base ? await pagina.evaluate((u) => window.quelmiMedir.simple(u), direccion) : null;
-    filas.push({ verdad: v, app, simple, calApp: calificar(app.campos, v), calSimple: simple ? calificar(simple.campos, v) : null });
-    process.stdout.write(`\r${i + 1}/${verdades.length} ${v.archivo.padEnd(40)}`);
+  async function abrirPagina() {
+    const p = await (
+      await navegador.newContext({ viewport: { width: 400, height: 800 } })
+    ).newPage();
+    await p.goto(url);
+    await p.waitForSelector('body[data-listo="si"]', { state: 'attached' });
+    return p;
   }
+  const paginas = await Promise.all(
+    Array.from({ length: Math.min(op.paralelo, verdades.length) }, abrirPagina),
+  );
+
+  const filas = new Array(verdades.length);
+  let siguiente = 0;
+  let hechas = 0;
+  await Promise.all(
+    paginas.map(async (pagina) => {
+      while (siguiente < verdades.length) {
+        const i = siguiente++;
+        const v = verdades[i];
+        const direccion = `/conjunto/${encodeURIComponent(v.archivo)}`;
+        const app = await pagina.evaluate((u) => window.quelmiMedir.app(u), direccion);
+        const simple = op.base
+          ? await pagina.evaluate((u) => window.quelmiMedir.simple(u), direccion)
+          : null;
+        filas[i] = {
+          verdad: v,
+          app,
+          simple,
+          calApp: calificar(app.campos, v),
+          calSimple: simple ? calificar(simple.campos, v) : null,
+        };
+        process.stdout.write(`\r${++hechas}/${verdades.length} ${v.archivo.padEnd(40)}`);
+      }
+    }),
+  );
   process.stdout.write('\n');
   await navegador.close();
   servidor.close();
@@ -113,15 +175,46 @@ async function principal() {
           lecturas: cual === 'app' ? f.app.lecturas : f.simple.lecturas,
         })),
     );
-  const grupos = (cual, extra = () => true) => ({
-    Capturas: grupo((v) => v.tipo === 'captura' && extra(v), cual),
-    Fotos: grupo((v) => v.tipo === 'foto' && extra(v), cual),
-  });
+  const medianaDe = (valores) => {
+    const v = valores.filter((x) => x !== undefined).sort((a, b) => a - b);
+    return v.length ? Math.round(v[Math.floor(v.length / 2)]) : undefined;
+  };
+  const grupos = (cual, extra = () => true) => {
+    const r = {
+      Capturas: grupo((v) => v.tipo === 'captura' && extra(v), cual),
+      Fotos: grupo((v) => v.tipo === 'foto' && extra(v), cual),
+    };
+    if (cual === 'app') {
+      for (const [nombre, tipo] of [
+        ['Capturas', 'captura'],
+        ['Fotos', 'foto'],
+      ]) {
+        const propias = filas.filter((f) => f.verdad.tipo === tipo && extra(f.verdad));
+        r[nombre].preparar = medianaDe(propias.map((f) => f.app.msPreparar));
+        if (op.base && propias.length) {
+          // Mismas imágenes, misma corrida: la lectura de la app contra la simple.
+          const simple = grupo((v) => v.tipo === tipo && extra(v), 'simple');
+          const x = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '–');
+          r[nombre].razon =
+            `${x(r[nombre].mediana, simple.mediana)} / ${x(r[nombre].p90, simple.p90)}`;
+        }
+      }
+    }
+    return r;
+  };
   const hayApartados = verdades.some((v) => v.apartado);
   const secciones = [tabla('La app (preparación y lectura con lecturas extra)', grupos('app'))];
-  if (op.base) secciones.push(tabla('Lectura simple (motor sobre la imagen sin preparar, una vez)', grupos('simple')));
+  if (op.base)
+    secciones.push(
+      tabla('Lectura simple (motor sobre la imagen sin preparar, una vez)', grupos('simple')),
+    );
   if (hayApartados) {
-    secciones.push(tabla('La app, solo imágenes apartadas (nunca usadas para ajustar)', grupos('app', (v) => v.apartado)));
+    secciones.push(
+      tabla(
+        'La app, solo imágenes apartadas (nunca usadas para ajustar)',
+        grupos('app', (v) => v.apartado),
+      ),
+    );
   }
 
   // Dónde se pierden más campos, con un ejemplo cada uno.
@@ -141,7 +234,7 @@ async function principal() {
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
-    `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes.`,
+    `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
     'Dónde se pierden más campos:',
@@ -150,16 +243,34 @@ async function principal() {
   ].join('\n');
   console.log(`\n${informe}`);
   mkdirSync(join(op.salida, '..'), { recursive: true });
-  const previo = existsSync(op.salida) ? readFileSync(op.salida, 'utf8') : '# Resultados de la medición de lectura\n\n';
+  const previo = existsSync(op.salida)
+    ? readFileSync(op.salida, 'utf8')
+    : '# Resultados de la medición de lectura\n\n';
   writeFileSync(op.salida, `${previo.trimEnd()}\n\n${informe}`);
 
   if (op.json) {
     const detalle = filas.map((f) => ({
       archivo: f.verdad.archivo,
       tipo: f.verdad.tipo,
-      app: { ...f.calApp.leidos, dudosos: f.calApp.dudosos, lecturas: f.app.lecturas, ms: Math.round(f.app.ms), error: f.app.error },
+      app: {
+        ...f.calApp.leidos,
+        dudosos: f.calApp.dudosos,
+        lecturas: f.app.lecturas,
+        ms: Math.round(f.app.ms),
+        msPreparar: f.app.msPreparar === undefined ? undefined : Math.round(f.app.msPreparar),
+        confianzas: f.app.confianzas,
+        error: f.app.error,
+        texto: f.app.texto,
+      },
       simple: f.simple
-        ? { ...f.calSimple.leidos, dudosos: f.calSimple.dudosos, lecturas: 1, ms: Math.round(f.simple.ms), error: f.simple.error }
+        ? {
+            ...f.calSimple.leidos,
+            dudosos: f.calSimple.dudosos,
+            lecturas: 1,
+            ms: Math.round(f.simple.ms),
+            error: f.simple.error,
+            texto: f.simple.texto,
+          }
         : null,
     }));
     writeFileSync(op.json, `${JSON.stringify(detalle, null, 1)}\n`);

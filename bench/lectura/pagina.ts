@@ -12,6 +12,9 @@ interface Medida {
   texto: string;
   lecturas: number;
   ms: number;
+  /** Lo que tardó la preparación de la imagen, antes de leer. */
+  msPreparar?: number;
+  confianzas?: Record<string, number>;
   error?: string;
 }
 
@@ -44,12 +47,15 @@ async function app(url: string): Promise<Medida> {
   const inicio = performance.now();
   try {
     const { preparada } = await prepararComprobante(archivo);
+    const msPreparar = performance.now() - inicio;
     const leida = await reconocerComprobante(preparada);
     return {
       campos: leida?.campos ?? null,
       texto: leida?.texto ?? '',
       lecturas,
       ms: performance.now() - inicio,
+      msPreparar,
+      confianzas: leida?.confianzas,
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };
@@ -62,7 +68,9 @@ async function trabajadorBase(): Promise<Tesseract.Worker> {
   // El motor de la app ya guardó el idioma en el almacén: la base lo lee de ahí.
   await (await motorContado()).preparar();
   base ??= import('tesseract.js').then(async (m) => {
-    const t = (m as unknown as { default?: typeof Tesseract }).default ?? (m as unknown as typeof Tesseract);
+    const t =
+      (m as unknown as { default?: typeof Tesseract }).default ??
+      (m as unknown as typeof Tesseract);
     const w = await t.createWorker('spa', 1, {
       workerPath: urlRecurso('worker.min.js'),
       workerBlobURL: false,
@@ -85,9 +93,20 @@ async function simple(url: string): Promise<Medida> {
   const inicio = performance.now();
   try {
     const { data } = await w.recognize(archivo);
-    return { campos: leerComprobante(data.text), texto: data.text, lecturas: 1, ms: performance.now() - inicio };
+    return {
+      campos: leerComprobante(data.text),
+      texto: data.text,
+      lecturas: 1,
+      ms: performance.now() - inicio,
+    };
   } catch (e) {
-    return { campos: null, texto: '', lecturas: 1, ms: performance.now() - inicio, error: String(e) };
+    return {
+      campos: null,
+      texto: '',
+      lecturas: 1,
+      ms: performance.now() - inicio,
+      error: String(e),
+    };
   }
 }
 

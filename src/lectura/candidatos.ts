@@ -41,7 +41,8 @@ export function esLineaPagoConLlave(linea: string): boolean {
 const MENOS = '[-\u2212\u2013]';
 const PESOS_MENOS = new RegExp(`\\$ *${MENOS} *(?=\\d)`, 'g');
 const MENOS_PESOS = new RegExp(`${MENOS} *\\$ *(?=\\d)`, 'g');
-const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?=[.,\s]|$)/g;
+// Tras el grupo puede venir cualquier cosa que no sea cifra ("$27 000!" con ruido).
+const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?!\d)/g;
 // Varios grupos separados por espacios ("$ 1 250 000"), o el primero pegado a otro
 // grupo ("$ 1263 000"): las cifras juntas se vuelven a agrupar de a tres.
 const GRUPOS_CON_ESPACIO = /\$ *(\d{1,6}(?: \d{3}){2,}|\d{4,6} \d{3})(?![\d.,])/g;

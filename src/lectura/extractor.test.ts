@@ -429,6 +429,14 @@ describe('lecturas corregidas', () => {
     expect(detectarResultado(plano).resultado).toBe(resultado);
   });
 
+  it('un pago de menos de mil pesos queda por revisar', () => {
+    expect(leerComprobante(texto('Valor transferido / $27')).dudosos).toContain('monto');
+    expect(leerComprobante(texto('Valor transferido / $27 000!'))).toMatchObject({
+      montoPesos: 27000,
+      dudosos: ['fecha', 'medio'],
+    });
+  });
+
   it('lee un comprobante de Bre-B con la cabecera de un banco', () => {
     const l = leerComprobante(
       texto(

@@ -28,6 +28,8 @@ export interface LecturaComprobante {
   dudosos: CampoDudoso[];
 }
 
+const MONTO_CORTO = 1000;
+
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
   const recibidas = texto
@@ -63,7 +65,10 @@ export function leerComprobante(texto: string): LecturaComprobante {
   if (conImpuesto) trabajo = [conImpuesto];
   if (trabajo.length === 1) {
     lectura.montoPesos = trabajo[0].pesos;
-    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta') dudosos.push('monto');
+    // Un pago de menos de mil pesos casi siempre es un monto leído a medias ("$27" por
+    // "$27 000"): se deja por revisar.
+    const corto = trabajo[0].pesos < MONTO_CORTO;
+    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta' || corto) dudosos.push('monto');
   } else {
     dudosos.push('monto');
     lectura.requiereSeleccionMonto = trabajo.length > 1;

@@ -1,5 +1,6 @@
 import type { ImagenProcesada } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma/plataforma';
+import { type ConfianzaCampos, confianzaCampos, marcarPorConfianza } from './confianza';
 import {
   combinarLecturas,
   type LecturaComprobante,
@@ -13,23 +14,48 @@ import {
 export interface ResultadoLector {
   /** Texto reconocido, líneas separadas por saltos de línea; puede ser vacío. */
   texto: string;
+  /** Palabras con la confianza del motor (0 a 100) y su caja; solo el motor web las da. */
+  palabras?: PalabraLeida[];
 }
 
-/** "completo": página entera con análisis de diseño; "disperso": texto suelto. */
-export type ModoLectura = 'completo' | 'disperso';
+export interface PalabraLeida {
+  texto: string;
+  confianza: number;
+  caja: { x0: number; y0: number; x1: number; y1: number };
+}
+
+/**
+ * "completo": página entera con análisis de diseño; "disperso": texto suelto;
+ * "linea": una sola línea (para releer una zona).
+ */
+export type ModoLectura = 'completo' | 'disperso' | 'linea';
+
+/** Lectura de una zona de la imagen, con otra forma de leer. */
+export interface OpcionesZona {
+  zona?: { left: number; top: number; width: number; height: number };
+  /** Solo cifras y signos de monto o fecha. */
+  soloCifras?: boolean;
+}
 
 export type ProgresoLector = (fraccion: number) => void;
 
 export interface MotorLectura {
   readonly nombre: string;
   preparar(): Promise<void>;
-  reconocer(imagen: Blob, progreso?: ProgresoLector, modo?: ModoLectura): Promise<ResultadoLector>;
+  reconocer(
+    imagen: Blob,
+    progreso?: ProgresoLector,
+    modo?: ModoLectura,
+    zona?: OpcionesZona,
+  ): Promise<ResultadoLector>;
   liberar(): Promise<void>;
 }
 
 export interface LecturaImagen {
   texto: string;
   campos: LecturaComprobante;
+  /** Confianza del motor en el monto, la fecha y la referencia leídos, si la dio. */
+  confianzas?: ConfianzaCampos;
 }
 
 export type ProgresoComprobante = (fraccion: number, extra: boolean) => void;
@@ -79,7 +105,47 @@ export async function reconocerComprobante(
   const primera = await m.reconocer(preparada.blobOcr, (p) => progreso?.(0.9 * p, false));
   if (cancelado()) return undefined;
   let texto = primera.texto;
-  let campos = leerComprobante(texto);
+  let { campos, confianzas } = leerConConfianza(primera);
+
+  // Con las palabras del motor se sabe dónde buscar lo que falta: primero se relee la
+  // imagen con sus bandas oscuras invertidas (cabeceras de color con el monto o el logo),
+  // luego la línea de letra más grande sola.
+  const dirigidas: (() => Promise<{
+    imagen: Blob;
+    modo: ModoLectura;
+    zona?: OpcionesZona;
+  } | null>)[] = [
+    async () => {
+      const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
+      const imagen = await lecturaConBandasInvertidas(preparada.blobOcr);
+      return imagen ? { imagen, modo: 'completo' } : null;
+    },
+    async () => {
+      if (campos.montoPesos !== undefined || campos.candidatosMonto.length > 0) return null;
+      const zona = lineaMasGrande(primera.palabras ?? []);
+      return zona ? { imagen: preparada.blobOcr, modo: 'linea', zona: { zona } } : null;
+    },
+  ];
+  for (const [i, dirigida] of (primera.palabras ? dirigidas : []).entries()) {
+    if (!necesitaOtraLectura(campos)) break;
+    try {
+      const pedido = await dirigida();
+      if (!pedido) continue;
+      progreso?.(0, true);
+      const otra = await m.reconocer(
+        pedido.imagen,
+        (p) => progreso?.(p, true),
+        pedido.modo,
+        pedido.zona,
+      );
+      if (cancelado()) return undefined;
+      ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
+      texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
+    } catch {
+      // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
+      if (cancelado()) return undefined;
+    }
+  }
 
   const extras: { imagen: Blob; modo: ModoLectura }[] = [
     ...(preparada.blobsOcrAlternativos ?? []).map((imagen) => ({
@@ -103,8 +169,72 @@ export async function reconocerComprobante(
       continue;
     }
     if (cancelado()) return undefined;
-    campos = combinarLecturas(campos, leerComprobante(otra.texto));
+    ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
   }
-  return { texto, campos };
+  return confianzas ? { texto, campos, confianzas } : { texto, campos };
+}
+
+/** Los campos de una lectura, con los de poca confianza marcados dudosos. */
+function leerConConfianza(r: ResultadoLector): {
+  campos: LecturaComprobante;
+  confianzas?: ConfianzaCampos;
+} {
+  const campos = leerComprobante(r.texto);
+  if (!r.palabras) return { campos };
+  const confianzas = confianzaCampos(campos, r.palabras);
+  return { campos: marcarPorConfianza(campos, confianzas), confianzas };
+}
+
+/** Combina como `combinarLecturas`; cada campo tomado de la otra lleva su confianza. */
+function combinarConConfianza(
+  campos: LecturaComprobante,
+  confianzas: ConfianzaCampos | undefined,
+  otra: ResultadoLector,
+): { campos: LecturaComprobante; confianzas?: ConfianzaCampos } {
+  const nueva = leerConConfianza(otra);
+  const combinados = combinarLecturas(campos, nueva.campos);
+  if (!confianzas && !nueva.confianzas) return { campos: combinados };
+  const c: ConfianzaCampos = { ...confianzas };
+  if (combinados.montoPesos !== campos.montoPesos && nueva.confianzas?.monto !== undefined) {
+    c.monto = nueva.confianzas.monto;
+  }
+  if (!campos.fecha && combinados.fecha && nueva.confianzas?.fecha !== undefined) {
+    c.fecha = nueva.confianzas.fecha;
+  }
+  if (!campos.referencia && combinados.referencia && nueva.confianzas?.referencia !== undefined) {
+    c.referencia = nueva.confianzas.referencia;
+  }
+  return { campos: combinados, confianzas: c };
+}
+
+/** La línea de la palabra con cifras más alta (el monto grande), con un margen. */
+export function lineaMasGrande(
+  palabras: PalabraLeida[],
+): { left: number; top: number; width: number; height: number } | undefined {
+  let mayor: PalabraLeida | undefined;
+  for (const p of palabras) {
+    if (!/\d/.test(p.texto)) continue;
+    if (!mayor || p.caja.y1 - p.caja.y0 > mayor.caja.y1 - mayor.caja.y0) mayor = p;
+  }
+  if (!mayor) return undefined;
+  const { y0, y1 } = mayor.caja;
+  const alto = y1 - y0;
+  const centro = (y0 + y1) / 2;
+  // La línea entera: las palabras cuyo centro cae dentro de la altura de la mayor.
+  const linea = palabras.filter((p) => {
+    const c = (p.caja.y0 + p.caja.y1) / 2;
+    return c >= y0 && c <= y1 && centro >= p.caja.y0 && centro <= p.caja.y1;
+  });
+  const x0 = Math.min(...linea.map((p) => p.caja.x0));
+  const x1 = Math.max(...linea.map((p) => p.caja.x1));
+  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
+  const left = Math.max(0, Math.round(x0 - alto));
+  const top = Math.max(0, Math.round(y0 - alto * 0.4));
+  return {
+    left,
+    top,
+    width: Math.round(Math.min(ancho, x1 + alto) - left),
+    height: Math.round(alto * 1.8),
+  };
 }

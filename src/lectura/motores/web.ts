@@ -1,6 +1,13 @@
 import type Tesseract from 'tesseract.js';
 import { AvisoUsuario } from '../../registros/errores';
-import type { ModoLectura, MotorLectura, ProgresoLector, ResultadoLector } from '../lector';
+import type {
+  ModoLectura,
+  MotorLectura,
+  OpcionesZona,
+  PalabraLeida,
+  ProgresoLector,
+  ResultadoLector,
+} from '../lector';
 import {
   CLAVE_IDIOMA,
   decodificarDatosIdioma,
@@ -46,7 +53,23 @@ const dependenciasReales: DependenciasMotorWeb = {
 
 // Solo redes neuronales: los núcleos que bajamos no traen el motor antiguo.
 const OEM_LSTM = 1;
-const MODO_PAGINA: Record<ModoLectura, string> = { completo: '3', disperso: '11' };
+const MODO_PAGINA: Record<ModoLectura, string> = { completo: '3', disperso: '11', linea: '7' };
+const CIFRAS = '0123456789$.,:/-';
+
+/** Las palabras del resultado con su confianza, para marcar dudosos los datos mal leídos. */
+export function palabrasDe(pagina: Partial<Tesseract.Page> | undefined): PalabraLeida[] {
+  const palabras: PalabraLeida[] = [];
+  for (const bloque of pagina?.blocks ?? []) {
+    for (const parrafo of bloque.paragraphs ?? []) {
+      for (const linea of parrafo.lines ?? []) {
+        for (const p of linea.words ?? []) {
+          palabras.push({ texto: p.text, confianza: p.confidence, caja: { ...p.bbox } });
+        }
+      }
+    }
+  }
+  return palabras;
+}
 
 /** Falla con `mensaje` si la promesa no termina a tiempo. */
 export function conLimite<T>(promesa: Promise<T>, ms: number, mensaje: string): Promise<T> {
@@ -67,6 +90,7 @@ export class MotorWeb implements MotorLectura {
   private arranque: Promise<Trabajador> | null = null;
   private progresoActual: ProgresoLector | null = null;
   private cola: Promise<unknown> = Promise.resolve();
+  private conCifras = false;
 
   constructor(private readonly dep: DependenciasMotorWeb = dependenciasReales) {}
 
@@ -149,6 +173,7 @@ export class MotorWeb implements MotorLectura {
     imagen: Blob,
     progreso?: ProgresoLector,
     modo: ModoLectura = 'completo',
+    zona?: OpcionesZona,
   ): Promise<ResultadoLector> {
     // Un solo trabajador: las lecturas van una tras otra, aunque llegue una nueva
     // mientras otra abandonada sigue corriendo.
@@ -160,12 +185,22 @@ export class MotorWeb implements MotorLectura {
       try {
         const { data } = await conLimite(
           (async () => {
+            const cifras = zona?.soloCifras === true;
             await trabajador.setParameters({
               tessedit_pageseg_mode: MODO_PAGINA[modo] as Tesseract.PSM,
               preserve_interword_spaces: '1',
               user_defined_dpi: '300',
+              // Vacío deja leer todos los caracteres otra vez tras una lectura de cifras.
+              ...(cifras || this.conCifras
+                ? { tessedit_char_whitelist: cifras ? CIFRAS : '' }
+                : {}),
             });
-            return trabajador.recognize(imagen);
+            this.conCifras = cifras;
+            // Las palabras traen la confianza del motor en cada una.
+            return trabajador.recognize(imagen, zona?.zona ? { rectangle: zona.zona } : {}, {
+              text: true,
+              blocks: true,
+            });
           })(),
           LIMITE_LECTOR_MS,
           MENSAJE_SIN_RESPUESTA,
@@ -182,7 +217,8 @@ export class MotorWeb implements MotorLectura {
           }
           throw comoError(e);
         });
-        return { texto: data?.text ?? '' };
+        const texto = data?.text ?? '';
+        return data?.blocks ? { texto, palabras: palabrasDe(data) } : { texto };
       } finally {
         // Solo limpia el suyo: el de una llamada más nueva sigue vigente.
         if (this.progresoActual === propio) this.progresoActual = null;

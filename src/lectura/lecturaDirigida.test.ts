@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  fijarMotor,
+  lineaMasGrande,
+  type MotorLectura,
+  type PalabraLeida,
+  reconocerComprobante,
+} from './lector';
+
+// La imagen con bandas invertidas se pide a la preparación; aquí, una de mentira.
+const bandas = vi.hoisted(() => ({ imagen: null as Blob | null }));
+vi.mock('../imagen/bandas', () => ({ lecturaConBandasInvertidas: async () => bandas.imagen }));
+
+afterEach(() => {
+  fijarMotor();
+  bandas.imagen = null;
+});
+
+const palabra = (
+  texto: string,
+  confianza: number,
+  y0: number,
+  y1: number,
+  x0 = 10,
+): PalabraLeida => ({
+  texto,
+  confianza,
+  caja: { x0, y0, x1: x0 + 20 * texto.length, y1 },
+});
+
+const principal = new Blob(['principal']);
+const invertida = new Blob(['invertida']);
+const alterna = new Blob(['alterna']);
+
+type Respuesta = { texto: string; palabras?: PalabraLeida[] };
+
+/** Motor falso que da palabras con confianza, como el del navegador. */
+function motor(respuesta: (img: Blob, modo?: string) => Respuesta) {
+  const pedidas: { img: string; modo?: string; zona?: unknown }[] = [];
+  const m: MotorLectura = {
+    nombre: 'falso',
+    preparar: async () => undefined,
+    liberar: async () => undefined,
+    reconocer: async (img, _p, modo, zona) => {
+      pedidas.push({ img: await img.text(), modo, zona: zona?.zona });
+      return respuesta(img, modo);
+    },
+  };
+  fijarMotor(m);
+  return pedidas;
+}
+
+const completo = [
+  'Nequi',
+  '¿Cuánto?',
+  '$ 85.500',
+  'Fecha 12/03/2026 10:30 a. m.',
+  'Referencia M1234567',
+].join('\n');
+const palabrasCompletas = [
+  palabra('Nequi', 95, 0, 30),
+  palabra('$', 90, 100, 160),
+  palabra('85.500', 93, 100, 160, 40),
+  palabra('12/03/2026', 94, 200, 230),
+  palabra('M1234567', 60, 300, 330),
+];
+
+describe('lecturas con la confianza del motor', () => {
+  it('una referencia leída con poca confianza queda dudosa, sin leer de nuevo', async () => {
+    const pedidas = motor(() => ({ texto: completo, palabras: palabrasCompletas }));
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas).toHaveLength(1);
+    expect(r?.campos.referencia).toBe('M1234567');
+    expect(r?.campos.dudosos).toEqual(['referencia']);
+    expect(r?.confianzas).toEqual({ monto: 93, fecha: 94, referencia: 60 });
+  });
+
+  it('sin monto relee primero la imagen con las bandas oscuras invertidas', async () => {
+    bandas.imagen = invertida;
+    const sinMonto = completo.replace('$ 85.500', '');
+    const pedidas = motor((img) =>
+      img === invertida
+        ? { texto: 'BBVA\n¿Cuánto?\n$ 85.500', palabras: [palabra('85.500', 92, 0, 40)] }
+        : { texto: sinMonto, palabras: palabrasCompletas.filter((p) => p.texto !== '85.500') },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.map((p) => p.img)).toEqual(['principal', 'invertida']);
+    expect(r?.campos.montoPesos).toBe(85500);
+    expect(r?.texto).toContain('--- Lectura dirigida (1) ---\nBBVA');
+    expect(r?.texto).not.toContain('Otra lectura');
+  });
+
+  it('si aún falta el monto lee sola la línea de letra más grande y después las lecturas de siempre', async () => {
+    // El monto grande salió como letras: no queda ningún candidato.
+    const sinMonto = ['Nequi', 'Fecha 12/03/2026', 'Referencia M1234567', 'B5.5OO'].join('\n');
+    const grande = palabra('B5.5OO', 40, 500, 580);
+    const pedidas = motor((_img, modo) =>
+      modo === 'linea'
+        ? {
+            texto: '$ 85.500',
+            palabras: [palabra('$', 90, 0, 80), palabra('85.500', 70, 0, 80, 40)],
+          }
+        : {
+            texto: sinMonto,
+            palabras: [...palabrasCompletas.slice(3), palabra('Nequi', 95, 0, 30), grande],
+          },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.map((p) => `${p.img}/${p.modo ?? 'completo'}`)).toEqual([
+      'principal/completo',
+      'principal/linea',
+    ]);
+    // La zona cubre la línea de la palabra alta, con margen.
+    expect(pedidas[1].zona).toEqual({ left: 0, top: 468, width: 210, height: 144 });
+    // Sin etiqueta y con poca confianza: el monto queda por revisar.
+    expect(r?.campos).toMatchObject({ montoPesos: 85500, referencia: 'M1234567' });
+    expect(r?.campos.dudosos).toContain('monto');
+    expect(r?.texto).toContain('--- Lectura dirigida (2) ---\n$ 85.500');
+  });
+
+  it('la línea más grande es la de la palabra con cifras más alta', () => {
+    expect(lineaMasGrande([palabra('Bancolombia', 99, 0, 200)])).toBeUndefined();
+    expect(
+      lineaMasGrande([
+        palabra('Valor', 90, 10, 40),
+        palabra('$', 90, 100, 150),
+        palabra('7.947.000', 80, 95, 155, 40),
+      ]),
+    ).toEqual({ left: 0, top: 71, width: 220, height: 108 });
+  });
+});
