@@ -56,7 +56,9 @@ describe('bandas oscuras', () => {
       [40, 250],
     ]);
     const rgba = new Uint8ClampedArray(g.length * 4);
-    g.forEach((v, i) => rgba.set([v, v, v, 255], i * 4));
+    g.forEach((v, i) => {
+      rgba.set([v, v, v, 255], i * 4);
+    });
     expect(invertirBandasOscuras(rgba, ANCHO, g.length / ANCHO)).toBe(true);
     const en = (x: number, y: number) =>
       Array.from(rgba.slice((y * ANCHO + x) * 4, (y * ANCHO + x) * 4 + 4));
