@@ -81,13 +81,20 @@ describe('compartir imágenes con la app', () => {
     expect(seLee).toBe(300_000);
   });
 
-  it('tres capturas abren la carga de varios con tres comprobantes', async () => {
+  it('tres capturas abren la carga de varios con tres comprobantes, cuya revisión no avisa de viejos', async () => {
     const p = await pagina();
-    await compartirConFormulario(p, [reciente, ...otros]);
+    // La primera es de 2024: en una carga de varios las fechas viejas son lo normal.
+    await compartirConFormulario(p, [otros[0], reciente, otros[1]]);
     const hoja = p.getByRole('dialog', { name: 'Cargar varios comprobantes' });
     await hoja.waitFor();
     expect(await hoja.getByRole('list').getByRole('button').count()).toBe(3);
     await expect.poll(() => enBandeja(p)).toEqual([]);
+
+    await hoja.getByRole('button', { name: /^Revisar / }).click({ timeout: 60_000 });
+    const revision = hojaRegistro(p);
+    await revision.getByRole('heading', { name: 'Revisa 1 de 3' }).waitFor();
+    expect(await revision.getByLabel('Fecha del pago').inputValue()).toBe('2024-05-03');
+    expect(await revision.getByText(/^Este pago se hizo/).count()).toBe(0);
   });
 
   it('un archivo de texto recibe el mensaje de la galería y no se guarda', async () => {
@@ -153,7 +160,32 @@ describe('compartir imágenes con la app', () => {
     await aviso.waitFor();
     await aviso.scrollIntoViewIfNeeded();
     await p.screenshot({ path: '/tmp/compartir-aviso-viejo-390.png' });
+    await p.setViewportSize({ width: 1280, height: 800 });
+    await aviso.scrollIntoViewIfNeeded();
+    await p.screenshot({ path: '/tmp/compartir-aviso-viejo-1280.png' });
     expect(await p.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
     await expect.poll(() => enBandeja(p)).toEqual([]);
+  });
+
+  it('sin espacio para guardar lo compartido lo dice y no deja nada a medias', async () => {
+    const p = await pagina();
+    // La cuota se agota donde la reporta el navegador: al guardar el manifiesto, tras la imagen.
+    const [trabajador] = contexto!.serviceWorkers();
+    await trabajador.evaluate(() => {
+      const original = Cache.prototype.put;
+      Cache.prototype.put = function (this: Cache, peticion, respuesta) {
+        if (String(typeof peticion === 'string' ? peticion : peticion.url).endsWith('/manifiesto'))
+          return Promise.reject(new DOMException('Se agotó la cuota', 'QuotaExceededError'));
+        return original.call(this, peticion, respuesta);
+      };
+    });
+    await compartirConFormulario(p, [reciente]);
+    await hojaRegistro(p)
+      .getByText(
+        'No hay espacio suficiente en el dispositivo para recibir la imagen. Libera espacio y vuelve a compartirla.',
+      )
+      .waitFor();
+    expect(await enBandeja(p)).toEqual([]);
+    expect(new URL(p.url()).search).toBe('');
   });
 });
