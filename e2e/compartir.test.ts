@@ -174,7 +174,8 @@ describe('compartir imágenes con la app', () => {
     await trabajador.evaluate(() => {
       const original = Cache.prototype.put;
       Cache.prototype.put = function (this: Cache, peticion, respuesta) {
-        if (String(typeof peticion === 'string' ? peticion : peticion.url).endsWith('/manifiesto'))
+        const direccion = peticion instanceof Request ? peticion.url : String(peticion);
+        if (direccion.endsWith('/manifiesto'))
           return Promise.reject(new DOMException('Se agotó la cuota', 'QuotaExceededError'));
         return original.call(this, peticion, respuesta);
       };
