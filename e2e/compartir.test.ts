@@ -189,4 +189,34 @@ describe('compartir imágenes con la app', () => {
     expect(await enBandeja(p)).toEqual([]);
     expect(new URL(p.url()).search).toBe('');
   });
+
+  it('dos envíos sin abrir se juntan en una carga, con el tope de 50 y las que quedaron por fuera', async () => {
+    const p = await pagina();
+    const estados = await p.evaluate(async () => {
+      const lienzo = document.createElement('canvas');
+      lienzo.width = 40;
+      lienzo.height = 40;
+      const png = await new Promise<Blob>((ok) => lienzo.toBlob((b) => ok(b!), 'image/png'));
+      const enviar = async (n: number) => {
+        const datos = new FormData();
+        for (let i = 0; i < n; i++)
+          datos.append('imagenes', new File([png], `c${i}.png`, { type: 'image/png' }));
+        return (await fetch('compartir', { method: 'POST', body: datos, redirect: 'manual' })).type;
+      };
+      return [await enviar(2), await enviar(51)];
+    });
+    expect(estados).toEqual(['opaqueredirect', 'opaqueredirect']);
+    // 2 + 50 imágenes y dos manifiestos: la 51.ª del segundo envío ya no se guardó.
+    expect((await enBandeja(p)).length).toBe(54);
+
+    await p.reload();
+    const hoja = p.getByRole('dialog', { name: 'Cargar varios comprobantes' });
+    await hoja
+      .getByText(
+        'Se pueden cargar hasta 50 fotos a la vez. Quedaron por fuera 3; cárgalas en otra tanda.',
+      )
+      .waitFor();
+    expect(await hoja.getByRole('list').getByRole('button').count()).toBe(50);
+    await expect.poll(() => enBandeja(p)).toEqual([]);
+  });
 });
