@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { buscarContornos } from '../src/imagen/contornos';
+import { buscarContornos, contornoSeguro } from '../src/imagen/contornos';
 import { muestrearPerspectiva } from '../src/imagen/enderezar';
 import type { Cuadrilatero } from '../src/imagen/geometria';
 import {
@@ -35,6 +35,9 @@ describe('buscarContornos', () => {
   });
   bench('360 × 270 sin comprobante', () => {
     buscarContornos(vacia, 360, 270);
+  });
+  bench('contornoSeguro 300 × 225 (cámara en vivo)', () => {
+    contornoSeguro(g300, 300, 225);
   });
 });
 

@@ -55,7 +55,7 @@ describe('buscarContornos', () => {
     // El candidato por umbral sale ampliado un 4 %: se mide contra el del fondo.
     const fondo = cands.find((c) => distanciaMaxima(c.q, q) < 6);
     expect(fondo).toBeDefined();
-    expect(contornoSeguro(escena(q, 60, 235, ruido), W, H)).not.toBeNull();
+    expect(contornoSeguro(escena(q, 60, 235, ruido), W, H)).toEqual(cands[0].q);
   });
 
   it('no da candidatos en una imagen pareja', () => {
@@ -116,6 +116,7 @@ describe('buscarContornos', () => {
     expect(cands).toHaveLength(1);
     expect(cands[0].seguro).toBe(true);
     expect(cands[0].q).toEqual(ampliarCuadrilatero(umbral as Cuadrilatero, 1.04, W, H));
+    expect(contornoSeguro(g, W, H)).toEqual(cands[0].q);
   });
 });
 
@@ -147,7 +148,8 @@ describe('piezas de la detección', () => {
 
   it('dilatación y erosión coinciden con la ventana completa recorrida a mano', () => {
     const r = azar(11);
-    const [w, h] = [23, 17];
+    // 70 de ancho: tres palabras de bits por fila, la última a medias.
+    const [w, h] = [70, 41];
     const m = Uint8Array.from({ length: w * h }, () => (r() < 0.4 ? 1 : 0));
     const aMano = (k: number, dilatar: boolean) =>
       Array.from({ length: w * h }, (_, p) => {
@@ -163,7 +165,7 @@ describe('piezas de la detección', () => {
         }
         return dilatar ? (uno ? 1 : 0) : cero ? 0 : 1;
       });
-    for (const k of [1, 2, 5, 30]) {
+    for (const k of [1, 2, 3, 5, 7, 12, 16, 31, 40]) {
       expect(Array.from(dilatarMascara(m, w, h, k))).toEqual(aMano(k, true));
       expect(Array.from(erosionarMascara(m, w, h, k))).toEqual(aMano(k, false));
     }

@@ -1,5 +1,8 @@
 import type { Cuadrilatero, Punto } from './geometria';
 import { crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
+import { cerrarMascara, cerrarYAbrir } from './mascaras';
+
+export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
 
 // Búsqueda del contorno del comprobante sobre una copia gris pequeña de la foto.
 // Todo lo de aquí, salvo `detectarContornos`, trabaja sobre planos en arreglos tipados.
@@ -21,13 +24,21 @@ export const LADO_DETECCION = 360;
 
 // Espacio de trabajo reutilizado: la cámara en vivo detecta varias veces por segundo.
 let colaCompartida = new Int32Array(0);
-let marcasCompartidas = new Uint8Array(0);
-function espacio(n: number): { cola: Int32Array; marcas: Uint8Array } {
-  if (colaCompartida.length < n) {
-    colaCompartida = new Int32Array(n);
-    marcasCompartidas = new Uint8Array(n);
+function espacio(n: number): { cola: Int32Array } {
+  if (colaCompartida.length < n) colaCompartida = new Int32Array(n);
+  return { cola: colaCompartida };
+}
+
+// Columna de cada índice, para no dividir por el ancho en cada vecino visitado.
+let tablaColumnas = new Uint16Array(0);
+let anchoTabla = 0;
+function columnas(ancho: number, n: number): Uint16Array {
+  if (anchoTabla !== ancho || tablaColumnas.length < n) {
+    tablaColumnas = new Uint16Array(n);
+    for (let p = 0; p < n; p++) tablaColumnas[p] = p % ancho;
+    anchoTabla = ancho;
   }
-  return { cola: colaCompartida, marcas: marcasCompartidas };
+  return tablaColumnas;
 }
 
 /** Gris entero de un plano RGBA: (299 R + 587 G + 114 B) / 1000 redondeado hacia abajo. */
@@ -97,165 +108,45 @@ export function umbralOtsu(gris: Uint8Array): number {
   return umbral;
 }
 
-// Ventana cuadrada separable: primero por filas, luego por columnas. Las posiciones
-// fuera de la imagen no cuentan, igual que en la ventana completa. Se cuentan los unos
-// (dilatar) o los ceros (erosionar) que hay en la ventana, con sumas corridas.
-function pasadaFilas(
-  e: Uint8Array,
-  ancho: number,
-  alto: number,
-  k: number,
-  dilatar: boolean,
-): Uint8Array {
-  const s = new Uint8Array(ancho * alto);
-  const inv = dilatar ? 0 : 1;
-  const hay = dilatar ? 1 : 0;
-  const nohay = 1 - hay;
-  const kk = Math.min(k, ancho - 1);
-  // Tres tramos para no preguntar en cada píxel si la ventana toca los bordes.
-  const finEntrada = ancho - k - 1;
-  for (let y = 0; y < alto; y++) {
-    const b = y * ancho;
-    let c = 0;
-    for (let x = 0; x <= kk; x++) c += e[b + x] ^ inv;
-    let x = 0;
-    for (; x < k && x < finEntrada; x++) {
-      s[b + x] = c > 0 ? hay : nohay;
-      c += e[b + x + k + 1] ^ inv;
-    }
-    for (; x < finEntrada; x++) {
-      s[b + x] = c > 0 ? hay : nohay;
-      c += (e[b + x + k + 1] ^ inv) - (e[b + x - k] ^ inv);
-    }
-    for (; x < ancho; x++) {
-      s[b + x] = c > 0 ? hay : nohay;
-      if (x >= k) c -= e[b + x - k] ^ inv;
-    }
-  }
-  return s;
-}
-
-let cuentasColumnas = new Int32Array(0);
-
-function pasadaColumnas(
-  e: Uint8Array,
-  ancho: number,
-  alto: number,
-  k: number,
-  dilatar: boolean,
-): Uint8Array {
-  const s = new Uint8Array(ancho * alto);
-  const inv = dilatar ? 0 : 1;
-  const hay = dilatar ? 1 : 0;
-  if (cuentasColumnas.length < ancho) cuentasColumnas = new Int32Array(ancho);
-  const c = cuentasColumnas;
-  c.fill(0, 0, ancho);
-  for (let y = 0; y <= Math.min(k, alto - 1); y++) {
-    const b = y * ancho;
-    for (let x = 0; x < ancho; x++) c[x] += e[b + x] ^ inv;
-  }
-  const nohay = 1 - hay;
-  for (let y = 0; y < alto; y++) {
-    const b = y * ancho;
-    const sale = y - k >= 0 ? (y - k) * ancho : -1;
-    const entra = y + k + 1 < alto ? (y + k + 1) * ancho : -1;
-    if (sale >= 0 && entra >= 0) {
-      for (let x = 0; x < ancho; x++) {
-        const v = c[x];
-        s[b + x] = v > 0 ? hay : nohay;
-        c[x] = v + (e[entra + x] ^ inv) - (e[sale + x] ^ inv);
-      }
-    } else {
-      for (let x = 0; x < ancho; x++) {
-        s[b + x] = c[x] > 0 ? hay : nohay;
-        if (sale >= 0) c[x] -= e[sale + x] ^ inv;
-        if (entra >= 0) c[x] += e[entra + x] ^ inv;
-      }
-    }
-  }
-  return s;
-}
-
-function pasada(
-  m: Uint8Array,
-  ancho: number,
-  alto: number,
-  k: number,
-  dilatar: boolean,
-): Uint8Array {
-  return pasadaColumnas(pasadaFilas(m, ancho, alto, k, dilatar), ancho, alto, k, dilatar);
-}
-
-export function dilatarMascara(m: Uint8Array, ancho: number, alto: number, k: number): Uint8Array {
-  return pasada(m, ancho, alto, k, true);
-}
-
-export function erosionarMascara(
-  m: Uint8Array,
-  ancho: number,
-  alto: number,
-  k: number,
-): Uint8Array {
-  return pasada(m, ancho, alto, k, false);
-}
-
-export function cerrarMascara(m: Uint8Array, ancho: number, alto: number, k: number): Uint8Array {
-  return erosionarMascara(dilatarMascara(m, ancho, alto, k), ancho, alto, k);
-}
-
-export function abrirMascara(m: Uint8Array, ancho: number, alto: number, k: number): Uint8Array {
-  return dilatarMascara(erosionarMascara(m, ancho, alto, k), ancho, alto, k);
-}
-
-/**
- * Cierre de radio k seguido de apertura de radio k2. Dos erosiones seguidas equivalen a
- * una de radio k + k2 (también con la ventana recortada al borde): una pasada menos.
- */
-function cerrarYAbrir(
-  m: Uint8Array,
-  ancho: number,
-  alto: number,
-  k: number,
-  k2: number,
-): Uint8Array {
-  const dilatada = dilatarMascara(m, ancho, alto, k);
-  return dilatarMascara(erosionarMascara(dilatada, ancho, alto, k + k2), ancho, alto, k2);
-}
-
 /**
  * La mayor región 4-conexa (vecinos izquierda, derecha, arriba, abajo). Las regiones
  * quedan una tras otra en la misma cola; en empate gana la primera en orden de filas.
  */
 export function mayorComponente(mascara: Uint8Array, ancho: number, alto: number): Region {
+  return mayorComponenteEnSitio(mascara.slice(0, ancho * alto), ancho, alto);
+}
+
+/** Igual, pero marca lo visitado con 2 en la misma máscara (que queda gastada). */
+function mayorComponenteEnSitio(m: Uint8Array, ancho: number, alto: number): Region {
   const n = ancho * alto;
-  const { cola, marcas } = espacio(n);
-  marcas.fill(0, 0, n);
+  const { cola } = espacio(n);
+  const col = columnas(ancho, n);
   let fin = 0;
   let mejorInicio = 0;
   let mejorCuenta = 0;
-  for (let p = 0; p < n; p++) {
-    if (mascara[p] !== 1 || marcas[p]) continue;
+  // indexOf salta de una vez los ceros y lo ya visitado.
+  for (let p = m.indexOf(1); p !== -1 && p < n; p = m.indexOf(1, p + 1)) {
     const inicio = fin;
     let cabeza = fin;
     cola[fin++] = p;
-    marcas[p] = 1;
+    m[p] = 2;
     while (cabeza < fin) {
       const q = cola[cabeza++];
-      const x = q % ancho;
-      if (x > 0 && mascara[q - 1] === 1 && !marcas[q - 1]) {
-        marcas[q - 1] = 1;
+      const x = col[q];
+      if (x > 0 && m[q - 1] === 1) {
+        m[q - 1] = 2;
         cola[fin++] = q - 1;
       }
-      if (x < ancho - 1 && mascara[q + 1] === 1 && !marcas[q + 1]) {
-        marcas[q + 1] = 1;
+      if (x < ancho - 1 && m[q + 1] === 1) {
+        m[q + 1] = 2;
         cola[fin++] = q + 1;
       }
-      if (q >= ancho && mascara[q - ancho] === 1 && !marcas[q - ancho]) {
-        marcas[q - ancho] = 1;
+      if (q >= ancho && m[q - ancho] === 1) {
+        m[q - ancho] = 2;
         cola[fin++] = q - ancho;
       }
-      if (q + ancho < n && mascara[q + ancho] === 1 && !marcas[q + ancho]) {
-        marcas[q + ancho] = 1;
+      if (q + ancho < n && m[q + ancho] === 1) {
+        m[q + ancho] = 2;
         cola[fin++] = q + ancho;
       }
     }
@@ -278,9 +169,10 @@ export function esquinasExtremas(region: Region, ancho: number): Cuadrilatero {
   let maxDif = -Infinity;
   let minDif = Infinity;
   const { pixeles, inicio, cuenta } = region;
+  const col = anchoTabla === ancho ? tablaColumnas : null;
   for (let i = inicio; i < inicio + cuenta; i++) {
     const p = pixeles[i];
-    const x = p % ancho;
+    const x = col && p < col.length ? col[p] : p % ancho;
     const y = (p - x) / ancho;
     const s = x + y;
     const d = x - y;
@@ -404,28 +296,41 @@ export function detectarPorFondo(
     }
   }
   const tolMediana = 1.6 * tol;
+  const col = columnas(ancho, n);
   let cabeza = 0;
-  const crecer = (q: number, v: number) => {
-    if (alcanzado[v]) return;
-    const nivel = borroso[v];
-    if (Math.abs(nivel - borroso[q]) <= 6 && Math.abs(nivel - mediana) <= tolMediana) {
-      alcanzado[v] = 1;
-      cola[fin++] = v;
-    }
-  };
   while (cabeza < fin) {
     const q = cola[cabeza++];
-    const x = q % ancho;
-    if (x > 0) crecer(q, q - 1);
-    if (x < ancho - 1) crecer(q, q + 1);
-    if (q >= ancho) crecer(q, q - ancho);
-    if (q + ancho < n) crecer(q, q + ancho);
+    const x = col[q];
+    const nivel = borroso[q];
+    // Vecinos izquierda, derecha, arriba, abajo.
+    for (let k = 0; k < 4; k++) {
+      let v: number;
+      if (k === 0) {
+        if (x === 0) continue;
+        v = q - 1;
+      } else if (k === 1) {
+        if (x === ancho - 1) continue;
+        v = q + 1;
+      } else if (k === 2) {
+        if (q < ancho) continue;
+        v = q - ancho;
+      } else {
+        if (q + ancho >= n) continue;
+        v = q + ancho;
+      }
+      if (alcanzado[v]) continue;
+      const nv = borroso[v];
+      if (Math.abs(nv - nivel) <= 6 && Math.abs(nv - mediana) <= tolMediana) {
+        alcanzado[v] = 1;
+        cola[fin++] = v;
+      }
+    }
   }
   // El frente es lo que la inundación no alcanzó.
   for (let i = 0; i < n; i++) alcanzado[i] = alcanzado[i] ? 0 : 1;
   const k = Math.max(2, Math.round(Math.min(ancho, alto) / 50));
   const limpia = cerrarYAbrir(alcanzado, ancho, alto, k, k + 2);
-  const region = mayorComponente(limpia, ancho, alto);
+  const region = mayorComponenteEnSitio(limpia, ancho, alto);
   if (region.cuenta < 0.12 * n || region.cuenta > 0.95 * n) return null;
   const q = esquinasExtremas(region, ancho);
   if (region.cuenta / areaCuadrilatero(q) < 0.9) return null;
@@ -448,7 +353,7 @@ export function detectarPorUmbral(
   for (const claro of [true, false]) {
     const mascara = new Uint8Array(n);
     for (let i = 0; i < n; i++) mascara[i] = borroso[i] > t === claro ? 1 : 0;
-    const region = mayorComponente(cerrarMascara(mascara, ancho, alto, k), ancho, alto);
+    const region = mayorComponenteEnSitio(cerrarMascara(mascara, ancho, alto, k), ancho, alto);
     if (region.cuenta < 0.15 * n || region.cuenta > 0.97 * n) continue;
     const q = esquinasExtremas(region, ancho);
     const area = areaCuadrilatero(q);
@@ -533,7 +438,17 @@ export function buscarContornos(
 }
 
 export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): Cuadrilatero | null {
-  return buscarContornos(gris, ancho, alto).find((c) => c.seguro)?.q ?? null;
+  if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return null;
+  // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral:
+  // la cámara en vivo se ahorra el segundo detector.
+  const borroso = desenfocarCaja(gris, ancho, alto);
+  const fondo = detectarPorFondo(borroso, ancho, alto);
+  if (fondo && bordesNitidos(borroso, ancho, alto, fondo)) return fondo;
+  const umbral = detectarPorUmbral(gris, ancho, alto, borroso);
+  if (umbral && bordesNitidos(borroso, ancho, alto, umbral)) {
+    return ampliarCuadrilatero(umbral, 1.04, ancho, alto);
+  }
+  return null;
 }
 
 /** Candidatos en píxeles de la foto, buscados sobre una copia de a lo sumo 360 px. */
