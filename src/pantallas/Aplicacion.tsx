@@ -1,12 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { cargarSonidos } from '../ajustes/senales';
 import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
 import type { Cuadrilatero } from '../imagen/geometria';
 import { precalentarLector } from '../lectura/lector';
 import { type Compartido, escucharCompartidos, llegaCompartido } from '../plataforma/compartidos';
-import { almacen, consultaViva, SIN_CARGAR, todosLosRegistros } from '../registros/almacen';
+import { almacen, consultaViva, SIN_CARGAR } from '../registros/almacen';
 import { diaDeHoy, fechaCorta } from '../registros/formatos';
+import { registrosVivos } from '../registros/registrosVivos';
 import {
   duracionAviso,
   type EstiloAviso,
@@ -76,7 +77,8 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 }
 
 export function Aplicacion() {
-  const registros = consultaViva(todosLosRegistros, []);
+  // Lista viva que las escrituras de este dispositivo parchan al confirmar.
+  const registros = registrosVivos();
   const nombreNegocio = consultaViva(
     async () => (await almacen().ajustes.get('nombreNegocio'))?.valor ?? '',
     [],
@@ -133,6 +135,27 @@ export function Aplicacion() {
   useEffect(() => {
     cargarSonidos().catch(() => undefined);
   }, []);
+
+  // Pasado el arranque, y en un momento libre, se traen las otras pestañas: abrirlas
+  // la primera vez no espera a la red ni al análisis del código.
+  const cargado = registros !== SIN_CARGAR;
+  useEffect(() => {
+    if (!cargado) return;
+    let idle: number | undefined;
+    const t = setTimeout(() => {
+      const traer = () => {
+        import('../reportes/PantallaReportes').catch(() => undefined);
+        import('./PantallaHistorial').catch(() => undefined);
+        import('../ajustes/PantallaAjustes').catch(() => undefined);
+      };
+      if ('requestIdleCallback' in window) idle = requestIdleCallback(traer, { timeout: 3000 });
+      else traer();
+    }, 2000);
+    return () => {
+      clearTimeout(t);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [cargado]);
 
   // Eventos de ventana de otras partes.
   useEffect(() => {
@@ -284,7 +307,8 @@ export function Aplicacion() {
             type="button"
             className={`pestana${pestana === p.id ? ' actual' : ''}`}
             aria-current={pestana === p.id ? 'page' : undefined}
-            onClick={() => setPestana(p.id)}
+            // En transición: la pestaña anterior sigue a la vista mientras carga la nueva.
+            onClick={() => startTransition(() => setPestana(p.id))}
           >
             <span className="marcador" aria-hidden="true" />
             <Icono rol={p.id} />

@@ -51,7 +51,8 @@ function leerTodo(): void {
 const PREFIJO = 'idb://quelmi/registros/';
 
 function alMutar(partes: Record<string, unknown>): void {
-  if (Object.keys(partes).some((k) => k.startsWith(PREFIJO))) leerTodo();
+  // "all" es el aviso de que todo pudo cambiar (p. ej. desde otra pestaña).
+  if ('all' in partes || Object.keys(partes).some((k) => k.startsWith(PREFIJO))) leerTodo();
 }
 
 function escuchar(): void {
