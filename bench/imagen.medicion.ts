@@ -52,13 +52,28 @@ describe('imagen en Chromium', () => {
       const deteccion = tiempos(7, () =>
         I.detectarContornos(abierta.fuente, abierta.ancho, abierta.alto),
       );
+      // De pie, con el teléfono grande: la salida llega a los 2000 px del lado mayor.
+      const dePie = I.fotoDeTelefono({
+        ancho: 3000,
+        alto: 4000,
+        fondo: 'liso',
+        inclinacion: 6,
+        giro: 3,
+        tamano: 0.85,
+        semilla: 78,
+      });
+      const archivoDePie = await new Promise<Blob>((ok) =>
+        dePie.lienzo.toBlob((b) => ok(b as Blob), 'image/jpeg', 0.92),
+      );
+      const alta = await I.abrirImagen(archivoDePie);
       const enderezado = tiempos(5, () => {
-        const l = I.enderezar(abierta.fuente, abierta.ancho, abierta.alto, foto.esquinas, true);
+        const l = I.enderezar(alta.fuente, alta.ancho, alta.alto, dePie.esquinas, true);
         I.soltarLienzo(l);
       });
-      const salida = I.enderezar(abierta.fuente, abierta.ancho, abierta.alto, foto.esquinas, true);
+      const salida = I.enderezar(alta.fuente, alta.ancho, alta.alto, dePie.esquinas, true);
       const tamSalida = [salida.ancho, salida.alto];
       I.soltarLienzo(salida);
+      alta.liberar();
       abierta.liberar();
 
       // Paso a paso, en el orden de la preparación.

@@ -238,6 +238,52 @@ describe('preparación de un comprobante en Chromium', () => {
     expect(r.abajo[2]).toBeGreaterThan(180);
   });
 
+  it('sin el decodificador de la plataforma, el elemento de imagen también la pone derecha', async () => {
+    const b64 = readFileSync(new URL('./fixtures/orientada-6.jpg', import.meta.url)).toString(
+      'base64',
+    );
+    const r = await pagina.evaluate(async (b64) => {
+      const w = window as never as {
+        deBase64: (b: string, t: string) => Blob;
+        createImageBitmap: unknown;
+      };
+      const original = w.createImageBitmap;
+      const creadas: string[] = [];
+      const crear = URL.createObjectURL;
+      const liberadas: string[] = [];
+      const liberar = URL.revokeObjectURL;
+      URL.createObjectURL = (b: Blob) => {
+        const u = crear(b);
+        creadas.push(u);
+        return u;
+      };
+      URL.revokeObjectURL = (u: string) => {
+        liberadas.push(u);
+        liberar(u);
+      };
+      w.createImageBitmap = undefined;
+      try {
+        const a = await window.Imagen.abrirImagen(w.deBase64(b64, 'image/jpeg'));
+        a.liberar();
+        return {
+          tam: [a.ancho, a.alto],
+          elemento: a.fuente instanceof HTMLImageElement,
+          creadas,
+          liberadas,
+        };
+      } finally {
+        w.createImageBitmap = original;
+        URL.createObjectURL = crear;
+        URL.revokeObjectURL = liberar;
+      }
+    }, b64);
+    expect(r.tam).toEqual([200, 300]);
+    expect(r.elemento).toBe(true);
+    // La dirección temporal se suelta apenas termina de decodificar.
+    expect(r.liberadas).toEqual(r.creadas);
+    expect(r.creadas).toHaveLength(1);
+  });
+
   it('lo transparente de un PNG queda blanco', async () => {
     const px = await pagina.evaluate(async () => {
       const c = document.createElement('canvas');

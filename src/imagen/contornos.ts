@@ -467,7 +467,10 @@ export function detectarContornos(
   let previo: Lienzo | null = null;
   while (fa / 2 > 1.1 * anchoMeta) {
     const l = crearLienzo(Math.round(fa / 2), Math.round(fh / 2));
-    suavizadoAlto(l.ctx);
+    // A la mitad justa, el bilineal ya promedia cada 2 × 2: la calidad "alta" de Chromium
+    // da lo mismo y cuesta cinco veces más sobre un lienzo.
+    l.ctx.imageSmoothingEnabled = true;
+    l.ctx.imageSmoothingQuality = 'low';
     l.ctx.drawImage(fuente, 0, 0, l.ancho, l.alto);
     if (previo) soltarLienzo(previo);
     previo = l;

@@ -115,11 +115,20 @@ export function muestrearPerspectiva(
       const dx = x0 + 1 < ancho ? 4 : 0;
       const dy = y0 + 1 < alto ? fila : 0;
       const p = y0 * fila + x0 * 4;
-      for (let c = 0; c < 3; c++) {
-        const a = rgba[p + c] * (1 - fx) + rgba[p + dx + c] * fx;
-        const b = rgba[p + dy + c] * (1 - fx) + rgba[p + dy + dx + c] * fx;
-        salida[o + c] = Math.round(a * (1 - fy) + b * fy);
-      }
+      const p1 = p + dx;
+      const p2 = p + dy;
+      const p3 = p2 + dx;
+      const a0 = (1 - fx) * (1 - fy);
+      const a1 = fx * (1 - fy);
+      const a2 = (1 - fx) * fy;
+      const a3 = fx * fy;
+      salida[o] = Math.round(rgba[p] * a0 + rgba[p1] * a1 + rgba[p2] * a2 + rgba[p3] * a3);
+      salida[o + 1] = Math.round(
+        rgba[p + 1] * a0 + rgba[p1 + 1] * a1 + rgba[p2 + 1] * a2 + rgba[p3 + 1] * a3,
+      );
+      salida[o + 2] = Math.round(
+        rgba[p + 2] * a0 + rgba[p1 + 2] * a1 + rgba[p2 + 2] * a2 + rgba[p3 + 2] * a3,
+      );
       salida[o + 3] = 255;
       o += 4;
     }
