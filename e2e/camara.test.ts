@@ -175,6 +175,36 @@ describe('cámara en vivo', () => {
     expect(sucesos[2]).toBe('foto');
   });
 
+  it('si la foto no se codifica, vuelve a esperar la quietud en vez de disparar en cada paso', async () => {
+    contexto = await quieto.newContext({ viewport: { width: 390, height: 844 } });
+    await contexto.grantPermissions(['camera'], { origin: new URL(urlApp()).origin });
+    await contexto.addInitScript(vigilarArroyos, {});
+    await contexto.addInitScript(() => {
+      const w = window as unknown as { __intentos: number[] };
+      w.__intentos = [];
+      const original = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (cb, tipo, calidad) {
+        if (tipo === 'image/jpeg' && calidad === 0.93) {
+          w.__intentos.push(performance.now());
+          if (w.__intentos.length === 1) {
+            setTimeout(() => cb(null), 0);
+            return;
+          }
+        }
+        original.call(this, cb, tipo, calidad);
+      };
+    });
+    const p = await contexto.newPage();
+    await abrirApp(p);
+    await p.getByRole('button', { name: 'Registrar comprobante' }).first().click();
+    await hoja(p).waitFor({ timeout: 20000 });
+    const intentos = await p.evaluate(
+      () => (window as unknown as { __intentos: number[] }).__intentos,
+    );
+    expect(intentos).toHaveLength(2);
+    expect(intentos[1] - intentos[0]).toBeGreaterThan(900);
+  });
+
   it('sin permiso muestra el aviso y ofrece la cámara del teléfono', async () => {
     const p = await abrirCamara(quieto, { permiso: false });
     await camara(p)
