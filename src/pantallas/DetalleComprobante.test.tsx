@@ -1,33 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registroDePrueba } from '../pruebas/fabrica';
 import { almacen, type Registro, reiniciarAlmacen } from '../registros/almacen';
 import DetalleComprobante from './DetalleComprobante';
 
-const base = (id: string, parcial: Partial<Registro> = {}): Registro => ({
-  id,
-  imagenId: null,
-  hashImagen: null,
-  codigoQr: null,
-  textoOcr: '',
-  extraido: null,
-  montoPesos: 12_000,
-  moneda: 'COP',
-  fechaTransaccion: '2024-05-03',
-  horaTransaccion: '10:00',
-  medio: 'Daviplata',
-  referencia: 'D1',
-  remitente: '',
-  destinatario: '',
-  resultadoComprobante: 'exitoso',
-  notas: '',
-  estadoRevision: 'revisado',
-  verificado: false,
-  fechaVerificacion: null,
-  duplicadoConfirmado: null,
-  fechaRegistro: '2024-05-03T15:00:00.000Z',
-  fechaModificacion: '2024-05-03T15:00:00.000Z',
-  ...parcial,
-});
+const base = (id: string, parcial: Partial<Registro> = {}): Registro =>
+  registroDePrueba({ id, montoPesos: 12_000, medio: 'Daviplata', referencia: 'D1', ...parcial });
 
 beforeEach(async () => {
   await reiniciarAlmacen();

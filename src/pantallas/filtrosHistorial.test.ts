@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../pruebas/fabrica';
 import type { Registro } from '../registros/almacen';
 import { nombresMedios } from '../registros/medios';
 import {
@@ -9,31 +10,14 @@ import {
   SIN_FILTROS,
 } from './filtrosHistorial';
 
-const reg = (id: string, parcial: Partial<Registro> = {}): Registro => ({
-  id,
-  imagenId: null,
-  hashImagen: null,
-  codigoQr: null,
-  textoOcr: '',
-  extraido: null,
-  montoPesos: 10_000,
-  moneda: 'COP',
-  fechaTransaccion: '2025-03-10',
-  horaTransaccion: '10:00',
-  medio: 'Nequi',
-  referencia: '',
-  remitente: '',
-  destinatario: '',
-  resultadoComprobante: 'exitoso',
-  notas: '',
-  estadoRevision: 'revisado',
-  verificado: false,
-  fechaVerificacion: null,
-  duplicadoConfirmado: null,
-  fechaRegistro: '2025-03-10T15:00:00.000Z',
-  fechaModificacion: '2025-03-10T15:00:00.000Z',
-  ...parcial,
-});
+const reg = (id: string, parcial: Partial<Registro> = {}): Registro =>
+  registroDePrueba({
+    id,
+    fechaTransaccion: '2025-03-10',
+    fechaRegistro: '2025-03-10T15:00:00.000Z',
+    fechaModificacion: '2025-03-10T15:00:00.000Z',
+    ...parcial,
+  });
 
 const lista = [
   reg('nequi3600', { montoPesos: 3600 }),

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../pruebas/fabrica';
 import {
   almacen,
   consultaViva,
@@ -11,32 +12,7 @@ import {
 } from './almacen';
 import { esErrorDeEspacio } from './errores';
 
-function registro(id: string): Registro {
-  return {
-    id,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 1000,
-    moneda: 'COP',
-    fechaTransaccion: '2024-05-03',
-    horaTransaccion: '10:00',
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
-    fechaRegistro: '2024-05-03T15:00:00.000Z',
-    fechaModificacion: '2024-05-03T15:00:00.000Z',
-  };
-}
+const registro = (id: string): Registro => registroDePrueba({ id, montoPesos: 1000 });
 
 beforeEach(async () => {
   await reiniciarAlmacen();

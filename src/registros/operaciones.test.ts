@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../pruebas/fabrica';
 import { almacen, type Imagen, type Registro, reiniciarAlmacen } from './almacen';
 import { esErrorDeEspacio } from './errores';
 import {
@@ -27,35 +28,7 @@ import {
 } from './operaciones';
 import { fijarReloj } from './reloj';
 
-let contador = 0;
-function reg(parcial: Partial<Registro> = {}): Registro {
-  contador++;
-  return {
-    id: `r${contador}`,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 10_000,
-    moneda: 'COP',
-    fechaTransaccion: '2024-05-03',
-    horaTransaccion: '10:00',
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
-    fechaRegistro: '2024-05-03T15:00:00.000Z',
-    fechaModificacion: '2024-05-03T15:00:00.000Z',
-    ...parcial,
-  };
-}
+const reg = (parcial: Partial<Registro> = {}): Registro => registroDePrueba(parcial);
 
 const form = (parcial: Partial<FormularioComprobante> = {}): FormularioComprobante => ({
   ...formularioVacio,

@@ -2,6 +2,7 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../pruebas/fabrica';
 import type { Imagen, Registro } from '../registros/almacen';
 import {
   type DatosInforme,
@@ -13,35 +14,14 @@ import {
   textoParaPdf,
 } from './informePdf';
 
-let contador = 0;
-function registro(p: Partial<Registro>): Registro {
-  contador += 1;
-  return {
-    id: `r${contador}`,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 10000,
-    moneda: 'COP',
+const registro = (p: Partial<Registro>): Registro =>
+  registroDePrueba({
     fechaTransaccion: '2025-03-10',
     horaTransaccion: null,
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
     fechaRegistro: '2025-03-10T15:00:00.000Z',
     fechaModificacion: '2025-03-10T15:00:00.000Z',
     ...p,
-  };
-}
+  });
 
 async function jpeg(ancho: number, alto: number, color = '#88aacc'): Promise<Uint8Array> {
   const b = await sharp({ create: { width: ancho, height: alto, channels: 3, background: color } })

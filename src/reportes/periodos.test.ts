@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../pruebas/fabrica';
 import type { Registro } from '../registros/almacen';
 import {
   barrasDelPeriodo,
@@ -19,35 +20,13 @@ import {
   variacionPorcentual,
 } from './periodos';
 
-let contador = 0;
-function registro(p: Partial<Registro>): Registro {
-  contador += 1;
-  return {
-    id: `r${contador}`,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 10000,
-    moneda: 'COP',
+const registro = (p: Partial<Registro>): Registro =>
+  registroDePrueba({
     fechaTransaccion: '2025-05-05',
-    horaTransaccion: '10:00',
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
     fechaRegistro: '2025-05-05T15:00:00.000Z',
     fechaModificacion: '2025-05-05T15:00:00.000Z',
     ...p,
-  };
-}
+  });
 
 const zonaOriginal = process.env.TZ;
 afterAll(() => {

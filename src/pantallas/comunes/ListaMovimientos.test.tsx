@@ -1,34 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registroDePrueba } from '../../pruebas/fabrica';
 import type { Registro } from '../../registros/almacen';
 import { fijarReloj } from '../../registros/reloj';
 import { ListaMovimientos } from './ListaMovimientos';
 
-const reg = (id: string, parcial: Partial<Registro> = {}): Registro => ({
-  id,
-  imagenId: null,
-  hashImagen: null,
-  codigoQr: null,
-  textoOcr: '',
-  extraido: null,
-  montoPesos: 3600,
-  moneda: 'COP',
-  fechaTransaccion: '2025-03-14',
-  horaTransaccion: '13:05',
-  medio: 'Nequi',
-  referencia: '',
-  remitente: '',
-  destinatario: '',
-  resultadoComprobante: 'exitoso',
-  notas: '',
-  estadoRevision: 'revisado',
-  verificado: false,
-  fechaVerificacion: null,
-  duplicadoConfirmado: null,
-  fechaRegistro: '2025-03-14T18:00:00.000Z',
-  fechaModificacion: '2025-03-14T18:00:00.000Z',
-  ...parcial,
-});
+const reg = (id: string, parcial: Partial<Registro> = {}): Registro =>
+  registroDePrueba({
+    id,
+    montoPesos: 3600,
+    fechaTransaccion: '2025-03-14',
+    horaTransaccion: '13:05',
+    fechaRegistro: '2025-03-14T18:00:00.000Z',
+    fechaModificacion: '2025-03-14T18:00:00.000Z',
+    ...parcial,
+  });
 
 // Un matchMedia de ancho controlable, que avisa al cruzar los 900 px.
 function anchoDePantalla(inicial: number) {
