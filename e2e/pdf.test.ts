@@ -6,6 +6,8 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../src/pruebas/fabrica';
+import type { Registro } from '../src/registros/almacen';
 import { abrirApp, nuevaPagina } from './ayuda';
 
 let contexto: BrowserContext | undefined;
@@ -15,34 +17,14 @@ afterEach(async () => {
 });
 
 let n = 0;
-function fila(p: Record<string, unknown>) {
-  n += 1;
-  return {
-    id: `pdf-${n}`,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 10000,
-    moneda: 'COP',
+const fila = (p: Partial<Registro>): Registro =>
+  registroDePrueba({
+    id: `pdf-${++n}`,
     fechaTransaccion: '2025-03-14',
-    horaTransaccion: '10:00',
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
     fechaRegistro: '2025-03-14T15:00:00.000Z',
     fechaModificacion: '2025-03-14T15:00:00.000Z',
     ...p,
-  };
-}
+  });
 
 // Viernes 14 de marzo de 2025, 3:30 p. m. en Bogotá.
 const AHORA = new Date('2025-03-14T20:30:00.000Z');

@@ -1,62 +1,19 @@
 // Filas de `registros` para sembrar en las pruebas del libro.
 
-export interface FilaRegistro {
-  id: string;
-  imagenId: string | null;
-  hashImagen: string | null;
-  codigoQr: string | null;
-  textoOcr: string;
-  extraido: null;
-  montoPesos: number;
-  moneda: 'COP';
-  fechaTransaccion: string | null;
-  horaTransaccion: string | null;
-  medio: string;
-  referencia: string;
-  remitente: string;
-  destinatario: string;
-  resultadoComprobante: 'exitoso' | 'pendiente' | 'rechazado' | 'no_indicado';
-  notas: string;
-  estadoRevision: 'revisado' | 'pendiente_revision';
-  verificado: boolean;
-  fechaVerificacion: string | null;
-  duplicadoConfirmado: null | { fecha: string; idsAnteriores: string[] };
-  fechaRegistro: string;
-  fechaModificacion: string;
-}
+import { registroCoherente } from '../src/pruebas/fabrica';
+import type { Registro } from '../src/registros/almacen';
 
+export type FilaRegistro = Registro;
+
+/** Una fila coherente para sembrar; lo que no se da queda del 14 de marzo de 2025. */
 export function fila(parcial: Partial<FilaRegistro> & { id: string }): FilaRegistro {
-  const base: FilaRegistro = {
-    id: parcial.id,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 10_000,
-    moneda: 'COP',
+  return registroCoherente({
     fechaTransaccion: '2025-03-14',
     horaTransaccion: '09:00',
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
     fechaRegistro: '2025-03-14T14:00:00.000Z',
     fechaModificacion: '2025-03-14T14:00:00.000Z',
-  };
-  const r = { ...base, ...parcial };
-  if (r.fechaTransaccion === null) {
-    r.horaTransaccion = null;
-    r.estadoRevision = 'pendiente_revision';
-  }
-  if (r.verificado && !r.fechaVerificacion) r.fechaVerificacion = r.fechaModificacion;
-  return r;
+    ...parcial,
+  });
 }
 
 const MEDIOS = ['Nequi', 'Daviplata', 'Bancolombia', 'Davivienda', 'Bre-B', 'Nu', 'Bold'];

@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { registroDePrueba } from '../src/pruebas/fabrica';
+import type { Registro } from '../src/registros/almacen';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
 
 let contexto: BrowserContext | undefined;
@@ -10,34 +12,14 @@ afterEach(async () => {
 });
 
 let n = 0;
-function fila(p: Record<string, unknown>) {
-  n += 1;
-  return {
-    id: `rep-${n}`,
-    imagenId: null,
-    hashImagen: null,
-    codigoQr: null,
-    textoOcr: '',
-    extraido: null,
-    montoPesos: 10000,
-    moneda: 'COP',
+const fila = (p: Partial<Registro>): Registro =>
+  registroDePrueba({
+    id: `rep-${++n}`,
     fechaTransaccion: '2025-01-02',
-    horaTransaccion: '10:00',
-    medio: 'Nequi',
-    referencia: '',
-    remitente: '',
-    destinatario: '',
-    resultadoComprobante: 'exitoso',
-    notas: '',
-    estadoRevision: 'revisado',
-    verificado: false,
-    fechaVerificacion: null,
-    duplicadoConfirmado: null,
     fechaRegistro: '2025-01-02T15:00:00.000Z',
     fechaModificacion: '2025-01-02T15:00:00.000Z',
     ...p,
-  };
-}
+  });
 
 // Semana del 30 de diciembre al 5 de enero: total 82.000, verificado 57.000.
 const semana = [
