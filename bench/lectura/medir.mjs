@@ -4,8 +4,9 @@
 // simple del motor sobre la imagen sin preparar.
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
-//                            [--paralelo N]
+//                            [--paralelo N] [--desglose] [--volcar carpeta]
 //
+// --volcar guarda, por imagen, las imágenes que recibe el lector (para mirarlas).
 // --paralelo reparte las imágenes entre N páginas, cada una con su propio motor: la
 // medición tarda menos, y cada imagen se compara con su lectura simple en la misma página.
 //
@@ -31,6 +32,8 @@ function argumentos() {
     limite: Infinity,
     base: true,
     paralelo: 1,
+    desglose: false,
+    volcar: null,
     salida: join(raiz, 'bench/resultados/lectura.md'),
   };
   for (let i = 0; i < a.length; i++) {
@@ -40,6 +43,8 @@ function argumentos() {
     else if (a[i] === '--sin-base') op.base = false;
     else if (a[i] === '--salida') op.salida = resolve(a[++i]);
     else if (a[i] === '--paralelo') op.paralelo = Math.max(1, Number(a[++i]) || 1);
+    else if (a[i] === '--desglose') op.desglose = true;
+    else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
   }
   return op;
 }
@@ -149,10 +154,25 @@ async function principal() {
         const simple = op.base
           ? await pagina.evaluate((u) => window.quelmiMedir.simple(u), direccion)
           : null;
+        // Cada parte de la preparación por separado, y la primera lectura sola.
+        const partes = op.desglose
+          ? await pagina.evaluate((u) => window.quelmiMedir.desglose(u), direccion)
+          : null;
+        if (op.volcar) {
+          mkdirSync(op.volcar, { recursive: true });
+          const vistas = await pagina.evaluate((u) => window.quelmiMedir.imagenes(u), direccion);
+          for (const [nombre, b64] of Object.entries(vistas)) {
+            writeFileSync(
+              join(op.volcar, `${v.archivo.replace(/\.\w+$/, '')}-${nombre}.jpg`),
+              Buffer.from(b64, 'base64'),
+            );
+          }
+        }
         filas[i] = {
           verdad: v,
           app,
           simple,
+          partes,
           calApp: calificar(app.campos, v),
           calSimple: simple ? calificar(simple.campos, v) : null,
         };
@@ -230,6 +250,20 @@ async function principal() {
         `- ${p.campo}: ${p.cuantos} de ${filas.length}; p. ej. ${p.ejemplo.verdad.archivo}: se leyó ${JSON.stringify(p.ejemplo.calApp.leidos[p.campo])}, era ${JSON.stringify(p.ejemplo.verdad[p.campo])}`,
     );
 
+  const desglose = [];
+  if (op.desglose) {
+    desglose.push('Preparación por partes y primera lectura sola, mediana (ms):', '');
+    for (const tipo of ['captura', 'foto']) {
+      const propias = filas.filter((f) => f.verdad.tipo === tipo && f.partes);
+      if (!propias.length) continue;
+      const partes = Object.keys(propias[0].partes).map(
+        (k) => `${k} ${medianaDe(propias.map((f) => f.partes[k]))}`,
+      );
+      desglose.push(`- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${partes.join(', ')}`);
+    }
+    desglose.push('');
+  }
+
   const fecha = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
@@ -237,6 +271,7 @@ async function principal() {
     `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
+    ...desglose,
     'Dónde se pierden más campos:',
     ...perdidas,
     '',

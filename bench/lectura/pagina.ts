@@ -1,5 +1,10 @@
 import type Tesseract from 'tesseract.js';
-import { prepararComprobante } from '../../src/imagen/preparar';
+import {
+  calcularHashImagen,
+  leerCodigoQr,
+  prepararComprobante,
+  prepararImagen,
+} from '../../src/imagen/preparar';
 import { leerComprobante } from '../../src/lectura/extractor';
 import { obtenerMotor, reconocerComprobante } from '../../src/lectura/lector';
 import { PREFIJO_LECTOR, urlRecurso } from '../../src/lectura/recursos';
@@ -110,5 +115,44 @@ async function simple(url: string): Promise<Medida> {
   }
 }
 
-(window as unknown as { quelmiMedir: unknown }).quelmiMedir = { app, simple };
+/** Cuánto tarda cada parte de la preparación por separado, y la primera lectura sola. */
+async function desglose(url: string): Promise<Record<string, number>> {
+  const archivo = await bajar(url);
+  const motor = await motorContado();
+  const t: Record<string, number> = {};
+  const medir = async <T>(nombre: string, f: () => Promise<T>): Promise<T> => {
+    const inicio = performance.now();
+    const r = await f();
+    t[nombre] = Math.round(performance.now() - inicio);
+    return r;
+  };
+  const preparada = await medir('imagen', () => prepararImagen(archivo));
+  await medir('hash', () => calcularHashImagen(archivo));
+  await medir('qr', () => leerCodigoQr(archivo));
+  await medir('primeraLectura', () => motor.reconocer(preparada.blobOcr));
+  return t;
+}
+
+/** Las imágenes que se le dan al lector, para mirarlas (JPEG en base64). */
+async function imagenes(url: string): Promise<Record<string, string>> {
+  const { preparada } = await prepararComprobante(await bajar(url));
+  const base64 = async (b: Blob) => {
+    const bytes = new Uint8Array(await b.arrayBuffer());
+    let t = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      t += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(t);
+  };
+  const r: Record<string, string> = { lectura: await base64(preparada.blobOcr) };
+  if (preparada.blobOcrOriginal) r.original = await base64(preparada.blobOcrOriginal);
+  for (const [i, b] of preparada.blobsOcrAlternativos.entries())
+    r[`alternativa${i + 1}`] = await base64(b);
+  const { lecturaConBandasInvertidas } = await import('../../src/imagen/bandas');
+  const bandas = await lecturaConBandasInvertidas(preparada.blobOcr);
+  if (bandas) r.bandas = await base64(bandas);
+  return r;
+}
+
+(window as unknown as { quelmiMedir: unknown }).quelmiMedir = { app, simple, desglose, imagenes };
 document.body.dataset.listo = 'si';

@@ -429,6 +429,16 @@ describe('lecturas corregidas', () => {
     expect(detectarResultado(plano).resultado).toBe(resultado);
   });
 
+  it('el 4x1000 sin su etiqueta deja el pago, por revisar', () => {
+    const l = leerComprobante(
+      texto('Operación exitosa / $ 342.500,00 / Banco / C...rm"_ UE / $ 1.370'),
+    );
+    expect(l).toMatchObject({ montoPesos: 342500, requiereSeleccionMonto: false });
+    expect(l.dudosos).toContain('monto');
+    // Dos cifras sin esa relación se siguen ofreciendo para elegir.
+    expect(leerComprobante(texto('$ 342.500 / $ 5.000')).requiereSeleccionMonto).toBe(true);
+  });
+
   it('un pago de menos de mil pesos queda por revisar', () => {
     expect(leerComprobante(texto('Valor transferido / $27')).dudosos).toContain('monto');
     expect(leerComprobante(texto('Valor transferido / $27 000!'))).toMatchObject({

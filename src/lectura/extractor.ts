@@ -63,6 +63,13 @@ export function leerComprobante(texto: string): LecturaComprobante {
   let trabajo = etiquetados.length > 0 ? etiquetados : sueltos;
   const conImpuesto = detectarMontoConImpuesto([...etiquetados, ...sueltos], planas);
   if (conImpuesto) trabajo = [conImpuesto];
+  else if (trabajo.length === 2) {
+    // Dos cifras con "$" donde una es el 4x1000 de la otra, aunque la etiqueta del
+    // impuesto no se haya leído: la mayor es el pago, y queda por revisar.
+    const [mayor, menor] = [...trabajo].sort((a, b) => b.pesos - a.pesos);
+    const diferencia = Math.abs(menor.pesos - 0.004 * mayor.pesos);
+    if (diferencia <= Math.max(1, 0.0006 * mayor.pesos)) trabajo = [{ ...mayor, dudoso: true }];
+  }
   if (trabajo.length === 1) {
     lectura.montoPesos = trabajo[0].pesos;
     // Un pago de menos de mil pesos casi siempre es un monto leído a medias ("$27" por
