@@ -4,7 +4,8 @@ import { ahora } from './reloj';
 const DESFASE_BOGOTA_MS = -5 * 60 * 60 * 1000;
 
 const DIAS_SEMANA = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const MESES = [
+/** Nombres de los meses en español, en minúscula. */
+export const meses = [
   'enero',
   'febrero',
   'marzo',
@@ -17,7 +18,7 @@ const MESES = [
   'octubre',
   'noviembre',
   'diciembre',
-];
+] as const;
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -59,7 +60,7 @@ export function horaBogota(instante: Date | string | number): string {
 export function fechaLarga(dia: string): string {
   const [a, m, d] = dia.split('-').map(Number);
   const semana = new Date(Date.UTC(a, m - 1, d)).getUTCDay();
-  return `${DIAS_SEMANA[semana]}, ${d} de ${MESES[m - 1]} de ${a}`;
+  return `${DIAS_SEMANA[semana]}, ${d} de ${meses[m - 1]} de ${a}`;
 }
 
 /** "03/05/2024". */

@@ -1,5 +1,5 @@
 import type { Registro } from '../registros/almacen';
-import { formatoNumero, formatoPesos } from '../registros/formatos';
+import { formatoNumero, formatoPesos, meses } from '../registros/formatos';
 
 // Periodos de los reportes y todo lo que la pantalla calcula sobre ellos.
 // Funciones puras: las claves de día son fechas de calendario, sin zona horaria.
@@ -26,20 +26,6 @@ export const tiposDePeriodo: readonly TipoDePeriodo[] = [
   { id: 'anio', rotulo: 'Año', anterior: 'el año anterior' },
 ];
 
-export const meses = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-] as const;
 export const mesesCortos = [
   'ene',
   'feb',
