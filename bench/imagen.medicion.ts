@@ -154,7 +154,8 @@ describe('imagen en Chromium', () => {
         const cands = I.detectarContornos(a.fuente, a.ancho, a.alto);
         a.liberar();
         const seguro = cands.find((c) => c.seguro);
-        const f = (porFondo[o.fondo] ??= { total: 0, seguro: 0, bien: 0, mal: 0 });
+        porFondo[o.fondo] ??= { total: 0, seguro: 0, bien: 0, mal: 0 };
+        const f = porFondo[o.fondo];
         f.total++;
         if (!seguro) {
           fallos.push(`${i} ${o.fondo} sin seguro (${cands.length} candidatos)`);

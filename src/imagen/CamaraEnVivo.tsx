@@ -34,6 +34,8 @@ const MENSAJES: Record<Exclude<FaseCamara, 'listo' | 'error'>, string> = {
   quieto: 'Mantén el teléfono quieto…',
 };
 
+const ESQUINAS = ['ai', 'ad', 'bd', 'bi'];
+
 const ITEMS_VISTAZO: { clave: keyof Vistazo; etiqueta: string }[] = [
   { clave: 'monto', etiqueta: 'Monto' },
   { clave: 'fecha', etiqueta: 'Fecha' },
@@ -292,8 +294,7 @@ export default function CamaraEnVivo({
               strokeWidth={lado / 250}
             />
             {contorno.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: las cuatro esquinas van siempre en el mismo orden
-              <circle key={i} cx={p.x} cy={p.y} r={lado / 90} />
+              <circle key={ESQUINAS[i]} cx={p.x} cy={p.y} r={lado / 90} />
             ))}
           </svg>
         )}

@@ -264,7 +264,7 @@ export function realzarPlano(
   const escala = 255 / (alto99 - bajo);
   for (let i = 0, j = 0; i < n; i++, j += 4) {
     let v = (gris[i] - bajo) * escala;
-    v = v < 0 ? 0 : v > 255 ? 255 : v;
+    v = Math.min(255, Math.max(0, v));
     if (invertir) v = 255 - v;
     const r = Math.round(v);
     rgba[j] = r;
