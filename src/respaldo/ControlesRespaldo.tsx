@@ -6,10 +6,13 @@ import { Icono } from '../pantallas/comunes/Icono';
 import { esNativo } from '../plataforma/plataforma';
 import { esErrorDeEspacio, mensajeParaUsuario } from '../registros/errores';
 import { compartirArchivo, descargarArchivo, puedeCompartirArchivo } from './compartir';
-import type { ArchivoRespaldo, ResumenImportacion } from './respaldo';
-
-// El formato y la importación pesan: se cargan al tocar los botones.
-const modulo = () => import('./respaldo');
+import {
+  type ArchivoRespaldo,
+  crearRespaldo,
+  formatearMegas,
+  importarRespaldo,
+  type ResumenImportacion,
+} from './respaldo';
 
 export interface EstadoRespaldo {
   tipo: 'cargando' | 'ok' | 'error';
@@ -87,7 +90,6 @@ export default function ControlesRespaldo({
   const ocupadoRef = useRef(false);
   const [estado, setEstado] = useState<EstadoRespaldo | null>(null);
   const [ultima, setUltima] = useState<ArchivoRespaldo[] | null>(null);
-  const [megas, setMegas] = useState<((b: number) => string) | null>(null);
   const entrada = useRef<HTMLInputElement>(null);
 
   const ocupar = (si: boolean) => {
@@ -100,8 +102,6 @@ export default function ControlesRespaldo({
     ocupar(true);
     setEstado(null);
     try {
-      const { crearRespaldo, formatearMegas } = await modulo();
-      setMegas(() => formatearMegas);
       const archivos = await crearRespaldo(nombreNegocio, {
         alAvanzar: (hechos, total) => {
           if (total > 0)
@@ -150,7 +150,6 @@ export default function ControlesRespaldo({
     ocupar(true);
     setEstado({ tipo: 'cargando', texto: `Recuperando «${archivo.name}»…` });
     try {
-      const { importarRespaldo } = await modulo();
       const mensaje = mensajeRecuperada(await importarRespaldo(archivo));
       setEstado({ tipo: 'ok', texto: mensaje });
       reproducirSenal('guardado');
@@ -209,7 +208,7 @@ export default function ControlesRespaldo({
         leer o imprimir: no sirve para recuperar datos.
       </p>
       {estado && <CajaEstadoRespaldo estado={estado} />}
-      {!esNativo() && ultima && ultima.length > 1 && megas && (
+      {!esNativo() && ultima && ultima.length > 1 && (
         <ul className="partes-respaldo">
           {ultima.map((a, k) => (
             <li key={a.nombre}>
@@ -218,7 +217,7 @@ export default function ControlesRespaldo({
                 className="boton boton-ancho"
                 onClick={() => descargarArchivo(a.contenido, a.nombre)}
               >
-                Descargar parte {k + 1} de {ultima.length} ({megas(a.contenido.size)})
+                Descargar parte {k + 1} de {ultima.length} ({formatearMegas(a.contenido.size)})
               </button>
             </li>
           ))}
