@@ -23,7 +23,8 @@ import type { FiltroEstado, Pestana, RegistroGuardado } from './tipos';
 const PantallaReportes = lazy(() => import('../reportes/PantallaReportes'));
 const PantallaHistorial = lazy(() => import('./PantallaHistorial'));
 const PantallaAjustes = lazy(() => import('../ajustes/PantallaAjustes'));
-const HojaRegistrar = lazy(() => import('../registrar/HojaRegistrar'));
+const traerHojaRegistro = () => import('../registrar/HojaRegistrar');
+const HojaRegistrar = lazy(traerHojaRegistro);
 const CamaraEnVivo = lazy(() => import('../imagen/CamaraEnVivo'));
 const CargaVarios = lazy(() => import('../registrar/CargaVarios'));
 const DetalleComprobante = lazy(() => import('./DetalleComprobante'));
@@ -257,12 +258,15 @@ export function Aplicacion() {
         // Si el escáner falla, seguimos con la cámara.
       }
     }
+    // Mientras se toma la foto se trae la hoja de registro: al capturar abre sin esperar.
+    traerHojaRegistro().catch(() => undefined);
     if (hayCamaraEnVivo()) setCamaraAbierta(true);
     else entradaCamara.current?.click();
   }, []);
 
   const elegirGaleria = useCallback(() => {
     precalentarLector().catch(() => undefined);
+    traerHojaRegistro().catch(() => undefined);
     entradaGaleria.current?.click();
   }, []);
 
