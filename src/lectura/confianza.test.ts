@@ -39,5 +39,9 @@ describe('confianza del motor', () => {
     expect(marcada.dudosos).toEqual(['fecha', 'referencia']);
     expect(lectura.dudosos).toEqual([]);
     expect(marcarPorConfianza(lectura, { monto: 99 })).toBe(lectura);
+    // La referencia pide más confianza que el monto y la fecha.
+    expect(marcarPorConfianza(lectura, { monto: 86, referencia: 86 }).dudosos).toEqual([
+      'referencia',
+    ]);
   });
 });

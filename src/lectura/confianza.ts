@@ -5,6 +5,8 @@ import type { PalabraLeida } from './lector';
 
 /** Por debajo de esta confianza (0 a 100) una palabra puede estar mal leída. */
 export const CONFIANZA_MINIMA = 85;
+/** La referencia pide más: un código cortado ("74103," por "741038415") aún sale con 86. */
+export const CONFIANZA_MINIMA_REFERENCIA = 90;
 
 export type ConfianzaCampos = Partial<Record<'monto' | 'fecha' | 'referencia', number>>;
 
@@ -76,7 +78,10 @@ export function marcarPorConfianza(
   minima = CONFIANZA_MINIMA,
 ): LecturaComprobante {
   const bajos = (Object.keys(confianzas) as (keyof ConfianzaCampos)[]).filter(
-    (k) => (confianzas[k] ?? 100) < minima && !lectura.dudosos.includes(k),
+    (k) =>
+      (confianzas[k] ?? 100) <
+        (k === 'referencia' ? Math.max(minima, CONFIANZA_MINIMA_REFERENCIA) : minima) &&
+      !lectura.dudosos.includes(k),
   );
   if (bajos.length === 0) return lectura;
   const dudosos = new Set<CampoDudoso>([...lectura.dudosos, ...bajos]);

@@ -363,6 +363,15 @@ describe('lecturas corregidas', () => {
     ['DaviPIata / Pasaste plata a / Juan', 'Daviplata', false],
     // En columnas, un nombre de banco suelto puede ser el valor de "Banco".
     ['Importe / Beneficiario / Banco / Cuenta / $ 154.000,00 / Panadería / Nequi', 'Nequi', true],
+    // Sin etiquetas: el banco bajo el nombre del que recibe, o solo en la cuenta de origen.
+    [
+      'Transacción exitosa / $ 33.000,00 / Restaurante Sabor Caleño / Nequi / 16/11/2026',
+      'Nequi',
+      true,
+    ],
+    ['Transferencia exitosa / $ 395.000 / Bancolombia : Ahorros ****2735', 'Bancolombia', true],
+    ['Bancolombia / Transferencia exitosa / Cuenta de Ahorros *1234', 'Bancolombia', false],
+    ['¡Envío exitoso! / Nequi / Para / Juan Pérez', 'Nequi', false],
   ])('medio de %s', (entrada, medio, dudoso) => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
       ...(medio ? { medio } : {}),

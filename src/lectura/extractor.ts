@@ -193,6 +193,17 @@ const NOMBRE_DE_BANCO =
   /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
 const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
 
+const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
+/** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
+const esLineaDeNombre = (plana: string) =>
+  !/\d/.test(plana) &&
+  /\S+ +\S+/.test(plana) &&
+  !/transfer|pago|envi|exitos|comprobante|transacc|operaci|listo|rechaz|pendiente|proceso/i.test(
+    plana,
+  ) &&
+  esNombrePlausible(plana) &&
+  !esLineaDeEtiqueta(plana);
+
 /** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
 export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
   const filtradas: string[] = [];
@@ -220,7 +231,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
   }
   const texto = filtradas.join('\n');
 
-  let mejor: { indice: number; medio: string } | undefined;
+  let mejor: { indice: number; medio: string; patron: RegExp } | undefined;
   let encontrados = 0;
   let breB = false;
   for (const [patron, medio] of PATRONES_MEDIO) {
@@ -228,7 +239,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     if (!m) continue;
     encontrados++;
     if (medio === 'Bre-B') breB = true;
-    if (!mejor || m.index < mejor.indice) mejor = { indice: m.index, medio };
+    if (!mejor || m.index < mejor.indice) mejor = { indice: m.index, medio, patron };
   }
   // Un pago por Bre-B hecho desde la app de un banco lleva el nombre del banco arriba,
   // pero el medio es Bre-B; también lo es el pago a una llave, aunque no se lea "Bre-B".
@@ -243,7 +254,16 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       encontrados === 1 &&
       planas.some((l) => /^(?:banco|entidad)$/i.test(l)) &&
       filtradas.some((l) => esMedioSolo(l));
-    return { medio: mejor.medio, dudoso: encontrados !== 1 || suelto };
+    // Sin las etiquetas (una foto que las perdió) el medio puede ser el banco del que
+    // recibe, escrito bajo su nombre, o el de la cuenta de origen de un pago por llave:
+    // si solo aparece así, se deja por revisar.
+    const patron = mejor.patron;
+    const donde = filtradas.flatMap((l, i) => (patron.test(l) ? [i] : []));
+    const bajoUnNombre = donde.every(
+      (i) => esMedioSolo(filtradas[i]) && i > 0 && esLineaDeNombre(planas[i - 1]),
+    );
+    const deCuenta = donde.every((i) => CUENTA_DE_ORIGEN.test(filtradas[i]));
+    return { medio: mejor.medio, dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta };
   }
 
   // Sin nombre de banco: frases propias de cada comprobante.
