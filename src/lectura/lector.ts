@@ -1,4 +1,4 @@
-import type { ImagenProcesada } from '../imagen/preparar';
+import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma/plataforma';
 import { type ConfianzaCampos, confianzaCampos, marcarPorConfianza } from './confianza';
 import {
@@ -30,11 +30,9 @@ export interface PalabraLeida {
  */
 export type ModoLectura = 'completo' | 'disperso' | 'linea';
 
-/** Lectura de una zona de la imagen, con otra forma de leer. */
+/** Lectura de una zona de la imagen (en píxeles de la imagen), no de la página entera. */
 export interface OpcionesZona {
   zona?: { left: number; top: number; width: number; height: number };
-  /** Solo cifras y signos de monto o fecha. */
-  soloCifras?: boolean;
 }
 
 export type ProgresoLector = (fraccion: number) => void;
@@ -97,7 +95,7 @@ export async function precalentarLector(): Promise<void> {
 const nunca = () => false;
 
 export async function reconocerComprobante(
-  preparada: Pick<ImagenProcesada, 'blobOcr' | 'blobsOcrAlternativos' | 'blobOcrOriginal'>,
+  preparada: ImagenesParaLeer,
   progreso?: ProgresoComprobante,
   cancelado: () => boolean = nunca,
 ): Promise<LecturaImagen | undefined> {
@@ -147,13 +145,19 @@ export async function reconocerComprobante(
     }
   }
 
+  // Las imágenes extra pueden seguir haciéndose mientras se leía la primera.
+  let listas: LecturasExtra | null = null;
+  if (necesitaOtraLectura(campos)) {
+    listas = 'extras' in preparada ? await preparada.extras : preparada;
+    if (cancelado()) return undefined;
+  }
   const extras: { imagen: Blob; modo: ModoLectura }[] = [
-    ...(preparada.blobsOcrAlternativos ?? []).map((imagen) => ({
+    ...(listas?.blobsOcrAlternativos ?? []).map((imagen) => ({
       imagen,
       modo: 'completo' as const,
     })),
-    ...(preparada.blobOcrOriginal
-      ? [{ imagen: preparada.blobOcrOriginal, modo: 'completo' as const }]
+    ...(listas?.blobOcrOriginal
+      ? [{ imagen: listas.blobOcrOriginal, modo: 'completo' as const }]
       : []),
     { imagen: preparada.blobOcr, modo: 'disperso' },
   ];

@@ -54,7 +54,6 @@ const dependenciasReales: DependenciasMotorWeb = {
 // Solo redes neuronales: los núcleos que bajamos no traen el motor antiguo.
 const OEM_LSTM = 1;
 const MODO_PAGINA: Record<ModoLectura, string> = { completo: '3', disperso: '11', linea: '7' };
-const CIFRAS = '0123456789$.,:/-';
 
 /** Las palabras del resultado con su confianza, para marcar dudosos los datos mal leídos. */
 export function palabrasDe(pagina: Partial<Tesseract.Page> | undefined): PalabraLeida[] {
@@ -90,7 +89,6 @@ export class MotorWeb implements MotorLectura {
   private arranque: Promise<Trabajador> | null = null;
   private progresoActual: ProgresoLector | null = null;
   private cola: Promise<unknown> = Promise.resolve();
-  private conCifras = false;
 
   constructor(private readonly dep: DependenciasMotorWeb = dependenciasReales) {}
 
@@ -185,17 +183,11 @@ export class MotorWeb implements MotorLectura {
       try {
         const { data } = await conLimite(
           (async () => {
-            const cifras = zona?.soloCifras === true;
             await trabajador.setParameters({
               tessedit_pageseg_mode: MODO_PAGINA[modo] as Tesseract.PSM,
               preserve_interword_spaces: '1',
               user_defined_dpi: '300',
-              // Vacío deja leer todos los caracteres otra vez tras una lectura de cifras.
-              ...(cifras || this.conCifras
-                ? { tessedit_char_whitelist: cifras ? CIFRAS : '' }
-                : {}),
             });
-            this.conCifras = cifras;
             // Las palabras traen la confianza del motor en cada una.
             return trabajador.recognize(imagen, zona?.zona ? { rectangle: zona.zona } : {}, {
               text: true,
