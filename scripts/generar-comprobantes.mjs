@@ -150,7 +150,7 @@ function fechaPago(a) {
   return { fecha: dia, hora: `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}` };
 }
 
-function barraEstado(colores, a) {
+function barraEstado(_colores, a) {
   const h = a.entero(1, 12);
   const m = String(a.entero(0, 59)).padStart(2, '0');
   // El reloj del teléfono, que nunca es la hora del pago: 12 h, 24 h, con marca de

@@ -2,9 +2,21 @@
 
 const sinTildes = (t) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 const nombre = (t) => sinTildes(String(t)).toLowerCase().replace(/\s+/g, ' ').trim();
-const compacta = (t) => String(t).replace(/[\s.\-]/g, '').toUpperCase();
+const compacta = (t) =>
+  String(t)
+    .replace(/[\s.-]/g, '')
+    .toUpperCase();
 
-export const CAMPOS = ['monto', 'fecha', 'hora', 'medio', 'referencia', 'destinatario', 'remitente', 'resultado'];
+export const CAMPOS = [
+  'monto',
+  'fecha',
+  'hora',
+  'medio',
+  'referencia',
+  'destinatario',
+  'remitente',
+  'resultado',
+];
 export const CLAVES = ['monto', 'fecha', 'medio', 'referencia'];
 
 /** Valor leído de cada campo, en la forma de la verdad (null si no se leyó). */

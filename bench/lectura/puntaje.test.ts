@@ -35,7 +35,9 @@ describe('calificación de la medición de lectura', () => {
 
   it('un monto equivocado sin marca de duda es peligroso; marcado, no', () => {
     expect(calificar({ ...bien, montoPesos: 8550 }, verdad).peligrosos).toEqual(['monto']);
-    expect(calificar({ ...bien, montoPesos: 8550, dudosos: ['monto'] }, verdad).peligrosos).toEqual([]);
+    expect(calificar({ ...bien, montoPesos: 8550, dudosos: ['monto'] }, verdad).peligrosos).toEqual(
+      [],
+    );
     // No leer nada no es peligroso: el formulario lo marca como faltante.
     expect(calificar({ ...bien, montoPesos: undefined }, verdad).peligrosos).toEqual([]);
   });

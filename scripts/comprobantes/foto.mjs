@@ -276,6 +276,7 @@ export async function componerFotoEnPagina(op) {
   const blob = await final.convertToBlob({ type: 'image/jpeg', quality: calidad });
   const buf = new Uint8Array(await blob.arrayBuffer());
   let bin = '';
-  for (let i = 0; i < buf.length; i += 32768) bin += String.fromCharCode(...buf.subarray(i, i + 32768));
+  for (let i = 0; i < buf.length; i += 32768)
+    bin += String.fromCharCode(...buf.subarray(i, i + 32768));
   return { jpegB64: btoa(bin), esquinasPantalla };
 }
