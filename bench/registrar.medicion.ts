@@ -19,6 +19,11 @@ const mediana = (v: number[]) => {
   const m = Math.floor(o.length / 2);
   return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
 };
+/** Percentil 90 por rango más cercano. */
+const p90 = (v: number[]) => {
+  const o = [...v].sort((a, b) => a - b);
+  return o[Math.min(o.length - 1, Math.ceil(0.9 * o.length) - 1)];
+};
 const ms = (v: number) => `${Math.round(v)} ms`;
 const mb = (b: number) => `${(b / 1048576).toFixed(1)} MB`;
 
@@ -132,7 +137,7 @@ describe('registro', () => {
       ['foto de 12 MP (3000 × 4000)', foto, 4000],
     ] as const) {
       const tiempos: number[] = [];
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 9; i++) {
         tiempos.push(await registrarHastaFormulario(p, ruta));
         await cerrarSinGuardar(p);
       }
@@ -146,7 +151,7 @@ describe('registro', () => {
           await motor.preparar();
           const blob = new Blob([new Uint8Array(bytes)], { type: tipo });
           const r: number[] = [];
-          for (let i = 0; i < 3; i++) {
+          for (let i = 0; i < 5; i++) {
             const t0 = performance.now();
             await motor.reconocer(blob);
             r.push(performance.now() - t0);
@@ -158,10 +163,13 @@ describe('registro', () => {
       );
       const m = mediana(tiempos);
       const s = mediana(simples);
+      const n90 = p90(tiempos);
+      const s90 = p90(simples);
       console.log(
-        `${nombre}: de elegida a formulario lleno mediana ${ms(m)} ` +
+        `${nombre}: de elegida a formulario lleno mediana ${ms(m)}, p90 ${ms(n90)} ` +
           `(mín. ${ms(Math.min(...tiempos))}, máx. ${ms(Math.max(...tiempos))}; meta ≤ ${meta} ms); ` +
-          `lectura simple del motor mediana ${ms(s)}; razón ${(m / s).toFixed(2)} (meta ≤ 1,5)`,
+          `lectura simple del motor mediana ${ms(s)}, p90 ${ms(s90)}; ` +
+          `razón mediana ${(m / s).toFixed(2)}, p90 ${(n90 / s90).toFixed(2)} (meta ≤ 1,3)`,
       );
     }
   }, 600_000);

@@ -213,6 +213,47 @@ describe('realce para la lectura', () => {
     expect(p[4]).toBe(255);
   });
 
+  it('da lo mismo que la definición directa, píxel por píxel, en planos al azar', () => {
+    // La definición tal cual: redondeo de cada gris y de cada valor estirado.
+    const directa = (rgba: Uint8ClampedArray, n: number) => {
+      const gris = Array.from({ length: n }, (_, i) =>
+        Math.round((299 * rgba[4 * i] + 587 * rgba[4 * i + 1] + 114 * rgba[4 * i + 2]) / 1000),
+      );
+      const orden = [...gris].sort((a, b) => a - b);
+      const percentil = (p: number) => orden[Math.max(0, Math.ceil(p * n) - 1)];
+      let bajo = percentil(0.01);
+      let alto = percentil(0.99);
+      if (alto - bajo < 64) [bajo, alto] = [0, 255];
+      const invertir = percentil(0.5) < 110;
+      return gris.map((g) => {
+        const v = Math.min(255, Math.max(0, ((g - bajo) * 255) / (alto - bajo)));
+        return Math.round(invertir ? 255 - v : v);
+      });
+    };
+    let semilla = 7;
+    const azar = () => {
+      semilla = (semilla * 1103515245 + 12345) % 2147483648;
+      return semilla / 2147483648;
+    };
+    for (const [claro, rango] of [
+      [0.8, 255],
+      [0.1, 255],
+      [0.6, 40],
+    ]) {
+      const n = 4000;
+      const p = new Uint8ClampedArray(4 * n);
+      for (let i = 0; i < n; i++) {
+        const base = azar() < claro ? 255 - rango / 4 : rango / 4;
+        for (let c = 0; c < 3; c++) p[4 * i + c] = base + (azar() - 0.5) * rango;
+        p[4 * i + 3] = 255;
+      }
+      const esperado = directa(p, n);
+      realzarPlano(p, 80, 50);
+      expect(Array.from({ length: n }, (_, i) => p[4 * i])).toEqual(esperado);
+      expect(Array.from({ length: n }, (_, i) => p[4 * i + 2])).toEqual(esperado);
+    }
+  });
+
   it('no estira un rango de menos de 64 niveles: solo lo pasa a gris', () => {
     const p = texto(200, 150);
     p[8] = 10;

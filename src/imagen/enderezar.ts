@@ -241,7 +241,8 @@ export function realzarPlano(
   const gris = new Uint8Array(n);
   const hist = new Uint32Array(256);
   for (let i = 0, j = 0; i < n; i++, j += 4) {
-    const g = Math.round((299 * rgba[j] + 587 * rgba[j + 1] + 114 * rgba[j + 2]) / 1000);
+    // Entero: da lo mismo que Math.round(suma / 1000) y es más rápido.
+    const g = ((299 * rgba[j] + 587 * rgba[j + 1] + 114 * rgba[j + 2] + 500) / 1000) | 0;
     gris[i] = g;
     hist[g]++;
   }
@@ -262,11 +263,16 @@ export function realzarPlano(
   // Mayormente oscuro: el texto es claro y el lector lo quiere oscuro sobre claro.
   const invertir = percentil(0.5) < 110;
   const escala = 255 / (alto99 - bajo);
-  for (let i = 0, j = 0; i < n; i++, j += 4) {
-    let v = (gris[i] - bajo) * escala;
+  // Solo hay 256 grises: cada uno se calcula una vez.
+  const tabla = new Uint8Array(256);
+  for (let t = 0; t < 256; t++) {
+    let v = (t - bajo) * escala;
     v = Math.min(255, Math.max(0, v));
     if (invertir) v = 255 - v;
-    const r = Math.round(v);
+    tabla[t] = Math.round(v);
+  }
+  for (let i = 0, j = 0; i < n; i++, j += 4) {
+    const r = tabla[gris[i]];
     rgba[j] = r;
     rgba[j + 1] = r;
     rgba[j + 2] = r;

@@ -1,9 +1,10 @@
-import jsQR from 'jsqr';
 import { AvisoUsuario } from '../registros/errores';
+import { buscarCodigoQr, limpiarTextoQr } from './codigoQr';
 import { type CandidatoContorno, detectarContornos } from './contornos';
 import { cuadrilateroUtil, enderezar, LADO_MAXIMO_SALIDA, realzarParaLectura } from './enderezar';
 import type { Cuadrilatero } from './geometria';
 import { codificarJpeg, crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
+import type { PedidoQr, RespuestaQr } from './trabajadorQr';
 
 // De un archivo de imagen a todo lo que el resto de la app necesita, en una llamada.
 
@@ -11,8 +12,8 @@ export const MENSAJE_NO_ABRE =
   'No se pudo abrir la imagen. Prueba con otra foto o captura de pantalla.';
 export const CALIDAD_JPEG = 0.86;
 const ALTERNATIVAS_LEIDAS = 2;
-const LADOS_QR = [1000, 800, 1300, 1800];
-const LIMITE_QR = 500;
+
+export { limpiarTextoQr };
 
 /** Fracciones (0 a 1) que se cortan de cada borde de la foto. */
 export interface MargenesRecorte {
@@ -47,6 +48,31 @@ export interface ImagenProcesada {
   /** Tamaño de la foto decodificada y orientada: el espacio de `cuadrilatero`. */
   anchoOriginal: number;
   altoOriginal: number;
+}
+
+/** La imagen preparada con su lectura principal: basta para empezar a leer. */
+export type ImagenPrincipal = Omit<ImagenProcesada, 'blobOcrOriginal' | 'blobsOcrAlternativos'>;
+
+/** Las imágenes de las lecturas extra. */
+export type LecturasExtra = Pick<ImagenProcesada, 'blobOcrOriginal' | 'blobsOcrAlternativos'>;
+
+/** Lo que el lector necesita: la imagen principal, y las extra ya hechas o en camino. */
+export type ImagenesParaLeer = Pick<ImagenProcesada, 'blobOcr'> &
+  (LecturasExtra | { extras: Promise<LecturasExtra> });
+
+export interface HuellaArchivo {
+  hash: string | null;
+  qr: string | null;
+}
+
+/** Una preparación que entrega sus partes a medida que están listas. */
+export interface ComprobanteEnCurso {
+  /** Falla como `prepararImagen`. */
+  principal: Promise<ImagenPrincipal>;
+  /** Nunca falla: sin imagen principal, queda vacía. */
+  extras: Promise<LecturasExtra>;
+  /** Nunca falla. */
+  huella: Promise<HuellaArchivo>;
 }
 
 export interface ComprobantePreparado {
@@ -142,6 +168,7 @@ function dibujarCompleta(abierta: ImagenAbierta, m: MargenesRecorte): Lienzo {
 }
 
 const SIN_MARGENES: MargenesRecorte = { arriba: 0, abajo: 0, izquierda: 0, derecha: 0 };
+const SIN_EXTRAS: LecturasExtra = { blobOcrOriginal: null, blobsOcrAlternativos: [] };
 
 async function lecturaDe(lienzo: Lienzo): Promise<Blob | null> {
   try {
@@ -151,102 +178,141 @@ async function lecturaDe(lienzo: Lienzo): Promise<Blob | null> {
   }
 }
 
+/**
+ * Empieza a preparar la imagen. La principal se entrega en cuanto existe su imagen de
+ * lectura; las lecturas extra siguen haciéndose después, de la misma foto decodificada.
+ */
+export function iniciarPreparacion(
+  archivo: Blob,
+  opciones: OpcionesPreparacion = {},
+): Pick<ComprobanteEnCurso, 'principal' | 'extras'> {
+  let entregar: (p: ImagenPrincipal) => void = () => undefined;
+  let fallar: (e: unknown) => void = () => undefined;
+  const principal = new Promise<ImagenPrincipal>((ok, mal) => {
+    entregar = ok;
+    fallar = mal;
+  });
+  // Quien solo espera las extra no deja un rechazo sin atender.
+  principal.catch(() => undefined);
+  const extras = prepararPorPartes(archivo, opciones, entregar).catch((e) => {
+    fallar(e);
+    return SIN_EXTRAS;
+  });
+  return { principal, extras };
+}
+
+async function prepararPorPartes(
+  archivo: Blob,
+  opciones: OpcionesPreparacion,
+  entregar: (p: ImagenPrincipal) => void,
+): Promise<LecturasExtra> {
+  const recorte = recorteSolicitado(opciones.recorte) ? opciones.recorte : null;
+  const abierta = await abrirImagen(archivo);
+  let viva = true;
+  const soltarFoto = () => {
+    if (!viva) return;
+    viva = false;
+    abierta.liberar();
+  };
+  try {
+    const { ancho: anchoOriginal, alto: altoOriginal } = abierta;
+
+    // Un contorno dado sin perspectiva posible (tres esquinas en línea) no se aplica:
+    // se usa la foto completa en vez de producir una imagen sin sentido.
+    const dado =
+      opciones.cuadrilatero && cuadrilateroUtil(opciones.cuadrilatero)
+        ? opciones.cuadrilatero
+        : null;
+    let candidatos: CandidatoContorno[] = [];
+    if (!opciones.cuadrilatero && !recorte && opciones.autoEncuadre !== false) {
+      try {
+        candidatos = detectarContornos(abierta.fuente, anchoOriginal, altoOriginal);
+      } catch {
+        candidatos = [];
+      }
+    }
+    const elegido = dado ? null : (candidatos.find((c) => c.seguro) ?? null);
+    const aplicado: Cuadrilatero | null = dado ?? elegido?.q ?? null;
+    const otros = candidatos.filter((c) => c !== elegido).map((c) => c.q);
+    const conExtras = aplicado !== null || otros.length > 0;
+    // Sin contorno ni recorte, la imagen principal ya es la foto completa.
+    const principalEsCompleta = !aplicado && !recorte;
+
+    const preparado = aplicado
+      ? enderezar(abierta.fuente, anchoOriginal, altoOriginal, aplicado, !dado)
+      : dibujarCompleta(abierta, recorte ?? SIN_MARGENES);
+    // Las lecturas extra salen de esta misma foto; si no las hay, se suelta ya.
+    if (!conExtras) soltarFoto();
+
+    let realzada: Blob | null;
+    try {
+      // La imagen de lectura va primero: es la que espera el lector.
+      const [lectura, blob] = await Promise.all([
+        lecturaDe(preparado),
+        codificarJpeg(preparado, CALIDAD_JPEG),
+      ]);
+      if (!blob) throw new AvisoUsuario('No se pudo procesar la imagen en este dispositivo.');
+      realzada = lectura;
+      entregar({
+        blob,
+        blobOcr: realzada ?? blob,
+        ancho: preparado.ancho,
+        alto: preparado.alto,
+        encuadrada: aplicado !== null,
+        cuadrilatero: aplicado,
+        anchoOriginal,
+        altoOriginal,
+      });
+    } finally {
+      soltarLienzo(preparado);
+    }
+    if (!conExtras) return SIN_EXTRAS;
+
+    const blobsOcrAlternativos: Blob[] = [];
+    for (const q of otros.slice(0, ALTERNATIVAS_LEIDAS)) {
+      // Un contorno que falla se salta; los demás siguen.
+      const lectura = await lecturaDeDibujo(() =>
+        enderezar(abierta.fuente, anchoOriginal, altoOriginal, q, true),
+      );
+      if (lectura) blobsOcrAlternativos.push(lectura);
+    }
+    let blobOcrOriginal: Blob | null = realzada;
+    if (principalEsCompleta) soltarFoto();
+    else {
+      blobOcrOriginal = await lecturaDeDibujo(() => {
+        const l = dibujarCompleta(abierta, SIN_MARGENES);
+        soltarFoto();
+        return l;
+      });
+    }
+    return { blobOcrOriginal, blobsOcrAlternativos };
+  } finally {
+    soltarFoto();
+  }
+}
+
+/** La imagen de lectura de una superficie que se dibuja aquí; cualquier fallo da null. */
+async function lecturaDeDibujo(dibujar: () => Lienzo): Promise<Blob | null> {
+  let l: Lienzo;
+  try {
+    l = dibujar();
+  } catch {
+    return null;
+  }
+  try {
+    return await lecturaDe(l);
+  } finally {
+    soltarLienzo(l);
+  }
+}
+
 export async function prepararImagen(
   archivo: Blob,
   opciones: OpcionesPreparacion = {},
 ): Promise<ImagenProcesada> {
-  const recorte = recorteSolicitado(opciones.recorte) ? opciones.recorte : null;
-  const abierta = await abrirImagen(archivo);
-  const { ancho: anchoOriginal, alto: altoOriginal } = abierta;
-
-  // Un contorno dado sin perspectiva posible (tres esquinas en línea) no se aplica:
-  // se usa la foto completa en vez de producir una imagen sin sentido.
-  const dado =
-    opciones.cuadrilatero && cuadrilateroUtil(opciones.cuadrilatero) ? opciones.cuadrilatero : null;
-  let candidatos: CandidatoContorno[] = [];
-  if (!opciones.cuadrilatero && !recorte && opciones.autoEncuadre !== false) {
-    try {
-      candidatos = detectarContornos(abierta.fuente, anchoOriginal, altoOriginal);
-    } catch {
-      candidatos = [];
-    }
-  }
-  const elegido = dado ? null : (candidatos.find((c) => c.seguro) ?? null);
-  const aplicado: Cuadrilatero | null = dado ?? elegido?.q ?? null;
-  const otros = candidatos.filter((c) => c !== elegido).map((c) => c.q);
-
-  let preparado: Lienzo;
-  try {
-    preparado = aplicado
-      ? enderezar(abierta.fuente, anchoOriginal, altoOriginal, aplicado, !dado)
-      : dibujarCompleta(abierta, recorte ?? SIN_MARGENES);
-  } finally {
-    abierta.liberar();
-  }
-
-  try {
-    const blob = await codificarJpeg(preparado, CALIDAD_JPEG);
-    if (!blob) throw new AvisoUsuario('No se pudo procesar la imagen en este dispositivo.');
-    const blobOcr = (await lecturaDe(preparado)) ?? blob;
-
-    const blobsOcrAlternativos: Blob[] = [];
-    for (const q of otros.slice(0, ALTERNATIVAS_LEIDAS)) {
-      const lectura = await conFotoNueva(archivo, async (otra) => {
-        const l = enderezar(otra.fuente, otra.ancho, otra.alto, q, true);
-        otra.liberar();
-        try {
-          return await lecturaDe(l);
-        } finally {
-          soltarLienzo(l);
-        }
-      });
-      if (lectura) blobsOcrAlternativos.push(lectura);
-    }
-
-    let blobOcrOriginal: Blob | null = null;
-    if (aplicado || otros.length > 0) {
-      blobOcrOriginal = await conFotoNueva(archivo, async (otra) => {
-        const l = dibujarCompleta(otra, SIN_MARGENES);
-        otra.liberar();
-        try {
-          return await lecturaDe(l);
-        } finally {
-          soltarLienzo(l);
-        }
-      });
-    }
-
-    return {
-      blob,
-      blobOcr,
-      ancho: preparado.ancho,
-      alto: preparado.alto,
-      encuadrada: aplicado !== null,
-      blobOcrOriginal,
-      blobsOcrAlternativos,
-      cuadrilatero: aplicado,
-      anchoOriginal,
-      altoOriginal,
-    };
-  } finally {
-    soltarLienzo(preparado);
-  }
-}
-
-/** Decodifica otra vez el archivo para una lectura extra; cualquier fallo da null. */
-async function conFotoNueva(
-  archivo: Blob,
-  hacer: (abierta: ImagenAbierta) => Promise<Blob | null>,
-): Promise<Blob | null> {
-  let abierta: ImagenAbierta | null = null;
-  try {
-    abierta = await abrirImagen(archivo);
-    return await hacer(abierta);
-  } catch {
-    return null;
-  } finally {
-    abierta?.liberar();
-  }
+  const { principal, extras } = iniciarPreparacion(archivo, opciones);
+  const p = await principal;
+  return { ...p, ...(await extras) };
 }
 
 /** SHA-256 de los bytes exactos del archivo; null sin digestor (fuera de contexto seguro). */
@@ -263,33 +329,12 @@ export async function calcularHashImagen(archivo: Blob): Promise<string | null> 
   }
 }
 
-/** Texto de un QR recortado a 500 caracteres; null si queda vacío. */
-export function limpiarTextoQr(datos: string): string | null {
-  const texto = datos.trim().slice(0, LIMITE_QR);
-  return texto ? texto : null;
-}
-
-/** Lee un código QR probando varios tamaños, normal e invertido. Nunca falla: null. */
-export async function leerCodigoQr(archivo: Blob): Promise<string | null> {
+/** El QR en el hilo de la pantalla, con el decodificador de la plataforma. Nunca falla. */
+async function qrEnPantalla(archivo: Blob): Promise<string | null> {
   const abierta = await conDecodificador(archivo);
   if (!abierta) return null;
   try {
-    const mayor = Math.max(abierta.ancho, abierta.alto);
-    for (const lado of LADOS_QR) {
-      const f = Math.min(1, lado / mayor);
-      const l = crearLienzo(Math.round(abierta.ancho * f), Math.round(abierta.alto * f));
-      try {
-        suavizadoAlto(l.ctx);
-        l.ctx.drawImage(abierta.fuente, 0, 0, l.ancho, l.alto);
-        const datos = l.ctx.getImageData(0, 0, l.ancho, l.alto);
-        const codigo = jsQR(datos.data, l.ancho, l.alto, { inversionAttempts: 'attemptBoth' });
-        if (codigo?.data) return limpiarTextoQr(codigo.data);
-      } finally {
-        soltarLienzo(l);
-      }
-      if (lado >= mayor) break;
-    }
-    return null;
+    return buscarCodigoQr(abierta.fuente, abierta.ancho, abierta.alto);
   } catch {
     return null;
   } finally {
@@ -297,15 +342,123 @@ export async function leerCodigoQr(archivo: Blob): Promise<string | null> {
   }
 }
 
+// Un trabajador para el QR, creado al primer uso y cerrado tras un rato sin pedidos.
+const REPOSO_QR_MS = 20_000;
+let trabajador: Worker | null = null;
+let sinTrabajador = false;
+let colaQr: Promise<unknown> = Promise.resolve();
+let ultimoPedido = 0;
+let reposo: ReturnType<typeof setTimeout> | undefined;
+
+function cerrarTrabajador(): void {
+  clearTimeout(reposo);
+  trabajador?.terminate();
+  trabajador = null;
+}
+
+function obtenerTrabajador(): Worker | null {
+  if (sinTrabajador) return null;
+  if (!trabajador) {
+    if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+      sinTrabajador = true;
+      return null;
+    }
+    try {
+      trabajador = new Worker(new URL('./trabajadorQr.ts', import.meta.url), { type: 'module' });
+    } catch {
+      sinTrabajador = true;
+      return null;
+    }
+  }
+  return trabajador;
+}
+
+/** El QR leído en el trabajador; undefined cuando allí no se pudo. Uno a la vez. */
+function qrEnTrabajador(archivo: Blob): Promise<string | null | undefined> {
+  const turno = colaQr.then(
+    () =>
+      new Promise<string | null | undefined>((ok) => {
+        const w = obtenerTrabajador();
+        if (!w) {
+          ok(undefined);
+          return;
+        }
+        clearTimeout(reposo);
+        const id = ++ultimoPedido;
+        const terminar = (r: string | null | undefined) => {
+          w.removeEventListener('message', alMensaje);
+          w.removeEventListener('error', alError);
+          if (trabajador === w) reposo = setTimeout(cerrarTrabajador, REPOSO_QR_MS);
+          ok(r);
+        };
+        const alMensaje = (e: MessageEvent<RespuestaQr>) => {
+          if (e.data?.id !== id) return;
+          terminar(e.data.ok ? e.data.texto : undefined);
+        };
+        // Si el trabajador no carga o se cae, el QR se lee en la pantalla desde ahora.
+        const alError = (e: Event) => {
+          e.preventDefault();
+          sinTrabajador = true;
+          cerrarTrabajador();
+          terminar(undefined);
+        };
+        w.addEventListener('message', alMensaje);
+        w.addEventListener('error', alError);
+        const pedido: PedidoQr = { id, archivo };
+        w.postMessage(pedido);
+      }),
+  );
+  colaQr = turno.catch(() => undefined);
+  return turno;
+}
+
+/**
+ * Lee un código QR probando varios tamaños, normal e invertido. Nunca falla: null.
+ * Sin trabajador se lee en la pantalla, después de `antes` para no demorar la imagen.
+ */
+export async function leerCodigoQr(
+  archivo: Blob,
+  antes: Promise<unknown> = Promise.resolve(),
+): Promise<string | null> {
+  try {
+    const enTrabajador = await qrEnTrabajador(archivo);
+    if (enTrabajador !== undefined) return enTrabajador;
+  } catch {
+    // Se intenta en la pantalla.
+  }
+  await antes.catch(() => undefined);
+  return qrEnPantalla(archivo);
+}
+
+// El mismo archivo (reencuadre, ajuste de bordes) no se vuelve a resumir ni a buscar su QR.
+const huellas = new WeakMap<Blob, Promise<HuellaArchivo>>();
+
+function huellaDe(archivo: Blob, antes: Promise<unknown>): Promise<HuellaArchivo> {
+  let h = huellas.get(archivo);
+  if (!h) {
+    h = Promise.all([calcularHashImagen(archivo), leerCodigoQr(archivo, antes)]).then(
+      ([hash, qr]) => ({ hash, qr }),
+    );
+    huellas.set(archivo, h);
+  }
+  return h;
+}
+
+/** Empieza a preparar la imagen, a calcular su huella y a leer su QR, todo a la vez. */
+export function iniciarComprobante(
+  archivo: Blob,
+  opciones: OpcionesPreparacion = {},
+): ComprobanteEnCurso {
+  const { principal, extras } = iniciarPreparacion(archivo, opciones);
+  return { principal, extras, huella: huellaDe(archivo, principal) };
+}
+
 /** Prepara la imagen, calcula su huella y lee su QR a la vez. */
 export async function prepararComprobante(
   archivo: Blob,
   opciones: OpcionesPreparacion = {},
 ): Promise<ComprobantePreparado> {
-  const [preparada, hash, qr] = await Promise.all([
-    prepararImagen(archivo, opciones),
-    calcularHashImagen(archivo),
-    leerCodigoQr(archivo),
-  ]);
-  return { preparada, hash, qr };
+  const { principal, extras, huella } = iniciarComprobante(archivo, opciones);
+  const [p, x, { hash, qr }] = await Promise.all([principal, extras, huella]);
+  return { preparada: { ...p, ...x }, hash, qr };
 }

@@ -6,7 +6,15 @@ import type { LecturaImagen, ProgresoComprobante } from '../lectura/lector';
 import { reiniciarAlmacen, todosLosRegistros } from '../registros/almacen';
 import CargaVarios from './CargaVarios';
 
-vi.mock('../imagen/preparar', () => ({ prepararComprobante: vi.fn() }));
+// La hoja pide la preparación por partes; la prueba la da entera y se reparte.
+vi.mock('../imagen/preparar', async () => {
+  const { enCursoDe } = await import('../pruebas/preparacion');
+  const prepararComprobante = vi.fn();
+  return {
+    prepararComprobante,
+    iniciarComprobante: (...args: unknown[]) => enCursoDe(prepararComprobante(...args)),
+  };
+});
 vi.mock('../lectura/lector', () => ({ reconocerComprobante: vi.fn() }));
 vi.mock('../lectura/recursos', () => ({
   estadoLector: vi.fn(async () => 'listos'),

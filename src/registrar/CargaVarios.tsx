@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { reproducirSenal } from '../ajustes/senales';
 import { codificarJpeg, crearLienzo, soltarLienzo } from '../imagen/lienzo';
-import { prepararComprobante } from '../imagen/preparar';
+import { iniciarComprobante } from '../imagen/preparar';
 import { reconocerComprobante } from '../lectura/lector';
 import { Dialogo } from '../pantallas/comunes/Dialogo';
 import { Hoja } from '../pantallas/comunes/Hoja';
@@ -145,12 +145,15 @@ export default function CargaVarios({
         actualizar(id, { estado: 'leyendo', progreso: 0 });
         const archivo = actual.archivo;
         try {
-          const { preparada, hash, qr } = await prepararComprobante(archivo);
+          // La lectura empieza con la imagen principal; las extra, la huella y el QR
+          // se siguen haciendo mientras tanto.
+          const curso = iniciarComprobante(archivo);
+          const principal = await curso.principal;
           if (cerrando()) return;
-          let lectura: ComprobanteLeido;
+          let leida: { texto: string; campos: ComprobanteLeido['campos']; error: string | null };
           try {
             const r = await reconocerComprobante(
-              preparada,
+              { blobOcr: principal.blobOcr, extras: curso.extras },
               (fraccion: number, extra: boolean) => {
                 if (!cerrando())
                   actualizar(id, { progreso: extra ? 0.9 + fraccion * 0.1 : fraccion });
@@ -158,26 +161,19 @@ export default function CargaVarios({
               cerrando,
             );
             if (!r || cerrando()) return;
-            lectura = {
-              archivo,
-              preparada,
-              hash,
-              qr,
-              texto: r.texto,
-              campos: r.campos,
-              error: null,
-            };
+            leida = { texto: r.texto, campos: r.campos, error: null };
           } catch {
-            lectura = {
-              archivo,
-              preparada,
-              hash,
-              qr,
-              texto: '',
-              campos: null,
-              error: ERROR_LECTURA_LOTE,
-            };
+            leida = { texto: '', campos: null, error: ERROR_LECTURA_LOTE };
           }
+          const [extras, { hash, qr }] = await Promise.all([curso.extras, curso.huella]);
+          if (cerrando()) return;
+          const lectura: ComprobanteLeido = {
+            archivo,
+            preparada: { ...principal, ...extras },
+            hash,
+            qr,
+            ...leida,
+          };
           const repetidoEnTanda = !!hash && vistos.has(hash);
           if (hash) vistos.add(hash);
           // Es solo una pista: si la consulta falla, la lectura no se pierde.

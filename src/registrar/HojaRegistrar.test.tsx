@@ -9,7 +9,15 @@ import { crearRegistro, formularioVacio } from '../registros/operaciones';
 import type { ComprobanteLeido } from './comprobante';
 import HojaRegistrar from './HojaRegistrar';
 
-vi.mock('../imagen/preparar', () => ({ prepararComprobante: vi.fn() }));
+// La hoja pide la preparación por partes; la prueba la da entera y se reparte.
+vi.mock('../imagen/preparar', async () => {
+  const { enCursoDe } = await import('../pruebas/preparacion');
+  const prepararComprobante = vi.fn();
+  return {
+    prepararComprobante,
+    iniciarComprobante: (...args: unknown[]) => enCursoDe(prepararComprobante(...args)),
+  };
+});
 vi.mock('../lectura/lector', () => ({ reconocerComprobante: vi.fn() }));
 vi.mock('../lectura/recursos', () => ({
   estadoLector: vi.fn(async () => 'listos'),

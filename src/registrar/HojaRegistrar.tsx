@@ -3,9 +3,11 @@ import { reproducirSenal } from '../ajustes/senales';
 import { AjusteBordes } from '../imagen/AjusteBordes';
 import type { Cuadrilatero } from '../imagen/geometria';
 import {
+  type HuellaArchivo,
   type ImagenProcesada,
+  iniciarComprobante,
+  type LecturasExtra,
   type MargenesRecorte,
-  prepararComprobante,
 } from '../imagen/preparar';
 import type { LecturaComprobante } from '../lectura/extractor';
 import { reconocerComprobante } from '../lectura/lector';
@@ -108,7 +110,6 @@ export default function HojaRegistrar({
     precargado ? 'revisar' : archivoInicial ? 'procesando' : 'elegir',
   );
   const [preparada, setPreparada] = useState<ImagenProcesada | null>(precargado?.preparada ?? null);
-  const [hash, setHash] = useState<string | null>(precargado?.hash ?? null);
   const [qr, setQr] = useState<string | null>(precargado?.qr ?? null);
   const [autoEncuadre, setAutoEncuadre] = useState(!yaEncuadrada);
   const [segunda, setSegunda] = useState(false);
@@ -136,6 +137,14 @@ export default function HojaRegistrar({
   const montada = useRef(true);
   const archivoRef = useRef<File | null>(precargado?.archivo ?? null);
   const preparadaRef = useRef<ImagenProcesada | null>(preparada);
+  // Las lecturas extra, la huella y el QR de la imagen actual pueden llegar después
+  // de ella: la lectura y el guardado los esperan solo si les hacen falta.
+  const extrasRef = useRef<Promise<LecturasExtra>>(
+    Promise.resolve(precargado?.preparada ?? { blobOcrOriginal: null, blobsOcrAlternativos: [] }),
+  );
+  const huellaRef = useRef<Promise<HuellaArchivo>>(
+    Promise.resolve({ hash: precargado?.hash ?? null, qr: precargado?.qr ?? null }),
+  );
   const lecturaRef = useRef<LecturaComprobante | null>(lectura);
   const editadosRef = useRef(editados);
   const autoRef = useRef(autoEncuadre);
@@ -179,18 +188,30 @@ export default function HojaRegistrar({
       if (!(op.reusar && imagen)) {
         const habiaImagen = imagen !== null;
         try {
-          const r = await prepararComprobante(archivo, {
+          const curso = iniciarComprobante(archivo, {
             recorte: SIN_MARGENES,
             autoEncuadre: auto,
             ...(op.cuadrilatero ? { cuadrilatero: op.cuadrilatero } : {}),
           });
+          const principal = await curso.principal;
           if (!vigente()) return;
-          imagen = r.preparada;
+          // Las extra se completan cuando lleguen; la lectura empieza ya.
+          imagen = { ...principal, blobOcrOriginal: null, blobsOcrAlternativos: [] };
           // El archivo va con su imagen: si esta falla, se sigue con el anterior.
           archivoRef.current = archivo;
-          fijarPreparada(r.preparada);
-          setHash(r.hash);
-          setQr(r.qr);
+          fijarPreparada(imagen);
+          extrasRef.current = curso.extras;
+          huellaRef.current = curso.huella;
+          setQr(null);
+          const incompleta = imagen;
+          curso.extras.then((x) => {
+            if (montada.current && preparadaRef.current === incompleta)
+              fijarPreparada({ ...incompleta, ...x });
+          });
+          curso.huella.then((h) => {
+            if (!montada.current || huellaRef.current !== curso.huella) return;
+            setQr(h.qr);
+          });
         } catch (e) {
           if (!vigente()) return;
           setErrorImagen(mensajeParaUsuario(e, ERROR_PREPARAR));
@@ -203,7 +224,7 @@ export default function HojaRegistrar({
       setSegunda(false);
       try {
         const r = await reconocerComprobante(
-          imagen,
+          { blobOcr: imagen.blobOcr, extras: extrasRef.current },
           (fraccion: number, extra: boolean) => {
             if (!vigente()) return;
             setSegunda(extra);
@@ -263,7 +284,11 @@ export default function HojaRegistrar({
     corrida.current++;
     archivoRef.current = precargado.archivo;
     fijarPreparada(precargado.preparada);
-    setHash(precargado.hash ?? null);
+    extrasRef.current = Promise.resolve(precargado.preparada);
+    huellaRef.current = Promise.resolve({
+      hash: precargado.hash ?? null,
+      qr: precargado.qr ?? null,
+    });
     setQr(precargado.qr ?? null);
     setTexto(precargado.texto);
     fijarLectura(precargado.campos);
@@ -344,6 +369,7 @@ export default function HojaRegistrar({
     candado.current = true;
     setGuardando(true);
     try {
+      const { hash, qr } = await huellaRef.current;
       if (aceptados === undefined) {
         const parecidos = buscarDuplicados(
           {
