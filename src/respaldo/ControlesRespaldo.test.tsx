@@ -15,8 +15,8 @@ vi.mock('./respaldo', async (original) => {
   const real = await original<typeof import('./respaldo')>();
   return {
     ...real,
-    crearRespaldo: (nombre: string, op: Parameters<typeof real.crearRespaldo>[1] = {}) =>
-      real.crearRespaldo(nombre, { ...op, limiteBytes: topePrueba }),
+    prepararRespaldo: (nombre: string) =>
+      real.prepararRespaldo(nombre, { limiteBytes: topePrueba }),
   };
 });
 
@@ -67,20 +67,12 @@ describe('textos', () => {
   });
 
   it('copia creada: singular, plural y en partes', () => {
-    expect(mensajeCopiaCreada(1, [{ tamano: 1310720 }], formatearMegas)).toBe(
+    expect(mensajeCopiaCreada(1, 1, formatearMegas(1310720))).toBe(
       'Copia creada con 1 registro y sus imágenes (1.3 MB). Guárdala fuera de este teléfono: WhatsApp, correo o Drive.',
     );
-    expect(mensajeCopiaCreada(0, [{ tamano: 0 }], formatearMegas)).toMatch(
-      /^Copia creada con 0 registros /,
-    );
-    expect(
-      mensajeCopiaCreada(
-        5000,
-        [{ tamano: 400 * 1048576 }, { tamano: 300 * 1048576 }],
-        formatearMegas,
-      ),
-    ).toBe(
-      'Copia creada con 5000 registros y sus imágenes, en 2 archivos (400 MB y 300 MB) porque no cabía en uno. Guárdalos todos fuera de este teléfono: WhatsApp, correo o Drive.',
+    expect(mensajeCopiaCreada(0, 1, '0.0 MB')).toMatch(/^Copia creada con 0 registros /);
+    expect(mensajeCopiaCreada(5000, 2, '398 MB')).toBe(
+      'Copia creada con 5000 registros y sus imágenes, en 2 archivos porque no cabía en uno (la parte 1 mide 398 MB). Guárdalos todos fuera de este teléfono: WhatsApp, correo o Drive.',
     );
   });
 });
@@ -110,7 +102,7 @@ describe('ControlesRespaldo', () => {
     expect(screen.queryByRole('button', { name: /Enviar la copia/ })).toBeNull();
   });
 
-  it('en partes: la primera baja sola y cada parte tiene su botón de descarga', async () => {
+  it('en partes: la primera baja sola y las demás se escriben y bajan con su botón', async () => {
     await sembrar(3);
     topePrueba = 2500;
     const descargas: string[] = [];
@@ -124,12 +116,20 @@ describe('ControlesRespaldo', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hacer copia de seguridad' }));
     await waitFor(() =>
       expect(screen.getByRole('status').textContent).toMatch(
-        /en 3 archivos \(0\.0 MB, 0\.0 MB y 0\.0 MB\) porque no cabía en uno/,
+        /^Copia creada con 3 registros y sus imágenes, en 3 archivos porque no cabía en uno \(la parte 1 mide 0\.0 MB\)/,
       ),
     );
     expect(descargas).toEqual(['respaldo_quelmi_2024-05-03_parte1de3.zip']);
-    fireEvent.click(screen.getByRole('button', { name: 'Descargar parte 3 de 3 (0.0 MB)' }));
-    expect(descargas.at(-1)).toBe('respaldo_quelmi_2024-05-03_parte3de3.zip');
+    fireEvent.click(screen.getByRole('button', { name: 'Descargar parte 3 de 3' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toMatch(/^Parte 3 de 3 lista \(0\.0 MB\)/),
+    );
+    expect(descargas).toEqual([
+      'respaldo_quelmi_2024-05-03_parte1de3.zip',
+      'respaldo_quelmi_2024-05-03_parte3de3.zip',
+    ]);
+    // Con partes no se ofrece enviar una sola.
+    expect(screen.queryByRole('button', { name: /Enviar la copia/ })).toBeNull();
   });
 
   it('en la app nativa comparte; si compartir falla lo dice, si se cancela no', async () => {

@@ -8,9 +8,10 @@ import { esErrorDeEspacio, mensajeParaUsuario } from '../registros/errores';
 import { compartirArchivo, descargarArchivo, puedeCompartirArchivo } from './compartir';
 import {
   type ArchivoRespaldo,
-  crearRespaldo,
+  type CopiaRespaldo,
   formatearMegas,
   importarRespaldo,
+  prepararRespaldo,
   type ResumenImportacion,
 } from './respaldo';
 
@@ -45,18 +46,13 @@ function palabraRegistros(n: number): string {
   return n === 1 ? 'registro' : 'registros';
 }
 
-export function mensajeCopiaCreada(
-  cantidad: number,
-  archivos: { tamano: number }[],
-  formatearMegas: (b: number) => string,
-): string {
+/** Con varias partes no se sabe el tamaño de las que aún no se escriben: va el de la primera. */
+export function mensajeCopiaCreada(cantidad: number, partes: number, tamano: string): string {
   const base = `Copia creada con ${cantidad} ${palabraRegistros(cantidad)} y sus imágenes`;
-  if (archivos.length === 1) {
-    return `${base} (${formatearMegas(archivos[0].tamano)}). Guárdala fuera de este teléfono: WhatsApp, correo o Drive.`;
+  if (partes === 1) {
+    return `${base} (${tamano}). Guárdala fuera de este teléfono: WhatsApp, correo o Drive.`;
   }
-  const tamanos = archivos.map((a) => formatearMegas(a.tamano));
-  const lista = `${tamanos.slice(0, -1).join(', ')} y ${tamanos.at(-1)}`;
-  return `${base}, en ${archivos.length} archivos (${lista}) porque no cabía en uno. Guárdalos todos fuera de este teléfono: WhatsApp, correo o Drive.`;
+  return `${base}, en ${partes} archivos porque no cabía en uno (la parte 1 mide ${tamano}). Guárdalos todos fuera de este teléfono: WhatsApp, correo o Drive.`;
 }
 
 export function mensajeRecuperada(r: ResumenImportacion): string {
@@ -68,10 +64,9 @@ export function mensajeRecuperada(r: ResumenImportacion): string {
   return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.`;
 }
 
-/** Comparte cada archivo por turno; un fallo que no sea cancelar se informa. */
-async function compartirTodos(archivos: ArchivoRespaldo[], titulo: string): Promise<boolean> {
+async function compartirSinCancelar(a: ArchivoRespaldo, titulo: string): Promise<boolean> {
   try {
-    for (const a of archivos) await compartirArchivo(a.contenido, a.nombre, titulo);
+    await compartirArchivo(a.contenido, a.nombre, titulo);
     return true;
   } catch {
     return false;
@@ -89,7 +84,9 @@ export default function ControlesRespaldo({
   // La marca real: el estado de React llega tarde para un segundo toque rápido.
   const ocupadoRef = useRef(false);
   const [estado, setEstado] = useState<EstadoRespaldo | null>(null);
-  const [ultima, setUltima] = useState<ArchivoRespaldo[] | null>(null);
+  // Solo la última parte escrita queda en memoria: dos archivos de 400 MB no caben en todos los navegadores.
+  const [copia, setCopia] = useState<CopiaRespaldo | null>(null);
+  const [ultima, setUltima] = useState<ArchivoRespaldo | null>(null);
   const entrada = useRef<HTMLInputElement>(null);
 
   const ocupar = (si: boolean) => {
@@ -97,37 +94,64 @@ export default function ControlesRespaldo({
     setOcupado(si);
   };
 
+  const avance = (prefijo: string) => (hechos: number, total: number) => {
+    if (total > 0) setEstado({ tipo: 'cargando', texto: `${prefijo}… ${hechos} de ${total}` });
+  };
+
   async function hacerCopia() {
     if (ocupadoRef.current) return;
     ocupar(true);
     setEstado(null);
+    setUltima(null);
+    setCopia(null);
     try {
-      const archivos = await crearRespaldo(nombreNegocio, {
-        alAvanzar: (hechos, total) => {
-          if (total > 0)
-            setEstado({ tipo: 'cargando', texto: `Creando la copia… ${hechos} de ${total}` });
-        },
-      });
-      setUltima(archivos);
-      setEstado({
-        tipo: 'ok',
-        texto: mensajeCopiaCreada(
-          cantidadRegistros,
-          archivos.map((a) => ({ tamano: a.contenido.size })),
-          formatearMegas,
-        ),
-      });
+      const nueva = await prepararRespaldo(nombreNegocio);
+      const primera = await nueva.parte(1, (h, t) =>
+        avance('Creando la copia')(h, nueva.partes === 1 ? t : nueva.registros),
+      );
+      setCopia(nueva);
+      setUltima(primera);
+      const creada = mensajeCopiaCreada(
+        cantidadRegistros,
+        nueva.partes,
+        formatearMegas(primera.contenido.size),
+      );
+      setEstado({ tipo: 'ok', texto: creada });
       reproducirSenal('guardado');
       if (esNativo()) {
         // La copia ya existe: si no se puede compartir, se dice sin llamarlo fallo de la copia.
-        if (!(await compartirTodos(archivos, 'Copia de seguridad de Quelmi'))) {
-          setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
+        let compartida = await compartirSinCancelar(primera, 'Copia de seguridad de Quelmi');
+        for (let k = 2; compartida && k <= nueva.partes; k++) {
+          const otra = await nueva.parte(k, avance(`Creando la parte ${k} de ${nueva.partes}`));
+          setUltima(otra);
+          compartida = await compartirSinCancelar(otra, 'Copia de seguridad de Quelmi');
         }
+        setEstado(
+          compartida ? { tipo: 'ok', texto: creada } : { tipo: 'error', texto: NO_COMPARTIDA },
+        );
       } else {
-        // El navegador frena varias descargas seguidas: la primera baja sola, las demás
-        // con su botón (cada toque es un permiso).
-        descargarArchivo(archivos[0].contenido, archivos[0].nombre);
+        // Las demás partes se escriben y bajan con su botón: cada toque es un permiso de descarga.
+        descargarArchivo(primera.contenido, primera.nombre);
       }
+    } catch {
+      setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
+    } finally {
+      ocupar(false);
+    }
+  }
+
+  async function descargarParte(k: number) {
+    if (!copia || ocupadoRef.current) return;
+    ocupar(true);
+    setUltima(null);
+    try {
+      const a = await copia.parte(k, avance(`Creando la parte ${k} de ${copia.partes}`));
+      setUltima(a);
+      descargarArchivo(a.contenido, a.nombre);
+      setEstado({
+        tipo: 'ok',
+        texto: `Parte ${k} de ${copia.partes} lista (${formatearMegas(a.contenido.size)}). Guárdala junto con las demás fuera de este teléfono.`,
+      });
     } catch {
       setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
     } finally {
@@ -137,7 +161,7 @@ export default function ControlesRespaldo({
 
   async function enviar() {
     if (!ultima) return;
-    if (!(await compartirTodos(ultima, 'Copia de seguridad'))) {
+    if (!(await compartirSinCancelar(ultima, 'Copia de seguridad'))) {
       setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
     }
   }
@@ -167,8 +191,11 @@ export default function ControlesRespaldo({
   }
 
   const compartible = useMemo(
-    () => ultima?.every((a) => puedeCompartirArchivo(a.contenido, a.nombre)) === true,
-    [ultima],
+    () =>
+      copia?.partes === 1 &&
+      ultima !== null &&
+      puedeCompartirArchivo(ultima.contenido, ultima.nombre),
+    [copia, ultima],
   );
 
   return (
@@ -208,16 +235,17 @@ export default function ControlesRespaldo({
         leer o imprimir: no sirve para recuperar datos.
       </p>
       {estado && <CajaEstadoRespaldo estado={estado} />}
-      {!esNativo() && ultima && ultima.length > 1 && (
+      {!esNativo() && copia && copia.partes > 1 && (
         <ul className="partes-respaldo">
-          {ultima.map((a, k) => (
-            <li key={a.nombre}>
+          {Array.from({ length: copia.partes }, (_, i) => i + 1).map((k) => (
+            <li key={k}>
               <button
                 type="button"
                 className="boton boton-ancho"
-                onClick={() => descargarArchivo(a.contenido, a.nombre)}
+                disabled={ocupado}
+                onClick={() => descargarParte(k)}
               >
-                Descargar parte {k + 1} de {ultima.length} ({formatearMegas(a.contenido.size)})
+                Descargar parte {k} de {copia.partes}
               </button>
             </li>
           ))}

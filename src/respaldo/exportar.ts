@@ -3,8 +3,8 @@ import { almacen, type Imagen, type Registro } from '../registros/almacen';
 import { ahora, instanteActual } from '../registros/reloj';
 import { crc32 } from './lectorZip';
 import {
-  type ArchivoRespaldo,
   archivoDeImagen,
+  type CopiaRespaldo,
   type EntradaImagenRespaldo,
   FORMATO_RESPALDO,
   LIMITE_ARCHIVO,
@@ -293,15 +293,17 @@ async function escribirParte(
   return salida.blob();
 }
 
-export async function exportar(
+/**
+ * Toma la foto de la tienda y reparte en partes; cada parte se escribe cuando se pide,
+ * así en memoria hay un solo archivo a la vez (dos de 400 MB no caben en todos los navegadores).
+ */
+export async function preparar(
   nombreNegocio: string,
   opciones: OpcionesRespaldo,
-): Promise<ArchivoRespaldo[]> {
+): Promise<CopiaRespaldo> {
   const limiteBytes = opciones.limiteBytes ?? LIMITE_ARCHIVO;
   const limiteRegistros = opciones.limiteRegistros ?? MAX_REGISTROS;
   const foto = await leerFoto();
-  const total = foto.registros.length;
-  opciones.alAvanzar?.(0, total);
   const unidades = armarUnidades(foto);
   // Las propiedades en el orden del formato.
   const cabecera = `${JSON.stringify({
@@ -314,19 +316,22 @@ export async function exportar(
   const largos = foto.registros.map((r) => largoUtf8(JSON.stringify(r)));
   const partes = repartir(unidades, largos, largoCabecera, limiteBytes, limiteRegistros);
 
-  const archivos: ArchivoRespaldo[] = [];
-  let hechos = 0;
-  for (const parte of partes) {
-    const contenido = await escribirParte(parte, foto, cabecera, (n) => {
-      hechos += n;
-      opciones.alAvanzar?.(hechos, total);
-    });
-    // Una copia que su propia importación rechazaría no sirve de nada.
-    if (contenido.size > limiteBytes) throw new Error('La copia pasó del tamaño aceptado');
-    archivos.push({ contenido, nombre: '', registros: parte.registros.length });
-  }
-  archivos.forEach((a, k) => {
-    a.nombre = nombreArchivoRespaldo(k + 1, archivos.length);
-  });
-  return archivos;
+  return {
+    partes: partes.length,
+    registros: foto.registros.length,
+    async parte(k, alAvanzar) {
+      const parte = partes[k - 1];
+      if (!parte) throw new Error('No existe esa parte');
+      const total = parte.registros.length;
+      let hechos = 0;
+      alAvanzar?.(0, total);
+      const contenido = await escribirParte(parte, foto, cabecera, (n) => {
+        hechos += n;
+        alAvanzar?.(hechos, total);
+      });
+      // Una copia que su propia importación rechazaría no sirve de nada.
+      if (contenido.size > limiteBytes) throw new Error('La copia pasó del tamaño aceptado');
+      return { contenido, nombre: nombreArchivoRespaldo(k, partes.length), registros: total };
+    },
+  };
 }

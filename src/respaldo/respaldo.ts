@@ -51,6 +51,14 @@ export interface ArchivoRespaldo {
   registros: number;
 }
 
+/** Una copia repartida en partes que se escriben de a una cuando se piden. */
+export interface CopiaRespaldo {
+  partes: number;
+  /** Registros de la foto tomada, entre todas las partes. */
+  registros: number;
+  parte(k: number, alAvanzar?: (hechos: number, total: number) => void): Promise<ArchivoRespaldo>;
+}
+
 export interface OpcionesRespaldo {
   /** Registros ya escritos de un total. */
   alAvanzar?: (hechos: number, total: number) => void;
@@ -252,13 +260,32 @@ export function medidaImagen(valor: unknown): number {
   return Number.isInteger(n) && n >= 1 && n <= 65535 ? n : 0;
 }
 
+/** Foto de toda la tienda repartida en partes que la importación acepta (casi siempre una). */
+export async function prepararRespaldo(
+  nombreNegocio: string,
+  opciones: Omit<OpcionesRespaldo, 'alAvanzar'> = {},
+): Promise<CopiaRespaldo> {
+  const { preparar } = await import('./exportar');
+  return preparar(nombreNegocio, opciones);
+}
+
 /** Escribe toda la tienda en una o más copias ZIP (más de una solo si no caben en una). */
 export async function crearRespaldo(
   nombreNegocio: string,
   opciones: OpcionesRespaldo = {},
 ): Promise<ArchivoRespaldo[]> {
-  const { exportar } = await import('./exportar');
-  return exportar(nombreNegocio, opciones);
+  const copia = await prepararRespaldo(nombreNegocio, opciones);
+  const archivos: ArchivoRespaldo[] = [];
+  let antes = 0;
+  opciones.alAvanzar?.(0, copia.registros);
+  for (let k = 1; k <= copia.partes; k++) {
+    const a = await copia.parte(k, (hechos) =>
+      opciones.alAvanzar?.(antes + hechos, copia.registros),
+    );
+    antes += a.registros;
+    archivos.push(a);
+  }
+  return archivos;
 }
 
 /** Revisa la copia completa y agrega lo que falte, todo o nada. */
