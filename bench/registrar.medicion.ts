@@ -31,15 +31,24 @@ async function pagina(): Promise<Page> {
   const { contexto, pagina } = await nuevaPagina({ ancho: 390, alto: 844 });
   cierres.push(() => contexto.close());
   await pagina.addInitScript(() => {
-    const w = window as unknown as { __t0: number; __vivas: Set<string> };
+    const w = window as unknown as { __t0: number; __t1: number; __vivas: Set<string> };
     // El instante en que la galería entrega el archivo.
     document.addEventListener(
       'change',
       (e) => {
-        if ((e.target as HTMLElement).dataset?.entrada === 'galeria') w.__t0 = performance.now();
+        if ((e.target as HTMLElement).dataset?.entrada === 'galeria') {
+          w.__t0 = performance.now();
+          w.__t1 = 0;
+        }
       },
       true,
     );
+    // Y el instante en que aparece el formulario lleno, visto en la página misma: sin
+    // la demora con que la prueba se entera.
+    new MutationObserver(() => {
+      if (!w.__t1 && document.querySelector('.hoja-registrar .boton-guardar'))
+        w.__t1 = performance.now();
+    }).observe(document, { subtree: true, childList: true });
     const vivas = new Set<string>();
     w.__vivas = vivas;
     const crear = URL.createObjectURL.bind(URL);
@@ -72,10 +81,10 @@ async function registrarHastaFormulario(p: Page, ruta: string): Promise<number> 
   const hoja = p.getByRole('dialog', { name: 'Registrar comprobante' });
   const monto = hoja.getByLabel('Monto en pesos', { exact: true });
   await monto.waitFor({ timeout: 120_000 });
-  const t = await p.evaluate(
-    () => performance.now() - (window as unknown as { __t0: number }).__t0,
-  );
-  return t;
+  return p.evaluate(() => {
+    const w = window as unknown as { __t0: number; __t1: number };
+    return w.__t1 - w.__t0;
+  });
 }
 
 async function cerrarSinGuardar(p: Page): Promise<void> {
@@ -130,6 +139,8 @@ describe('registro', () => {
     const primera = await registrarHastaFormulario(p, captura);
     await cerrarSinGuardar(p);
     console.log(`Primera captura, con arranque del motor: ${ms(primera)}`);
+    const qrAparte = p.workers().some((w) => w.url().includes('trabajadorQr'));
+    console.log(`QR leído en su propio trabajador: ${qrAparte ? 'sí' : 'no'}`);
 
     const modulo = await moduloMotorWeb();
     for (const [nombre, ruta, meta] of [
@@ -169,7 +180,8 @@ describe('registro', () => {
         `${nombre}: de elegida a formulario lleno mediana ${ms(m)}, p90 ${ms(n90)} ` +
           `(mín. ${ms(Math.min(...tiempos))}, máx. ${ms(Math.max(...tiempos))}; meta ≤ ${meta} ms); ` +
           `lectura simple del motor mediana ${ms(s)}, p90 ${ms(s90)}; ` +
-          `razón mediana ${(m / s).toFixed(2)}, p90 ${(n90 / s90).toFixed(2)} (meta ≤ 1,3)`,
+          `razón mediana ${(m / s).toFixed(2)}, p90 ${(n90 / s90).toFixed(2)} (meta ≤ 1,3); ` +
+          `cada vez: ${tiempos.map((t) => Math.round(t)).join(', ')} ms`,
       );
     }
   }, 600_000);
