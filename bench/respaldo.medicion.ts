@@ -11,6 +11,8 @@ import { abrirApp, nuevaPagina } from '../e2e/ayuda';
 
 const REGISTROS = Number(process.env.RESPALDO_REGISTROS ?? 5000);
 const BYTES_IMAGEN = 150 * 1024;
+// Pausa antes de pedir la parte siguiente, como la de una persona.
+const PAUSA_MS = Number(process.env.RESPALDO_PAUSA_MS ?? 2000);
 const carpeta = mkdtempSync(join(tmpdir(), 'quelmi-medicion-respaldo-'));
 const contextos: BrowserContext[] = [];
 
@@ -28,17 +30,24 @@ async function abrir(): Promise<{ p: Page; cdp: CDPSession }> {
     const w = window as unknown as { tareaMasLarga: number };
     w.tareaMasLarga = 0;
     // Marcas tomadas en la página: el traslado del archivo por el protocolo no cuenta.
-    const m = { inicio: 0, fin: 0 };
+    // Cada operación suma su tiempo: la copia en partes son varias operaciones.
+    const m = { inicio: 0, fin: 0, total: 0, antes: '' };
     (window as unknown as { marcas: typeof m }).marcas = m;
     const empezar = () => {
       m.inicio = performance.now();
       m.fin = 0;
+      m.antes = document.querySelector('.estado-respaldo')?.textContent ?? '';
     };
     document.addEventListener(
       'click',
       (e) => {
         const b = (e.target as Element).closest?.('button');
-        if (b?.textContent?.includes('Hacer copia')) empezar();
+        if (
+          b?.textContent?.includes('Hacer copia') ||
+          b?.textContent?.includes('Descargar parte')
+        ) {
+          empezar();
+        }
       },
       true,
     );
@@ -50,12 +59,10 @@ async function abrir(): Promise<{ p: Page; cdp: CDPSession }> {
       true,
     );
     new MutationObserver(() => {
-      if (
-        m.inicio &&
-        !m.fin &&
-        document.querySelector('.estado-respaldo-ok, .estado-respaldo-error')
-      ) {
+      const caja = document.querySelector('.estado-respaldo-ok, .estado-respaldo-error');
+      if (m.inicio && !m.fin && caja && caja.textContent !== m.antes) {
         m.fin = performance.now();
+        m.total += m.fin - m.inicio;
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
     new PerformanceObserver((lista) => {
@@ -81,8 +88,10 @@ async function buferes(cdp: CDPSession): Promise<number> {
 
 const duracionEnPagina = (p: Page) =>
   p.evaluate(() => {
-    const m = (window as unknown as { marcas: { inicio: number; fin: number } }).marcas;
-    return m.fin - m.inicio;
+    const m = (window as unknown as { marcas: { total: number } }).marcas;
+    const total = m.total;
+    m.total = 0;
+    return total;
   });
 
 /** Mide el montículo cada 50 ms mientras corre `trabajo`. */
@@ -216,10 +225,12 @@ describe('copia de seguridad grande', () => {
       for (let k = 2; k <= esperadas; k++) {
         // Como una persona: un toque aparte. Pegado a la primera descarga, Chromium lo
         // toma por una ráfaga de descargas y lo frena.
-        await new Promise((ok) => setTimeout(ok, 2000));
+        await new Promise((ok) => setTimeout(ok, PAUSA_MS));
+        await p.getByRole('button', { name: `Descargar parte ${k} de ${esperadas}` }).click();
         await p
-          .getByRole('button', { name: new RegExp(`^Descargar parte ${k} de ${esperadas} `) })
-          .click();
+          .getByRole('status')
+          .filter({ hasText: `Parte ${k} de ${esperadas} lista` })
+          .waitFor({ timeout: 600000 });
       }
       // Una parte que el navegador no llega a bajar se informa y no se espera para siempre.
       const limite = Date.now() + 180000;
@@ -237,7 +248,7 @@ describe('copia de seguridad grande', () => {
     const largaExportar = await tareaMasLarga(p);
     const msExportar = await duracionEnPagina(p);
     console.log(
-      `Exportar ${REGISTROS} registros: ${(msExportar / 1000).toFixed(1)} s en la página ` +
+      `Exportar ${REGISTROS} registros: ${(msExportar / 1000).toFixed(1)} s en la página, sumando las partes ` +
         `(${(msExportar / REGISTROS).toFixed(2)} s por 1000; con las descargas guardadas ${(exportacion.ms / 1000).toFixed(1)} s); ` +
         `montículo JS en reposo ${mb(exportacion.reposo)}, pico ${mb(exportacion.pico)} (+${mb(exportacion.pico - exportacion.reposo)}); ` +
         `búferes de bytes pico +${mb(exportacion.picoBuferes - exportacion.reposoBuferes)}; ` +
