@@ -15,7 +15,7 @@ vi.mock('../imagen/preparar', async () => {
   const prepararComprobante = vi.fn();
   return {
     prepararComprobante,
-    iniciarComprobante: (...args: unknown[]) => enCursoDe(prepararComprobante(...args)),
+    iniciarComprobante: vi.fn((...args: unknown[]) => enCursoDe(prepararComprobante(...args))),
   };
 });
 vi.mock('../lectura/lector', () => ({ reconocerComprobante: vi.fn() }));
@@ -29,7 +29,7 @@ vi.mock('../registros/operaciones', async (original) => {
   return { ...real, crearRegistro: vi.fn(real.crearRegistro) };
 });
 
-const { prepararComprobante } = await import('../imagen/preparar');
+const { prepararComprobante, iniciarComprobante } = await import('../imagen/preparar');
 const { reconocerComprobante } = await import('../lectura/lector');
 const { reproducirSenal } = await import('../ajustes/senales');
 const preparar = vi.mocked(prepararComprobante);
@@ -313,6 +313,39 @@ describe('HojaRegistrar: guardar', () => {
       fechaTransaccion: '2024-05-03',
     });
     expect(senal).toHaveBeenCalledWith('verificado');
+  });
+
+  it('lee sin esperar la huella ni el QR; el guardado los espera y con ellos busca repetidos', async () => {
+    await crearRegistro({
+      formulario: { ...formularioVacio, monto: '9.000', medio: 'Daviplata', fecha: '2024-01-02' },
+      imagen: null,
+      hashImagen: null,
+      codigoQr: 'QR-1',
+      textoOcr: '',
+      extraido: null,
+      duplicadosAceptados: [],
+    });
+    const huella = diferida<{ hash: string | null; qr: string | null }>();
+    const extras = diferida<{ blobOcrOriginal: Blob | null; blobsOcrAlternativos: Blob[] }>();
+    vi.mocked(iniciarComprobante).mockReturnValueOnce({
+      principal: Promise.resolve(imagen(true)),
+      extras: extras.promesa,
+      huella: huella.promesa,
+    });
+    reconocer.mockResolvedValue(NEQUI);
+    const { alGuardar } = abrir();
+    await screen.findByText('Revisa y guarda');
+    // La lectura recibió las extra aún en camino, para esperarlas solo si hacen falta.
+    expect(reconocer.mock.calls[0][0]).toMatchObject({ extras: extras.promesa });
+    guardar();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByRole('button', { name: 'Guardando…' })).toBeTruthy();
+    expect(await todosLosRegistros()).toHaveLength(1);
+    await act(async () => huella.resolver({ hash: 'h9', qr: 'QR-1' }));
+    await screen.findByText('Tiene el mismo código QR: es el mismo comprobante.');
+    expect(alGuardar).not.toHaveBeenCalled();
   });
 
   it('una fecha futura no deja guardar y marca el campo', async () => {
