@@ -88,6 +88,13 @@ export default function ControlesRespaldo({
   const [copia, setCopia] = useState<CopiaRespaldo | null>(null);
   const [ultima, setUltima] = useState<ArchivoRespaldo | null>(null);
   const entrada = useRef<HTMLInputElement>(null);
+  // Dos archivos grandes vivos a la vez hacen que el navegador cancele la segunda descarga:
+  // al pedir otra parte se suelta la dirección de la anterior (su descarga ya arrancó).
+  const soltarAnterior = useRef<(() => void) | null>(null);
+  const descargar = (a: ArchivoRespaldo) => {
+    soltarAnterior.current?.();
+    soltarAnterior.current = descargarArchivo(a.contenido, a.nombre);
+  };
 
   const ocupar = (si: boolean) => {
     ocupadoRef.current = si;
@@ -104,6 +111,8 @@ export default function ControlesRespaldo({
     setEstado(null);
     setUltima(null);
     setCopia(null);
+    soltarAnterior.current?.();
+    soltarAnterior.current = null;
     try {
       const nueva = await prepararRespaldo(nombreNegocio);
       const primera = await nueva.parte(1, (h, t) =>
@@ -131,7 +140,7 @@ export default function ControlesRespaldo({
         );
       } else {
         // Las demás partes se escriben y bajan con su botón: cada toque es un permiso de descarga.
-        descargarArchivo(primera.contenido, primera.nombre);
+        descargar(primera);
       }
     } catch {
       setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
@@ -144,10 +153,12 @@ export default function ControlesRespaldo({
     if (!copia || ocupadoRef.current) return;
     ocupar(true);
     setUltima(null);
+    soltarAnterior.current?.();
+    soltarAnterior.current = null;
     try {
       const a = await copia.parte(k, avance(`Creando la parte ${k} de ${copia.partes}`));
       setUltima(a);
-      descargarArchivo(a.contenido, a.nombre);
+      descargar(a);
       setEstado({
         tipo: 'ok',
         texto: `Parte ${k} de ${copia.partes} lista (${formatearMegas(a.contenido.size)}). Guárdala junto con las demás fuera de este teléfono.`,

@@ -188,4 +188,16 @@ describe('descargarArchivo', () => {
     vi.advanceTimersByTime(1000);
     expect(liberar).toHaveBeenCalledWith('blob:x');
   });
+
+  it('se puede soltar antes, una sola vez', () => {
+    vi.useFakeTimers();
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:y');
+    const liberar = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const soltar = descargarArchivo(new Uint8Array([1]), 'a.zip');
+    soltar();
+    vi.advanceTimersByTime(60000);
+    soltar();
+    expect(liberar).toHaveBeenCalledTimes(1);
+  });
 });

@@ -95,21 +95,32 @@ export async function compartirArchivo(
   }
 }
 
-/** Guarda por descarga del navegador; la dirección temporal vive 60 s para que la descarga arranque. */
-export function descargarArchivo(contenido: Contenido, nombre: string): void {
+/**
+ * Guarda por descarga del navegador; la dirección temporal vive 60 s para que la descarga
+ * arranque. Devuelve cómo soltarla antes (cuando ya se pide otro archivo grande).
+ */
+export function descargarArchivo(contenido: Contenido, nombre: string): () => void {
   const url = URL.createObjectURL(comoBlob(contenido));
+  let suelta = false;
+  const soltar = () => {
+    if (suelta) return;
+    suelta = true;
+    clearTimeout(temporizador);
+    URL.revokeObjectURL(url);
+  };
   const enlace = document.createElement('a');
   enlace.href = url;
   enlace.download = nombre;
   enlace.rel = 'noopener';
   enlace.style.display = 'none';
   document.body.appendChild(enlace);
+  const temporizador = setTimeout(soltar, ESPERA_LIBERAR_MS);
   try {
     enlace.click();
   } finally {
     enlace.remove();
-    setTimeout(() => URL.revokeObjectURL(url), ESPERA_LIBERAR_MS);
   }
+  return soltar;
 }
 
 /** Base64 estándar (RFC 4648) de todo el contenido; la conversión va por trozos de 32 KiB. */
