@@ -363,6 +363,8 @@ describe('lecturas corregidas', () => {
     ['DaviPIata / Pasaste plata a / Juan', 'Daviplata', false],
     // En columnas, un nombre de banco suelto puede ser el valor de "Banco".
     ['Importe / Beneficiario / Banco / Cuenta / $ 154.000,00 / Panadería / Nequi', 'Nequi', true],
+    // El logo de arriba sí es el banco de la app, aunque haya una etiqueta "Banco" suelta.
+    ['Bancolombia / Pago exitoso / Valor $ 50.000 / Banco / Cuenta', 'Bancolombia', false],
     // Sin etiquetas: el banco bajo el nombre del que recibe, o solo en la cuenta de origen.
     [
       'Transacción exitosa / $ 33.000,00 / Restaurante Sabor Caleño / Nequi / 16/11/2026',

@@ -193,6 +193,7 @@ const NOMBRE_DE_BANCO =
   /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
 const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
 
+const LINEAS_DE_CABECERA = 3;
 const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
 /** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
 const esLineaDeNombre = (plana: string) =>
@@ -250,10 +251,11 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
     // leído es una línea suelta con su nombre, puede ser ese banco del que recibe.
+    // El logo de arriba (las primeras líneas) no cuenta: es el banco de la app.
     const suelto =
       encontrados === 1 &&
       planas.some((l) => /^(?:banco|entidad)$/i.test(l)) &&
-      filtradas.some((l) => esMedioSolo(l));
+      filtradas.some((l, i) => i >= LINEAS_DE_CABECERA && esMedioSolo(l));
     // Sin las etiquetas (una foto que las perdió) el medio puede ser el banco del que
     // recibe, escrito bajo su nombre, o el de la cuenta de origen de un pago por llave:
     // si solo aparece así, se deja por revisar.
