@@ -45,7 +45,10 @@ async function sembrar(p: Page, cantidad: number) {
             fechaModificacion: '2024-05-03T15:00:00.000Z',
           });
         }
-        tx.objectStore('ajustes').put({ clave: 'bienvenidaVista', valor: '2024-01-01T00:00:00.000Z' });
+        tx.objectStore('ajustes').put({
+          clave: 'bienvenidaVista',
+          valor: '2024-01-01T00:00:00.000Z',
+        });
         tx.oncomplete = () => ok();
         tx.onerror = () => mal(tx.error);
       });
@@ -85,7 +88,9 @@ describe('arranque', () => {
     await pagina.goto(urlApp());
     await pagina.getByRole('navigation', { name: 'Principal' }).waitFor();
     await pagina.waitForLoadState('networkidle');
-    cifras.push(`JS de la primera carga: ${(bytes / 1024).toFixed(1)} KB gzip (${archivos.join(', ')})`);
+    cifras.push(
+      `JS de la primera carga: ${(bytes / 1024).toFixed(1)} KB gzip (${archivos.join(', ')})`,
+    );
     await contexto.close();
   });
 

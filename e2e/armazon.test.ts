@@ -16,10 +16,16 @@ async function pagina(op: Parameters<typeof nuevaPagina>[0] = {}): Promise<Page>
 
 const barra = (p: Page) => p.getByRole('navigation', { name: 'Principal' });
 const pestanaActual = (p: Page) =>
-  barra(p).locator('[aria-current="page"]').innerText().then((t) => t.trim());
+  barra(p)
+    .locator('[aria-current="page"]')
+    .innerText()
+    .then((t) => t.trim());
 
 function lanzar(p: Page, texto: string) {
-  return p.evaluate((t) => window.dispatchEvent(new CustomEvent('quelmi-aviso', { detail: t })), texto);
+  return p.evaluate(
+    (t) => window.dispatchEvent(new CustomEvent('quelmi-aviso', { detail: t })),
+    texto,
+  );
 }
 
 // PNG de 1×1 para abrir la hoja de registro desde la galería.
@@ -53,7 +59,7 @@ describe('armazón de la app', () => {
     await p.setViewportSize({ width: 1280, height: 800 });
     const lateral = await barra(p).boundingBox();
     expect(lateral?.x).toBe(0);
-    expect(lateral && lateral.height).toBeGreaterThan(700);
+    expect(lateral?.height).toBeGreaterThan(700);
   });
 
   it('los avisos duran 3500 ms, o 6000 ms con "·", y uno nuevo reemplaza al anterior', async () => {
@@ -92,7 +98,9 @@ describe('armazón de la app', () => {
     await abrirApp(p);
     await p.evaluate(() => window.dispatchEvent(new CustomEvent('quelmi-ir', { detail: 'otro' })));
     expect(await pestanaActual(p)).toBe('Hoy');
-    await p.evaluate(() => window.dispatchEvent(new CustomEvent('quelmi-ir', { detail: 'negocio' })));
+    await p.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('quelmi-ir', { detail: 'negocio' })),
+    );
     await expect.poll(() => pestanaActual(p)).toBe('Ajustes');
   });
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { rutaChromium } from './chromium';
 import { servirCarpeta } from '../scripts/servidor-estatico.mjs';
+import { rutaChromium } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {

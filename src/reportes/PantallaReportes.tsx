@@ -21,7 +21,6 @@ import './estilos.css';
 function sinCortarMontos(texto: string): ReactNode[] {
   return texto.split(/(\$ [\d.]*\d)/).map((trozo, i) =>
     i % 2 === 1 ? (
-      // biome-ignore lint/suspicious/noArrayIndexKey: los trozos de un texto fijo no se reordenan
       <span key={i} className="monto sin-corte">
         {trozo}
       </span>
