@@ -1,49 +1,13 @@
-import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
-
-const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
   await contexto?.close();
   contexto = undefined;
 });
-
-interface Falla {
-  id: string;
-  impact: string;
-  nodos: string[];
-}
-
-/** Fallas graves o críticas de axe en lo que se ve ahora. */
-async function fallasGraves(p: Page): Promise<Falla[]> {
-  if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: rutaAxe });
-  return p.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            c: unknown,
-            o: unknown,
-          ) => Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    // La página no deja ampliar por diseño (app de pantalla completa); el visor
-    // ampliado cubre las imágenes. Esa regla de axe no aplica aquí.
-    const r = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'meta-viewport': { enabled: false } },
-    });
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, nodos: v.nodes.map((n) => n.target.join(' ')) }));
-  });
-}
 
 const tab = (p: Page, nombre: string) =>
   p.getByRole('navigation', { name: 'Principal' }).getByRole('button', { name: nombre });
@@ -57,7 +21,7 @@ describe.each([
     contexto = n.contexto;
     const p = n.pagina;
     await p.emulateMedia({ reducedMotion: 'reduce' });
-    const fallas: Record<string, Falla[]> = {};
+    const fallas: Record<string, string[]> = {};
     const revisar = async (donde: string) => {
       const f = await fallasGraves(p);
       if (f.length) fallas[donde] = f;

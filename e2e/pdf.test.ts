@@ -1,5 +1,4 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -8,6 +7,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registroDePrueba } from '../src/pruebas/fabrica';
 import type { Registro } from '../src/registros/almacen';
+import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
 
 let contexto: BrowserContext | undefined;
@@ -36,24 +36,6 @@ async function imagen(id: string, ancho: number, alto: number) {
     .jpeg({ quality: 60 })
     .toBuffer();
   return { id, datos: [...datos], tipo: 'image/jpeg', ancho, alto };
-}
-
-const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** Fallas graves o críticas que axe encuentra dentro del diálogo. */
-async function fallasGraves(p: Page): Promise<string[]> {
-  await p.addScriptTag({ path: rutaAxe });
-  return p.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
-    ).axe;
-    const r = (await axe.run('dialog', { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-    };
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
 }
 
 /** Los bytes de una descarga: el navegador es remoto, así que se guarda una copia local. */
@@ -133,7 +115,7 @@ describe('diálogo Exportar PDF', () => {
     expect(await hasta.inputValue()).toBe('2025-03-14');
     expect(await hasta.getAttribute('max')).toBe('2025-03-14');
     await pagina.screenshot({ path: '/tmp/pdf-dialogo-390.png' });
-    expect(await fallasGraves(pagina)).toEqual([]);
+    expect(await fallasGraves(pagina, 'dialog')).toEqual([]);
 
     await desde.fill('2025-03-15');
     await dialogo.getByRole('button', { name: 'Generar PDF' }).click();
@@ -154,7 +136,7 @@ describe('diálogo Exportar PDF', () => {
       await dialogo.getByRole('button', { name: 'Compartir o guardar en archivos' }).count(),
     ).toBe(0);
     await pagina.screenshot({ path: '/tmp/pdf-listo-390.png' });
-    expect(await fallasGraves(pagina)).toEqual([]);
+    expect(await fallasGraves(pagina, 'dialog')).toEqual([]);
 
     const [descarga] = await Promise.all([
       pagina.waitForEvent('download'),

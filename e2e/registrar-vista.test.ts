@@ -1,9 +1,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
 
 let contexto: BrowserContext | undefined;
@@ -13,35 +13,6 @@ afterEach(async () => {
 });
 
 let ruta: string;
-
-const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** Fallas graves o críticas de axe en lo que se ve ahora. */
-async function fallasGraves(p: Page): Promise<string[]> {
-  await p.addScriptTag({ path: rutaAxe });
-  return p.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            c: unknown,
-            o: unknown,
-          ) => Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    // La app no deja ampliar la página por diseño: para eso está el visor ampliado.
-    const r = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'meta-viewport': { enabled: false } },
-    });
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 // Un comprobante con dos valores etiquetados (uno diez veces el otro) y sin referencia:
 // el formulario debe pedir elegir el monto y marcar lo que falta.

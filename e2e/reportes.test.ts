@@ -1,8 +1,8 @@
-import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registroDePrueba } from '../src/pruebas/fabrica';
 import type { Registro } from '../src/registros/almacen';
+import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
 
 let contexto: BrowserContext | undefined;
@@ -70,26 +70,6 @@ async function abrirReportes(pagina: Page, datos: unknown[] = registros) {
     .getByRole('button', { name: 'Reportes' })
     .click();
   await pagina.getByRole('heading', { name: 'Reportes' }).waitFor();
-}
-
-const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** Fallas graves o críticas que axe encuentra en lo que se ve ahora. */
-async function fallasGraves(p: Page): Promise<string[]> {
-  await p.addScriptTag({ path: rutaAxe });
-  return p.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
-    ).axe;
-    const r = (await axe.run(document, {
-      resultTypes: ['violations'],
-      // La app no deja ampliar la página por diseño; esa regla no aplica.
-      rules: { 'meta-viewport': { enabled: false } },
-    })) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
 }
 
 const etiqueta = (p: Page) => p.locator('.etiqueta-periodo').innerText();
