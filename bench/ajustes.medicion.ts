@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
 import { nuevaPagina, urlApp } from '../e2e/ayuda';
 import { rutaChromium } from '../e2e/chromium';
+import { jsDeLaCarga } from './carga';
 
 // Primera carga con la bienvenida, puntajes de Lighthouse (móvil, perfil nuevo) e instalabilidad.
 
@@ -43,21 +44,10 @@ describe('ajustes y bienvenida', () => {
 
   it('JavaScript de la primera carga con la bienvenida (gzip)', async () => {
     const { contexto, pagina } = await nuevaPagina();
-    let bytes = 0;
-    const archivos: string[] = [];
-    pagina.on('response', async (r) => {
-      if (r.request().resourceType() !== 'script') return;
-      const cuerpo = await r.body().catch(() => undefined);
-      if (!cuerpo) return;
-      bytes += gzipSync(cuerpo, { level: 9 }).length;
-      archivos.push(r.url().split('/').pop() ?? '');
-    });
-    await pagina.goto(urlApp());
-    await pagina.getByRole('dialog', { name: 'Bienvenida a Quelmi' }).waitFor();
-    await pagina.waitForLoadState('networkidle');
-    cifras.push(
-      `JS hasta ver la bienvenida: ${(bytes / 1024).toFixed(1)} KB gzip (${archivos.join(', ')})`,
+    const { kb, archivos } = await jsDeLaCarga(pagina, () =>
+      pagina.getByRole('dialog', { name: 'Bienvenida a Quelmi' }).waitFor(),
     );
+    cifras.push(`JS hasta ver la bienvenida: ${kb.toFixed(1)} KB gzip (${archivos.join(', ')})`);
     await contexto.close();
   });
 

@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
 import { nuevaPagina, urlApp } from '../e2e/ayuda';
+import { jsDeLaCarga } from './carga';
 
 // Cuánto JavaScript baja la primera carga y cuánto tarda la barra de pestañas.
 
@@ -76,21 +76,10 @@ describe('arranque', () => {
 
   it('JavaScript de la primera carga (gzip)', async () => {
     const { contexto, pagina } = await nuevaPagina();
-    let bytes = 0;
-    const archivos: string[] = [];
-    pagina.on('response', async (r) => {
-      if (r.request().resourceType() !== 'script') return;
-      const cuerpo = await r.body().catch(() => undefined);
-      if (!cuerpo) return;
-      bytes += gzipSync(cuerpo, { level: 9 }).length;
-      archivos.push(r.url().split('/').pop() ?? '');
-    });
-    await pagina.goto(urlApp());
-    await pagina.getByRole('navigation', { name: 'Principal' }).waitFor();
-    await pagina.waitForLoadState('networkidle');
-    cifras.push(
-      `JS de la primera carga: ${(bytes / 1024).toFixed(1)} KB gzip (${archivos.join(', ')})`,
+    const { kb, archivos } = await jsDeLaCarga(pagina, () =>
+      pagina.getByRole('navigation', { name: 'Principal' }).waitFor(),
     );
+    cifras.push(`JS de la primera carga: ${kb.toFixed(1)} KB gzip (${archivos.join(', ')})`);
     await contexto.close();
   });
 
