@@ -70,7 +70,7 @@ function tabla(titulo, grupos) {
     ['Tiempo por imagen, mediana (ms)', (r) => String(r.mediana)],
     ['Tiempo por imagen, p90 (ms)', (r) => String(r.p90)],
     ...(Object.values(grupos).some((r) => r.preparar !== undefined)
-      ? [['Preparación de la imagen, mediana (ms)', (r) => String(r.preparar ?? '–')]]
+      ? [['Imagen principal lista para leer, mediana (ms)', (r) => String(r.preparar ?? '–')]]
       : []),
     ...(Object.values(grupos).some((r) => r.razon)
       ? [['Tiempo frente a la lectura simple, mediana / p90', (r) => r.razon ?? '–']]

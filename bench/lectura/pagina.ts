@@ -1,6 +1,7 @@
 import type Tesseract from 'tesseract.js';
 import {
   calcularHashImagen,
+  iniciarComprobante,
   leerCodigoQr,
   prepararComprobante,
   prepararImagen,
@@ -17,7 +18,7 @@ interface Medida {
   texto: string;
   lecturas: number;
   ms: number;
-  /** Lo que tardó la preparación de la imagen, antes de leer. */
+  /** Lo que tardó la imagen principal, antes de empezar a leer. */
   msPreparar?: number;
   confianzas?: Record<string, number>;
   error?: string;
@@ -51,14 +52,20 @@ async function app(url: string): Promise<Medida> {
   lecturas = 0;
   const inicio = performance.now();
   try {
-    const { preparada } = await prepararComprobante(archivo);
+    // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
+    // imágenes extra, la huella y el QR siguen; el formulario queda lleno al terminar.
+    const curso = iniciarComprobante(archivo);
+    const principal = await curso.principal;
     const msPreparar = performance.now() - inicio;
-    const leida = await reconocerComprobante(preparada);
+    const leida = await reconocerComprobante({ blobOcr: principal.blobOcr, extras: curso.extras });
+    const ms = performance.now() - inicio;
+    // Lo que sigue en segundo plano termina antes de medir la imagen siguiente.
+    await Promise.all([curso.extras, curso.huella]);
     return {
       campos: leida?.campos ?? null,
       texto: leida?.texto ?? '',
       lecturas,
-      ms: performance.now() - inicio,
+      ms,
       msPreparar,
       confianzas: leida?.confianzas,
     };
