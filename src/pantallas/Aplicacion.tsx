@@ -4,7 +4,8 @@ import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
 import type { Cuadrilatero } from '../imagen/geometria';
 import { precalentarLector } from '../lectura/lector';
-import { type Compartido, escucharCompartidos, llegaCompartido } from '../plataforma/compartidos';
+import type { Compartido } from '../plataforma/compartidos';
+import { esNativo } from '../plataforma/plataforma';
 import { almacen, consultaViva, SIN_CARGAR } from '../registros/almacen';
 import { diaDeHoy, fechaCorta } from '../registros/formatos';
 import { registrosVivos } from '../registros/registrosVivos';
@@ -206,12 +207,29 @@ export function Aplicacion() {
 
   // Lo que otra app comparte: una imagen va a la hoja de registro, varias a la carga.
   useEffect(() => {
-    // El motor y la hoja se cargan mientras se lee la bandeja: la lectura empieza antes.
-    if (llegaCompartido()) {
-      precalentarLector().catch(() => undefined);
-      import('../registrar/HojaRegistrar').catch(() => undefined);
-    }
-    return escucharCompartidos(setCompartido);
+    let vivo = true;
+    let parar: (() => void) | undefined;
+    const escuchar = () =>
+      import('../plataforma/compartidos')
+        .then((m) => {
+          if (!vivo) return;
+          // El motor y la hoja se cargan mientras se lee la bandeja: la lectura empieza antes.
+          if (m.llegaCompartido()) {
+            precalentarLector().catch(() => undefined);
+            traerHojaRegistro().catch(() => undefined);
+          }
+          parar = m.escucharCompartidos(setCompartido);
+        })
+        .catch(() => undefined);
+    // Lo compartido llega con una marca en la dirección (o por el puente nativo); si no,
+    // la bandeja se revisa en un momento libre y la primera carga queda liviana.
+    const espera = esNativo() || location.search !== '' ? 0 : 2500;
+    const t = setTimeout(escuchar, espera);
+    return () => {
+      vivo = false;
+      clearTimeout(t);
+      parar?.();
+    };
   }, []);
   // Si ya hay una hoja abierta, espera a que se cierre: no se pisa lo que se está escribiendo.
   const ocupado =
