@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+
+// Módulos de la app empaquetados para cargarlos dentro de una página de prueba.
+
+const paquetes = new Map<string, Promise<string>>();
+
+/** Empaqueta `entrada` (una vez por archivo) como un script que deja `nombre` en window. */
+function empaquetar(entrada: string, nombre: string): Promise<string> {
+  let codigo = paquetes.get(entrada);
+  if (!codigo) {
+    codigo = (async () => {
+      const salida = await build({
+        configFile: false,
+        logLevel: 'warn',
+        // Lo que trae React (las consultas vivas del almacén) lee NODE_ENV.
+        define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+        build: {
+          write: false,
+          minify: false,
+          lib: { entry: entrada, name: nombre, formats: ['iife'], fileName: () => `${nombre}.js` },
+        },
+      });
+      for (const s of Array.isArray(salida) ? salida : [salida]) {
+        if ('output' in s) {
+          const trozo = s.output.find((o) => o.type === 'chunk');
+          if (trozo && 'code' in trozo) return trozo.code;
+        }
+      }
+      throw new Error('sin paquete');
+    })();
+    paquetes.set(entrada, codigo);
+  }
+  return codigo;
+}
+
+/** Carga en la página (ya abierta en el origen de la app) el paquete de `entrada`. */
+export async function cargarPaquete(pagina: Page, entrada: string, nombre: string): Promise<void> {
+  await pagina.addScriptTag({ content: await empaquetar(entrada, nombre) });
+}
