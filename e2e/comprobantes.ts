@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { meses } from '../src/registros/formatos';
 import { conectar } from './ayuda';
 
 // Comprobantes de prueba: pantallas de celular dibujadas como HTML en el navegador
@@ -27,21 +28,6 @@ export interface DescripcionComprobante {
   ancho?: number;
   alto?: number;
 }
-
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 function partes(fecha: string, hora: string) {
   const [a, m, d] = fecha.split('-').map(Number);
@@ -88,7 +74,7 @@ function vistaNequi(c: DescripcionComprobante, oscuro: boolean): Vista {
     ${fila('Para', c.destinatario)}
     ${c.remitente ? fila('De', c.remitente) : ''}
     ${fila('¿Cuánto?', `$ ${milesPunto(c.monto)},00`, 'grande')}
-    ${fila('Fecha', `${p.d} de ${MESES[p.m - 1]} de ${p.a} a las ${p.h12}:${p.min} ${p.ampm}`)}
+    ${fila('Fecha', `${p.d} de ${meses[p.m - 1]} de ${p.a} a las ${p.h12}:${p.min} ${p.ampm}`)}
     ${fila('Referencia', c.referencia)}
     ${fila('¿De dónde salió la plata?', 'Disponible')}
     <div class="pie">Nequi · Bancolombia</div>`;
@@ -105,7 +91,7 @@ function vistaNequi(c: DescripcionComprobante, oscuro: boolean): Vista {
 function vistaBancolombia(c: DescripcionComprobante, oscuro: boolean): Vista {
   const p = partes(c.fecha, c.hora);
   const r = c.resultado ?? 'exitoso';
-  const mes = MESES[p.m - 1].slice(0, 3);
+  const mes = meses[p.m - 1].slice(0, 3);
   const html = `
     <div class="cabeza bancolombia-cabeza"><span class="logo">Bancolombia</span></div>
     <div class="estado ${r}">${escapar(textoResultado('bancolombia', r))}</div>
@@ -160,7 +146,7 @@ function vistaBreb(c: DescripcionComprobante, oscuro: boolean): Vista {
     <div class="monto-grande">$ ${milesPunto(c.monto)}</div>
     ${fila('Llave destino', c.destinatario)}
     ${c.remitente ? fila('Enviado por', c.remitente) : ''}
-    ${fila('Fecha y hora', `${p.d} de ${MESES[p.m - 1]} de ${p.a}, ${p.h12}:${p.min} ${p.ampm}`)}
+    ${fila('Fecha y hora', `${p.d} de ${meses[p.m - 1]} de ${p.a}, ${p.h12}:${p.min} ${p.ampm}`)}
     ${fila('Código de transacción', c.referencia)}
     <div class="pie">Pagos inmediatos Bre-B · Banco de la República</div>`;
   return {
