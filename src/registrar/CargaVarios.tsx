@@ -7,10 +7,11 @@ import { Dialogo } from '../pantallas/comunes/Dialogo';
 import { Hoja } from '../pantallas/comunes/Hoja';
 import { Icono, type RolIcono } from '../pantallas/comunes/Icono';
 import type { PropsCargaVarios } from '../pantallas/tipos';
-import { contarPorHash, todosLosRegistros } from '../registros/almacen';
+import { contarPorHash } from '../registros/almacen';
 import { Distintivo } from '../registros/Distintivo';
 import { fechaCorta, formatoPesos } from '../registros/formatos';
 import { buscarDuplicados } from '../registros/operaciones';
+import { registrosActuales } from '../registros/registrosVivos';
 import type { ComprobanteLeido } from './comprobante';
 import HojaRegistrar from './HojaRegistrar';
 import {
@@ -192,7 +193,7 @@ export default function CargaVarios({
                     fechaTransaccion: campos.fecha ?? null,
                     horaTransaccion: campos.hora ?? null,
                   },
-                  await todosLosRegistros(),
+                  await registrosActuales(),
                 ).length > 0;
             } else if (hash) {
               repetidoGuardado = (await contarPorHash(hash)) > 0;

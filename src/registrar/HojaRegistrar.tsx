@@ -18,7 +18,7 @@ import { urlDeImagen } from '../pantallas/comunes/ganchos';
 import { Hoja } from '../pantallas/comunes/Hoja';
 import { Icono } from '../pantallas/comunes/Icono';
 import type { PropsHojaRegistrar } from '../pantallas/tipos';
-import { nuevoId, pedirPersistencia, todosLosRegistros } from '../registros/almacen';
+import { nuevoId, pedirPersistencia } from '../registros/almacen';
 import { esErrorDeEspacio, mensajeParaUsuario } from '../registros/errores';
 import { diaDeHoy, fechaCorta, formatoPesos } from '../registros/formatos';
 import {
@@ -29,6 +29,7 @@ import {
   type PosibleDuplicado,
   validarFormulario,
 } from '../registros/operaciones';
+import { registrosActuales } from '../registros/registrosVivos';
 import {
   type CamposLeidos,
   type ComprobanteLeido,
@@ -381,7 +382,7 @@ export default function HojaRegistrar({
             fechaTransaccion: form.fecha || null,
             horaTransaccion: form.hora || null,
           },
-          await todosLosRegistros(),
+          await registrosActuales(),
         );
         if (parecidos.length > 0) {
           setConfirmado(false);

@@ -58,7 +58,8 @@ describe('registrosVivos', () => {
       await eliminarRegistro(base);
     });
     expect(ids()).toEqual([creado?.id]);
-    expect(detenidas.length).toBeGreaterThan(0);
+    // La relectura completa llega después, en un momento libre.
+    await waitFor(() => expect(detenidas.length).toBeGreaterThan(0));
     tabla.toArray = leerDeVerdad as typeof tabla.toArray;
     for (const seguir of detenidas) seguir();
 

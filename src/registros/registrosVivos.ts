@@ -50,9 +50,26 @@ function leerTodo(): void {
 
 const PREFIJO = 'idb://quelmi/registros/';
 
+let relecturaPedida = false;
+
+/**
+ * La relectura completa se deja para un momento libre: leer miles de filas ocupa el hilo
+ * de la pantalla y retrasaría el cuadro que ya trae el parche de la escritura propia.
+ */
+function pedirRelectura(): void {
+  if (relecturaPedida) return;
+  relecturaPedida = true;
+  const leer = () => {
+    relecturaPedida = false;
+    leerTodo();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(leer, { timeout: 1000 });
+  else setTimeout(leer, 200);
+}
+
 function alMutar(partes: Record<string, unknown>): void {
   // "all" es el aviso de que todo pudo cambiar (p. ej. desde otra pestaña).
-  if ('all' in partes || Object.keys(partes).some((k) => k.startsWith(PREFIJO))) leerTodo();
+  if ('all' in partes || Object.keys(partes).some((k) => k.startsWith(PREFIJO))) pedirRelectura();
 }
 
 function escuchar(): void {
@@ -103,6 +120,14 @@ function suscribir(oyente: () => void): () => void {
 
 const instantanea = () => lista;
 
+/**
+ * Todos los registros para una búsqueda (repetidos): la lista viva si ya está cargada,
+ * que trae lo confirmado en este dispositivo, o la tabla entera si aún no.
+ */
+export function registrosActuales(): Promise<Registro[]> {
+  return lista === SIN_CARGAR ? almacen().registros.toArray() : Promise.resolve(lista);
+}
+
 /** Todos los registros en el orden de su clave, o SIN_CARGAR hasta la primera lectura. */
 export function registrosVivos(): Registro[] | SinCargar {
   return useSyncExternalStore(suscribir, instantanea, instantanea);
@@ -112,6 +137,7 @@ export function registrosVivos(): Registro[] | SinCargar {
 export function reiniciarRegistrosVivos(): void {
   if (escuchando) Dexie.on('storagemutated').unsubscribe(alMutar);
   escuchando = false;
+  relecturaPedida = false;
   lista = SIN_CARGAR;
   leyendo = false;
   pendiente = false;
