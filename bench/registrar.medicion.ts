@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
 import { abrirApp, nuevaPagina, urlApp } from '../e2e/ayuda';
-import { archivoComprobante, type DescripcionComprobante, ejemplos } from '../e2e/comprobantes';
+import {
+  archivoComprobante,
+  type DescripcionComprobante,
+  ejemplos,
+  fotoSobreMesa,
+} from '../e2e/comprobantes';
 
 // Cifras del registro en Chromium: de la imagen elegida al formulario lleno (captura
 // de teléfono y foto de 12 megapíxeles de una pantalla), frente a una lectura simple
@@ -94,44 +99,23 @@ async function cerrarSinGuardar(p: Page): Promise<void> {
   await hoja.waitFor({ state: 'detached' });
 }
 
-/** Foto de 12 megapíxeles (3000 × 4000) de un teléfono que muestra el comprobante. */
-async function fotoDePantalla(p: Page, png: string): Promise<Buffer> {
-  const b64 = readFileSync(png).toString('base64');
-  const jpeg = await p.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = 3000;
-    c.height = 4000;
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#3a3229';
-    g.fillRect(0, 0, c.width, c.height);
-    for (let y = 0; y < c.height; y += 9) {
-      g.fillStyle = `rgba(255,255,255,${0.02 + 0.03 * Math.abs(Math.sin(y / 53))})`;
-      g.fillRect(0, y, c.width, 4);
-    }
-    g.save();
-    g.translate(1500, 2000);
-    g.rotate((4 * Math.PI) / 180);
-    // El marco del teléfono y su pantalla.
-    g.fillStyle = '#0d0d0d';
-    g.fillRect(-1060, -2030, 2120, 4060);
-    g.globalAlpha = 0.93;
-    g.drawImage(img, -960, -1920, 1920, 3840);
-    g.restore();
-    const url = c.toDataURL('image/jpeg', 0.9);
-    return url.slice(url.indexOf(',') + 1);
-  }, b64);
-  return Buffer.from(jpeg, 'base64');
-}
-
 describe('registro', () => {
   it('de la imagen elegida al formulario lleno, y una lectura simple del motor', async () => {
     const p = await pagina();
     const c: DescripcionComprobante = { ...ejemplos.nequi, fecha: hoy };
     const captura = await archivoComprobante(c, 'medicion-captura.png');
-    const fotoBytes = await fotoDePantalla(p, captura);
+    // Foto de 12 megapíxeles (3000 × 4000) de un teléfono que muestra el comprobante.
+    const fotoBytes = await fotoSobreMesa(captura, {
+      ancho: 3000,
+      alto: 4000,
+      mesa: '#3a3229',
+      veta: { paso: 9, grosor: 4, onda: 53 },
+      giro: 4,
+      altoImagen: 3840,
+      anchoImagen: 1920,
+      marco: { x: 100, y: 110 },
+      opacidad: 0.93,
+    });
     const foto = captura.replace(/\.png$/, '-12mp.jpg');
     (await import('node:fs')).writeFileSync(foto, fotoBytes);
 

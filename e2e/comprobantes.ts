@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { meses } from '../src/registros/formatos';
@@ -272,3 +272,72 @@ export const ejemplos: Record<BancoComprobante, DescripcionComprobante> = {
     remitente: 'Ana Torres',
   },
 };
+
+export interface EscenaMesa {
+  /** Tamaño de la foto en píxeles. */
+  ancho: number;
+  alto: number;
+  /** Color de la mesa y su veta: cada `paso` px una franja de `grosor`, ondulando cada `onda`. */
+  mesa: string;
+  veta: { paso: number; grosor: number; onda: number };
+  /** Giro del comprobante en grados. */
+  giro: number;
+  /** Alto del comprobante en la foto; el ancho sigue su proporción salvo que se dé. */
+  altoImagen: number;
+  anchoImagen?: number;
+  /** Marco oscuro de teléfono alrededor de la pantalla, en píxeles por lado. */
+  marco?: { x: number; y: number };
+  /** Opacidad de la pantalla sobre el marco. */
+  opacidad: number;
+}
+
+/**
+ * Foto JPEG de un comprobante (PNG) sobre una mesa oscura, girado un poco, hecha en una
+ * página del navegador compartido: la detección debe encontrar su borde.
+ */
+export async function fotoSobreMesa(png: string, escena: EscenaMesa): Promise<Buffer> {
+  const navegador = await conectar();
+  const ctx = await navegador.newContext();
+  try {
+    const p = await ctx.newPage();
+    const b64 = readFileSync(png).toString('base64');
+    const jpeg = await p.evaluate(
+      async ({ b64, e }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = e.ancho;
+        c.height = e.alto;
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        g.fillStyle = e.mesa;
+        g.fillRect(0, 0, c.width, c.height);
+        // Un poco de veta para que la mesa no sea un color plano.
+        for (let y = 0; y < c.height; y += e.veta.paso) {
+          g.fillStyle = `rgba(255,255,255,${0.02 + 0.03 * Math.abs(Math.sin(y / e.veta.onda))})`;
+          g.fillRect(0, y, c.width, e.veta.grosor);
+        }
+        g.save();
+        g.translate(e.ancho / 2, e.alto / 2);
+        g.rotate((e.giro * Math.PI) / 180);
+        const alto = e.altoImagen;
+        const ancho = e.anchoImagen ?? (img.width / img.height) * alto;
+        if (e.marco) {
+          // El marco del teléfono y su pantalla.
+          const { x, y } = e.marco;
+          g.fillStyle = '#0d0d0d';
+          g.fillRect(-ancho / 2 - x, -alto / 2 - y, ancho + 2 * x, alto + 2 * y);
+        }
+        g.globalAlpha = e.opacidad;
+        g.drawImage(img, -ancho / 2, -alto / 2, ancho, alto);
+        g.restore();
+        const url = c.toDataURL('image/jpeg', 0.9);
+        return url.slice(url.indexOf(',') + 1);
+      },
+      { b64, e: escena },
+    );
+    return Buffer.from(jpeg, 'base64');
+  } finally {
+    await ctx.close();
+  }
+}

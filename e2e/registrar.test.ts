@@ -1,8 +1,13 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { abrirApp, conectar, nuevaPagina } from './ayuda';
-import { archivoComprobante, type DescripcionComprobante, ejemplos } from './comprobantes';
+import { abrirApp, nuevaPagina } from './ayuda';
+import {
+  archivoComprobante,
+  type DescripcionComprobante,
+  ejemplos,
+  fotoSobreMesa,
+} from './comprobantes';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -25,51 +30,21 @@ const NEQUI: DescripcionComprobante = { ...ejemplos.nequi, fecha: hoy, hora: '08
 let captura: string;
 let foto: string;
 
-/**
- * Foto de un comprobante sobre una mesa oscura: la detección encuentra su borde
- * y la hoja la muestra encuadrada.
- */
-async function fotoSobreMesa(png: string, destino: string): Promise<string> {
-  const navegador = await conectar();
-  const ctx = await navegador.newContext();
-  try {
-    const p = await ctx.newPage();
-    const datos = readFileSync(png).toString('base64');
-    const jpeg = await p.evaluate(async (b64) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = 1600;
-      c.height = 2400;
-      const g = c.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#2b2621';
-      g.fillRect(0, 0, c.width, c.height);
-      // Un poco de veta para que la mesa no sea un color plano.
-      for (let y = 0; y < c.height; y += 6) {
-        g.fillStyle = `rgba(255,255,255,${0.02 + 0.03 * Math.abs(Math.sin(y / 37))})`;
-        g.fillRect(0, y, c.width, 3);
-      }
-      g.save();
-      g.translate(800, 1200);
-      g.rotate((3 * Math.PI) / 180);
-      const alto = 1900;
-      const ancho = (img.width / img.height) * alto;
-      g.drawImage(img, -ancho / 2, -alto / 2, ancho, alto);
-      g.restore();
-      const url = c.toDataURL('image/jpeg', 0.9);
-      return url.slice(url.indexOf(',') + 1);
-    }, datos);
-    writeFileSync(destino, Buffer.from(jpeg, 'base64'));
-    return destino;
-  } finally {
-    await ctx.close();
-  }
-}
-
 beforeAll(async () => {
   captura = await archivoComprobante(NEQUI, 'registrar-nequi.png');
-  foto = await fotoSobreMesa(captura, captura.replace(/\.png$/, '-mesa.jpg'));
+  foto = captura.replace(/\.png$/, '-mesa.jpg');
+  writeFileSync(
+    foto,
+    await fotoSobreMesa(captura, {
+      ancho: 1600,
+      alto: 2400,
+      mesa: '#2b2621',
+      veta: { paso: 6, grosor: 3, onda: 37 },
+      giro: 3,
+      altoImagen: 1900,
+      opacidad: 1,
+    }),
+  );
 }, 60000);
 
 const hojaDe = (p: Page) => p.getByRole('dialog', { name: 'Registrar comprobante' });
