@@ -374,6 +374,8 @@ describe('lecturas corregidas', () => {
     ['Transferencia exitosa / $ 395.000 / Bancolombia : Ahorros ****2735', 'Bancolombia', true],
     ['Bancolombia / Transferencia exitosa / Cuenta de Ahorros *1234', 'Bancolombia', false],
     ['¡Envío exitoso! / Nequi / Para / Juan Pérez', 'Nequi', false],
+    ['Enviado a / Tienda Sol / Desde / Cuenta Nu', 'Nu', false],
+    ['Cuenta nueva', undefined, true],
   ])('medio de %s', (entrada, medio, dudoso) => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
       ...(medio ? { medio } : {}),
@@ -420,6 +422,14 @@ describe('lecturas corregidas', () => {
       { nombre: 'Diana Ríos', dudoso: false },
       { nombre: 'Sandra Castaño', dudoso: false },
     ],
+    // Etiquetas solas con una letra mal leída: el nombre de abajo, por revisar.
+    ['Destinataric / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
+    ['pestinatario / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
+    ['Le pasaste pl ta a / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
+    ['Remitenle / Luz Ospina', nada, { nombre: 'Luz Ospina', dudoso: true }],
+    // A dos letras, o una etiqueta corta, ya no.
+    ['Destinata / Tienda Doña Rosa', nada, nada],
+    ['Pera / Tienda Doña Rosa', nada, nada],
     [
       'Titular cuenta origen / Luz Ospina / Titular cuenta destino / Tienda Sol',
       { nombre: 'Tienda Sol', dudoso: true },

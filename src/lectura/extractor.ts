@@ -173,7 +173,8 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/caja social/i, 'Banco Caja Social'],
   [/colpatria/i, 'Scotiabank Colpatria'],
   [/\bitau\b/i, 'Itaú'],
-  [/nubank|\bnu colombia\b|^nu$/im, 'Nu'],
+  // "Desde / Cuenta Nu": la cuenta de origen nombra al banco.
+  [/nubank|\bnu colombia\b|^nu$|\bcuenta nu$/im, 'Nu'],
   [/\bdale/i, 'Dale!'],
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
@@ -378,7 +379,39 @@ function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefin
     const m = DE_CON_NOMBRE.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
+  // Una etiqueta larga sola en su línea con una letra mal leída ("Destinataric",
+  // "pestinatario", "Le pasaste pl ta a"): el nombre va debajo.
+  if (etiquetaParecida(plana) === etiquetas) return '';
   return undefined;
+}
+
+const LETRAS_MINIMAS_PARECIDA = 9;
+const soloLetras = (t: string) => t.toLowerCase().replace(/[^a-z]/g, '');
+
+/** La tabla de la única etiqueta larga a una letra de la línea, o nada. */
+function etiquetaParecida(plana: string): string[] | undefined {
+  if (plana.length > 30 || /\d/.test(plana)) return undefined;
+  const linea = soloLetras(plana);
+  if (linea.length < LETRAS_MINIMAS_PARECIDA - 1) return undefined;
+  let tabla: string[] | undefined;
+  for (const etiquetas of [ETIQUETAS_DESTINATARIO, ETIQUETAS_REMITENTE]) {
+    for (const e of etiquetas) {
+      const letras = soloLetras(e);
+      if (letras.length < LETRAS_MINIMAS_PARECIDA || !aUnaLetra(linea, letras)) continue;
+      if (tabla && tabla !== etiquetas) return undefined;
+      tabla = etiquetas;
+    }
+  }
+  return tabla;
+}
+
+/** Los dos textos difieren a lo sumo en una letra cambiada, sobrante o faltante. */
+function aUnaLetra(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) return a.slice(i + 1) === b.slice(i + 1);
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
 // Lo que sigue a "Transferencia a", "Enviaste con"… sin ser un nombre: el tipo de

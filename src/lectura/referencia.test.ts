@@ -40,6 +40,14 @@ describe('buscarReferencia', () => {
     ['Ref. factura 555 / Transacción 12345678', '12345678', true],
     ['Nro. de operación: 88776655 / Celular / 3001234567', '88776655', false],
     ['Pago recibido / M1234567 / N7654321', undefined, false],
+    // Sin etiqueta legible: seis cifras solas en su línea, si no hay otro número.
+    ['$ 4.351.500 / 686551 / 5 de noviembre de 2026, 12:14 pm', '686551', true],
+    ['958 am / 428350 / Compartir', '428350', true],
+    ['686551 / 428350', undefined, false],
+    ['686551 / 4283501', '4283501', true],
+    ['Valor / 196000', undefined, false],
+    ['Cuenta de ahorros / 686551', undefined, false],
+    ['Pago 686551 exitoso', undefined, false],
   ])('%s', (texto, valor, dudoso) => {
     expect(referenciaDe(texto)).toEqual({ ...(valor ? { valor } : {}), dudoso });
   });

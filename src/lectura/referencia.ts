@@ -1,5 +1,5 @@
 // La referencia de la transferencia: la llave más fuerte para reconocer un comprobante repetido.
-import { esLineaPagoConLlave } from './candidatos';
+import { clasificarLineaMonto, esLineaPagoConLlave } from './candidatos';
 
 export interface ReferenciaLeida {
   valor?: string;
@@ -195,11 +195,13 @@ function continuarEnLineaSiguiente(valor: string, recibidas: string[], desde: nu
 const CIFRA_EN_PESOS = /\$\s*[\d.,]+(?:\s*cop\b)?/gi;
 const CODIGO_SUELTO = /\b[A-Z]{1,3}-?[0-9IlO]{5,14}\b/g;
 const NUMERO_SUELTO = /\b\d{7,16}\b/g;
+const NUMERO_CORTO_SOLO = /^ *\d{6} *$/;
 
 /** Sin etiqueta: un único código o número suelto, siempre dudoso. */
 function buscarReferenciaSuelta(planas: string[], recibidas: string[]): ReferenciaLeida {
   const codigos = new Set<string>();
   const numeros = new Set<string>();
+  const cortos = new Set<string>();
   for (let j = 0; j < recibidas.length; j++) {
     const plana = planas[j].replace(CIFRA_EN_PESOS, ' ');
     const recibida = recibidas[j].replace(CIFRA_EN_PESOS, ' ');
@@ -216,8 +218,16 @@ function buscarReferenciaSuelta(planas: string[], recibidas: string[]): Referenc
     for (const m of recibida.matchAll(NUMERO_SUELTO)) {
       if (esReferenciaValida(m[0])) numeros.add(m[0]);
     }
+    if (NUMERO_CORTO_SOLO.test(recibida) && !(encima && clasificarLineaMonto(encima) === 'monto')) {
+      cortos.add(recibida.trim());
+    }
   }
   if (codigos.size === 1) return { valor: [...codigos][0], dudoso: true };
   if (codigos.size === 0 && numeros.size === 1) return { valor: [...numeros][0], dudoso: true };
+  // Sin nada más, un número de seis cifras solo en su línea (comprobantes de seis cifras
+  // cuya etiqueta no se leyó), siempre que no sea el valor bajo una etiqueta de monto.
+  if (codigos.size === 0 && numeros.size === 0 && cortos.size === 1) {
+    return { valor: [...cortos][0], dudoso: true };
+  }
   return { dudoso: false };
 }
