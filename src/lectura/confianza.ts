@@ -24,24 +24,41 @@ const ORDEN: CampoDudoso[] = [
 const cifras = (t: string) => t.replace(/\D/g, '');
 const compacta = (t: string) => t.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
 
-/** La menor confianza de las palabras que forman el dato, o nada si ninguna lo forma. */
-function confianzaDe(
+/** Las palabras que forman el dato: la palabra entera o un trozo largo de él. */
+function palabrasDe(
   palabras: PalabraLeida[],
   dato: string,
   forma: (t: string) => string,
-): number | undefined {
-  if (dato.length === 0) return undefined;
-  let menor: number | undefined;
-  for (const p of palabras) {
+): PalabraLeida[] {
+  if (dato.length === 0) return [];
+  return palabras.filter((p) => {
     const f = forma(p.texto);
     // Un dato corto solo cuenta en una palabra que es él mismo.
-    if (f.length < 3 && f !== dato) continue;
-    // La palabra entera o un trozo largo del dato (un monto partido en dos palabras).
-    if (f.includes(dato) || (dato.includes(f) && 2 * f.length >= dato.length)) {
-      menor = menor === undefined ? p.confianza : Math.min(menor, p.confianza);
-    }
+    if (f.length < 3 && f !== dato) return false;
+    // Un trozo largo cuenta: un monto partido en dos palabras.
+    return f.includes(dato) || (dato.includes(f) && 2 * f.length >= dato.length);
+  });
+}
+
+/** Las palabras del motor que forman el monto, la fecha o la referencia leídos. */
+export function palabrasDelCampo(
+  lectura: LecturaComprobante,
+  campo: keyof ConfianzaCampos,
+  palabras: PalabraLeida[],
+): PalabraLeida[] {
+  if (campo === 'monto') {
+    if (lectura.montoPesos === undefined) return [];
+    const elegido = lectura.candidatosMonto.find((m) => m.pesos === lectura.montoPesos);
+    return palabrasDe(
+      palabras,
+      cifras(elegido?.textoOriginal ?? String(lectura.montoPesos)),
+      cifras,
+    );
   }
-  return menor;
+  if (campo === 'fecha') {
+    return lectura.fecha ? palabrasDe(palabras, lectura.fecha.slice(0, 4), cifras) : [];
+  }
+  return lectura.referencia ? palabrasDe(palabras, compacta(lectura.referencia), compacta) : [];
 }
 
 /** La confianza del monto, la fecha y la referencia leídos, según las palabras del motor. */
@@ -50,23 +67,10 @@ export function confianzaCampos(
   palabras: PalabraLeida[],
 ): ConfianzaCampos {
   const c: ConfianzaCampos = {};
-  if (lectura.montoPesos !== undefined) {
-    const elegido = lectura.candidatosMonto.find((m) => m.pesos === lectura.montoPesos);
-    const v = confianzaDe(
-      palabras,
-      cifras(elegido?.textoOriginal ?? String(lectura.montoPesos)),
-      cifras,
-    );
-    if (v !== undefined) c.monto = v;
-  }
-  if (lectura.fecha) {
-    // El año es lo que el motor confunde más (2026 leído 2020) y está en toda forma de fecha.
-    const v = confianzaDe(palabras, lectura.fecha.slice(0, 4), cifras);
-    if (v !== undefined) c.fecha = v;
-  }
-  if (lectura.referencia) {
-    const v = confianzaDe(palabras, compacta(lectura.referencia), compacta);
-    if (v !== undefined) c.referencia = v;
+  // El año es lo que el motor confunde más (2026 leído 2020) y está en toda forma de fecha.
+  for (const campo of ['monto', 'fecha', 'referencia'] as const) {
+    const de = palabrasDelCampo(lectura, campo, palabras);
+    if (de.length > 0) c[campo] = Math.min(...de.map((p) => p.confianza));
   }
   return c;
 }

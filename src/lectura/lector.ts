@@ -7,6 +7,7 @@ import {
   leerComprobante,
   necesitaOtraLectura,
 } from './extractor';
+import { camposPorReleer, preferirSeguros, tomarRelectura } from './relectura';
 
 // Un solo motor de lectura para toda la app, elegido por la plataforma, y la
 // lectura de un comprobante con lecturas extra mientras falten datos importantes.
@@ -176,6 +177,25 @@ export async function reconocerComprobante(
     ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
   }
+
+  // Un monto corto, o una fecha o referencia de poca confianza: su renglón, releído solo.
+  for (const { campo, zona } of camposPorReleer(campos, primera.palabras ?? [])) {
+    progreso?.(0, true);
+    try {
+      const otra = await m.reconocer(preparada.blobOcr, (p) => progreso?.(p, true), 'linea', {
+        zona,
+      });
+      if (cancelado()) return undefined;
+      texto = `${texto}\n\n--- Relectura (${campo}) ---\n${otra.texto}`;
+      const tomada = tomarRelectura(campos, campo, otra);
+      if (tomada) {
+        campos = tomada.campos;
+        confianzas = { ...confianzas, [campo]: tomada.confianza };
+      }
+    } catch {
+      if (cancelado()) return undefined;
+    }
+  }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
 }
 
@@ -197,16 +217,16 @@ function combinarConConfianza(
   otra: ResultadoLector,
 ): { campos: LecturaComprobante; confianzas?: ConfianzaCampos } {
   const nueva = leerConConfianza(otra);
-  const combinados = combinarLecturas(campos, nueva.campos);
+  const combinados = preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos);
   if (!confianzas && !nueva.confianzas) return { campos: combinados };
   const c: ConfianzaCampos = { ...confianzas };
   if (combinados.montoPesos !== campos.montoPesos && nueva.confianzas?.monto !== undefined) {
     c.monto = nueva.confianzas.monto;
   }
-  if (!campos.fecha && combinados.fecha && nueva.confianzas?.fecha !== undefined) {
+  if (combinados.fecha !== campos.fecha && nueva.confianzas?.fecha !== undefined) {
     c.fecha = nueva.confianzas.fecha;
   }
-  if (!campos.referencia && combinados.referencia && nueva.confianzas?.referencia !== undefined) {
+  if (combinados.referencia !== campos.referencia && nueva.confianzas?.referencia !== undefined) {
     c.referencia = nueva.confianzas.referencia;
   }
   return { campos: combinados, confianzas: c };

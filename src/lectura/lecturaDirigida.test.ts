@@ -62,11 +62,37 @@ const palabrasCompletas = [
   palabra('$', 90, 100, 160),
   palabra('85.500', 93, 100, 160, 40),
   palabra('12/03/2026', 94, 200, 230),
-  palabra('M1234567', 60, 300, 330),
+  palabra('M1234567', 95, 300, 330),
 ];
 
 describe('lecturas con la confianza del motor', () => {
-  it('una referencia leída con poca confianza queda dudosa, sin leer de nuevo', async () => {
+  it('una referencia leída con poca confianza se relee sola en su renglón y queda dudosa', async () => {
+    const dudosa = palabrasCompletas.map((p) =>
+      p.texto === 'M1234567' ? { ...p, confianza: 60 } : p,
+    );
+    const pedidas = motor((_img, modo) =>
+      modo === 'linea'
+        ? { texto: 'Referencia M1284567', palabras: [palabra('M1284567', 96, 0, 30)] }
+        : { texto: completo, palabras: dudosa },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.map((p) => `${p.img}/${p.modo ?? 'completo'}`)).toEqual([
+      'principal/completo',
+      'principal/linea',
+    ]);
+    // El renglón de la referencia, con margen.
+    expect(pedidas[1].zona).toEqual({ left: 0, top: 288, width: 200, height: 54 });
+    expect(r?.campos.referencia).toBe('M1284567');
+    expect(r?.campos.dudosos).toEqual(['referencia']);
+    expect(r?.confianzas).toEqual({ monto: 93, fecha: 94, referencia: 96 });
+    expect(r?.texto).toContain('--- Relectura (referencia) ---\nReferencia M1284567');
+  });
+
+  it('con buena confianza no relee nada', async () => {
     const pedidas = motor(() => ({ texto: completo, palabras: palabrasCompletas }));
     const r = await reconocerComprobante({
       blobOcr: principal,
@@ -74,9 +100,7 @@ describe('lecturas con la confianza del motor', () => {
       blobOcrOriginal: null,
     });
     expect(pedidas).toHaveLength(1);
-    expect(r?.campos.referencia).toBe('M1234567');
-    expect(r?.campos.dudosos).toEqual(['referencia']);
-    expect(r?.confianzas).toEqual({ monto: 93, fecha: 94, referencia: 60 });
+    expect(r?.campos.dudosos).toEqual([]);
   });
 
   it('sin monto relee primero la imagen con las bandas oscuras invertidas', async () => {

@@ -1,0 +1,200 @@
+// Un monto, una fecha o una referencia leídos con poca confianza se releen solos: el
+// renglón de sus palabras como una línea. El valor releído solo se toma cuando encaja
+// con el primero (mismo tipo y largo parecido, una fecha válida, el monto que empieza
+// igual) y sale con confianza; el campo sigue por revisar.
+import { buscarCandidatosMonto } from './candidatos';
+import {
+  CONFIANZA_MINIMA,
+  CONFIANZA_MINIMA_REFERENCIA,
+  type ConfianzaCampos,
+  confianzaCampos,
+  palabrasDelCampo,
+} from './confianza';
+import type { CampoDudoso, LecturaComprobante } from './extractor';
+import { extraerFechaHora, quitarTildes } from './fechas';
+import type { PalabraLeida, ResultadoLector } from './lector';
+import { esReferenciaValida, repararCodigo } from './referencia';
+
+export type CampoReleible = keyof ConfianzaCampos;
+
+export interface Zona {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Un pago de menos de esto casi siempre es un monto leído a medias. */
+const MONTO_CORTO = 1000;
+
+const minimaDe = (campo: CampoReleible) =>
+  campo === 'referencia' ? CONFIANZA_MINIMA_REFERENCIA : CONFIANZA_MINIMA;
+
+/**
+ * Los campos que vale la pena releer en su renglón, con la zona de la imagen: la fecha
+ * o la referencia de poca confianza y el monto corto, si sus palabras están en la lectura.
+ */
+export function camposPorReleer(
+  campos: LecturaComprobante,
+  palabras: PalabraLeida[],
+): { campo: CampoReleible; zona: Zona }[] {
+  const confianzas = confianzaCampos(campos, palabras);
+  const pedidos: { campo: CampoReleible; zona: Zona }[] = [];
+  for (const campo of ['monto', 'fecha', 'referencia'] as const) {
+    const releer =
+      campo === 'monto'
+        ? campos.montoPesos !== undefined && campos.montoPesos < MONTO_CORTO
+        : (confianzas[campo] ?? 100) < minimaDe(campo);
+    if (!releer) continue;
+    const zona = zonaDelRenglon(palabras, palabrasDelCampo(campos, campo, palabras));
+    if (zona) pedidos.push({ campo, zona });
+  }
+  return pedidos;
+}
+
+/** El renglón entero de las palabras dadas, con margen, dentro de lo leído. */
+export function zonaDelRenglon(palabras: PalabraLeida[], del: PalabraLeida[]): Zona | undefined {
+  if (del.length === 0) return undefined;
+  const y0 = Math.min(...del.map((p) => p.caja.y0));
+  const y1 = Math.max(...del.map((p) => p.caja.y1));
+  const alto = y1 - y0;
+  if (alto <= 0) return undefined;
+  const renglon = palabras.filter((p) => {
+    const c = (p.caja.y0 + p.caja.y1) / 2;
+    return c >= y0 && c <= y1;
+  });
+  const x0 = Math.min(...renglon.map((p) => p.caja.x0), ...del.map((p) => p.caja.x0));
+  const x1 = Math.max(...renglon.map((p) => p.caja.x1), ...del.map((p) => p.caja.x1));
+  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
+  const left = Math.max(0, Math.round(x0 - alto));
+  const top = Math.max(0, Math.round(y0 - alto * 0.4));
+  return {
+    left,
+    top,
+    width: Math.round(Math.min(ancho, x1 + alto) - left),
+    height: Math.round(alto * 1.8),
+  };
+}
+
+const ORDEN: CampoDudoso[] = [
+  'monto',
+  'fecha',
+  'hora',
+  'medio',
+  'referencia',
+  'destinatario',
+  'remitente',
+  'resultado',
+];
+
+const conDuda = (campos: LecturaComprobante, campo: CampoDudoso): CampoDudoso[] => {
+  const d = new Set<CampoDudoso>([...campos.dudosos, campo]);
+  return ORDEN.filter((c) => d.has(c));
+};
+
+const compacta = (t: string) => t.replace(/[^0-9A-Za-z]/g, '');
+const planasDe = (texto: string) =>
+  texto
+    .normalize('NFC')
+    .split(/\r?\n/)
+    .map((l) => quitarTildes(l.replace(/\s+/g, ' ').trim()))
+    .filter((l) => l !== '');
+
+/**
+ * Los campos con el valor de la relectura del renglón cuando encaja con el leído y el
+ * motor lo dio con confianza; si no, nada. El campo queda por revisar.
+ */
+export function tomarRelectura(
+  campos: LecturaComprobante,
+  campo: CampoReleible,
+  r: ResultadoLector,
+): { campos: LecturaComprobante; confianza: number } | undefined {
+  const palabras = r.palabras ?? [];
+  const confianzaDe = (dato: string) => {
+    const de = palabras.filter((p) => compacta(p.texto).includes(dato));
+    return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
+  };
+
+  if (campo === 'referencia' && campos.referencia) {
+    const actual = campos.referencia;
+    const soloCifras = /^\d+$/.test(actual);
+    const fichas = new Set<string>();
+    for (const palabra of r.texto.split(/\s+/)) {
+      const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
+      if (!/\d{4}/.test(ficha) || !esReferenciaValida(ficha)) continue;
+      if (soloCifras !== /^\d+$/.test(ficha)) continue;
+      if (Math.abs(ficha.length - actual.length) > 2) continue;
+      fichas.add(ficha);
+    }
+    if (fichas.size !== 1) return undefined;
+    const [valor] = fichas;
+    const confianza = confianzaDe(valor);
+    if (valor === actual || confianza < CONFIANZA_MINIMA_REFERENCIA) return undefined;
+    return {
+      campos: { ...campos, referencia: valor, dudosos: conDuda(campos, 'referencia') },
+      confianza,
+    };
+  }
+
+  if (campo === 'fecha' && campos.fecha) {
+    const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
+    if (!fecha || fechaDudosa || fecha === campos.fecha) return undefined;
+    const confianza = confianzaDe(fecha.slice(0, 4));
+    if (confianza < CONFIANZA_MINIMA) return undefined;
+    return { campos: { ...campos, fecha, dudosos: conDuda(campos, 'fecha') }, confianza };
+  }
+
+  if (campo === 'monto' && campos.montoPesos !== undefined) {
+    const inicio = String(campos.montoPesos);
+    const montos = buscarCandidatosMonto(planasDe(r.texto)).filter(
+      (c) => c.pesos >= MONTO_CORTO && String(c.pesos).startsWith(inicio) && !c.dudoso,
+    );
+    const distintos = new Set(montos.map((c) => c.pesos));
+    if (distintos.size !== 1) return undefined;
+    const confianza = confianzaDe(montos[0].textoOriginal.replace(/\D/g, ''));
+    if (confianza < CONFIANZA_MINIMA) return undefined;
+    return {
+      campos: {
+        ...campos,
+        montoPesos: montos[0].pesos,
+        candidatosMonto: [montos[0]],
+        requiereSeleccionMonto: false,
+        dudosos: conDuda(campos, 'monto'),
+      },
+      confianza,
+    };
+  }
+  return undefined;
+}
+
+/**
+ * Otra lectura de la misma imagen que trae sin duda un valor distinto del que la primera
+ * dejó por revisar (una fecha, un medio o una referencia; un monto que no llega a mil
+ * pesos) suele haberlo leído mejor: se toma el suyo, y sigue por revisar.
+ */
+export function preferirSeguros(a: LecturaComprobante, b: LecturaComprobante): LecturaComprobante {
+  const dudoso = (l: LecturaComprobante, campo: CampoDudoso) => l.dudosos.includes(campo);
+  let c = a;
+  for (const campo of ['fecha', 'medio', 'referencia'] as const) {
+    if (a[campo] && b[campo] && a[campo] !== b[campo] && dudoso(a, campo) && !dudoso(b, campo)) {
+      c = { ...c, [campo]: b[campo] };
+      // La hora va con su fecha.
+      if (campo === 'fecha' && b.hora && !dudoso(b, 'hora')) c.hora = b.hora;
+    }
+  }
+  if (
+    a.montoPesos !== undefined &&
+    a.montoPesos < MONTO_CORTO &&
+    b.montoPesos !== undefined &&
+    b.montoPesos >= MONTO_CORTO &&
+    !dudoso(b, 'monto')
+  ) {
+    c = {
+      ...c,
+      montoPesos: b.montoPesos,
+      candidatosMonto: [...b.candidatosMonto],
+      requiereSeleccionMonto: false,
+    };
+  }
+  return c;
+}
