@@ -178,13 +178,15 @@ export async function reconocerComprobante(
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
   }
 
-  // Un monto corto, o una fecha o referencia de poca confianza: su renglón, releído solo.
-  for (const { campo, zona } of camposPorReleer(campos, primera.palabras ?? [])) {
-    progreso?.(0, true);
+  // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
+  // ampliado y leído solo.
+  for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
     try {
-      const otra = await m.reconocer(preparada.blobOcr, (p) => progreso?.(p, true), 'linea', {
-        zona,
-      });
+      const { recortarAmpliado } = await import('./recorte');
+      const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+      if (!recorte) continue;
+      progreso?.(0, true);
+      const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
       if (cancelado()) return undefined;
       texto = `${texto}\n\n--- Relectura (${campo}) ---\n${otra.texto}`;
       const tomada = tomarRelectura(campos, campo, otra);

@@ -10,6 +10,11 @@ import {
 // La imagen con bandas invertidas se pide a la preparación; aquí, una de mentira.
 const bandas = vi.hoisted(() => ({ imagen: null as Blob | null }));
 vi.mock('../imagen/bandas', () => ({ lecturaConBandasInvertidas: async () => bandas.imagen }));
+// El recorte ampliado de un renglón dice qué zona y cuánto se amplió.
+vi.mock('./recorte', () => ({
+  recortarAmpliado: async (_img: Blob, zona: unknown, factor: number) =>
+    new Blob([JSON.stringify({ zona, factor })]),
+}));
 
 afterEach(() => {
   fijarMotor();
@@ -80,12 +85,11 @@ describe('lecturas con la confianza del motor', () => {
       blobsOcrAlternativos: [],
       blobOcrOriginal: null,
     });
+    // El renglón de la referencia, con margen, ampliado para que sus cifras se lean mejor.
     expect(pedidas.map((p) => `${p.img}/${p.modo ?? 'completo'}`)).toEqual([
       'principal/completo',
-      'principal/linea',
+      `${JSON.stringify({ zona: { left: 0, top: 288, width: 200, height: 54 }, factor: 1.6 })}/linea`,
     ]);
-    // El renglón de la referencia, con margen.
-    expect(pedidas[1].zona).toEqual({ left: 0, top: 288, width: 200, height: 54 });
     expect(r?.campos.referencia).toBe('M1284567');
     expect(r?.campos.dudosos).toEqual(['referencia']);
     expect(r?.confianzas).toEqual({ monto: 93, fecha: 94, referencia: 96 });

@@ -48,6 +48,7 @@ describe('buscarReferencia', () => {
     ['Valor / 196000', undefined, false],
     ['Cuenta de ahorros / 686551', undefined, false],
     ['Pago 686551 exitoso', undefined, false],
+    ['DESTINO / 001970', undefined, false],
   ])('%s', (texto, valor, dudoso) => {
     expect(referenciaDe(texto)).toEqual({ ...(valor ? { valor } : {}), dudoso });
   });

@@ -195,7 +195,8 @@ function continuarEnLineaSiguiente(valor: string, recibidas: string[], desde: nu
 const CIFRA_EN_PESOS = /\$\s*[\d.,]+(?:\s*cop\b)?/gi;
 const CODIGO_SUELTO = /\b[A-Z]{1,3}-?[0-9IlO]{5,14}\b/g;
 const NUMERO_SUELTO = /\b\d{7,16}\b/g;
-const NUMERO_CORTO_SOLO = /^ *\d{6} *$/;
+// Sin ceros al frente: así sale una cuenta enmascarada que perdió sus asteriscos.
+const NUMERO_CORTO_SOLO = /^ *[1-9]\d{5} *$/;
 
 /** Sin etiqueta: un único código o número suelto, siempre dudoso. */
 function buscarReferenciaSuelta(planas: string[], recibidas: string[]): ReferenciaLeida {
@@ -225,7 +226,7 @@ function buscarReferenciaSuelta(planas: string[], recibidas: string[]): Referenc
   if (codigos.size === 1) return { valor: [...codigos][0], dudoso: true };
   if (codigos.size === 0 && numeros.size === 1) return { valor: [...numeros][0], dudoso: true };
   // Sin nada más, un número de seis cifras solo en su línea (comprobantes de seis cifras
-  // cuya etiqueta no se leyó), siempre que no sea el valor bajo una etiqueta de monto.
+  // cuya etiqueta no se leyó), salvo el valor bajo una etiqueta de monto.
   if (codigos.size === 0 && numeros.size === 0 && cortos.size === 1) {
     return { valor: [...cortos][0], dudoso: true };
   }

@@ -25,10 +25,10 @@ describe('releer un campo en su renglón', () => {
       palabra('11043453', 88, 300),
     ];
     expect(camposPorReleer(primera, palabras)).toEqual([
-      { campo: 'monto', zona: { left: 0, top: 88, width: 200, height: 54 } },
+      { campo: 'monto', zona: { left: 0, top: 88, width: 200, height: 54 }, factor: 1.6 },
       // El renglón entero, con la etiqueta de al lado.
-      { campo: 'fecha', zona: { left: 0, top: 188, width: 320, height: 54 } },
-      { campo: 'referencia', zona: { left: 0, top: 288, width: 200, height: 54 } },
+      { campo: 'fecha', zona: { left: 0, top: 188, width: 320, height: 54 }, factor: 1.6 },
+      { campo: 'referencia', zona: { left: 0, top: 288, width: 200, height: 54 }, factor: 1.6 },
     ]);
     // Con confianza y un monto de miles no hay nada que releer.
     const bien = leerComprobante(texto('Valor $ 651.000 / Fecha 04/12/2026 / Comprobante 1104'));
@@ -45,7 +45,7 @@ describe('releer un campo en su renglón', () => {
     ['referencia', '11043453', [['11043453', 99]], undefined], // lo mismo
     ['fecha', 'Fecha 04/12/2026', [['04/12/2026', 93]], { fecha: '2026-12-04' }],
     ['fecha', '04/13/2026', [['04/13/2026', 93]], undefined], // dudosa por sí misma
-    ['monto', '$ 651.000', [['651.000', 92]], { montoPesos: 651000 }],
+    ['monto', '$ 651.000', [['651.000', 35]], { montoPesos: 651000 }], // encaja: basta
     ['monto', '$ 751.000', [['751.000', 92]], undefined], // no empieza igual
     ['monto', '$ 651.0', [['651.0', 92]], undefined], // sigue corto
   ] as const)('%s releída como %s', (campo, leido, conf, esperado) => {

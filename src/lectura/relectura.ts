@@ -24,6 +24,19 @@ export interface Zona {
   height: number;
 }
 
+export interface PedidoRelectura {
+  campo: CampoReleible;
+  zona: Zona;
+  /** Cuánto ampliar el recorte de la zona antes de leerlo. */
+  factor: number;
+}
+
+const ALTO_LEGIBLE = 48;
+// El renglón ampliado se lee mejor que la página aunque el motor le dé algo menos de
+// confianza: basta con que no sea ruido.
+const CONFIANZA_RELECTURA = 75;
+const AMPLIACION_MAXIMA = 3;
+
 /** Un pago de menos de esto casi siempre es un monto leído a medias. */
 const MONTO_CORTO = 1000;
 
@@ -37,17 +50,22 @@ const minimaDe = (campo: CampoReleible) =>
 export function camposPorReleer(
   campos: LecturaComprobante,
   palabras: PalabraLeida[],
-): { campo: CampoReleible; zona: Zona }[] {
+): PedidoRelectura[] {
   const confianzas = confianzaCampos(campos, palabras);
-  const pedidos: { campo: CampoReleible; zona: Zona }[] = [];
+  const pedidos: PedidoRelectura[] = [];
   for (const campo of ['monto', 'fecha', 'referencia'] as const) {
     const releer =
       campo === 'monto'
         ? campos.montoPesos !== undefined && campos.montoPesos < MONTO_CORTO
         : (confianzas[campo] ?? 100) < minimaDe(campo);
     if (!releer) continue;
-    const zona = zonaDelRenglon(palabras, palabrasDelCampo(campos, campo, palabras));
-    if (zona) pedidos.push({ campo, zona });
+    const del = palabrasDelCampo(campos, campo, palabras);
+    const zona = zonaDelRenglon(palabras, del);
+    if (!zona) continue;
+    // Las cifras del campo quedan de unos ALTO_LEGIBLE píxeles; nunca se achican.
+    const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
+    const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
+    pedidos.push({ campo, zona, factor: Math.round(factor * 100) / 100 });
   }
   return pedidos;
 }
@@ -129,7 +147,7 @@ export function tomarRelectura(
     if (fichas.size !== 1) return undefined;
     const [valor] = fichas;
     const confianza = confianzaDe(valor);
-    if (valor === actual || confianza < CONFIANZA_MINIMA_REFERENCIA) return undefined;
+    if (valor === actual || confianza < CONFIANZA_RELECTURA) return undefined;
     return {
       campos: { ...campos, referencia: valor, dudosos: conDuda(campos, 'referencia') },
       confianza,
@@ -140,7 +158,7 @@ export function tomarRelectura(
     const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
     if (!fecha || fechaDudosa || fecha === campos.fecha) return undefined;
     const confianza = confianzaDe(fecha.slice(0, 4));
-    if (confianza < CONFIANZA_MINIMA) return undefined;
+    if (confianza < CONFIANZA_RELECTURA) return undefined;
     return { campos: { ...campos, fecha, dudosos: conDuda(campos, 'fecha') }, confianza };
   }
 
@@ -149,10 +167,10 @@ export function tomarRelectura(
     const montos = buscarCandidatosMonto(planasDe(r.texto)).filter(
       (c) => c.pesos >= MONTO_CORTO && String(c.pesos).startsWith(inicio) && !c.dudoso,
     );
+    // Que empiece con las mismas cifras ya es prueba fuerte: no se pide confianza.
     const distintos = new Set(montos.map((c) => c.pesos));
     if (distintos.size !== 1) return undefined;
     const confianza = confianzaDe(montos[0].textoOriginal.replace(/\D/g, ''));
-    if (confianza < CONFIANZA_MINIMA) return undefined;
     return {
       campos: {
         ...campos,
