@@ -430,6 +430,7 @@ describe('lecturas corregidas', () => {
     // A dos letras, o una etiqueta corta, ya no.
     ['Destinata / Tienda Doña Rosa', nada, nada],
     ['Pera / Tienda Doña Rosa', nada, nada],
+    ['transferencia / sando tu', nada, nada],
     [
       'Titular cuenta origen / Luz Ospina / Titular cuenta destino / Tienda Sol',
       { nombre: 'Tienda Sol', dudoso: true },
@@ -444,6 +445,9 @@ describe('lecturas corregidas', () => {
     ['Pago enviado con exito', 'exitoso'],
     ['¡Listo! Enviaste plata', 'exitoso'],
     ['Transferencia enviada', 'exitoso'],
+    ['Tu transferencia no fue exitosa', 'rechazado'],
+    ['¡Enviaste con Bre-B!', 'exitoso'],
+    ['Enviaste\n$ 20.000', 'no_indicado'],
     // El botón "Listo" del pie no dice nada del pago.
     ['Compartir\nListo', 'no_indicado'],
   ])('resultado de %s', (plano, resultado) => {

@@ -398,6 +398,8 @@ function etiquetaParecida(plana: string): string[] | undefined {
     for (const e of etiquetas) {
       const letras = soloLetras(e);
       if (letras.length < LETRAS_MINIMAS_PARECIDA || !aUnaLetra(linea, letras)) continue;
+      // Una etiqueta cortada es otra palabra: "Transferencia" no es "Transferencia a".
+      if (letras.startsWith(linea)) continue;
       if (tabla && tabla !== etiquetas) return undefined;
       tabla = etiquetas;
     }
@@ -547,18 +549,18 @@ export function esNombrePlausible(texto: string): boolean {
 // ---- Resultado ----
 
 const RECHAZO =
-  /\b(?:rechazad|fallid|no exitos|declinad|no se pudo|no fue posible|cancelad|reversad|no pudimos)/i;
+  /\b(?:rechazad|fallid|no exitos|no fue exitos|declinad|no se pudo|no fue posible|cancelad|reversad|no pudimos)/i;
 const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en revision/i;
 // Además de las palabras de éxito, las frases con que las billeteras confirman el envío.
 const EXITO =
-  /exitos|aprobad|realizad|completad|con exito|¡ *listo\b|\blisto *!|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
+  /exitos|aprobad|realizad|completad|con exito|¡ *listo\b|\blisto *!|¡ *enviaste\b|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
 
 /** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
 export function detectarResultado(textoPlano: string): {
   resultado: ResultadoComprobante;
   dudoso: boolean;
 } {
-  const exito = EXITO.test(textoPlano.replace(/\bno exitos[a-z]*/gi, ' '));
+  const exito = EXITO.test(textoPlano.replace(/\bno (?:fue )?exitos[a-z]*/gi, ' '));
   if (RECHAZO.test(textoPlano)) {
     return { resultado: 'rechazado', dudoso: exito || PENDIENTE.test(textoPlano) };
   }
