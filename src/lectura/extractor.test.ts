@@ -365,6 +365,8 @@ describe('lecturas corregidas', () => {
     ['Importe / Beneficiario / Banco / Cuenta / $ 154.000,00 / Panadería / Nequi', 'Nequi', true],
     // El logo de arriba sí es el banco de la app, aunque haya una etiqueta "Banco" suelta.
     ['Bancolombia / Pago exitoso / Valor $ 50.000 / Banco / Cuenta', 'Bancolombia', false],
+    // También bajo la barra de estado.
+    ['10:37 / «Il / (1) 8% / BBVA / ¡Tu transferencia fue exitosa! / Banco / Nequi', 'BBVA', false],
     // Sin etiquetas: el banco bajo el nombre del que recibe, o solo en la cuenta de origen.
     [
       'Transacción exitosa / $ 33.000,00 / Restaurante Sabor Caleño / Nequi / 16/11/2026',

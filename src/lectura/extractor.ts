@@ -195,6 +195,14 @@ const NOMBRE_DE_BANCO =
 const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
 
 const LINEAS_DE_CABECERA = 3;
+// La barra de estado (hora, señal, batería) no tiene palabras de cuatro letras o más.
+const esLineaDeBarra = (plana: string) => !/[a-z]{4}/i.test(plana);
+/** La primera línea bajo la barra de estado: desde ahí empieza la cabecera de la app. */
+const inicioDeCabecera = (planas: string[]) => {
+  let i = 0;
+  while (i < Math.min(planas.length, LINEAS_DE_CABECERA) && esLineaDeBarra(planas[i])) i++;
+  return i;
+};
 const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
 /** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
 const esLineaDeNombre = (plana: string) =>
@@ -256,7 +264,9 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     const suelto =
       encontrados === 1 &&
       planas.some((l) => /^(?:banco|entidad)$/i.test(l)) &&
-      filtradas.some((l, i) => i >= LINEAS_DE_CABECERA && esMedioSolo(l));
+      filtradas.some(
+        (l, i) => i >= inicioDeCabecera(planas) + LINEAS_DE_CABECERA && esMedioSolo(l),
+      );
     // Sin las etiquetas (una foto que las perdió) el medio puede ser el banco del que
     // recibe, escrito bajo su nombre, o el de la cuenta de origen de un pago por llave:
     // si solo aparece así, se deja por revisar.
