@@ -456,6 +456,21 @@ describe('lecturas corregidas', () => {
     expect(detectarResultado(plano).resultado).toBe(resultado);
   });
 
+  it.each([
+    ['Pago exitoso / $ 47.500 / Carnes La Montaña / 28 de octubre de 2026', 'Carnes La Montaña'],
+    ['De: Luz Ospina / $ 5.000 / Tienda Sol', 'Tienda Sol'],
+    ['$ 5.000 / Luz Ospina / Desde / Luz Ospina', undefined], // es el que paga
+    // Un nombre que no sigue al monto puede ser cualquier cosa.
+    ['$ 4.351.500 / 686551 / Diana Marcela Ríos / Paola Andrea Suárez', undefined],
+    ['Transacción rechazada / Fondos insuficientes / Valor / $ 150.000', undefined],
+    ['Transacción exitosa / Compartir Volver al inicio / Fecha y hora', undefined],
+    ['lulo bank / Estamos procesando / $ 5.000', undefined],
+  ])('destinatario sin etiqueta en %s', (entrada, nombre) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(nombre);
+    expect(l.dudosos.includes('destinatario')).toBe(nombre !== undefined);
+  });
+
   it('el 4x1000 sin su etiqueta deja el pago, por revisar', () => {
     const l = leerComprobante(
       texto('Operación exitosa / $ 342.500,00 / Banco / C...rm"_ UE / $ 1.370'),

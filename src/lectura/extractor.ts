@@ -96,10 +96,13 @@ export function leerComprobante(texto: string): LecturaComprobante {
   if (referencia.valor) lectura.referencia = referencia.valor;
   if (referencia.dudoso) dudosos.push('referencia');
 
-  const destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
+  const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
+  destinatario = destinatario.nombre
+    ? destinatario
+    : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
   if (destinatario.nombre) lectura.destinatario = destinatario.nombre;
   if (destinatario.dudoso) dudosos.push('destinatario');
-  const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
   if (remitente.nombre) lectura.remitente = remitente.nombre;
   if (remitente.dudoso) dudosos.push('remitente');
 
@@ -546,6 +549,32 @@ export function buscarNombre(
     }
   }
   return { dudoso: false };
+}
+
+// Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
+const NO_ES_NOMBRE =
+  /compartir|volver|inicio|finalizar|descargar|guardar|cerrar|\blisto\b|fecha|\bhora\b|banco|entidad|estado|\btipo\b|detalle|nombre|producto|numero|origen|destino|titular|desde|comprobante|gracias|estamos/i;
+const FORMA_DE_NOMBRE = /^\p{Lu}[\p{L}.'-]*(?: [\p{L}.'-]+){1,5}$/u;
+
+/**
+ * Sin etiqueta de destinatario (una foto que perdió la letra gris de las etiquetas): el
+ * nombre que sigue al monto, si es la única línea así y no es el que paga; por revisar.
+ */
+function nombreSinEtiqueta(
+  recibidas: string[],
+  planas: string[],
+  remitente: string | undefined,
+): { nombre?: string; dudoso: boolean } {
+  const nombres = new Set<string>();
+  for (let i = 1; i < planas.length; i++) {
+    const recibida = recibidas[i];
+    if (!/\$ *\d/.test(planas[i - 1])) continue;
+    if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(planas[i])) continue;
+    if (!esLineaDeNombre(planas[i]) || !esNombreDeVerdad(recibida)) continue;
+    if (PATRONES_MEDIO.some(([patron]) => patron.test(planas[i]))) continue;
+    if (recibida !== remitente) nombres.add(recibida);
+  }
+  return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
 }
 
 /** Un texto que puede ser el nombre de una persona o negocio, no un monto ni un código. */
