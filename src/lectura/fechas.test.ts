@@ -144,6 +144,18 @@ describe('horas de comprobantes reales', () => {
     expect(extraerFechaHora(texto(entrada)).hora).toBe(hora);
   });
 
+  it.each([
+    // Sin los dos puntos, solo con su marca y cuando no hay otra hora; por revisar.
+    ['1 de noviembre de 2026 / 958 am / 428350', '09:58', true],
+    ['Hora / 1019 p. m.', '22:19', true],
+    ['12/03/2026 958 am / Hora 10:05', '10:05', false],
+    ['Referencia 1958 / 2026 pm', undefined, false],
+  ])('sin dos puntos: %s', (entrada, hora, dudosa) => {
+    const r = extraerFechaHora(texto(entrada));
+    expect(r.hora).toBe(hora);
+    expect(r.horaDudosa).toBe(dudosa);
+  });
+
   it('una hora con marca sola, sin barra de estado, sigue siendo la hora', () => {
     expect(extraerFechaHora('7:15 p.m.').hora).toBe('19:15');
     expect(extraerFechaHora(texto('3:12 p. m. / Fecha 12/03/2026')).hora).toBe('15:12');

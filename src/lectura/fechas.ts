@@ -185,6 +185,27 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
   return horas;
 }
 
+const HORA_SIN_DOS_PUNTOS = /(?<![\d:.,/])(\d{1,2})(\d{2}) ?([ap])\.? ?m\b/gi;
+
+/** Horas de 12 horas cuyo ":" se perdió, solo con su marca de mañana o tarde. */
+function horasSinDosPuntos(texto: string): HallazgoTexto[] {
+  const horas: HallazgoTexto[] = [];
+  for (const m of texto.matchAll(HORA_SIN_DOS_PUNTOS)) {
+    let h = Number(m[1]);
+    if (h < 1 || h > 12 || Number(m[2]) > 59) continue;
+    const marca = m[3].toLowerCase();
+    if (marca === 'p' && h < 12) h += 12;
+    if (marca === 'a' && h === 12) h = 0;
+    horas.push({
+      valor: `${String(h).padStart(2, '0')}:${m[2]}`,
+      indice: m.index,
+      fin: m.index + m[0].length,
+      dudoso: true,
+    });
+  }
+  return horas;
+}
+
 // Fechas que no son la del pago: vencimientos, emisión de la factura, fecha de la captura.
 const FECHA_AJENA = /vencimiento|fecha de emision|fecha de captura/i;
 
@@ -204,7 +225,11 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
     .join('\n');
 
   const fechas = buscarFechas(preparado);
-  const horas = buscarHoras(preparado);
+  let horas = buscarHoras(preparado);
+  // Sin ninguna hora, una con la marca del día pero sin sus dos puntos ("958 am"); por
+  // revisar, porque el motor perdió algo.
+  const sinDosPuntos = horas.length === 0;
+  if (sinDosPuntos) horas = horasSinDosPuntos(preparado);
   const fecha = fechas[0];
   let hora: HallazgoTexto | undefined;
   if (fecha) hora = horas.find((h) => h.indice >= fecha.fin && h.indice - fecha.fin < 80);
@@ -212,7 +237,7 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
 
   const resultado: FechaHoraLeida = {
     fechaDudosa: !fecha || fecha.dudoso || new Set(fechas.map((f) => f.valor)).size > 1,
-    horaDudosa: !!hora && new Set(horas.map((h) => h.valor)).size > 1,
+    horaDudosa: !!hora && (sinDosPuntos || new Set(horas.map((h) => h.valor)).size > 1),
   };
   if (fecha) resultado.fecha = fecha.valor;
   if (hora) resultado.hora = hora.valor;
