@@ -37,6 +37,30 @@ describe('releer un campo en su renglón', () => {
     );
   });
 
+  it('sin fecha pide el renglón del valor bajo la etiqueta "Fecha"', () => {
+    const sinFecha = leerComprobante(
+      texto('Valor $ 687.000 / Fecha Y hora / 171 1/2026 - 2:23 Py'),
+    );
+    const palabras = [
+      palabra('Fecha', 96, 100),
+      palabra('Y', 96, 100, 120),
+      palabra('hora', 96, 100, 150),
+      palabra('171', 60, 140),
+      palabra('1/2026', 70, 140, 90),
+    ];
+    expect(camposPorReleer(sinFecha, palabras)).toEqual([
+      { campo: 'fecha', zona: { left: 0, top: 128, width: 230, height: 54 }, factor: 1.6 },
+    ]);
+    // Sin la etiqueta no se sabe dónde buscarla.
+    expect(camposPorReleer(sinFecha, palabras.slice(3))).toEqual([]);
+    const r = tomarRelectura(sinFecha, 'fecha', {
+      texto: '| 17/11/2026 - 2:23 Pr',
+      palabras: [palabra('17/11/2026', 90)],
+    });
+    expect(r?.campos).toMatchObject({ fecha: '2026-11-17' });
+    expect(r?.campos.dudosos).toContain('fecha');
+  });
+
   it.each([
     ['referencia', 'Comprobante No 111043453', [['111043453', 95]], { referencia: '111043453' }],
     ['referencia', '1518444353', [['1518444353', 70]], undefined], // sin confianza

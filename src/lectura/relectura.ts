@@ -45,7 +45,8 @@ const minimaDe = (campo: CampoReleible) =>
 
 /**
  * Los campos que vale la pena releer en su renglón, con la zona de la imagen: la fecha
- * o la referencia de poca confianza y el monto corto, si sus palabras están en la lectura.
+ * o la referencia de poca confianza, el monto corto y la fecha que falta bajo su
+ * etiqueta, si sus palabras están en la lectura.
  */
 export function camposPorReleer(
   campos: LecturaComprobante,
@@ -58,8 +59,13 @@ export function camposPorReleer(
       campo === 'monto'
         ? campos.montoPesos !== undefined && campos.montoPesos < MONTO_CORTO
         : (confianzas[campo] ?? 100) < minimaDe(campo);
-    if (!releer) continue;
-    const del = palabrasDelCampo(campos, campo, palabras);
+    // Sin fecha, el renglón de su valor bajo la etiqueta "Fecha" (o a su lado).
+    const del =
+      campo === 'fecha' && !campos.fecha
+        ? valorBajoEtiqueta(palabras, /^fecha\b/i)
+        : releer
+          ? palabrasDelCampo(campos, campo, palabras)
+          : [];
     const zona = zonaDelRenglon(palabras, del);
     if (!zona) continue;
     // Las cifras del campo quedan de unos ALTO_LEGIBLE píxeles; nunca se achican.
@@ -68,6 +74,25 @@ export function camposPorReleer(
     pedidos.push({ campo, zona, factor: Math.round(factor * 100) / 100 });
   }
   return pedidos;
+}
+
+const centro = (p: PalabraLeida) => (p.caja.y0 + p.caja.y1) / 2;
+const enRenglon = (palabras: PalabraLeida[], de: PalabraLeida) =>
+  palabras.filter((p) => centro(p) >= de.caja.y0 && centro(p) <= de.caja.y1);
+
+/** Las palabras con cifras del valor de una etiqueta: en su renglón o en el de abajo. */
+export function valorBajoEtiqueta(palabras: PalabraLeida[], etiqueta: RegExp): PalabraLeida[] {
+  const etq = palabras.find((p) => etiqueta.test(p.texto));
+  if (!etq) return [];
+  const conCifras = (l: PalabraLeida[]) => l.filter((p) => /\d/.test(p.texto));
+  const propio = conCifras(enRenglon(palabras, etq));
+  if (propio.length > 0) return propio;
+  const alto = etq.caja.y1 - etq.caja.y0;
+  // El renglón siguiente: la palabra más cercana por debajo, a menos de tres alturas.
+  const debajo = palabras
+    .filter((p) => centro(p) > etq.caja.y1 && p.caja.y0 - etq.caja.y1 < 3 * alto)
+    .sort((a, b) => a.caja.y0 - b.caja.y0)[0];
+  return debajo ? conCifras(enRenglon(palabras, debajo)) : [];
 }
 
 /** El renglón entero de las palabras dadas, con margen, dentro de lo leído. */
@@ -154,7 +179,7 @@ export function tomarRelectura(
     };
   }
 
-  if (campo === 'fecha' && campos.fecha) {
+  if (campo === 'fecha') {
     const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
     if (!fecha || fechaDudosa || fecha === campos.fecha) return undefined;
     const confianza = confianzaDe(fecha.slice(0, 4));
