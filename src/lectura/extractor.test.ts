@@ -433,6 +433,7 @@ describe('lecturas corregidas', () => {
     ['Destinata / Tienda Doña Rosa', nada, nada],
     ['Pera / Tienda Doña Rosa', nada, nada],
     ['transferencia / sando tu', nada, nada],
+    ['Cuenta origen / 5954', nada, nada],
     [
       'Titular cuenta origen / Luz Ospina / Titular cuenta destino / Tienda Sol',
       { nombre: 'Tienda Sol', dudoso: true },

@@ -539,7 +539,9 @@ export function buscarNombre(
         : i + 1;
     // Tras "Transferencia a terceros" la línea de abajo es otro dato, no el nombre.
     if (generico && k === i + 1) continue;
-    if (esNombrePlausible(planas[k]) && !esLineaDeEtiqueta(planas[k])) {
+    // Un nombre lleva letras: "Cuenta origen / 5954" es la cuenta, no quien paga.
+    const letras = planas[k].match(/[A-Za-z]/g)?.length ?? 0;
+    if (letras >= 2 && esNombrePlausible(planas[k]) && !esLineaDeEtiqueta(planas[k])) {
       // La "a" de "a Valentina Ríos" no es parte del nombre.
       const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
       // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
