@@ -1,7 +1,9 @@
-// Un monto, una fecha o una referencia leídos con poca confianza se releen solos: el
-// renglón de sus palabras como una línea. El valor releído solo se toma cuando encaja
-// con el primero (mismo tipo y largo parecido, una fecha válida, el monto que empieza
-// igual) y sale con confianza; el campo sigue por revisar.
+// Lo que la primera lectura dejó mal leído se relee solo: el renglón de un monto corto,
+// de una fecha o referencia de poca confianza, o el de la fecha que falta, recortado,
+// ampliado y leído como una línea. El valor releído se toma solo cuando encaja con el
+// primero (mismo tipo y largo parecido, una fecha válida, el monto que empieza igual) y
+// no es ruido; el campo sigue por revisar. Aquí está también cómo se prefiere lo que
+// otra lectura trae sin duda.
 import { buscarCandidatosMonto } from './candidatos';
 import {
   CONFIANZA_MINIMA,
