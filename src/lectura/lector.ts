@@ -182,7 +182,7 @@ export async function reconocerComprobante(
   // ampliado y leído solo.
   for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
     try {
-      const { recortarAmpliado } = await import('./recorte');
+      const { recortarAmpliado } = await import('../imagen/recorte');
       const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
       if (!recorte) continue;
       progreso?.(0, true);

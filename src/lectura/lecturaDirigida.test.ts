@@ -11,7 +11,7 @@ import {
 const bandas = vi.hoisted(() => ({ imagen: null as Blob | null }));
 vi.mock('../imagen/bandas', () => ({ lecturaConBandasInvertidas: async () => bandas.imagen }));
 // El recorte ampliado de un renglón dice qué zona y cuánto se amplió.
-vi.mock('./recorte', () => ({
+vi.mock('../imagen/recorte', () => ({
   recortarAmpliado: async (_img: Blob, zona: unknown, factor: number) =>
     new Blob([JSON.stringify({ zona, factor })]),
 }));
