@@ -421,12 +421,7 @@ export interface Telefono {
 }
 
 /** El teléfono por su marco oscuro, solo si pasa las mismas pruebas y tiene bordes nítidos. */
-export function detectarPorMarco(
-  gris: Uint8Array,
-  ancho: number,
-  alto: number,
-  borroso: Uint8Array,
-): Telefono | null {
+export function detectarPorMarco(gris: Uint8Array, ancho: number, alto: number): Telefono | null {
   const n = ancho * alto;
   let cuerpo: Cuadrilatero | null = null;
   const pantalla = buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
@@ -437,44 +432,25 @@ export function detectarPorMarco(
     const area = areaCuadrilatero(q);
     if (area < 0.08 * n || area > 0.92 * n) return null;
     if (!angulosValidos(q) || tocaBordesOpuestos(q, ancho, alto)) return null;
+    // La prueba de bordes es el propio marco a lo largo de los cuatro lados: la región
+    // oscura ya termina donde empieza la mesa, y un reflejo que la corta en un tramo (que
+    // la prueba de contraste no perdona) no la tumba.
     if (!marcoEnLosLados(mascara, ancho, alto, q)) return null;
-    // Las esquinas extremas caen un poco adentro, sobre el marco: ahí la prueba de bordes
-    // compara marco con mesa; sobre el borde exacto, la sonda de adentro cae en la pantalla.
-    if (!bordesNitidos(borroso, ancho, alto, extremas)) return null;
     cuerpo = q;
     return pantallaDentro(mascara, ancho, alto, q);
   });
   return cuerpo && pantalla ? { cuerpo, pantalla } : null;
 }
 
-function diagonal(q: Cuadrilatero): number {
-  return Math.max(
-    Math.hypot(q[2].x - q[0].x, q[2].y - q[0].y),
-    Math.hypot(q[3].x - q[1].x, q[3].y - q[1].y),
-  );
-}
-
-/** Mismo contorno, salvo unos pocos píxeles: distancia media de las esquinas bajo el 3 % de la diagonal. */
-function parecidos(a: Cuadrilatero, b: Cuadrilatero): boolean {
-  let suma = 0;
-  for (let i = 0; i < 4; i++) suma += Math.hypot(a[i].x - b[i].x, a[i].y - b[i].y);
-  return suma / 4 < 0.03 * diagonal(b);
-}
-
 /**
  * Con el teléfono hallado por su marco, su pantalla va primero: el contorno de los
  * detectores por fondo y por umbral suele ser solo el cuerpo claro de la pantalla (sin la
- * cabecera de color) o una mancha que se come la mesa. Si uno seguro ya es el teléfono o
- * su pantalla, se deja el suyo.
+ * cabecera de color), una mancha que se come la mesa o, en el mejor caso, el teléfono con
+ * el marco y las esquinas redondeadas mordidas. Ellos quedan detrás, para releer.
  */
 function conMarco(candidatos: CandidatoContorno[], telefono: Telefono | null): CandidatoContorno[] {
   if (!telefono) return candidatos;
-  const { cuerpo, pantalla } = telefono;
-  const igual = candidatos.find(
-    (c) => c.seguro && (parecidos(c.q, pantalla) || parecidos(c.q, cuerpo)),
-  );
-  const primero = igual ?? { q: pantalla, seguro: true };
-  return [primero, ...candidatos.filter((c) => c !== igual)].slice(0, 2);
+  return [{ q: telefono.pantalla, seguro: true }, ...candidatos].slice(0, 2);
 }
 
 /** Candidatos en píxeles de la imagen gris dada, los seguros primero. */
@@ -498,11 +474,24 @@ export function buscarContornos(
   }
   if (candidatos.length === 2 && !candidatos[0].seguro && candidatos[1].seguro)
     candidatos.reverse();
-  return conMarco(candidatos, detectarPorMarco(gris, ancho, alto, borroso));
+  return conMarco(candidatos, detectarPorMarco(gris, ancho, alto));
 }
 
 export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): Cuadrilatero | null {
-  return buscarContornos(gris, ancho, alto).find((c) => c.seguro)?.q ?? null;
+  if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return null;
+  // La pantalla de un teléfono va primero pase lo que pase con los otros dos detectores:
+  // la cámara en vivo se los ahorra.
+  const telefono = detectarPorMarco(gris, ancho, alto);
+  if (telefono) return telefono.pantalla;
+  // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral.
+  const borroso = desenfocarCaja(gris, ancho, alto);
+  const fondo = detectarPorFondo(borroso, ancho, alto);
+  if (fondo && bordesNitidos(borroso, ancho, alto, fondo)) return fondo;
+  const umbral = detectarPorUmbral(gris, ancho, alto, borroso);
+  if (umbral && bordesNitidos(borroso, ancho, alto, umbral)) {
+    return ampliarCuadrilatero(umbral, 1.04, ancho, alto);
+  }
+  return null;
 }
 
 /** Candidatos en píxeles de la foto, buscados sobre una copia de a lo sumo 360 px. */

@@ -14,6 +14,9 @@ const COMPONENTES_PROBADAS = 3;
 
 /** Parte de cada lado que el marco debe cubrir. */
 const COBERTURA_LADO = 0.6;
+/** Con un lado tapado por un reflejo: lo que basta de ese lado y lo que piden los otros tres. */
+const COBERTURA_LADO_REFLEJO = 0.25;
+const COBERTURA_OTROS_LADOS = 0.8;
 
 export interface RegionOscura {
   /** Índices de sus píxeles, en orden de filas. */
@@ -82,7 +85,8 @@ function etiquetar(
 
 /**
  * ¿Corre el marco oscuro a lo largo de los cuatro lados? Un reflejo puede cortar el
- * anillo en un tramo, así que basta con que lo cubra en la mayor parte de cada lado.
+ * anillo en un tramo, así que basta con que lo cubra en la mayor parte de cada lado, o
+ * casi entero en tres y en un cuarto del otro.
  */
 export function marcoEnLosLados(
   mascara: Uint8Array,
@@ -93,6 +97,7 @@ export function marcoEnLosLados(
   const cx = (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
   const cy = (q[0].y + q[1].y + q[2].y + q[3].y) / 4;
   const hondo = Math.max(4, Math.round(Math.min(ancho, alto) / 45));
+  const coberturas: number[] = [];
   for (let i = 0; i < 4; i++) {
     const a = q[i];
     const b = q[(i + 1) % 4];
@@ -122,9 +127,12 @@ export function marcoEnLosLados(
         }
       }
     }
-    if (cubiertos < COBERTURA_LADO * 40) return false;
+    coberturas.push(cubiertos / 40);
   }
-  return true;
+  // Un reflejo fuerte puede borrar buena parte de un lado; los otros tres deben verse bien.
+  const orden = [...coberturas].sort((a, b) => a - b);
+  if (orden[0] >= COBERTURA_LADO) return true;
+  return orden[0] >= COBERTURA_LADO_REFLEJO && orden[1] >= COBERTURA_OTROS_LADOS;
 }
 
 /**
@@ -193,14 +201,20 @@ export function ajustarLados(
   const izquierda = new Int32Array(alto).fill(ancho);
   const derecha = new Int32Array(alto).fill(-1);
   const { pixeles, cuenta } = region;
+  // Cada lado solo mira su mitad: donde un reflejo corta el marco, lo más alto de una
+  // columna sería el lado de abajo.
+  const cx = (q0[0].x + q0[1].x + q0[2].x + q0[3].x) / 4;
+  const cy = (q0[0].y + q0[1].y + q0[2].y + q0[3].y) / 4;
   for (let i = 0; i < cuenta; i++) {
     const p = pixeles[i];
     const x = p % ancho;
     const y = (p - x) / ancho;
-    if (y < arriba[x]) arriba[x] = y;
-    if (y > abajo[x]) abajo[x] = y;
-    if (x < izquierda[y]) izquierda[y] = x;
-    if (x > derecha[y]) derecha[y] = x;
+    if (y < cy) {
+      if (y < arriba[x]) arriba[x] = y;
+    } else if (y > abajo[x]) abajo[x] = y;
+    if (x < cx) {
+      if (x < izquierda[y]) izquierda[y] = x;
+    } else if (x > derecha[y]) derecha[y] = x;
   }
   // Tramo central (sin el 15 % de cada punta, donde se curvan las esquinas).
   const tramo = (perfil: Int32Array, desde: number, hasta: number, vacio: number) => {
