@@ -129,7 +129,7 @@ async function dibujar(destino, { rgb, w, h, r }, cands, verdad) {
     .toFile(destino);
 }
 
-async function enderezada(destino, ruta, q, D) {
+async function enderezada(destino, ruta, { q, deMarco }, D) {
   const imagen = sharp(ruta).rotate();
   const { width, height } = await imagen.metadata();
   const a = Math.min(1, 1000 / Math.max(width, height));
@@ -143,7 +143,11 @@ async function enderezada(destino, ruta, q, D) {
   const qa = q.map((p) => ({ x: p.x * a, y: p.y * a }));
   const m = D.medidasEnderezado(qa, 2000);
   const plano = D.muestrearPerspectiva(data, w, h, qa, m.ancho, m.alto);
-  const r = D.recortarBandasOscuras(plano, m.ancho, m.alto);
+  // Como la preparación: la pantalla hallada por el marco no pasa por el quitado de bandas.
+  const bandas = deMarco
+    ? { x: 0, y: 0, ancho: m.ancho, alto: m.alto }
+    : D.recortarBandasOscuras(plano, m.ancho, m.alto);
+  const r = { ...bandas, ancho0: m.ancho, alto0: m.alto };
   await sharp(Buffer.from(plano.buffer), { raw: { width: m.ancho, height: m.alto, channels: 4 } })
     .extract({ left: r.x, top: r.y, width: r.ancho, height: r.alto })
     .png()
@@ -176,6 +180,7 @@ async function principal() {
     const cands = crudos.map((c) => ({
       q: c.q.map((p) => ({ x: p.x / img.r, y: p.y / img.r })),
       seguro: c.seguro,
+      deMarco: D.esDeMarco(c.q),
     }));
     const aplicado = cands.find((c) => c.seguro) ?? null;
     if (e.tipo === 'captura') {
@@ -221,7 +226,21 @@ async function principal() {
     }
     if (op.enderezar && aplicado) {
       const nombre = join(op.enderezar, e.archivo.replace(/\.\w+$/, '.png'));
-      await enderezada(nombre, join(op.conjunto, e.archivo), aplicado.q, D);
+      const r = await enderezada(nombre, join(op.conjunto, e.archivo), aplicado, D);
+      // Lo que quitan las bandas oscuras, en % de cada lado: sobre la pantalla exacta, todo
+      // lo que pase de un par de por ciento es comprobante perdido.
+      const quita = [
+        r.y / r.alto0,
+        (r.alto0 - r.y - r.alto) / r.alto0,
+        r.x / r.ancho0,
+        (r.ancho0 - r.x - r.ancho) / r.ancho0,
+      ].map((v) => Math.round(100 * v));
+      if (quita.some((v) => v > 2)) {
+        p.bandas = (p.bandas ?? 0) + 1;
+        console.log(
+          `bandas ${e.archivo}: arriba ${quita[0]} %, abajo ${quita[1]} %, izquierda ${quita[2]} %, derecha ${quita[3]} %`,
+        );
+      }
     }
     if (op.png) {
       await dibujar(join(op.png, e.archivo.replace(/\.\w+$/, '.png')), img, cands, e.esquinas);

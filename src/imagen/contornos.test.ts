@@ -12,6 +12,7 @@ import {
   detectarPorUmbral,
   dilatarMascara,
   erosionarMascara,
+  esDeMarco,
   esquinasExtremas,
   mayorComponente,
   tocaBordesOpuestos,
@@ -166,6 +167,8 @@ describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
     expect(distanciaMaxima(cands[0].q, pantalla)).toBeLessThan(2.5);
     expect(contornoSeguro(g, w, h)).toEqual(cands[0].q);
     expect(cands.length).toBeLessThanOrEqual(2);
+    // Su borde ya es el de la pantalla: la preparación no le quita bandas oscuras.
+    expect(esDeMarco(cands[0].q)).toBe(true);
   });
 
   it('pantalla en modo oscuro: el teléfono entero, sin morder la pantalla', () => {
@@ -197,6 +200,7 @@ describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
     expect(cands[0].seguro).toBe(true);
     expect(cands.some((c) => distanciaMaxima(c.q, q) < 6)).toBe(true);
     expect(detectarPorMarco(g, w, h)).toBeNull();
+    expect(cands.some((c) => esDeMarco(c.q))).toBe(false);
   });
 });
 

@@ -450,7 +450,18 @@ export function detectarPorMarco(gris: Uint8Array, ancho: number, alto: number):
  */
 function conMarco(candidatos: CandidatoContorno[], telefono: Telefono | null): CandidatoContorno[] {
   if (!telefono) return candidatos;
+  marcas.add(telefono.pantalla);
   return [{ q: telefono.pantalla, seguro: true }, ...candidatos].slice(0, 2);
+}
+
+// Contornos que salieron del marco de un teléfono. Ya no traen banda oscura que quitar: su
+// borde es el de la pantalla (o el del teléfono, si la pantalla es oscura y el marco no se
+// distingue), y quitar "bandas" ahí se come la cabecera oscura del comprobante.
+const marcas = new WeakSet<Cuadrilatero>();
+
+/** ¿Este contorno es la pantalla de un teléfono hallada por su marco? */
+export function esDeMarco(q: Cuadrilatero): boolean {
+  return marcas.has(q);
 }
 
 /** Candidatos en píxeles de la imagen gris dada, los seguros primero. */
@@ -528,8 +539,9 @@ export function detectarContornos(
   const datos = meta.ctx.getImageData(0, 0, anchoMeta, altoMeta).data;
   soltarLienzo(meta);
   const gris = aGris(datos, anchoMeta, altoMeta);
-  return buscarContornos(gris, anchoMeta, altoMeta).map((c) => ({
-    q: c.q.map((p) => ({ x: p.x / r, y: p.y / r })) as Cuadrilatero,
-    seguro: c.seguro,
-  }));
+  return buscarContornos(gris, anchoMeta, altoMeta).map((c) => {
+    const q = c.q.map((p) => ({ x: p.x / r, y: p.y / r })) as Cuadrilatero;
+    if (marcas.has(c.q)) marcas.add(q);
+    return { q, seguro: c.seguro };
+  });
 }

@@ -2,9 +2,9 @@ import type { Cuadrilatero } from './geometria';
 import { cerrarMascara } from './mascaras';
 
 // El teléfono fotografiado se reconoce por su marco casi negro: un anillo oscuro alrededor
-// de la pantalla (o, con la pantalla en modo oscuro, una mancha oscura entera). Sus esquinas
-// extremas dan el teléfono con la pantalla completa, cabecera de color incluida, aunque la
-// mesa de alrededor esté llena de cosas.
+// de la pantalla (o, con la pantalla en modo oscuro, una mancha oscura entera). Rectas por
+// sus orillas dan el teléfono, y quitando el grosor del marco queda la pantalla completa,
+// cabecera de color incluida, aunque la mesa de alrededor esté llena de cosas.
 
 /** Margen sobre el percentil 1 de la imagen para contar un píxel como marco. */
 const MARGEN_OSCURO = 30;
