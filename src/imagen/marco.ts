@@ -12,11 +12,9 @@ const OSCURO_MAXIMO = 60;
 /** Componentes oscuras que se prueban, de la mayor a la menor. */
 const COMPONENTES_PROBADAS = 3;
 
-/** Parte de cada lado que el marco debe cubrir. */
-const COBERTURA_LADO = 0.6;
-/** Con un lado tapado por un reflejo: lo que basta de ese lado y lo que piden los otros tres. */
-const COBERTURA_LADO_REFLEJO = 0.25;
-const COBERTURA_OTROS_LADOS = 0.8;
+/** Parte de cada lado que el marco debe cubrir, y de los cuatro juntos. */
+const COBERTURA_MINIMA_LADO = 0.25;
+const COBERTURA_MEDIA = 0.7;
 
 export interface RegionOscura {
   /** Índices de sus píxeles, en orden de filas. */
@@ -85,8 +83,8 @@ function etiquetar(
 
 /**
  * ¿Corre el marco oscuro a lo largo de los cuatro lados? Un reflejo puede cortar el
- * anillo en un tramo, así que basta con que lo cubra en la mayor parte de cada lado, o
- * casi entero en tres y en un cuarto del otro.
+ * anillo en un tramo, así que basta con que lo cubra en buena parte de cada lado y en la
+ * mayor parte del contorno.
  */
 export function marcoEnLosLados(
   mascara: Uint8Array,
@@ -129,10 +127,10 @@ export function marcoEnLosLados(
     }
     coberturas.push(cubiertos / 40);
   }
-  // Un reflejo fuerte puede borrar buena parte de un lado; los otros tres deben verse bien.
-  const orden = [...coberturas].sort((a, b) => a - b);
-  if (orden[0] >= COBERTURA_LADO) return true;
-  return orden[0] >= COBERTURA_LADO_REFLEJO && orden[1] >= COBERTURA_OTROS_LADOS;
+  // Un reflejo fuerte sobre una esquina puede borrar buena parte de dos lados: basta con
+  // que se vea un poco de cada lado y la mayor parte del contorno.
+  if (coberturas.some((c) => c < COBERTURA_MINIMA_LADO)) return false;
+  return coberturas.reduce((a, b) => a + b, 0) / 4 >= COBERTURA_MEDIA;
 }
 
 /**
