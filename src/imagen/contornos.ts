@@ -414,20 +414,19 @@ export function bordesNitidos(
   return true;
 }
 
-/** Un teléfono visto por su marco: su borde exterior y el de su pantalla. */
-export interface Telefono {
-  cuerpo: Cuadrilatero;
-  pantalla: Cuadrilatero;
-}
-
-/** El teléfono por su marco oscuro, solo si pasa las mismas pruebas y tiene bordes nítidos. */
-export function detectarPorMarco(gris: Uint8Array, ancho: number, alto: number): Telefono | null {
+/**
+ * La pantalla de un teléfono hallado por su marco oscuro: pasa las mismas pruebas de forma
+ * que los otros candidatos y el marco se ve a lo largo de sus cuatro lados.
+ */
+export function detectarPorMarco(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+): Cuadrilatero | null {
   const n = ancho * alto;
-  let cuerpo: Cuadrilatero | null = null;
-  const pantalla = buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
+  return buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
     const region = { pixeles, inicio: 0, cuenta };
-    const extremas = esquinasExtremas(region, ancho);
-    const q = ajustarLados(region, ancho, alto, extremas);
+    const q = ajustarLados(region, ancho, alto, esquinasExtremas(region, ancho));
     if (!q) return null;
     const area = areaCuadrilatero(q);
     if (area < 0.08 * n || area > 0.92 * n) return null;
@@ -436,22 +435,8 @@ export function detectarPorMarco(gris: Uint8Array, ancho: number, alto: number):
     // oscura ya termina donde empieza la mesa, y un reflejo que la corta en un tramo (que
     // la prueba de contraste no perdona) no la tumba.
     if (!marcoEnLosLados(mascara, ancho, alto, q)) return null;
-    cuerpo = q;
     return pantallaDentro(mascara, ancho, alto, q);
   });
-  return cuerpo && pantalla ? { cuerpo, pantalla } : null;
-}
-
-/**
- * Con el teléfono hallado por su marco, su pantalla va primero: el contorno de los
- * detectores por fondo y por umbral suele ser solo el cuerpo claro de la pantalla (sin la
- * cabecera de color), una mancha que se come la mesa o, en el mejor caso, el teléfono con
- * el marco y las esquinas redondeadas mordidas. Ellos quedan detrás, para releer.
- */
-function conMarco(candidatos: CandidatoContorno[], telefono: Telefono | null): CandidatoContorno[] {
-  if (!telefono) return candidatos;
-  marcas.add(telefono.pantalla);
-  return [{ q: telefono.pantalla, seguro: true }, ...candidatos].slice(0, 2);
 }
 
 // Contornos que salieron del marco de un teléfono. Ya no traen banda oscura que quitar: su
@@ -462,6 +447,21 @@ const marcas = new WeakSet<Cuadrilatero>();
 /** ¿Este contorno es la pantalla de un teléfono hallada por su marco? */
 export function esDeMarco(q: Cuadrilatero): boolean {
   return marcas.has(q);
+}
+
+/**
+ * Con el teléfono hallado por su marco, su pantalla va primero: el contorno de los
+ * detectores por fondo y por umbral suele ser solo el cuerpo claro de la pantalla (sin la
+ * cabecera de color), una mancha que se come la mesa o, en el mejor caso, el teléfono con
+ * el marco y las esquinas redondeadas mordidas. Ellos quedan detrás, para releer.
+ */
+function conMarco(
+  candidatos: CandidatoContorno[],
+  pantalla: Cuadrilatero | null,
+): CandidatoContorno[] {
+  if (!pantalla) return candidatos;
+  marcas.add(pantalla);
+  return [{ q: pantalla, seguro: true }, ...candidatos].slice(0, 2);
 }
 
 /** Candidatos en píxeles de la imagen gris dada, los seguros primero. */
@@ -492,8 +492,8 @@ export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): C
   if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return null;
   // La pantalla de un teléfono va primero pase lo que pase con los otros dos detectores:
   // la cámara en vivo se los ahorra.
-  const telefono = detectarPorMarco(gris, ancho, alto);
-  if (telefono) return telefono.pantalla;
+  const pantalla = detectarPorMarco(gris, ancho, alto);
+  if (pantalla) return pantalla;
   // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral.
   const borroso = desenfocarCaja(gris, ancho, alto);
   const fondo = detectarPorFondo(borroso, ancho, alto);
