@@ -435,7 +435,11 @@ export function detectarPorMarco(
     // oscura ya termina donde empieza la mesa, y un reflejo que la corta en un tramo (que
     // la prueba de contraste no perdona) no la tumba.
     if (!marcoEnLosLados(mascara, ancho, alto, q)) return null;
-    return pantallaDentro(mascara, ancho, alto, q);
+    // Como las de los otros detectores: en centros de píxel, dentro de la imagen.
+    return pantallaDentro(mascara, ancho, alto, q).map((p) => ({
+      x: Math.min(ancho - 1, Math.max(0, Math.round(p.x - 0.5))) + 0.5,
+      y: Math.min(alto - 1, Math.max(0, Math.round(p.y - 0.5))) + 0.5,
+    })) as Cuadrilatero;
   });
 }
 
