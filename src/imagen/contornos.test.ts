@@ -181,15 +181,25 @@ describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
     expect(distanciaMaxima(cands[0].q, cuerpo)).toBeLessThan(2.5);
   });
 
-  it('un reflejo que borra media orilla del marco no lo tumba', () => {
+  it.each([
+    ['media orilla izquierda', rectanguloGirado(80, 120, 30, 120, 7)],
+    ['una esquina: buena parte de dos lados', rectanguloGirado(200, 70, 90, 110, 7)],
+  ])('un reflejo que borra %s del marco no lo tumba', (_n, mancha) => {
     const g = mesa('madera');
     const pantalla = pintarTelefono(g, w, telefono);
-    // Mancha clara sobre la mitad de arriba del lado izquierdo.
-    pintarCuadrilatero(g, w, rectanguloGirado(80, 120, 30, 120, 7), 200);
+    pintarCuadrilatero(g, w, mancha, 200);
     const q = contornoSeguro(g, w, h);
     expect(q).not.toBeNull();
     // Lo claro se come la pantalla por ese lado, no la agranda.
     expect(distanciaMaxima(q as Cuadrilatero, pantalla)).toBeLessThan(3);
+  });
+
+  it('un marco abierto por un lado (una U oscura) no es un teléfono', () => {
+    const g = mesa('lisa');
+    pintarTelefono(g, w, telefono);
+    // La mesa tapa toda la orilla de arriba y un poco de pantalla.
+    pintarCuadrilatero(g, w, rectanguloGirado(140, 50, 180, 30, 7), 130);
+    expect(detectarPorMarco(g, w, h)).toBeNull();
   });
 
   it('sin marco no hay teléfono: un comprobante claro sobre la mesa sigue como antes', () => {
