@@ -202,6 +202,19 @@ describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
     expect(detectarPorMarco(g, w, h)).toBeNull();
   });
 
+  it('un papel sobre una alfombrilla oscura no se toma por una pantalla oscura', () => {
+    const g = mesa('lisa');
+    pintarCuadrilatero(g, w, rectanguloGirado(140, 180, 200, 300, 4), 22);
+    const papel = rectanguloGirado(140, 180, 130, 220, 4);
+    pintarCuadrilatero(g, w, papel, 240);
+    expect(detectarPorMarco(g, w, h)?.entero).toBe(true);
+    // Quedan los candidatos de siempre, con el papel entre ellos.
+    const cands = buscarContornos(g, w, h);
+    expect(cands.some((c) => esDeMarco(c.q))).toBe(false);
+    expect(cands.some((c) => c.seguro && distanciaMaxima(c.q, papel) < 8)).toBe(true);
+    expect(contornoSeguro(g, w, h)).toEqual(cands.find((c) => c.seguro)?.q);
+  });
+
   it('sin marco no hay teléfono: un comprobante claro sobre la mesa sigue como antes', () => {
     const g = mesa('lisa');
     const q = rectanguloGirado(140, 180, 150, 260, 5);

@@ -414,6 +414,15 @@ export function bordesNitidos(
   return true;
 }
 
+export interface PantallaDeTelefono {
+  q: Cuadrilatero;
+  /**
+   * No se vio dónde acaba el marco por dentro: es el teléfono entero, con pantalla oscura,
+   * o algo oscuro que no es un teléfono (una alfombrilla bajo un papel).
+   */
+  entero: boolean;
+}
+
 /**
  * La pantalla de un teléfono hallado por su marco oscuro: pasa las mismas pruebas de forma
  * que los otros candidatos y el marco se ve a lo largo de sus cuatro lados.
@@ -422,25 +431,57 @@ export function detectarPorMarco(
   gris: Uint8Array,
   ancho: number,
   alto: number,
-): Cuadrilatero | null {
+): PantallaDeTelefono | null {
   const n = ancho * alto;
-  return buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
+  let entero = false;
+  const q = buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
     const region = { pixeles, inicio: 0, cuenta };
-    const q = ajustarLados(region, ancho, alto, esquinasExtremas(region, ancho));
-    if (!q) return null;
-    const area = areaCuadrilatero(q);
+    const cuerpo = ajustarLados(region, ancho, alto, esquinasExtremas(region, ancho));
+    if (!cuerpo) return null;
+    const area = areaCuadrilatero(cuerpo);
     if (area < 0.08 * n || area > 0.92 * n) return null;
-    if (!angulosValidos(q) || tocaBordesOpuestos(q, ancho, alto)) return null;
+    if (!angulosValidos(cuerpo) || tocaBordesOpuestos(cuerpo, ancho, alto)) return null;
     // La prueba de bordes es el propio marco a lo largo de los cuatro lados: la región
     // oscura ya termina donde empieza la mesa, y un reflejo que la corta en un tramo (que
     // la prueba de contraste no perdona) no la tumba.
-    if (!marcoEnLosLados(mascara, ancho, alto, q)) return null;
+    if (!marcoEnLosLados(mascara, ancho, alto, cuerpo)) return null;
+    const pantalla = pantallaDentro(mascara, ancho, alto, cuerpo);
+    entero = pantalla === cuerpo;
     // Como las de los otros detectores: en centros de píxel, dentro de la imagen.
-    return pantallaDentro(mascara, ancho, alto, q).map((p) => ({
+    return pantalla.map((p) => ({
       x: Math.min(ancho - 1, Math.max(0, Math.round(p.x - 0.5))) + 0.5,
       y: Math.min(alto - 1, Math.max(0, Math.round(p.y - 0.5))) + 0.5,
     })) as Cuadrilatero;
   });
+  return q ? { q, entero } : null;
+}
+
+/** Las cuatro esquinas de `a` dentro del cuadrilátero convexo `b`. */
+function adentro(a: Cuadrilatero, b: Cuadrilatero): boolean {
+  return a.every((p) => {
+    let signo = 0;
+    for (let i = 0; i < 4; i++) {
+      const s = b[i];
+      const t = b[(i + 1) % 4];
+      const c = Math.sign((t.x - s.x) * (p.y - s.y) - (t.y - s.y) * (p.x - s.x));
+      if (c === 0) continue;
+      if (signo && c !== signo) return false;
+      signo = c;
+    }
+    return true;
+  });
+}
+
+/**
+ * ¿Va primero el teléfono? Sí, salvo cuando no se le vio marco por dentro y adentro hay un
+ * candidato seguro mucho menor: eso es un papel sobre algo oscuro, no una pantalla oscura.
+ */
+function marcoPrimero(pantalla: PantallaDeTelefono, candidatos: CandidatoContorno[]): boolean {
+  if (!pantalla.entero) return true;
+  const area = areaCuadrilatero(pantalla.q);
+  return !candidatos.some(
+    (c) => c.seguro && adentro(c.q, pantalla.q) && areaCuadrilatero(c.q) < 0.7 * area,
+  );
 }
 
 // Contornos que salieron del marco de un teléfono. Ya no traen banda oscura que quitar: su
@@ -461,11 +502,11 @@ export function esDeMarco(q: Cuadrilatero): boolean {
  */
 function conMarco(
   candidatos: CandidatoContorno[],
-  pantalla: Cuadrilatero | null,
+  pantalla: PantallaDeTelefono | null,
 ): CandidatoContorno[] {
-  if (!pantalla) return candidatos;
-  marcas.add(pantalla);
-  return [{ q: pantalla, seguro: true }, ...candidatos].slice(0, 2);
+  if (!pantalla || !marcoPrimero(pantalla, candidatos)) return candidatos;
+  marcas.add(pantalla.q);
+  return [{ q: pantalla.q, seguro: true }, ...candidatos].slice(0, 2);
 }
 
 /** Candidatos en píxeles de la imagen gris dada, los seguros primero. */
@@ -476,6 +517,19 @@ export function buscarContornos(
 ): CandidatoContorno[] {
   if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return [];
   const borroso = desenfocarCaja(gris, ancho, alto);
+  return conMarco(
+    candidatosPropios(gris, ancho, alto, borroso),
+    detectarPorMarco(gris, ancho, alto),
+  );
+}
+
+/** Los candidatos del fondo y del umbral, los seguros primero. */
+function candidatosPropios(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+  borroso: Uint8Array,
+): CandidatoContorno[] {
   const candidatos: CandidatoContorno[] = [];
   const fondo = detectarPorFondo(borroso, ancho, alto);
   if (fondo) candidatos.push({ q: fondo, seguro: bordesNitidos(borroso, ancho, alto, fondo) });
@@ -489,7 +543,7 @@ export function buscarContornos(
   }
   if (candidatos.length === 2 && !candidatos[0].seguro && candidatos[1].seguro)
     candidatos.reverse();
-  return conMarco(candidatos, detectarPorMarco(gris, ancho, alto));
+  return candidatos;
 }
 
 export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): Cuadrilatero | null {
@@ -497,7 +551,15 @@ export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): C
   // La pantalla de un teléfono va primero pase lo que pase con los otros dos detectores:
   // la cámara en vivo se los ahorra.
   const pantalla = detectarPorMarco(gris, ancho, alto);
-  if (pantalla) return pantalla;
+  if (pantalla && !pantalla.entero) return pantalla.q;
+  if (pantalla) {
+    // Teléfono sin marco visto por dentro: decide lo que hay adentro.
+    const borroso = desenfocarCaja(gris, ancho, alto);
+    return (
+      conMarco(candidatosPropios(gris, ancho, alto, borroso), pantalla).find((c) => c.seguro)?.q ??
+      null
+    );
+  }
   // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral.
   const borroso = desenfocarCaja(gris, ancho, alto);
   const fondo = detectarPorFondo(borroso, ancho, alto);
