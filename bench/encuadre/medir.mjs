@@ -5,11 +5,13 @@
 // para cada captura, si algún contorno seguro la recortaría.
 //
 //   node bench/encuadre/medir.mjs [--conjunto carpeta] [--apartadas] [--solo-apartadas]
-//                                 [--png carpeta] [--detalle] [--filtro texto]
+//                                 [--png carpeta] [--enderezar carpeta] [--detalle]
+//                                 [--filtro texto]
 //
 // Sin --apartadas deja fuera las imágenes apartadas (no se afina sobre ellas).
 // --enderezar guarda, por foto, lo que sale de enderezar el contorno aplicado y quitar
-// las bandas oscuras (a 1000 px, para mirarlo).
+// las bandas oscuras como la preparación (a 1000 px, para mirarlo), y avisa cuando esas
+// bandas se llevan más del 2 % de un lado.
 // --png guarda, por foto, la copia reducida con los candidatos y la verdad dibujados.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -210,9 +212,11 @@ async function principal() {
       p.ninguno++;
       p.nulas.push(e.archivo);
     } else {
-      if (error(aplicado.q, e.esquinas) < 0.03) p.bien++;
-      if (abarca(aplicado.q, e.esquinas)) p.entera++;
-      else {
+      const exacto = error(aplicado.q, e.esquinas) < 0.03;
+      const entera = abarca(aplicado.q, e.esquinas);
+      if (exacto) p.bien++;
+      if (entera) p.entera++;
+      if (!exacto && !entera) {
         p.mal++;
         p.malas.push(e.archivo);
       }
@@ -252,7 +256,7 @@ async function principal() {
       ' (el marco del teléfono cabe). Exacto: esquinas a menos del 3 % de la diagonal.',
   );
   console.log(
-    '\n| fondo | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado y mal | ninguno aplicado | algún candidato exacto |',
+    '\n| fondo | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto |',
   );
   console.log('|---|---|---|---|---|---|---|');
   const suma = { total: 0, bien: 0, entera: 0, mal: 0, ninguno: 0, algunoBien: 0 };
