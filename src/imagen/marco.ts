@@ -92,9 +92,7 @@ export function marcoEnLosLados(
   alto: number,
   q: Cuadrilatero,
 ): boolean {
-  const cx = (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
-  const cy = (q[0].y + q[1].y + q[2].y + q[3].y) / 4;
-  const hondo = Math.max(4, Math.round(Math.min(ancho, alto) / 45));
+  const banda = Math.max(4, Math.round(Math.min(ancho, alto) / 45));
   const coberturas: number[] = [];
   for (let i = 0; i < 4; i++) {
     const a = q[i];
@@ -103,20 +101,16 @@ export function marcoEnLosLados(
     const dy = b.y - a.y;
     const largo = Math.hypot(dx, dy);
     if (largo === 0) return false;
-    // Normal hacia adentro.
-    let nx = -dy / largo;
-    let ny = dx / largo;
-    if ((cx - (a.x + b.x) / 2) * nx + (cy - (a.y + b.y) / 2) * ny < 0) {
-      nx = -nx;
-      ny = -ny;
-    }
+    const nx = -dy / largo;
+    const ny = dx / largo;
     let cubiertos = 0;
     for (let m = 0; m < 40; m++) {
       const f = 0.1 + 0.02 * m;
       const px = a.x + dx * f;
       const py = a.y + dy * f;
-      // Las esquinas redondeadas dejan la cuerda un poco adentro del marco: se busca a ambos lados.
-      for (let d = -hondo; d <= hondo; d++) {
+      // El lado va por la orilla de afuera del marco; se busca a ambos lados por si la
+      // recta se corrió un par de píxeles.
+      for (let d = -banda; d <= banda; d++) {
         const x = Math.floor(px + nx * d);
         const y = Math.floor(py + ny * d);
         if (x >= 0 && x < ancho && y >= 0 && y < alto && mascara[y * ancho + x]) {
