@@ -8,9 +8,11 @@ import {
   contornoSeguro,
   desenfocarCaja,
   detectarPorFondo,
+  detectarPorMarco,
   detectarPorUmbral,
   dilatarMascara,
   erosionarMascara,
+  esDeMarco,
   esquinasExtremas,
   mayorComponente,
   tocaBordesOpuestos,
@@ -22,8 +24,10 @@ import {
   conRuido,
   distanciaMaxima,
   pintarCuadrilatero,
+  pintarTelefono,
   planoUniforme,
   rectanguloGirado,
+  type Telefono,
 } from './planos.prueba';
 
 const W = 360;
@@ -117,6 +121,109 @@ describe('buscarContornos', () => {
     expect(cands[0].seguro).toBe(true);
     expect(cands[0].q).toEqual(ampliarCuadrilatero(umbral as Cuadrilatero, 1.04, W, H));
     expect(contornoSeguro(g, W, H)).toEqual(cands[0].q);
+  });
+});
+
+describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
+  // De pie, como las fotos del teléfono sobre la mesa.
+  const [w, h] = [270, 360];
+  const telefono: Telefono = { cx: 140, cy: 180, ancho: 120, alto: 250, grados: 7 };
+
+  function mesa(tipo: 'lisa' | 'madera' | 'desordenada'): Uint8Array {
+    if (tipo === 'lisa') return conRuido(planoUniforme(w, h, 130), 6, 3);
+    if (tipo === 'madera') {
+      const g = new Uint8Array(w * h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) g[y * w + x] = 90 + Math.round(18 * Math.sin(y / 3 + x / 40));
+      }
+      return conRuido(g, 8, 5);
+    }
+    // Hojas claras con renglones, algunas por debajo del teléfono, y palitos oscuros sueltos.
+    const g = planoUniforme(w, h, 120);
+    const r = azar(9);
+    for (let i = 0; i < 9; i++) {
+      const hoja = rectanguloGirado(r() * w, r() * h, 60 + r() * 60, 70 + r() * 60, r() * 60 - 30);
+      pintarCuadrilatero(g, w, hoja, 232);
+      for (let k = 0; k < 4; k++) {
+        const y = hoja[0].y + 12 + 10 * k;
+        pintarCuadrilatero(g, w, rectanguloGirado(hoja[0].x + 30, y, 40, 2, 0), 100);
+      }
+    }
+    pintarCuadrilatero(g, w, rectanguloGirado(30, 60, 3, 90, 30), 35);
+    pintarCuadrilatero(g, w, rectanguloGirado(240, 320, 3, 70, -50), 40);
+    return conRuido(g, 6, 6);
+  }
+
+  it.each([
+    ['mesa lisa, cabecera de color', 'lisa', {}],
+    ['madera, cabecera de color', 'madera', {}],
+    ['mesa desordenada con hojas pegadas al teléfono', 'desordenada', {}],
+    ['cabecera tan oscura como el marco', 'desordenada', { cabecera: 30 }],
+  ] as const)('%s: la pantalla entera, cabecera incluida', (_n, tipo, extra) => {
+    const g = mesa(tipo);
+    const pantalla = pintarTelefono(g, w, { ...telefono, ...extra });
+    const cands = buscarContornos(g, w, h);
+    expect(cands[0].seguro).toBe(true);
+    expect(distanciaMaxima(cands[0].q, pantalla)).toBeLessThan(2.5);
+    expect(contornoSeguro(g, w, h)).toEqual(cands[0].q);
+    expect(cands.length).toBeLessThanOrEqual(2);
+    // Su borde ya es el de la pantalla: la preparación no le quita bandas oscuras.
+    expect(esDeMarco(cands[0].q)).toBe(true);
+  });
+
+  it('pantalla en modo oscuro: el teléfono entero, sin morder la pantalla', () => {
+    const g = mesa('desordenada');
+    const t = { ...telefono, cabecera: 24, cuerpo: 20 };
+    pintarTelefono(g, w, t);
+    const cuerpo = rectanguloGirado(t.cx, t.cy, t.ancho + 12, t.alto + 12, t.grados);
+    const cands = buscarContornos(g, w, h);
+    expect(cands[0].seguro).toBe(true);
+    expect(distanciaMaxima(cands[0].q, cuerpo)).toBeLessThan(2.5);
+  });
+
+  it.each([
+    ['media orilla izquierda', rectanguloGirado(80, 120, 30, 120, 7)],
+    ['una esquina: buena parte de dos lados', rectanguloGirado(200, 70, 90, 110, 7)],
+  ])('un reflejo que borra %s del marco no lo tumba', (_n, mancha) => {
+    const g = mesa('madera');
+    const pantalla = pintarTelefono(g, w, telefono);
+    pintarCuadrilatero(g, w, mancha, 200);
+    const q = contornoSeguro(g, w, h);
+    expect(q).not.toBeNull();
+    // Lo claro se come la pantalla por ese lado, no la agranda.
+    expect(distanciaMaxima(q as Cuadrilatero, pantalla)).toBeLessThan(3);
+  });
+
+  it('un marco abierto por un lado (una U oscura) no es un teléfono', () => {
+    const g = mesa('lisa');
+    pintarTelefono(g, w, telefono);
+    // La mesa tapa toda la orilla de arriba y un poco de pantalla.
+    pintarCuadrilatero(g, w, rectanguloGirado(140, 50, 180, 30, 7), 130);
+    expect(detectarPorMarco(g, w, h)).toBeNull();
+  });
+
+  it('un papel sobre una alfombrilla oscura no se toma por una pantalla oscura', () => {
+    const g = mesa('lisa');
+    pintarCuadrilatero(g, w, rectanguloGirado(140, 180, 200, 300, 4), 22);
+    const papel = rectanguloGirado(140, 180, 130, 220, 4);
+    pintarCuadrilatero(g, w, papel, 240);
+    expect(detectarPorMarco(g, w, h)?.entero).toBe(true);
+    // Quedan los candidatos de siempre, con el papel entre ellos.
+    const cands = buscarContornos(g, w, h);
+    expect(cands.some((c) => esDeMarco(c.q))).toBe(false);
+    expect(cands.some((c) => c.seguro && distanciaMaxima(c.q, papel) < 8)).toBe(true);
+    expect(contornoSeguro(g, w, h)).toEqual(cands.find((c) => c.seguro)?.q);
+  });
+
+  it('sin marco no hay teléfono: un comprobante claro sobre la mesa sigue como antes', () => {
+    const g = mesa('lisa');
+    const q = rectanguloGirado(140, 180, 150, 260, 5);
+    pintarCuadrilatero(g, w, q, 240);
+    const cands = buscarContornos(g, w, h);
+    expect(cands[0].seguro).toBe(true);
+    expect(cands.some((c) => distanciaMaxima(c.q, q) < 6)).toBe(true);
+    expect(detectarPorMarco(g, w, h)).toBeNull();
+    expect(cands.some((c) => esDeMarco(c.q))).toBe(false);
   });
 });
 

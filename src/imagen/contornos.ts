@@ -1,5 +1,6 @@
 import type { Cuadrilatero, Punto } from './geometria';
 import { crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
+import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
 
 export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
@@ -413,6 +414,101 @@ export function bordesNitidos(
   return true;
 }
 
+export interface PantallaDeTelefono {
+  q: Cuadrilatero;
+  /**
+   * No se vio dónde acaba el marco por dentro: es el teléfono entero, con pantalla oscura,
+   * o algo oscuro que no es un teléfono (una alfombrilla bajo un papel).
+   */
+  entero: boolean;
+}
+
+/**
+ * La pantalla de un teléfono hallado por su marco oscuro: pasa las mismas pruebas de forma
+ * que los otros candidatos y el marco se ve a lo largo de sus cuatro lados.
+ */
+export function detectarPorMarco(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+): PantallaDeTelefono | null {
+  const n = ancho * alto;
+  let entero = false;
+  const q = buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
+    const region = { pixeles, inicio: 0, cuenta };
+    const cuerpo = ajustarLados(region, ancho, alto, esquinasExtremas(region, ancho));
+    if (!cuerpo) return null;
+    const area = areaCuadrilatero(cuerpo);
+    if (area < 0.08 * n || area > 0.92 * n) return null;
+    if (!angulosValidos(cuerpo) || tocaBordesOpuestos(cuerpo, ancho, alto)) return null;
+    // La prueba de bordes es el propio marco a lo largo de los cuatro lados: la región
+    // oscura ya termina donde empieza la mesa, y un reflejo que la corta en un tramo (que
+    // la prueba de contraste no perdona) no la tumba.
+    if (!marcoEnLosLados(mascara, ancho, alto, cuerpo)) return null;
+    const pantalla = pantallaDentro(mascara, ancho, alto, cuerpo);
+    entero = pantalla === cuerpo;
+    // Como las de los otros detectores: en centros de píxel, dentro de la imagen.
+    return pantalla.map((p) => ({
+      x: Math.min(ancho - 1, Math.max(0, Math.round(p.x - 0.5))) + 0.5,
+      y: Math.min(alto - 1, Math.max(0, Math.round(p.y - 0.5))) + 0.5,
+    })) as Cuadrilatero;
+  });
+  return q ? { q, entero } : null;
+}
+
+/** Las cuatro esquinas de `a` dentro del cuadrilátero convexo `b`. */
+function adentro(a: Cuadrilatero, b: Cuadrilatero): boolean {
+  return a.every((p) => {
+    let signo = 0;
+    for (let i = 0; i < 4; i++) {
+      const s = b[i];
+      const t = b[(i + 1) % 4];
+      const c = Math.sign((t.x - s.x) * (p.y - s.y) - (t.y - s.y) * (p.x - s.x));
+      if (c === 0) continue;
+      if (signo && c !== signo) return false;
+      signo = c;
+    }
+    return true;
+  });
+}
+
+/**
+ * ¿Va primero el teléfono? Sí, salvo cuando no se le vio marco por dentro y adentro hay un
+ * candidato seguro mucho menor: eso es un papel sobre algo oscuro, no una pantalla oscura.
+ */
+function marcoPrimero(pantalla: PantallaDeTelefono, candidatos: CandidatoContorno[]): boolean {
+  if (!pantalla.entero) return true;
+  const area = areaCuadrilatero(pantalla.q);
+  return !candidatos.some(
+    (c) => c.seguro && adentro(c.q, pantalla.q) && areaCuadrilatero(c.q) < 0.7 * area,
+  );
+}
+
+// Contornos que salieron del marco de un teléfono. Ya no traen banda oscura que quitar: su
+// borde es el de la pantalla (o el del teléfono, si la pantalla es oscura y el marco no se
+// distingue), y quitar "bandas" ahí se come la cabecera oscura del comprobante.
+const marcas = new WeakSet<Cuadrilatero>();
+
+/** ¿Este contorno es la pantalla de un teléfono hallada por su marco? */
+export function esDeMarco(q: Cuadrilatero): boolean {
+  return marcas.has(q);
+}
+
+/**
+ * Con el teléfono hallado por su marco, su pantalla va primero: el contorno de los
+ * detectores por fondo y por umbral suele ser solo el cuerpo claro de la pantalla (sin la
+ * cabecera de color), una mancha que se come la mesa o, en el mejor caso, el teléfono con
+ * el marco y las esquinas redondeadas mordidas. Ellos quedan detrás, para releer.
+ */
+function conMarco(
+  candidatos: CandidatoContorno[],
+  pantalla: PantallaDeTelefono | null,
+): CandidatoContorno[] {
+  if (!pantalla || !marcoPrimero(pantalla, candidatos)) return candidatos;
+  marcas.add(pantalla.q);
+  return [{ q: pantalla.q, seguro: true }, ...candidatos].slice(0, 2);
+}
+
 /** Candidatos en píxeles de la imagen gris dada, los seguros primero. */
 export function buscarContornos(
   gris: Uint8Array,
@@ -421,6 +517,19 @@ export function buscarContornos(
 ): CandidatoContorno[] {
   if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return [];
   const borroso = desenfocarCaja(gris, ancho, alto);
+  return conMarco(
+    candidatosPropios(gris, ancho, alto, borroso),
+    detectarPorMarco(gris, ancho, alto),
+  );
+}
+
+/** Los candidatos del fondo y del umbral, los seguros primero. */
+function candidatosPropios(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+  borroso: Uint8Array,
+): CandidatoContorno[] {
   const candidatos: CandidatoContorno[] = [];
   const fondo = detectarPorFondo(borroso, ancho, alto);
   if (fondo) candidatos.push({ q: fondo, seguro: bordesNitidos(borroso, ancho, alto, fondo) });
@@ -439,8 +548,19 @@ export function buscarContornos(
 
 export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): Cuadrilatero | null {
   if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return null;
-  // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral:
-  // la cámara en vivo se ahorra el segundo detector.
+  // La pantalla de un teléfono va primero pase lo que pase con los otros dos detectores:
+  // la cámara en vivo se los ahorra.
+  const pantalla = detectarPorMarco(gris, ancho, alto);
+  if (pantalla && !pantalla.entero) return pantalla.q;
+  if (pantalla) {
+    // Teléfono sin marco visto por dentro: decide lo que hay adentro.
+    const borroso = desenfocarCaja(gris, ancho, alto);
+    return (
+      conMarco(candidatosPropios(gris, ancho, alto, borroso), pantalla).find((c) => c.seguro)?.q ??
+      null
+    );
+  }
+  // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral.
   const borroso = desenfocarCaja(gris, ancho, alto);
   const fondo = detectarPorFondo(borroso, ancho, alto);
   if (fondo && bordesNitidos(borroso, ancho, alto, fondo)) return fondo;
@@ -485,8 +605,9 @@ export function detectarContornos(
   const datos = meta.ctx.getImageData(0, 0, anchoMeta, altoMeta).data;
   soltarLienzo(meta);
   const gris = aGris(datos, anchoMeta, altoMeta);
-  return buscarContornos(gris, anchoMeta, altoMeta).map((c) => ({
-    q: c.q.map((p) => ({ x: p.x / r, y: p.y / r })) as Cuadrilatero,
-    seguro: c.seguro,
-  }));
+  return buscarContornos(gris, anchoMeta, altoMeta).map((c) => {
+    const q = c.q.map((p) => ({ x: p.x / r, y: p.y / r })) as Cuadrilatero;
+    if (marcas.has(c.q)) marcas.add(q);
+    return { q, seguro: c.seguro };
+  });
 }

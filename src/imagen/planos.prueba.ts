@@ -80,3 +80,38 @@ export function rgbaDeGris(gris: Uint8Array): Uint8ClampedArray<ArrayBuffer> {
   }
   return rgba;
 }
+
+/** Punto a la fracción t del camino de a a b. */
+function entre(a: Punto, b: Punto, t: number): Punto {
+  return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
+}
+
+export interface Telefono {
+  cx: number;
+  cy: number;
+  /** Tamaño de la pantalla. */
+  ancho: number;
+  alto: number;
+  grados: number;
+  /** Marco casi negro alrededor de la pantalla, en píxeles. */
+  marco?: number;
+  /** Nivel de la cabecera (el primer cuarto de la pantalla) y del resto. */
+  cabecera?: number;
+  cuerpo?: number;
+}
+
+/** Pinta un teléfono visto desde arriba y devuelve las esquinas de su pantalla. */
+export function pintarTelefono(gris: Uint8Array, anchoPlano: number, t: Telefono): Cuadrilatero {
+  const { cx, cy, ancho, alto, grados, marco = 6, cabecera = 90, cuerpo = 245 } = t;
+  pintarCuadrilatero(
+    gris,
+    anchoPlano,
+    rectanguloGirado(cx, cy, ancho + 2 * marco, alto + 2 * marco, grados),
+    14,
+  );
+  const q = rectanguloGirado(cx, cy, ancho, alto, grados);
+  pintarCuadrilatero(gris, anchoPlano, q, cuerpo);
+  const cab = [q[0], q[1], entre(q[1], q[2], 0.25), entre(q[0], q[3], 0.25)];
+  pintarCuadrilatero(gris, anchoPlano, cab, cabecera);
+  return q;
+}

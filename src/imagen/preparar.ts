@@ -1,6 +1,6 @@
 import { AvisoUsuario } from '../registros/errores';
 import { buscarCodigoQr, limpiarTextoQr } from './codigoQr';
-import { type CandidatoContorno, detectarContornos } from './contornos';
+import { type CandidatoContorno, detectarContornos, esDeMarco } from './contornos';
 import { cuadrilateroUtil, enderezar, LADO_MAXIMO_SALIDA, realzarParaLectura } from './enderezar';
 import type { Cuadrilatero } from './geometria';
 import { codificarJpeg, crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
@@ -238,8 +238,15 @@ async function prepararPorPartes(
     // Sin contorno ni recorte, la imagen principal ya es la foto completa.
     const principalEsCompleta = !aplicado && !recorte;
 
+    // La pantalla hallada por el marco del teléfono no trae bandas que quitar.
     const preparado = aplicado
-      ? enderezar(abierta.fuente, anchoOriginal, altoOriginal, aplicado, !dado)
+      ? enderezar(
+          abierta.fuente,
+          anchoOriginal,
+          altoOriginal,
+          aplicado,
+          !dado && !esDeMarco(aplicado),
+        )
       : dibujarCompleta(abierta, recorte ?? SIN_MARGENES);
     // Las lecturas extra salen de esta misma foto; si no las hay, se suelta ya.
     if (!conExtras) soltarFoto();
