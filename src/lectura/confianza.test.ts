@@ -39,8 +39,10 @@ describe('confianza del motor', () => {
     expect(marcada.dudosos).toEqual(['fecha', 'referencia']);
     expect(lectura.dudosos).toEqual([]);
     expect(marcarPorConfianza(lectura, { monto: 99 })).toBe(lectura);
-    // La referencia pide más confianza que el monto y la fecha.
-    expect(marcarPorConfianza(lectura, { monto: 86, referencia: 86 }).dudosos).toEqual([
+    // La referencia y la fecha piden más confianza que el monto: "11/1/2026" por
+    // "11/11/2026" salió con 89.
+    expect(marcarPorConfianza(lectura, { monto: 86, fecha: 89, referencia: 86 }).dudosos).toEqual([
+      'fecha',
       'referencia',
     ]);
   });

@@ -5,8 +5,16 @@ import type { PalabraLeida } from './lector';
 
 /** Por debajo de esta confianza (0 a 100) una palabra puede estar mal leída. */
 export const CONFIANZA_MINIMA = 85;
-/** La referencia pide más: un código cortado ("74103," por "741038415") aún sale con 86. */
+/**
+ * La referencia y la fecha piden más: un código cortado ("74103," por "741038415") aún
+ * sale con 86, y una fecha de una foto borrosa que perdió una cifra del mes ("11/1/2026"
+ * por "11/11/2026") con 89.
+ */
 export const CONFIANZA_MINIMA_REFERENCIA = 90;
+
+/** La confianza que pide cada campo, dada la mínima general. */
+export const confianzaMinimaDe = (campo: keyof ConfianzaCampos, minima = CONFIANZA_MINIMA) =>
+  campo === 'monto' ? minima : Math.max(minima, CONFIANZA_MINIMA_REFERENCIA);
 
 export type ConfianzaCampos = Partial<Record<'monto' | 'fecha' | 'referencia', number>>;
 
@@ -82,10 +90,7 @@ export function marcarPorConfianza(
   minima = CONFIANZA_MINIMA,
 ): LecturaComprobante {
   const bajos = (Object.keys(confianzas) as (keyof ConfianzaCampos)[]).filter(
-    (k) =>
-      (confianzas[k] ?? 100) <
-        (k === 'referencia' ? Math.max(minima, CONFIANZA_MINIMA_REFERENCIA) : minima) &&
-      !lectura.dudosos.includes(k),
+    (k) => (confianzas[k] ?? 100) < confianzaMinimaDe(k, minima) && !lectura.dudosos.includes(k),
   );
   if (bajos.length === 0) return lectura;
   const dudosos = new Set<CampoDudoso>([...lectura.dudosos, ...bajos]);

@@ -6,10 +6,9 @@
 // otra lectura trae sin duda.
 import { buscarCandidatosMonto } from './candidatos';
 import {
-  CONFIANZA_MINIMA,
-  CONFIANZA_MINIMA_REFERENCIA,
   type ConfianzaCampos,
   confianzaCampos,
+  confianzaMinimaDe,
   palabrasDelCampo,
 } from './confianza';
 import type { CampoDudoso, LecturaComprobante } from './extractor';
@@ -42,9 +41,6 @@ const AMPLIACION_MAXIMA = 3;
 /** Un pago de menos de esto casi siempre es un monto leído a medias. */
 const MONTO_CORTO = 1000;
 
-const minimaDe = (campo: CampoReleible) =>
-  campo === 'referencia' ? CONFIANZA_MINIMA_REFERENCIA : CONFIANZA_MINIMA;
-
 /**
  * Los campos que vale la pena releer en su renglón, con la zona de la imagen: la fecha
  * o la referencia de poca confianza, el monto corto y la fecha que falta bajo su
@@ -60,7 +56,7 @@ export function camposPorReleer(
     const releer =
       campo === 'monto'
         ? campos.montoPesos !== undefined && campos.montoPesos < MONTO_CORTO
-        : (confianzas[campo] ?? 100) < minimaDe(campo);
+        : (confianzas[campo] ?? 100) < confianzaMinimaDe(campo);
     // Sin fecha, el renglón de su valor bajo la etiqueta "Fecha" (o a su lado).
     const del =
       campo === 'fecha' && !campos.fecha
