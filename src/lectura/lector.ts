@@ -1,3 +1,4 @@
+import { soltarPlanoLectura } from '../imagen/lienzo';
 import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma/plataforma';
 import { type ConfianzaCampos, confianzaCampos, marcarPorConfianza } from './confianza';
@@ -98,6 +99,25 @@ export async function reconocerComprobante(
   preparada: ImagenesParaLeer,
   progreso?: ProgresoComprobante,
   cancelado: () => boolean = nunca,
+): Promise<LecturaImagen | undefined> {
+  try {
+    return await leerImagenes(preparada, progreso, cancelado);
+  } finally {
+    // Los grises sin comprimir pesan: leída la imagen, se sueltan (una relectura usa el JPEG).
+    const soltar = (x: LecturasExtra) => {
+      soltarPlanoLectura(x.blobOcrOriginal);
+      for (const b of x.blobsOcrAlternativos) soltarPlanoLectura(b);
+    };
+    soltarPlanoLectura(preparada.blobOcr);
+    if ('extras' in preparada) preparada.extras.then(soltar, () => undefined);
+    else soltar(preparada);
+  }
+}
+
+async function leerImagenes(
+  preparada: ImagenesParaLeer,
+  progreso: ProgresoComprobante | undefined,
+  cancelado: () => boolean,
 ): Promise<LecturaImagen | undefined> {
   const m = await obtenerMotor();
   const primera = await m.reconocer(preparada.blobOcr, (p) => progreso?.(0.9 * p, false));
