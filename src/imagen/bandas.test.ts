@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { bandasOscuras, invertirBandasOscuras } from './bandas';
+import {
+  bandasInvertidasParaLeer,
+  bandasOscuras,
+  invertirBandasOscuras,
+  zonaDeBandas,
+} from './bandas';
+import { guardarPlanoLectura, planoLectura, pnmDeRgba } from './lienzo';
 
 const ANCHO = 40;
 
@@ -67,5 +73,55 @@ describe('bandas oscuras', () => {
     expect(en(1, 5)).toEqual([250, 250, 250, 255]);
     const clara = new Uint8ClampedArray(rgba.length).fill(250);
     expect(invertirBandasOscuras(clara, ANCHO, g.length / ANCHO)).toBe(false);
+  });
+
+  it('sobre el gris sin comprimir invierte lo mismo que sobre el RGBA, y da la zona de la banda', async () => {
+    const g = plano([
+      [30, 250],
+      [20, 20],
+      [150, 245],
+    ]);
+    const alto = g.length / ANCHO;
+    const rgba = new Uint8ClampedArray(g.length * 4);
+    g.forEach((v, i) => {
+      rgba.set([v, v, v, 255], i * 4);
+    });
+    const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
+    guardarPlanoLectura(jpeg, pnmDeRgba(rgba, ANCHO, alto));
+    const r = await bandasInvertidasParaLeer(jpeg);
+    invertirBandasOscuras(rgba, ANCHO, alto);
+    const leido = r ? planoLectura(r.imagen) : undefined;
+    expect(Array.from(leido?.bytes.subarray(leido.inicio) ?? [])).toEqual(
+      Array.from({ length: g.length }, (_, i) => rgba[4 * i]),
+    );
+    // La cabecera del PGM va con la imagen: el motor la lee como archivo.
+    expect(await r?.imagen.slice(0, 2).text()).toBe('P5');
+    expect(r?.zona).toEqual({ left: 0, top: 29, width: ANCHO, height: 22 });
+  });
+
+  it.each([
+    [
+      'una banda, con margen',
+      [{ desde: 100, hasta: 300 }],
+      { left: 0, top: 80, width: 1000, height: 240 },
+    ],
+    [
+      'dos bandas: la franja que las cubre',
+      [
+        { desde: 0, hasta: 200 },
+        { desde: 900, hasta: 1000 },
+      ],
+      { left: 0, top: 0, width: 1000, height: 1020 },
+    ],
+    [
+      'casi toda la imagen: se lee entera',
+      [
+        { desde: 100, hasta: 300 },
+        { desde: 1500, hasta: 1900 },
+      ],
+      undefined,
+    ],
+  ])('zona de las bandas: %s', (_caso, bandas, zona) => {
+    expect(zonaDeBandas(bandas, 1000, 2000)).toEqual(zona);
   });
 });

@@ -134,14 +134,23 @@ async function leerImagenes(
     zona?: OpcionesZona;
   } | null>)[] = [
     async () => {
-      const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
-      const imagen = await lecturaConBandasInvertidas(preparada.blobOcr);
-      return imagen ? { imagen, modo: 'completo' } : null;
+      // Solo la franja de las bandas: lo demás ya se leyó igual en la primera.
+      const { bandasInvertidasParaLeer } = await import('../imagen/bandas');
+      const b = await bandasInvertidasParaLeer(preparada.blobOcr);
+      return b ? { imagen: b.imagen, modo: 'completo', zona: b.zona && { zona: b.zona } } : null;
     },
     async () => {
       if (campos.montoPesos !== undefined || campos.candidatosMonto.length > 0) return null;
       const zona = lineaMasGrande(primera.palabras ?? []);
       return zona ? { imagen: preparada.blobOcr, modo: 'linea', zona: { zona } } : null;
+    },
+    // Sin medio: el logo del banco, entre la barra de estado y el título, suele quedar
+    // fuera del análisis de página; leída sola esa franja como texto suelto, sale en una
+    // fracción de lo que cuesta releer la página entera.
+    async () => {
+      if (campos.medio) return null;
+      const zona = franjaEncabezado(primera.palabras ?? []);
+      return zona ? { imagen: preparada.blobOcr, modo: 'disperso', zona: { zona } } : null;
     },
   ];
   for (const [i, dirigida] of (primera.palabras ? dirigidas : []).entries()) {
@@ -260,5 +269,36 @@ export function lineaMasGrande(
     top,
     width: Math.round(Math.min(ancho, x1 + alto) - left),
     height: Math.round(alto * 1.8),
+  };
+}
+
+/**
+ * La franja de arriba de la página, sin la barra de estado del teléfono (su hora no es la
+ * del pago), hasta la primera línea de texto que leyó la página entera.
+ */
+export function franjaEncabezado(
+  palabras: PalabraLeida[],
+): { left: number; top: number; width: number; height: number } | undefined {
+  if (!palabras.length) return undefined;
+  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
+  const orden = [...palabras].sort((a, b) => a.caja.y0 - b.caja.y0);
+  // La barra de estado: la primera línea, si está pegada al borde de arriba.
+  const primera = orden[0];
+  const centro = (p: PalabraLeida) => (p.caja.y0 + p.caja.y1) / 2;
+  const esBarra = primera.caja.y0 < 0.06 * ancho;
+  const barra = esBarra
+    ? orden.filter((p) => centro(p) >= primera.caja.y0 && centro(p) <= primera.caja.y1)
+    : [];
+  const arriba = barra.length ? Math.max(...barra.map((p) => p.caja.y1)) + 4 : 0;
+  const siguiente = orden.find((p) => !barra.includes(p) && p.caja.y0 > arriba);
+  const abajo = siguiente ? siguiente.caja.y0 : undefined;
+  // Muy angosta, no cabe un logo.
+  if (abajo === undefined || abajo - arriba < 0.03 * ancho) return undefined;
+  // Hasta un poco más allá de la palabra más a la derecha: el motor recorta a la imagen.
+  return {
+    left: 0,
+    top: Math.round(arriba),
+    width: Math.round(ancho * 1.05),
+    height: Math.round(abajo - arriba),
   };
 }
