@@ -274,26 +274,31 @@ export function lineaMasGrande(
 
 /**
  * La franja de arriba de la página, sin la barra de estado del teléfono (su hora no es la
- * del pago), hasta la primera línea de texto que leyó la página entera.
+ * del pago), hasta la primera línea de dos palabras o más (el título): el logo, si se
+ * leyó, se leyó mal como una palabra suelta.
  */
 export function franjaEncabezado(
   palabras: PalabraLeida[],
 ): { left: number; top: number; width: number; height: number } | undefined {
   if (!palabras.length) return undefined;
   const ancho = Math.max(...palabras.map((p) => p.caja.x1));
-  const orden = [...palabras].sort((a, b) => a.caja.y0 - b.caja.y0);
+  // Las líneas, de arriba abajo: las palabras cuyo centro cae en la altura de la primera.
+  const resto = [...palabras].sort((a, b) => a.caja.y0 - b.caja.y0);
+  const lineas: PalabraLeida[][] = [];
+  while (resto.length) {
+    const { y0, y1 } = resto[0].caja;
+    const linea = resto.filter((p) => (p.caja.y0 + p.caja.y1) / 2 <= y1 || p === resto[0]);
+    lineas.push(linea);
+    for (const p of linea) resto.splice(resto.indexOf(p), 1);
+    if (y0 > 0.6 * ancho) break;
+  }
   // La barra de estado: la primera línea, si está pegada al borde de arriba.
-  const primera = orden[0];
-  const centro = (p: PalabraLeida) => (p.caja.y0 + p.caja.y1) / 2;
-  const esBarra = primera.caja.y0 < 0.06 * ancho;
-  const barra = esBarra
-    ? orden.filter((p) => centro(p) >= primera.caja.y0 && centro(p) <= primera.caja.y1)
-    : [];
-  const arriba = barra.length ? Math.max(...barra.map((p) => p.caja.y1)) + 4 : 0;
-  const siguiente = orden.find((p) => !barra.includes(p) && p.caja.y0 > arriba);
-  const abajo = siguiente ? siguiente.caja.y0 : undefined;
+  const barra = lineas[0][0].caja.y0 < 0.06 * ancho ? lineas[0] : null;
+  const arriba = barra ? Math.max(...barra.map((p) => p.caja.y1)) + 4 : 0;
+  const titulo = lineas.find((l) => l !== barra && l.length >= 2);
+  const abajo = Math.min(titulo ? titulo[0].caja.y0 : Infinity, arriba + 0.5 * ancho);
   // Muy angosta, no cabe un logo.
-  if (abajo === undefined || abajo - arriba < 0.03 * ancho) return undefined;
+  if (!Number.isFinite(abajo) || abajo - arriba < 0.03 * ancho) return undefined;
   // Hasta un poco más allá de la palabra más a la derecha: el motor recorta a la imagen.
   return {
     left: 0,

@@ -180,9 +180,10 @@ describe('lecturas con la confianza del motor', () => {
 
   it.each([
     [
-      'con barra de estado',
+      'con barra de estado y el logo mal leído como una palabra',
       [
         palabra('9:41', 90, 30, 60),
+        palabra('AVALES', 40, 150, 200),
         palabra('Pago', 90, 300, 340),
         palabra('exitoso', 90, 300, 340, 1000),
       ],
@@ -190,12 +191,21 @@ describe('lecturas con la confianza del motor', () => {
     ],
     [
       'sin barra: desde el borde',
-      [palabra('Pago', 90, 300, 340), palabra('exitoso', 90, 420, 460, 1000)],
+      [palabra('Pago', 90, 300, 340), palabra('exitoso', 90, 300, 340, 1000)],
       { left: 0, top: 0, width: 1197, height: 300 },
     ],
     [
+      'sin título: media página de ancho como mucho',
+      [palabra('9:41', 90, 30, 60), palabra('Nequi', 90, 900, 940, 1000)],
+      { left: 0, top: 64, width: 1155, height: 550 },
+    ],
+    [
       'franja angosta',
-      [palabra('9:41', 90, 30, 60), palabra('Pago', 90, 80, 120, 1000)],
+      [
+        palabra('9:41', 90, 30, 60),
+        palabra('Pago', 90, 80, 120),
+        palabra('hecho', 90, 80, 120, 1000),
+      ],
       undefined,
     ],
     ['sin palabras', [], undefined],
