@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bandasInvertidasParaLeer,
-  bandasOscuras,
-  invertirBandasOscuras,
-  zonaDeBandas,
-} from './bandas';
+import { bandasOscuras, invertirBandasOscuras, lecturaConBandasInvertidas } from './bandas';
 import { guardarPlanoLectura, planoLectura, pnmDeRgba } from './lienzo';
 
 const ANCHO = 40;
@@ -75,7 +70,7 @@ describe('bandas oscuras', () => {
     expect(invertirBandasOscuras(clara, ANCHO, g.length / ANCHO)).toBe(false);
   });
 
-  it('sobre el gris sin comprimir invierte lo mismo que sobre el RGBA, y da la zona de la banda', async () => {
+  it('sobre el gris sin comprimir de la imagen invierte lo mismo que sobre el RGBA', async () => {
     const g = plano([
       [30, 250],
       [20, 20],
@@ -88,40 +83,13 @@ describe('bandas oscuras', () => {
     });
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     guardarPlanoLectura(jpeg, pnmDeRgba(rgba, ANCHO, alto));
-    const r = await bandasInvertidasParaLeer(jpeg);
+    const r = await lecturaConBandasInvertidas(jpeg);
     invertirBandasOscuras(rgba, ANCHO, alto);
-    const leido = r ? planoLectura(r.imagen) : undefined;
+    const leido = r ? planoLectura(r) : undefined;
     expect(Array.from(leido?.bytes.subarray(leido.inicio) ?? [])).toEqual(
       Array.from({ length: g.length }, (_, i) => rgba[4 * i]),
     );
     // La cabecera del PGM va con la imagen: el motor la lee como archivo.
-    expect(await r?.imagen.slice(0, 2).text()).toBe('P5');
-    expect(r?.zona).toEqual({ left: 0, top: 29, width: ANCHO, height: 22 });
-  });
-
-  it.each([
-    [
-      'una banda, con margen',
-      [{ desde: 100, hasta: 300 }],
-      { left: 0, top: 80, width: 1000, height: 240 },
-    ],
-    [
-      'dos bandas: la franja que las cubre',
-      [
-        { desde: 0, hasta: 200 },
-        { desde: 900, hasta: 1000 },
-      ],
-      { left: 0, top: 0, width: 1000, height: 1020 },
-    ],
-    [
-      'casi toda la imagen: se lee entera',
-      [
-        { desde: 100, hasta: 300 },
-        { desde: 1500, hasta: 1900 },
-      ],
-      undefined,
-    ],
-  ])('zona de las bandas: %s', (_caso, bandas, zona) => {
-    expect(zonaDeBandas(bandas, 1000, 2000)).toEqual(zona);
+    expect(await r?.slice(0, 2).text()).toBe('P5');
   });
 });

@@ -50,10 +50,6 @@ export function invertirBandasOscuras(
   ancho: number,
   alto: number,
 ): boolean {
-  return invertirBandas(rgba, ancho, alto).length > 0;
-}
-
-function invertirBandas(rgba: Uint8ClampedArray, ancho: number, alto: number): Banda[] {
   const gris = new Uint8Array(ancho * alto);
   for (let i = 0, j = 0; i < gris.length; i++, j += 4) gris[i] = rgba[j + 1];
   const bandas = bandasOscuras(gris, ancho, alto);
@@ -64,34 +60,7 @@ function invertirBandas(rgba: Uint8ClampedArray, ancho: number, alto: number): B
       rgba[j + 2] = 255 - rgba[j + 2];
     }
   }
-  return bandas;
-}
-
-export interface ZonaImagen {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Las filas que cubren todas las bandas, con un margen: lo único que cambió al
- * invertirlas, y lo único que hace falta releer. Sin zona cuando cubren casi toda la
- * imagen (leerla entera cuesta lo mismo).
- */
-export function zonaDeBandas(bandas: Banda[], ancho: number, alto: number): ZonaImagen | undefined {
-  if (!bandas.length) return undefined;
-  const margen = Math.round(0.02 * ancho);
-  const top = Math.max(0, bandas[0].desde - margen);
-  const fin = Math.min(alto, bandas[bandas.length - 1].hasta + margen);
-  if (fin - top > 0.6 * alto) return undefined;
-  return { left: 0, top, width: ancho, height: fin - top };
-}
-
-/** La imagen de lectura con sus bandas invertidas y la zona que vale la pena releer. */
-export interface BandasParaLeer {
-  imagen: Blob;
-  zona?: ZonaImagen;
+  return bandas.length > 0;
 }
 
 /**
@@ -99,10 +68,6 @@ export interface BandasParaLeer {
  * o la plataforma no deja leer los píxeles.
  */
 export async function lecturaConBandasInvertidas(blobOcr: Blob): Promise<Blob | null> {
-  return (await bandasInvertidasParaLeer(blobOcr))?.imagen ?? null;
-}
-
-export async function bandasInvertidasParaLeer(blobOcr: Blob): Promise<BandasParaLeer | null> {
   const plano = planoLectura(blobOcr);
   const enPlano = plano && conBandasInvertidasEnPlano(plano);
   if (enPlano !== undefined) return enPlano;
@@ -113,18 +78,16 @@ export async function bandasInvertidasParaLeer(blobOcr: Blob): Promise<BandasPar
     lienzo.ctx.drawImage(imagen, 0, 0);
     imagen.close();
     const datos = lienzo.ctx.getImageData(0, 0, lienzo.ancho, lienzo.alto);
-    const bandas = invertirBandas(datos.data, lienzo.ancho, lienzo.alto);
-    if (!bandas.length) return null;
+    if (!invertirBandasOscuras(datos.data, lienzo.ancho, lienzo.alto)) return null;
     lienzo.ctx.putImageData(datos, 0, 0);
-    const jpeg = await codificarJpeg(lienzo, 0.92);
-    return jpeg ? { imagen: jpeg, zona: zonaDeBandas(bandas, lienzo.ancho, lienzo.alto) } : null;
+    return await codificarJpeg(lienzo, 0.92);
   } finally {
     soltarLienzo(lienzo);
   }
 }
 
 /** Lo mismo sobre el gris sin comprimir de la imagen: sin decodificar ni codificar nada. */
-function conBandasInvertidasEnPlano(plano: PlanoPnm): BandasParaLeer | null | undefined {
+function conBandasInvertidasEnPlano(plano: PlanoPnm): Blob | null | undefined {
   // Solo el gris: uno de color sigue el camino de siempre.
   if (plano.canales !== 1) return undefined;
   const { ancho, alto, inicio } = plano;
@@ -138,5 +101,5 @@ function conBandasInvertidasEnPlano(plano: PlanoPnm): BandasParaLeer | null | un
   }
   const imagen = new Blob([copia.bytes], { type: 'image/x-portable-graymap' });
   guardarPlanoLectura(imagen, copia);
-  return { imagen, zona: zonaDeBandas(bandas, ancho, alto) };
+  return imagen;
 }

@@ -134,10 +134,9 @@ async function leerImagenes(
     zona?: OpcionesZona;
   } | null>)[] = [
     async () => {
-      // Solo la franja de las bandas: lo demás ya se leyó igual en la primera.
-      const { bandasInvertidasParaLeer } = await import('../imagen/bandas');
-      const b = await bandasInvertidasParaLeer(preparada.blobOcr);
-      return b ? { imagen: b.imagen, modo: 'completo', zona: b.zona && { zona: b.zona } } : null;
+      const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
+      const imagen = await lecturaConBandasInvertidas(preparada.blobOcr);
+      return imagen ? { imagen, modo: 'completo' } : null;
     },
     async () => {
       if (campos.montoPesos !== undefined || campos.candidatosMonto.length > 0) return null;

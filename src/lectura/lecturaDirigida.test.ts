@@ -10,10 +10,7 @@ import {
 
 // La imagen con bandas invertidas se pide a la preparación; aquí, una de mentira.
 const bandas = vi.hoisted(() => ({ imagen: null as Blob | null }));
-vi.mock('../imagen/bandas', () => ({
-  bandasInvertidasParaLeer: async () =>
-    bandas.imagen && { imagen: bandas.imagen, zona: { left: 0, top: 0, width: 100, height: 60 } },
-}));
+vi.mock('../imagen/bandas', () => ({ lecturaConBandasInvertidas: async () => bandas.imagen }));
 
 afterEach(() => {
   fijarMotor();
@@ -97,8 +94,6 @@ describe('lecturas con la confianza del motor', () => {
       blobOcrOriginal: null,
     });
     expect(pedidas.map((p) => p.img)).toEqual(['principal', 'invertida']);
-    // Solo la franja de las bandas.
-    expect(pedidas[1].zona).toEqual({ left: 0, top: 0, width: 100, height: 60 });
     expect(r?.campos.montoPesos).toBe(85500);
     expect(r?.texto).toContain('--- Lectura dirigida (1) ---\nBBVA');
     expect(r?.texto).not.toContain('Otra lectura');
