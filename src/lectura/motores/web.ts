@@ -228,8 +228,34 @@ export class MotorWeb implements MotorLectura {
         if (this.progresoActual === propio) this.progresoActual = null;
       }
     });
-    this.cola = turno.catch(() => undefined);
+    // Tras otro modo, el trabajador vuelve al de página entera ya, con el resultado
+    // entregado: la primera lectura del comprobante siguiente no espera ese cambio.
+    this.cola = turno
+      .catch(() => undefined)
+      .then(() => (modo === 'completo' ? undefined : this.volverACompleto()));
     return turno;
+  }
+
+  private async volverACompleto(): Promise<void> {
+    const arranque = this.arranque;
+    if (!arranque) return;
+    try {
+      const trabajador = await arranque;
+      if (this.modoPuesto.get(trabajador) === 'completo') return;
+      this.modoPuesto.delete(trabajador);
+      await conLimite(
+        trabajador.setParameters({
+          tessedit_pageseg_mode: MODO_PAGINA.completo as Tesseract.PSM,
+          preserve_interword_spaces: '1',
+          user_defined_dpi: '300',
+        }),
+        LIMITE_LECTOR_MS,
+        MENSAJE_SIN_RESPUESTA,
+      );
+      this.modoPuesto.set(trabajador, 'completo');
+    } catch {
+      // La próxima lectura pone su modo de todos modos.
+    }
   }
 
   async liberar(): Promise<void> {
