@@ -132,6 +132,8 @@ async function leerImagenes(
     imagen: Blob;
     modo: ModoLectura;
     zona?: OpcionesZona;
+    /** De esta lectura solo se toma el medio. */
+    soloMedio?: boolean;
   } | null>)[] = [
     async () => {
       const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
@@ -149,7 +151,11 @@ async function leerImagenes(
     async () => {
       if (campos.medio) return null;
       const zona = franjaEncabezado(primera.palabras ?? []);
-      return zona ? { imagen: preparada.blobOcr, modo: 'disperso', zona: { zona } } : null;
+      // Solo el medio: la franja puede traer la hora de la barra de estado, que no es la
+      // del pago.
+      return zona
+        ? { imagen: preparada.blobOcr, modo: 'disperso', zona: { zona }, soloMedio: true }
+        : null;
     },
   ];
   for (const [i, dirigida] of (primera.palabras ? dirigidas : []).entries()) {
@@ -165,7 +171,9 @@ async function leerImagenes(
         pedido.zona,
       );
       if (cancelado()) return undefined;
-      ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
+      ({ campos, confianzas } = pedido.soloMedio
+        ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
+        : combinarConConfianza(campos, confianzas, otra));
       texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
     } catch {
       // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
@@ -205,6 +213,17 @@ async function leerImagenes(
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
+}
+
+/** Una lectura de la que solo queda el medio, con su duda. */
+function soloElMedio(l: LecturaComprobante): LecturaComprobante {
+  return {
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos: l.dudosos.filter((d) => d === 'medio'),
+    ...(l.medio ? { medio: l.medio } : {}),
+  };
 }
 
 /** Los campos de una lectura, con los de poca confianza marcados dudosos. */

@@ -143,7 +143,10 @@ describe('lecturas con la confianza del motor', () => {
   });
 
   it('sin medio lee sola, como texto suelto, la franja del logo y no relee la página', async () => {
-    const sinMedio = completo.replace('Nequi\n¿Cuánto?', 'Valor').replace('M1234567', '4412345678');
+    const sinMedio = completo
+      .replace('Nequi\n¿Cuánto?', 'Valor')
+      .replace(' 10:30 a. m.', '')
+      .replace('M1234567', '4412345678');
     const pagina = [
       palabra('4:05', 95, 30, 60),
       palabra('97%', 95, 30, 60, 1100),
@@ -154,7 +157,7 @@ describe('lecturas con la confianza del motor', () => {
     ];
     const pedidas = motor((_img, modo) =>
       modo === 'disperso'
-        ? { texto: 'Nequi', palabras: [palabra('Nequi', 95, 150, 190)] }
+        ? { texto: '9:41 a. m.\nNequi', palabras: [palabra('Nequi', 95, 150, 190)] }
         : { texto: `4:05 97%\n${sinMedio}`, palabras: pagina },
     );
     const r = await reconocerComprobante({
@@ -169,7 +172,9 @@ describe('lecturas con la confianza del motor', () => {
     // De debajo de la barra de estado hasta la primera línea del comprobante.
     expect(pedidas[1].zona).toEqual({ left: 0, top: 64, width: 1218, height: 436 });
     expect(r?.campos.medio).toBe('Nequi');
-    expect(r?.texto).toContain('--- Lectura dirigida (3) ---\nNequi');
+    // La hora de la barra de estado que se coló en la franja no es la del pago.
+    expect(r?.campos.hora).toBeUndefined();
+    expect(r?.texto).toContain('--- Lectura dirigida (3) ---\n9:41 a. m.\nNequi');
     expect(r?.texto).not.toContain('Otra lectura');
   });
 
