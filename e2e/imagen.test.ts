@@ -212,6 +212,48 @@ describe('preparación de un comprobante en Chromium', () => {
     expect(r).toEqual({ encuadrada: false, alternativas: 1, original: true, tam: [900, 700] });
   });
 
+  it('cada imagen de lectura lleva sus píxeles sin comprimir, los mismos que da su JPEG', async () => {
+    const r = await pagina.evaluate(async () => {
+      const I = window.Imagen;
+      const foto = I.fotoDeTelefono({
+        ancho: 1600,
+        alto: 1200,
+        fondo: 'madera',
+        inclinacion: 10,
+        giro: 4,
+        semilla: 9,
+        oscuro: true,
+      });
+      const archivo = await (
+        window as never as { aArchivo: (c: HTMLCanvasElement) => Promise<Blob> }
+      ).aArchivo(foto.lienzo);
+      const p = await I.prepararImagen(archivo);
+      const imagenes = [p.blobOcr, ...p.blobsOcrAlternativos, p.blobOcrOriginal].filter(
+        (b): b is Blob => b !== null,
+      );
+      const iguales: boolean[] = [];
+      for (const b of imagenes) {
+        const plano = I.planoLectura(b);
+        const m = await createImageBitmap(b);
+        const c = document.createElement('canvas');
+        c.width = m.width;
+        c.height = m.height;
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        g.drawImage(m, 0, 0);
+        const rgba = g.getImageData(0, 0, m.width, m.height).data;
+        let igual =
+          !!plano && plano.canales === 1 && plano.ancho === m.width && plano.alto === m.height;
+        for (let i = 0; igual && i < m.width * m.height; i++) {
+          igual = plano?.bytes[plano.inicio + i] === rgba[4 * i];
+        }
+        iguales.push(igual);
+      }
+      return { imagenes: imagenes.length, iguales };
+    });
+    expect(r.imagenes).toBeGreaterThan(1);
+    expect(r.iguales.every((x) => x)).toBe(true);
+  });
+
   it('endereza una foto acostada con marca de orientación y da su tamaño derecho', async () => {
     const b64 = readFileSync(new URL('./fixtures/orientada-6.jpg', import.meta.url)).toString(
       'base64',

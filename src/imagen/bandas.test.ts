@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bandasOscuras, invertirBandasOscuras } from './bandas';
+import { bandasOscuras, invertirBandasOscuras, lecturaConBandasInvertidas } from './bandas';
+import { guardarPlanoLectura, planoLectura, pnmDeRgba } from './lienzo';
 
 const ANCHO = 40;
 
@@ -67,5 +68,28 @@ describe('bandas oscuras', () => {
     expect(en(1, 5)).toEqual([250, 250, 250, 255]);
     const clara = new Uint8ClampedArray(rgba.length).fill(250);
     expect(invertirBandasOscuras(clara, ANCHO, g.length / ANCHO)).toBe(false);
+  });
+
+  it('sobre el gris sin comprimir de la imagen invierte lo mismo que sobre el RGBA', async () => {
+    const g = plano([
+      [30, 250],
+      [20, 20],
+      [150, 245],
+    ]);
+    const alto = g.length / ANCHO;
+    const rgba = new Uint8ClampedArray(g.length * 4);
+    g.forEach((v, i) => {
+      rgba.set([v, v, v, 255], i * 4);
+    });
+    const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
+    guardarPlanoLectura(jpeg, pnmDeRgba(rgba, ANCHO, alto));
+    const r = await lecturaConBandasInvertidas(jpeg);
+    invertirBandasOscuras(rgba, ANCHO, alto);
+    const leido = r ? planoLectura(r) : undefined;
+    expect(Array.from(leido?.bytes.subarray(leido.inicio) ?? [])).toEqual(
+      Array.from({ length: g.length }, (_, i) => rgba[4 * i]),
+    );
+    // La cabecera del PGM va con la imagen: el motor la lee como archivo.
+    expect(await r?.slice(0, 2).text()).toBe('P5');
   });
 });

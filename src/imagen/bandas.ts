@@ -1,6 +1,13 @@
 // Bandas de fondo oscuro dentro de una imagen clara (cabeceras de color con el monto o
 // el logo en blanco): el lector las salta. Invertidas, quedan oscuro sobre claro.
-import { codificarJpeg, crearLienzo, soltarLienzo } from './lienzo';
+import {
+  codificarJpeg,
+  crearLienzo,
+  guardarPlanoLectura,
+  type PlanoPnm,
+  planoLectura,
+  soltarLienzo,
+} from './lienzo';
 
 /** Una fila es oscura cuando su luminancia mediana queda por debajo de esto (la mediana
  *  es la del fondo aunque la fila cruce letras grandes). */
@@ -61,6 +68,9 @@ export function invertirBandasOscuras(
  * o la plataforma no deja leer los píxeles.
  */
 export async function lecturaConBandasInvertidas(blobOcr: Blob): Promise<Blob | null> {
+  const plano = planoLectura(blobOcr);
+  const enPlano = plano && conBandasInvertidasEnPlano(plano);
+  if (enPlano !== undefined) return enPlano;
   if (typeof createImageBitmap !== 'function') return null;
   const imagen = await createImageBitmap(blobOcr);
   const lienzo = crearLienzo(imagen.width, imagen.height);
@@ -74,4 +84,22 @@ export async function lecturaConBandasInvertidas(blobOcr: Blob): Promise<Blob | 
   } finally {
     soltarLienzo(lienzo);
   }
+}
+
+/** Lo mismo sobre el gris sin comprimir de la imagen: sin decodificar ni codificar nada. */
+function conBandasInvertidasEnPlano(plano: PlanoPnm): Blob | null | undefined {
+  // Solo el gris: uno de color sigue el camino de siempre.
+  if (plano.canales !== 1) return undefined;
+  const { ancho, alto, inicio } = plano;
+  const bandas = bandasOscuras(plano.bytes.subarray(inicio), ancho, alto);
+  if (!bandas.length) return null;
+  const copia: PlanoPnm = { ...plano, bytes: plano.bytes.slice() };
+  for (const b of bandas) {
+    for (let i = inicio + b.desde * ancho; i < inicio + b.hasta * ancho; i++) {
+      copia.bytes[i] = 255 - copia.bytes[i];
+    }
+  }
+  const imagen = new Blob([copia.bytes], { type: 'image/x-portable-graymap' });
+  guardarPlanoLectura(imagen, copia);
+  return imagen;
 }

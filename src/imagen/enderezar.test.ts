@@ -56,6 +56,80 @@ describe('homografia y muestreo', () => {
     }
   });
 
+  it('da lo mismo que la definición directa, bit a bit, en color y en perspectiva', () => {
+    // La definición tal cual, canal por canal.
+    const directa = (
+      rgba: Uint8ClampedArray,
+      w: number,
+      h: number,
+      q: Cuadrilatero,
+      ws: number,
+      hs: number,
+    ) => {
+      const c = homografia(
+        [
+          { x: 0, y: 0 },
+          { x: ws, y: 0 },
+          { x: ws, y: hs },
+          { x: 0, y: hs },
+        ],
+        q,
+      );
+      const out = new Uint8ClampedArray(ws * hs * 4);
+      const P = (x: number, y: number, k: number) => rgba[(y * w + x) * 4 + k];
+      for (let j = 0; j < hs; j++) {
+        for (let i = 0; i < ws; i++) {
+          const u = i + 0.5;
+          const v = j + 0.5;
+          const d = c[6] * u + c[7] * v + 1;
+          let x = (c[0] * u + c[1] * v + c[2]) / d - 0.5;
+          let y = (c[3] * u + c[4] * v + c[5]) / d - 0.5;
+          x = Number.isNaN(x) ? 0 : Math.min(Math.max(x, 0), Math.max(0, w - 1.001));
+          y = Number.isNaN(y) ? 0 : Math.min(Math.max(y, 0), Math.max(0, h - 1.001));
+          const x0 = Math.floor(x);
+          const y0 = Math.floor(y);
+          const x1 = Math.min(x0 + 1, w - 1);
+          const y1 = Math.min(y0 + 1, h - 1);
+          const fx = x - x0;
+          const fy = y - y0;
+          for (let k = 0; k < 3; k++) {
+            out[(j * ws + i) * 4 + k] = Math.round(
+              P(x0, y0, k) * ((1 - fx) * (1 - fy)) +
+                P(x1, y0, k) * (fx * (1 - fy)) +
+                P(x0, y1, k) * ((1 - fx) * fy) +
+                P(x1, y1, k) * (fx * fy),
+            );
+          }
+          out[(j * ws + i) * 4 + 3] = 255;
+        }
+      }
+      return out;
+    };
+    const r = azar(11);
+    const w = 37;
+    const h = 29;
+    const src = Uint8ClampedArray.from({ length: w * h * 4 }, () => Math.floor(r() * 256));
+    const casos: [Cuadrilatero, number, number][] = [
+      [rect(3, 2, 30, 20), 30, 20],
+      [
+        [
+          { x: 4.3, y: 1.2 },
+          { x: 33.1, y: 5.7 },
+          { x: 30.2, y: 27.9 },
+          { x: 1.5, y: 24.4 },
+        ],
+        41,
+        33,
+      ],
+      // Esquinas fuera de la fuente: se sujetan al borde.
+      [rect(-5, -5, 50, 40), 20, 16],
+      [rect(0, 0, 1, 1), 3, 3],
+    ];
+    for (const [q, ws, hs] of casos) {
+      expect(muestrearPerspectiva(src, w, h, q, ws, hs)).toEqual(directa(src, w, h, q, ws, hs));
+    }
+  });
+
   it('nunca lee fuera de la fuente, ni con esquinas fuera ni con una perspectiva imposible', () => {
     const src = rgbaDeGris(new Uint8Array(16).fill(200));
     const fuera = muestrearPerspectiva(src, 4, 4, rect(-10, -10, 30, 30), 8, 8);
@@ -245,12 +319,15 @@ describe('realce para la lectura', () => {
       for (let i = 0; i < n; i++) {
         const base = azar() < claro ? 255 - rango / 4 : rango / 4;
         for (let c = 0; c < 3; c++) p[4 * i + c] = base + (azar() - 0.5) * rango;
-        p[4 * i + 3] = 255;
+        p[4 * i + 3] = i % 7 === 0 ? 128 : 255;
       }
       const esperado = directa(p, n);
       realzarPlano(p, 80, 50);
       expect(Array.from({ length: n }, (_, i) => p[4 * i])).toEqual(esperado);
       expect(Array.from({ length: n }, (_, i) => p[4 * i + 2])).toEqual(esperado);
+      expect(Array.from({ length: n }, (_, i) => p[4 * i + 3])).toEqual(
+        Array.from({ length: n }, (_, i) => (i % 7 === 0 ? 128 : 255)),
+      );
     }
   });
 

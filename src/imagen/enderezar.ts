@@ -1,5 +1,13 @@
 import type { Cuadrilatero, Punto } from './geometria';
-import { codificarJpeg, crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
+import {
+  codificarJpeg,
+  crearLienzo,
+  guardarPlanoLectura,
+  type Lienzo,
+  pnmDeImagen,
+  soltarLienzo,
+  suavizadoAlto,
+} from './lienzo';
 
 // Corrección de perspectiva y la imagen en gris y contraste que recibe el lector.
 
@@ -94,15 +102,28 @@ export function muestrearPerspectiva(
   const salida = new Uint8ClampedArray(anchoSalida * altoSalida * 4);
   const maxX = Math.max(0, ancho - 1.001);
   const maxY = Math.max(0, alto - 1.001);
-  const fila = ancho * 4;
+  // De a un píxel entero (32 bits): una lectura por vecino y una escritura por píxel.
+  // Las cuentas son las mismas, en el mismo orden: el resultado no cambia.
+  const fuente =
+    (rgba instanceof Uint8ClampedArray || rgba instanceof Uint8Array) && rgba.byteOffset % 4 === 0
+      ? new Uint32Array(rgba.buffer, rgba.byteOffset, ancho * alto)
+      : Uint32Array.from(
+          { length: ancho * alto },
+          (_, i) => (rgba[4 * i] | (rgba[4 * i + 1] << 8) | (rgba[4 * i + 2] << 16)) >>> 0,
+        );
+  const destino = new Uint32Array(salida.buffer);
+  const [h0, h1, h2, h3, h4, h5, h6, h7] = h;
   let o = 0;
   for (let j = 0; j < altoSalida; j++) {
     const v = j + 0.5;
+    const h1v = h1 * v;
+    const h4v = h4 * v;
+    const h7v = h7 * v;
     for (let i = 0; i < anchoSalida; i++) {
       const u = i + 0.5;
-      const d = h[6] * u + h[7] * v + 1;
-      let x = (h[0] * u + h[1] * v + h[2]) / d - 0.5;
-      let y = (h[3] * u + h[4] * v + h[5]) / d - 0.5;
+      const d = h6 * u + h7v + 1;
+      let x = (h0 * u + h1v + h2) / d - 0.5;
+      let y = (h3 * u + h4v + h5) / d - 0.5;
       // Un NaN (perspectiva imposible) también cae en la esquina en vez de leer fuera.
       if (!(x > 0)) x = 0;
       else if (x > maxX) x = maxX;
@@ -112,25 +133,36 @@ export function muestrearPerspectiva(
       const y0 = Math.floor(y);
       const fx = x - x0;
       const fy = y - y0;
-      const dx = x0 + 1 < ancho ? 4 : 0;
-      const dy = y0 + 1 < alto ? fila : 0;
-      const p = y0 * fila + x0 * 4;
-      const p1 = p + dx;
-      const p2 = p + dy;
-      const p3 = p2 + dx;
+      const p = y0 * ancho + x0;
+      const q0 = fuente[p];
+      const q1 = x0 + 1 < ancho ? fuente[p + 1] : q0;
+      const abajo = y0 + 1 < alto ? p + ancho : p;
+      const q2 = fuente[abajo];
+      const q3 = x0 + 1 < ancho ? fuente[abajo + 1] : q2;
       const a0 = (1 - fx) * (1 - fy);
       const a1 = fx * (1 - fy);
       const a2 = (1 - fx) * fy;
       const a3 = fx * fy;
-      salida[o] = Math.round(rgba[p] * a0 + rgba[p1] * a1 + rgba[p2] * a2 + rgba[p3] * a3);
-      salida[o + 1] = Math.round(
-        rgba[p + 1] * a0 + rgba[p1 + 1] * a1 + rgba[p2 + 1] * a2 + rgba[p3 + 1] * a3,
-      );
-      salida[o + 2] = Math.round(
-        rgba[p + 2] * a0 + rgba[p1 + 2] * a1 + rgba[p2 + 2] * a2 + rgba[p3 + 2] * a3,
-      );
-      salida[o + 3] = 255;
-      o += 4;
+      // Redondeo al entero más cercano (los valores nunca son negativos), más rápido
+      // que Math.round.
+      const r =
+        ((q0 & 0xff) * a0 + (q1 & 0xff) * a1 + (q2 & 0xff) * a2 + (q3 & 0xff) * a3 + 0.5) | 0;
+      const g =
+        (((q0 >>> 8) & 0xff) * a0 +
+          ((q1 >>> 8) & 0xff) * a1 +
+          ((q2 >>> 8) & 0xff) * a2 +
+          ((q3 >>> 8) & 0xff) * a3 +
+          0.5) |
+        0;
+      const b =
+        (((q0 >>> 16) & 0xff) * a0 +
+          ((q1 >>> 16) & 0xff) * a1 +
+          ((q2 >>> 16) & 0xff) * a2 +
+          ((q3 >>> 16) & 0xff) * a3 +
+          0.5) |
+        0;
+      // Alfa opaco.
+      destino[o++] = (0xff000000 | (b << 16) | (g << 8) | r) >>> 0;
     }
   }
   return salida;
@@ -238,11 +270,15 @@ export function realzarPlano(
   alto: number,
 ): void {
   const n = ancho * alto;
+  // De a un píxel entero (32 bits) en vez de byte por byte: mucho más rápido.
+  const px = new Uint32Array(rgba.buffer, rgba.byteOffset, n);
   const gris = new Uint8Array(n);
   const hist = new Uint32Array(256);
-  for (let i = 0, j = 0; i < n; i++, j += 4) {
+  for (let i = 0; i < n; i++) {
+    const v = px[i];
     // Entero: da lo mismo que Math.round(suma / 1000) y es más rápido.
-    const g = ((299 * rgba[j] + 587 * rgba[j + 1] + 114 * rgba[j + 2] + 500) / 1000) | 0;
+    const g =
+      ((299 * (v & 0xff) + 587 * ((v >>> 8) & 0xff) + 114 * ((v >>> 16) & 0xff) + 500) / 1000) | 0;
     gris[i] = g;
     hist[g]++;
   }
@@ -271,11 +307,10 @@ export function realzarPlano(
     if (invertir) v = 255 - v;
     tabla[t] = Math.round(v);
   }
-  for (let i = 0, j = 0; i < n; i++, j += 4) {
+  for (let i = 0; i < n; i++) {
     const r = tabla[gris[i]];
-    rgba[j] = r;
-    rgba[j + 1] = r;
-    rgba[j + 2] = r;
+    // El alfa queda como estaba.
+    px[i] = (px[i] & 0xff000000) | (r * 0x010101);
   }
 }
 
@@ -307,7 +342,12 @@ export async function realzarParaLectura(lienzo: Lienzo): Promise<Blob | null> {
     const salida = crearLienzo(fuente.ancho, fuente.alto);
     try {
       salida.ctx.putImageData(datos, 0, 0);
-      return await codificarJpeg(salida, 0.92);
+      const jpeg = await codificarJpeg(salida, 0.92);
+      // El motor del navegador lee los píxeles del JPEG ya decodificados: los mismos que
+      // leería de él, sin su decodificador lento.
+      const plano = jpeg && (await pnmDeImagen(jpeg));
+      if (jpeg && plano) guardarPlanoLectura(jpeg, plano);
+      return jpeg;
     } finally {
       soltarLienzo(salida);
     }

@@ -274,6 +274,8 @@ async function prepararPorPartes(
       soltarLienzo(preparado);
     }
     if (!conExtras) return SIN_EXTRAS;
+    // Antes de las extra, que ocupan el hilo, quien esperaba la principal manda su lectura.
+    await new Promise((ok) => setTimeout(ok, 0));
 
     const blobsOcrAlternativos: Blob[] = [];
     for (const q of otros.slice(0, ALTERNATIVAS_LEIDAS)) {

@@ -1,3 +1,4 @@
+import { soltarPlanoLectura } from '../imagen/lienzo';
 import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma/plataforma';
 import { type ConfianzaCampos, confianzaCampos, marcarPorConfianza } from './confianza';
@@ -100,6 +101,25 @@ export async function reconocerComprobante(
   progreso?: ProgresoComprobante,
   cancelado: () => boolean = nunca,
 ): Promise<LecturaImagen | undefined> {
+  try {
+    return await leerImagenes(preparada, progreso, cancelado);
+  } finally {
+    // Los grises sin comprimir pesan: leída la imagen, se sueltan (una relectura usa el JPEG).
+    const soltar = (x: LecturasExtra) => {
+      soltarPlanoLectura(x.blobOcrOriginal);
+      for (const b of x.blobsOcrAlternativos) soltarPlanoLectura(b);
+    };
+    soltarPlanoLectura(preparada.blobOcr);
+    if ('extras' in preparada) preparada.extras.then(soltar, () => undefined);
+    else soltar(preparada);
+  }
+}
+
+async function leerImagenes(
+  preparada: ImagenesParaLeer,
+  progreso: ProgresoComprobante | undefined,
+  cancelado: () => boolean,
+): Promise<LecturaImagen | undefined> {
   const m = await obtenerMotor();
   const primera = await m.reconocer(preparada.blobOcr, (p) => progreso?.(0.9 * p, false));
   if (cancelado()) return undefined;
@@ -113,6 +133,8 @@ export async function reconocerComprobante(
     imagen: Blob;
     modo: ModoLectura;
     zona?: OpcionesZona;
+    /** De esta lectura solo se toma el medio. */
+    soloMedio?: boolean;
   } | null>)[] = [
     async () => {
       const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
@@ -123,6 +145,18 @@ export async function reconocerComprobante(
       if (campos.montoPesos !== undefined || campos.candidatosMonto.length > 0) return null;
       const zona = lineaMasGrande(primera.palabras ?? []);
       return zona ? { imagen: preparada.blobOcr, modo: 'linea', zona: { zona } } : null;
+    },
+    // Sin medio: el logo del banco, entre la barra de estado y el título, suele quedar
+    // fuera del análisis de página; leída sola esa franja como texto suelto, sale en una
+    // fracción de lo que cuesta releer la página entera.
+    async () => {
+      if (campos.medio) return null;
+      const zona = franjaEncabezado(primera.palabras ?? []);
+      // Solo el medio: la franja puede traer la hora de la barra de estado, que no es la
+      // del pago.
+      return zona
+        ? { imagen: preparada.blobOcr, modo: 'disperso', zona: { zona }, soloMedio: true }
+        : null;
     },
   ];
   for (const [i, dirigida] of (primera.palabras ? dirigidas : []).entries()) {
@@ -138,7 +172,9 @@ export async function reconocerComprobante(
         pedido.zona,
       );
       if (cancelado()) return undefined;
-      ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
+      ({ campos, confianzas } = pedido.soloMedio
+        ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
+        : combinarConConfianza(campos, confianzas, otra));
       texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
     } catch {
       // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
@@ -199,6 +235,17 @@ export async function reconocerComprobante(
     }
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
+}
+
+/** Una lectura de la que solo queda el medio, con su duda. */
+function soloElMedio(l: LecturaComprobante): LecturaComprobante {
+  return {
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos: l.dudosos.filter((d) => d === 'medio'),
+    ...(l.medio ? { medio: l.medio } : {}),
+  };
 }
 
 /** Los campos de una lectura, con los de poca confianza marcados dudosos. */
@@ -262,5 +309,41 @@ export function lineaMasGrande(
     top,
     width: Math.round(Math.min(ancho, x1 + alto) - left),
     height: Math.round(alto * 1.8),
+  };
+}
+
+/**
+ * La franja de arriba de la página, sin la barra de estado del teléfono (su hora no es la
+ * del pago), hasta la primera línea de dos palabras o más (el título): el logo, si se
+ * leyó, se leyó mal como una palabra suelta.
+ */
+export function franjaEncabezado(
+  palabras: PalabraLeida[],
+): { left: number; top: number; width: number; height: number } | undefined {
+  if (!palabras.length) return undefined;
+  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
+  // Las líneas, de arriba abajo: las palabras cuyo centro cae en la altura de la primera.
+  const resto = [...palabras].sort((a, b) => a.caja.y0 - b.caja.y0);
+  const lineas: PalabraLeida[][] = [];
+  while (resto.length) {
+    const { y0, y1 } = resto[0].caja;
+    const linea = resto.filter((p) => (p.caja.y0 + p.caja.y1) / 2 <= y1 || p === resto[0]);
+    lineas.push(linea);
+    for (const p of linea) resto.splice(resto.indexOf(p), 1);
+    if (y0 > 0.6 * ancho) break;
+  }
+  // La barra de estado: la primera línea, si está pegada al borde de arriba.
+  const barra = lineas[0][0].caja.y0 < 0.06 * ancho ? lineas[0] : null;
+  const arriba = barra ? Math.max(...barra.map((p) => p.caja.y1)) + 4 : 0;
+  const titulo = lineas.find((l) => l !== barra && l.length >= 2);
+  const abajo = Math.min(titulo ? titulo[0].caja.y0 : Infinity, arriba + 0.5 * ancho);
+  // Muy angosta, no cabe un logo.
+  if (!Number.isFinite(abajo) || abajo - arriba < 0.03 * ancho) return undefined;
+  // Hasta un poco más allá de la palabra más a la derecha: el motor recorta a la imagen.
+  return {
+    left: 0,
+    top: Math.round(arriba),
+    width: Math.round(ancho * 1.05),
+    height: Math.round(abajo - arriba),
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   fijarMotor,
+  franjaEncabezado,
   lineaMasGrande,
   type MotorLectura,
   type PalabraLeida,
@@ -167,5 +168,76 @@ describe('lecturas con la confianza del motor', () => {
         palabra('7.947.000', 80, 95, 155, 40),
       ]),
     ).toEqual({ left: 0, top: 71, width: 220, height: 108 });
+  });
+
+  it('sin medio lee sola, como texto suelto, la franja del logo y no relee la página', async () => {
+    const sinMedio = completo
+      .replace('Nequi\n¿Cuánto?', 'Valor')
+      .replace(' 10:30 a. m.', '')
+      .replace('M1234567', '4412345678');
+    const pagina = [
+      palabra('4:05', 95, 30, 60),
+      palabra('97%', 95, 30, 60, 1100),
+      ...palabrasCompletas.slice(1, 4).map((p) => ({
+        ...p,
+        caja: { ...p.caja, y0: p.caja.y0 + 400, y1: p.caja.y1 + 400 },
+      })),
+    ];
+    const pedidas = motor((_img, modo) =>
+      modo === 'disperso'
+        ? { texto: '9:41 a. m.\nNequi', palabras: [palabra('Nequi', 95, 150, 190)] }
+        : { texto: `4:05 97%\n${sinMedio}`, palabras: pagina },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.map((p) => `${p.img}/${p.modo ?? 'completo'}`)).toEqual([
+      'principal/completo',
+      'principal/disperso',
+    ]);
+    // De debajo de la barra de estado hasta la primera línea del comprobante.
+    expect(pedidas[1].zona).toEqual({ left: 0, top: 64, width: 1218, height: 436 });
+    expect(r?.campos.medio).toBe('Nequi');
+    // La hora de la barra de estado que se coló en la franja no es la del pago.
+    expect(r?.campos.hora).toBeUndefined();
+    expect(r?.texto).toContain('--- Lectura dirigida (3) ---\n9:41 a. m.\nNequi');
+    expect(r?.texto).not.toContain('Otra lectura');
+  });
+
+  it.each([
+    [
+      'con barra de estado y el logo mal leído como una palabra',
+      [
+        palabra('9:41', 90, 30, 60),
+        palabra('AVALES', 40, 150, 200),
+        palabra('Pago', 90, 300, 340),
+        palabra('exitoso', 90, 300, 340, 1000),
+      ],
+      { left: 0, top: 64, width: 1197, height: 236 },
+    ],
+    [
+      'sin barra: desde el borde',
+      [palabra('Pago', 90, 300, 340), palabra('exitoso', 90, 300, 340, 1000)],
+      { left: 0, top: 0, width: 1197, height: 300 },
+    ],
+    [
+      'sin título: media página de ancho como mucho',
+      [palabra('9:41', 90, 30, 60), palabra('Nequi', 90, 900, 940, 1000)],
+      { left: 0, top: 64, width: 1155, height: 550 },
+    ],
+    [
+      'franja angosta',
+      [
+        palabra('9:41', 90, 30, 60),
+        palabra('Pago', 90, 80, 120),
+        palabra('hecho', 90, 80, 120, 1000),
+      ],
+      undefined,
+    ],
+    ['sin palabras', [], undefined],
+  ])('franja del encabezado: %s', (_caso, palabras, zona) => {
+    expect(franjaEncabezado(palabras)).toEqual(zona);
   });
 });

@@ -283,6 +283,18 @@ describe('MotorWeb', () => {
     registro.lecturas[1].terminar('');
     expect(await b).toEqual({ texto: '' });
     expect(registro.creaciones).toHaveLength(1);
+    // Tras el modo disperso vuelve solo a página entera, una vez: la lectura siguiente
+    // corre en su modo sin pedir otro cambio.
+    await esperar();
+    expect(registro.parametros.slice(2)).toEqual([
+      { tessedit_pageseg_mode: '3', preserve_interword_spaces: '1', user_defined_dpi: '300' },
+    ]);
+    const c = motor.reconocer(JPEG);
+    await esperar();
+    expect(registro.lecturas).toHaveLength(3);
+    expect(registro.parametros).toHaveLength(3);
+    registro.lecturas[2].terminar('otra');
+    expect(await c).toEqual({ texto: 'otra' });
   });
 
   it('el avance "recognizing text" va a la llamada en curso y se limpia al terminar', async () => {

@@ -1,4 +1,5 @@
 import type Tesseract from 'tesseract.js';
+import { planoLectura } from '../../imagen/lienzo';
 import { AvisoUsuario } from '../../registros/errores';
 import type {
   ModoLectura,
@@ -89,6 +90,7 @@ export class MotorWeb implements MotorLectura {
   private arranque: Promise<Trabajador> | null = null;
   private progresoActual: ProgresoLector | null = null;
   private cola: Promise<unknown> = Promise.resolve();
+  private readonly modoPuesto = new WeakMap<Trabajador, ModoLectura>();
 
   constructor(private readonly dep: DependenciasMotorWeb = dependenciasReales) {}
 
@@ -183,13 +185,23 @@ export class MotorWeb implements MotorLectura {
       try {
         const { data } = await conLimite(
           (async () => {
-            await trabajador.setParameters({
-              tessedit_pageseg_mode: MODO_PAGINA[modo] as Tesseract.PSM,
-              preserve_interword_spaces: '1',
-              user_defined_dpi: '300',
-            });
+            // Los parámetros quedan puestos en el trabajador: solo se cambian si cambia el
+            // modo (cada cambio es un viaje de ida y vuelta antes de empezar a leer).
+            if (this.modoPuesto.get(trabajador) !== modo) {
+              this.modoPuesto.delete(trabajador);
+              await trabajador.setParameters({
+                tessedit_pageseg_mode: MODO_PAGINA[modo] as Tesseract.PSM,
+                preserve_interword_spaces: '1',
+                user_defined_dpi: '300',
+              });
+              this.modoPuesto.set(trabajador, modo);
+            }
+            // Si la imagen trae su gris sin comprimir, el motor lee ese: se ahorra
+            // decodificar el JPEG en su núcleo, que es lo más lento de leerlo.
+            const plano = planoLectura(imagen);
+            const entrada = plano ? (plano.bytes as unknown as Tesseract.ImageLike) : imagen;
             // Las palabras traen la confianza del motor en cada una.
-            return trabajador.recognize(imagen, zona?.zona ? { rectangle: zona.zona } : {}, {
+            return trabajador.recognize(entrada, zona?.zona ? { rectangle: zona.zona } : {}, {
               text: true,
               blocks: true,
             });
@@ -216,8 +228,34 @@ export class MotorWeb implements MotorLectura {
         if (this.progresoActual === propio) this.progresoActual = null;
       }
     });
-    this.cola = turno.catch(() => undefined);
+    // Tras otro modo, el trabajador vuelve al de página entera ya, con el resultado
+    // entregado: la primera lectura del comprobante siguiente no espera ese cambio.
+    this.cola = turno
+      .catch(() => undefined)
+      .then(() => (modo === 'completo' ? undefined : this.volverACompleto()));
     return turno;
+  }
+
+  private async volverACompleto(): Promise<void> {
+    const arranque = this.arranque;
+    if (!arranque) return;
+    try {
+      const trabajador = await arranque;
+      if (this.modoPuesto.get(trabajador) === 'completo') return;
+      this.modoPuesto.delete(trabajador);
+      await conLimite(
+        trabajador.setParameters({
+          tessedit_pageseg_mode: MODO_PAGINA.completo as Tesseract.PSM,
+          preserve_interword_spaces: '1',
+          user_defined_dpi: '300',
+        }),
+        LIMITE_LECTOR_MS,
+        MENSAJE_SIN_RESPUESTA,
+      );
+      this.modoPuesto.set(trabajador, 'completo');
+    } catch {
+      // La próxima lectura pone su modo de todos modos.
+    }
   }
 
   async liberar(): Promise<void> {
