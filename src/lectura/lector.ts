@@ -237,13 +237,16 @@ async function leerImagenes(
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
 }
 
-/** Una lectura de la que solo queda el medio, con su duda. */
+/**
+ * Una lectura de la que solo queda el medio, siempre por revisar: el logo leído solo no
+ * dice si el pago salió por Bre-B desde la app de ese banco.
+ */
 function soloElMedio(l: LecturaComprobante): LecturaComprobante {
   return {
     candidatosMonto: [],
     requiereSeleccionMonto: false,
     resultado: 'no_indicado',
-    dudosos: l.dudosos.filter((d) => d === 'medio'),
+    dudosos: l.medio ? ['medio'] : [],
     ...(l.medio ? { medio: l.medio } : {}),
   };
 }

@@ -200,6 +200,8 @@ describe('lecturas con la confianza del motor', () => {
     // De debajo de la barra de estado hasta la primera línea del comprobante.
     expect(pedidas[1].zona).toEqual({ left: 0, top: 64, width: 1218, height: 436 });
     expect(r?.campos.medio).toBe('Nequi');
+    // El logo solo no distingue un pago por Bre-B hecho desde la app de ese banco.
+    expect(r?.campos.dudosos).toContain('medio');
     // La hora de la barra de estado que se coló en la franja no es la del pago.
     expect(r?.campos.hora).toBeUndefined();
     expect(r?.texto).toContain('--- Lectura dirigida (3) ---\n9:41 a. m.\nNequi');
