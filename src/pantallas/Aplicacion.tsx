@@ -3,7 +3,6 @@ import { cargarSonidos } from '../ajustes/senales';
 import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
 import type { Cuadrilatero } from '../imagen/geometria';
-import { precalentarLector } from '../lectura/lector';
 import type { Compartido } from '../plataforma/compartidos';
 import { esNativo } from '../plataforma/plataforma';
 import { almacen, consultaViva, SIN_CARGAR } from '../registros/almacen';
@@ -19,6 +18,10 @@ import {
 import { Icono } from './comunes/Icono';
 import PantallaHoy from './PantallaHoy';
 import type { FiltroEstado, Pestana, RegistroGuardado } from './tipos';
+
+// El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
+// registrar, mientras se toma o elige la foto.
+const precalentarLector = () => import('../lectura/lector').then((m) => m.precalentarLector());
 
 // Lo que no se ve al abrir se carga cuando hace falta: la primera carga queda liviana.
 const PantallaReportes = lazy(() => import('../reportes/PantallaReportes'));
