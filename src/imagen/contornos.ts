@@ -1,4 +1,4 @@
-import type { Cuadrilatero, Punto } from './geometria';
+import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
 import { crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
@@ -198,15 +198,7 @@ export function esquinasExtremas(region: Region, ancho: number): Cuadrilatero {
   return [punto(ai), punto(ad), punto(bd), punto(bi)];
 }
 
-export function areaCuadrilatero(q: Cuadrilatero): number {
-  let suma = 0;
-  for (let i = 0; i < 4; i++) {
-    const a = q[i];
-    const b = q[(i + 1) % 4];
-    suma += a.x * b.y - b.x * a.y;
-  }
-  return Math.abs(suma) / 2;
-}
+export { areaCuadrilatero };
 
 export function angulosValidos(q: Cuadrilatero): boolean {
   for (let i = 0; i < 4; i++) {

@@ -6,3 +6,22 @@ export interface Punto {
 
 /** Las cuatro esquinas del comprobante: arriba-izq, arriba-der, abajo-der, abajo-izq. */
 export type Cuadrilatero = [Punto, Punto, Punto, Punto];
+
+/** Un rectángulo alineado con la imagen, en sus píxeles. */
+export interface Zona {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Área por la fórmula del cordón de zapato. */
+export function areaCuadrilatero(q: Cuadrilatero): number {
+  let suma = 0;
+  for (let i = 0; i < 4; i++) {
+    const a = q[i];
+    const b = q[(i + 1) % 4];
+    suma += a.x * b.y - b.x * a.y;
+  }
+  return Math.abs(suma) / 2;
+}

@@ -1,4 +1,4 @@
-import type { Cuadrilatero } from './geometria';
+import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
 import { cerrarMascara } from './mascaras';
 
 // El teléfono fotografiado se reconoce por su marco casi negro: un anillo oscuro alrededor
@@ -239,19 +239,8 @@ export function ajustarLados(
   return q as Cuadrilatero;
 }
 
-function areaDe(q: Cuadrilatero): number {
-  let suma = 0;
-  for (let i = 0; i < 4; i++) suma += q[i].x * q[(i + 1) % 4].y - q[(i + 1) % 4].x * q[i].y;
-  return Math.abs(suma) / 2;
-}
-
 /** Cruce de las rectas p + t·u y r + s·v. */
-function cruzar(
-  p: { x: number; y: number },
-  u: { x: number; y: number },
-  r: { x: number; y: number },
-  v: { x: number; y: number },
-): { x: number; y: number } | null {
+function cruzar(p: Punto, u: Punto, r: Punto, v: Punto): Punto | null {
   const den = u.x * v.y - u.y * v.x;
   if (Math.abs(den) < 1e-9) return null;
   const t = ((r.x - p.x) * v.y - (r.y - p.y) * v.x) / den;
@@ -320,7 +309,7 @@ export function pantallaDentro(
   });
   if (esquinas.some((p) => !p)) return q;
   const pantalla = esquinas as Cuadrilatero;
-  return areaDe(pantalla) >= 0.7 * areaDe(q) ? pantalla : q;
+  return areaCuadrilatero(pantalla) >= 0.7 * areaCuadrilatero(q) ? pantalla : q;
 }
 
 /**

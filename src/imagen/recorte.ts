@@ -1,14 +1,7 @@
 // El renglón de un campo recortado y ampliado: el motor lee mejor las cifras chicas o
 // borrosas de una foto cuando son más grandes.
+import type { Zona } from './geometria';
 import { codificarJpeg, crearLienzo, soltarLienzo, suavizadoAlto } from './lienzo';
-
-/** Rectángulo en píxeles de la imagen. */
-interface Zona {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** La zona de la imagen ampliada por el factor, en JPEG; nada si no se pudo. */
 export async function recortarAmpliado(

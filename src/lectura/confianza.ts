@@ -29,6 +29,12 @@ const ORDEN: CampoDudoso[] = [
   'resultado',
 ];
 
+/** Los dudosos de siempre más los nuevos, sin repetir y en el orden de los campos. */
+export function conDudosos(dudosos: CampoDudoso[], nuevos: CampoDudoso[]): CampoDudoso[] {
+  const d = new Set<CampoDudoso>([...dudosos, ...nuevos]);
+  return ORDEN.filter((c) => d.has(c));
+}
+
 const cifras = (t: string) => t.replace(/\D/g, '');
 const compacta = (t: string) => t.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
 
@@ -93,6 +99,5 @@ export function marcarPorConfianza(
     (k) => (confianzas[k] ?? 100) < confianzaMinimaDe(k, minima) && !lectura.dudosos.includes(k),
   );
   if (bajos.length === 0) return lectura;
-  const dudosos = new Set<CampoDudoso>([...lectura.dudosos, ...bajos]);
-  return { ...lectura, dudosos: ORDEN.filter((c) => dudosos.has(c)) };
+  return { ...lectura, dudosos: conDudosos(lectura.dudosos, bajos) };
 }

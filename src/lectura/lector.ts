@@ -1,3 +1,4 @@
+import type { Zona } from '../imagen/geometria';
 import { soltarPlanoLectura } from '../imagen/lienzo';
 import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma/plataforma';
@@ -8,7 +9,7 @@ import {
   leerComprobante,
   necesitaOtraLectura,
 } from './extractor';
-import { camposPorReleer, preferirSeguros, tomarRelectura } from './relectura';
+import { camposPorReleer, preferirSeguros, renglonConMargen, tomarRelectura } from './relectura';
 
 // Un solo motor de lectura para toda la app, elegido por la plataforma, y la
 // lectura de un comprobante con lecturas extra mientras falten datos importantes.
@@ -34,7 +35,7 @@ export type ModoLectura = 'completo' | 'disperso' | 'linea';
 
 /** Lectura de una zona de la imagen (en píxeles de la imagen), no de la página entera. */
 export interface OpcionesZona {
-  zona?: { left: number; top: number; width: number; height: number };
+  zona?: Zona;
 }
 
 export type ProgresoLector = (fraccion: number) => void;
@@ -285,9 +286,7 @@ function combinarConConfianza(
 }
 
 /** La línea de la palabra con cifras más alta (el monto grande), con un margen. */
-export function lineaMasGrande(
-  palabras: PalabraLeida[],
-): { left: number; top: number; width: number; height: number } | undefined {
+export function lineaMasGrande(palabras: PalabraLeida[]): Zona | undefined {
   let mayor: PalabraLeida | undefined;
   for (const p of palabras) {
     if (!/\d/.test(p.texto)) continue;
@@ -295,24 +294,13 @@ export function lineaMasGrande(
   }
   if (!mayor) return undefined;
   const { y0, y1 } = mayor.caja;
-  const alto = y1 - y0;
   const centro = (y0 + y1) / 2;
   // La línea entera: las palabras cuyo centro cae dentro de la altura de la mayor.
   const linea = palabras.filter((p) => {
     const c = (p.caja.y0 + p.caja.y1) / 2;
     return c >= y0 && c <= y1 && centro >= p.caja.y0 && centro <= p.caja.y1;
   });
-  const x0 = Math.min(...linea.map((p) => p.caja.x0));
-  const x1 = Math.max(...linea.map((p) => p.caja.x1));
-  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
-  const left = Math.max(0, Math.round(x0 - alto));
-  const top = Math.max(0, Math.round(y0 - alto * 0.4));
-  return {
-    left,
-    top,
-    width: Math.round(Math.min(ancho, x1 + alto) - left),
-    height: Math.round(alto * 1.8),
-  };
+  return renglonConMargen(palabras, linea, y0, y1);
 }
 
 /**
@@ -320,9 +308,7 @@ export function lineaMasGrande(
  * del pago), hasta la primera línea de dos palabras o más (el título): el logo, si se
  * leyó, se leyó mal como una palabra suelta.
  */
-export function franjaEncabezado(
-  palabras: PalabraLeida[],
-): { left: number; top: number; width: number; height: number } | undefined {
+export function franjaEncabezado(palabras: PalabraLeida[]): Zona | undefined {
   if (!palabras.length) return undefined;
   const ancho = Math.max(...palabras.map((p) => p.caja.x1));
   // Las líneas, de arriba abajo: las palabras cuyo centro cae en la altura de la primera.

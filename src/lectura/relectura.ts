@@ -4,26 +4,21 @@
 // primero (mismo tipo y largo parecido, una fecha válida, el monto que empieza igual) y
 // no es ruido; el campo sigue por revisar. Aquí está también cómo se prefiere lo que
 // otra lectura trae sin duda.
+import type { Zona } from '../imagen/geometria';
 import { buscarCandidatosMonto } from './candidatos';
 import {
   type ConfianzaCampos,
+  conDudosos,
   confianzaCampos,
   confianzaMinimaDe,
   palabrasDelCampo,
 } from './confianza';
-import type { CampoDudoso, LecturaComprobante } from './extractor';
-import { extraerFechaHora, quitarTildes } from './fechas';
+import { type CampoDudoso, type LecturaComprobante, lineasDelTexto } from './extractor';
+import { extraerFechaHora } from './fechas';
 import type { PalabraLeida, ResultadoLector } from './lector';
 import { esReferenciaValida, repararCodigo } from './referencia';
 
 export type CampoReleible = keyof ConfianzaCampos;
-
-export interface Zona {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 export interface PedidoRelectura {
   campo: CampoReleible;
@@ -104,8 +99,22 @@ export function zonaDelRenglon(palabras: PalabraLeida[], del: PalabraLeida[]): Z
     const c = (p.caja.y0 + p.caja.y1) / 2;
     return c >= y0 && c <= y1;
   });
-  const x0 = Math.min(...renglon.map((p) => p.caja.x0), ...del.map((p) => p.caja.x0));
-  const x1 = Math.max(...renglon.map((p) => p.caja.x1), ...del.map((p) => p.caja.x1));
+  return renglonConMargen(palabras, [...renglon, ...del], y0, y1);
+}
+
+/**
+ * La zona de un renglón de palabras, de y0 a y1, con un margen de su propia altura a los
+ * lados y sin pasar del ancho de lo leído.
+ */
+export function renglonConMargen(
+  palabras: PalabraLeida[],
+  renglon: PalabraLeida[],
+  y0: number,
+  y1: number,
+): Zona {
+  const alto = y1 - y0;
+  const x0 = Math.min(...renglon.map((p) => p.caja.x0));
+  const x1 = Math.max(...renglon.map((p) => p.caja.x1));
   const ancho = Math.max(...palabras.map((p) => p.caja.x1));
   const left = Math.max(0, Math.round(x0 - alto));
   const top = Math.max(0, Math.round(y0 - alto * 0.4));
@@ -117,29 +126,10 @@ export function zonaDelRenglon(palabras: PalabraLeida[], del: PalabraLeida[]): Z
   };
 }
 
-const ORDEN: CampoDudoso[] = [
-  'monto',
-  'fecha',
-  'hora',
-  'medio',
-  'referencia',
-  'destinatario',
-  'remitente',
-  'resultado',
-];
-
-const conDuda = (campos: LecturaComprobante, campo: CampoDudoso): CampoDudoso[] => {
-  const d = new Set<CampoDudoso>([...campos.dudosos, campo]);
-  return ORDEN.filter((c) => d.has(c));
-};
+const conDuda = (campos: LecturaComprobante, campo: CampoDudoso): CampoDudoso[] =>
+  conDudosos(campos.dudosos, [campo]);
 
 const compacta = (t: string) => t.replace(/[^0-9A-Za-z]/g, '');
-const planasDe = (texto: string) =>
-  texto
-    .normalize('NFC')
-    .split(/\r?\n/)
-    .map((l) => quitarTildes(l.replace(/\s+/g, ' ').trim()))
-    .filter((l) => l !== '');
 
 /**
  * Los campos con el valor de la relectura del renglón cuando encaja con el leído y el
@@ -187,7 +177,7 @@ export function tomarRelectura(
 
   if (campo === 'monto' && campos.montoPesos !== undefined) {
     const inicio = String(campos.montoPesos);
-    const montos = buscarCandidatosMonto(planasDe(r.texto)).filter(
+    const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
       (c) => c.pesos >= MONTO_CORTO && String(c.pesos).startsWith(inicio) && !c.dudoso,
     );
     // Que empiece con las mismas cifras ya es prueba fuerte: no se pide confianza.

@@ -187,15 +187,7 @@ export class MotorWeb implements MotorLectura {
           (async () => {
             // Los parámetros quedan puestos en el trabajador: solo se cambian si cambia el
             // modo (cada cambio es un viaje de ida y vuelta antes de empezar a leer).
-            if (this.modoPuesto.get(trabajador) !== modo) {
-              this.modoPuesto.delete(trabajador);
-              await trabajador.setParameters({
-                tessedit_pageseg_mode: MODO_PAGINA[modo] as Tesseract.PSM,
-                preserve_interword_spaces: '1',
-                user_defined_dpi: '300',
-              });
-              this.modoPuesto.set(trabajador, modo);
-            }
+            if (this.modoPuesto.get(trabajador) !== modo) await this.ponerModo(trabajador, modo);
             // Si la imagen trae su gris sin comprimir, el motor lee ese: se ahorra
             // decodificar el JPEG en su núcleo, que es lo más lento de leerlo.
             const plano = planoLectura(imagen);
@@ -236,23 +228,29 @@ export class MotorWeb implements MotorLectura {
     return turno;
   }
 
+  /** Pone el modo de página con los demás parámetros fijos, y recuerda cuál quedó. */
+  private async ponerModo(trabajador: Trabajador, modo: ModoLectura): Promise<void> {
+    // Mientras cambia, no se sabe cuál quedó puesto.
+    this.modoPuesto.delete(trabajador);
+    await trabajador.setParameters({
+      tessedit_pageseg_mode: MODO_PAGINA[modo] as Tesseract.PSM,
+      preserve_interword_spaces: '1',
+      user_defined_dpi: '300',
+    });
+    this.modoPuesto.set(trabajador, modo);
+  }
+
   private async volverACompleto(): Promise<void> {
     const arranque = this.arranque;
     if (!arranque) return;
     try {
       const trabajador = await arranque;
       if (this.modoPuesto.get(trabajador) === 'completo') return;
-      this.modoPuesto.delete(trabajador);
       await conLimite(
-        trabajador.setParameters({
-          tessedit_pageseg_mode: MODO_PAGINA.completo as Tesseract.PSM,
-          preserve_interword_spaces: '1',
-          user_defined_dpi: '300',
-        }),
+        this.ponerModo(trabajador, 'completo'),
         LIMITE_LECTOR_MS,
         MENSAJE_SIN_RESPUESTA,
       );
-      this.modoPuesto.set(trabajador, 'completo');
     } catch {
       // La próxima lectura pone su modo de todos modos.
     }
