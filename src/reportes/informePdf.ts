@@ -31,7 +31,8 @@ type Rgb = [number, number, number];
 const TEXTO: Rgb = [20, 24, 31];
 const SECUNDARIO: Rgb = [86, 96, 112];
 const REGLA: Rgb = [220, 224, 230];
-const CABECERA: Rgb = [31, 63, 191];
+// El verde de la marca, no un azul ajeno a la app.
+const CABECERA: Rgb = [18, 61, 53];
 
 export function nombreArchivoInforme(desde: string, hasta: string): string {
   return desde === hasta ? `comprobantes_${desde}.pdf` : `comprobantes_${desde}_a_${hasta}.pdf`;
