@@ -14,6 +14,8 @@ export interface DatosInforme {
   imagenes: ReadonlyMap<string, Imagen>;
   /** Instante en que se hizo el informe. */
   generado: string;
+  /** Filtros del historial que dejaron la lista ("Solo Nequi"), para que el informe los diga. */
+  filtros?: readonly string[];
 }
 
 export const TIPO_PDF = 'application/pdf';
@@ -169,13 +171,15 @@ export async function generarInforme(datos: DatosInforme): Promise<Uint8Array> {
     ancho: W - 28,
   });
   escribir('Informe de comprobantes · Quelmi', MARGEN, 24, 10, 'normal', SECUNDARIO);
+  const filtros = datos.filtros?.length ? ` · ${datos.filtros.join(' · ')}` : '';
   escribir(
-    `Periodo: ${textoPeriodo(datos.desde, datos.hasta)}`,
+    `Periodo: ${textoPeriodo(datos.desde, datos.hasta)}${filtros}`,
     MARGEN,
     30,
     10,
     'normal',
     SECUNDARIO,
+    { ancho: W - 28 },
   );
   escribir(
     `Generado: ${fechaHora(datos.generado)} (hora de Colombia)`,

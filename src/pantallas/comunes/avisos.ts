@@ -1,14 +1,20 @@
 // Avisos breves (toasts) y los eventos de ventana entre subsistemas.
 
 export type EstiloAviso = 'exito';
-export type FuncionAvisar = (texto: string, estilo?: EstiloAviso) => void;
+/** Un botón dentro del aviso, como "Deshacer". */
+export interface AccionAviso {
+  etiqueta: string;
+  hacer: () => void;
+}
+export type FuncionAvisar = (texto: string, estilo?: EstiloAviso, accion?: AccionAviso) => void;
 
 export const EVENTO_AVISO = 'quelmi-aviso';
 export const EVENTO_IR = 'quelmi-ir';
 export const EVENTO_LECTOR = 'quelmi-lector';
 
-/** Duración de un aviso: más larga cuando trae un "·" con detalle. */
-export function duracionAviso(texto: string): number {
+/** Duración de un aviso: más larga cuando trae un "·" con detalle o un botón que tocar. */
+export function duracionAviso(texto: string, conAccion = false): number {
+  if (conAccion) return 8000;
   return texto.includes('·') ? 6000 : 3500;
 }
 
