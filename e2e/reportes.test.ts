@@ -347,12 +347,16 @@ describe('pantalla de reportes', () => {
     ]);
     expect(await pagina.getByText('¿Qué días y a qué horas recibes más pagos?').count()).toBe(0);
 
-    // Un pago de madrugada cae en la primera barra del día.
+    // Un pago de madrugada tiene su propia barra, la primera del día, y no se suma a las 6.
     await pagina.getByRole('tab', { name: 'Día' }).click();
     for (let i = 0; i < 33; i++)
       await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
     expect(await etiqueta(pagina)).toBe('martes 3 de diciembre');
-    expect(await pagina.getByRole('button', { name: 'De 6:00 a 6:59: $ 3.000' }).count()).toBe(1);
+    const grafico = pagina.getByRole('group', { name: 'Pagos recibidos por hora' });
+    expect(await grafico.getByRole('button').first().getAttribute('aria-label')).toBe(
+      'De 4:00 a 4:59: $ 3.000',
+    );
+    expect(await pagina.getByRole('button', { name: 'De 6:00 a 6:59: $ 0' }).count()).toBe(1);
   });
 
   it('sin fallas graves de accesibilidad: semana con tabla, mapa elegido y filtro', async () => {
