@@ -488,6 +488,12 @@ describe('detalle y avisos', () => {
       .getByRole('button', { name: 'Marcar verificado en cuenta' })
       .boundingBox();
     expect(caja && caja.y + caja.height).toBeLessThanOrEqual(844);
+    // Su tilde se ve: no es blanca sobre el círculo blanco.
+    expect(
+      await sinVerificar
+        .locator('.boton-exito svg path')
+        .evaluate((e) => getComputedStyle(e).stroke),
+    ).not.toBe('rgb(255, 255, 255)');
     expect(await fallasGraves(p)).toEqual([]);
     await captura(p, 'detalle-390');
     await sinVerificar.getByRole('button', { name: 'Volver' }).click();

@@ -3,7 +3,7 @@ import type { CandidatoMonto } from '../lectura/candidatos';
 import { formatearMontoEscrito, leerMontoEscrito } from '../lectura/montos';
 import { Icono } from '../pantallas/comunes/Icono';
 import { Distintivo } from '../registros/Distintivo';
-import { formatoNumero, formatoPesos } from '../registros/formatos';
+import { fechaLarga, formatoNumero, formatoPesos } from '../registros/formatos';
 import { mediosPrincipales, otrosMedios } from '../registros/medios';
 import type { FormularioComprobante } from '../registros/operaciones';
 import { avisoAntiguedad } from './antiguedad';
@@ -194,7 +194,7 @@ export function EditorComprobante({
           inputMode="numeric"
           enterKeyHint="done"
           autoComplete="off"
-          placeholder="0"
+          placeholder="Ej.: 85.500"
           value={valor.monto}
           aria-invalid={err.monto ? true : undefined}
           aria-describedby={notaMonto ? idNota('monto') : undefined}
@@ -289,6 +289,10 @@ export function EditorComprobante({
             />
           </div>
         </div>
+        {/* El campo muestra la fecha al modo del navegador (02/04 puede leerse 2 de abril). */}
+        {/^\d{4}-\d{2}-\d{2}$/.test(valor.fecha) && (
+          <p className="fecha-en-palabras">{fechaLarga(valor.fecha)}</p>
+        )}
         {notasFecha}
       </div>
 

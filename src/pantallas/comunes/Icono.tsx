@@ -22,8 +22,7 @@ const trazos: Record<RolIcono, ReactNode> = {
   verificado: (
     <>
       <circle cx="12" cy="12" r="9.5" fill="currentColor" stroke="currentColor" />
-      {/* La tilde toma el color de fondo donde el círculo es blanco (el aviso de éxito). */}
-      <path d="M7.8 12.3l2.8 2.8 5.6-5.8" style={{ stroke: 'var(--tilde-icono, #fff)' }} />
+      <path d="M7.8 12.3l2.8 2.8 5.6-5.8" stroke="#fff" />
     </>
   ),
   circulo: <circle cx="12" cy="12" r="9" strokeDasharray="3.2 2.6" />,
