@@ -8,6 +8,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
 import { htmlComprobante } from './comprobantes';
+import { botonDescarga } from './lector-ayuda';
 import { type FilaRegistro, fila } from './registros';
 
 // El día del tendero: compartir el resumen, la planilla del contador, el PDF de lo filtrado,
@@ -566,5 +567,39 @@ describe('a 1280 px', () => {
     await captura(p, 'reportes-1280');
     await p.setViewportSize({ width: 390, height: 844 });
     await captura(p, 'reportes-390', true);
+  });
+});
+
+describe('ajustes', () => {
+  it('la cifra de espacio cuenta los comprobantes, no los 15 MB del lector', async () => {
+    const n = await nuevaPagina();
+    contexto = n.contexto;
+    const p = n.pagina;
+    await p.clock.setFixedTime(AHORA);
+    const ocho = Array.from({ length: 8 }, (_, i) =>
+      fila({ id: `r${i}`, imagenId: `img-${i}`, montoPesos: 1000 * (i + 1) }),
+    );
+    await abrirApp(p, {
+      registros: ocho,
+      imagenes: ocho.map((_, i) => ({
+        id: `img-${i}`,
+        datos: jpeg,
+        tipo: 'image/jpeg',
+        ancho: 540,
+        alto: 1170,
+      })),
+    });
+    await botonDescarga(p).click();
+    await p.getByRole('status').filter({ hasText: 'Lector listo' }).waitFor({ timeout: 60_000 });
+    await pestana(p, 'Ajustes').click();
+    const linea = p.getByText(/^Tienes 8 comprobantes guardados \(/);
+    await linea.waitFor();
+    const megas = Number((await linea.innerText()).match(/\(([\d.]+) MB\)/)?.[1]);
+    const total = await p.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    // Lo que dice el navegador incluye el lector; la línea no.
+    console.log(`espacio: línea ${megas} MB; navegador ${(total / 1048576).toFixed(1)} MB`);
+    expect(total / 1048576).toBeGreaterThan(10);
+    expect(megas).toBeLessThan(3);
+    await captura(p, 'ajustes-390', true);
   });
 });
