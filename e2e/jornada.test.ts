@@ -547,7 +547,7 @@ describe('detalle y avisos', () => {
     const aviso = p.locator('.aviso');
     await aviso.waitFor();
     const caja = await aviso.boundingBox();
-    expect(caja && caja.y).toBeLessThan(100);
+    expect(caja?.y).toBeLessThan(100);
     await captura(p, 'aviso-en-hoja-390');
     await p.setViewportSize({ width: 1280, height: 800 });
     await hoja.getByRole('button', { name: 'Volver' }).click();

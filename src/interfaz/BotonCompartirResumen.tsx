@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Icono } from '../pantallas/comunes/Icono';
 import { compartirTexto } from '../plataforma/compartirTexto';
+import { Icono } from './Icono';
 
 export interface PropsBotonCompartirResumen {
   /** El texto se arma al tocar: siempre con las cifras de ese momento. */

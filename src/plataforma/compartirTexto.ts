@@ -1,5 +1,5 @@
 import type { SharePlugin } from '@capacitor/share';
-import { esCancelacion, hayCompartirNativo } from '../respaldo/compartir';
+import { esCancelacion, hayCompartirNativo } from './compartir';
 import { puenteActual } from './plataforma';
 
 // Un texto corto (el resumen del día) a la hoja de compartir del teléfono; si no la hay,

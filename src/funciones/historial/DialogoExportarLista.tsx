@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { Dialogo } from '../../interfaz/Dialogo';
+import { Icono } from '../../interfaz/Icono';
+import { ordenarCronologico } from '../../nucleo/registros/listas';
+import type { Imagen, Registro } from '../../nucleo/registros/modelo';
+import { instanteActual } from '../../nucleo/reloj';
 import { generarPlanilla, nombreArchivoPlanilla, TIPO_CSV } from '../../nucleo/reportes/planilla';
-import { Dialogo } from '../../pantallas/comunes/Dialogo';
-import { Icono } from '../../pantallas/comunes/Icono';
+import { almacen } from '../../plataforma/almacen';
+import { compartirArchivo, puedeCompartirArchivo } from '../../plataforma/compartir';
 import { esNativo } from '../../plataforma/plataforma';
-import { almacen, type Imagen, type Registro } from '../../registros/almacen';
-import { ordenarCronologico } from '../../registros/operaciones';
-import { instanteActual } from '../../registros/reloj';
-import { compartirArchivo, puedeCompartirArchivo } from '../../respaldo/compartir';
-import '../../reportes/estilos.css';
+import '../reportes/estilos.css';
 
 export type FormatoExportacion = 'pdf' | 'csv';
 
@@ -71,7 +72,7 @@ async function crearArchivo(
   }
   // El escritor de PDF pesa: se trae solo cuando se pide el primer informe.
   const { generarInforme, nombreArchivoInforme, TIPO_PDF } = await import(
-    '../../reportes/informePdf'
+    '../../nucleo/reportes/informePdf'
   );
   const bytes = await generarInforme({
     nombreNegocio: p.nombreNegocio,

@@ -1,5 +1,5 @@
-import type { Registro } from '../../registros/almacen';
-import { nombreCanonicoMedio } from '../../registros/medios';
+import { nombreCanonicoMedio } from './medios';
+import type { Registro } from './modelo';
 
 // Atajos del historial: un toque pone el periodo o el medio, sin abrir calendarios ni menús.
 

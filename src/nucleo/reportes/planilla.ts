@@ -1,5 +1,5 @@
-import type { Registro, ResultadoComprobante } from '../../registros/almacen';
-import { diaDeHoy, horaBogota } from '../../registros/formatos';
+import { diaDeHoy, horaBogota } from '../formatos';
+import type { Registro } from '../registros/modelo';
 
 // Planilla para el contador: la abre Excel en español sin pasos extra (BOM, punto y coma).
 
@@ -22,7 +22,7 @@ export const COLUMNAS_PLANILLA = [
   'Notas',
 ] as const;
 
-const RESULTADOS: Record<ResultadoComprobante, string> = {
+const RESULTADOS: Record<Registro['resultadoComprobante'], string> = {
   exitoso: 'Exitoso',
   pendiente: 'Pendiente',
   rechazado: 'Rechazado',

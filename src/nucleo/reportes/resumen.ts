@@ -1,6 +1,6 @@
-import type { Registro } from '../../registros/almacen';
-import { fechaCorta, fechaLarga, formatoPesos } from '../../registros/formatos';
-import { calcularTotales, totalesPorMedio } from '../../registros/operaciones';
+import { fechaCorta, fechaLarga, formatoPesos } from '../formatos';
+import { calcularTotales, totalesPorMedio } from '../registros/listas';
+import type { Registro } from '../registros/modelo';
 
 // El resumen que se manda por WhatsApp u otra app: corto, en texto plano, sin formato.
 
