@@ -497,6 +497,18 @@ describe('detalle y avisos', () => {
     ).not.toBe('rgb(255, 255, 255)');
     expect(await fallasGraves(p)).toEqual([]);
     await captura(p, 'detalle-390');
+    // Al corregir: la fecha también en palabras (el campo usa el formato del navegador) y
+    // el monto sin un "0" que parezca un valor.
+    await sinVerificar.getByRole('button', { name: 'Corregir datos' }).click();
+    await sinVerificar.getByText('jueves, 20 de febrero de 2025').waitFor();
+    expect(await sinVerificar.getByLabel('Monto en pesos').getAttribute('placeholder')).toBe(
+      'Ej.: 85.500',
+    );
+    expect(await camposChicos(p)).toEqual([]);
+    expect(await fallasGraves(p)).toEqual([]);
+    await sinVerificar.getByText('jueves, 20 de febrero de 2025').scrollIntoViewIfNeeded();
+    await captura(p, 'corregir-390');
+    await sinVerificar.getByRole('button', { name: 'Cancelar' }).click();
     await sinVerificar.getByRole('button', { name: 'Volver' }).click();
     await pestana(p, 'Hoy').click();
 
