@@ -132,4 +132,3 @@ export function comprobarVerdad(v, textoCrudo) {
   }
   return errores;
 }
-
