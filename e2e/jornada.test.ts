@@ -118,6 +118,8 @@ async function abrir(op: Opciones = {}): Promise<Page> {
   contexto = n.contexto;
   const p = n.pagina;
   await p.clock.setFixedTime(AHORA);
+  // Sin animaciones: axe mira colores ya quietos, no a mitad de una entrada.
+  await p.emulateMedia({ reducedMotion: 'reduce' });
   if (op.conHoja) {
     await p.addInitScript(() => {
       const w = window as unknown as { compartidos: unknown[] };
@@ -575,6 +577,7 @@ describe('a 1280 px', () => {
     await captura(p, 'hoy-1280');
     await pestana(p, 'Reportes').click();
     await p.getByRole('heading', { name: 'Reportes' }).waitFor();
+    await p.getByRole('group', { name: 'Pagos recibidos por día' }).waitFor();
     expect(await fallasGraves(p)).toEqual([]);
     await captura(p, 'reportes-1280');
     await p.setViewportSize({ width: 390, height: 844 });
