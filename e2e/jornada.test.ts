@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
@@ -7,6 +7,7 @@ import type { BrowserContext, Download, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { htmlComprobante } from './comprobantes';
 import { botonDescarga } from './lector-ayuda';
 import { type FilaRegistro, fila } from './registros';
@@ -23,14 +24,8 @@ afterEach(async () => {
 // 10:00 de la mañana del viernes 14 de marzo de 2025 en Bogotá.
 const AHORA = new Date('2025-03-14T15:00:00.000Z');
 
-/** Capturas solo cuando se piden (CAPTURAS=carpeta), para mirarlas. */
-async function captura(p: Page, nombre: string, completa = false): Promise<void> {
-  const carpeta = process.env.CAPTURAS;
-  if (!carpeta) return;
-  mkdirSync(carpeta, { recursive: true });
-  await p.waitForTimeout(350);
-  await p.screenshot({ path: join(carpeta, `${nombre}.png`), fullPage: completa });
-}
+const captura = (p: Page, nombre: string, completa = false) =>
+  capturar(p, `${nombre}.png`, { fullPage: completa });
 
 let jpeg: number[] = [];
 beforeAll(async () => {
