@@ -25,7 +25,7 @@ afterEach(async () => {
 const AHORA = new Date('2025-03-14T15:00:00.000Z');
 
 const captura = (p: Page, nombre: string, completa = false) =>
-  capturar(p, `${nombre}.png`, { fullPage: completa });
+  capturar(p, `jornada-${nombre}.png`, { fullPage: completa });
 
 let jpeg: number[] = [];
 beforeAll(async () => {
