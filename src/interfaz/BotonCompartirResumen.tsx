@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { compartirTexto } from '../plataforma/compartirTexto';
 import { Icono } from './Icono';
 
@@ -18,6 +18,12 @@ export function BotonCompartirResumen({
   className,
 }: PropsBotonCompartirResumen) {
   const [estado, setEstado] = useState<Estado>('quieto');
+  // La nota de "copiado" se va sola, como un aviso.
+  useEffect(() => {
+    if (estado !== 'copiado' && estado !== 'fallo') return;
+    const t = setTimeout(() => setEstado('quieto'), 6000);
+    return () => clearTimeout(t);
+  }, [estado]);
   const compartir = async () => {
     if (estado === 'enviando') return;
     setEstado('enviando');
