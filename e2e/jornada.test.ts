@@ -311,6 +311,8 @@ describe('historial', () => {
     await p.getByRole('button', { name: 'Planilla para el contador' }).click();
     const planilla = p.getByRole('dialog', { name: 'Planilla para el contador' });
     await planilla.getByText('Planilla lista: 6 comprobantes.').waitFor();
+    expect(await fallasGraves(p, 'dialog')).toEqual([]);
+    await captura(p, 'planilla-lista-390');
     const [csv] = await Promise.all([
       p.waitForEvent('download'),
       planilla.getByRole('link', { name: 'Descargar planilla' }).click(),
