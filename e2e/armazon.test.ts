@@ -23,7 +23,10 @@ const pestanaActual = (p: Page) =>
 
 function lanzar(p: Page, texto: string) {
   return p.evaluate(
-    (t) => window.dispatchEvent(new CustomEvent('quelmi-aviso', { detail: t })),
+    (t) =>
+      window.dispatchEvent(
+        new CustomEvent('quelmi-aviso', { detail: { texto: t, estilo: 'exito' } }),
+      ),
     texto,
   );
 }

@@ -1,4 +1,5 @@
-// Avisos breves (toasts) y los eventos de ventana entre subsistemas.
+// Avisos breves (toasts): una sola función para pedirlos, `avisar`, desde pantallas o desde
+// código sin React; los lleva un evento de ventana hasta `ZonaAvisos`, la única que los muestra.
 import { EVENTO_AVISO, EVENTO_IR } from '../plataforma/eventos';
 
 export type EstiloAviso = 'exito';
@@ -7,7 +8,13 @@ export interface AccionAviso {
   etiqueta: string;
   hacer: () => void;
 }
-export type FuncionAvisar = (texto: string, estilo?: EstiloAviso, accion?: AccionAviso) => void;
+
+/** Lo que viaja en el evento de aviso. */
+export interface PedidoAviso {
+  texto: string;
+  estilo?: EstiloAviso;
+  accion?: AccionAviso;
+}
 
 /** Duración de un aviso: más larga cuando trae un "·" con detalle o un botón que tocar. */
 export function duracionAviso(texto: string, conAccion = false): number {
@@ -15,9 +22,10 @@ export function duracionAviso(texto: string, conAccion = false): number {
   return texto.includes('·') ? 6000 : 3500;
 }
 
-/** Muestra un aviso de éxito desde una parte que no tiene `avisar`. */
-export function lanzarAviso(texto: string): void {
-  window.dispatchEvent(new CustomEvent(EVENTO_AVISO, { detail: texto }));
+/** Muestra un aviso; uno nuevo reemplaza al que esté a la vista. */
+export function avisar(texto: string, estilo?: EstiloAviso, accion?: AccionAviso): void {
+  const detail: PedidoAviso = { texto, estilo, accion };
+  window.dispatchEvent(new CustomEvent<PedidoAviso>(EVENTO_AVISO, { detail }));
 }
 
 export type DestinoIr = 'lector' | 'negocio';

@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const pantalla = (cantidad = 0) => (
-  <PantallaAjustes nombreNegocio="" cantidadRegistros={cantidad} avisar={vi.fn()} />
+  <PantallaAjustes nombreNegocio="" cantidadRegistros={cantidad} />
 );
 
 describe('pantalla de ajustes', () => {

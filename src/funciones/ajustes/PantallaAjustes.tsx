@@ -1,4 +1,3 @@
-import type { FuncionAvisar } from '../../interfaz/avisos';
 import './estilos.css';
 import { useEffect, useRef, useState } from 'react';
 import { Icono } from '../../interfaz/Icono';
@@ -23,7 +22,6 @@ import { TarjetaNombre } from './TarjetaNombre';
 export interface PropsPantallaAjustes {
   nombreNegocio: string;
   cantidadRegistros: number;
-  avisar: FuncionAvisar;
 }
 
 type HojaAbierta = 'presentacion' | 'uso' | 'instalar' | 'sugerencias' | null;
@@ -197,7 +195,6 @@ function FilaAyuda({
 export default function PantallaAjustes({
   nombreNegocio,
   cantidadRegistros,
-  avisar,
 }: PropsPantallaAjustes) {
   const [hoja, setHoja] = useState<HojaAbierta>(null);
   const [instalada] = useState(() => estaInstalada());
@@ -207,7 +204,7 @@ export default function PantallaAjustes({
     <div className="pantalla pantalla-ajustes">
       <h1 className="titulo-pantalla">Ajustes</h1>
 
-      <TarjetaNombre nombreNegocio={nombreNegocio} avisar={avisar} />
+      <TarjetaNombre nombreNegocio={nombreNegocio} />
       <TarjetaSonidos />
 
       <section className="tarjeta tarjeta-ajuste">

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { almacen, leerAjuste, reiniciarAlmacen } from '../../plataforma/almacen';
+import { oirAvisos } from '../../pruebas/avisos';
 import { TarjetaNombre } from './TarjetaNombre';
 
 beforeEach(async () => {
@@ -12,11 +13,10 @@ const campo = () => screen.getByLabelText('Nombre del negocio') as HTMLInputElem
 const estado = () => document.getElementById('a-nombre-estado')?.textContent;
 
 function montar(nombre = '') {
-  const avisar = vi.fn();
-  const r = render(<TarjetaNombre nombreNegocio={nombre} avisar={avisar} />);
+  const avisar = oirAvisos();
+  const r = render(<TarjetaNombre nombreNegocio={nombre} />);
   // Como la consulta viva del armazón: el nombre guardado vuelve como propiedad.
-  const llega = (nuevo: string) =>
-    r.rerender(<TarjetaNombre nombreNegocio={nuevo} avisar={avisar} />);
+  const llega = (nuevo: string) => r.rerender(<TarjetaNombre nombreNegocio={nuevo} />);
   return { ...r, avisar, llega };
 }
 

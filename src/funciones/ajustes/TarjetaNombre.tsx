@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { FuncionAvisar } from '../../interfaz/avisos';
+import { avisar } from '../../interfaz/avisos';
 import { Icono } from '../../interfaz/Icono';
 import { guardarAjuste } from '../../plataforma/almacen';
 import { limpiarNombre } from './Presentacion';
@@ -9,13 +9,7 @@ type EstadoGuardado = 'ninguno' | 'guardando' | 'guardado';
 const ESPERA_GUARDAR_MS = 700;
 
 /** Tarjeta del nombre del negocio: guarda sola al dejar de escribir y avisa al salir. */
-export function TarjetaNombre({
-  nombreNegocio,
-  avisar,
-}: {
-  nombreNegocio: string;
-  avisar: FuncionAvisar;
-}) {
+export function TarjetaNombre({ nombreNegocio }: { nombreNegocio: string }) {
   const [campo, setCampo] = useState(nombreNegocio);
   const [estado, setEstado] = useState<EstadoGuardado>('ninguno');
   const campoActual = useRef(nombreNegocio);
@@ -27,8 +21,6 @@ export function TarjetaNombre({
   const estadoAntes = useRef<EstadoGuardado>('ninguno');
   const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const vivo = useRef(true);
-  const avisarActual = useRef(avisar);
-  avisarActual.current = avisar;
 
   const ponerCampo = (texto: string) => {
     campoActual.current = texto;
@@ -65,7 +57,7 @@ export function TarjetaNombre({
     }
     if (anunciar && limpio !== anunciado.current) {
       anunciado.current = limpio;
-      avisarActual.current(limpio ? `Nombre guardado: ${limpio}` : 'Nombre del negocio borrado');
+      avisar(limpio ? `Nombre guardado: ${limpio}` : 'Nombre del negocio borrado');
     }
   }
 

@@ -1,18 +1,14 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type AccionAviso,
-  duracionAviso,
-  type EstiloAviso,
-  type FuncionAvisar,
-} from '../../interfaz/avisos';
+import { avisar } from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
 import { Icono } from '../../interfaz/Icono';
 import { registrosVivos } from '../../interfaz/registrosVivos';
+import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
-import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
+import { EVENTO_IR } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
 import { esNativo } from '../../plataforma/plataforma';
@@ -69,14 +65,6 @@ function AlAbrirse({ accion }: { accion: () => void }) {
   return null;
 }
 
-interface Aviso {
-  texto: string;
-  estilo?: EstiloAviso;
-  accion?: AccionAviso;
-  /** Cambia con cada aviso para reiniciar su animación aunque el texto se repita. */
-  vez: number;
-}
-
 /** Texto del aviso al guardar un comprobante: si es de otro día, dice cuál y dónde suma. */
 export function textoGuardado(g: RegistroGuardado, hoy: string): string {
   let texto = g.verificado ? 'Guardado y verificado' : 'Guardado';
@@ -124,25 +112,11 @@ export function Aplicacion() {
   const [pdfMontado, setPdfMontado] = useState(false);
   const [presentacion, setPresentacion] = useState(false);
   const [pedirNombre, setPedirNombre] = useState(false);
-  const [aviso, setAviso] = useState<Aviso | null>(null);
   const [resaltado, setResaltado] = useState<string | null>(null);
   const [dia, setDia] = useState(() => diaDeHoy());
 
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
-
-  const avisar: FuncionAvisar = useCallback((texto, estilo, accion) => {
-    setAviso((previo) => ({ texto, estilo, accion, vez: (previo?.vez ?? 0) + 1 }));
-  }, []);
-  // Con el puntero o el foco en el botón del aviso, el tiempo se detiene: da tiempo a tocarlo.
-  const [avisoRetenido, setAvisoRetenido] = useState(false);
-
-  // El aviso se quita a su tiempo, contado desde que aparece.
-  useEffect(() => {
-    if (!aviso || (aviso.accion && avisoRetenido)) return;
-    const t = setTimeout(() => setAviso(null), duracionAviso(aviso.texto, !!aviso.accion));
-    return () => clearTimeout(t);
-  }, [aviso, avisoRetenido]);
 
   useEffect(() => {
     cargarSonidos().catch(() => undefined);
@@ -171,10 +145,6 @@ export function Aplicacion() {
 
   // Eventos de ventana de otras partes.
   useEffect(() => {
-    const alAviso = (e: Event) => {
-      const texto = (e as CustomEvent).detail;
-      if (typeof texto === 'string') avisar(texto, 'exito');
-    };
     let espera: ReturnType<typeof setTimeout> | undefined;
     const alIr = (e: Event) => {
       const destino = (e as CustomEvent).detail;
@@ -195,14 +165,12 @@ export function Aplicacion() {
       };
       espera = setTimeout(() => llevar(30), 150);
     };
-    window.addEventListener(EVENTO_AVISO, alAviso);
     window.addEventListener(EVENTO_IR, alIr);
     return () => {
       clearTimeout(espera);
-      window.removeEventListener(EVENTO_AVISO, alAviso);
       window.removeEventListener(EVENTO_IR, alIr);
     };
-  }, [avisar]);
+  }, []);
 
   // Vigía del día: cada minuto y al volver a la app.
   useEffect(() => {
@@ -376,11 +344,7 @@ export function Aplicacion() {
             />
           )}
           {pestana === 'ajustes' && (
-            <PantallaAjustes
-              nombreNegocio={nombreNegocio}
-              cantidadRegistros={registros.length}
-              avisar={avisar}
-            />
+            <PantallaAjustes nombreNegocio={nombreNegocio} cantidadRegistros={registros.length} />
           )}
         </Suspense>
       </main>
@@ -435,9 +399,7 @@ export function Aplicacion() {
           />
         )}
         {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
-        {detalle && (
-          <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
-        )}
+        {detalle && <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} />}
         {presentacion && (
           <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
         )}
@@ -466,37 +428,7 @@ export function Aplicacion() {
         )}
       </Suspense>
 
-      {/* Con una hoja abierta el aviso va arriba: abajo están los botones de la hoja. */}
-      <div
-        className={`zona-aviso${hojaAbierta ? ' zona-aviso-arriba' : ''}`}
-        role="status"
-        aria-live="polite"
-      >
-        {aviso && (
-          <div key={aviso.vez} className={`aviso${aviso.estilo === 'exito' ? ' aviso-exito' : ''}`}>
-            <Icono rol="verificado" tamano={20} />
-            <span>{aviso.texto}</span>
-            {aviso.accion && (
-              <button
-                type="button"
-                className="boton-aviso"
-                onPointerEnter={() => setAvisoRetenido(true)}
-                onPointerLeave={() => setAvisoRetenido(false)}
-                onFocus={() => setAvisoRetenido(true)}
-                onBlur={() => setAvisoRetenido(false)}
-                onClick={() => {
-                  const { hacer } = aviso.accion as AccionAviso;
-                  setAviso(null);
-                  setAvisoRetenido(false);
-                  hacer();
-                }}
-              >
-                {aviso.accion.etiqueta}
-              </button>
-            )}
-          </div>
-        )}
-      </div>
+      <ZonaAvisos arriba={hojaAbierta} />
     </div>
   );
 }

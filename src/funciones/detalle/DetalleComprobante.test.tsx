@@ -21,7 +21,7 @@ describe('DetalleComprobante: los diálogos se cierran también cuando la acció
   it('eliminar que falla cierra el diálogo y deja ver el motivo', async () => {
     await almacen().registros.add(base('a'));
     const alCerrar = vi.fn();
-    render(<DetalleComprobante id="a" alCerrar={alCerrar} avisar={() => {}} />);
+    render(<DetalleComprobante id="a" alCerrar={alCerrar} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Eliminar' }));
     const tabla = almacen().registros;
     vi.spyOn(tabla, 'delete').mockImplementation(() => Promise.reject(new Error('x')) as never);
@@ -35,7 +35,7 @@ describe('DetalleComprobante: los diálogos se cierran también cuando la acció
 
   it('«Guardar de todos modos» que falla cierra el aviso de repetido y muestra el error', async () => {
     await almacen().registros.bulkAdd([base('a', { medio: 'Nequi', referencia: 'M1' }), base('b')]);
-    render(<DetalleComprobante id="b" alCerrar={() => {}} avisar={() => {}} />);
+    render(<DetalleComprobante id="b" alCerrar={() => {}} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Corregir datos' }));
     fireEvent.change(screen.getByLabelText('Referencia o número del pago'), {
       target: { value: 'M1' },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { FuncionAvisar } from '../../interfaz/avisos';
+import { avisar } from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
@@ -33,7 +33,6 @@ import { type CambioCampo, EditorComprobante } from '../registrar/EditorComproba
 export interface PropsDetalle {
   id: string;
   alCerrar: () => void;
-  avisar: FuncionAvisar;
 }
 
 const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';
@@ -70,7 +69,7 @@ function Dato({ etiqueta, children }: { etiqueta: string; children: string }) {
   );
 }
 
-export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetalle) {
+export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
   const registro = consultaViva(async () => (await almacen().registros.get(id)) ?? null, [id]);
   const cargado = registro !== SIN_CARGAR && registro !== null ? registro : null;
   const url = urlDeImagen(cargado?.imagenId ?? null);

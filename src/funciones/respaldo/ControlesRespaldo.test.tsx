@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PedidoAviso } from '../../interfaz/avisos';
 import { fijarReloj } from '../../nucleo/reloj';
 import { formatearMegas } from '../../nucleo/respaldo/formato';
 import { imagen, registro } from '../../nucleo/respaldo/zipPrueba';
@@ -175,7 +176,7 @@ describe('ControlesRespaldo', () => {
     const [copia] = await crearRespaldo('');
     await reiniciarAlmacen();
     const avisos: string[] = [];
-    const oir = (e: Event) => avisos.push((e as CustomEvent<string>).detail);
+    const oir = (e: Event) => avisos.push((e as CustomEvent<PedidoAviso>).detail.texto);
     window.addEventListener(EVENTO_AVISO, oir);
     render(<ControlesRespaldo nombreNegocio="" cantidadRegistros={0} />);
     const archivo = new File([copia.contenido], 'respaldo_quelmi_2024-05-03.zip', {

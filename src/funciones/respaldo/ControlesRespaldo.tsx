@@ -1,6 +1,6 @@
 import './estilos.css';
 import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { lanzarAviso } from '../../interfaz/avisos';
+import { avisar } from '../../interfaz/avisos';
 import { Icono } from '../../interfaz/Icono';
 import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
 import {
@@ -192,7 +192,7 @@ export default function ControlesRespaldo({
       const mensaje = mensajeRecuperada(await importarRespaldo(archivo));
       setEstado({ tipo: 'ok', texto: mensaje });
       reproducirSenal('guardado');
-      lanzarAviso(mensaje);
+      avisar(mensaje, 'exito');
     } catch (error) {
       setEstado({
         tipo: 'error',
