@@ -7,11 +7,12 @@ import { EstadosRegistro } from '../../interfaz/EstadosRegistro';
 import { urlDeImagen } from '../../interfaz/ganchos';
 import { Hoja } from '../../interfaz/Hoja';
 import { Icono } from '../../interfaz/Icono';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { VisorAmpliado } from '../../interfaz/VisorAmpliado';
 import { diaDeHoy, fechaHora, fechaLarga, formatoPesos, hora12 } from '../../nucleo/formatos';
 import { leerMontoEscrito } from '../../nucleo/lectura/montos';
 import { buscarDuplicados, type PosibleDuplicado } from '../../nucleo/registros/duplicados';
-import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
+import { esErrorDeEspacio } from '../../nucleo/registros/errores';
 import {
   type ErroresFormulario,
   type FormularioComprobante,
@@ -35,7 +36,6 @@ export interface PropsDetalle {
   alCerrar: () => void;
 }
 
-const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';
 const FALLO_GENERICO = 'No se pudo completar la acción.';
 const REVISA_MARCADOS = 'Revisa los datos marcados antes de guardar.';
 
@@ -81,9 +81,7 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
   const [mensaje, setMensaje] = useState<string | null>(null);
   const [borrar, setBorrar] = useState(false);
   const [parecidos, setParecidos] = useState<PosibleDuplicado[] | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  // El candado es síncrono: un segundo toque en el mismo cuadro ya lo encuentra cerrado.
-  const candado = useRef(false);
+  const { ocupado, ejecutar: unaALaVez, enCurso } = useUnaALaVez();
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -110,26 +108,21 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
   const editando = formulario !== null;
 
   /** Una sola escritura a la vez; un fallo suena y queda escrito en la hoja. */
-  const ejecutar = async (accion: () => Promise<void>, alFallar?: () => void) => {
-    if (candado.current) return;
-    candado.current = true;
-    setOcupado(true);
-    setMensaje(null);
-    try {
-      await accion();
-    } catch (error) {
-      reproducirSenal('error');
-      alFallar?.();
-      if (vivo.current) {
-        setMensaje(
-          esErrorDeEspacio(error) ? SIN_ESPACIO : mensajeParaUsuario(error, FALLO_GENERICO),
-        );
-      }
-    } finally {
-      candado.current = false;
-      if (vivo.current) setOcupado(false);
-    }
-  };
+  const ejecutar = (accion: () => Promise<void>, alFallar?: () => void) =>
+    unaALaVez(
+      async () => {
+        setMensaje(null);
+        await accion();
+      },
+      {
+        generico: FALLO_GENERICO,
+        alFallar: (texto) => {
+          reproducirSenal('error');
+          alFallar?.();
+          if (vivo.current) setMensaje(texto);
+        },
+      },
+    );
 
   const verificar = (verificado: boolean) =>
     ejecutar(async () => {
@@ -144,14 +137,14 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
     });
 
   const empezarCorreccion = () => {
-    if (candado.current) return;
+    if (enCurso()) return;
     setFormulario(formularioDesdeRegistro(r));
     setErrores({});
     setMensaje(null);
   };
 
   const cancelarCorreccion = () => {
-    if (candado.current) return;
+    if (enCurso()) return;
     setFormulario(null);
     setErrores({});
     setMensaje(null);

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Icono } from '../../interfaz/Icono';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { diaDeHoy } from '../../nucleo/formatos';
 import { filtrarPorPeriodo } from '../../nucleo/registros/listas';
 import type { Imagen, Registro } from '../../nucleo/registros/modelo';
@@ -72,14 +73,13 @@ export default function DialogoExportarPdf({
   const [desde, setDesde] = useState('');
   const [hasta, setHasta] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [generando, setGenerando] = useState(false);
+  const { ocupado: generando, ejecutar, soltar, enCurso } = useUnaALaVez();
   const [resultado, setResultado] = useState<Resultado | null>(null);
   const [errorCompartir, setErrorCompartir] = useState<string | null>(null);
   const [compartiendo, setCompartiendo] = useState(false);
   const [estabaAbierto, setEstabaAbierto] = useState(false);
   // Cada apertura, cierre o nueva generación deja sin valor la corrida anterior.
   const corrida = useRef(0);
-  const ocupado = useRef(false);
   const primeraAccion = useRef<HTMLAnchorElement & HTMLButtonElement>(null);
   const idDesde = useId();
   const idHasta = useId();
@@ -88,8 +88,7 @@ export default function DialogoExportarPdf({
   if (abierto !== estabaAbierto) {
     setEstabaAbierto(abierto);
     corrida.current += 1;
-    ocupado.current = false;
-    setGenerando(false);
+    soltar();
     setResultado(null);
     setError(null);
     setErrorCompartir(null);
@@ -109,41 +108,40 @@ export default function DialogoExportarPdf({
   }, [resultado]);
 
   const generar = async () => {
-    if (ocupado.current) return;
+    if (enCurso()) return;
     if (!CLAVE_DIA.test(desde) || !CLAVE_DIA.test(hasta) || desde > hasta) {
       setError(ERROR_PERIODO);
       return;
     }
     setError(null);
-    ocupado.current = true;
-    setGenerando(true);
     const esta = ++corrida.current;
-    try {
-      const { registros, imagenes } = await leerPeriodo(desde, hasta);
-      const bytes = await generarInforme({
-        nombreNegocio,
-        desde,
-        hasta,
-        registros,
-        imagenes,
-        generado: instanteActual(),
-      });
-      if (esta !== corrida.current) return;
-      const archivo = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: TIPO_PDF });
-      setResultado({
-        archivo,
-        url: URL.createObjectURL(archivo),
-        nombre: nombreArchivoInforme(desde, hasta),
-        cantidad: registros.length,
-      });
-    } catch {
-      if (esta === corrida.current) setError(ERROR_GENERAR);
-    } finally {
-      if (esta === corrida.current) {
-        ocupado.current = false;
-        setGenerando(false);
-      }
-    }
+    await ejecutar(
+      async () => {
+        const { registros, imagenes } = await leerPeriodo(desde, hasta);
+        const bytes = await generarInforme({
+          nombreNegocio,
+          desde,
+          hasta,
+          registros,
+          imagenes,
+          generado: instanteActual(),
+        });
+        if (esta !== corrida.current) return;
+        const archivo = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: TIPO_PDF });
+        setResultado({
+          archivo,
+          url: URL.createObjectURL(archivo),
+          nombre: nombreArchivoInforme(desde, hasta),
+          cantidad: registros.length,
+        });
+      },
+      {
+        generico: ERROR_GENERAR,
+        alFallar: (texto) => {
+          if (esta === corrida.current) setError(texto);
+        },
+      },
+    );
   };
 
   const compartir = async () => {

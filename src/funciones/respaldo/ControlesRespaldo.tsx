@@ -2,7 +2,7 @@ import './estilos.css';
 import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
 import { Icono } from '../../interfaz/Icono';
-import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import {
   type ArchivoRespaldo,
   type CopiaRespaldo,
@@ -24,6 +24,7 @@ export interface EstadoRespaldo {
 }
 
 const NO_COMPARTIDA = 'La copia se creó, pero no se pudo compartir.';
+const NO_CREADA = 'No se pudo crear el respaldo.';
 
 /** Caja de estado: cada cambio se acerca al centro de la vista. */
 export function CajaEstadoRespaldo({ estado }: { estado: EstadoRespaldo }) {
@@ -84,9 +85,7 @@ export default function ControlesRespaldo({
   nombreNegocio: string;
   cantidadRegistros: number;
 }) {
-  const [ocupado, setOcupado] = useState(false);
-  // La marca real: el estado de React llega tarde para un segundo toque rápido.
-  const ocupadoRef = useRef(false);
+  const { ocupado, ejecutar, enCurso } = useUnaALaVez();
   const [estado, setEstado] = useState<EstadoRespaldo | null>(null);
   // Solo la última parte escrita queda en memoria: dos archivos de 400 MB no caben en todos los navegadores.
   const [copia, setCopia] = useState<CopiaRespaldo | null>(null);
@@ -100,24 +99,22 @@ export default function ControlesRespaldo({
     soltarAnterior.current = descargarArchivo(a.contenido, a.nombre);
   };
 
-  const ocupar = (si: boolean) => {
-    ocupadoRef.current = si;
-    setOcupado(si);
-  };
-
   const avance = (prefijo: string) => (hechos: number, total: number) => {
     if (total > 0) setEstado({ tipo: 'cargando', texto: `${prefijo}… ${hechos} de ${total}` });
   };
 
-  async function hacerCopia() {
-    if (ocupadoRef.current) return;
-    ocupar(true);
-    setEstado(null);
-    setUltima(null);
-    setCopia(null);
-    soltarAnterior.current?.();
-    soltarAnterior.current = null;
-    try {
+  const falloCopia = {
+    generico: NO_CREADA,
+    alFallar: (texto: string) => setEstado({ tipo: 'error', texto }),
+  };
+
+  const hacerCopia = () =>
+    ejecutar(async () => {
+      setEstado(null);
+      setUltima(null);
+      setCopia(null);
+      soltarAnterior.current?.();
+      soltarAnterior.current = null;
       const nueva = await prepararRespaldo(nombreNegocio);
       const primera = await nueva.parte(1, (h, t) =>
         avance('Creando la copia')(h, nueva.partes === 1 ? t : nueva.registros),
@@ -146,20 +143,14 @@ export default function ControlesRespaldo({
         // Las demás partes se escriben y bajan con su botón: cada toque es un permiso de descarga.
         descargar(primera);
       }
-    } catch {
-      setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
-    } finally {
-      ocupar(false);
-    }
-  }
+    }, falloCopia);
 
-  async function descargarParte(k: number) {
-    if (!copia || ocupadoRef.current) return;
-    ocupar(true);
-    setUltima(null);
-    soltarAnterior.current?.();
-    soltarAnterior.current = null;
-    try {
+  const descargarParte = (k: number) => {
+    if (!copia) return;
+    return ejecutar(async () => {
+      setUltima(null);
+      soltarAnterior.current?.();
+      soltarAnterior.current = null;
       const a = await copia.parte(k, avance(`Creando la parte ${k} de ${copia.partes}`));
       setUltima(a);
       descargar(a);
@@ -167,12 +158,8 @@ export default function ControlesRespaldo({
         tipo: 'ok',
         texto: `Parte ${k} de ${copia.partes} lista (${formatearMegas(a.contenido.size)}). Guárdala junto con las demás fuera de este teléfono.`,
       });
-    } catch {
-      setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
-    } finally {
-      ocupar(false);
-    }
-  }
+    }, falloCopia);
+  };
 
   async function enviar() {
     if (!ultima) return;
@@ -185,24 +172,21 @@ export default function ControlesRespaldo({
     const archivo = evento.target.files?.[0];
     // Limpiar para que el mismo archivo se pueda elegir otra vez.
     evento.target.value = '';
-    if (!archivo || ocupadoRef.current) return;
-    ocupar(true);
-    setEstado({ tipo: 'cargando', texto: `Recuperando «${archivo.name}»…` });
-    try {
-      const mensaje = mensajeRecuperada(await importarRespaldo(archivo));
-      setEstado({ tipo: 'ok', texto: mensaje });
-      reproducirSenal('guardado');
-      avisar(mensaje, 'exito');
-    } catch (error) {
-      setEstado({
-        tipo: 'error',
-        texto: esErrorDeEspacio(error)
-          ? 'No hay espacio suficiente para importar el respaldo. No se importó nada.'
-          : mensajeParaUsuario(error, 'No se pudo importar el respaldo.'),
-      });
-    } finally {
-      ocupar(false);
-    }
+    if (!archivo || enCurso()) return;
+    await ejecutar(
+      async () => {
+        setEstado({ tipo: 'cargando', texto: `Recuperando «${archivo.name}»…` });
+        const mensaje = mensajeRecuperada(await importarRespaldo(archivo));
+        setEstado({ tipo: 'ok', texto: mensaje });
+        reproducirSenal('guardado');
+        avisar(mensaje, 'exito');
+      },
+      {
+        generico: 'No se pudo importar el respaldo.',
+        sinEspacio: 'No hay espacio suficiente para importar el respaldo. No se importó nada.',
+        alFallar: (texto) => setEstado({ tipo: 'error', texto }),
+      },
+    );
   }
 
   const compartible = useMemo(

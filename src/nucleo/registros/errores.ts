@@ -27,3 +27,13 @@ export function esErrorDeEspacio(error: unknown): boolean {
   }
   return false;
 }
+
+export const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';
+
+/**
+ * El texto de un fallo para la pantalla: un dispositivo lleno dice que falta espacio, un
+ * AvisoUsuario se muestra tal cual y cualquier otro fallo lleva el texto genérico.
+ */
+export function mensajeDeFallo(error: unknown, generico: string, sinEspacio = SIN_ESPACIO): string {
+  return esErrorDeEspacio(error) ? sinEspacio : mensajeParaUsuario(error, generico);
+}
