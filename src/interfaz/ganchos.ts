@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { almacen } from '../plataforma/almacen';
+import { leerImagen } from '../plataforma/almacen';
 
 /** ¿Se cumple ahora la condición de medios? Se actualiza al rotar o redimensionar. */
 export function consultaDeMedios(condicion: string): boolean {
@@ -36,8 +36,7 @@ export function urlDeImagen(
       setUrl(creada);
     };
     if (typeof fuente === 'string') {
-      almacen()
-        .imagenes.get(fuente)
+      leerImagen(fuente)
         .then((fila) => {
           if (fila) publicar(new Blob([fila.datos as BlobPart], { type: fila.tipo }));
         })

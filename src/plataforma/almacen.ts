@@ -86,6 +86,31 @@ export function todosLosRegistros(): Promise<Registro[]> {
   return almacen().registros.toArray();
 }
 
+/** Un registro por su id, o null si ya no existe. */
+export async function leerRegistro(id: string): Promise<Registro | null> {
+  return (await almacen().registros.get(id)) ?? null;
+}
+
+/** Los registros con fecha de pago entre `desde` y `hasta` (días, ambos incluidos), por su índice. */
+export function registrosConFechaEntre(desde: string, hasta: string): Promise<Registro[]> {
+  return almacen().registros.where('fechaTransaccion').between(desde, hasta, true, true).toArray();
+}
+
+export function leerImagen(id: string): Promise<Imagen | undefined> {
+  return almacen().imagenes.get(id);
+}
+
+/** Las imágenes de esos registros, por su id; las que falten no están. */
+export async function imagenesDeRegistros(
+  registros: readonly Registro[],
+): Promise<Map<string, Imagen>> {
+  const ids = [...new Set(registros.map((r) => r.imagenId).filter((id): id is string => !!id))];
+  const filas = ids.length > 0 ? await almacen().imagenes.bulkGet(ids) : [];
+  const imagenes = new Map<string, Imagen>();
+  for (const f of filas) if (f) imagenes.set(f.id, f);
+  return imagenes;
+}
+
 /** Pide almacenamiento persistente; una negativa o un fallo se ignoran. */
 export async function pedirPersistencia(): Promise<boolean> {
   try {

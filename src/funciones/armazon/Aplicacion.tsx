@@ -6,7 +6,7 @@ import { registrosVivos } from '../../interfaz/registrosVivos';
 import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
-import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
+import { leerAjuste, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_IR } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
@@ -77,19 +77,15 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 export function Aplicacion() {
   // Lista viva que las escrituras de este dispositivo parchan al confirmar.
   const registros = registrosVivos();
-  const nombreNegocio = consultaViva(
-    async () => (await almacen().ajustes.get('nombreNegocio'))?.valor ?? '',
-    [],
-    '',
-  );
+  const nombreNegocio = consultaViva(async () => (await leerAjuste('nombreNegocio')) ?? '', [], '');
   // La bienvenida se decide con el nombre ya leído: un nombre guardado no trae la pregunta.
   const inicio = consultaViva(
     async () => {
       const [vista, nombre] = await Promise.all([
-        almacen().ajustes.get('bienvenidaVista'),
-        almacen().ajustes.get('nombreNegocio'),
+        leerAjuste('bienvenidaVista'),
+        leerAjuste('nombreNegocio'),
       ]);
-      return { vista: vista !== undefined, conNombre: !!nombre?.valor };
+      return { vista: vista !== undefined, conNombre: !!nombre };
     },
     [],
     { vista: true, conNombre: true },

@@ -21,7 +21,7 @@ import {
 } from '../../nucleo/registros/formulario';
 import type { Registro } from '../../nucleo/registros/modelo';
 import { textoCodigoQr } from '../../nucleo/registros/textoQr';
-import { almacen, SIN_CARGAR, todosLosRegistros } from '../../plataforma/almacen';
+import { leerRegistro, SIN_CARGAR, todosLosRegistros } from '../../plataforma/almacen';
 import {
   corregirRegistro,
   eliminarRegistro,
@@ -70,7 +70,7 @@ function Dato({ etiqueta, children }: { etiqueta: string; children: string }) {
 }
 
 export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
-  const registro = consultaViva(async () => (await almacen().registros.get(id)) ?? null, [id]);
+  const registro = consultaViva(() => leerRegistro(id), [id]);
   const cargado = registro !== SIN_CARGAR && registro !== null ? registro : null;
   const url = urlDeImagen(cargado?.imagenId ?? null);
 

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Icono } from '../../interfaz/Icono';
 import { ordenarCronologico } from '../../nucleo/registros/listas';
-import type { Imagen, Registro } from '../../nucleo/registros/modelo';
+import type { Registro } from '../../nucleo/registros/modelo';
 import { instanteActual } from '../../nucleo/reloj';
 import { generarPlanilla, nombreArchivoPlanilla, TIPO_CSV } from '../../nucleo/reportes/planilla';
-import { almacen } from '../../plataforma/almacen';
+import { imagenesDeRegistros } from '../../plataforma/almacen';
 import { compartirArchivo, puedeCompartirArchivo } from '../../plataforma/compartir';
 import { esNativo } from '../../plataforma/plataforma';
 import '../reportes/estilos.css';
@@ -50,14 +50,6 @@ const TEXTOS = {
   },
 } as const;
 
-async function imagenesDe(registros: readonly Registro[]): Promise<Map<string, Imagen>> {
-  const ids = [...new Set(registros.map((r) => r.imagenId).filter((id): id is string => !!id))];
-  const filas = ids.length > 0 ? await almacen().imagenes.bulkGet(ids) : [];
-  const imagenes = new Map<string, Imagen>();
-  for (const f of filas) if (f) imagenes.set(f.id, f);
-  return imagenes;
-}
-
 async function crearArchivo(
   formato: FormatoExportacion,
   p: PropsDialogoExportarLista,
@@ -79,7 +71,7 @@ async function crearArchivo(
     desde: p.desde,
     hasta: p.hasta,
     registros: p.registros,
-    imagenes: await imagenesDe(p.registros),
+    imagenes: await imagenesDeRegistros(p.registros),
     generado: instanteActual(),
     filtros: p.filtros,
   });

@@ -7,7 +7,7 @@ import { filtrarPorPeriodo } from '../../nucleo/registros/listas';
 import type { Imagen, Registro } from '../../nucleo/registros/modelo';
 import { instanteActual } from '../../nucleo/reloj';
 import { generarInforme, nombreArchivoInforme, TIPO_PDF } from '../../nucleo/reportes/informePdf';
-import { almacen } from '../../plataforma/almacen';
+import { imagenesDeRegistros, registrosConFechaEntre } from '../../plataforma/almacen';
 import { compartirArchivo, puedeCompartirArchivo } from '../../plataforma/compartir';
 import { esNativo } from '../../plataforma/plataforma';
 import './estilos.css';
@@ -41,17 +41,8 @@ async function leerPeriodo(
   desde: string,
   hasta: string,
 ): Promise<{ registros: Registro[]; imagenes: Map<string, Imagen> }> {
-  const db = almacen();
-  const porIndice = await db.registros
-    .where('fechaTransaccion')
-    .between(desde, hasta, true, true)
-    .toArray();
-  const registros = filtrarPorPeriodo(porIndice, desde, hasta);
-  const ids = [...new Set(registros.map((r) => r.imagenId).filter((id): id is string => !!id))];
-  const filas = ids.length > 0 ? await db.imagenes.bulkGet(ids) : [];
-  const imagenes = new Map<string, Imagen>();
-  for (const f of filas) if (f) imagenes.set(f.id, f);
-  return { registros, imagenes };
+  const registros = filtrarPorPeriodo(await registrosConFechaEntre(desde, hasta), desde, hasta);
+  return { registros, imagenes: await imagenesDeRegistros(registros) };
 }
 
 function Alerta({ texto }: { texto: string }) {
