@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -94,6 +95,29 @@ describe('armazón de la app', () => {
     expect(await zona.innerText()).toContain('Segundo');
     await p.clock.runFor(600);
     await expect.poll(() => zona.innerText()).toBe('');
+  });
+
+  it('si no se pueden leer los comprobantes lo dice con «Recargar» en lugar de quedarse abriendo', async () => {
+    const p = await pagina();
+    // Como un navegador que no deja abrir la base: la primera vez falla, al recargar ya no.
+    await p.addInitScript(() => {
+      if (sessionStorage.getItem('recargada')) return;
+      sessionStorage.setItem('recargada', 'si');
+      indexedDB.open = () => {
+        throw new DOMException('No se puede abrir', 'InvalidStateError');
+      };
+    });
+    await p.goto(urlApp());
+    const alerta = p.getByRole('alert');
+    await expect
+      .poll(() => alerta.innerText())
+      .toContain('No se pudieron abrir los comprobantes guardados en este teléfono.');
+    expect(await barra(p).count()).toBe(0);
+    await capturar(p, 'lectura-fallida-390.png');
+    await p.setViewportSize({ width: 1280, height: 800 });
+    await capturar(p, 'lectura-fallida-1280.png');
+    await p.getByRole('button', { name: 'Recargar' }).click();
+    await barra(p).waitFor();
   });
 
   it('quelmi-ir lleva a Ajustes; un destino desconocido no hace nada', async () => {

@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formularioVacio } from '../nucleo/registros/formulario';
 import type { Registro } from '../nucleo/registros/modelo';
 import { almacen, reiniciarAlmacen, SIN_CARGAR } from '../plataforma/almacen';
@@ -10,7 +10,7 @@ import {
   marcarVerificado,
 } from '../plataforma/escrituras';
 import { reiniciarRegistrosVivos } from '../plataforma/registrosVivos';
-import { registrosVivos } from './registrosVivos';
+import { registrosVivos, useLecturaFallida } from './registrosVivos';
 
 let vista: Registro[] | typeof SIN_CARGAR = SIN_CARGAR;
 function Espejo() {
@@ -97,5 +97,31 @@ describe('registrosVivos', () => {
       await marcarVerificado('no-existe', true).catch(() => undefined);
     });
     expect(ids()).toEqual([r.id]);
+  });
+});
+
+describe('la primera lectura de la lista', () => {
+  let fallida = false;
+  function Estado() {
+    vista = registrosVivos();
+    fallida = useLecturaFallida();
+    return null;
+  }
+
+  it('si falla lo dice en lugar de quedarse sin cargar; una lectura buena después lo quita', async () => {
+    // El navegador no deja abrir la base (modo privado, almacén dañado): la lectura se rechaza.
+    const abrir = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('No se puede abrir', 'InvalidStateError');
+    });
+    render(<Estado />);
+    await waitFor(() => expect(fallida).toBe(true));
+    expect(vista).toBe(SIN_CARGAR);
+    abrir.mockRestore();
+
+    // Con el almacén bueno, la próxima relectura trae la lista y el fallo se va.
+    await reiniciarAlmacen();
+    const creado = await crearRegistro(nuevo('1.000'));
+    await waitFor(() => expect(ids()).toEqual([creado.id]));
+    expect(fallida).toBe(false);
   });
 });

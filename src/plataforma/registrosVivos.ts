@@ -14,6 +14,8 @@ export interface CambioRegistros {
 }
 
 let lista: Registro[] | SinCargar = SIN_CARGAR;
+// La primera lectura falló: sin ella no hay lista que mostrar y la pantalla debe decirlo.
+let fallida = false;
 let leyendo = false;
 let pendiente = false;
 let escuchando = false;
@@ -21,6 +23,7 @@ const oyentes = new Set<() => void>();
 
 function emitir(nueva: Registro[]): void {
   lista = nueva;
+  fallida = false;
   for (const o of oyentes) o();
 }
 
@@ -44,6 +47,11 @@ function leerTodo(): void {
       () => {
         leyendo = false;
         if (pendiente) leerTodo();
+        else if (lista === SIN_CARGAR && !fallida) {
+          // Con una lista ya mostrada, un fallo al releer la deja como estaba.
+          fallida = true;
+          for (const o of oyentes) o();
+        }
       },
     );
 }
@@ -122,6 +130,9 @@ export function suscribirRegistros(oyente: () => void): () => void {
 /** La lista viva tal como está ahora, o SIN_CARGAR hasta la primera lectura. */
 export const listaRegistros = (): Registro[] | SinCargar => lista;
 
+/** ¿Falló la primera lectura? Mientras sea así la lista sigue SIN_CARGAR. */
+export const primeraLecturaFallida = (): boolean => fallida;
+
 /**
  * Todos los registros para una búsqueda (repetidos): la lista viva si ya está cargada,
  * que trae lo confirmado en este dispositivo, o la tabla entera si aún no.
@@ -136,6 +147,7 @@ export function reiniciarRegistrosVivos(): void {
   escuchando = false;
   relecturaPedida = false;
   lista = SIN_CARGAR;
+  fallida = false;
   leyendo = false;
   pendiente = false;
   oyentes.clear();

@@ -2,7 +2,7 @@ import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useSta
 import { avisar } from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
 import { Icono } from '../../interfaz/Icono';
-import { registrosVivos } from '../../interfaz/registrosVivos';
+import { registrosVivos, useLecturaFallida } from '../../interfaz/registrosVivos';
 import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
@@ -77,6 +77,7 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 export function Aplicacion() {
   // Lista viva que las escrituras de este dispositivo parchan al confirmar.
   const registros = registrosVivos();
+  const lecturaFallida = useLecturaFallida();
   const nombreNegocio = consultaViva(async () => (await leerAjuste('nombreNegocio')) ?? '', [], '');
   // La bienvenida se decide con el nombre ya leído: un nombre guardado no trae la pregunta.
   const inicio = consultaViva(
@@ -283,6 +284,20 @@ export function Aplicacion() {
     archivosLote !== null ||
     detalle !== null ||
     presentacion;
+
+  if (registros === SIN_CARGAR && lecturaFallida) {
+    return (
+      <main className="contenido cargando">
+        <div className="lectura-fallida" role="alert">
+          <p>No se pudieron abrir los comprobantes guardados en este teléfono.</p>
+          <p>No se borró nada. Recarga la app para intentarlo otra vez.</p>
+          <button type="button" className="boton boton-destacado" onClick={() => location.reload()}>
+            Recargar
+          </button>
+        </div>
+      </main>
+    );
+  }
 
   if (registros === SIN_CARGAR) {
     return (
