@@ -1,5 +1,5 @@
-import { EVENTO_LECTOR } from '../eventos';
-import { esNativo, hayOcrNativo } from '../plataforma';
+import { EVENTO_LECTOR } from '../../eventos';
+import { esNativo, hayOcrNativo } from '../../plataforma';
 
 // Recursos del lector sin conexión: el trabajador del motor, sus tres núcleos y el
 // idioma español. Se bajan una vez y desde ahí se lee sin señal.

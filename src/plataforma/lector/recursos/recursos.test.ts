@@ -1,6 +1,6 @@
 import { clear, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Puente, usarPuente } from '../plataforma';
+import { type Puente, usarPuente } from '../../plataforma';
 import {
   CACHE_LECTOR,
   CLAVE_IDIOMA,
@@ -13,7 +13,7 @@ import {
   RECURSOS_LECTOR,
   textoTamano,
   urlRecurso,
-} from './recursos';
+} from '.';
 
 // Caché de respuestas en memoria: happy-dom no trae CacheStorage.
 class CacheFalsa {
