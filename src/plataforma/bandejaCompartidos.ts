@@ -8,8 +8,6 @@ import { LIMITE_LOTE } from '../nucleo/registros/lote';
 export const CACHE_COMPARTIDOS = 'quelmi-compartidos-v1';
 /** Ruta, relativa a la carpeta de la app, a la que el sistema envía lo compartido. */
 export const RUTA_COMPARTIR = 'compartir';
-/** Campo del formulario con los archivos (el mismo nombre que el manifiesto). */
-export const CAMPO_ARCHIVOS = 'imagenes';
 /** Lo que nadie abrió en un día se borra al arrancar. */
 export const VIDA_COMPARTIDO_MS = 24 * 60 * 60 * 1000;
 /** Parámetro de la dirección a la que se vuelve tras recibir. */

@@ -431,7 +431,6 @@ export function Aplicacion() {
           <DialogoExportarPdf
             abierto={pdfAbierto}
             alCerrar={() => setPdfAbierto(false)}
-            registros={registros}
             nombreNegocio={nombreNegocio}
             desde={dia}
             hasta={dia}

@@ -19,8 +19,6 @@ export interface PropsDialogoExportarPdf {
   /** Periodo con el que abre; hoy cuando falta. */
   desde?: string;
   hasta?: string;
-  /** Sin uso: al generar, el diálogo lee el almacén para imprimir lo guardado en ese momento. */
-  registros?: Registro[];
 }
 
 const ERROR_PERIODO =

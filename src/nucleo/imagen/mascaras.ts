@@ -275,6 +275,3 @@ export function cerrarYAbrir(
 ): Uint8Array {
   return serie(m, ancho, alto, [k, -(k + k2), k2]);
 }
-
-/** Solo para pruebas: las mismas operaciones sobre bytes, para compararlas. */
-export const sobreBytes = { dilatar: dilatarBytes, erosionar: erosionarBytes };

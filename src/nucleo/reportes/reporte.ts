@@ -10,8 +10,6 @@ import {
   resumirPagos,
 } from './periodos';
 
-export type Reporte = ReturnType<typeof derivarReporte>;
-
 /** Todo lo que la pantalla muestra, derivado de una vez por cambio de registros, periodo o filtro. */
 export function derivarReporte(
   registros: readonly Registro[],

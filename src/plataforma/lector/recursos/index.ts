@@ -42,10 +42,6 @@ const compilado = Object.values(
 const SIN_MANIFIESTO: ManifiestoLector = { version: 'desconocida', tamanos: {} };
 let manifiesto: ManifiestoLector = compilado ?? SIN_MANIFIESTO;
 
-export function manifiestoLector(): ManifiestoLector {
-  return manifiesto;
-}
-
 /** Solo para pruebas: cambia el manifiesto (sin argumento vuelve al compilado). */
 export function fijarManifiestoLector(otro?: ManifiestoLector): void {
   manifiesto = otro ?? compilado ?? SIN_MANIFIESTO;
