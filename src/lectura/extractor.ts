@@ -1,4 +1,6 @@
 // Del texto reconocido de un comprobante a los campos del formulario de revisión.
+
+import { buscarDestino, type DestinoLeido } from '../nucleo/lectura/destino';
 import {
   buscarCandidatosMonto,
   type CandidatoMonto,
@@ -26,6 +28,8 @@ export interface LecturaComprobante {
   destinatario?: string;
   resultado: ResultadoComprobante;
   dudosos: CampoDudoso[];
+  /** Cifras, llave y banco de a dónde fue la plata; falta en lecturas de antes. */
+  destino?: DestinoLeido;
 }
 
 const MONTO_CORTO = 1000;
@@ -109,6 +113,8 @@ export function leerComprobante(texto: string): LecturaComprobante {
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
   if (resultado.dudoso) dudosos.push('resultado');
+  const destino = buscarDestino(planas);
+  if (destino) lectura.destino = destino;
   return lectura;
 }
 
@@ -153,6 +159,7 @@ export function combinarLecturas(a: LecturaComprobante, b: LecturaComprobante): 
       tomarDuda(campo);
     }
   }
+  if (!a.destino && b.destino) c.destino = b.destino;
   if (a.resultado === 'no_indicado' && b.resultado !== 'no_indicado') {
     c.resultado = b.resultado;
     tomarDuda('resultado');

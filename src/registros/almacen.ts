@@ -2,6 +2,8 @@ import Dexie, { type EntityTable } from 'dexie';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { useMemo } from 'react';
 import type { LecturaComprobante, ResultadoComprobante } from '../lectura/extractor';
+import type { ComprobacionDestino } from '../nucleo/verificacion/compararDestino';
+import type { EvidenciaAviso } from '../nucleo/verificacion/emparejar';
 
 export type { ResultadoComprobante };
 export type EstadoRevision = 'revisado' | 'pendiente_revision';
@@ -36,6 +38,10 @@ export interface Registro {
   duplicadoConfirmado: DuplicadoConfirmado | null;
   fechaRegistro: string;
   fechaModificacion: string;
+  /** Si el comprobante pagó a una cuenta de la tienda; falta en registros de antes. */
+  destinoComprobado?: ComprobacionDestino | null;
+  /** El aviso del banco con que se verificó, como prueba. */
+  avisoBanco?: EvidenciaAviso | null;
 }
 
 /** Una imagen de comprobante (JPEG ya preparado). */
@@ -47,7 +53,7 @@ export interface Imagen {
   alto: number;
 }
 
-export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos';
+export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos' | 'cuentasRecibir';
 
 export interface Ajuste {
   clave: ClaveAjuste | string;

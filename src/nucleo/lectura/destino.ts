@@ -1,0 +1,131 @@
+// A dónde fue la plata según el comprobante: cifras de la cuenta o del celular, llave Bre-B
+// y banco que recibe. Solo se miran los renglones del lado que recibe.
+import { quitarTildes } from '../../lectura/fechas';
+import { buscarMedio } from '../../registros/medios';
+
+export interface DestinoLeido {
+  /** Cifras de la cuenta o del celular como se ven, sin espacios: "****4410", "3124567788". */
+  cuenta?: string;
+  /** Llave Bre-B tal como se lee, en minúsculas y sin espacios. */
+  llave?: string;
+  /** Banco o billetera que recibe, cuando el comprobante lo nombra. */
+  banco?: string;
+}
+
+// Un comprobante de plata recibida: las cifras que muestre son de quien envió.
+const RECIBIDO = /^(?:¡\s*)?(?:recibiste|te envio|te enviaron|recibido de|valor recibido)\b/;
+// Rótulos que cierran el bloque de destino antes de que él mismo se tome por uno.
+const FIN =
+  /^(?:valor|monto|fecha|hora|referencia|costo|comprobante|aprobacion|importe|total|cus|convenio|codigo|no\.? de|n° de|numero de (?:aprobacion|comprobante|autorizacion|referencia|operacion|transaccion)|\$)/;
+const ORIGEN = /^(?:producto origen|cuenta origen|cuenta de origen|desde|origen)\b/;
+const LLAVE = /^llave(?: del destinatario| destino)?\b/;
+const DESTINO =
+  /^(?:para|producto destino|cuenta destino|banco destino|destino|destinatario|beneficiario|pasaste plata a|(?:le )?enviaste(?: dinero| plata)? a|(?:le )?transferiste a|numero nequi|numero daviplata|numero de celular|numero|celular)\b/;
+const RENGLONES_DE_BLOQUE = 3;
+
+const ALIAS = /(?:^|[\s:])(@[a-z0-9._-]{2,30})(?![a-z0-9@])/;
+const CORREO = /[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\b/;
+// Cifras con o sin asteriscos que terminan en al menos cuatro cifras seguidas.
+const CIFRAS = /(?:^|[^\d*$.,/:])([*\d][\d *]*\d{4})(?![\d.,/:])/;
+
+function llaveDe(resto: string, esRotuloDeLlave: boolean): string | undefined {
+  const alias = ALIAS.exec(` ${resto}`);
+  if (alias) return alias[1];
+  const correo = CORREO.exec(resto);
+  if (correo) return correo[0];
+  if (!esRotuloDeLlave) return undefined;
+  const cifras = resto.replace(/[\s-]/g, '');
+  return /^\d{5,12}$/.test(cifras) ? cifras : undefined;
+}
+
+function cuentaDe(resto: string): string | undefined {
+  if (/\d{1,2}\/\d{1,2}\/\d{2,4}|\d:\d\d/.test(resto)) return undefined;
+  const m = CIFRAS.exec(resto);
+  if (!m) return undefined;
+  const cuenta = m[1].replace(/\s+/g, '');
+  const digitos = cuenta.replace(/\*/g, '').length;
+  // Cuatro cifras sueltas pueden ser un año o un código: hace falta la máscara o el número entero.
+  return cuenta.includes('*') || digitos >= 7 ? cuenta : undefined;
+}
+
+function bancoDe(resto: string): string | undefined {
+  const limpio = resto.replace(/^[:\s]+/, '').replace(/\s+\S*\d.*$/, '');
+  if (!limpio) return undefined;
+  return buscarMedio(limpio)?.nombre;
+}
+
+/** Las piezas del destino en las líneas del comprobante (ya sin tildes); nada si no hay. */
+export function buscarDestino(planas: readonly string[]): DestinoLeido | undefined {
+  const lineas = planas.map((l) => l.toLowerCase());
+  if (lineas.some((l) => RECIBIDO.test(l))) return undefined;
+  const destino: DestinoLeido = {};
+  let bloque: 'destino' | 'origen' | undefined;
+  let quedan = 0;
+  let deLlave = false;
+  for (const linea of lineas) {
+    let resto = linea;
+    let rotulo = false;
+    if (FIN.test(linea)) {
+      bloque = undefined;
+      continue;
+    }
+    const origen = ORIGEN.exec(linea);
+    const llave = LLAVE.exec(linea);
+    const rotuloDestino = llave ?? DESTINO.exec(linea);
+    if (origen) {
+      bloque = 'origen';
+      quedan = 2;
+      continue;
+    }
+    if (rotuloDestino) {
+      bloque = 'destino';
+      quedan = RENGLONES_DE_BLOQUE;
+      deLlave = llave !== null;
+      resto = linea.slice(rotuloDestino[0].length).replace(/^[\s:]+/, '');
+      rotulo = true;
+      // "Llave no encontrada": no hay llave que tomar.
+      if (deLlave && /^no\b/.test(resto)) {
+        bloque = undefined;
+        continue;
+      }
+    } else if (bloque) {
+      if (quedan-- <= 0) bloque = undefined;
+    }
+    if (bloque !== 'destino' || !resto) continue;
+    if (!destino.llave) {
+      const l = llaveDe(resto, deLlave);
+      if (l) {
+        destino.llave = l;
+        continue;
+      }
+    }
+    if (!destino.cuenta && !deLlave) {
+      const c = cuentaDe(resto);
+      if (c) destino.cuenta = c;
+    }
+    if (!destino.banco && !(rotulo && /^(?:para|destinatario|beneficiario)\b/.test(linea))) {
+      const b = bancoDe(resto);
+      if (b && b !== 'Otro') destino.banco = b;
+    }
+  }
+  return destino.cuenta || destino.llave || destino.banco ? destino : undefined;
+}
+
+/** Lo mismo desde el texto reconocido de una imagen. */
+export function leerDestino(texto: string): DestinoLeido | undefined {
+  const planas = texto
+    .normalize('NFC')
+    .split(/\r?\n/)
+    .map((l) => quitarTildes(l.replace(/\s+/g, ' ').trim()))
+    .filter((l) => l !== '');
+  return buscarDestino(planas);
+}
+
+/** Las últimas cuatro cifras de lo leído (cuenta o llave numérica); nada si no hay. */
+export function ultimasCifras(destino: DestinoLeido | undefined): string | undefined {
+  for (const valor of [destino?.cuenta, destino?.llave]) {
+    const m = valor && /^[\d*]*?(\d{4})$/.exec(valor);
+    if (m) return m[1];
+  }
+  return undefined;
+}
