@@ -1,4 +1,5 @@
 import { Zip, ZipDeflate, type ZipInputFile } from 'fflate';
+import { leerCuentas } from '../nucleo/verificacion/cuentas';
 import { almacen, type Imagen, type Registro } from '../registros/almacen';
 import { ahora, instanteActual } from '../registros/reloj';
 import { crc32 } from './lectorZip';
@@ -304,6 +305,7 @@ export async function preparar(
   const limiteBytes = opciones.limiteBytes ?? LIMITE_ARCHIVO;
   const limiteRegistros = opciones.limiteRegistros ?? MAX_REGISTROS;
   const foto = await leerFoto();
+  const cuentas = leerCuentas((await almacen().ajustes.get('cuentasRecibir'))?.valor ?? '[]');
   const unidades = armarUnidades(foto);
   // Las propiedades en el orden del formato.
   const cabecera = `${JSON.stringify({
@@ -311,6 +313,7 @@ export async function preparar(
     version: VERSION_RESPALDO,
     creado: instanteActual(),
     nombreNegocio,
+    ...(cuentas.length > 0 ? { cuentas } : {}),
   }).slice(0, -1)},"registros":[`;
   const largoCabecera = largoUtf8(cabecera) + largoUtf8('],"imagenes":[]}');
   const largos = foto.registros.map((r) => largoUtf8(JSON.stringify(r)));

@@ -1,3 +1,4 @@
+import { leerCuentas } from '../nucleo/verificacion/cuentas';
 import { almacen, conDurabilidadEstricta, type Imagen, type Registro } from '../registros/almacen';
 import { AvisoUsuario } from '../registros/errores';
 import {
@@ -139,9 +140,15 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
     traducirFalloZip(error);
   }
 
+  const cuentas = leerCuentas(m.cuentas);
   const db = almacen();
   return conDurabilidadEstricta(() =>
-    db.transaction('rw', db.registros, db.imagenes, async () => {
+    db.transaction('rw', db.registros, db.imagenes, db.ajustes, async () => {
+      // Las cuentas de la copia solo llegan a un teléfono que no tiene ninguna.
+      const propias = leerCuentas((await db.ajustes.get('cuentasRecibir'))?.valor ?? '[]');
+      if (cuentas.length > 0 && propias.length === 0) {
+        await db.ajustes.put({ clave: 'cuentasRecibir', valor: JSON.stringify(cuentas) });
+      }
       // Se vuelve a mirar dentro de la transacción: la prueba de existencia y el alta son atómicas.
       const ahora = await leerGuardados();
       const resumen: ResumenImportacion = { importados: 0, omitidos: 0, imagenes: 0 };

@@ -1,3 +1,5 @@
+import type { CuentaPropia } from '../nucleo/verificacion/cuentas';
+import { normalizarDestinoComprobado, normalizarEvidencia } from '../nucleo/verificacion/respaldo';
 import type { DuplicadoConfirmado, Registro } from '../registros/almacen';
 import { AvisoUsuario } from '../registros/errores';
 import { diaDeHoy } from '../registros/formatos';
@@ -34,6 +36,8 @@ export interface ManifiestoRespaldo {
   version: typeof VERSION_RESPALDO;
   creado: string;
   nombreNegocio: string;
+  /** Las cuentas de la tienda; falta en copias de antes. */
+  cuentas?: CuentaPropia[];
   registros: Registro[];
   imagenes: EntradaImagenRespaldo[];
 }
@@ -227,6 +231,9 @@ export function registroImportado(r: Record<string, unknown>): Registro {
     r.resultadoComprobante !== 'rechazado' &&
     esInstante(r.fechaVerificacion);
   const fechaRegistro = r.fechaRegistro as string;
+  // Campos de la verificación: una copia de antes no los trae y el registro queda como era.
+  const destino = normalizarDestinoComprobado(r.destinoComprobado);
+  const aviso = verificado ? normalizarEvidencia(r.avisoBanco) : null;
   return {
     id: r.id as string,
     imagenId: r.imagenId as string | null,
@@ -251,6 +258,8 @@ export function registroImportado(r: Record<string, unknown>): Registro {
     duplicadoConfirmado: normalizarDuplicado(r.duplicadoConfirmado),
     fechaRegistro,
     fechaModificacion: esInstante(r.fechaModificacion) ? r.fechaModificacion : fechaRegistro,
+    ...(destino ? { destinoComprobado: destino } : {}),
+    ...(aviso ? { avisoBanco: aviso } : {}),
   };
 }
 
