@@ -1,3 +1,4 @@
+import { TarjetaCuentas } from '../funciones/ajustes/TarjetaCuentas';
 import './estilos.css';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -197,6 +198,7 @@ export default function PantallaAjustes({
 
       <TarjetaNombre nombreNegocio={nombreNegocio} avisar={avisar} />
       <TarjetaSonidos />
+      <TarjetaCuentas avisar={avisar} />
 
       <section className="tarjeta tarjeta-ajuste">
         <h2>Tus comprobantes se guardan solo en este teléfono</h2>

@@ -1,5 +1,6 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { cargarSonidos } from '../ajustes/senales';
+import { AnfitrionVerificar } from '../funciones/verificar/AnfitrionVerificar';
 import { hayCamaraEnVivo } from '../imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../imagen/escaner';
 import type { Cuadrilatero } from '../imagen/geometria';
@@ -9,6 +10,7 @@ import { almacen, consultaViva, SIN_CARGAR } from '../registros/almacen';
 import { diaDeHoy, fechaCorta } from '../registros/formatos';
 import { registrosVivos } from '../registros/registrosVivos';
 import {
+  type AccionAviso,
   duracionAviso,
   type EstiloAviso,
   EVENTO_AVISO,
@@ -68,6 +70,7 @@ function AlAbrirse({ accion }: { accion: () => void }) {
 interface Aviso {
   texto: string;
   estilo?: EstiloAviso;
+  accion?: AccionAviso;
   /** Cambia con cada aviso para reiniciar su animación aunque el texto se repita. */
   vez: number;
 }
@@ -126,8 +129,8 @@ export function Aplicacion() {
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
 
-  const avisar: FuncionAvisar = useCallback((texto, estilo) => {
-    setAviso((previo) => ({ texto, estilo, vez: (previo?.vez ?? 0) + 1 }));
+  const avisar: FuncionAvisar = useCallback((texto, estilo, accion) => {
+    setAviso((previo) => ({ texto, estilo, accion, vez: (previo?.vez ?? 0) + 1 }));
   }, []);
 
   // El aviso se quita a su tiempo, contado desde que aparece.
@@ -167,6 +170,7 @@ export function Aplicacion() {
     const alAviso = (e: Event) => {
       const texto = (e as CustomEvent).detail;
       if (typeof texto === 'string') avisar(texto, 'exito');
+      else if (texto && typeof texto.texto === 'string') avisar(texto.texto, 'exito', texto.accion);
     };
     let espera: ReturnType<typeof setTimeout> | undefined;
     const alIr = (e: Event) => {
@@ -428,6 +432,7 @@ export function Aplicacion() {
           />
         )}
         {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
+        <AnfitrionVerificar registros={registros} avisar={avisar} alAbrirDetalle={setDetalle} />
         {detalle && (
           <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
         )}
@@ -464,6 +469,18 @@ export function Aplicacion() {
           <div key={aviso.vez} className={`aviso${aviso.estilo === 'exito' ? ' aviso-exito' : ''}`}>
             <Icono rol="verificado" tamano={20} />
             <span>{aviso.texto}</span>
+            {aviso.accion && (
+              <button
+                type="button"
+                className="aviso-accion"
+                onClick={() => {
+                  aviso.accion?.alTocar();
+                  setAviso(null);
+                }}
+              >
+                {aviso.accion.etiqueta}
+              </button>
+            )}
           </div>
         )}
       </div>

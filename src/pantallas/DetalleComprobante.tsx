@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { reproducirSenal } from '../ajustes/senales';
+import { VerificacionDetalle } from '../funciones/detalle/VerificacionDetalle';
 import { leerMontoEscrito } from '../lectura/montos';
 import { type CambioCampo, EditorComprobante } from '../registrar/EditorComprobante';
 import { VisorAmpliado } from '../registrar/VisorAmpliado';
@@ -301,6 +302,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
                   <Dato etiqueta="Comprobante">{TEXTO_RESULTADO[r.resultadoComprobante]}</Dato>
                   {r.notas && <Dato etiqueta="Notas">{r.notas}</Dato>}
                 </dl>
+                <VerificacionDetalle registro={r} />
               </section>
 
               {r.resultadoComprobante === 'rechazado' ? (

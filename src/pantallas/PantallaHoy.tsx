@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import { BotonesVerificar } from '../funciones/verificar/BotonesVerificar';
 import { InsigniaLectorListo, TarjetaDescargaLector } from '../lectura/PiezasLector';
 import type { Registro } from '../registros/almacen';
 import { Distintivo } from '../registros/Distintivo';
@@ -226,6 +227,7 @@ export default function PantallaHoy({
                   Ver pendientes de verificar
                 </button>
               )}
+              <BotonesVerificar hayPendientes={totales.pendienteVerificar > 0} />
               <button type="button" className="boton" onClick={alExportar}>
                 <Icono rol="documento" />
                 Exportar PDF del día

@@ -35,6 +35,8 @@ function cumpleEstado(r: Registro, estado: FiltroEstado): boolean {
       return r.resultadoComprobante === 'rechazado';
     case 'sin_fecha':
       return r.fechaTransaccion === null;
+    case 'no_es_para_mi':
+      return r.destinoComprobado?.estado === 'ajena';
     default:
       return true;
   }

@@ -5,7 +5,8 @@ import type { FuncionAvisar } from './comunes/avisos';
 
 export type Pestana = 'hoy' | 'reportes' | 'historial' | 'ajustes';
 
-export type FiltroEstado = 'todos' | 'por_verificar' | 'verificados' | 'rechazados' | 'sin_fecha';
+export type FiltroEstado =
+  'todos' | 'por_verificar' | 'verificados' | 'rechazados' | 'sin_fecha' | 'no_es_para_mi';
 
 // Lo que el armazón entrega a cada pantalla y hoja: su punto de entrada.
 

@@ -232,6 +232,8 @@ export async function marcarVerificado(id: string, verificado: boolean): Promise
       fechaVerificacion: verificado ? instante : null,
       fechaModificacion: instante,
     };
+    // Deshecha la verificación, el aviso que la probó ya no prueba nada y puede volver a usarse.
+    if (!verificado && marcado.avisoBanco) marcado.avisoBanco = null;
     await db.registros.put(marcado);
   });
   if (marcado) anunciarCambio({ puestos: [marcado], borrados: [] });

@@ -1,7 +1,12 @@
 // Avisos breves (toasts) y los eventos de ventana entre subsistemas.
 
 export type EstiloAviso = 'exito';
-export type FuncionAvisar = (texto: string, estilo?: EstiloAviso) => void;
+/** Un botón en el aviso (por ejemplo «Deshacer»); el aviso se cierra al tocarlo. */
+export interface AccionAviso {
+  etiqueta: string;
+  alTocar: () => void;
+}
+export type FuncionAvisar = (texto: string, estilo?: EstiloAviso, accion?: AccionAviso) => void;
 
 export const EVENTO_AVISO = 'quelmi-aviso';
 export const EVENTO_IR = 'quelmi-ir';
@@ -12,9 +17,11 @@ export function duracionAviso(texto: string): number {
   return texto.includes('·') ? 6000 : 3500;
 }
 
-/** Muestra un aviso de éxito desde una parte que no tiene `avisar`. */
-export function lanzarAviso(texto: string): void {
-  window.dispatchEvent(new CustomEvent(EVENTO_AVISO, { detail: texto }));
+/** Muestra un aviso de éxito desde una parte que no tiene `avisar`; con acción, un objeto. */
+export function lanzarAviso(texto: string, accion?: AccionAviso): void {
+  window.dispatchEvent(
+    new CustomEvent(EVENTO_AVISO, { detail: accion ? { texto, accion } : texto }),
+  );
 }
 
 export type DestinoIr = 'lector' | 'negocio';

@@ -1,0 +1,50 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { FuncionAvisar } from '../../pantallas/comunes/avisos';
+import type { Registro } from '../../registros/almacen';
+import { escucharPedidos, type PedidoVerificar } from './eventos';
+
+const HojaAvisoBanco = lazy(() => import('./HojaAvisoBanco'));
+const HojaVerificarPendientes = lazy(() => import('./HojaVerificarPendientes'));
+
+/** Dueño de las hojas de verificación: las abre cuando alguien lo pide. */
+export function AnfitrionVerificar({
+  registros,
+  avisar,
+  alAbrirDetalle,
+}: {
+  registros: readonly Registro[];
+  avisar: FuncionAvisar;
+  alAbrirDetalle: (id: string) => void;
+}) {
+  const [pedido, setPedido] = useState<(PedidoVerificar & { vez: number }) | null>(null);
+  useEffect(
+    () => escucharPedidos((p) => setPedido((previo) => ({ ...p, vez: (previo?.vez ?? 0) + 1 }))),
+    [],
+  );
+  const cerrar = () => setPedido(null);
+  if (!pedido) return null;
+  return (
+    <Suspense fallback={null}>
+      {pedido.modo === 'aviso' ? (
+        <HojaAvisoBanco
+          key={pedido.vez}
+          textoInicial={pedido.texto ?? ''}
+          registros={registros}
+          avisar={avisar}
+          alCerrar={cerrar}
+          alVerPago={(id) => {
+            cerrar();
+            alAbrirDetalle(id);
+          }}
+        />
+      ) : (
+        <HojaVerificarPendientes
+          key={pedido.vez}
+          registros={registros}
+          avisar={avisar}
+          alCerrar={cerrar}
+        />
+      )}
+    </Suspense>
+  );
+}
