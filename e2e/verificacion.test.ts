@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina, type Siembra } from './ayuda';
+import { archivoComprobante, ejemplos } from './comprobantes';
 import { fila } from './registros';
 
 // Cuentas de la tienda, verificar con el aviso del banco y verificar varios, en Chromium.
@@ -108,7 +109,9 @@ describe('mis cuentas para recibir', () => {
       .getByRole('dialog', { name: '¿Quitar Daviplata ****7789?' })
       .getByRole('button', { name: 'Quitar' })
       .click();
-    await expect.poll(() => p.locator('.fila-cuenta').getByText('Daviplata ****7789').count()).toBe(0);
+    await expect
+      .poll(() => p.locator('.fila-cuenta').getByText('Daviplata ****7789').count())
+      .toBe(0);
 
     const guardado = await p.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((ok) => {
@@ -275,5 +278,60 @@ describe('verificar pendientes', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('el destino del comprobante en la revisión', () => {
+  it('un pago a otra cuenta muestra el aviso, deja guardar y queda en «No es para mí»', async () => {
+    const n = await nuevaPagina({ ancho: 390, alto: 844 });
+    contextos.push(n.contexto);
+    const p = n.pagina;
+    const cuentas = [{ id: 'c1', medio: 'Nequi', titular: 'ROSA', ultimos: '4410', llaves: [] }];
+    await abrirApp(p, { ajustes: { cuentasRecibir: JSON.stringify(cuentas) } });
+    const dia = new Date(Date.now() - 5 * 3600_000).toISOString().slice(0, 10);
+    const ajena = await archivoComprobante(
+      { ...ejemplos.bancolombia, fecha: dia, hora: '08:10', destinatario: 'Ahorros *****7765' },
+      'cuentas-ajena.png',
+    );
+    await p.locator('input[data-entrada="galeria"]').setInputFiles(ajena);
+    const hoja = p.getByRole('dialog', { name: 'Registrar comprobante' });
+    await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ timeout: 90000 });
+    const aviso = hoja.getByText('Este pago no parece ser para tu cuenta: fue a … ****7765');
+    await aviso.waitFor();
+    await aviso.scrollIntoViewIfNeeded();
+    await captura(p, 'revision-ajena-390');
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.waitFor({ state: 'detached' });
+    const guardado = Object.values(await registrosGuardados(p))[0];
+    expect(guardado.destinoComprobado).toEqual({ estado: 'ajena', leido: '****7765' });
+
+    // A la cuenta propia: una confirmación tranquila.
+    const propia = await archivoComprobante(
+      {
+        ...ejemplos.bancolombia,
+        fecha: dia,
+        hora: '08:20',
+        referencia: '0000457999',
+        destinatario: 'Ahorros *****4410',
+      },
+      'cuentas-propia.png',
+    );
+    await p.locator('input[data-entrada="galeria"]').setInputFiles(propia);
+    await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ timeout: 90000 });
+    await hoja.getByText('Va a tu cuenta Nequi ****4410.').waitFor();
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.waitFor({ state: 'detached' });
+
+    await ir(p, 'Historial');
+    await p.getByLabel('Estado').selectOption('no_es_para_mi');
+    await expect
+      .poll(() => p.locator('.lista-movimientos li, .tabla-movimientos tbody tr').count())
+      .toBe(1);
+    await p.locator('.lista-movimientos li').first().click();
+    await p
+      .getByRole('dialog', { name: 'Detalle del comprobante' })
+      .getByText('Este pago no parece ser para tu cuenta: fue a … ****7765.')
+      .waitFor();
+    await captura(p, 'detalle-ajena-390');
   });
 });

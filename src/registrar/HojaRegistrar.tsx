@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reproducirSenal } from '../ajustes/senales';
+import { AvisoDestino, useComprobacionDestino } from '../funciones/registrar/AvisoDestino';
 import { AjusteBordes } from '../imagen/AjusteBordes';
 import type { Cuadrilatero } from '../imagen/geometria';
 import {
@@ -123,6 +124,7 @@ export default function HojaRegistrar({
   const [form, setForm] = useState<FormularioComprobante>(() =>
     formularioDe(precargado?.campos ?? null),
   );
+  const comprobacionDestino = useComprobacionDestino(lectura, form.destinatario);
   const [editados, setEditados] = useState<ReadonlySet<CampoFormulario>>(new Set());
   const [errores, setErrores] = useState<ErroresCampos>({});
   const [guardando, setGuardando] = useState(false);
@@ -405,6 +407,7 @@ export default function HojaRegistrar({
         textoOcr: texto,
         extraido: lecturaRef.current,
         duplicadosAceptados: aceptados ?? [],
+        destinoComprobado: comprobacionDestino ?? null,
       });
       // Sin esperar ni usar la respuesta: solo se pide.
       pedirPersistencia().catch(() => undefined);
@@ -662,6 +665,7 @@ export default function HojaRegistrar({
               marcarFaltantes
               hoy={diaDeHoy()}
               avisarAntiguedad={!precargado}
+              bajoDestinatario={<AvisoDestino comprobacion={comprobacionDestino} />}
             />
             {texto && (
               <details className="texto-leido">

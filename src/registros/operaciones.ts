@@ -1,5 +1,6 @@
 import type { LecturaComprobante, ResultadoComprobante } from '../lectura/extractor';
 import { leerMontoEscrito } from '../lectura/montos';
+import type { ComprobacionDestino } from '../nucleo/verificacion/compararDestino';
 import { almacen, type Imagen, nuevoId, type Registro } from './almacen';
 import { AvisoUsuario } from './errores';
 import { diaDeHoy, formatoNumero } from './formatos';
@@ -44,6 +45,8 @@ export interface NuevoRegistro {
   textoOcr: string;
   extraido: LecturaComprobante | null;
   duplicadosAceptados: string[];
+  /** Si pagó a una cuenta de la tienda; solo cuando la tienda anotó cuentas. */
+  destinoComprobado?: ComprobacionDestino | null;
 }
 
 /** Lo que compara la búsqueda de repetidos; sin `id` si aún no está guardado. */
@@ -189,6 +192,7 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
         ? { fecha: instante, idsAnteriores: [...nuevo.duplicadosAceptados] }
         : null,
     fechaRegistro: instante,
+    ...(nuevo.destinoComprobado ? { destinoComprobado: nuevo.destinoComprobado } : {}),
   };
   const db = almacen();
   await db.transaction('rw', db.registros, db.imagenes, async () => {

@@ -25,7 +25,7 @@ describe('cuentas y verificación en la copia', () => {
     const verificado = registro(1, {
       verificado: true,
       fechaVerificacion: '2024-05-03T19:10:00.000Z',
-      destinoComprobado: { estado: 'ajena', leido: 'Davivienda ****7765' },
+      destinoComprobado: { estado: 'ajena', leido: '****7765', banco: 'Davivienda' },
       avisoBanco: evidenciaDeAviso(aviso, '2024-05-03T19:10:00.000Z'),
     });
     await almacen().imagenes.put(imagen('i-0001'));

@@ -14,7 +14,8 @@ export function VerificacionDetalle({ registro }: { registro: Registro }) {
         <p className="destino-ajeno">
           <Icono rol="alerta" tamano={20} />
           <span>
-            Este pago no parece ser para tu cuenta: fue a … {destino.leido}. No es para mí.
+            Este pago no parece ser para tu cuenta: fue a … {destino.leido}
+            {destino.banco ? ` (${destino.banco})` : ''}.
           </span>
         </p>
       )}

@@ -29,7 +29,7 @@ describe('compararDestino', () => {
       'otra cuenta',
       { banco: 'Davivienda', cuenta: '****7765' },
       'ROSA ELENA DIAZ',
-      'ajena Davivienda ****7765',
+      'ajena ****7765 Davivienda',
     ],
     ['otra llave', { llave: '@otratienda' }, undefined, 'ajena @otratienda'],
     ['otro celular como llave', { llave: '3001112233' }, undefined, 'ajena ****2233'],
@@ -43,7 +43,7 @@ describe('compararDestino', () => {
       r.estado === 'propia'
         ? `propia ${r.cuentaId} ${r.por}`
         : r.estado === 'ajena'
-          ? `ajena ${r.leido}`
+          ? `ajena ${r.leido}${r.banco ? ` ${r.banco}` : ''}`
           : 'incierto';
     expect(texto).toBe(esperado);
   });

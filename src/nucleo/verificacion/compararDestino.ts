@@ -7,7 +7,7 @@ import { nombresCompatibles } from './nombres';
 
 export type ComprobacionDestino =
   | { estado: 'propia'; cuentaId: string; cuenta: string; por: 'llave' | 'cuenta' | 'nombre' }
-  | { estado: 'ajena'; leido: string }
+  | { estado: 'ajena'; leido: string; banco?: string }
   | { estado: 'incierto' };
 
 /** Lo que el comparador necesita de una lectura. */
@@ -24,11 +24,10 @@ function cifrasDeCuenta(c: CuentaPropia): string[] {
   return cifras;
 }
 
-/** Lo leído como se muestra en el aviso: "Nequi ****4410", "@tienda". */
+/** Lo leído como se muestra en el aviso: "****4410", "@tienda". */
 function textoLeido(destino: DestinoLeido, cifras: string | undefined): string {
   if (destino.llave && !/^\d+$/.test(destino.llave)) return destino.llave;
-  const cola = cifras ? `****${cifras}` : '';
-  return [destino.banco, cola].filter(Boolean).join(' ');
+  return `****${cifras}`;
 }
 
 export function compararDestino(
@@ -60,7 +59,9 @@ export function compararDestino(
   const hayCifras = cuentas.some((c) => cifrasDeCuenta(c).length > 0);
   const llaveDeTexto = llave !== undefined && !/^\d+$/.test(llave);
   if ((llaveDeTexto && hayLlaves) || (!llaveDeTexto && cifras && hayCifras)) {
-    return { estado: 'ajena', leido: textoLeido(destino, cifras) };
+    const ajena: ComprobacionDestino = { estado: 'ajena', leido: textoLeido(destino, cifras) };
+    if (destino.banco) ajena.banco = destino.banco;
+    return ajena;
   }
   if (llave || cifras) return incierto;
 

@@ -11,7 +11,11 @@ export function normalizarDestinoComprobado(v: unknown): ComprobacionDestino | n
   if (typeof v !== 'object' || v === null) return null;
   const r = v as Record<string, unknown>;
   if (r.estado === 'incierto') return { estado: 'incierto' };
-  if (r.estado === 'ajena' && texto(r.leido)) return { estado: 'ajena', leido: r.leido };
+  if (r.estado === 'ajena' && texto(r.leido)) {
+    return texto(r.banco)
+      ? { estado: 'ajena', leido: r.leido, banco: r.banco }
+      : { estado: 'ajena', leido: r.leido };
+  }
   if (
     r.estado === 'propia' &&
     texto(r.cuentaId) &&
