@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
 import { destinoDelCorpus } from '../src/nucleo/lectura/destinoCorpus';
+import type { Registro } from '../src/nucleo/registros/modelo';
 import { leerAvisoBanco } from '../src/nucleo/verificacion/aviso';
 import { corpusAvisos, HOY_CORPUS } from '../src/nucleo/verificacion/corpusAvisos';
 import { emparejarAviso } from '../src/nucleo/verificacion/emparejar';
 import { CAMPOS_AVISO, evaluarAvisos } from '../src/nucleo/verificacion/evaluarAvisos';
-import type { Registro } from '../src/registros/almacen';
 
 // Cifras de la verificación: lectura de avisos por campo, piezas del destino en el corpus de
 // comprobantes y registros equivocados que un aviso habría verificado.

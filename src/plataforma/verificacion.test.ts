@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fijarReloj } from '../nucleo/reloj';
 import { leerAvisoBanco } from '../nucleo/verificacion/aviso';
 import { registroCoherente } from '../pruebas/fabrica';
-import { almacen, reiniciarAlmacen } from '../registros/almacen';
-import { fijarReloj } from '../registros/reloj';
+import { almacen, reiniciarAlmacen } from './almacen';
 import {
   AVISO_YA_APLICADO,
   deshacerTanda,

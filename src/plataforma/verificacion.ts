@@ -1,13 +1,15 @@
 // Escrituras de la verificación: las cuentas de la tienda en los ajustes, verificar con el
 // aviso del banco (una sola vez por aviso) y verificar varios de una vez con su deshacer.
+
+import { AvisoUsuario } from '../nucleo/registros/errores';
+import type { Registro } from '../nucleo/registros/modelo';
+import { instanteActual } from '../nucleo/reloj';
 import { type AvisoBanco, huellaAviso } from '../nucleo/verificacion/aviso';
 import { type CuentaPropia, leerCuentas } from '../nucleo/verificacion/cuentas';
 import { emparejarAviso, evidenciaDeAviso } from '../nucleo/verificacion/emparejar';
-import { almacen, type Registro } from '../registros/almacen';
-import { AvisoUsuario } from '../registros/errores';
-import { RECHAZADO_NO_VERIFICABLE, REGISTRO_NO_EXISTE } from '../registros/operaciones';
-import { anunciarCambio } from '../registros/registrosVivos';
-import { instanteActual } from '../registros/reloj';
+import { almacen } from './almacen';
+import { RECHAZADO_NO_VERIFICABLE, REGISTRO_NO_EXISTE } from './escrituras';
+import { anunciarCambio } from './registrosVivos';
 
 export const CLAVE_CUENTAS = 'cuentasRecibir';
 export const AVISO_YA_APLICADO = 'Este aviso ya verificó un pago. No se aplicó otra vez.';

@@ -1,4 +1,10 @@
 import { useId, useRef, useState } from 'react';
+import type { FuncionAvisar } from '../../interfaz/avisos';
+import { consultaViva } from '../../interfaz/consultaViva';
+import { Dialogo } from '../../interfaz/Dialogo';
+import { Distintivo } from '../../interfaz/Distintivo';
+import { esErrorDeEspacio } from '../../nucleo/registros/errores';
+import { nombresMedios } from '../../nucleo/registros/medios';
 import {
   type BorradorCuenta,
   borradorDesdeCuenta,
@@ -10,13 +16,8 @@ import {
   nombreCuenta,
   validarCuenta,
 } from '../../nucleo/verificacion/cuentas';
-import type { FuncionAvisar } from '../../pantallas/comunes/avisos';
-import { Dialogo } from '../../pantallas/comunes/Dialogo';
+import { nuevoId } from '../../plataforma/almacen';
 import { guardarCuentas, leerCuentasGuardadas } from '../../plataforma/verificacion';
-import { consultaViva, nuevoId } from '../../registros/almacen';
-import { Distintivo } from '../../registros/Distintivo';
-import { esErrorDeEspacio } from '../../registros/errores';
-import { nombresMedios } from '../../registros/medios';
 import './cuentas.css';
 
 const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';

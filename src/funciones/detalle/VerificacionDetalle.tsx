@@ -1,6 +1,6 @@
-import { Icono } from '../../pantallas/comunes/Icono';
-import type { Registro } from '../../registros/almacen';
-import { fechaHora } from '../../registros/formatos';
+import { Icono } from '../../interfaz/Icono';
+import { fechaHora } from '../../nucleo/formatos';
+import type { Registro } from '../../nucleo/registros/modelo';
 import './verificacion.css';
 
 /** A qué cuenta fue el pago y, si se verificó con el aviso del banco, ese aviso. */

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { reproducirSenal } from '../../ajustes/senales';
-import type { LecturaComprobante } from '../../lectura/extractor';
+import { consultaViva } from '../../interfaz/consultaViva';
+import { Icono } from '../../interfaz/Icono';
+import type { LecturaComprobante } from '../../nucleo/lectura/tipos';
 import {
   type ComprobacionDestino,
   compararDestino,
 } from '../../nucleo/verificacion/compararDestino';
 import type { CuentaPropia } from '../../nucleo/verificacion/cuentas';
-import { Icono } from '../../pantallas/comunes/Icono';
+import { reproducirSenal } from '../../plataforma/senales';
 import { leerCuentasGuardadas } from '../../plataforma/verificacion';
-import { consultaViva } from '../../registros/almacen';
 import './aviso-destino.css';
 
 /**

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { FuncionAvisar } from '../../pantallas/comunes/avisos';
-import type { Registro } from '../../registros/almacen';
+import type { FuncionAvisar } from '../../interfaz/avisos';
+import type { Registro } from '../../nucleo/registros/modelo';
 import { escucharPedidos, type PedidoVerificar } from './eventos';
 
 const HojaAvisoBanco = lazy(() => import('./HojaAvisoBanco'));

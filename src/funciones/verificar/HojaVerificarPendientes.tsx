@@ -1,15 +1,15 @@
 import { useMemo, useRef, useState } from 'react';
-import { reproducirSenal } from '../../ajustes/senales';
-import type { FuncionAvisar } from '../../pantallas/comunes/avisos';
-import { Dialogo } from '../../pantallas/comunes/Dialogo';
-import { Hoja } from '../../pantallas/comunes/Hoja';
-import { Icono } from '../../pantallas/comunes/Icono';
+import type { FuncionAvisar } from '../../interfaz/avisos';
+import { Dialogo } from '../../interfaz/Dialogo';
+import { Distintivo } from '../../interfaz/Distintivo';
+import { Hoja } from '../../interfaz/Hoja';
+import { Icono } from '../../interfaz/Icono';
+import { diaDeHoy, formatoPesos, hora12 } from '../../nucleo/formatos';
+import { esErrorDeEspacio } from '../../nucleo/registros/errores';
+import { filtrarPorDia, ordenarCronologico } from '../../nucleo/registros/listas';
+import type { Registro } from '../../nucleo/registros/modelo';
+import { reproducirSenal } from '../../plataforma/senales';
 import { deshacerTanda, verificarVarios } from '../../plataforma/verificacion';
-import type { Registro } from '../../registros/almacen';
-import { Distintivo } from '../../registros/Distintivo';
-import { esErrorDeEspacio } from '../../registros/errores';
-import { diaDeHoy, formatoPesos, hora12 } from '../../registros/formatos';
-import { filtrarPorDia, ordenarCronologico } from '../../registros/operaciones';
 import { pagos } from './textos';
 import './estilos.css';
 

@@ -1,19 +1,19 @@
 import { useId, useRef, useState } from 'react';
-import { reproducirSenal } from '../../ajustes/senales';
-import { formatearMontoEscrito } from '../../lectura/montos';
-import type { AvisoBanco } from '../../nucleo/verificacion/aviso';
-import type { FuncionAvisar } from '../../pantallas/comunes/avisos';
-import { verificarConAviso } from '../../plataforma/verificacion';
-import { esErrorDeEspacio, mensajeParaUsuario } from '../../registros/errores';
-import { diaDeHoy, formatoNumero, formatoPesos } from '../../registros/formatos';
-import { nombresMedios } from '../../registros/medios';
+import type { FuncionAvisar } from '../../interfaz/avisos';
+import { diaDeHoy, formatoNumero, formatoPesos } from '../../nucleo/formatos';
+import { formatearMontoEscrito } from '../../nucleo/lectura/montos';
+import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
 import {
-  crearRegistro,
   type ErroresFormulario,
   type FormularioComprobante,
   formularioVacio,
   validarFormulario,
-} from '../../registros/operaciones';
+} from '../../nucleo/registros/formulario';
+import { nombresMedios } from '../../nucleo/registros/medios';
+import type { AvisoBanco } from '../../nucleo/verificacion/aviso';
+import { crearRegistro } from '../../plataforma/escrituras';
+import { reproducirSenal } from '../../plataforma/senales';
+import { verificarConAviso } from '../../plataforma/verificacion';
 
 const SIN_ESPACIO =
   'No hay espacio suficiente en el dispositivo. Libera espacio o exporta un respaldo y elimina registros antiguos. Tus datos siguen en este formulario.';

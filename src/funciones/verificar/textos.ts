@@ -1,5 +1,5 @@
-import type { Registro } from '../../registros/almacen';
-import { fechaCorta, formatoPesos, hora12 } from '../../registros/formatos';
+import { fechaCorta, formatoPesos, hora12 } from '../../nucleo/formatos';
+import type { Registro } from '../../nucleo/registros/modelo';
 
 /** "$ 45.000 · 10:30 a. m. · Nequi": lo que identifica un pago en una lista. */
 export function resumenPago(r: Registro, hoy: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { leerComprobante } from '../../lectura/extractor';
 import { type DestinoLeido, leerDestino, ultimasCifras } from './destino';
 import { destinoDelCorpus } from './destinoCorpus';
+import { leerComprobante } from './extractor';
 
 const texto = (partes: string) => partes.split(' / ').join('\n');
 

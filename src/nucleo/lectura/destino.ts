@@ -1,16 +1,10 @@
 // A dónde fue la plata según el comprobante: cifras de la cuenta o del celular, llave Bre-B
 // y banco que recibe. Solo se miran los renglones del lado que recibe.
-import { quitarTildes } from '../../lectura/fechas';
-import { buscarMedio } from '../../registros/medios';
+import { buscarMedio } from '../registros/medios';
+import { quitarTildes } from './fechas';
+import type { DestinoLeido } from './tipos';
 
-export interface DestinoLeido {
-  /** Cifras de la cuenta o del celular como se ven, sin espacios: "****4410", "3124567788". */
-  cuenta?: string;
-  /** Llave Bre-B tal como se lee, en minúsculas y sin espacios. */
-  llave?: string;
-  /** Banco o billetera que recibe, cuando el comprobante lo nombra. */
-  banco?: string;
-}
+export type { DestinoLeido };
 
 // Un comprobante de plata recibida: las cifras que muestre son de quien envió.
 const RECIBIDO = /^(?:¡\s*)?(?:recibiste|te envio|te enviaron|recibido de|valor recibido)\b/;

@@ -1,7 +1,7 @@
 // Lo que un humano lee en cada comprobante del corpus sobre el destino, para medir la lectura.
-import { corpus } from '../../lectura/corpus';
-import { leerComprobante } from '../../lectura/extractor';
+import { corpus } from './corpus';
 import { type DestinoLeido, ultimasCifras } from './destino';
+import { leerComprobante } from './extractor';
 
 // El resto no muestra nada del destino.
 export const verdadDestino: Record<string, { cifras?: string; llave?: string }> = {

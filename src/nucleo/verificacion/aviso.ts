@@ -1,7 +1,7 @@
 // El aviso del banco o la billetera de la tienda (SMS o notificación, pegado o compartido):
 // cuánto llegó, cuándo, de quién y por dónde. Un aviso de plata que salió nunca verifica nada.
-import { extraerFechaHora, quitarTildes } from '../../lectura/fechas';
-import { interpretarMonto } from '../../lectura/montos';
+import { extraerFechaHora, quitarTildes } from '../lectura/fechas';
+import { interpretarMonto } from '../lectura/montos';
 
 export type SentidoAviso = 'recibido' | 'enviado' | 'desconocido';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Registro } from '../../registros/almacen';
+import type { Registro } from '../registros/modelo';
 import { type AvisoBanco, leerAvisoBanco } from './aviso';
 import { emparejarAviso, evidenciaDeAviso } from './emparejar';
 

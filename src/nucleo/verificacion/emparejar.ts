@@ -1,6 +1,6 @@
 // Qué registros sin verificar confirma un aviso del banco: el mismo monto, una hora dentro
 // de la ventana y, si los dos traen nombre, nombres compatibles.
-import type { Registro } from '../../registros/almacen';
+import type { Registro } from '../registros/modelo';
 import { type AvisoBanco, huellaAviso } from './aviso';
 import { nombresCompatibles } from './nombres';
 

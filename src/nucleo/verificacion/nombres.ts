@@ -1,6 +1,6 @@
 // Comparación de nombres de personas como los muestran bancos y billeteras: en mayúsculas,
 // sin tildes, recortados ("MARIA LOPEZ") o enmascarados ("MAR*** LOP***").
-import { quitarTildes } from '../../lectura/fechas';
+import { quitarTildes } from '../lectura/fechas';
 
 const PALABRAS_VACIAS = new Set(['de', 'del', 'la', 'las', 'los', 'y', 'e', 'sas', 'sa', 'ltda']);
 

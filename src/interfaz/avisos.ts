@@ -1,0 +1,28 @@
+// Avisos breves (toasts) y los eventos de ventana entre subsistemas.
+import { EVENTO_AVISO, EVENTO_IR } from '../plataforma/eventos';
+
+export type EstiloAviso = 'exito';
+/** Un botón en el aviso (por ejemplo «Deshacer»); el aviso se cierra al tocarlo. */
+export interface AccionAviso {
+  etiqueta: string;
+  alTocar: () => void;
+}
+export type FuncionAvisar = (texto: string, estilo?: EstiloAviso, accion?: AccionAviso) => void;
+
+/** Duración de un aviso: más larga cuando trae un "·" con detalle. */
+export function duracionAviso(texto: string): number {
+  return texto.includes('·') ? 6000 : 3500;
+}
+
+/** Muestra un aviso de éxito desde una parte que no tiene `avisar`; con acción, un objeto. */
+export function lanzarAviso(texto: string, accion?: AccionAviso): void {
+  window.dispatchEvent(
+    new CustomEvent(EVENTO_AVISO, { detail: accion ? { texto, accion } : texto }),
+  );
+}
+
+export type DestinoIr = 'lector' | 'negocio';
+
+export function irA(destino: DestinoIr): void {
+  window.dispatchEvent(new CustomEvent(EVENTO_IR, { detail: destino }));
+}
