@@ -240,6 +240,40 @@ describe('verificar con el aviso del banco', () => {
   });
 });
 
+describe('un aviso compartido desde otra app', () => {
+  it('abre la verificación con el texto y verifica exactamente ese pago', async () => {
+    const n = await nuevaPagina({ conServiceWorker: true });
+    contextos.push(n.contexto);
+    const p = n.pagina;
+    await p.clock.setFixedTime(AHORA);
+    await abrirApp(p, { registros: pendientes });
+    await p.evaluate(() => navigator.serviceWorker.ready);
+    await p.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Lo que hace el sistema al compartir un texto: un formulario POST a la ruta del manifiesto.
+    await p.evaluate((texto) => {
+      document.body.innerHTML = `<form method="post" enctype="multipart/form-data" action="compartir">
+        <textarea name="texto"></textarea><button>Enviar</button></form>`;
+      (document.querySelector('textarea') as HTMLTextAreaElement).value = texto;
+    }, AVISO);
+    await Promise.all([
+      p.waitForURL(/./, { waitUntil: 'load' }),
+      p.getByRole('button', { name: 'Enviar' }).click(),
+    ]);
+    const hoja = p.getByRole('dialog', { name: 'Verificar con el aviso del banco' });
+    await hoja.getByText('Este aviso confirma este pago:').waitFor();
+    expect(new URL(p.url()).search).toBe('');
+    await hoja.getByText('$ 45.000 · 10:30 a. m. · Bancolombia').waitFor();
+    await hoja.getByRole('button', { name: 'Marcar como verificado' }).click();
+    await p.getByText('Pago verificado con el aviso del banco · $ 45.000').waitFor();
+    const tienda = await registrosGuardados(p);
+    expect([tienda.a.verificado, tienda.b.verificado, tienda.c.verificado]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('verificar pendientes', () => {
   it('marca los elegidos con una confirmación y el aviso los deshace', async () => {
     const p = await abrir({ registros: pendientes });

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { FuncionAvisar } from '../../interfaz/avisos';
 import type { Registro } from '../../nucleo/registros/modelo';
+import { escucharAvisosCompartidos } from '../../plataforma/avisoCompartido';
 import { escucharPedidos, type PedidoVerificar } from './eventos';
 
 const HojaAvisoBanco = lazy(() => import('./HojaAvisoBanco'));
@@ -17,10 +18,17 @@ export function AnfitrionVerificar({
   alAbrirDetalle: (id: string) => void;
 }) {
   const [pedido, setPedido] = useState<(PedidoVerificar & { vez: number }) | null>(null);
-  useEffect(
-    () => escucharPedidos((p) => setPedido((previo) => ({ ...p, vez: (previo?.vez ?? 0) + 1 }))),
-    [],
-  );
+  useEffect(() => {
+    const abrir = (p: PedidoVerificar) =>
+      setPedido((previo) => ({ ...p, vez: (previo?.vez ?? 0) + 1 }));
+    const dejarPedidos = escucharPedidos(abrir);
+    // Un SMS o una notificación compartidos desde otra app abren la verificación con el texto.
+    const dejarCompartidos = escucharAvisosCompartidos((texto) => abrir({ modo: 'aviso', texto }));
+    return () => {
+      dejarPedidos();
+      dejarCompartidos();
+    };
+  }, []);
   const cerrar = () => setPedido(null);
   if (!pedido) return null;
   return (

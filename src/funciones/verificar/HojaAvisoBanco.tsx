@@ -223,6 +223,10 @@ export default function HojaAvisoBanco({
         <label htmlFor={idTexto} className="etiqueta-verificar">
           Pega aquí el mensaje o la notificación de tu banco o billetera
         </label>
+        <p className="aviso-leido">
+          Usa solo el mensaje que te llegó de tu banco, nunca uno que te reenvíe el cliente: ese
+          puede ser falso.
+        </p>
         <textarea
           id={idTexto}
           className="texto-aviso"

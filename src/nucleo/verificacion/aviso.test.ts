@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { huellaAviso, leerAvisoBanco } from './aviso';
+import { textoAvisoCompartido } from './compartido';
 import { corpusAvisos } from './corpusAvisos';
 import { evaluarAvisos } from './evaluarAvisos';
 
@@ -42,5 +43,16 @@ describe('leerAvisoBanco', () => {
     expect(huellaAviso(' Recibiste  $ 1.000\nde MARÍA ')).toBe(
       huellaAviso('recibiste $ 1.000 de maria'),
     );
+  });
+});
+
+describe('textoAvisoCompartido', () => {
+  it('junta título y texto sin repetir y no da nada sin texto', () => {
+    expect(textoAvisoCompartido('Nequi', 'Recibiste $ 5.000')).toBe('Nequi\nRecibiste $ 5.000');
+    expect(textoAvisoCompartido('Nequi', 'Nequi: Recibiste $ 5.000')).toBe(
+      'Nequi: Recibiste $ 5.000',
+    );
+    expect(textoAvisoCompartido(null, '  ')).toBeNull();
+    expect(textoAvisoCompartido(undefined, 'x'.repeat(3000))?.length).toBe(1500);
   });
 });
