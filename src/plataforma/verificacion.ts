@@ -90,7 +90,7 @@ export async function deshacerTanda(tanda: TandaVerificada): Promise<number> {
   await db.transaction('rw', db.registros, async () => {
     const filas = await db.registros.bulkGet(tanda.ids);
     for (const r of filas) {
-      if (!r || !r.verificado || r.fechaVerificacion !== tanda.instante) continue;
+      if (!r?.verificado || r.fechaVerificacion !== tanda.instante) continue;
       puestos.push({
         ...r,
         verificado: false,

@@ -19,8 +19,8 @@ const RENGLONES_DE_BLOQUE = 3;
 
 const ALIAS = /(?:^|[\s:])(@[a-z0-9._-]{2,30})(?![a-z0-9@])/;
 const CORREO = /[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\b/;
-// Cifras con o sin asteriscos que terminan en al menos cuatro cifras seguidas.
-const CIFRAS = /(?:^|[^\d*$.,/:])([*\d][\d *]*\d{4})(?![\d.,/:])/;
+// Cifras con o sin asteriscos, espacios o guiones ("312 *** 4455", "123-456789-12").
+const CIFRAS = /(?:^|[^\d*$.,/:-])([*\d][\d *-]*\d)(?![\d.,/:])/;
 
 function llaveDe(resto: string, esRotuloDeLlave: boolean): string | undefined {
   const alias = ALIAS.exec(` ${resto}`);
@@ -33,13 +33,15 @@ function llaveDe(resto: string, esRotuloDeLlave: boolean): string | undefined {
 }
 
 function cuentaDe(resto: string): string | undefined {
-  if (/\d{1,2}\/\d{1,2}\/\d{2,4}|\d:\d\d/.test(resto)) return undefined;
+  if (/\d{1,2}\/\d{1,2}\/\d{2,4}|\d{4}-\d{2}-\d{2}|\d:\d\d/.test(resto)) return undefined;
   const m = CIFRAS.exec(resto);
   if (!m) return undefined;
-  const cuenta = m[1].replace(/\s+/g, '');
+  const cuenta = m[1].replace(/[\s-]+/g, '');
   const digitos = cuenta.replace(/\*/g, '').length;
-  // Cuatro cifras sueltas pueden ser un año o un código: hace falta la máscara o el número entero.
-  return cuenta.includes('*') || digitos >= 7 ? cuenta : undefined;
+  // Cuatro cifras sueltas pueden ser un año o un código: hace falta la máscara o el número
+  // entero; y tras la máscara, cuatro cifras al menos.
+  if (cuenta.includes('*')) return /\*\d{4,}$/.test(cuenta) ? cuenta : undefined;
+  return digitos >= 7 ? cuenta : undefined;
 }
 
 function bancoDe(resto: string): string | undefined {
