@@ -29,7 +29,10 @@ async function abrir(siembra: Siembra = {}, ancho = 390, alto = 844): Promise<Pa
 }
 
 async function captura(p: Page, nombre: string) {
-  if (fotos) await p.screenshot({ path: join(fotos, `${nombre}.png`) });
+  if (!fotos) return;
+  // Sin hojas ni avisos a medio entrar.
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await p.screenshot({ path: join(fotos, `${nombre}.png`) });
 }
 
 const ir = (p: Page, pestana: string) =>
@@ -312,6 +315,46 @@ describe('verificar pendientes', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('en pantalla ancha', () => {
+  it('las hojas de verificación y la tarjeta de cuentas no se desbordan a 1280 × 800', async () => {
+    const cuentas = [
+      {
+        id: 'c1',
+        medio: 'Nequi',
+        titular: 'ROSA',
+        ultimos: '4410',
+        llaves: [{ tipo: 'alias', valor: '@tiendarosa' }],
+      },
+    ];
+    const p = await abrir(
+      { registros: pendientes, ajustes: { cuentasRecibir: JSON.stringify(cuentas) } },
+      1280,
+      800,
+    );
+    const sinDesborde = () => p.evaluate(() => document.documentElement.scrollWidth <= innerWidth);
+    await p.getByRole('button', { name: 'Verificar pendientes' }).click();
+    await p
+      .getByRole('dialog', { name: 'Verificar pendientes' })
+      .getByRole('listitem')
+      .first()
+      .waitFor();
+    expect(await sinDesborde()).toBe(true);
+    await captura(p, 'pendientes-1280');
+    await p.getByRole('button', { name: 'Volver' }).click();
+    await p.getByRole('button', { name: 'Verificar con el aviso del banco' }).click();
+    const hoja = await pegarAviso(p, AVISO);
+    await hoja.getByText('Este aviso confirma este pago:').waitFor();
+    expect(await sinDesborde()).toBe(true);
+    await captura(p, 'aviso-1280');
+    await hoja.getByRole('button', { name: 'Volver' }).click();
+    await ir(p, 'Ajustes');
+    await p.locator('.fila-cuenta').getByText('Nequi ****4410').waitFor();
+    await p.locator('.tarjeta-cuentas').scrollIntoViewIfNeeded();
+    expect(await sinDesborde()).toBe(true);
+    await captura(p, 'cuentas-1280');
   });
 });
 
