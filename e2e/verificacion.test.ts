@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina, type Siembra } from './ayuda';
+import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { fila } from './registros';
 
 // Cuentas de la tienda, verificar con el aviso del banco y verificar varios, en Chromium.
 
 const carpeta = mkdtempSync(join(tmpdir(), 'quelmi-verificacion-'));
-const fotos = process.env.CAPTURAS_E2E;
 let contextos: BrowserContext[] = [];
 afterEach(async () => {
   await Promise.all(contextos.map((c) => c.close()));
@@ -28,12 +28,7 @@ async function abrir(siembra: Siembra = {}, ancho = 390, alto = 844): Promise<Pa
   return n.pagina;
 }
 
-async function captura(p: Page, nombre: string) {
-  if (!fotos) return;
-  // Sin hojas ni avisos a medio entrar.
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await p.screenshot({ path: join(fotos, `${nombre}.png`) });
-}
+const captura = (p: Page, nombre: string) => capturar(p, `${nombre}.png`);
 
 const ir = (p: Page, pestana: string) =>
   p.getByRole('navigation', { name: 'Principal' }).getByRole('button', { name: pestana }).click();
