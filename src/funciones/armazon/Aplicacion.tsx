@@ -119,6 +119,7 @@ export function Aplicacion() {
   const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
   const [loteCompartido, setLoteCompartido] = useState<EstadoLote | null>(null);
   const [compartido, setCompartido] = useState<Compartido | null>(null);
+  const [verificando, setVerificando] = useState(false);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [pdfAbierto, setPdfAbierto] = useState(false);
   // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
@@ -318,7 +319,8 @@ export function Aplicacion() {
     camaraAbierta ||
     archivosLote !== null ||
     detalle !== null ||
-    presentacion;
+    presentacion ||
+    verificando;
 
   if (registros === SIN_CARGAR) {
     return (
@@ -435,7 +437,12 @@ export function Aplicacion() {
           />
         )}
         {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
-        <AnfitrionVerificar registros={registros} avisar={avisar} alAbrirDetalle={setDetalle} />
+        <AnfitrionVerificar
+          registros={registros}
+          avisar={avisar}
+          alAbrirDetalle={setDetalle}
+          alAbrirCerrar={setVerificando}
+        />
         {detalle && (
           <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
         )}

@@ -252,6 +252,11 @@ export default function PantallaHoy({
               : 'Fotografía un comprobante para registrar tu primer pago'}
           </p>
         )}
+        {delDia.length === 0 && (
+          <div className="acciones-movimientos">
+            <BotonesVerificar hayPendientes={false} />
+          </div>
+        )}
       </section>
 
       {otroDia.length > 0 && (

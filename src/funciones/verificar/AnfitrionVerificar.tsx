@@ -12,10 +12,13 @@ export function AnfitrionVerificar({
   registros,
   avisar,
   alAbrirDetalle,
+  alAbrirCerrar,
 }: {
   registros: readonly Registro[];
   avisar: FuncionAvisar;
   alAbrirDetalle: (id: string) => void;
+  /** El armazón deja inerte lo de atrás mientras hay una hoja abierta. */
+  alAbrirCerrar: (abierta: boolean) => void;
 }) {
   const [pedido, setPedido] = useState<(PedidoVerificar & { vez: number }) | null>(null);
   useEffect(() => {
@@ -30,6 +33,8 @@ export function AnfitrionVerificar({
     };
   }, []);
   const cerrar = () => setPedido(null);
+  const abierta = pedido !== null;
+  useEffect(() => alAbrirCerrar(abierta), [abierta, alAbrirCerrar]);
   if (!pedido) return null;
   return (
     <Suspense fallback={null}>
