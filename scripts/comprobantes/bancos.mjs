@@ -638,15 +638,16 @@ export const bancos = [
     armar(p, a) {
       const desde = a.de(['Bancolombia', 'Davivienda', 'Banco de Bogotá', 'Nequi']);
       const f = [];
+      let llave = '';
       f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
       f.push(
         fila(
           'Llave',
-          a.de([
+          (llave = a.de([
             '@tienda',
             `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
             'negocio@correo.co',
-          ]),
+          ])),
         ),
       );
       f.push(fila('Para', p.destinatario));
@@ -657,6 +658,7 @@ export const bancos = [
         cabecera: `<div class="logo">Bre-B</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].breb))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        destinoMostrado: { llave },
       };
     },
   },

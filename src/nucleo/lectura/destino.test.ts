@@ -69,7 +69,33 @@ describe('leerDestino', () => {
       'Pasaste plata a / NELSON / Numero de aprobacion / 310922 / Fecha / 08/03/2026',
       undefined,
     ],
-    ['cuatro cifras sin máscara', 'Para / Cuenta 2026 / Valor $ 5.000', undefined],
+    ['un año en el bloque de destino', 'Para / ROSA / Diciembre 2026 / Valor $ 5.000', undefined],
+    [
+      'letras y cuatro cifras que no siguen a una cuenta',
+      'Para / ROSA DIAZ 2026 / Valor $ 5.000',
+      undefined,
+    ],
+    // Lo que el lector hace con las máscaras y la arroba, en capturas de nuestro generador.
+    [
+      'máscara leída como letras',
+      'Pasaste plata a / NELSON / Número DaviPlata / EEE EJES 2249',
+      { cuenta: '****2249' },
+    ],
+    [
+      'máscara con X y cruces',
+      'DESTINO / Titular / ROSA / Banco / Nequi / Cuenta / ++**8840',
+      { banco: 'Nequi', cuenta: '****8840' },
+    ],
+    [
+      'cuenta con los asteriscos perdidos',
+      'Beneficiario / ROSA / Banco Nequi / Cuenta 6394',
+      { banco: 'Nequi', cuenta: '****6394' },
+    ],
+    [
+      'arroba leída como E tras el rótulo',
+      'Llave Bre-B / Etiendarosa / Destinatario / ROSA',
+      { llave: '@tiendarosa' },
+    ],
   ])('%s', (_nombre, recibido, esperado) => {
     expect(leerDestino(texto(recibido))).toEqual(esperado);
   });

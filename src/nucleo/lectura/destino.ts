@@ -12,10 +12,11 @@ const RECIBIDO = /^(?:¡\s*)?(?:recibiste|te envio|te enviaron|recibido de|valor
 const FIN =
   /^(?:valor|monto|fecha|hora|referencia|costo|comprobante|aprobacion|importe|total|cus|convenio|codigo|no\.? de|n° de|numero de (?:aprobacion|comprobante|autorizacion|referencia|operacion|transaccion)|\$)/;
 const ORIGEN = /^(?:producto origen|cuenta origen|cuenta de origen|desde|origen)\b/;
-const LLAVE = /^llave(?: del destinatario| destino)?\b/;
+const LLAVE = /^llave(?: bre-? ?b| del destinatario| destino)?\b/;
 const DESTINO =
   /^(?:para|producto destino|cuenta destino|banco destino|destino|destinatario|beneficiario|pasaste plata a|(?:le )?enviaste(?: dinero| plata)? a|(?:le )?transferiste a|numero nequi|numero daviplata|numero de celular|numero|celular)\b/;
-const RENGLONES_DE_BLOQUE = 3;
+// Titular, nombre, banco y cuenta pueden ir en renglones aparte bajo el mismo rótulo.
+const RENGLONES_DE_BLOQUE = 6;
 
 const ALIAS = /(?:^|[\s:])(@[a-z0-9._-]{2,30})(?![a-z0-9@])/;
 const CORREO = /[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\b/;
@@ -28,11 +29,28 @@ function llaveDe(resto: string, esRotuloDeLlave: boolean): string | undefined {
   const correo = CORREO.exec(resto);
   if (correo) return correo[0];
   if (!esRotuloDeLlave) return undefined;
+  // El lector toma la "@" de un alias por una E o por ©: tras el rótulo de la llave, una sola
+  // palabra así es el alias.
+  const aliasMalLeido = /^[e©®]([a-z][a-z0-9._-]{2,29})$/.exec(resto);
+  if (aliasMalLeido) return `@${aliasMalLeido[1]}`;
   const cifras = resto.replace(/[\s-]/g, '');
   return /^\d{5,12}$/.test(cifras) ? cifras : undefined;
 }
 
-function cuentaDe(resto: string): string | undefined {
+// Las máscaras mal leídas: "EEE EJES 2249", "X***3626", "++**8840" por "*** *** 2249".
+const MASCARA_MAL_LEIDA = /^[^\d\s]{1,6}(?: [^\d\s]{1,6}){0,2} ?(\d{4})$/;
+const PALABRAS_DE_CUENTA = /^(?:cuenta|ahorros|corriente|numero|celular|nequi|daviplata)\b/;
+
+function cuentaDe(resto: string, tras: string | undefined): string | undefined {
+  const mal = MASCARA_MAL_LEIDA.exec(resto);
+  // Solo en el renglón del valor de una cuenta o un número: si no, unas letras y cuatro
+  // cifras pueden ser cualquier cosa.
+  if (mal && tras && PALABRAS_DE_CUENTA.test(tras) && !PALABRAS_DE_CUENTA.test(resto)) {
+    return `****${mal[1]}`;
+  }
+  // "Cuenta 6394" con los asteriscos perdidos, en el mismo renglón del rótulo.
+  const suelta = /^(?:cuenta|numero daviplata|numero nequi|celular)\s*:?\s*(\d{4})$/.exec(resto);
+  if (suelta) return `****${suelta[1]}`;
   if (/\d{1,2}\/\d{1,2}\/\d{2,4}|\d{4}-\d{2}-\d{2}|\d:\d\d/.test(resto)) return undefined;
   const m = CIFRAS.exec(resto);
   if (!m) return undefined;
@@ -47,7 +65,8 @@ function cuentaDe(resto: string): string | undefined {
 function bancoDe(resto: string): string | undefined {
   const limpio = resto.replace(/^[:\s]+/, '').replace(/\s+\S*\d.*$/, '');
   if (!limpio) return undefined;
-  return buscarMedio(limpio)?.nombre;
+  // "Banco Nequi" en una fila: el rótulo y el nombre juntos.
+  return (buscarMedio(limpio) ?? buscarMedio(limpio.replace(/^banco\s*:?\s*/, '')))?.nombre;
 }
 
 /** Las piezas del destino en las líneas del comprobante (ya sin tildes); nada si no hay. */
@@ -58,7 +77,10 @@ export function buscarDestino(planas: readonly string[]): DestinoLeido | undefin
   let bloque: 'destino' | 'origen' | undefined;
   let quedan = 0;
   let deLlave = false;
+  let anterior: string | undefined;
   for (const linea of lineas) {
+    const tras = anterior;
+    anterior = linea;
     let resto = linea;
     let rotulo = false;
     if (FIN.test(linea)) {
@@ -96,7 +118,7 @@ export function buscarDestino(planas: readonly string[]): DestinoLeido | undefin
       }
     }
     if (!destino.cuenta && !deLlave) {
-      const c = cuentaDe(resto);
+      const c = cuentaDe(resto, rotulo ? undefined : tras);
       if (c) destino.cuenta = c;
     }
     if (!destino.banco && !(rotulo && /^(?:para|destinatario|beneficiario)\b/.test(linea))) {
