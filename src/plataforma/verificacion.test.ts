@@ -44,11 +44,14 @@ describe('verificar con el aviso del banco', () => {
     expect((await almacen().registros.get(b.id))?.verificado).toBe(false);
   });
 
-  it('no verifica un rechazado ni uno que ya no existe', async () => {
+  it('no verifica un rechazado, uno que ya no existe ni uno de otro monto', async () => {
     const r = registroCoherente({ montoPesos: 45000, resultadoComprobante: 'rechazado' });
     await almacen().registros.add(r);
     await expect(verificarConAviso(r.id, aviso)).rejects.toThrow('rechazado');
     await expect(verificarConAviso('nadie', aviso)).rejects.toThrow('El registro ya no existe');
+    const otroMonto = registroCoherente({ montoPesos: 46000 });
+    await almacen().registros.add(otroMonto);
+    await expect(verificarConAviso(otroMonto.id, aviso)).rejects.toThrow('no coincide');
   });
 });
 

@@ -14,6 +14,7 @@ import { anunciarCambio } from './registrosVivos';
 export const CLAVE_CUENTAS = 'cuentasRecibir';
 export const AVISO_YA_APLICADO = 'Este aviso ya verificó un pago. No se aplicó otra vez.';
 export const YA_VERIFICADO = 'Este pago ya estaba verificado.';
+export const MONTO_DISTINTO = 'El monto del aviso no coincide con el de este pago.';
 
 export async function leerCuentasGuardadas(): Promise<CuentaPropia[]> {
   return leerCuentas((await almacen().ajustes.get(CLAVE_CUENTAS))?.valor ?? '[]');
@@ -40,6 +41,8 @@ export async function verificarConAviso(id: string, aviso: AvisoBanco): Promise<
     if (guardado.resultadoComprobante === 'rechazado')
       throw new AvisoUsuario(RECHAZADO_NO_VERIFICABLE);
     if (guardado.verificado) throw new AvisoUsuario(YA_VERIFICADO);
+    // El aviso solo prueba un pago de su mismo monto, venga de donde venga el pedido.
+    if (guardado.montoPesos !== aviso.montoPesos) throw new AvisoUsuario(MONTO_DISTINTO);
     const instante = instanteActual();
     marcado = {
       ...guardado,

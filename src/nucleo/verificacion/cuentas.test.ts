@@ -37,6 +37,12 @@ describe('validarCuenta', () => {
     });
   });
 
+  it('el medio es uno del catálogo', () => {
+    expect(validarCuenta(borrador({ medio: 'Banco Inventado', ultimos: '4410' }))?.medio).toBe(
+      'Elige el banco o la billetera de la lista',
+    );
+  });
+
   it('nombra la llave que no sirve y exige cuatro cifras', () => {
     expect(validarCuenta(borrador({ medio: 'Nequi', ultimos: '441', llaves: '@ok\n12' }))).toEqual({
       ultimos: 'Escribe las últimas 4 cifras, por ejemplo 4410',

@@ -71,6 +71,8 @@ export function validarCuenta(
 ): ErroresCuenta | undefined {
   const errores: ErroresCuenta = {};
   if (!borrador.medio.trim()) errores.medio = 'Elige el banco o la billetera';
+  else if (!buscarMedio(borrador.medio))
+    errores.medio = 'Elige el banco o la billetera de la lista';
   if (borrador.titular.trim().length > LARGO_TITULAR) {
     errores.titular = `El nombre puede tener hasta ${LARGO_TITULAR} caracteres`;
   }
