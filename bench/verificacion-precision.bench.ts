@@ -2,7 +2,11 @@ import { bench, describe } from 'vitest';
 import { destinoDelCorpus } from '../src/nucleo/lectura/destinoCorpus';
 import type { Registro } from '../src/nucleo/registros/modelo';
 import { leerAvisoBanco } from '../src/nucleo/verificacion/aviso';
-import { corpusAvisos, HOY_CORPUS } from '../src/nucleo/verificacion/corpusAvisos';
+import {
+  corpusAvisos,
+  corpusAvisosControl,
+  HOY_CORPUS,
+} from '../src/nucleo/verificacion/corpusAvisos';
 import { emparejarAviso } from '../src/nucleo/verificacion/emparejar';
 import { CAMPOS_AVISO, evaluarAvisos } from '../src/nucleo/verificacion/evaluarAvisos';
 
@@ -22,6 +26,24 @@ console.table(
     ),
   })),
 );
+
+// Redacciones escritas después de fijar las reglas (ya aprendidas: ver corpusAvisos.ts).
+const control = evaluarAvisos(corpusAvisosControl);
+console.log(`Avisos escritos después de las reglas: ${control.length} textos`);
+console.table(
+  CAMPOS_AVISO.map((campo) => ({
+    campo,
+    correctos: pct(
+      control.filter((a) => !a.mal.some((m) => m.campo === campo)).length,
+      control.length,
+    ),
+  })),
+);
+for (const a of control)
+  for (const m of a.mal)
+    console.log(
+      `  ${a.nombre}: ${m.campo} ${JSON.stringify(m.leido)} en vez de ${JSON.stringify(m.esperado)}`,
+    );
 
 const destinos = destinoDelCorpus();
 const conPiezas = destinos.filter((d) => d.verdad.cifras || d.verdad.llave);

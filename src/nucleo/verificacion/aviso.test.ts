@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { huellaAviso, leerAvisoBanco } from './aviso';
 import { textoAvisoCompartido } from './compartido';
-import { corpusAvisos } from './corpusAvisos';
+import { corpusAvisos, corpusAvisosControl } from './corpusAvisos';
 import { evaluarAvisos } from './evaluarAvisos';
 
 const HOY = '2026-03-12';
@@ -9,6 +9,7 @@ const HOY = '2026-03-12';
 describe('leerAvisoBanco', () => {
   it('lee cada aviso del corpus como dice su verdad', () => {
     expect(evaluarAvisos().filter((e) => e.mal.length > 0)).toEqual([]);
+    expect(evaluarAvisos(corpusAvisosControl).filter((e) => e.mal.length > 0)).toEqual([]);
   });
 
   it('el corpus cubre diez bancos o billeteras, lo recibido y lo enviado', () => {
@@ -23,6 +24,8 @@ describe('leerAvisoBanco', () => {
     ['Nequi: Enviaste $ 10.000 a MARIA', 'enviado'],
     ['¡Te llegó plata! $ 10.000', 'recibido'],
     ['Hola, ¿cómo vas?', 'desconocido'],
+    // Una factura que "llegó" no es plata que entró.
+    ['Llegó tu factura de $ 45.000. Págala antes del 20/03', 'desconocido'],
   ])('sentido de "%s"', (texto, sentido) => {
     expect(leerAvisoBanco(texto, HOY).sentido).toBe(sentido);
   });

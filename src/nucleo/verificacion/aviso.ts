@@ -21,10 +21,10 @@ export const LARGO_MAX_AVISO = 1500;
 
 // Segunda persona del que recibe, o el abono en la cuenta.
 const RECIBIDO =
-  /\b(?:recibiste|recibio|has recibido|hemos recibido|te llego|te llegaron|te llegó|llegaron|te envio|te enviaron|te transfirio|te pago|te consigno|abono|abonaron|abonamos|consignacion|consignaron|transferencia recibida|pago recibido|dinero recibido|plata recibida|recibida de|ingreso)\b/;
+  /\b(?:recibiste|recibio|has recibido|hemos recibido|te llego|te llegaron|llego (?:tu |un |una )?(?:plata|pago|dinero|transferencia)|llegaron|te envio|te enviaron|te mando|te mandaron|te pasaron|te paso|te transfirio|te transfirieron|te pago|te consigno|abono|abonaron|abonamos|consignacion|consignaron|transferencia recibida|pago recibido|dinero recibido|plata recibida|recibida de|ingreso)\b/;
 // Segunda persona del que paga, o un cargo en la cuenta.
 const ENVIADO =
-  /\b(?:enviaste|transferiste|pagaste|pasaste|compraste|retiraste|realizaste|hiciste|debitamos|se debito|debito|cargo|compra|retiro|pago de servicio|enviada a|enviado a|transferencia a|envio a|tu pago a)\b/;
+  /\b(?:enviaste|transferiste|pagaste|pasaste|compraste|retiraste|realizaste|hiciste|debitamos|se debito|debito|cargo|compra|retiro|pago de servicio|enviada a|enviado a|transferencia a|envio a|tu pago a|pago pse)\b|\btransferencia enviada\b(?! (?:por|de) [a-zñ])/;
 
 const MEDIOS: [RegExp, string][] = [
   [/\bnequi\b/, 'Nequi'],
@@ -55,11 +55,11 @@ const MONTO =
 const FIN_NOMBRE =
   /\s+(?:en|a|al|por|con|desde|hacia|hoy|ayer|ref|referencia|mediante|via|para|que)\b.*$|\s+el\s+(?=\d|dia\b).*$|[.,;:!()\n].*$|\s+\d.*$|\$.*$/is;
 const ANTES_DEL_NOMBRE = [
-  /\b(?:recibiste|has recibido|te llego|te llegaron|llegaron|recibio|recibida|recibido|abono|consignacion|transferencia)\b[^\n]*?\bde\s+(?!tu\b|su\b|la cuenta\b|una\b|un\b|\$|cop\b|\d)/,
-  /\b(?:enviada por|enviado por|remitente|ordenante|de parte de|quien envia)\s*:?\s*/,
+  /\b(?:recibiste|has recibido|te llego|te llegaron|llego (?:tu |un |una )?(?:plata|pago|dinero|transferencia)|llegaron|te pasaron|recibio|recibida|recibido|abono|consignacion|transferencia)\b[\s\S]{0,80}?\bde\s+(?!tu\b|su\b|la cuenta\b|una\b|un\b|\$|cop\b|\d)/,
+  /\b(?:enviada por|enviado por|remitente|ordenante|de parte de|quien envia)\s*:?\s*|\bde:\s*/,
 ];
 const NOMBRE_ANTES_DE_VERBO =
-  /(?:^|[:.!\n]\s*)([a-zñ][a-zñ. ]{2,60}?)\s+te (?:envio|transfirio|pago|consigno)\b/m;
+  /(?:^|[:.!\n]\s*)([a-zñ][a-zñ. ]{2,60}?)\s+te (?:envio|mando|paso|transfirio|pago|consigno)\b/m;
 
 // Emojis y signos al final de una notificación no son parte del nombre.
 const limpiarCola = (t: string) => t.replace(/[^\p{L}]+$/u, '').trim();

@@ -469,3 +469,153 @@ export const corpusAvisos: MuestraAviso[] = [
     verdad: { sentido: 'desconocido', monto: 35000, fecha: HOY_CORPUS, medio: 'Bancolombia' },
   },
 ];
+
+/**
+ * Avisos escritos después de fijar las reglas, para ver redacciones que no conocían. Medidos
+ * una vez antes de tocarlas (sentido y remitente bien en 7 de 12; los errores de sentido,
+ * todos «no se sabe», ninguno al revés); luego las reglas los aprendieron, así que ya no
+ * son un control: uno nuevo hay que escribirlo sin mirar las reglas.
+ */
+export const corpusAvisosControl: MuestraAviso[] = [
+  {
+    banco: 'Nequi',
+    via: 'notificacion',
+    texto: 'Nequi\nPedro Gómez te mandó $ 12.500 💸',
+    verdad: {
+      sentido: 'recibido',
+      monto: 12500,
+      fecha: HOY_CORPUS,
+      remitente: 'Pedro Gómez',
+      medio: 'Nequi',
+    },
+  },
+  {
+    banco: 'Bancolombia',
+    via: 'sms',
+    texto:
+      'Bancolombia: Recibiste un pago de LUISA FERNANDA ARIAS por $38,900.00 en tu cuenta de Ahorros *4521. 12/03/2026 14:05',
+    verdad: {
+      sentido: 'recibido',
+      monto: 38900,
+      fecha: '2026-03-12',
+      hora: '14:05',
+      remitente: 'LUISA FERNANDA ARIAS',
+      medio: 'Bancolombia',
+    },
+  },
+  {
+    banco: 'Daviplata',
+    via: 'notificacion',
+    texto: 'DaviPlata\nTe pasaron $ 8.000 desde el DaviPlata de CAMILO RUIZ',
+    verdad: {
+      sentido: 'recibido',
+      monto: 8000,
+      fecha: HOY_CORPUS,
+      remitente: 'CAMILO RUIZ',
+      medio: 'Daviplata',
+    },
+  },
+  {
+    banco: 'Davivienda',
+    via: 'sms',
+    texto:
+      'Davivienda le informa: recibio transferencia por valor de $ 1.250.000 el 11/03/2026 a las 09:15',
+    verdad: {
+      sentido: 'recibido',
+      monto: 1250000,
+      fecha: '2026-03-11',
+      hora: '09:15',
+      medio: 'Davivienda',
+    },
+  },
+  {
+    banco: 'BBVA',
+    via: 'sms',
+    texto: 'BBVA: Transferencia enviada por $ 70.000 a la cuenta ***8812 el 12/03/2026 11:40',
+    verdad: { sentido: 'enviado', monto: 70000, fecha: '2026-03-12', hora: '11:40', medio: 'BBVA' },
+  },
+  {
+    banco: 'Nu',
+    via: 'notificacion',
+    texto: 'Nu\nLlegó tu plata: $ 230.000 de Santiago Herrera',
+    verdad: {
+      sentido: 'recibido',
+      monto: 230000,
+      fecha: HOY_CORPUS,
+      remitente: 'Santiago Herrera',
+      medio: 'Nu',
+    },
+  },
+  {
+    banco: 'Banco de Bogotá',
+    via: 'sms',
+    texto: 'Banco de Bogota informa retiro por $300.000 en cajero el 12/03/2026 07:30',
+    verdad: {
+      sentido: 'enviado',
+      monto: 300000,
+      fecha: '2026-03-12',
+      hora: '07:30',
+      medio: 'Banco de Bogotá',
+    },
+  },
+  {
+    banco: 'Bre-B',
+    via: 'notificacion',
+    texto: 'Pago recibido por Bre-B\n$ 15.000 de JULIANA MEJIA a tu llave 3104455667',
+    verdad: {
+      sentido: 'recibido',
+      monto: 15000,
+      fecha: HOY_CORPUS,
+      remitente: 'JULIANA MEJIA',
+      medio: 'Bre-B',
+    },
+  },
+  {
+    banco: 'Movii',
+    via: 'notificacion',
+    texto: 'MOVii: Recibiste 45.000 pesos de Andrea Cifuentes',
+    verdad: {
+      sentido: 'recibido',
+      monto: 45000,
+      fecha: HOY_CORPUS,
+      remitente: 'Andrea Cifuentes',
+      medio: 'Movii',
+    },
+  },
+  {
+    banco: 'AV Villas',
+    via: 'sms',
+    texto: 'AV Villas: Pago PSE por $ 89.000 a EPM realizado el 10/03/2026 18:22',
+    verdad: {
+      sentido: 'enviado',
+      monto: 89000,
+      fecha: '2026-03-10',
+      hora: '18:22',
+      medio: 'AV Villas',
+    },
+  },
+  {
+    banco: 'Lulo Bank',
+    via: 'notificacion',
+    texto: 'Lulo bank\nRecibiste $ 60.000 en tu cuenta 🎉 De: MARTA LUCIA PINZON',
+    verdad: {
+      sentido: 'recibido',
+      monto: 60000,
+      fecha: HOY_CORPUS,
+      remitente: 'MARTA LUCIA PINZON',
+      medio: 'Lulo Bank',
+    },
+  },
+  {
+    banco: 'Scotiabank Colpatria',
+    via: 'sms',
+    texto: 'Scotiabank Colpatria: Abono recibido $ 410.000 cta *3321 12/03/2026 16:48',
+    verdad: {
+      sentido: 'recibido',
+      monto: 410000,
+      fecha: '2026-03-12',
+      hora: '16:48',
+      medio: 'Scotiabank Colpatria',
+    },
+  },
+];

@@ -1,6 +1,6 @@
 // Comparación de lo leído en cada aviso del corpus con su verdad, campo por campo.
 import { leerAvisoBanco } from './aviso';
-import { corpusAvisos, HOY_CORPUS, type VerdadAviso } from './corpusAvisos';
+import { corpusAvisos, HOY_CORPUS, type MuestraAviso, type VerdadAviso } from './corpusAvisos';
 
 export const CAMPOS_AVISO = ['sentido', 'monto', 'fecha', 'hora', 'remitente', 'medio'] as const;
 export type CampoAviso = (typeof CAMPOS_AVISO)[number];
@@ -10,9 +10,9 @@ export interface AvisoEvaluado {
   mal: { campo: CampoAviso; leido: unknown; esperado: unknown }[];
 }
 
-export function evaluarAvisos(): AvisoEvaluado[] {
+export function evaluarAvisos(muestras: readonly MuestraAviso[] = corpusAvisos): AvisoEvaluado[] {
   const vistos = new Map<string, number>();
-  return corpusAvisos.map((m) => {
+  return muestras.map((m) => {
     const n = (vistos.get(m.banco) ?? 0) + 1;
     vistos.set(m.banco, n);
     const a = leerAvisoBanco(m.texto, HOY_CORPUS);
