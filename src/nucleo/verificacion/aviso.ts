@@ -2,6 +2,7 @@
 // cuánto llegó, cuándo, de quién y por dónde. Un aviso de plata que salió nunca verifica nada.
 import { extraerFechaHora, quitarTildes } from '../lectura/fechas';
 import { interpretarMonto } from '../lectura/montos';
+import { LARGO_MAX_AVISO } from './compartido';
 
 export type SentidoAviso = 'recibido' | 'enviado' | 'desconocido';
 
@@ -17,7 +18,7 @@ export interface AvisoBanco {
   texto: string;
 }
 
-export const LARGO_MAX_AVISO = 1500;
+export { LARGO_MAX_AVISO };
 
 // Segunda persona del que recibe, o el abono en la cuenta.
 const RECIBIDO =

@@ -1,5 +1,8 @@
 // Un aviso del banco que llega compartido como texto (hoja de compartir del teléfono).
-import { LARGO_MAX_AVISO } from './aviso';
+// Liviano a propósito: lo usan el trabajador de servicio y la primera carga.
+
+/** Lo más que se guarda de un aviso: un SMS o una notificación caben de sobra. */
+export const LARGO_MAX_AVISO = 1500;
 
 /** Parámetro de la dirección con que el trabajador de servicio entrega el texto a la app. */
 export const PARAMETRO_AVISO = 'aviso';
