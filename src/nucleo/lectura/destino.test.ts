@@ -96,6 +96,12 @@ describe('leerDestino', () => {
       'Llave Bre-B / Etiendarosa / Destinatario / ROSA',
       { llave: '@tiendarosa' },
     ],
+    ['arroba leída como (a', 'Llave / (atienda / Para / ROSA', { llave: '@tienda' }],
+    [
+      'correo con la arroba mal leída',
+      'Llave / negocio (acorreo.co / Para / ROSA',
+      { llave: 'negocio@correo.co' },
+    ],
   ])('%s', (_nombre, recibido, esperado) => {
     expect(leerDestino(texto(recibido))).toEqual(esperado);
   });

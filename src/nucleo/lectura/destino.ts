@@ -29,10 +29,15 @@ function llaveDe(resto: string, esRotuloDeLlave: boolean): string | undefined {
   const correo = CORREO.exec(resto);
   if (correo) return correo[0];
   if (!esRotuloDeLlave) return undefined;
-  // El lector toma la "@" de un alias por una E o por ©: tras el rótulo de la llave, una sola
-  // palabra así es el alias.
-  const aliasMalLeido = /^[e©®]([a-z][a-z0-9._-]{2,29})$/.exec(resto);
+  // El lector toma la "@" por "E", "O", "©" o "(a": tras el rótulo de la llave, una sola
+  // palabra así es el alias, y dos partes así alrededor de un dominio son el correo.
+  const arroba = '(?:[eo©®]|\\(a|\\(@)';
+  const aliasMalLeido = new RegExp(`^${arroba}([a-z][a-z0-9._-]{2,29})$`).exec(resto);
   if (aliasMalLeido) return `@${aliasMalLeido[1]}`;
+  const correoMalLeido = new RegExp(
+    `^([a-z0-9._%+-]+) ?${arroba}([a-z0-9-]+(?:\\.[a-z0-9-]+)+)$`,
+  ).exec(resto);
+  if (correoMalLeido) return `${correoMalLeido[1]}@${correoMalLeido[2]}`;
   const cifras = resto.replace(/[\s-]/g, '');
   return /^\d{5,12}$/.test(cifras) ? cifras : undefined;
 }
