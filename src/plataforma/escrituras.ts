@@ -70,14 +70,17 @@ export async function corregirRegistro(
   const instante = instanteActual();
   exigirValido(formulario, instante);
   const db = almacen();
+  let corregido: Registro | undefined;
   await db.transaction('rw', db.registros, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
-    const corregido = { ...guardado, ...camposDesdeFormulario(formulario, instante, guardado) };
+    corregido = { ...guardado, ...camposDesdeFormulario(formulario, instante, guardado) };
     // Sin verificación, el aviso que la probó ya no prueba nada y puede volver a usarse.
     if (!corregido.verificado && corregido.avisoBanco) corregido.avisoBanco = null;
     await db.registros.put(corregido);
   });
+  // Como las demás escrituras: la lista viva trae la corrección sin esperar la relectura.
+  if (corregido) anunciarCambio({ puestos: [corregido], borrados: [] });
 }
 
 export async function marcarVerificado(id: string, verificado: boolean): Promise<void> {
