@@ -214,7 +214,11 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   ${qrDatos ? `<div class="qr"><img src="${qrDatos}"></div>` : ''}
   <div class="pie"><div>Compartir</div><div class="lleno">${a.de(['Listo', 'Volver al inicio', 'Finalizar'])}</div></div>
   </body></html>`;
-  return { html, remitenteMostrado: armado.remitenteMostrado, destino: armado.destinoMostrado ?? null };
+  return {
+    html,
+    remitenteMostrado: armado.remitenteMostrado,
+    destino: armado.destinoMostrado ?? null,
+  };
 }
 
 /** Dónde cae el teléfono en la foto: inclinación (0°–25°), giro (±12°) y escala. */

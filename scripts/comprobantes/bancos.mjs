@@ -363,16 +363,16 @@ export const bancos = [
         `<div class="bloque"><div class="subtitulo">Producto origen</div>${fila('Cuenta de Ahorros', `*${a.entero(1000, 9999)}`)}${p.remitente ? fila('Titular', p.remitente) : ''}</div>`,
       );
       // Se arma dentro de la fila, en su turno: el orden de los sorteos no cambia.
-      let cuentaDestino = '';
+      const destino = {};
       f.push(
-        `<div class="bloque"><div class="subtitulo">Producto destino</div>${fila(a.de(['Nombre', 'Destinatario']), p.destinatario)}${fila(a.de(['Cuenta de Ahorros', 'Cuenta Corriente']), (cuentaDestino = `${a.entero(100, 999)}-${a.entero(100000, 999999)}-${a.entero(10, 99)}`))}${fila('Banco', a.de(['Bancolombia', 'Nequi', 'Davivienda']))}</div>`,
+        `<div class="bloque"><div class="subtitulo">Producto destino</div>${fila(a.de(['Nombre', 'Destinatario']), p.destinatario)}${fila(a.de(['Cuenta de Ahorros', 'Cuenta Corriente']), anotar(destino, 'cuenta', `${a.entero(100, 999)}-${a.entero(100000, 999999)}-${a.entero(10, 99)}`))}${fila('Banco', a.de(['Bancolombia', 'Nequi', 'Davivienda']))}</div>`,
       );
       if (a.si(0.4)) f.push(fila('Gravamen 4x1000', `$ ${miles(Math.round(p.monto * 0.004))}`));
       return {
         cabecera: `<div class="logo">Bancolombia</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: p.remitente ?? null,
-        destinoMostrado: { cifras: cuentaDestino.replace(/\D/g, '').slice(-4) },
+        destinoMostrado: { cifras: destino.cuenta.replace(/\D/g, '').slice(-4) },
       };
     },
   },
@@ -638,16 +638,20 @@ export const bancos = [
     armar(p, a) {
       const desde = a.de(['Bancolombia', 'Davivienda', 'Banco de Bogotá', 'Nequi']);
       const f = [];
-      let llave = '';
+      const destino = {};
       f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
       f.push(
         fila(
           'Llave',
-          (llave = a.de([
-            '@tienda',
-            `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
-            'negocio@correo.co',
-          ])),
+          anotar(
+            destino,
+            'llave',
+            a.de([
+              '@tienda',
+              `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
+              'negocio@correo.co',
+            ]),
+          ),
         ),
       );
       f.push(fila('Para', p.destinatario));
@@ -658,7 +662,7 @@ export const bancos = [
         cabecera: `<div class="logo">Bre-B</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].breb))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
-        destinoMostrado: { llave },
+        destinoMostrado: { llave: destino.llave },
       };
     },
   },
@@ -792,9 +796,9 @@ export const bancos = [
       f.push(
         `<div class="bloque"><div class="subtitulo">Origen</div>${fila('Titular', p.remitente)}${fila('Cuenta de ahorros', `****${a.entero(1000, 9999)}`)}</div>`,
       );
-      let cifras = '';
+      const destino = {};
       f.push(
-        `<div class="bloque"><div class="subtitulo">Destino</div>${fila('Titular', p.destinatario)}${fila('Banco', a.de(['Nequi', 'Bancolombia', 'Banco de Occidente']))}${fila('Cuenta', `****${(cifras = String(a.entero(1000, 9999)))}`)}</div>`,
+        `<div class="bloque"><div class="subtitulo">Destino</div>${fila('Titular', p.destinatario)}${fila('Banco', a.de(['Nequi', 'Bancolombia', 'Banco de Occidente']))}${fila('Cuenta', `****${anotar(destino, 'cifras', String(a.entero(1000, 9999)))}`)}</div>`,
       );
       f.push(fila('Fecha y hora', formasFecha[a.de(['mes_corto_mayus', 'corta_12'])](p, a)));
       f.push(fila(a.de(['CUS', 'Número de autorización', 'Código de seguimiento']), p.referencia));
@@ -802,7 +806,7 @@ export const bancos = [
         cabecera: `<div class="logo">Banco de Occidente</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${montoEnBanda(p.monto, a.de(['normal', 'centavos_chicos', 'espacios']), 'Valor')}`,
         cuerpo: f.join(''),
         remitenteMostrado: p.remitente,
-        destinoMostrado: { cifras },
+        destinoMostrado: { cifras: destino.cifras },
         banda: true,
       };
     },
@@ -972,6 +976,12 @@ export const bancos = [
     },
   },
 ];
+
+/** Anota en `destino` lo que se pinta y lo devuelve igual: el orden de los sorteos no cambia. */
+function anotar(destino, clave, valor) {
+  destino[clave] = valor;
+  return valor;
+}
 
 /** Una fila cuyo valor ya es HTML (saltos de renglón forzados). */
 function filaHtml(etq, valHtml) {
