@@ -58,7 +58,7 @@ export default function HojaVerificarPendientes({
       alCerrar();
       avisar(`${pagos(tanda.ids.length)} verificados en cuenta · ${formatoPesos(suma)}`, 'exito', {
         etiqueta: 'Deshacer',
-        alTocar: () => {
+        hacer: () => {
           deshacerTanda(tanda).then(
             (n) => {
               reproducirSenal('deshecho');
