@@ -94,6 +94,7 @@ const SOLO_ESTADO: Record<FiltroEstado, string> = {
   verificados: 'Solo verificados en cuenta',
   rechazados: 'Solo rechazados',
   sin_fecha: 'Solo sin fecha',
+  no_es_para_mi: 'Solo los que no son para mí',
 };
 
 /** Los filtros que dejan fuera algo, en palabras, para el resumen y el informe (no las fechas). */
