@@ -133,11 +133,11 @@ export function TarjetaCuentas({ avisar }: { avisar: FuncionAvisar }) {
           {mensaje}
         </p>
       )}
-      {lista.length < MAX_CUENTAS && (
+      {/* Aparece ya cargada la lista: un botón apagado por un instante confunde y no se lee. */}
+      {cuentas !== null && lista.length < MAX_CUENTAS && (
         <button
           type="button"
           className="boton boton-ancho"
-          disabled={cuentas === null}
           onClick={() => abrir({ id: null, borrador: { ...borradorVacio } })}
         >
           Agregar cuenta
