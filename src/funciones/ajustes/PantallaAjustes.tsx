@@ -1,3 +1,4 @@
+import { TarjetaCuentas } from './TarjetaCuentas';
 import './estilos.css';
 import { useEffect, useRef, useState } from 'react';
 import { Icono } from '../../interfaz/Icono';
@@ -206,6 +207,7 @@ export default function PantallaAjustes({
 
       <TarjetaNombre nombreNegocio={nombreNegocio} />
       <TarjetaSonidos />
+      <TarjetaCuentas />
 
       <section className="tarjeta tarjeta-ajuste">
         <h2>Tus comprobantes se guardan solo en este teléfono</h2>

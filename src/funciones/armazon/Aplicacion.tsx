@@ -16,6 +16,7 @@ import { cargarSonidos } from '../../plataforma/senales';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import PantallaHoy from '../hoy/PantallaHoy';
 import type { RegistroGuardado } from '../registrar/HojaRegistrar';
+import { AnfitrionVerificar } from '../verificar/AnfitrionVerificar';
 import type { Pestana } from './tipos';
 
 // El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
@@ -103,6 +104,7 @@ export function Aplicacion() {
   const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
   const [loteCompartido, setLoteCompartido] = useState<EstadoLote | null>(null);
   const [compartido, setCompartido] = useState<Compartido | null>(null);
+  const [verificando, setVerificando] = useState(false);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [pdfAbierto, setPdfAbierto] = useState(false);
   // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
@@ -283,7 +285,8 @@ export function Aplicacion() {
     camaraAbierta ||
     archivosLote !== null ||
     detalle !== null ||
-    presentacion;
+    presentacion ||
+    verificando;
 
   if (registros === SIN_CARGAR && lecturaFallida) {
     return (
@@ -410,6 +413,11 @@ export function Aplicacion() {
           />
         )}
         {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
+        <AnfitrionVerificar
+          registros={registros}
+          alAbrirDetalle={setDetalle}
+          alAbrirCerrar={setVerificando}
+        />
         {detalle && <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} />}
         {presentacion && (
           <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
