@@ -1,9 +1,9 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
-import { esErrorDeEspacio } from '../../nucleo/registros/errores';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { nombresMedios } from '../../nucleo/registros/medios';
 import {
   type BorradorCuenta,
@@ -20,7 +20,6 @@ import { nuevoId } from '../../plataforma/almacen';
 import { guardarCuentas, leerCuentasGuardadas } from '../../plataforma/verificacion';
 import './cuentas.css';
 
-const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';
 const FALLO = 'No se pudo guardar. Intenta de nuevo.';
 
 type Edicion = { id: string | null; borrador: BorradorCuenta };
@@ -32,23 +31,22 @@ export function TarjetaCuentas() {
   const [quitar, setQuitar] = useState<CuentaPropia | null>(null);
   const [errores, setErrores] = useState<ErroresCuenta>({});
   const [mensaje, setMensaje] = useState('');
-  const ocupado = useRef(false);
+  const { ejecutar, enCurso } = useUnaALaVez();
   const id = useId();
   const lista = cuentas ?? [];
 
   const escribir = async (nuevas: CuentaPropia[], texto: string) => {
-    if (ocupado.current) return false;
-    ocupado.current = true;
-    try {
-      await guardarCuentas(nuevas);
-      avisar(texto);
-      return true;
-    } catch (error) {
-      setMensaje(esErrorDeEspacio(error) ? SIN_ESPACIO : FALLO);
-      return false;
-    } finally {
-      ocupado.current = false;
-    }
+    if (enCurso()) return false;
+    let hecho = false;
+    await ejecutar(
+      async () => {
+        await guardarCuentas(nuevas);
+        avisar(texto);
+        hecho = true;
+      },
+      { generico: FALLO, alFallar: setMensaje },
+    );
+    return hecho;
   };
 
   const guardar = async () => {

@@ -1,10 +1,10 @@
-import { type ReactNode, useId, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useId, useMemo, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Hoja } from '../../interfaz/Hoja';
 import { Icono } from '../../interfaz/Icono';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { diaDeHoy, fechaCorta, formatoPesos, hora12 } from '../../nucleo/formatos';
-import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
 import type { Registro } from '../../nucleo/registros/modelo';
 import { type AvisoBanco, LARGO_MAX_AVISO, leerAvisoBanco } from '../../nucleo/verificacion/aviso';
 import { type Emparejamiento, emparejarAviso } from '../../nucleo/verificacion/emparejar';
@@ -14,7 +14,6 @@ import { RegistroDesdeAviso } from './RegistroDesdeAviso';
 import { resumenPago } from './textos';
 import './estilos.css';
 
-const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';
 const FALLO = 'No se pudo verificar el pago. Intenta de nuevo.';
 
 function Leido({ aviso }: { aviso: AvisoBanco }) {
@@ -60,8 +59,7 @@ export default function HojaAvisoBanco({
   const [elegido, setElegido] = useState<string | null>(null);
   const [aMano, setAMano] = useState(false);
   const [mensaje, setMensaje] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const ocupadoRef = useRef(false);
+  const { ocupado, ejecutar, enCurso } = useUnaALaVez();
 
   const { aviso, resultado } = useMemo(() => {
     if (!buscado.trim()) return { aviso: null, resultado: null };
@@ -77,22 +75,23 @@ export default function HojaAvisoBanco({
   };
 
   const verificar = async (id: string) => {
-    if (!aviso || ocupadoRef.current) return;
-    ocupadoRef.current = true;
-    setOcupado(true);
-    setMensaje('');
-    try {
-      const r = await verificarConAviso(id, aviso);
-      reproducirSenal('verificado');
-      avisar(`Pago verificado con el aviso del banco · ${formatoPesos(r.montoPesos)}`, 'exito');
-      alCerrar();
-    } catch (error) {
-      reproducirSenal('error');
-      setMensaje(esErrorDeEspacio(error) ? SIN_ESPACIO : mensajeParaUsuario(error, FALLO));
-    } finally {
-      ocupadoRef.current = false;
-      setOcupado(false);
-    }
+    if (!aviso || enCurso()) return;
+    await ejecutar(
+      async () => {
+        setMensaje('');
+        const r = await verificarConAviso(id, aviso);
+        reproducirSenal('verificado');
+        avisar(`Pago verificado con el aviso del banco · ${formatoPesos(r.montoPesos)}`, 'exito');
+        alCerrar();
+      },
+      {
+        generico: FALLO,
+        alFallar: (texto) => {
+          reproducirSenal('error');
+          setMensaje(texto);
+        },
+      },
+    );
   };
 
   let cuerpo: ReactNode = null;

@@ -1,19 +1,17 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Hoja } from '../../interfaz/Hoja';
 import { Icono } from '../../interfaz/Icono';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { diaDeHoy, formatoPesos, hora12 } from '../../nucleo/formatos';
-import { esErrorDeEspacio } from '../../nucleo/registros/errores';
 import { filtrarPorDia, ordenarCronologico } from '../../nucleo/registros/listas';
 import type { Registro } from '../../nucleo/registros/modelo';
 import { reproducirSenal } from '../../plataforma/senales';
 import { deshacerTanda, verificarVarios } from '../../plataforma/verificacion';
 import { pagos } from './textos';
 import './estilos.css';
-
-const SIN_ESPACIO = 'No hay espacio suficiente en el dispositivo. No se perdió ningún dato.';
 
 /** Los pagos de hoy sin verificar, para marcarlos mientras se mira la app del banco. */
 export default function HojaVerificarPendientes({
@@ -33,7 +31,7 @@ export default function HojaVerificarPendientes({
   const [marcados, setMarcados] = useState<Set<string>>(new Set());
   const [confirmar, setConfirmar] = useState(false);
   const [mensaje, setMensaje] = useState('');
-  const ocupado = useRef(false);
+  const { ejecutar } = useUnaALaVez();
   const suma = useMemo(
     () => lista.filter((r) => marcados.has(r.id)).reduce((s, r) => s + r.montoPesos, 0),
     [lista, marcados],
@@ -46,42 +44,43 @@ export default function HojaVerificarPendientes({
       return nuevo;
     });
 
-  const verificar = async () => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    try {
-      const tanda = await verificarVarios([...marcados]);
-      reproducirSenal('verificado');
-      setConfirmar(false);
-      alCerrar();
-      avisar(`${pagos(tanda.ids.length)} verificados en cuenta · ${formatoPesos(suma)}`, 'exito', {
-        etiqueta: 'Deshacer',
-        hacer: () => {
-          deshacerTanda(tanda).then(
-            (n) => {
-              reproducirSenal('deshecho');
-              avisar(
-                n === 1
-                  ? 'Se deshizo la verificación de 1 pago'
-                  : `Se deshizo la verificación de ${n} pagos`,
+  const verificar = () =>
+    ejecutar(
+      async () => {
+        const tanda = await verificarVarios([...marcados]);
+        reproducirSenal('verificado');
+        setConfirmar(false);
+        alCerrar();
+        avisar(
+          `${pagos(tanda.ids.length)} verificados en cuenta · ${formatoPesos(suma)}`,
+          'exito',
+          {
+            etiqueta: 'Deshacer',
+            hacer: () => {
+              deshacerTanda(tanda).then(
+                (n) => {
+                  reproducirSenal('deshecho');
+                  avisar(
+                    n === 1
+                      ? 'Se deshizo la verificación de 1 pago'
+                      : `Se deshizo la verificación de ${n} pagos`,
+                  );
+                },
+                () => avisar('No se pudo deshacer. Revisa los pagos en el historial.'),
               );
             },
-            () => avisar('No se pudo deshacer. Revisa los pagos en el historial.'),
-          );
+          },
+        );
+      },
+      {
+        generico: 'No se pudieron verificar los pagos. Intenta de nuevo.',
+        alFallar: (texto) => {
+          setConfirmar(false);
+          reproducirSenal('error');
+          setMensaje(texto);
         },
-      });
-    } catch (error) {
-      setConfirmar(false);
-      reproducirSenal('error');
-      setMensaje(
-        esErrorDeEspacio(error)
-          ? SIN_ESPACIO
-          : 'No se pudieron verificar los pagos. Intenta de nuevo.',
-      );
-    } finally {
-      ocupado.current = false;
-    }
-  };
+      },
+    );
 
   return (
     <Hoja etiqueta="Verificar pendientes">

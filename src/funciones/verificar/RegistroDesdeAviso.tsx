@@ -1,8 +1,8 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
+import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { diaDeHoy, formatoNumero, formatoPesos } from '../../nucleo/formatos';
 import { formatearMontoEscrito } from '../../nucleo/lectura/montos';
-import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
 import {
   type ErroresFormulario,
   type FormularioComprobante,
@@ -39,43 +39,40 @@ export function RegistroDesdeAviso({
   }));
   const [errores, setErrores] = useState<ErroresFormulario>({});
   const [mensaje, setMensaje] = useState('');
-  const ocupado = useRef(false);
-  const [enCurso, setEnCurso] = useState(false);
+  const { ocupado: guardando, ejecutar, enCurso } = useUnaALaVez();
   const poner = <K extends keyof FormularioComprobante>(k: K, v: FormularioComprobante[K]) =>
     setF((previo) => ({ ...previo, [k]: v }));
 
   const guardar = async () => {
     const e = validarFormulario(f, diaDeHoy());
     setErrores(e ?? {});
-    if (e || ocupado.current) return;
-    ocupado.current = true;
-    setEnCurso(true);
-    setMensaje('');
-    try {
-      const r = await crearRegistro({
-        formulario: f,
-        imagen: null,
-        hashImagen: null,
-        codigoQr: null,
-        textoOcr: '',
-        extraido: null,
-        duplicadosAceptados: [],
-      });
-      await verificarConAviso(r.id, aviso);
-      reproducirSenal('verificado');
-      avisar(`Pago registrado y verificado · ${formatoPesos(r.montoPesos)}`, 'exito');
-      alTerminar();
-    } catch (error) {
-      reproducirSenal('error');
-      setMensaje(
-        esErrorDeEspacio(error)
-          ? SIN_ESPACIO
-          : mensajeParaUsuario(error, 'No se pudo guardar el pago.'),
-      );
-    } finally {
-      ocupado.current = false;
-      setEnCurso(false);
-    }
+    if (e || enCurso()) return;
+    await ejecutar(
+      async () => {
+        setMensaje('');
+        const r = await crearRegistro({
+          formulario: f,
+          imagen: null,
+          hashImagen: null,
+          codigoQr: null,
+          textoOcr: '',
+          extraido: null,
+          duplicadosAceptados: [],
+        });
+        await verificarConAviso(r.id, aviso);
+        reproducirSenal('verificado');
+        avisar(`Pago registrado y verificado · ${formatoPesos(r.montoPesos)}`, 'exito');
+        alTerminar();
+      },
+      {
+        generico: 'No se pudo guardar el pago.',
+        sinEspacio: SIN_ESPACIO,
+        alFallar: (texto) => {
+          reproducirSenal('error');
+          setMensaje(texto);
+        },
+      },
+    );
   };
 
   const campo = (
@@ -137,7 +134,7 @@ export function RegistroDesdeAviso({
       <button
         type="button"
         className="boton boton-principal boton-ancho boton-grande"
-        disabled={enCurso}
+        disabled={guardando}
         onClick={guardar}
       >
         Guardar y marcar verificado
