@@ -33,7 +33,7 @@ export const RECURSOS_LECTOR = [
 // El mismo info.json que el script deja junto a los recursos entra en la compilación;
 // sin él (nadie corrió el script) la etiqueta es "desconocida" y no hay tamaños.
 const compilado = Object.values(
-  import.meta.glob<ManifiestoLector>('../../../publico/ocr/info.json', {
+  import.meta.glob<ManifiestoLector>('../../../../publico/ocr/info.json', {
     eager: true,
     import: 'default',
   }),
