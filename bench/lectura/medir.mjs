@@ -5,6 +5,7 @@
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
 //                            [--paralelo N] [--desglose] [--volcar carpeta]
+//                            [--motor detector|web] [--tipo captura|foto]
 //
 // --volcar guarda, por imagen, las imágenes que recibe el lector (para mirarlas).
 // --paralelo reparte las imágenes entre N páginas, cada una con su propio motor: la
@@ -34,6 +35,8 @@ function argumentos() {
     paralelo: 1,
     desglose: false,
     volcar: null,
+    motor: null,
+    tipo: null,
     salida: join(raiz, 'bench/resultados/lectura.md'),
   };
   for (let i = 0; i < a.length; i++) {
@@ -45,6 +48,8 @@ function argumentos() {
     else if (a[i] === '--paralelo') op.paralelo = Math.max(1, Number(a[++i]) || 1);
     else if (a[i] === '--desglose') op.desglose = true;
     else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
+    else if (a[i] === '--motor') op.motor = a[++i];
+    else if (a[i] === '--tipo') op.tipo = a[++i];
   }
   return op;
 }
@@ -101,10 +106,9 @@ async function principal() {
       if (r.status !== 0) throw new Error('No se pudo generar el conjunto');
     }
   }
-  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8')).slice(
-    0,
-    op.limite,
-  );
+  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8'))
+    .filter((v) => !op.tipo || v.tipo === op.tipo)
+    .slice(0, op.limite);
 
   // La página de medición, construida en modo producción con los recursos del lector.
   const carpeta = mkdtempSync(join(tmpdir(), 'quelmi-lectura-'));
@@ -133,7 +137,7 @@ async function principal() {
     const p = await (
       await navegador.newContext({ viewport: { width: 400, height: 800 } })
     ).newPage();
-    await p.goto(url);
+    await p.goto(op.motor ? `${url}?motor=${op.motor}` : url);
     await p.waitForSelector('body[data-listo="si"]', { state: 'attached' });
     return p;
   }
@@ -268,10 +272,21 @@ async function principal() {
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
-    `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}.`,
+    `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}${op.motor ? `, motor ${op.motor}` : ''}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
+    ...(op.motor === 'detector'
+      ? [
+          `Imágenes con al menos una lectura por los trozos del detector: ${['captura', 'foto']
+            .map((t) => {
+              const d = filas.filter((f) => f.verdad.tipo === t);
+              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porTrozos > 0).length} de ${d.length}`;
+            })
+            .join(', ')}.`,
+          '',
+        ]
+      : []),
     'Dónde se pierden más campos:',
     ...perdidas,
     '',
@@ -295,6 +310,8 @@ async function principal() {
         msPreparar: f.app.msPreparar === undefined ? undefined : Math.round(f.app.msPreparar),
         confianzas: f.app.confianzas,
         error: f.app.error,
+        porTrozos: f.app.porTrozos,
+        fallo: f.app.fallo,
         texto: f.app.texto,
       },
       simple: f.simple

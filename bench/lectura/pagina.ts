@@ -7,8 +7,10 @@ import {
   prepararImagen,
 } from '../../src/imagen/preparar';
 import { leerComprobante } from '../../src/lectura/extractor';
-import { obtenerMotor, reconocerComprobante } from '../../src/lectura/lector';
+import { fijarMotor, obtenerMotor, reconocerComprobante } from '../../src/lectura/lector';
+import { MotorWeb } from '../../src/lectura/motores/web';
 import { PREFIJO_LECTOR, urlRecurso } from '../../src/lectura/recursos';
+import { MotorDetector } from '../../src/plataforma/lector/motorDetector';
 
 // Página de medición: corre la preparación y la lectura de la app, tal cual se
 // publican, y al lado una lectura simple del motor sobre la imagen sin preparar.
@@ -22,10 +24,19 @@ interface Medida {
   msPreparar?: number;
   confianzas?: Record<string, number>;
   error?: string;
+  /** Lecturas que salieron por los trozos del detector. */
+  porTrozos?: number;
+  fallo?: string;
 }
 
 let lecturas = 0;
 let contando = false;
+
+// "?motor=detector" o "?motor=web" fijan el motor; sin nada, el que elige la app.
+const motorPedido = new URLSearchParams(location.search).get('motor');
+const detector = motorPedido === 'detector' ? new MotorDetector(new MotorWeb()) : null;
+if (detector) fijarMotor(detector);
+else if (motorPedido === 'web') fijarMotor(new MotorWeb());
 
 async function motorContado() {
   const m = await obtenerMotor();
@@ -50,6 +61,7 @@ async function app(url: string): Promise<Medida> {
   const archivo = await bajar(url);
   await motorContado();
   lecturas = 0;
+  const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const inicio = performance.now();
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
@@ -68,6 +80,8 @@ async function app(url: string): Promise<Medida> {
       ms,
       msPreparar,
       confianzas: leida?.confianzas,
+      porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
+      fallo: detector?.ultimoFallo,
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };

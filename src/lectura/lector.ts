@@ -29,9 +29,10 @@ export interface PalabraLeida {
 
 /**
  * "completo": página entera con análisis de diseño; "disperso": texto suelto;
- * "linea": una sola línea (para releer una zona).
+ * "linea": una sola línea (para releer una zona); "bloque": renglones parejos uno bajo
+ * otro, sin análisis de diseño (los trozos que halló el detector, apilados).
  */
-export type ModoLectura = 'completo' | 'disperso' | 'linea';
+export type ModoLectura = 'completo' | 'disperso' | 'linea' | 'bloque';
 
 /** Lectura de una zona de la imagen (en píxeles de la imagen), no de la página entera. */
 export interface OpcionesZona {

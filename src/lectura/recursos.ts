@@ -20,6 +20,10 @@ export const CLAVE_IDIOMA = `${PREFIJO_LECTOR}/spa.traineddata`;
 export const CLAVE_VERSION = `${PREFIJO_LECTOR}/version`;
 export const RECURSO_IDIOMA = 'spa-traineddata.json';
 export const RECURSO_TRABAJADOR = 'worker.min.js';
+/** El núcleo del motor del detector: se baja en gzip y se guarda descomprimido. */
+export const RECURSO_NUCLEO_DETECTOR = 'ort-wasm-simd-threaded.wasm';
+export const RECURSO_MODELO_DETECTOR = 'detector-texto.onnx';
+const SUFIJO_GZIP = '.gz';
 
 /** En orden de descarga. */
 export const RECURSOS_LECTOR = [
@@ -27,8 +31,15 @@ export const RECURSOS_LECTOR = [
   'tesseract-core-lstm.wasm.js',
   'tesseract-core-simd-lstm.wasm.js',
   'tesseract-core-relaxedsimd-lstm.wasm.js',
+  `${RECURSO_NUCLEO_DETECTOR}${SUFIJO_GZIP}`,
+  RECURSO_MODELO_DETECTOR,
   RECURSO_IDIOMA,
 ] as const;
+
+/** Dónde queda guardado un recurso: lo que llega en gzip, con su nombre sin comprimir. */
+export function nombreGuardado(nombre: string): string {
+  return nombre.endsWith(SUFIJO_GZIP) ? nombre.slice(0, -SUFIJO_GZIP.length) : nombre;
+}
 
 // El mismo info.json que el script deja junto a los recursos entra en la compilación;
 // sin él (nadie corrió el script) la etiqueta es "desconocida" y no hay tamaños.
@@ -90,7 +101,8 @@ export async function estadoLector(): Promise<EstadoLector> {
     // Las claves bastan: no hace falta traer a memoria los 2 MB del idioma.
     const claves = await kv.keys();
     for (const nombre of RECURSOS_LECTOR) {
-      const enCache = async () => (await cache.match(urlRecurso(nombre))) !== undefined;
+      const enCache = async () =>
+        (await cache.match(urlRecurso(nombreGuardado(nombre)))) !== undefined;
       if (nombre === RECURSO_IDIOMA) {
         if (!claves.includes(CLAVE_IDIOMA) && !(await enCache())) return 'faltan';
       } else if (!(await enCache())) {
@@ -142,6 +154,7 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
 
   for (const nombre of RECURSOS_LECTOR) {
     const url = urlRecurso(nombre);
+    const guardado = urlRecurso(nombreGuardado(nombre));
     const tamano = m.tamanos[nombre] ?? 0;
     if (nombre === RECURSO_IDIOMA) {
       if (refrescar || !(await kv.keys()).includes(CLAVE_IDIOMA)) {
@@ -150,8 +163,9 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
       } else if (conTamanos) {
         avanzar(tamano);
       }
-    } else if (refrescar || !(await cache.match(url))) {
-      await cache.put(url, await bajar(url, porTrozo));
+    } else if (refrescar || !(await cache.match(guardado))) {
+      const bajado = await bajar(url, porTrozo);
+      await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado));
     } else if (conTamanos) {
       avanzar(tamano);
     }
@@ -160,6 +174,13 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
   // La etiqueta va al final: una descarga cortada se retoma en la próxima llamada.
   await kv.set(CLAVE_VERSION, m.version);
   progreso?.(total, total);
+}
+
+/** El cuerpo en gzip, ya descomprimido (se guarda así: el trabajador lo lee tal cual). */
+async function descomprimir(r: Response): Promise<Response> {
+  if (!r.body) throw new Error('Recurso vacío');
+  const cuerpo = await new Response(r.body.pipeThrough(new DecompressionStream('gzip'))).blob();
+  return new Response(cuerpo, { headers: { 'Content-Type': 'application/wasm' } });
 }
 
 /** Base64 estándar a bytes. */
