@@ -312,6 +312,7 @@ async function principal() {
         error: f.app.error,
         porTrozos: f.app.porTrozos,
         fallo: f.app.fallo,
+        pasos: f.app.pasos,
         texto: f.app.texto,
       },
       simple: f.simple

@@ -9,7 +9,7 @@ import {
 import { leerComprobante } from '../../src/lectura/extractor';
 import { fijarMotor, obtenerMotor, reconocerComprobante } from '../../src/lectura/lector';
 import { MotorWeb } from '../../src/lectura/motores/web';
-import { PREFIJO_LECTOR, urlRecurso } from '../../src/lectura/recursos';
+import { descargarLector, PREFIJO_LECTOR, urlRecurso } from '../../src/lectura/recursos';
 import { MotorDetector } from '../../src/plataforma/lector/motorDetector';
 
 // Página de medición: corre la preparación y la lectura de la app, tal cual se
@@ -27,6 +27,7 @@ interface Medida {
   /** Lecturas que salieron por los trozos del detector. */
   porTrozos?: number;
   fallo?: string;
+  pasos?: Record<string, number>;
 }
 
 let lecturas = 0;
@@ -40,6 +41,8 @@ else if (motorPedido === 'web') fijarMotor(new MotorWeb());
 
 async function motorContado() {
   const m = await obtenerMotor();
+  // Como la app al abrir la hoja de registro: el motor ya arrancó antes de la primera foto.
+  await m.preparar();
   if (!contando) {
     const original = m.reconocer.bind(m);
     m.reconocer = (...args) => {
@@ -82,6 +85,7 @@ async function app(url: string): Promise<Medida> {
       confianzas: leida?.confianzas,
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
       fallo: detector?.ultimoFallo,
+      pasos: detector?.ultimosMs,
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };
@@ -175,5 +179,7 @@ async function imagenes(url: string): Promise<Record<string, string>> {
   return r;
 }
 
+// Como en el teléfono tras la descarga del lector: sus recursos quedan en su caché.
+await descargarLector();
 (window as unknown as { quelmiMedir: unknown }).quelmiMedir = { app, simple, desglose, imagenes };
 document.body.dataset.listo = 'si';

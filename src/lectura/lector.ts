@@ -19,6 +19,8 @@ export interface ResultadoLector {
   texto: string;
   /** Palabras con la confianza del motor (0 a 100) y su caja; solo el motor web las da. */
   palabras?: PalabraLeida[];
+  /** Se leyó por los trozos que halló el detector de texto (una foto). */
+  porTrozos?: boolean;
 }
 
 export interface PalabraLeida {
@@ -72,7 +74,10 @@ export function obtenerMotor(): Promise<MotorLectura> {
       ? import('./motores/visionIos').then((m) => new m.MotorVisionIos())
       : hayOcrNativo()
         ? import('./motores/nativo').then((m) => new m.MotorNativo())
-        : import('./motores/web').then((m) => new m.MotorWeb());
+        : // En el navegador, las fotos se leen hallando el texto primero; lo demás, como antes.
+          Promise.all([import('./motores/web'), import('../plataforma/lector/motorDetector')]).then(
+            ([web, detector]) => new detector.MotorDetector(new web.MotorWeb()),
+          );
     motor = elegido;
     // Si el módulo no se pudo cargar, la próxima llamada lo intenta otra vez.
     elegido.catch(() => {

@@ -1,5 +1,6 @@
 import type Tesseract from 'tesseract.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MotorDetector } from '../../plataforma/lector/motorDetector';
 import { type Puente, usarPuente } from '../../plataforma/plataforma';
 import { fijarReloj } from '../../registros/reloj';
 import { fijarMotor, obtenerMotor } from '../lector';
@@ -52,7 +53,7 @@ describe('obtenerMotor', () => {
     ['iPhone con LectorTexto', 'ios', ['LectorTexto'], MotorVisionIos],
     ['Android con reconocimiento del sistema', 'android', ['CapacitorOcr'], MotorNativo],
     ['iPhone sin LectorTexto', 'ios', ['CapacitorOcr'], MotorNativo],
-    ['navegador', 'web', [], MotorWeb],
+    ['navegador (el detector de texto sobre tesseract.js)', 'web', [], MotorDetector],
   ] as const)('elige por la plataforma: %s', async (_c, plataforma, nombres, clase) => {
     puenteFalso(plataforma, Object.fromEntries(nombres.map((n) => [n, {}])));
     const motor = await obtenerMotor();

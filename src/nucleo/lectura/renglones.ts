@@ -290,4 +290,4 @@ export function fraccionLisa(plano: PlanoGris): number {
 }
 
 /** Fracción de píxeles iguales a su vecino desde la que el plano es una captura. */
-export const UMBRAL_LISO = 0.5;
+export const UMBRAL_LISO = 0.85;

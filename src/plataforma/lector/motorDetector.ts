@@ -127,6 +127,8 @@ export class MotorDetector implements MotorLectura {
   leidasPorTrozos = 0;
   /** Por qué la última lectura no salió por trozos (la medición lo muestra). */
   ultimoFallo = '';
+  /** Cuánto tardó cada paso de la última lectura por trozos, en ms (para la medición). */
+  ultimosMs: Record<string, number> = {};
   private readonly dep: DependenciasDetector;
 
   constructor(
@@ -173,14 +175,25 @@ export class MotorDetector implements MotorLectura {
     imagen: Blob,
     progreso?: ProgresoLector,
   ): Promise<ResultadoLector | null> {
+    let t = performance.now();
+    const ms: Record<string, number> = {};
+    const marca = (paso: string) => {
+      const ahora = performance.now();
+      ms[paso] = Math.round(ahora - t);
+      t = ahora;
+    };
+    this.ultimosMs = ms;
     const plano = await this.dep.gris(imagen);
+    marca('gris');
     if (!plano || !pareceFoto(plano)) {
       this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
       return null;
     }
     await this.iniciarDetector();
     progreso?.(0.1);
+    marca('arranque');
     const pila = await this.dep.detectar(plano);
+    marca('detector');
     if (pila.franjas.length === 0) return null;
     const bytes = pgmDe(pila.plano);
     const blob = new Blob([bytes], { type: 'image/x-portable-graymap' });
@@ -194,10 +207,11 @@ export class MotorDetector implements MotorLectura {
     const leida = await this.reconocedor
       .reconocer(blob, (p) => progreso?.(0.1 + 0.9 * p), 'bloque')
       .finally(() => soltarPlanoLectura(blob));
+    marca('reconocedor');
     if (!leida.palabras) return null;
     const { texto, palabras } = lecturaDeLaPila(pila, leida.palabras);
     this.leidasPorTrozos++;
-    return { texto, palabras: palabras as PalabraLeida[] };
+    return { texto, palabras: palabras as PalabraLeida[], porTrozos: true };
   }
 
   liberar(): Promise<void> {

@@ -30,22 +30,14 @@ export type RespuestaDetector =
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** Los bytes del recurso: de la caché del lector si está, si no de la red (en gzip si hace falta). */
+/**
+ * Los bytes del recurso, solo de la caché del lector: sin la descarga hecha el detector no
+ * arranca y se lee como antes, sin bajar nada a escondidas por los datos del teléfono.
+ */
 async function bytesDe(url: string, cache: string): Promise<ArrayBuffer> {
-  const guardada = await caches
-    .open(cache)
-    .then((c) => c.match(url))
-    .catch(() => undefined);
-  if (guardada) return guardada.arrayBuffer();
-  const directa = await fetch(url).catch(() => null);
-  // Un servidor que contesta la página de la app a lo que no tiene no trae el recurso.
-  if (directa?.ok && !directa.headers.get('Content-Type')?.includes('text/html')) {
-    return directa.arrayBuffer();
-  }
-  // Sin trabajador de servicio (la medición), el núcleo solo está en gzip en el servidor.
-  const comprimida = await fetch(`${url}.gz`);
-  if (!comprimida.ok || !comprimida.body) throw new Error(`No se pudo abrir ${url}`);
-  return new Response(comprimida.body.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
+  const guardada = await (await caches.open(cache)).match(url);
+  if (!guardada) throw new Error(`Falta ${url}`);
+  return guardada.arrayBuffer();
 }
 
 let sesion: Promise<ort.InferenceSession> | null = null;
