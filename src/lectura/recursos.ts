@@ -174,6 +174,10 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
   // La etiqueta va al final: una descarga cortada se retoma en la próxima llamada.
   await kv.set(CLAVE_VERSION, m.version);
   progreso?.(total, total);
+  // Recién bajado, el motor arranca en segundo plano: la primera foto no paga su arranque.
+  if (typeof Worker === 'function') {
+    import('./lector').then((l) => l.precalentarLector()).catch(() => undefined);
+  }
 }
 
 /** El cuerpo en gzip, ya descomprimido (se guarda así: el trabajador lo lee tal cual). */
