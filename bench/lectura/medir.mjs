@@ -71,6 +71,7 @@ function tabla(titulo, grupos) {
     ['Monto, fecha, medio y referencia bien', (r) => r.claves],
     ['Con un valor clave equivocado sin marcar dudoso', (r) => r.peligrosos],
     ['Con el monto equivocado sin marcar dudoso', (r) => r.montoPeligroso],
+    ['Valores clave bien leídos marcados dudosos', (r) => r.bienDudosas],
     ['Lecturas por imagen', (r) => r.lecturas],
     ['Tiempo por imagen, mediana (ms)', (r) => String(r.mediana)],
     ['Tiempo por imagen, p90 (ms)', (r) => String(r.p90)],

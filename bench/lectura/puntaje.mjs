@@ -68,7 +68,18 @@ export function calificar(campos, verdad) {
     if (leido === null || bien[c]) return false;
     return !dudosos.has(c);
   });
-  return { leidos, bien, clavesBien, peligrosos, dudosos: [...dudosos] };
+  // Las claves leídas bien (con algo en la imagen) y cuántas de ellas quedaron por revisar.
+  const clavesLeidasBien = CLAVES.filter((c) => bien[c] && leidos[c] !== null);
+  const bienDudosas = clavesLeidasBien.filter((c) => dudosos.has(c)).length;
+  return {
+    leidos,
+    bien,
+    clavesBien,
+    peligrosos,
+    dudosos: [...dudosos],
+    clavesLeidasBien: clavesLeidasBien.length,
+    bienDudosas,
+  };
 }
 
 const pct = (n, d) => (d ? `${((100 * n) / d).toFixed(1)} %` : '–');
@@ -92,6 +103,10 @@ export function resumir(filas) {
     claves: pct(filas.filter((f) => f.calificacion.clavesBien).length, n),
     peligrosos: pct(filas.filter((f) => f.calificacion.peligrosos.length > 0).length, n),
     montoPeligroso: pct(filas.filter((f) => f.calificacion.peligrosos.includes('monto')).length, n),
+    bienDudosas: pct(
+      filas.reduce((s, f) => s + (f.calificacion.bienDudosas ?? 0), 0),
+      filas.reduce((s, f) => s + (f.calificacion.clavesLeidasBien ?? 0), 0),
+    ),
     lecturas: n ? (filas.reduce((s, f) => s + f.lecturas, 0) / n).toFixed(2) : '–',
     mediana: Math.round(percentil(tiempos, 50)),
     p90: Math.round(percentil(tiempos, 90)),

@@ -131,6 +131,9 @@ describe('detectarMedio', () => {
     ['Para / Lulo / Pago / Davivienda', 'Davivienda', false],
     ['pagos@nequi.com / Banco de Bogotá', undefined, true],
     ['Banco de Bogota', 'Banco de Bogotá', false],
+    // El banco de la app con una llave de Bre-B en el texto: el pago pudo salir por Bre-B.
+    ['Banco de Bogotá / $ 576.000 / @tiendarosa / Paola Andrea Suárez', 'Banco de Bogotá', true],
+    ['Davivienda / Enviaste a la llave 3001234567 / $ 20.000', 'Davivienda', true],
   ])('%s', (entrada, medio, dudoso) => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
       ...(medio ? { medio } : {}),

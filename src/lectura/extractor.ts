@@ -279,7 +279,13 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       (i) => esMedioSolo(filtradas[i]) && i > 0 && esLineaDeNombre(planas[i - 1]),
     );
     const deCuenta = donde.every((i) => CUENTA_DE_ORIGEN.test(filtradas[i]));
-    return { medio: mejor.medio, dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta };
+    // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
+    // la app desde la que salió un pago por Bre-B.
+    const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    return {
+      medio: mejor.medio,
+      dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta || conLlave,
+    };
   }
 
   // Sin nombre de banco: frases propias de cada comprobante.

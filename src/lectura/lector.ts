@@ -2,14 +2,21 @@ import type { Zona } from '../imagen/geometria';
 import { soltarPlanoLectura } from '../imagen/lienzo';
 import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma/plataforma';
-import { type ConfianzaCampos, confianzaCampos, marcarPorConfianza } from './confianza';
+import { type ConfianzaCampos, conDudosos, confianzaCampos, marcarPorConfianza } from './confianza';
 import {
   combinarLecturas,
   type LecturaComprobante,
   leerComprobante,
   necesitaOtraLectura,
 } from './extractor';
-import { camposPorReleer, preferirSeguros, renglonConMargen, tomarRelectura } from './relectura';
+import {
+  camposPorConfirmar,
+  camposPorReleer,
+  discrepaRelectura,
+  preferirSeguros,
+  renglonConMargen,
+  tomarRelectura,
+} from './relectura';
 
 // Un solo motor de lectura para toda la app, elegido por la plataforma, y la
 // lectura de un comprobante con lecturas extra mientras falten datos importantes.
@@ -219,6 +226,27 @@ async function leerImagenes(
     if (cancelado()) return undefined;
     ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
+  }
+
+  // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
+  // solo: si la relectura trae otro valor, quedan por revisar.
+  if (primera.porTrozos) {
+    for (const { campo, zona, factor } of camposPorConfirmar(campos, primera.palabras ?? [])) {
+      try {
+        const { recortarAmpliado } = await import('../imagen/recorte');
+        const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+        if (!recorte) continue;
+        progreso?.(0, true);
+        const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
+        if (cancelado()) return undefined;
+        texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${otra.texto}`;
+        if (discrepaRelectura(campos, campo, otra)) {
+          campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
+        }
+      } catch {
+        if (cancelado()) return undefined;
+      }
+    }
   }
 
   // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
