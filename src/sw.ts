@@ -7,6 +7,8 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { esErrorDeEspacio } from './nucleo/registros/errores';
+import { ahoraMs } from './nucleo/reloj';
 import {
   guardarEntrega,
   limpiarSobrantes,
@@ -14,8 +16,6 @@ import {
   RUTA_COMPARTIR,
   SIN_ESPACIO,
 } from './plataforma/bandejaCompartidos';
-import { esErrorDeEspacio } from './registros/errores';
-import { ahoraMs } from './registros/reloj';
 
 // Trabajador de servicio: la app abre y lee sin red. El lector tiene su propia
 // caché, compartida con la descarga de los recursos.

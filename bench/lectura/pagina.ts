@@ -1,16 +1,16 @@
 import type Tesseract from 'tesseract.js';
+import { leerComprobante } from '../../src/nucleo/lectura/extractor';
 import {
   calcularHashImagen,
   iniciarComprobante,
   leerCodigoQr,
   prepararComprobante,
   prepararImagen,
-} from '../../src/imagen/preparar';
-import { leerComprobante } from '../../src/lectura/extractor';
-import { fijarMotor, obtenerMotor, reconocerComprobante } from '../../src/lectura/lector';
-import { MotorWeb } from '../../src/lectura/motores/web';
-import { descargarLector, PREFIJO_LECTOR, urlRecurso } from '../../src/lectura/recursos';
+} from '../../src/plataforma/imagen/preparar';
+import { fijarMotor, obtenerMotor, reconocerComprobante } from '../../src/plataforma/lector/lector';
 import { MotorDetector } from '../../src/plataforma/lector/motorDetector';
+import { MotorWeb } from '../../src/plataforma/lector/motores/web';
+import { descargarLector, PREFIJO_LECTOR, urlRecurso } from '../../src/plataforma/lector/recursos';
 
 // Página de medición: corre la preparación y la lectura de la app, tal cual se
 // publican, y al lado una lectura simple del motor sobre la imagen sin preparar.
@@ -35,12 +35,14 @@ let contando = false;
 
 // "?motor=detector" o "?motor=web" fijan el motor; sin nada, el que elige la app.
 const motorPedido = new URLSearchParams(location.search).get('motor');
-const detector = motorPedido === 'detector' ? new MotorDetector(new MotorWeb()) : null;
-if (detector) fijarMotor(detector);
+if (motorPedido === 'detector') fijarMotor(new MotorDetector(new MotorWeb()));
 else if (motorPedido === 'web') fijarMotor(new MotorWeb());
+/** El motor con detector, si es el que lee: cuenta sus lecturas por trozos. */
+let detector: MotorDetector | null = null;
 
 async function motorContado() {
   const m = await obtenerMotor();
+  detector = m instanceof MotorDetector ? m : null;
   // Como la app al abrir la hoja de registro: el motor ya arrancó antes de la primera foto.
   await m.preparar();
   if (!contando) {
@@ -173,7 +175,7 @@ async function imagenes(url: string): Promise<Record<string, string>> {
   if (preparada.blobOcrOriginal) r.original = await base64(preparada.blobOcrOriginal);
   for (const [i, b] of preparada.blobsOcrAlternativos.entries())
     r[`alternativa${i + 1}`] = await base64(b);
-  const { lecturaConBandasInvertidas } = await import('../../src/imagen/bandas');
+  const { lecturaConBandasInvertidas } = await import('../../src/plataforma/imagen/bandas');
   const bandas = await lecturaConBandasInvertidas(preparada.blobOcr);
   if (bandas) r.bandas = await base64(bandas);
   return r;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ModoLectura, MotorLectura, ResultadoLector } from '../../lectura/lector';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import { apilarCajas } from '../../nucleo/lectura/renglones';
+import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { type DependenciasDetector, MotorDetector } from './motorDetector';
 
 /** Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja. */

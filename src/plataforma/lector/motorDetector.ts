@@ -1,23 +1,3 @@
-import {
-  guardarPlanoLectura,
-  planoLectura,
-  pnmDeImagen,
-  soltarPlanoLectura,
-} from '../../imagen/lienzo';
-import type {
-  ModoLectura,
-  MotorLectura,
-  OpcionesZona,
-  PalabraLeida,
-  ProgresoLector,
-  ResultadoLector,
-} from '../../lectura/lector';
-import {
-  CACHE_LECTOR,
-  RECURSO_MODELO_DETECTOR,
-  RECURSO_NUCLEO_DETECTOR,
-  urlRecurso,
-} from '../../lectura/recursos';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import {
   fraccionLisa,
@@ -26,6 +6,26 @@ import {
   pareceFoto,
   pgmDe,
 } from '../../nucleo/lectura/renglones';
+import type {
+  ModoLectura,
+  MotorLectura,
+  OpcionesZona,
+  PalabraLeida,
+  ProgresoLector,
+  ResultadoLector,
+} from '../../nucleo/lectura/tipos';
+import {
+  guardarPlanoLectura,
+  planoLectura,
+  pnmDeImagen,
+  soltarPlanoLectura,
+} from '../imagen/lienzo';
+import {
+  CACHE_LECTOR,
+  RECURSO_MODELO_DETECTOR,
+  RECURSO_NUCLEO_DETECTOR,
+  urlRecurso,
+} from './recursos';
 import type { PedidoDetector, RespuestaDetector } from './trabajadorDetector';
 
 // Lectura de fotos que halla el texto primero: un detector de texto (red DB) marca cada
