@@ -103,6 +103,19 @@ describe('leerComprobante', () => {
   });
 });
 
+describe('nombres sin viñetas, guiones ni la preposición del encabezado', () => {
+  it.each([
+    ['Le enviaste a / • Tienda Doña Rosa / $ 20.000', 'Tienda Doña Rosa'],
+    ['Destinatario / - Frutas El Paisa / $ 20.000', 'Frutas El Paisa'],
+    ['Destinatario / Para: Juan Pérez / $ 20.000', 'Juan Pérez'],
+    ['Destinatario / a Valentina Ríos / $ 20.000', 'Valentina Ríos'],
+    // Un nombre que empieza como una preposición queda entero.
+    ['Destinatario / Ana María Paz / $ 20.000', 'Ana María Paz'],
+  ])('%s', (entrada, nombre) => {
+    expect(leerComprobante(texto(entrada)).destinatario).toBe(nombre);
+  });
+});
+
 describe('detectarMedio', () => {
   it.each([
     [

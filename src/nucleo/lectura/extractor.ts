@@ -13,12 +13,15 @@ import type {
 
 const MONTO_CORTO = 1000;
 
+// Una viñeta o un guion al comienzo de una línea de texto no es parte del dato.
+const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
+
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
   const recibidas = texto
     .normalize('NFC')
     .split(/\r?\n/)
-    .map((l) => l.replace(/\s+/g, ' ').trim())
+    .map((l) => l.replace(/\s+/g, ' ').trim().replace(VINETA, ''))
     .filter((l) => l !== '');
   return { recibidas, planas: recibidas.map(quitarTildes) };
 }
@@ -84,15 +87,20 @@ export function leerComprobante(texto: string): LecturaComprobante {
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
-  if (destinatario.nombre) lectura.destinatario = destinatario.nombre;
+  if (destinatario.nombre) lectura.destinatario = sinPreposicion(destinatario.nombre);
   if (destinatario.dudoso) dudosos.push('destinatario');
-  if (remitente.nombre) lectura.remitente = remitente.nombre;
+  if (remitente.nombre) lectura.remitente = sinPreposicion(remitente.nombre);
   if (remitente.dudoso) dudosos.push('remitente');
 
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
   if (resultado.dudoso) dudosos.push('resultado');
   return lectura;
+}
+
+/** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
+function sinPreposicion(nombre: string): string {
+  return nombre.replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '');
 }
 
 /** Falta el monto, la referencia, la fecha o el medio: vale la pena leer otra imagen. */
