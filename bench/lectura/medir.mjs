@@ -176,6 +176,9 @@ async function principal() {
   const paginas = await Promise.all(
     Array.from({ length: Math.min(op.paralelo, verdades.length) }, abrirPagina),
   );
+  const arranques = await Promise.all(
+    paginas.map((p) => p.evaluate(() => window.quelmiMedir.arranque)),
+  );
 
   const filas = new Array(verdades.length);
   let siguiente = 0;
@@ -329,6 +332,8 @@ async function principal() {
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
+    `Arranque del motor tras bajar el lector (cada página): ${arranques.join(', ')} ms.`,
+    '',
     // Cuántas imágenes leyó el detector (una cuenta, sin decir cuáles).
     ...(filas.some((f) => f.app.porTrozos !== undefined)
       ? [

@@ -183,5 +183,15 @@ async function imagenes(url: string): Promise<Record<string, string>> {
 
 // Como en el teléfono tras la descarga del lector: sus recursos quedan en su caché.
 await descargarLector();
-(window as unknown as { quelmiMedir: unknown }).quelmiMedir = { app, simple, desglose, imagenes };
+// El arranque del motor recién bajado el lector (lo que el precalentado se lleva).
+const inicioArranque = performance.now();
+await motorContado();
+const arranque = Math.round(performance.now() - inicioArranque);
+(window as unknown as { quelmiMedir: unknown }).quelmiMedir = {
+  app,
+  simple,
+  desglose,
+  imagenes,
+  arranque,
+};
 document.body.dataset.listo = 'si';
