@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { clear, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -225,6 +226,26 @@ describe('descargarLector', () => {
       cuerpos['tesseract-core-simd-lstm.wasm.js'] = original;
     }
     expect(await cacheLector().match(urlRecurso('worker.min.js'))).toBeDefined();
+    expect(await get(CLAVE_VERSION)).toBeUndefined();
+  });
+
+  it('comprueba la suma de cada recurso: uno cambiado no se guarda ni deja la etiqueta', async () => {
+    const suma = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+    const resumenes = Object.fromEntries(Object.entries(cuerpos).map(([n, b]) => [n, suma(b)]));
+    fijarManifiestoLector({ ...MANIFIESTO, resumenes });
+    await descargarLector();
+    expect(await get(CLAVE_VERSION)).toBe('abc123');
+
+    await clear();
+    cachesFalsas = new Map();
+    fijarManifiestoLector({
+      ...MANIFIESTO,
+      resumenes: { ...resumenes, 'detector-texto.onnx': '0'.repeat(64) },
+    });
+    await expect(descargarLector()).rejects.toThrow(
+      `No se pudo descargar ${urlRecurso('detector-texto.onnx')}`,
+    );
+    expect(await cacheLector().match(urlRecurso('detector-texto.onnx'))).toBeUndefined();
     expect(await get(CLAVE_VERSION)).toBeUndefined();
   });
 

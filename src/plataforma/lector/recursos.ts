@@ -11,6 +11,8 @@ export interface ManifiestoLector {
   version: string;
   /** Bytes de cada recurso por nombre de archivo. */
   tamanos: Record<string, number>;
+  /** SHA-256 en hexadecimal de cada recurso, para comprobar lo bajado antes de guardarlo. */
+  resumenes?: Record<string, string>;
 }
 
 export const CACHE_LECTOR = 'ocr-recursos-v1';
@@ -118,7 +120,11 @@ export async function estadoLector(): Promise<EstadoLector> {
 export type ProgresoDescarga = (hecho: number, total: number) => void;
 
 /** Baja un recurso sin copias del navegador, contando cada trozo que llega. */
-async function bajar(url: string, alLlegar: (bytes: number) => void): Promise<Response> {
+async function bajar(
+  url: string,
+  alLlegar: (bytes: number) => void,
+  resumen?: string,
+): Promise<Response> {
   const respuesta = await fetch(url, { cache: 'no-store' });
   if (!respuesta.ok || !respuesta.body) throw new Error(`No se pudo descargar ${url}`);
   const lector = respuesta.body.getReader();
@@ -130,7 +136,14 @@ async function bajar(url: string, alLlegar: (bytes: number) => void): Promise<Re
     alLlegar(value.byteLength);
   }
   const tipo = respuesta.headers.get('Content-Type') || 'application/octet-stream';
-  return new Response(new Blob(trozos, { type: tipo }), { headers: { 'Content-Type': tipo } });
+  const cuerpo = new Blob(trozos, { type: tipo });
+  // Lo que llegó cortado o cambiado no se guarda: la descarga se retoma después.
+  if (resumen && typeof crypto !== 'undefined' && crypto.subtle) {
+    const suma = new Uint8Array(await crypto.subtle.digest('SHA-256', await cuerpo.arrayBuffer()));
+    const hex = Array.from(suma, (b) => b.toString(16).padStart(2, '0')).join('');
+    if (hex !== resumen) throw new Error(`No se pudo descargar ${url}`);
+  }
+  return new Response(cuerpo, { headers: { 'Content-Type': tipo } });
 }
 
 export async function descargarLector(progreso?: ProgresoDescarga): Promise<void> {
@@ -158,13 +171,15 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
     const tamano = m.tamanos[nombre] ?? 0;
     if (nombre === RECURSO_IDIOMA) {
       if (refrescar || !(await kv.keys()).includes(CLAVE_IDIOMA)) {
-        const bytes = await decodificarDatosIdioma(await bajar(url, porTrozo));
+        const bytes = await decodificarDatosIdioma(
+          await bajar(url, porTrozo, m.resumenes?.[nombre]),
+        );
         await kv.set(CLAVE_IDIOMA, bytes);
       } else if (conTamanos) {
         avanzar(tamano);
       }
     } else if (refrescar || !(await cache.match(guardado))) {
-      const bajado = await bajar(url, porTrozo);
+      const bajado = await bajar(url, porTrozo, m.resumenes?.[nombre]);
       await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado));
     } else if (conTamanos) {
       avanzar(tamano);
