@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { definiciones } from './scripts/definiciones.mjs';
 
 // El trabajador del detector le da al motor su núcleo ya leído de la caché del lector: la
 // referencia del paquete a su archivo .wasm no debe copiar 15 MB más en la compilación.
@@ -21,6 +22,7 @@ function sinNucleoOnnx(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'publico',
+  define: definiciones,
   plugins: [
     react(),
     VitePWA({
