@@ -36,6 +36,8 @@ let contando = false;
 // "?motor=detector" o "?motor=web" fijan el motor; sin nada, el que elige la app.
 const motorPedido = new URLSearchParams(location.search).get('motor');
 if (motorPedido === 'detector') fijarMotor(new MotorDetector(new MotorWeb()));
+else if (motorPedido === 'detector-todo')
+  fijarMotor(new MotorDetector(new MotorWeb(), undefined, true));
 else if (motorPedido === 'web') fijarMotor(new MotorWeb());
 /** El motor con detector, si es el que lee: cuenta sus lecturas por trozos. */
 let detector: MotorDetector | null = null;

@@ -112,6 +112,8 @@ async function leerImagenes(
     soloMedio?: boolean;
   } | null>)[] = [
     async () => {
+      // Leída por trozos, cada trozo ya se invirtió si era letra clara sobre fondo oscuro.
+      if (primera.porTrozos) return null;
       const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
       const imagen = await lecturaConBandasInvertidas(preparada.blobOcr);
       return imagen ? { imagen, modo: 'completo' } : null;

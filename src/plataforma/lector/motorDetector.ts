@@ -134,6 +134,8 @@ export class MotorDetector implements MotorLectura {
   constructor(
     private readonly reconocedor: MotorLectura,
     dep?: DependenciasDetector,
+    /** También las capturas pasan por el detector (para medirlo). */
+    private readonly tambienCapturas = false,
   ) {
     this.dep = dep ?? dependenciasReales();
   }
@@ -185,7 +187,7 @@ export class MotorDetector implements MotorLectura {
     this.ultimosMs = ms;
     const plano = await this.dep.gris(imagen);
     marca('gris');
-    if (!plano || !pareceFoto(plano)) {
+    if (!plano || (!this.tambienCapturas && !pareceFoto(plano))) {
       this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
       return null;
     }
