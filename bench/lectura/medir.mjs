@@ -5,7 +5,7 @@
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
 //                            [--paralelo N] [--desglose] [--volcar carpeta]
-//                            [--motor detector|detector-todo|web] [--tipo captura|foto]
+//                            [--motor detector|detector-fotos|web] [--tipo captura|foto]
 //   npm run bench:lectura -- --ciego [semilla] [--paralelo N]
 //
 // --ciego mide el conjunto ciego (bench/ciego/, lo genera si falta): solo imprime tablas

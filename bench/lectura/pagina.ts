@@ -33,10 +33,11 @@ interface Medida {
 let lecturas = 0;
 let contando = false;
 
-// "?motor=detector" o "?motor=web" fijan el motor; sin nada, el que elige la app.
+// "?motor=detector", "?motor=detector-fotos" (las capturas sin detector) o "?motor=web"
+// (sin detector) fijan el motor; sin nada, el que elige la app.
 const motorPedido = new URLSearchParams(location.search).get('motor');
 if (motorPedido === 'detector') fijarMotor(new MotorDetector(new MotorWeb()));
-else if (motorPedido === 'detector-todo')
+else if (motorPedido === 'detector-fotos')
   fijarMotor(new MotorDetector(new MotorWeb(), undefined, true));
 else if (motorPedido === 'web') fijarMotor(new MotorWeb());
 /** El motor con detector, si es el que lee: cuenta sus lecturas por trozos. */

@@ -9,6 +9,11 @@ const resumen = (texto: string) =>
 
 describe('buscarCandidatosMonto', () => {
   it.each<[string, [number, string, boolean][]]>([
+    // La moneda con letras antes o después, y el apóstrofo de los millones.
+    ['Valor / COP 1,250,000.00', [[1250000, 'monto', false]]],
+    ['50.000,00 COP', [[50000, 'sin_etiqueta', false]]],
+    ["Valor / $ 1'250.000", [[1250000, 'monto', false]]],
+    ['Valor / $ 1’250.000 COP', [[1250000, 'monto', false]]],
     [
       'Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400',
       [

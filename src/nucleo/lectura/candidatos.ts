@@ -25,11 +25,20 @@ const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
 // Centavos volados leídos como ":" o ";" pegados al final: "$ 74.000:".
 const COLA_DE_CENTAVOS = /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*]+(?= |$)/g;
 
+// La moneda escrita con letras, antes o después de la cifra ("COP 50.000", "50.000 COP").
+const COP_ANTES = /\bCOP *\$? *(?=\d)/gi;
+const COP_DESPUES = /(?<![\d$.,] ?)(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?) *COP\b/gi;
+// El apóstrofo de los millones ("$ 1'250.000"), a mano o de la app: es un separador más.
+const APOSTROFO_MILLONES = /(\d{1,3})['’´](\d{3}[.,]\d{3})(?!\d)/g;
+
 const agrupar = (cifras: string) => cifras.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 /** Arreglos de lectura antes de buscar cifras: signos menos, espacios de miles, coma perdida. */
 function repararLinea(linea: string): string {
   return linea
+    .replace(APOSTROFO_MILLONES, '$1.$2')
+    .replace(COP_ANTES, '$ ')
+    .replace(COP_DESPUES, '$ $1')
     .replace(PESOS_MENOS, '$')
     .replace(MENOS_PESOS, '$')
     .replace(GRUPOS_CON_ESPACIO, (_, grupos: string) => `$ ${agrupar(grupos.replace(/ /g, ''))}`)

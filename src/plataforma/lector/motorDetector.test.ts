@@ -61,7 +61,7 @@ function dependencias(
 const IMAGEN = new Blob(['x'], { type: 'image/jpeg' });
 
 describe('MotorDetector', () => {
-  it('una foto: lee la pila en bloque y devuelve el texto por renglones en la imagen', async () => {
+  it('lee la pila en bloque y devuelve el texto por renglones en la imagen', async () => {
     const r = reconocedor();
     const leida = await new MotorDetector(r, dependencias(foto)).reconocer(IMAGEN);
     expect(r.llamadas).toEqual([{ modo: 'bloque', zona: false }]);
@@ -73,8 +73,16 @@ describe('MotorDetector', () => {
     expect(valor.caja.x1).toBeLessThanOrEqual(100);
   });
 
+  it('una captura también pasa por el detector, salvo que se pidan solo las fotos', async () => {
+    const r = reconocedor();
+    expect((await new MotorDetector(r, dependencias(captura)).reconocer(IMAGEN)).porTrozos).toBe(
+      true,
+    );
+    const soloFotos = new MotorDetector(r, dependencias(captura), true);
+    expect((await soloFotos.reconocer(IMAGEN)).texto).toBe('página entera');
+  });
+
   it.each([
-    ['una captura', captura, {}, undefined, false],
     ['el detector falla', foto, { falla: 'detectar' as const }, undefined, false],
     ['el detector no arranca', foto, { falla: 'preparar' as const }, undefined, false],
     ['sin trozos de texto', foto, { sinCajas: true }, undefined, false],

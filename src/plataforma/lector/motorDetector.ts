@@ -28,10 +28,11 @@ import {
 } from './recursos';
 import type { PedidoDetector, RespuestaDetector } from './trabajadorDetector';
 
-// Lectura de fotos que halla el texto primero: un detector de texto (red DB) marca cada
-// trozo de texto, los trozos enderezados se apilan y el reconocedor de siempre (con
-// tildes y eñes) lee la pila de una vez. Las capturas, las zonas y los otros modos van
-// directo al reconocedor: ahí leer la página entera ya sale bien y más rápido.
+// Lectura que halla el texto primero: un detector de texto (red DB) marca cada trozo de
+// texto, los trozos enderezados se apilan a un mismo alto de letra y el reconocedor de
+// siempre (con tildes y eñes) lee la pila de una vez. Sirve a fotos y capturas (la cifra
+// enorme de un monto se lee mejor así); las zonas y los otros modos van directo al
+// reconocedor.
 
 /** Lo que el motor toma de afuera; las pruebas lo reemplazan. */
 export interface DependenciasDetector {
@@ -134,8 +135,8 @@ export class MotorDetector implements MotorLectura {
   constructor(
     private readonly reconocedor: MotorLectura,
     dep?: DependenciasDetector,
-    /** También las capturas pasan por el detector (para medirlo). */
-    private readonly tambienCapturas = false,
+    /** Solo las fotos pasan por el detector; las capturas van directo (para medirlo). */
+    private readonly soloFotos = false,
   ) {
     this.dep = dep ?? dependenciasReales();
   }
@@ -172,7 +173,7 @@ export class MotorDetector implements MotorLectura {
     return this.reconocedor.reconocer(imagen, progreso, modo, zona);
   }
 
-  /** La foto leída por trozos; null si no es una foto o el detector no halló texto. */
+  /** La imagen leída por trozos; null si el detector no halló texto (o no es foto y se pidió). */
   private async leerPorTrozos(
     imagen: Blob,
     progreso?: ProgresoLector,
@@ -187,7 +188,7 @@ export class MotorDetector implements MotorLectura {
     this.ultimosMs = ms;
     const plano = await this.dep.gris(imagen);
     marca('gris');
-    if (!plano || (!this.tambienCapturas && !pareceFoto(plano))) {
+    if (!plano || (this.soloFotos && !pareceFoto(plano))) {
       this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
       return null;
     }
