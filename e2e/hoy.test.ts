@@ -205,7 +205,10 @@ describe('pantalla de hoy', () => {
     await enTabla.waitFor();
     expect(await enTabla.getAttribute('class')).toContain('resaltado');
     // Pasado su segundo y medio, el resaltado se apaga y no vuelve al cambiar de forma.
-    await expect.poll(() => enTabla.getAttribute('class')).not.toContain('resaltado');
+    // (La espera cubre el segundo y medio entero: la tabla puede montarse apenas guardado.)
+    await expect
+      .poll(() => enTabla.getAttribute('class'), { timeout: 4000 })
+      .not.toContain('resaltado');
     await p.setViewportSize({ width: 390, height: 844 });
     await nuevo.waitFor();
     expect(await nuevo.getAttribute('class')).not.toContain('resaltado');

@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { servirCarpeta } from '../../scripts/servidor-estatico.mjs';
-import { CAMPOS, calificar, contarFallas, resumir } from './puntaje.mjs';
+import { CAMPOS, CLAVES, calificar, contarFallas, resumir } from './puntaje.mjs';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 // La semilla del conjunto ciego de esta ronda; cada ronda trae una nueva.
@@ -298,6 +298,16 @@ async function principal() {
       );
     }
   }
+  // Qué claves bien leídas quedan marcadas dudosas: una cuenta por campo, sin decir dónde.
+  const dudasPorCampo = ['captura', 'foto'].map((tipo) => {
+    const propias = filas.filter((f) => f.verdad.tipo === tipo).map((f) => f.calApp);
+    const por = CLAVES.map((c) => {
+      const bien = propias.filter((k) => k.bienLeidos.includes(c)).length;
+      const dudosas = propias.filter((k) => k.bienDudosos.includes(c)).length;
+      return `${c} ${dudosas} de ${bien}`;
+    });
+    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')}`;
+  });
   const perdidas = CAMPOS.map((c) => {
     const mal = filas.filter((f) => !f.calApp.bien[c]);
     return { campo: c, cuantos: mal.length, ejemplo: mal[0] };
@@ -349,6 +359,9 @@ async function principal() {
     ...(op.ciego === null
       ? ['Dónde se pierden más campos:', ...perdidas]
       : ['Imágenes por clase de falla (la app):', ...clases]),
+    '',
+    'Claves bien leídas marcadas dudosas, por campo (la app):',
+    ...dudasPorCampo,
     '',
   ].join('\n');
   console.log(`\n${informe}`);
