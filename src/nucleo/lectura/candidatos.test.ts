@@ -13,6 +13,16 @@ describe('buscarCandidatosMonto', () => {
     ['Valor / COP 1,250,000.00', [[1250000, 'monto', false]]],
     ['50.000,00 COP', [[50000, 'sin_etiqueta', false]]],
     ["Valor / $ 1'250.000", [[1250000, 'monto', false]]],
+    // La etiqueta debajo de su valor; la de abajo que tiene su propia cifra no cuenta.
+    ['COP 50.000 / Valor enviado', [[50000, 'monto', false]]],
+    ['$ 50.000 / Dinero enviado / Para Juan', [[50000, 'monto', false]]],
+    [
+      '$ 50.000 / Total / $ 50.200',
+      [
+        [50000, 'sin_etiqueta', false],
+        [50200, 'monto', false],
+      ],
+    ],
     ['Valor / $ 1’250.000 COP', [[1250000, 'monto', false]]],
     [
       'Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400',

@@ -72,6 +72,19 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     ) {
       etiqueta = clasificarLineaMonto(encima);
     }
+    // Una etiqueta del pago sola en la línea de abajo ("$ 50.000 / Valor enviado"), cuando
+    // no es la de otra cifra que la sigue: el valor va encima de su etiqueta.
+    const debajo = lineas[i + 1];
+    if (
+      etiqueta === undefined &&
+      debajo !== undefined &&
+      PESOS_CON_CIFRA.test(linea) &&
+      !/\d/.test(debajo) &&
+      !/\d/.test(lineas[i + 2] ?? '') &&
+      clasificarLineaMonto(debajo) === 'monto'
+    ) {
+      etiqueta = 'monto';
+    }
     if (etiqueta === 'no_monto') continue;
 
     // Las condiciones de la línea se evalúan una vez, no por cada cifra.

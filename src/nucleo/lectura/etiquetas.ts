@@ -12,7 +12,7 @@ const PALABRAS_EXCLUIDAS = new RegExp(
 );
 // "monto" sin contar el apellido Montoya.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego/i;
+  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
