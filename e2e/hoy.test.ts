@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
-import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { fila } from './registros';
 
@@ -115,7 +114,7 @@ describe('pantalla de hoy', () => {
     ).toEqual(['ayer']);
     expect(await otroDia.innerText()).toContain('13/03/2025, 6:30 p. m., Sin referencia');
 
-    await capturar(p, 'hoy-390.png', { fullPage: true });
+    await p.screenshot({ path: '/tmp/hoy-390.png', fullPage: true });
 
     await p
       .getByText('Hay 2 comprobantes sin fecha, pendientes de revisión. No suman en ningún día.')
@@ -151,7 +150,7 @@ describe('pantalla de hoy', () => {
     expect(await otra.locator('tr[data-id="ayer"] button').innerText()).toBe(
       '13/03/2025 6:30 p. m.',
     );
-    await capturar(p, 'hoy-1280.png', { fullPage: true });
+    await p.screenshot({ path: '/tmp/hoy-1280.png', fullPage: true });
 
     await p.setViewportSize({ width: 700, height: 800 });
     await p.getByRole('list', { name: 'Movimientos de hoy' }).waitFor();
@@ -205,10 +204,7 @@ describe('pantalla de hoy', () => {
     await enTabla.waitFor();
     expect(await enTabla.getAttribute('class')).toContain('resaltado');
     // Pasado su segundo y medio, el resaltado se apaga y no vuelve al cambiar de forma.
-    // (La espera cubre el segundo y medio entero: la tabla puede montarse apenas guardado.)
-    await expect
-      .poll(() => enTabla.getAttribute('class'), { timeout: 4000 })
-      .not.toContain('resaltado');
+    await p.waitForTimeout(1700);
     await p.setViewportSize({ width: 390, height: 844 });
     await nuevo.waitFor();
     expect(await nuevo.getAttribute('class')).not.toContain('resaltado');

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { fechaCorta, formatoPesos, hora12 } from '../nucleo/formatos';
 import type { Registro } from '../nucleo/registros/modelo';
 import { ahoraMs } from '../nucleo/reloj';
@@ -22,26 +22,11 @@ function estiloResaltado(id: string): CSSProperties | undefined {
 
 /** Marca de resaltado de una fila, calculada al montarse (o al pasar a ser la resaltada). */
 function useResaltado(id: string, activo: boolean): { clase: string; estilo?: CSSProperties } {
-  // Al terminar su tiempo la fila se vuelve a calcular y suelta la marca, aunque nada más
-  // la haga dibujar de nuevo.
-  const [vencido, setVencido] = useState(0);
-  const marca = useMemo(() => {
+  return useMemo(() => {
     const estilo = activo ? estiloResaltado(id) : undefined;
     return estilo ? { clase: ' resaltado', estilo } : { clase: '' };
-    // `vencido` fuerza el recálculo al terminar el tiempo.
-  }, [id, activo, vencido]);
-  const pendiente = marca.estilo ? DURACION_RESALTADO_MS - restoDe(marca.estilo) : 0;
-  useEffect(() => {
-    if (pendiente <= 0) return;
-    const t = setTimeout(() => setVencido((v) => v + 1), pendiente);
-    return () => clearTimeout(t);
-  }, [pendiente]);
-  return marca;
+  }, [id, activo]);
 }
-
-/** Lo que ya pasó del resaltado, leído de su retraso negativo. */
-const restoDe = (estilo: CSSProperties) =>
-  Number.parseFloat(String(estilo.animationDelay).slice(1)) || 0;
 
 function lineaDetalle(r: Registro, conFechas: boolean): string {
   const partes: string[] = [];
