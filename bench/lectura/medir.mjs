@@ -306,7 +306,12 @@ async function principal() {
       const dudosas = propias.filter((k) => k.bienDudosos.includes(c)).length;
       return `${c} ${dudosas} de ${bien}`;
     });
-    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')}`;
+    // De los montos bien leídos y dudosos, cuántos ya lo eran en el texto de la primera
+    // lectura (la regla del extractor) y no por la confianza del motor ni otra lectura.
+    const filasTipo = filas.filter((f) => f.verdad.tipo === tipo);
+    const montoDudoso = filasTipo.filter((f) => f.calApp.bienDudosos.includes('monto'));
+    const enTexto = montoDudoso.filter((f) => f.app.montoDudosoEnTexto).length;
+    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (monto dudoso ya en el texto de la primera lectura: ${enTexto} de ${montoDudoso.length})`;
   });
   const perdidas = CAMPOS.map((c) => {
     const mal = filas.filter((f) => !f.calApp.bien[c]);

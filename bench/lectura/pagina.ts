@@ -26,6 +26,7 @@ interface Medida {
   error?: string;
   /** Lecturas que salieron por los trozos del detector. */
   porTrozos?: number;
+  montoDudosoEnTexto?: boolean;
   fallo?: string;
   pasos?: Record<string, number>;
 }
@@ -89,6 +90,10 @@ async function app(url: string): Promise<Medida> {
       msPreparar,
       confianzas: leida?.confianzas,
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
+      // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
+      montoDudosoEnTexto: leerComprobante(
+        (leida?.texto ?? '').split('\n\n---')[0],
+      ).dudosos.includes('monto'),
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
     };
