@@ -310,8 +310,16 @@ async function principal() {
     // lectura (la regla del extractor) y no por la confianza del motor ni otra lectura.
     const filasTipo = filas.filter((f) => f.verdad.tipo === tipo);
     const montoDudoso = filasTipo.filter((f) => f.calApp.bienDudosos.includes('monto'));
-    const enTexto = montoDudoso.filter((f) => f.app.montoDudosoEnTexto).length;
-    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (monto dudoso ya en el texto de la primera lectura: ${enTexto} de ${montoDudoso.length})`;
+    const razones = {};
+    for (const f of montoDudoso) {
+      const r = f.app.montoDudosoEnTexto || 'por la confianza u otra lectura';
+      razones[r] = (razones[r] ?? 0) + 1;
+    }
+    const porRazon = Object.entries(razones)
+      .sort((a, b) => b[1] - a[1])
+      .map(([r, n]) => `${r} ${n}`)
+      .join(', ');
+    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (el monto, por qué: ${porRazon || 'nada'})`;
   });
   const perdidas = CAMPOS.map((c) => {
     const mal = filas.filter((f) => !f.calApp.bien[c]);

@@ -26,7 +26,7 @@ interface Medida {
   error?: string;
   /** Lecturas que salieron por los trozos del detector. */
   porTrozos?: number;
-  montoDudosoEnTexto?: boolean;
+  montoDudosoEnTexto?: string;
   fallo?: string;
   pasos?: Record<string, number>;
 }
@@ -60,6 +60,18 @@ async function motorContado() {
   return m;
 }
 
+/** Por qué la regla del extractor deja dudoso el monto de un texto (vacío si no lo deja). */
+function razonMontoDudoso(texto: string): string {
+  const l = leerComprobante(texto);
+  if (!l.dudosos.includes('monto')) return '';
+  const [c, ...otros] = l.candidatosMonto;
+  if (!c) return 'sin cifra';
+  if (otros.length) return 'varias cifras';
+  if (c.pesos < 1000) return 'corto';
+  if (c.dudoso) return 'cifra dudosa';
+  return c.etiqueta === 'sin_etiqueta' ? 'sin etiqueta' : 'otra';
+}
+
 async function bajar(url: string): Promise<Blob> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`No se pudo abrir ${url}`);
@@ -91,9 +103,7 @@ async function app(url: string): Promise<Medida> {
       confianzas: leida?.confianzas,
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
-      montoDudosoEnTexto: leerComprobante(
-        (leida?.texto ?? '').split('\n\n---')[0],
-      ).dudosos.includes('monto'),
+      montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
     };

@@ -16,6 +16,19 @@ describe('buscarCandidatosMonto', () => {
     // La etiqueta debajo de su valor; la de abajo que tiene su propia cifra no cuenta.
     ['COP 50.000 / Valor enviado', [[50000, 'monto', false]]],
     ['$ 50.000 / Dinero enviado / Para Juan', [[50000, 'monto', false]]],
+    // Junto al título de la pantalla del pago, la única cifra con "$" es el pago.
+    ['¡Transferencia exitosa! / $ 50.000', [[50000, 'monto', false]]],
+    ['$ 50.000 / Pago rechazado', [[50000, 'monto', false]]],
+    ['¡Listo! / $ 50.000', [[50000, 'monto', false]]],
+    ['Comprobante de pago / $ 50.000', [[50000, 'sin_etiqueta', false]]],
+    // Con otra cifra suelta, el título no decide.
+    [
+      'Transferencia exitosa / $ 50.000 / Otra cosa / $ 3.000',
+      [
+        [50000, 'sin_etiqueta', false],
+        [3000, 'sin_etiqueta', false],
+      ],
+    ],
     [
       '$ 50.000 / Total / $ 50.200',
       [

@@ -4,6 +4,7 @@ import {
   CUATRO_POR_MIL,
   clasificarLineaMonto,
   esLineaPagoConLlave,
+  esTituloDelPago,
   tieneEtiquetaReferencia,
 } from './etiquetas';
 import { interpretarMonto } from './montos';
@@ -59,6 +60,7 @@ const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const lineas = planas.map(repararLinea);
   const candidatos: CandidatoMonto[] = [];
+  const delTitulo = new Set<CandidatoMonto>();
   for (let i = 0; i < lineas.length; i++) {
     const linea = lineas[i];
     const encima = i > 0 ? lineas[i - 1] : undefined;
@@ -84,6 +86,18 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       clasificarLineaMonto(debajo) === 'monto'
     ) {
       etiqueta = 'monto';
+    }
+    // Bajo el título de la pantalla del pago, o justo encima de él (vale solo si es la
+    // única cifra con "$" sin etiqueta: se decide al final).
+    let porTitulo = false;
+    if (
+      etiqueta === undefined &&
+      PESOS_CON_CIFRA.test(linea) &&
+      ((encima !== undefined && esTituloDelPago(encima)) ||
+        (debajo !== undefined && esTituloDelPago(debajo)))
+    ) {
+      etiqueta = 'monto';
+      porTitulo = true;
     }
     if (etiqueta === 'no_monto') continue;
 
@@ -113,7 +127,14 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
         dudoso: monto.dudoso || m[2] !== undefined,
       });
+      if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
     }
+  }
+  // Con otra cifra suelta en el comprobante, el título no basta para decir cuál es el pago.
+  const sueltas = candidatos.filter((c) => c.etiqueta === 'sin_etiqueta').length;
+  const titulados = candidatos.filter((c) => delTitulo.has(c)).length;
+  if (sueltas > 0 || titulados > 1) {
+    for (const c of delTitulo) c.etiqueta = 'sin_etiqueta';
   }
   return candidatos;
 }

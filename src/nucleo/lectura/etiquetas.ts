@@ -20,6 +20,15 @@ export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   return undefined;
 }
 
+// El título de la pantalla del pago ("Transferencia exitosa", "¡Listo!", "Pago rechazado"):
+// la cifra con "$" junto a él es el valor del pago, como si lo llevara de etiqueta.
+const TITULO_DEL_PAGO =
+  /^[¡!]* *(?:(?:(?:tu|la|el) +)?(?:transferencia|transaccion|pago|envio|operacion|recarga|plata|dinero)\b[a-z ]{0,20}\b(?:exitos[oa]|aprobad[oa]|realizad[oa]|completad[oa]|enviad[oa]|rechazad[oa]|fallid[oa]|pendiente|en proceso|en validacion|con exito)|listo)[ !.]*$/i;
+
+export function esTituloDelPago(linea: string): boolean {
+  return linea.length <= 48 && TITULO_DEL_PAGO.test(linea);
+}
+
 /** Una línea sobre pagar con una llave Bre-B. */
 export function esLineaPagoConLlave(linea: string): boolean {
   return /llave/i.test(linea) && /compra|pago|transfer|envi|recib|comercio/i.test(linea);
