@@ -8,7 +8,7 @@ import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import { leerAjuste, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
-import { EVENTO_IR } from '../../plataforma/eventos';
+import { EVENTO_IR, EVENTO_LECTOR_BAJADO } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
 import { esNativo } from '../../plataforma/plataforma';
@@ -58,6 +58,17 @@ interface EstadoLote {
   soltar: () => void;
 }
 
+/** Recién bajado el lector, su motor arranca: el primer registro no paga ese arranque. */
+function usePrecalentarTrasDescarga(): void {
+  useEffect(() => {
+    const alBajar = () => {
+      precalentarLector().catch(() => undefined);
+    };
+    window.addEventListener(EVENTO_LECTOR_BAJADO, alBajar);
+    return () => window.removeEventListener(EVENTO_LECTOR_BAJADO, alBajar);
+  }, []);
+}
+
 /** Corre una vez cuando su hoja ya se montó (dentro del mismo Suspense). */
 function AlAbrirse({ accion }: { accion: () => void }) {
   useEffect(() => {
@@ -76,6 +87,7 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 }
 
 export function Aplicacion() {
+  usePrecalentarTrasDescarga();
   // Lista viva que las escrituras de este dispositivo parchan al confirmar.
   const registros = registrosVivos();
   const lecturaFallida = useLecturaFallida();
