@@ -4,7 +4,7 @@ import type { Registro } from '../nucleo/registros/modelo';
 import { ahoraMs } from '../nucleo/reloj';
 import { Distintivo } from './Distintivo';
 import { EstadosRegistro } from './EstadosRegistro';
-import { consultaDeMedios } from './ganchos';
+import { useConsultaDeMedios } from './ganchos';
 
 export const DURACION_RESALTADO_MS = 1600;
 
@@ -135,7 +135,7 @@ export function ListaMovimientos({
   resaltado = null,
   etiqueta,
 }: PropsListaMovimientos) {
-  const ancha = consultaDeMedios('(min-width: 900px)');
+  const ancha = useConsultaDeMedios('(min-width: 900px)');
 
   if (ancha) {
     return (

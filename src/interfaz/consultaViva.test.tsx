@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Registro } from '../nucleo/registros/modelo';
 import { almacen, reiniciarAlmacen, SIN_CARGAR, todosLosRegistros } from '../plataforma/almacen';
 import { registroDePrueba } from '../pruebas/fabrica';
-import { consultaViva } from './consultaViva';
+import { useConsultaViva } from './consultaViva';
 
 const registro = (id: string): Registro => registroDePrueba({ id, montoPesos: 1000 });
 
@@ -15,7 +15,7 @@ describe('consulta viva', () => {
   it('la consulta viva da "sin cargar", luego la lista vacía y luego la nueva lista', async () => {
     const vistos: string[] = [];
     function Prueba() {
-      const filas = consultaViva(todosLosRegistros, []);
+      const filas = useConsultaViva(todosLosRegistros, []);
       const texto = filas === SIN_CARGAR ? 'sin-cargar' : `filas:${filas.length}`;
       if (vistos.at(-1) !== texto) vistos.push(texto);
       return <p>{texto}</p>;

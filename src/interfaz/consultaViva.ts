@@ -6,9 +6,13 @@ import { SIN_CARGAR, type SinCargar } from '../plataforma/almacen';
  * Consulta viva: vuelve a leer tras cada escritura confirmada que toque lo leído,
  * y empieza de nuevo cuando cambian las dependencias.
  */
-export function consultaViva<T>(lectura: () => Promise<T>, deps: unknown[]): T | SinCargar;
-export function consultaViva<T, I>(lectura: () => Promise<T>, deps: unknown[], inicial: I): T | I;
-export function consultaViva<T>(
+export function useConsultaViva<T>(lectura: () => Promise<T>, deps: unknown[]): T | SinCargar;
+export function useConsultaViva<T, I>(
+  lectura: () => Promise<T>,
+  deps: unknown[],
+  inicial: I,
+): T | I;
+export function useConsultaViva<T>(
   lectura: () => Promise<T>,
   deps: unknown[],
   ...inicial: unknown[]

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { leerImagen } from '../plataforma/almacen';
 
 /** ¿Se cumple ahora la condición de medios? Se actualiza al rotar o redimensionar. */
-export function consultaDeMedios(condicion: string): boolean {
+export function useConsultaDeMedios(condicion: string): boolean {
   const [cumple, setCumple] = useState(() =>
     typeof matchMedia === 'function' ? matchMedia(condicion).matches : false,
   );
@@ -21,7 +21,7 @@ export function consultaDeMedios(condicion: string): boolean {
  * Dirección local temporal de una imagen guardada (por id) o de bytes en memoria.
  * Se libera al cambiar la entrada o al cerrarse la pantalla.
  */
-export function urlDeImagen(
+export function useUrlDeImagen(
   fuente: string | Uint8Array | Blob | null | undefined,
   tipo = 'image/jpeg',
 ): string | undefined {

@@ -10,11 +10,11 @@ import {
   marcarVerificado,
 } from '../plataforma/escrituras';
 import { reiniciarRegistrosVivos } from '../plataforma/registrosVivos';
-import { registrosVivos, useLecturaFallida } from './registrosVivos';
+import { useLecturaFallida, useRegistrosVivos } from './registrosVivos';
 
 let vista: Registro[] | typeof SIN_CARGAR = SIN_CARGAR;
 function Espejo() {
-  vista = registrosVivos();
+  vista = useRegistrosVivos();
   return null;
 }
 const ids = () => (vista === SIN_CARGAR ? 'sin cargar' : vista.map((r) => r.id));
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => reiniciarRegistrosVivos());
 
-describe('registrosVivos', () => {
+describe('useRegistrosVivos', () => {
   it('las escrituras propias se ven al confirmar; las ajenas, tras releer', async () => {
     const base = (await crearRegistro(nuevo('1.000'))).id;
     render(<Espejo />);
@@ -103,7 +103,7 @@ describe('registrosVivos', () => {
 describe('la primera lectura de la lista', () => {
   let fallida = false;
   function Estado() {
-    vista = registrosVivos();
+    vista = useRegistrosVivos();
     fallida = useLecturaFallida();
     return null;
   }

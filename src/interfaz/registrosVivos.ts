@@ -8,7 +8,7 @@ import {
 } from '../plataforma/registrosVivos';
 
 /** Todos los registros en el orden de su clave, o SIN_CARGAR hasta la primera lectura. */
-export function registrosVivos(): Registro[] | SinCargar {
+export function useRegistrosVivos(): Registro[] | SinCargar {
   return useSyncExternalStore(suscribirRegistros, listaRegistros, listaRegistros);
 }
 

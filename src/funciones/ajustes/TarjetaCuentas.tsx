@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
-import { consultaViva } from '../../interfaz/consultaViva';
+import { useConsultaViva } from '../../interfaz/consultaViva';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
@@ -26,7 +26,7 @@ type Edicion = { id: string | null; borrador: BorradorCuenta };
 
 /** «Mis cuentas para recibir»: con ellas la app nota un pago hecho a otra cuenta. */
 export function TarjetaCuentas() {
-  const cuentas = consultaViva(leerCuentasGuardadas, [], null as CuentaPropia[] | null);
+  const cuentas = useConsultaViva(leerCuentasGuardadas, [], null as CuentaPropia[] | null);
   const [edicion, setEdicion] = useState<Edicion | null>(null);
   const [quitar, setQuitar] = useState<CuentaPropia | null>(null);
   const [errores, setErrores] = useState<ErroresCuenta>({});

@@ -1,8 +1,8 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
-import { consultaViva } from '../../interfaz/consultaViva';
+import { useConsultaViva } from '../../interfaz/consultaViva';
 import { Icono } from '../../interfaz/Icono';
-import { registrosVivos, useLecturaFallida } from '../../interfaz/registrosVivos';
+import { useLecturaFallida, useRegistrosVivos } from '../../interfaz/registrosVivos';
 import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
@@ -89,11 +89,15 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 export function Aplicacion() {
   usePrecalentarTrasDescarga();
   // Lista viva que las escrituras de este dispositivo parchan al confirmar.
-  const registros = registrosVivos();
+  const registros = useRegistrosVivos();
   const lecturaFallida = useLecturaFallida();
-  const nombreNegocio = consultaViva(async () => (await leerAjuste('nombreNegocio')) ?? '', [], '');
+  const nombreNegocio = useConsultaViva(
+    async () => (await leerAjuste('nombreNegocio')) ?? '',
+    [],
+    '',
+  );
   // La bienvenida se decide con el nombre ya leído: un nombre guardado no trae la pregunta.
-  const inicio = consultaViva(
+  const inicio = useConsultaViva(
     async () => {
       const [vista, nombre] = await Promise.all([
         leerAjuste('bienvenidaVista'),

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { avisar } from '../../interfaz/avisos';
-import { consultaViva } from '../../interfaz/consultaViva';
+import { useConsultaViva } from '../../interfaz/consultaViva';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { EstadosRegistro } from '../../interfaz/EstadosRegistro';
-import { urlDeImagen } from '../../interfaz/ganchos';
+import { useUrlDeImagen } from '../../interfaz/ganchos';
 import { Hoja } from '../../interfaz/Hoja';
 import { Icono } from '../../interfaz/Icono';
 import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
@@ -71,9 +71,9 @@ function Dato({ etiqueta, children }: { etiqueta: string; children: string }) {
 }
 
 export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
-  const registro = consultaViva(() => leerRegistro(id), [id]);
+  const registro = useConsultaViva(() => leerRegistro(id), [id]);
   const cargado = registro !== SIN_CARGAR && registro !== null ? registro : null;
-  const url = urlDeImagen(cargado?.imagenId ?? null);
+  const url = useUrlDeImagen(cargado?.imagenId ?? null);
 
   const [hoy] = useState(() => diaDeHoy());
   const [ampliado, setAmpliado] = useState(false);

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
-import { urlDeImagen } from '../../interfaz/ganchos';
+import { useUrlDeImagen } from '../../interfaz/ganchos';
 import { Hoja } from '../../interfaz/Hoja';
 import type { Cuadrilatero, Punto } from '../../nucleo/imagen/geometria';
 import './estilos.css';
@@ -62,7 +62,7 @@ export function AjusteBordes({
   const [arrastrada, setArrastrada] = useState<number | null>(null);
   const arrastre = useRef<number | null>(null);
   const dibujo = useRef<SVGSVGElement>(null);
-  const url = urlDeImagen(archivo);
+  const url = useUrlDeImagen(archivo);
 
   // Movimiento y soltar se escuchan en la ventana: el dedo puede salirse del círculo.
   useEffect(() => {

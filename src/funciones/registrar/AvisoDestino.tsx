@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { consultaViva } from '../../interfaz/consultaViva';
+import { useConsultaViva } from '../../interfaz/consultaViva';
 import { Icono } from '../../interfaz/Icono';
 import type { LecturaComprobante } from '../../nucleo/lectura/tipos';
 import {
@@ -19,7 +19,7 @@ export function useComprobacionDestino(
   lectura: LecturaComprobante | null | undefined,
   destinatario: string,
 ): ComprobacionDestino | undefined {
-  const cuentas = consultaViva(leerCuentasGuardadas, [], [] as CuentaPropia[]);
+  const cuentas = useConsultaViva(leerCuentasGuardadas, [], [] as CuentaPropia[]);
   return useMemo(
     () =>
       cuentas.length > 0

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dialogo } from '../../interfaz/Dialogo';
-import { urlDeImagen } from '../../interfaz/ganchos';
+import { useUrlDeImagen } from '../../interfaz/ganchos';
 import { Hoja } from '../../interfaz/Hoja';
 import { Icono } from '../../interfaz/Icono';
 import { VisorAmpliado } from '../../interfaz/VisorAmpliado';
@@ -183,7 +183,7 @@ export default function HojaRegistrar({
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
 
-  const urlPreparada = urlDeImagen(preparada?.blob ?? null);
+  const urlPreparada = useUrlDeImagen(preparada?.blob ?? null);
 
   const fijarPreparada = (p: ImagenProcesada | null) => {
     preparadaRef.current = p;
