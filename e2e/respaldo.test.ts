@@ -24,11 +24,14 @@ async function pagina(ancho = 390, alto = 844) {
   return n;
 }
 
+// Bytes sin patrón: el navegador comprime lo que guarda. La multiplicación va con
+// Math.imul; en coma flotante pierde los bits bajos, la serie cae en un ciclo corto
+// y Chromium la guarda comprimida en una fracción de su tamaño.
 function bytesImagen(semilla: number, largo: number): number[] {
   const b = [0xff, 0xd8, 0xff, 0xe0];
   let x = semilla;
   while (b.length < largo) {
-    x = (x * 1103515245 + 12345) >>> 0;
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
     b.push(x >>> 24);
   }
   return b;
@@ -123,15 +126,16 @@ describe('copia de seguridad en el navegador', () => {
     await abrirApp(q);
     await irAAjustes(q);
     await recuperar(q, copia.ruta);
+    // El armazón también lo muestra como aviso. El aviso dura 3,5 s: se cuenta primero,
+    // antes de que se vaya en una máquina cargada.
+    await expect
+      .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count())
+      .toBe(2);
     await expect
       .poll(() =>
         q.getByRole('status').filter({ hasText: 'Copia recuperada' }).first().textContent(),
       )
       .toBe('Copia recuperada: 3 comprobantes agregados.');
-    // El armazón también lo muestra como aviso.
-    await expect
-      .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count())
-      .toBe(2);
     await q.screenshot({ path: '/tmp/respaldo-recuperada-390.png' });
     const recuperada = await leerTienda(q);
     expect(recuperada).toEqual(original);
