@@ -1,10 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+const sinOpcional = fileURLToPath(new URL('./src/plataforma/sinModuloOpcional.ts', import.meta.url));
+
 export default defineConfig({
   base: './',
   publicDir: 'publico',
+  resolve: {
+    // Módulos opcionales del escritor de PDF que el informe no usa.
+    alias: { html2canvas: sinOpcional, canvg: sinOpcional, dompurify: sinOpcional },
+  },
   plugins: [
     react(),
     VitePWA({

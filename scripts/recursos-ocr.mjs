@@ -43,13 +43,15 @@ const huella = createHash('sha256');
 for (const { nombre, bytes } of todos) huella.update(`${nombre}:${resumen(bytes)}\n`);
 const version = huella.digest('hex').slice(0, 12);
 const tamanos = Object.fromEntries(todos.map(({ nombre, bytes }) => [nombre, bytes.length]));
-const info = { version, tamanos };
+// Tamaño y resumen de cada archivo: la app guarda un recurso solo si llega igual.
+const resumenes = Object.fromEntries(todos.map(({ nombre, bytes }) => [nombre, resumen(bytes)]));
+const info = { version, tamanos, resumenes };
 
 const rutaInfo = join(destino, 'info.json');
 const alDia = (() => {
   try {
     const previo = JSON.parse(readFileSync(rutaInfo, 'utf8'));
-    if (previo.version !== version) return false;
+    if (previo.version !== version || !previo.resumenes) return false;
     return todos.every(({ nombre, bytes }) => {
       const ruta = join(destino, nombre);
       return existsSync(ruta) && statSync(ruta).size === bytes.length;

@@ -3,12 +3,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { escucharAvisoInstalacion } from './ajustes/instalacion';
 import { Aplicacion } from './pantallas/Aplicacion';
+import { vigilarActualizacion } from './plataforma/actualizacion';
 import { esNativo } from './plataforma/plataforma';
 
 // Solo en el navegador y en la ventana principal: el trabajador de servicio.
 if (window.top === window.self && !esNativo() && 'serviceWorker' in navigator) {
   navigator.serviceWorker
     .register(new URL('./sw.js', document.baseURI), { updateViaCache: 'none' })
+    .then(vigilarActualizacion)
     .catch(() => undefined);
 }
 

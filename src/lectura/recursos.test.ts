@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { clear, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Puente, usarPuente } from '../plataforma/plataforma';
@@ -41,6 +42,9 @@ const cuerpos: Record<string, Uint8Array> = {
 const MANIFIESTO: ManifiestoLector = {
   version: 'abc123',
   tamanos: Object.fromEntries(Object.entries(cuerpos).map(([n, b]) => [n, b.length])),
+  resumenes: Object.fromEntries(
+    Object.entries(cuerpos).map(([n, b]) => [n, createHash('sha256').update(b).digest('hex')]),
+  ),
 };
 const TOTAL = Object.values(MANIFIESTO.tamanos).reduce((a, b) => a + b, 0);
 
@@ -170,6 +174,27 @@ describe('descargarLector', () => {
     expect(nucleo!.headers.get('Content-Type')).toBe('text/javascript');
     expect(await get(CLAVE_VERSION)).toBe('abc123');
   });
+
+  it.each([
+    ['la página de un portal cautivo', new TextEncoder().encode('<html>Inicia sesión</html>')],
+    ['otros bytes del mismo tamaño', new Uint8Array(1000).fill(9)],
+  ])(
+    'si llega %s en lugar de un núcleo, no lo guarda ni da el lector por listo',
+    async (_, otro) => {
+      const bueno = cuerpos['tesseract-core-simd-lstm.wasm.js'];
+      cuerpos['tesseract-core-simd-lstm.wasm.js'] = otro;
+      try {
+        await expect(descargarLector()).rejects.toThrow('Llegó otro archivo');
+      } finally {
+        cuerpos['tesseract-core-simd-lstm.wasm.js'] = bueno;
+      }
+      expect(
+        await cacheLector().match(urlRecurso('tesseract-core-simd-lstm.wasm.js')),
+      ).toBeUndefined();
+      expect(await get(CLAVE_VERSION)).toBeUndefined();
+      expect(await estadoLector()).toBe('faltan');
+    },
+  );
 
   it('cortada tras dos recursos no guarda etiqueta y el estado sigue en "faltan"', async () => {
     servir(3);

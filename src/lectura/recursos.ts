@@ -11,6 +11,8 @@ export interface ManifiestoLector {
   version: string;
   /** Bytes de cada recurso por nombre de archivo. */
   tamanos: Record<string, number>;
+  /** SHA-256 (hex) de cada recurso por nombre de archivo. */
+  resumenes?: Record<string, string>;
 }
 
 export const CACHE_LECTOR = 'ocr-recursos-v1';
@@ -105,8 +107,19 @@ export async function estadoLector(): Promise<EstadoLector> {
 
 export type ProgresoDescarga = (hecho: number, total: number) => void;
 
-/** Baja un recurso sin copias del navegador, contando cada trozo que llega. */
-async function bajar(url: string, alLlegar: (bytes: number) => void): Promise<Response> {
+const hex = (b: ArrayBuffer) =>
+  Array.from(new Uint8Array(b), (x) => x.toString(16).padStart(2, '0')).join('');
+
+/**
+ * Baja un recurso sin copias del navegador, contando cada trozo que llega. Solo vale si
+ * trae el tamaño y el resumen del manifiesto: un portal cautivo responde 200 con su página.
+ */
+async function bajar(
+  url: string,
+  nombre: string,
+  m: ManifiestoLector,
+  alLlegar: (bytes: number) => void,
+): Promise<Response> {
   const respuesta = await fetch(url, { cache: 'no-store' });
   if (!respuesta.ok || !respuesta.body) throw new Error(`No se pudo descargar ${url}`);
   const lector = respuesta.body.getReader();
@@ -118,7 +131,15 @@ async function bajar(url: string, alLlegar: (bytes: number) => void): Promise<Re
     alLlegar(value.byteLength);
   }
   const tipo = respuesta.headers.get('Content-Type') || 'application/octet-stream';
-  return new Response(new Blob(trozos, { type: tipo }), { headers: { 'Content-Type': tipo } });
+  const blob = new Blob(trozos, { type: tipo });
+  const tamano = m.tamanos[nombre];
+  const resumen = m.resumenes?.[nombre];
+  const distinto =
+    (tamano !== undefined && blob.size !== tamano) ||
+    (resumen !== undefined &&
+      hex(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer())) !== resumen);
+  if (distinto) throw new Error(`Llegó otro archivo en lugar de ${url}`);
+  return new Response(blob, { headers: { 'Content-Type': tipo } });
 }
 
 export async function descargarLector(progreso?: ProgresoDescarga): Promise<void> {
@@ -145,13 +166,13 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
     const tamano = m.tamanos[nombre] ?? 0;
     if (nombre === RECURSO_IDIOMA) {
       if (refrescar || !(await kv.keys()).includes(CLAVE_IDIOMA)) {
-        const bytes = await decodificarDatosIdioma(await bajar(url, porTrozo));
+        const bytes = await decodificarDatosIdioma(await bajar(url, nombre, m, porTrozo));
         await kv.set(CLAVE_IDIOMA, bytes);
       } else if (conTamanos) {
         avanzar(tamano);
       }
     } else if (refrescar || !(await cache.match(url))) {
-      await cache.put(url, await bajar(url, porTrozo));
+      await cache.put(url, await bajar(url, nombre, m, porTrozo));
     } else if (conTamanos) {
       avanzar(tamano);
     }

@@ -17,6 +17,12 @@ export const PARAMETRO_COMPARTIDO = 'compartido';
 /** Valor del parámetro cuando no hubo espacio para guardar lo recibido. */
 export const SIN_ESPACIO = 'sin-espacio';
 
+/** Valor del parámetro cuando lo compartido pasa de los topes. */
+export const MUY_GRANDE = 'muy-grande';
+/** Tope de cada imagen recibida y de todo el envío (50 capturas caben holgadas). */
+export const TOPE_IMAGEN_COMPARTIDA = 40 * 1048576;
+export const TOPE_ENVIO_COMPARTIDO = 160 * 1048576;
+
 const PREFIJO = '__compartidos/';
 const CABECERA_NOMBRE = 'X-Quelmi-Nombre';
 const CABECERA_CREADO = 'X-Quelmi-Creado';
@@ -188,4 +194,59 @@ export async function soltarLotes(base: string, lotes: readonly string[]): Promi
   for (const peticion of await cache.keys()) {
     if (prefijos.some((p) => peticion.url.startsWith(p))) await cache.delete(peticion);
   }
+}
+
+/** Un envío que no se recibe: de otro sitio, con otros campos o más grande que los topes. */
+export class EnvioRechazado extends Error {
+  constructor(readonly motivo: 'otro_sitio' | 'campos' | 'muy_grande') {
+    super(`Envío rechazado: ${motivo}`);
+  }
+}
+
+// La hoja de compartir del sistema abre la página sin sitio de origen ("none"); un
+// formulario de otra página web llega con "cross-site" o "same-site". Sin la cabecera
+// (navegadores viejos) no hay cómo saberlo y se recibe.
+const ORIGENES_ACEPTADOS = new Set(['none', 'same-origin']);
+
+/**
+ * Lee el formulario de lo compartido sin pasar de los topes: lo que declara el envío se
+ * mira antes de leer, y lo que llega se cuenta mientras llega (un envío sin largo
+ * declarado se corta al pasar del tope). Solo acepta archivos en el campo de imágenes.
+ */
+export async function leerEnvioCompartido(
+  peticion: Request,
+  topeEnvio = TOPE_ENVIO_COMPARTIDO,
+  topeImagen = TOPE_IMAGEN_COMPARTIDA,
+): Promise<File[]> {
+  const sitio = peticion.headers.get('Sec-Fetch-Site');
+  if (sitio !== null && !ORIGENES_ACEPTADOS.has(sitio)) throw new EnvioRechazado('otro_sitio');
+  const declarado = Number(peticion.headers.get('Content-Length'));
+  if (Number.isFinite(declarado) && declarado > topeEnvio) throw new EnvioRechazado('muy_grande');
+  let llegado = 0;
+  const contador = new TransformStream<Uint8Array, Uint8Array>({
+    transform(trozo, control) {
+      llegado += trozo.byteLength;
+      if (llegado > topeEnvio) control.error(new EnvioRechazado('muy_grande'));
+      else control.enqueue(trozo);
+    },
+  });
+  const cuerpo = peticion.body ? peticion.body.pipeThrough(contador) : null;
+  let datos: FormData;
+  try {
+    datos = await new Response(cuerpo, {
+      headers: { 'Content-Type': peticion.headers.get('Content-Type') ?? '' },
+    }).formData();
+  } catch (error) {
+    if (llegado > topeEnvio) throw new EnvioRechazado('muy_grande');
+    throw error;
+  }
+  const archivos: File[] = [];
+  for (const [campo, valor] of datos.entries()) {
+    if (campo !== CAMPO_ARCHIVOS || typeof valor === 'string') throw new EnvioRechazado('campos');
+    // Un campo de archivo vacío llega como archivo sin nombre ni bytes: no cuenta.
+    if (valor.size === 0 && valor.name === '') continue;
+    if (valor.size > topeImagen) throw new EnvioRechazado('muy_grande');
+    archivos.push(valor);
+  }
+  return archivos;
 }
