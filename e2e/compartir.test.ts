@@ -190,6 +190,56 @@ describe('compartir imágenes con la app', () => {
     expect(new URL(p.url()).search).toBe('');
   });
 
+  it('lo que envía otro sitio no se guarda ni se anuncia; otros campos o una imagen de más de 40 MB, tampoco', async () => {
+    const p = await pagina();
+    const app = new URL(p.url());
+    // Otro sitio (127.0.0.1 no es localhost) con un formulario que apunta a la app.
+    const ajeno = new URL(app.href);
+    ajeno.hostname = '127.0.0.1';
+    await p.goto(new URL('manifest.webmanifest', ajeno).href);
+    await p.evaluate((destino) => {
+      document.body.innerHTML = `<form method="post" enctype="multipart/form-data" action="${destino}">
+        <input type="file" name="imagenes"><button>Enviar</button></form>`;
+    }, new URL('compartir', app).href);
+    await p.locator('input[name="imagenes"]').setInputFiles([reciente]);
+    await Promise.all([
+      p.waitForURL((u) => u.hostname === 'localhost', { waitUntil: 'load' }),
+      p.getByRole('button', { name: 'Enviar' }).click(),
+    ]);
+    await p.getByRole('navigation', { name: 'Principal' }).waitFor();
+    expect(new URL(p.url()).search).toBe('');
+    expect(await enBandeja(p)).toEqual([]);
+    await p.waitForTimeout(500);
+    expect(await hojaRegistro(p).count()).toBe(0);
+
+    // Desde la propia app: un campo de texto de más o una imagen enorme no entran.
+    const marcas = await p.evaluate(async () => {
+      const enviar = async (datos: FormData) => {
+        const r = await fetch('compartir', { method: 'POST', body: datos, redirect: 'follow' });
+        return new URL(r.url).searchParams.get('compartido');
+      };
+      const png = new File([new Uint8Array(200)], 'a.png', { type: 'image/png' });
+      const conTexto = new FormData();
+      conTexto.append('imagenes', png);
+      conTexto.append('texto', 'hola');
+      const enorme = new FormData();
+      enorme.append(
+        'imagenes',
+        new File([new Uint8Array(41 * 1048576)], 'b.png', { type: 'image/png' }),
+      );
+      return [await enviar(conTexto), await enviar(enorme)];
+    });
+    expect(marcas).toEqual(['error', 'muy-grande']);
+    expect(await enBandeja(p)).toEqual([]);
+
+    await p.goto(new URL('?compartido=muy-grande', app).href);
+    await hojaRegistro(p)
+      .getByText(
+        'Las imágenes compartidas pasan del tamaño que se puede recibir (40 MB cada una, 160 MB en total). Compártelas en tandas más pequeñas.',
+      )
+      .waitFor();
+  });
+
   it('dos envíos sin abrir se juntan en una carga, con el tope de 50 y las que quedaron por fuera', async () => {
     const p = await pagina();
     const estados = await p.evaluate(async () => {

@@ -203,10 +203,24 @@ export class EnvioRechazado extends Error {
   }
 }
 
-// La hoja de compartir del sistema abre la página sin sitio de origen ("none"); un
-// formulario de otra página web llega con "cross-site" o "same-site". Sin la cabecera
-// (navegadores viejos) no hay cómo saberlo y se recibe.
+// La hoja de compartir del sistema abre la página sin sitio de origen ("none") y sin
+// página que la refiera; un formulario de otra página web llega con "cross-site" o
+// "same-site" y la dirección de esa página. El trabajador de servicio no ve las cabeceras
+// Sec-Fetch-* (el navegador las pone después, al salir a la red): ahí decide la página
+// de origen. Una página que la oculta pasa, pero solo deja imágenes en una hoja que el
+// usuario tiene que guardar, y con los topes.
 const ORIGENES_ACEPTADOS = new Set(['none', 'same-origin']);
+
+function vieneDeOtroSitio(peticion: Request): boolean {
+  const sitio = peticion.headers.get('Sec-Fetch-Site');
+  if (sitio !== null && !ORIGENES_ACEPTADOS.has(sitio)) return true;
+  if (!peticion.referrer || peticion.referrer === 'about:client') return false;
+  try {
+    return new URL(peticion.referrer).origin !== new URL(peticion.url).origin;
+  } catch {
+    return true;
+  }
+}
 
 /**
  * Lee el formulario de lo compartido sin pasar de los topes: lo que declara el envío se
@@ -218,8 +232,7 @@ export async function leerEnvioCompartido(
   topeEnvio = TOPE_ENVIO_COMPARTIDO,
   topeImagen = TOPE_IMAGEN_COMPARTIDA,
 ): Promise<File[]> {
-  const sitio = peticion.headers.get('Sec-Fetch-Site');
-  if (sitio !== null && !ORIGENES_ACEPTADOS.has(sitio)) throw new EnvioRechazado('otro_sitio');
+  if (vieneDeOtroSitio(peticion)) throw new EnvioRechazado('otro_sitio');
   const declarado = Number(peticion.headers.get('Content-Length'));
   if (Number.isFinite(declarado) && declarado > topeEnvio) throw new EnvioRechazado('muy_grande');
   let llegado = 0;
