@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-const sinOpcional = fileURLToPath(new URL('./src/plataforma/sinModuloOpcional.ts', import.meta.url));
+const sinOpcional = fileURLToPath(
+  new URL('./src/plataforma/sinModuloOpcional.ts', import.meta.url),
+);
 
 export default defineConfig({
   base: './',
