@@ -543,6 +543,39 @@ describe('copias rechazadas', () => {
     expect(await falla(new Blob([declarada]))).toBe(MENSAJES.danado);
   });
 
+  it('imágenes que juntas declaran más del tope: se rechaza sin leer ni descomprimir ninguna', async () => {
+    const registros = [registro(1), registro(2)];
+    const json = strToU8(JSON.stringify(manifiesto(registros)));
+    const bytes = zipPrueba([
+      { nombre: 'respaldo.json', datos: json },
+      // Cada una cabe sola en el tope; las dos juntas no.
+      ...registros.map((r) => ({
+        nombre: `imagenes/${r.imagenId}.jpg`,
+        datos: new Uint8Array(4096),
+        metodo: 8 as const,
+        tamano: 250 * 1048576,
+      })),
+    ]);
+    const blob = new Blob([bytes]);
+    const inicioImagenes = 30 + 'respaldo.json'.length + json.length;
+    // Las imágenes acaban donde empieza el directorio central.
+    const finImagenes = new DataView(bytes.buffer).getUint32(bytes.length - 22 + 16, true);
+    const leidos: [number, number][] = [];
+    const archivo: ArchivoElegido = {
+      size: blob.size,
+      slice(desde = 0, hasta = blob.size) {
+        leidos.push([desde, hasta]);
+        return blob.slice(desde, hasta);
+      },
+    };
+    expect(await falla(archivo)).toBe(MENSAJES.demasiadoGrande);
+    // Fuera de la cola del archivo (donde se busca el directorio), nada de las imágenes.
+    const enImagenes = leidos.filter(
+      ([d, h]) => h !== blob.size && d < finImagenes && h > inicioImagenes,
+    );
+    expect(enImagenes).toEqual([]);
+  });
+
   it('el tope de 400 MiB: exactamente se abre; un byte más se rechaza sin leerlo', async () => {
     // Archivo virtual: una copia válida con una entrada de relleno de ceros que no se lee.
     const virtual = (tamano: number): ArchivoElegido & { leidos: number } => {

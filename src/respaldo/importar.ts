@@ -7,6 +7,7 @@ import {
   leerEntradas,
   ZipDanado,
   ZipIlegible,
+  ZipMuyGrande,
 } from './lectorZip';
 import {
   type ArchivoElegido,
@@ -30,6 +31,7 @@ import {
 
 function traducirFalloZip(error: unknown): never {
   if (error instanceof ZipIlegible) throw new AvisoUsuario(MENSAJES.noAbre);
+  if (error instanceof ZipMuyGrande) throw new AvisoUsuario(MENSAJES.demasiadoGrande);
   if (error instanceof ZipDanado) throw new AvisoUsuario(MENSAJES.danado);
   throw error;
 }

@@ -12,8 +12,11 @@ export const LIMITE_ARCHIVO = 400 * 1048576;
 export const MAX_REGISTROS = 50000;
 /** Entradas del ZIP: el manifiesto, una imagen por registro y algo de holgura. */
 export const MAX_ENTRADAS = 60000;
-/** Lo más que puede medir el manifiesto ya descomprimido. */
-export const TOPE_MANIFIESTO = 256 * 1048576;
+/**
+ * Lo más que puede medir el manifiesto ya descomprimido. JSON.parse arma varias veces ese
+ * tamaño en objetos: 32 MiB es lo que un teléfono modesto aguanta (la copia se parte antes).
+ */
+export const TOPE_MANIFIESTO = 32 * 1048576;
 export const LARGO_MAX_QR = 500;
 export const NOMBRE_MANIFIESTO = 'respaldo.json';
 export const TIPO_ZIP = 'application/zip';
