@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { diaDeHoy, fechaHora, formatoPesos } from '../src/registros/formatos';
+import { diaDeHoy, fechaHora, formatoPesos } from '../src/nucleo/formatos';
 
 describe('formatos', () => {
   const instante = new Date('2024-05-03T19:05:00.000Z');

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import { buscarContornos, contornoSeguro } from '../src/imagen/contornos';
-import { muestrearPerspectiva } from '../src/imagen/enderezar';
-import type { Cuadrilatero } from '../src/imagen/geometria';
+import { buscarContornos, contornoSeguro } from '../src/nucleo/imagen/contornos';
+import { muestrearPerspectiva } from '../src/nucleo/imagen/enderezar';
+import type { Cuadrilatero } from '../src/nucleo/imagen/geometria';
 import {
   conRuido,
   pintarCuadrilatero,
@@ -9,7 +9,7 @@ import {
   planoUniforme,
   rectanguloGirado,
   rgbaDeGris,
-} from '../src/imagen/planos.prueba';
+} from '../src/nucleo/imagen/planos.prueba';
 
 // La cámara en vivo busca el contorno cada 140 ms: aquí se mide sobre las copias de 360 y 300 px.
 

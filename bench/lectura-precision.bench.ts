@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import { corpus } from '../src/lectura/corpus';
-import { CAMPOS, evaluarLectura } from '../src/lectura/corpus/evaluar';
-import { leerComprobante } from '../src/lectura/extractor';
+import { corpus } from '../src/nucleo/lectura/corpus';
+import { CAMPOS, evaluarLectura } from '../src/nucleo/lectura/corpus/evaluar';
+import { leerComprobante } from '../src/nucleo/lectura/extractor';
 
 // Informe de precisión sobre el corpus: qué parte de cada campo se lee bien y cuántas
 // veces se da un valor equivocado sin marcarlo para revisar.

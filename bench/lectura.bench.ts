@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import { corpus } from '../src/lectura/corpus';
-import { leerComprobante } from '../src/lectura/extractor';
+import { corpus } from '../src/nucleo/lectura/corpus';
+import { leerComprobante } from '../src/nucleo/lectura/extractor';
 
 // Texto pseudoaleatorio reproducible: lo que un reconocedor devuelve de una foto con ruido.
 function ruido(alfabeto: string, largo: number, semilla: number): string {

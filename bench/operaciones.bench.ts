@@ -1,14 +1,14 @@
 import { bench, describe } from 'vitest';
 import { muchos } from '../e2e/registros';
-import type { Registro } from '../src/registros/almacen';
+import { coincideBusqueda } from '../src/nucleo/registros/busqueda';
+import { buscarDuplicados } from '../src/nucleo/registros/duplicados';
 import {
-  buscarDuplicados,
   calcularTotales,
-  coincideBusqueda,
   filtrarPorDia,
   ordenarRecientes,
   totalesPorMedio,
-} from '../src/registros/operaciones';
+} from '../src/nucleo/registros/listas';
+import type { Registro } from '../src/nucleo/registros/modelo';
 
 // 50.000 registros repartidos en un año, como un libro de varios años de una tienda.
 const CANTIDAD = 50_000;

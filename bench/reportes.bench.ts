@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import type { Registro } from '../src/registros/almacen';
-import { periodoQueContiene, sumarDias } from '../src/reportes/periodos';
-import { derivarReporte } from '../src/reportes/reporte';
+import type { Registro } from '../src/nucleo/registros/modelo';
+import { periodoQueContiene, sumarDias } from '../src/nucleo/reportes/periodos';
+import { derivarReporte } from '../src/nucleo/reportes/reporte';
 
 // Todo lo que deriva la pantalla de reportes sobre 50.000 registros repartidos en dos años.
 

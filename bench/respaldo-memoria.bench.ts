@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { strToU8 } from 'fflate';
 import { bench, describe } from 'vitest';
-import { importarRespaldo } from '../src/respaldo/respaldo';
-import { type EntradaPrueba, registro, zipPrueba } from '../src/respaldo/zipPrueba';
+import { type EntradaPrueba, registro, zipPrueba } from '../src/nucleo/respaldo/zipPrueba';
+import { importarRespaldo } from '../src/plataforma/respaldo/respaldo';
 
 // Memoria de importar una copia chica que declara imágenes enormes: 16 entradas de
 // 20 MB cada una en un ZIP de unos 2 MB. Imprime el pico de memoria sobre la línea

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import { crc32 } from '../src/respaldo/lectorZip';
-import { registroImportado, validarRegistroRespaldo } from '../src/respaldo/respaldo';
-import { registro } from '../src/respaldo/zipPrueba';
+import { crc32 } from '../src/nucleo/respaldo/crc32';
+import { registroImportado, validarRegistroRespaldo } from '../src/nucleo/respaldo/formato';
+import { registro } from '../src/nucleo/respaldo/zipPrueba';
 
 describe('respaldo', () => {
   const bytes = new Uint8Array(8 * 1048576);

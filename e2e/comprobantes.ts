@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { meses } from '../src/registros/formatos';
+import { meses } from '../src/nucleo/formatos';
 import { conectar } from './ayuda';
 
 // Comprobantes de prueba: pantallas de celular dibujadas como HTML en el navegador

@@ -1,6 +1,8 @@
 // Lo que las pruebas y mediciones de imagen cargan en la página.
-export * from '../src/imagen/contornos';
-export * from '../src/imagen/enderezar';
-export * from '../src/imagen/lienzo';
-export * from '../src/imagen/preparar';
+export * from '../src/nucleo/imagen/contornos';
+export * from '../src/nucleo/imagen/enderezar';
+export * from '../src/plataforma/imagen/contornos';
+export * from '../src/plataforma/imagen/enderezar';
+export * from '../src/plataforma/imagen/lienzo';
+export * from '../src/plataforma/imagen/preparar';
 export * from './imagen-fotos';

@@ -1,9 +1,9 @@
 // Fotos sintéticas de un teléfono que muestra un comprobante, dibujadas en el navegador.
 // Cada foto sabe dónde quedaron de verdad las esquinas del teléfono.
 
-import { homografia } from '../src/imagen/enderezar';
-import type { Cuadrilatero, Punto } from '../src/imagen/geometria';
-import { azar } from '../src/imagen/planos.prueba';
+import { homografia } from '../src/nucleo/imagen/enderezar';
+import type { Cuadrilatero, Punto } from '../src/nucleo/imagen/geometria';
+import { azar } from '../src/nucleo/imagen/planos.prueba';
 
 export type Fondo = 'liso' | 'madera' | 'revuelto';
 

@@ -5,8 +5,8 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Registro } from '../src/nucleo/registros/modelo';
 import { registroDePrueba } from '../src/pruebas/fabrica';
-import type { Registro } from '../src/registros/almacen';
 import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
 

@@ -1,7 +1,7 @@
 // Filas de `registros` para sembrar en las pruebas del libro.
 
+import type { Registro } from '../src/nucleo/registros/modelo';
 import { registroCoherente } from '../src/pruebas/fabrica';
-import type { Registro } from '../src/registros/almacen';
 
 export type FilaRegistro = Registro;
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Registro } from '../src/nucleo/registros/modelo';
 import { registroDePrueba } from '../src/pruebas/fabrica';
-import type { Registro } from '../src/registros/almacen';
 import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { diaDeHoy } from '../src/registros/formatos';
+import { diaDeHoy } from '../src/nucleo/formatos';
 import { abrirApp, nuevaPagina, urlApp } from './ayuda';
 import { fila } from './registros';
 

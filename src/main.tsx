@@ -1,9 +1,14 @@
-import './pantallas/estilos.css';
+// Las hojas de estilo de la primera carga, en el orden de la cascada.
+import './funciones/armazon/estilos.css';
+import './interfaz/estilos.css';
+import './funciones/hoy/estilos.css';
+import './funciones/detalle/estilos.css';
+import './funciones/historial/estilos.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { escucharAvisoInstalacion } from './ajustes/instalacion';
-import { Aplicacion } from './pantallas/Aplicacion';
+import { Aplicacion } from './funciones/armazon/Aplicacion';
 import { vigilarActualizacion } from './plataforma/actualizacion';
+import { escucharAvisoInstalacion } from './plataforma/instalacion';
 import { esNativo } from './plataforma/plataforma';
 
 // Solo en el navegador y en la ventana principal: el trabajador de servicio.

@@ -6,6 +6,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { esErrorDeEspacio } from './nucleo/registros/errores';
+import { ahoraMs } from './nucleo/reloj';
 import { MENSAJE_ACTUALIZAR } from './plataforma/actualizacion';
 import {
   EnvioRechazado,
@@ -17,8 +19,6 @@ import {
   RUTA_COMPARTIR,
   SIN_ESPACIO,
 } from './plataforma/bandejaCompartidos';
-import { esErrorDeEspacio } from './registros/errores';
-import { ahoraMs } from './registros/reloj';
 
 // Trabajador de servicio: la app abre y lee sin red. El lector tiene su propia
 // caché, compartida con la descarga de los recursos.

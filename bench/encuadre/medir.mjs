@@ -51,8 +51,8 @@ async function cargarDeteccion() {
   const entrada = join(tmpdir(), `encuadre-entrada-${process.pid}.ts`);
   writeFileSync(
     entrada,
-    `export * from '${join(raiz, 'src/imagen/contornos.ts')}';\n` +
-      `export { medidasEnderezado, muestrearPerspectiva, recortarBandasOscuras } from '${join(raiz, 'src/imagen/enderezar.ts')}';\n`,
+    `export * from '${join(raiz, 'src/nucleo/imagen/contornos.ts')}';\n` +
+      `export { medidasEnderezado, muestrearPerspectiva, recortarBandasOscuras } from '${join(raiz, 'src/nucleo/imagen/enderezar.ts')}';\n`,
   );
   await build({
     input: entrada,

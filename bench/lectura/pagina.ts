@@ -1,14 +1,14 @@
 import type Tesseract from 'tesseract.js';
+import { leerComprobante } from '../../src/nucleo/lectura/extractor';
 import {
   calcularHashImagen,
   iniciarComprobante,
   leerCodigoQr,
   prepararComprobante,
   prepararImagen,
-} from '../../src/imagen/preparar';
-import { leerComprobante } from '../../src/lectura/extractor';
-import { obtenerMotor, reconocerComprobante } from '../../src/lectura/lector';
-import { PREFIJO_LECTOR, urlRecurso } from '../../src/lectura/recursos';
+} from '../../src/plataforma/imagen/preparar';
+import { obtenerMotor, reconocerComprobante } from '../../src/plataforma/lector/lector';
+import { PREFIJO_LECTOR, urlRecurso } from '../../src/plataforma/lector/recursos';
 
 // Página de medición: corre la preparación y la lectura de la app, tal cual se
 // publican, y al lado una lectura simple del motor sobre la imagen sin preparar.
@@ -155,7 +155,7 @@ async function imagenes(url: string): Promise<Record<string, string>> {
   if (preparada.blobOcrOriginal) r.original = await base64(preparada.blobOcrOriginal);
   for (const [i, b] of preparada.blobsOcrAlternativos.entries())
     r[`alternativa${i + 1}`] = await base64(b);
-  const { lecturaConBandasInvertidas } = await import('../../src/imagen/bandas');
+  const { lecturaConBandasInvertidas } = await import('../../src/plataforma/imagen/bandas');
   const bandas = await lecturaConBandasInvertidas(preparada.blobOcr);
   if (bandas) r.bandas = await base64(bandas);
   return r;

@@ -1,4 +1,4 @@
-import { LIMITE_LOTE } from '../registrar/lote';
+import { LIMITE_LOTE } from '../nucleo/registros/lote';
 
 // Bandeja de las imágenes que otra app comparte con Quelmi en el navegador. El
 // trabajador de servicio las deja en la caché de respuestas (no en memoria: si el

@@ -1,5 +1,5 @@
 import type { ShareReceivedEvent } from '@capgo/capacitor-share-target';
-import { ahoraMs } from '../registros/reloj';
+import { ahoraMs } from '../nucleo/reloj';
 import {
   leerPendientes,
   MUY_GRANDE,

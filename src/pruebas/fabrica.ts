@@ -1,4 +1,4 @@
-import type { Registro } from '../registros/almacen';
+import type { Registro } from '../nucleo/registros/modelo';
 
 // Registros válidos para las pruebas: lo que la prueba no dice queda con valores de base.
 

@@ -1,4 +1,4 @@
-import type { ComprobanteEnCurso, ComprobantePreparado } from '../imagen/preparar';
+import type { ComprobanteEnCurso, ComprobantePreparado } from '../plataforma/imagen/preparar';
 
 /** Reparte una preparación entera (la de una prueba) en las partes que se esperan aparte. */
 export function enCursoDe(todo: Promise<ComprobantePreparado>): ComprobanteEnCurso {

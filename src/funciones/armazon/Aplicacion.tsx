@@ -1,0 +1,471 @@
+import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { duracionAviso, type EstiloAviso, type FuncionAvisar } from '../../interfaz/avisos';
+import { consultaViva } from '../../interfaz/consultaViva';
+import { Icono } from '../../interfaz/Icono';
+import { registrosVivos } from '../../interfaz/registrosVivos';
+import { diaDeHoy, fechaCorta } from '../../nucleo/formatos';
+import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
+import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
+import type { Compartido } from '../../plataforma/compartidos';
+import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
+import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
+import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
+import { esNativo } from '../../plataforma/plataforma';
+import { cargarSonidos } from '../../plataforma/senales';
+import type { FiltroEstado } from '../historial/filtrosHistorial';
+import PantallaHoy from '../hoy/PantallaHoy';
+import type { RegistroGuardado } from '../registrar/HojaRegistrar';
+import type { Pestana } from './tipos';
+
+// El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
+// registrar, mientras se toma o elige la foto.
+const precalentarLector = () =>
+  import('../../plataforma/lector/lector').then((m) => m.precalentarLector());
+
+// Lo que no se ve al abrir se carga cuando hace falta: la primera carga queda liviana.
+const PantallaReportes = lazy(() => import('../reportes/PantallaReportes'));
+const PantallaHistorial = lazy(() => import('../historial/PantallaHistorial'));
+const PantallaAjustes = lazy(() => import('../ajustes/PantallaAjustes'));
+const traerHojaRegistro = () => import('../registrar/HojaRegistrar');
+const HojaRegistrar = lazy(traerHojaRegistro);
+const CamaraEnVivo = lazy(() => import('../registrar/CamaraEnVivo'));
+const CargaVarios = lazy(() => import('../registrar/CargaVarios'));
+const DetalleComprobante = lazy(() => import('../detalle/DetalleComprobante'));
+const Presentacion = lazy(() => import('../ajustes/Presentacion'));
+const DialogoExportarPdf = lazy(() => import('../reportes/DialogoExportarPdf'));
+
+const PESTANAS: { id: Pestana; etiqueta: string }[] = [
+  { id: 'hoy', etiqueta: 'Hoy' },
+  { id: 'reportes', etiqueta: 'Reportes' },
+  { id: 'historial', etiqueta: 'Historial' },
+  { id: 'ajustes', etiqueta: 'Ajustes' },
+];
+
+interface EstadoRegistro {
+  archivo: File | null;
+  contorno: Cuadrilatero | null;
+  yaEncuadrada: boolean;
+  /** Aviso con el que abre (lo compartido no servía). */
+  error?: string | null;
+  /** Quita lo compartido de su bandeja cuando la hoja ya está abierta. */
+  soltar?: () => void;
+}
+
+interface EstadoLote {
+  fuera: number;
+  soltar: () => void;
+}
+
+/** Corre una vez cuando su hoja ya se montó (dentro del mismo Suspense). */
+function AlAbrirse({ accion }: { accion: () => void }) {
+  useEffect(() => {
+    accion();
+  }, [accion]);
+  return null;
+}
+
+interface Aviso {
+  texto: string;
+  estilo?: EstiloAviso;
+  /** Cambia con cada aviso para reiniciar su animación aunque el texto se repita. */
+  vez: number;
+}
+
+/** Texto del aviso al guardar un comprobante. */
+export function textoGuardado(g: RegistroGuardado, hoy: string): string {
+  let texto = g.verificado ? 'Guardado y verificado' : 'Guardado';
+  if (g.fechaTransaccion === null) texto += ' · sin fecha: revísalo';
+  else if (g.fechaTransaccion !== hoy)
+    texto += ` · cuenta para el ${fechaCorta(g.fechaTransaccion)}`;
+  return texto;
+}
+
+export function Aplicacion() {
+  // Lista viva que las escrituras de este dispositivo parchan al confirmar.
+  const registros = registrosVivos();
+  const nombreNegocio = consultaViva(
+    async () => (await almacen().ajustes.get('nombreNegocio'))?.valor ?? '',
+    [],
+    '',
+  );
+  // La bienvenida se decide con el nombre ya leído: un nombre guardado no trae la pregunta.
+  const inicio = consultaViva(
+    async () => {
+      const [vista, nombre] = await Promise.all([
+        almacen().ajustes.get('bienvenidaVista'),
+        almacen().ajustes.get('nombreNegocio'),
+      ]);
+      return { vista: vista !== undefined, conNombre: !!nombre?.valor };
+    },
+    [],
+    { vista: true, conNombre: true },
+  );
+  const { vista, conNombre } = inicio;
+
+  const [pestana, setPestana] = useState<Pestana>('hoy');
+  const [inicioHistorial, setInicioHistorial] = useState<{ filtro: FiltroEstado; vez: number }>({
+    filtro: 'todos',
+    vez: 0,
+  });
+  const [hojaRegistro, setHojaRegistro] = useState<EstadoRegistro | null>(null);
+  const [camaraAbierta, setCamaraAbierta] = useState(false);
+  const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
+  const [loteCompartido, setLoteCompartido] = useState<EstadoLote | null>(null);
+  const [compartido, setCompartido] = useState<Compartido | null>(null);
+  const [detalle, setDetalle] = useState<string | null>(null);
+  const [pdfAbierto, setPdfAbierto] = useState(false);
+  // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
+  const [pdfMontado, setPdfMontado] = useState(false);
+  const [presentacion, setPresentacion] = useState(false);
+  const [pedirNombre, setPedirNombre] = useState(false);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [resaltado, setResaltado] = useState<string | null>(null);
+  const [dia, setDia] = useState(() => diaDeHoy());
+
+  const entradaCamara = useRef<HTMLInputElement>(null);
+  const entradaGaleria = useRef<HTMLInputElement>(null);
+
+  const avisar: FuncionAvisar = useCallback((texto, estilo) => {
+    setAviso((previo) => ({ texto, estilo, vez: (previo?.vez ?? 0) + 1 }));
+  }, []);
+
+  // El aviso se quita a su tiempo, contado desde que aparece.
+  useEffect(() => {
+    if (!aviso) return;
+    const t = setTimeout(() => setAviso(null), duracionAviso(aviso.texto));
+    return () => clearTimeout(t);
+  }, [aviso]);
+
+  useEffect(() => {
+    cargarSonidos().catch(() => undefined);
+  }, []);
+
+  // Pasado el arranque, y en un momento libre, se traen las otras pestañas: abrirlas
+  // la primera vez no espera a la red ni al análisis del código.
+  const cargado = registros !== SIN_CARGAR;
+  useEffect(() => {
+    if (!cargado) return;
+    let idle: number | undefined;
+    const t = setTimeout(() => {
+      const traer = () => {
+        import('../reportes/PantallaReportes').catch(() => undefined);
+        import('../historial/PantallaHistorial').catch(() => undefined);
+        import('../ajustes/PantallaAjustes').catch(() => undefined);
+      };
+      if ('requestIdleCallback' in window) idle = requestIdleCallback(traer, { timeout: 3000 });
+      else traer();
+    }, 2000);
+    return () => {
+      clearTimeout(t);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [cargado]);
+
+  // Eventos de ventana de otras partes.
+  useEffect(() => {
+    const alAviso = (e: Event) => {
+      const texto = (e as CustomEvent).detail;
+      if (typeof texto === 'string') avisar(texto, 'exito');
+    };
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const alIr = (e: Event) => {
+      const destino = (e as CustomEvent).detail;
+      if (destino !== 'lector' && destino !== 'negocio') return;
+      setPestana('ajustes');
+      clearTimeout(espera);
+      const llevar = (intentos: number) => {
+        const el = document.getElementById(
+          destino === 'lector' ? 'lector-sin-internet' : 'a-nombre',
+        );
+        // Ajustes se carga aparte: la primera vez puede tardar más de 150 ms.
+        if (!el) {
+          if (intentos > 0) espera = setTimeout(() => llevar(intentos - 1), 100);
+          return;
+        }
+        if (destino === 'lector') el.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        else el.focus();
+      };
+      espera = setTimeout(() => llevar(30), 150);
+    };
+    window.addEventListener(EVENTO_AVISO, alAviso);
+    window.addEventListener(EVENTO_IR, alIr);
+    return () => {
+      clearTimeout(espera);
+      window.removeEventListener(EVENTO_AVISO, alAviso);
+      window.removeEventListener(EVENTO_IR, alIr);
+    };
+  }, [avisar]);
+
+  // Vigía del día: cada minuto y al volver a la app.
+  useEffect(() => {
+    const releer = () => setDia(diaDeHoy());
+    const intervalo = setInterval(releer, 60000);
+    document.addEventListener('visibilitychange', releer);
+    return () => {
+      clearInterval(intervalo);
+      document.removeEventListener('visibilitychange', releer);
+    };
+  }, []);
+
+  // Lo que otra app comparte: una imagen va a la hoja de registro, varias a la carga.
+  useEffect(() => {
+    let vivo = true;
+    let parar: (() => void) | undefined;
+    const escuchar = () =>
+      import('../../plataforma/compartidos')
+        .then((m) => {
+          if (!vivo) return;
+          // El motor y la hoja se cargan mientras se lee la bandeja: la lectura empieza antes.
+          if (m.llegaCompartido()) {
+            precalentarLector().catch(() => undefined);
+            traerHojaRegistro().catch(() => undefined);
+          }
+          parar = m.escucharCompartidos(setCompartido);
+        })
+        .catch(() => undefined);
+    // Lo compartido llega con una marca en la dirección (o por el puente nativo); si no,
+    // la bandeja se revisa en un momento libre y la primera carga queda liviana.
+    const espera = esNativo() || location.search !== '' ? 0 : 2500;
+    const t = setTimeout(escuchar, espera);
+    return () => {
+      vivo = false;
+      clearTimeout(t);
+      parar?.();
+    };
+  }, []);
+  // Si ya hay una hoja abierta, espera a que se cierre: no se pisa lo que se está escribiendo.
+  const ocupado =
+    hojaRegistro !== null || archivosLote !== null || camaraAbierta || detalle !== null;
+  useEffect(() => {
+    if (!compartido || ocupado) return;
+    setCompartido(null);
+    const { archivos, fuera, error, soltar } = compartido;
+    if (archivos.length > 0) precalentarLector().catch(() => undefined);
+    if (archivos.length > 1) {
+      setArchivosLote(archivos);
+      setLoteCompartido({ fuera, soltar });
+    } else {
+      setHojaRegistro({
+        archivo: archivos[0] ?? null,
+        contorno: null,
+        yaEncuadrada: false,
+        error,
+        soltar,
+      });
+    }
+  }, [compartido, ocupado]);
+
+  useEffect(() => {
+    if (vista) return;
+    setPedirNombre(!conNombre);
+    setPresentacion(true);
+  }, [vista, conNombre]);
+
+  const irAHistorial = useCallback((filtro: FiltroEstado) => {
+    setInicioHistorial((p) => ({ filtro, vez: p.vez + 1 }));
+    setPestana('historial');
+  }, []);
+
+  const registrar = useCallback(async () => {
+    precalentarLector().catch(() => undefined);
+    if (hayEscanerNativo()) {
+      try {
+        const archivo = await escanearDocumento();
+        if (!archivo) return;
+        setHojaRegistro({ archivo, contorno: null, yaEncuadrada: true });
+        return;
+      } catch {
+        // Si el escáner falla, seguimos con la cámara.
+      }
+    }
+    // Mientras se toma la foto se trae la hoja de registro: al capturar abre sin esperar.
+    traerHojaRegistro().catch(() => undefined);
+    if (hayCamaraEnVivo()) setCamaraAbierta(true);
+    else entradaCamara.current?.click();
+  }, []);
+
+  const elegirGaleria = useCallback(() => {
+    precalentarLector().catch(() => undefined);
+    traerHojaRegistro().catch(() => undefined);
+    entradaGaleria.current?.click();
+  }, []);
+
+  const alElegirArchivos = (e: React.ChangeEvent<HTMLInputElement>) => {
+    const imagenes = Array.from(e.target.files ?? []).filter((f) => f.type.startsWith('image/'));
+    e.target.value = '';
+    if (imagenes.length > 1) setArchivosLote(imagenes);
+    else if (imagenes.length === 1)
+      setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
+  };
+
+  const alGuardar = (g: RegistroGuardado) => {
+    setHojaRegistro(null);
+    setPestana('hoy');
+    setResaltado(g.id);
+    avisar(textoGuardado(g, diaDeHoy()), g.verificado ? 'exito' : undefined);
+  };
+
+  const hojaAbierta =
+    hojaRegistro !== null ||
+    camaraAbierta ||
+    archivosLote !== null ||
+    detalle !== null ||
+    presentacion;
+
+  if (registros === SIN_CARGAR) {
+    return (
+      <main className="contenido cargando" aria-busy="true">
+        <p className="abriendo">Abriendo…</p>
+      </main>
+    );
+  }
+
+  const cargandoPantalla = <p className="abriendo">Abriendo…</p>;
+
+  return (
+    <div className="app">
+      <nav className="barra-pestanas" aria-label="Principal" inert={hojaAbierta}>
+        {PESTANAS.map((p) => (
+          <button
+            key={p.id}
+            type="button"
+            className={`pestana${pestana === p.id ? ' actual' : ''}`}
+            aria-current={pestana === p.id ? 'page' : undefined}
+            // En transición: la pestaña anterior sigue a la vista mientras carga la nueva.
+            onClick={() => startTransition(() => setPestana(p.id))}
+          >
+            <span className="marcador" aria-hidden="true" />
+            <Icono rol={p.id} />
+            <span className="etiqueta-pestana">{p.etiqueta}</span>
+          </button>
+        ))}
+      </nav>
+      <main className="contenido" inert={hojaAbierta} key={dia}>
+        <Suspense fallback={cargandoPantalla}>
+          {pestana === 'hoy' && (
+            <PantallaHoy
+              registros={registros}
+              resaltado={resaltado}
+              nombreNegocio={nombreNegocio}
+              alRegistrar={registrar}
+              alElegirGaleria={elegirGaleria}
+              alAbrirDetalle={setDetalle}
+              alExportar={() => {
+                setPdfMontado(true);
+                setPdfAbierto(true);
+              }}
+              irAHistorial={irAHistorial}
+            />
+          )}
+          {pestana === 'reportes' && <PantallaReportes registros={registros} />}
+          {pestana === 'historial' && (
+            <PantallaHistorial
+              key={inicioHistorial.vez}
+              registros={registros}
+              nombreNegocio={nombreNegocio}
+              filtroInicial={inicioHistorial.filtro}
+              alAbrirDetalle={setDetalle}
+            />
+          )}
+          {pestana === 'ajustes' && (
+            <PantallaAjustes
+              nombreNegocio={nombreNegocio}
+              cantidadRegistros={registros.length}
+              avisar={avisar}
+            />
+          )}
+        </Suspense>
+      </main>
+
+      <input
+        ref={entradaCamara}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        onChange={alElegirArchivos}
+        data-entrada="camara"
+      />
+      <input
+        ref={entradaGaleria}
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        onChange={alElegirArchivos}
+        data-entrada="galeria"
+      />
+
+      <Suspense fallback={null}>
+        {hojaRegistro && (
+          <HojaRegistrar
+            key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
+            archivo={hojaRegistro.archivo}
+            errorInicial={hojaRegistro.error}
+            contornoInicial={hojaRegistro.contorno}
+            yaEncuadrada={hojaRegistro.yaEncuadrada}
+            alCerrar={() => setHojaRegistro(null)}
+            alGuardar={alGuardar}
+            alTomarOtra={() => {
+              setHojaRegistro(null);
+              registrar();
+            }}
+            alVerAnterior={setDetalle}
+          />
+        )}
+        {hojaRegistro?.soltar && <AlAbrirse accion={hojaRegistro.soltar} />}
+        {archivosLote && (
+          <CargaVarios
+            archivos={archivosLote}
+            fueraAdicional={loteCompartido?.fuera}
+            alCerrar={() => {
+              setArchivosLote(null);
+              setLoteCompartido(null);
+              setPestana('hoy');
+            }}
+            alAbrirDetalle={setDetalle}
+          />
+        )}
+        {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
+        {detalle && (
+          <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
+        )}
+        {presentacion && (
+          <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
+        )}
+        {camaraAbierta && (
+          <CamaraEnVivo
+            alCerrar={() => setCamaraAbierta(false)}
+            alUsarCamaraSistema={() => {
+              setCamaraAbierta(false);
+              entradaCamara.current?.click();
+            }}
+            alCapturar={(archivo, contorno) => {
+              setCamaraAbierta(false);
+              setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+            }}
+          />
+        )}
+        {pdfMontado && (
+          <DialogoExportarPdf
+            abierto={pdfAbierto}
+            alCerrar={() => setPdfAbierto(false)}
+            registros={registros}
+            nombreNegocio={nombreNegocio}
+            desde={dia}
+            hasta={dia}
+          />
+        )}
+      </Suspense>
+
+      <div className="zona-aviso" role="status" aria-live="polite">
+        {aviso && (
+          <div key={aviso.vez} className={`aviso${aviso.estilo === 'exito' ? ' aviso-exito' : ''}`}>
+            <Icono rol="verificado" tamano={20} />
+            <span>{aviso.texto}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+// Avisos breves (toasts) y los eventos de ventana entre subsistemas.
+import { EVENTO_AVISO, EVENTO_IR } from '../plataforma/eventos';
+
+export type EstiloAviso = 'exito';
+export type FuncionAvisar = (texto: string, estilo?: EstiloAviso) => void;
+
+/** Duración de un aviso: más larga cuando trae un "·" con detalle. */
+export function duracionAviso(texto: string): number {
+  return texto.includes('·') ? 6000 : 3500;
+}
+
+/** Muestra un aviso de éxito desde una parte que no tiene `avisar`. */
+export function lanzarAviso(texto: string): void {
+  window.dispatchEvent(new CustomEvent(EVENTO_AVISO, { detail: texto }));
+}
+
+export type DestinoIr = 'lector' | 'negocio';
+
+export function irA(destino: DestinoIr): void {
+  window.dispatchEvent(new CustomEvent(EVENTO_IR, { detail: destino }));
+}

@@ -1,0 +1,571 @@
+import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
+import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
+import { cerrarMascara, cerrarYAbrir } from './mascaras';
+
+export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
+
+// Búsqueda del contorno del comprobante sobre una copia gris pequeña de la foto.
+// Todo lo de aquí trabaja sobre planos en arreglos tipados; el dibujo de la copia está en
+// la plataforma.
+
+export interface CandidatoContorno {
+  q: Cuadrilatero;
+  /** Se vieron bordes nítidos en los cuatro lados: se puede aplicar solo. */
+  seguro: boolean;
+}
+
+/** Región conexa de una máscara: índices en `pixeles[inicio..inicio+cuenta)`, en orden de inundación. */
+export interface Region {
+  pixeles: Int32Array;
+  inicio: number;
+  cuenta: number;
+}
+
+export const LADO_DETECCION = 360;
+
+// Espacio de trabajo reutilizado: la cámara en vivo detecta varias veces por segundo.
+let colaCompartida = new Int32Array(0);
+function espacio(n: number): { cola: Int32Array } {
+  if (colaCompartida.length < n) colaCompartida = new Int32Array(n);
+  return { cola: colaCompartida };
+}
+
+// Columna de cada índice, para no dividir por el ancho en cada vecino visitado.
+let tablaColumnas = new Uint16Array(0);
+let anchoTabla = 0;
+function columnas(ancho: number, n: number): Uint16Array {
+  if (anchoTabla !== ancho || tablaColumnas.length < n) {
+    tablaColumnas = new Uint16Array(n);
+    for (let p = 0; p < n; p++) tablaColumnas[p] = p % ancho;
+    anchoTabla = ancho;
+  }
+  return tablaColumnas;
+}
+
+/** Gris entero de un plano RGBA: (299 R + 587 G + 114 B) / 1000 redondeado hacia abajo. */
+export function aGris(rgba: ArrayLike<number>, ancho: number, alto: number): Uint8Array {
+  const n = ancho * alto;
+  const gris = new Uint8Array(n);
+  for (let i = 0, j = 0; i < n; i++, j += 4) {
+    gris[i] = Math.floor((299 * rgba[j] + 587 * rgba[j + 1] + 114 * rgba[j + 2]) / 1000);
+  }
+  return gris;
+}
+
+/** Media de la ventana 5×5 que cae dentro de la imagen, redondeada hacia abajo. */
+export function desenfocarCaja(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
+  const w1 = ancho + 1;
+  const integral = new Int32Array(w1 * (alto + 1));
+  for (let y = 0; y < alto; y++) {
+    let fila = 0;
+    for (let x = 0; x < ancho; x++) {
+      fila += gris[y * ancho + x];
+      integral[(y + 1) * w1 + x + 1] = integral[y * w1 + x + 1] + fila;
+    }
+  }
+  const salida = new Uint8Array(ancho * alto);
+  for (let y = 0; y < alto; y++) {
+    const y0 = Math.max(0, y - 2);
+    const y1 = Math.min(alto - 1, y + 2) + 1;
+    for (let x = 0; x < ancho; x++) {
+      const x0 = Math.max(0, x - 2);
+      const x1 = Math.min(ancho - 1, x + 2) + 1;
+      const suma =
+        integral[y1 * w1 + x1] -
+        integral[y0 * w1 + x1] -
+        integral[y1 * w1 + x0] +
+        integral[y0 * w1 + x0];
+      salida[y * ancho + x] = Math.floor(suma / ((x1 - x0) * (y1 - y0)));
+    }
+  }
+  return salida;
+}
+
+/** Umbral de Otsu; los empates se quedan con el nivel más bajo y una imagen plana da 128. */
+export function umbralOtsu(gris: Uint8Array): number {
+  const hist = new Float64Array(256);
+  for (let i = 0; i < gris.length; i++) hist[gris[i]]++;
+  const n = gris.length;
+  let total = 0;
+  for (let t = 0; t < 256; t++) total += t * hist[t];
+  let pesoFondo = 0;
+  let sumaFondo = 0;
+  let mejor = 0;
+  let umbral = 128;
+  for (let t = 0; t < 256; t++) {
+    pesoFondo += hist[t];
+    sumaFondo += t * hist[t];
+    if (pesoFondo === 0) continue;
+    const pesoFrente = n - pesoFondo;
+    if (pesoFrente === 0) break;
+    const mediaFondo = sumaFondo / pesoFondo;
+    const mediaFrente = (total - sumaFondo) / pesoFrente;
+    const valor = pesoFondo * pesoFrente * (mediaFondo - mediaFrente) ** 2;
+    if (valor > mejor) {
+      mejor = valor;
+      umbral = t;
+    }
+  }
+  return umbral;
+}
+
+/**
+ * La mayor región 4-conexa (vecinos izquierda, derecha, arriba, abajo). Las regiones
+ * quedan una tras otra en la misma cola; en empate gana la primera en orden de filas.
+ */
+export function mayorComponente(mascara: Uint8Array, ancho: number, alto: number): Region {
+  return mayorComponenteEnSitio(mascara.slice(0, ancho * alto), ancho, alto);
+}
+
+/** Igual, pero marca lo visitado con 2 en la misma máscara (que queda gastada). */
+function mayorComponenteEnSitio(m: Uint8Array, ancho: number, alto: number): Region {
+  const n = ancho * alto;
+  const { cola } = espacio(n);
+  const col = columnas(ancho, n);
+  let fin = 0;
+  let mejorInicio = 0;
+  let mejorCuenta = 0;
+  // indexOf salta de una vez los ceros y lo ya visitado.
+  for (let p = m.indexOf(1); p !== -1 && p < n; p = m.indexOf(1, p + 1)) {
+    const inicio = fin;
+    let cabeza = fin;
+    cola[fin++] = p;
+    m[p] = 2;
+    while (cabeza < fin) {
+      const q = cola[cabeza++];
+      const x = col[q];
+      if (x > 0 && m[q - 1] === 1) {
+        m[q - 1] = 2;
+        cola[fin++] = q - 1;
+      }
+      if (x < ancho - 1 && m[q + 1] === 1) {
+        m[q + 1] = 2;
+        cola[fin++] = q + 1;
+      }
+      if (q >= ancho && m[q - ancho] === 1) {
+        m[q - ancho] = 2;
+        cola[fin++] = q - ancho;
+      }
+      if (q + ancho < n && m[q + ancho] === 1) {
+        m[q + ancho] = 2;
+        cola[fin++] = q + ancho;
+      }
+    }
+    if (fin - inicio > mejorCuenta) {
+      mejorCuenta = fin - inicio;
+      mejorInicio = inicio;
+    }
+  }
+  return { pixeles: cola, inicio: mejorInicio, cuenta: mejorCuenta };
+}
+
+/** Esquinas por sumas y diferencias extremas de coordenadas, en centros de píxel. */
+export function esquinasExtremas(region: Region, ancho: number): Cuadrilatero {
+  let ai = -1;
+  let ad = -1;
+  let bd = -1;
+  let bi = -1;
+  let minSuma = Infinity;
+  let maxSuma = -Infinity;
+  let maxDif = -Infinity;
+  let minDif = Infinity;
+  const { pixeles, inicio, cuenta } = region;
+  const col = anchoTabla === ancho ? tablaColumnas : null;
+  for (let i = inicio; i < inicio + cuenta; i++) {
+    const p = pixeles[i];
+    const x = col && p < col.length ? col[p] : p % ancho;
+    const y = (p - x) / ancho;
+    const s = x + y;
+    const d = x - y;
+    if (s < minSuma) {
+      minSuma = s;
+      ai = p;
+    }
+    if (s > maxSuma) {
+      maxSuma = s;
+      bd = p;
+    }
+    if (d > maxDif) {
+      maxDif = d;
+      ad = p;
+    }
+    if (d < minDif) {
+      minDif = d;
+      bi = p;
+    }
+  }
+  const punto = (p: number): Punto => ({ x: (p % ancho) + 0.5, y: Math.floor(p / ancho) + 0.5 });
+  return [punto(ai), punto(ad), punto(bd), punto(bi)];
+}
+
+export { areaCuadrilatero };
+
+export function angulosValidos(q: Cuadrilatero): boolean {
+  for (let i = 0; i < 4; i++) {
+    const c = q[i];
+    const ant = q[(i + 3) % 4];
+    const sig = q[(i + 1) % 4];
+    const ax = ant.x - c.x;
+    const ay = ant.y - c.y;
+    const bx = sig.x - c.x;
+    const by = sig.y - c.y;
+    const la = Math.hypot(ax, ay);
+    const lb = Math.hypot(bx, by);
+    let angulo = 90;
+    if (la > 0 && lb > 0) {
+      const coseno = Math.min(1, Math.max(-1, (ax * bx + ay * by) / (la * lb)));
+      angulo = (Math.acos(coseno) * 180) / Math.PI;
+    }
+    if (angulo < 55 || angulo > 125) return false;
+  }
+  return true;
+}
+
+/** El contorno va de un borde al opuesto de la imagen: no es un comprobante sobre fondo. */
+export function tocaBordesOpuestos(q: Cuadrilatero, ancho: number, alto: number): boolean {
+  const izq = q.some((p) => p.x < 0.02 * ancho);
+  const der = q.some((p) => p.x > 0.98 * ancho);
+  const arr = q.some((p) => p.y < 0.02 * alto);
+  const aba = q.some((p) => p.y > 0.98 * alto);
+  return (izq && der) || (arr && aba);
+}
+
+export function ampliarCuadrilatero(
+  q: Cuadrilatero,
+  factor: number,
+  ancho: number,
+  alto: number,
+): Cuadrilatero {
+  const cx = (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
+  const cy = (q[0].y + q[1].y + q[2].y + q[3].y) / 4;
+  return q.map((p) => ({
+    x: Math.min(ancho, Math.max(0, cx + (p.x - cx) * factor)),
+    y: Math.min(alto, Math.max(0, cy + (p.y - cy) * factor)),
+  })) as Cuadrilatero;
+}
+
+/** Recorre el borde: arriba y abajo de cada columna, luego izquierda y derecha de cada fila. */
+function indicesDelBorde(ancho: number, alto: number): Int32Array {
+  const ind = new Int32Array(2 * ancho + 2 * alto);
+  let k = 0;
+  for (let x = 0; x < ancho; x++) {
+    ind[k++] = x;
+    ind[k++] = (alto - 1) * ancho + x;
+  }
+  for (let y = 0; y < alto; y++) {
+    ind[k++] = y * ancho;
+    ind[k++] = y * ancho + ancho - 1;
+  }
+  return ind;
+}
+
+/** Inunda el fondo parejo desde el borde y toma lo que queda (sobre la imagen desenfocada). */
+export function detectarPorFondo(
+  borroso: Uint8Array,
+  ancho: number,
+  alto: number,
+): Cuadrilatero | null {
+  const n = ancho * alto;
+  const borde = indicesDelBorde(ancho, alto);
+  const muestras = new Uint8Array(borde.length);
+  for (let i = 0; i < borde.length; i++) muestras[i] = borroso[borde[i]];
+  muestras.sort();
+  const c = muestras.length;
+  const mediana = muestras[Math.floor(c / 2)];
+  const dispersion = muestras[Math.floor(0.9 * c)] - muestras[Math.floor(0.1 * c)];
+  const tol = Math.max(14, dispersion / 2 + 8);
+  let cerca = 0;
+  for (let i = 0; i < c; i++) if (Math.abs(muestras[i] - mediana) <= tol) cerca++;
+  if (cerca < 0.7 * c) return null;
+
+  const alcanzado = new Uint8Array(n);
+  const cola = new Int32Array(n);
+  let fin = 0;
+  for (let i = 0; i < borde.length; i++) {
+    const p = borde[i];
+    if (!alcanzado[p] && Math.abs(borroso[p] - mediana) <= tol) {
+      alcanzado[p] = 1;
+      cola[fin++] = p;
+    }
+  }
+  const tolMediana = 1.6 * tol;
+  const col = columnas(ancho, n);
+  let cabeza = 0;
+  while (cabeza < fin) {
+    const q = cola[cabeza++];
+    const x = col[q];
+    const nivel = borroso[q];
+    // Vecinos izquierda, derecha, arriba, abajo.
+    for (let k = 0; k < 4; k++) {
+      let v: number;
+      if (k === 0) {
+        if (x === 0) continue;
+        v = q - 1;
+      } else if (k === 1) {
+        if (x === ancho - 1) continue;
+        v = q + 1;
+      } else if (k === 2) {
+        if (q < ancho) continue;
+        v = q - ancho;
+      } else {
+        if (q + ancho >= n) continue;
+        v = q + ancho;
+      }
+      if (alcanzado[v]) continue;
+      const nv = borroso[v];
+      if (Math.abs(nv - nivel) <= 6 && Math.abs(nv - mediana) <= tolMediana) {
+        alcanzado[v] = 1;
+        cola[fin++] = v;
+      }
+    }
+  }
+  // El frente es lo que la inundación no alcanzó.
+  for (let i = 0; i < n; i++) alcanzado[i] = alcanzado[i] ? 0 : 1;
+  const k = Math.max(2, Math.round(Math.min(ancho, alto) / 50));
+  const limpia = cerrarYAbrir(alcanzado, ancho, alto, k, k + 2);
+  const region = mayorComponenteEnSitio(limpia, ancho, alto);
+  if (region.cuenta < 0.12 * n || region.cuenta > 0.95 * n) return null;
+  const q = esquinasExtremas(region, ancho);
+  if (region.cuenta / areaCuadrilatero(q) < 0.9) return null;
+  if (!angulosValidos(q) || tocaBordesOpuestos(q, ancho, alto)) return null;
+  return q;
+}
+
+/** Parte la imagen en el umbral de Otsu y toma la mayor mancha clara u oscura. */
+export function detectarPorUmbral(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+  borrosoDado?: Uint8Array,
+): Cuadrilatero | null {
+  const n = ancho * alto;
+  const borroso = borrosoDado ?? desenfocarCaja(gris, ancho, alto);
+  const t = umbralOtsu(borroso);
+  const k = Math.max(2, Math.round(Math.min(ancho, alto) / 60));
+  let mejor: { q: Cuadrilatero; cuenta: number } | null = null;
+  for (const claro of [true, false]) {
+    const mascara = new Uint8Array(n);
+    for (let i = 0; i < n; i++) mascara[i] = borroso[i] > t === claro ? 1 : 0;
+    const region = mayorComponenteEnSitio(cerrarMascara(mascara, ancho, alto, k), ancho, alto);
+    if (region.cuenta < 0.15 * n || region.cuenta > 0.97 * n) continue;
+    const q = esquinasExtremas(region, ancho);
+    const area = areaCuadrilatero(q);
+    if (area > 0.95 * n || tocaBordesOpuestos(q, ancho, alto)) continue;
+    if (region.cuenta / area < 0.85 || !angulosValidos(q)) continue;
+    // El claro se prueba primero: en empate se queda.
+    if (!mejor || region.cuenta > mejor.cuenta) mejor = { q, cuenta: region.cuenta };
+  }
+  return mejor?.q ?? null;
+}
+
+/** ¿Hay contraste a ambos lados de los cuatro lados del contorno? */
+export function bordesNitidos(
+  borroso: Uint8Array,
+  ancho: number,
+  alto: number,
+  q: Cuadrilatero,
+): boolean {
+  const cx = (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
+  const cy = (q[0].y + q[1].y + q[2].y + q[3].y) / 4;
+  const s = Math.max(3, Math.round(Math.min(ancho, alto) / 70));
+  const valor = (x: number, y: number) => {
+    const xi = Math.min(ancho - 1, Math.max(0, Math.round(x)));
+    const yi = Math.min(alto - 1, Math.max(0, Math.round(y)));
+    return borroso[yi * ancho + xi];
+  };
+  for (let i = 0; i < 4; i++) {
+    const a = q[i];
+    const b = q[(i + 1) % 4];
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const largo = Math.hypot(dx, dy);
+    if (largo === 0) return false;
+    let nx = -dy / largo;
+    let ny = dx / largo;
+    const mx = (a.x + b.x) / 2;
+    const my = (a.y + b.y) / 2;
+    if ((mx - cx) * nx + (my - cy) * ny < 0) {
+      nx = -nx;
+      ny = -ny;
+    }
+    let bordes = 0;
+    for (let m = 0; m < 40; m++) {
+      const f = 0.1 + 0.02 * m;
+      const px = a.x + dx * f;
+      const py = a.y + dy * f;
+      const fx = px + nx * s;
+      const fy = py + ny * s;
+      if (fx < 0 || fx >= ancho || fy < 0 || fy >= alto) {
+        bordes++;
+        continue;
+      }
+      if (Math.abs(valor(px - nx * s, py - ny * s) - valor(fx, fy)) >= 10) bordes++;
+    }
+    if (bordes < 0.65 * 40) return false;
+  }
+  return true;
+}
+
+export interface PantallaDeTelefono {
+  q: Cuadrilatero;
+  /**
+   * No se vio dónde acaba el marco por dentro: es el teléfono entero, con pantalla oscura,
+   * o algo oscuro que no es un teléfono (una alfombrilla bajo un papel).
+   */
+  entero: boolean;
+}
+
+/**
+ * La pantalla de un teléfono hallado por su marco oscuro: pasa las mismas pruebas de forma
+ * que los otros candidatos y el marco se ve a lo largo de sus cuatro lados.
+ */
+export function detectarPorMarco(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+): PantallaDeTelefono | null {
+  const n = ancho * alto;
+  let entero = false;
+  const q = buscarCuerpoTelefono(gris, ancho, alto, ({ pixeles, cuenta }, mascara) => {
+    const region = { pixeles, inicio: 0, cuenta };
+    const cuerpo = ajustarLados(region, ancho, alto, esquinasExtremas(region, ancho));
+    if (!cuerpo) return null;
+    const area = areaCuadrilatero(cuerpo);
+    if (area < 0.08 * n || area > 0.92 * n) return null;
+    if (!angulosValidos(cuerpo) || tocaBordesOpuestos(cuerpo, ancho, alto)) return null;
+    // La prueba de bordes es el propio marco a lo largo de los cuatro lados: la región
+    // oscura ya termina donde empieza la mesa, y un reflejo que la corta en un tramo (que
+    // la prueba de contraste no perdona) no la tumba.
+    if (!marcoEnLosLados(mascara, ancho, alto, cuerpo)) return null;
+    const pantalla = pantallaDentro(mascara, ancho, alto, cuerpo);
+    entero = pantalla === cuerpo;
+    // Como las de los otros detectores: en centros de píxel, dentro de la imagen.
+    return pantalla.map((p) => ({
+      x: Math.min(ancho - 1, Math.max(0, Math.round(p.x - 0.5))) + 0.5,
+      y: Math.min(alto - 1, Math.max(0, Math.round(p.y - 0.5))) + 0.5,
+    })) as Cuadrilatero;
+  });
+  return q ? { q, entero } : null;
+}
+
+/** Las cuatro esquinas de `a` dentro del cuadrilátero convexo `b`. */
+function adentro(a: Cuadrilatero, b: Cuadrilatero): boolean {
+  return a.every((p) => {
+    let signo = 0;
+    for (let i = 0; i < 4; i++) {
+      const s = b[i];
+      const t = b[(i + 1) % 4];
+      const c = Math.sign((t.x - s.x) * (p.y - s.y) - (t.y - s.y) * (p.x - s.x));
+      if (c === 0) continue;
+      if (signo && c !== signo) return false;
+      signo = c;
+    }
+    return true;
+  });
+}
+
+/**
+ * ¿Va primero el teléfono? Sí, salvo cuando no se le vio marco por dentro y adentro hay un
+ * candidato seguro mucho menor: eso es un papel sobre algo oscuro, no una pantalla oscura.
+ */
+function marcoPrimero(pantalla: PantallaDeTelefono, candidatos: CandidatoContorno[]): boolean {
+  if (!pantalla.entero) return true;
+  const area = areaCuadrilatero(pantalla.q);
+  return !candidatos.some(
+    (c) => c.seguro && adentro(c.q, pantalla.q) && areaCuadrilatero(c.q) < 0.7 * area,
+  );
+}
+
+// Contornos que salieron del marco de un teléfono. Ya no traen banda oscura que quitar: su
+// borde es el de la pantalla (o el del teléfono, si la pantalla es oscura y el marco no se
+// distingue), y quitar "bandas" ahí se come la cabecera oscura del comprobante.
+const marcas = new WeakSet<Cuadrilatero>();
+
+/** ¿Este contorno es la pantalla de un teléfono hallada por su marco? */
+export function esDeMarco(q: Cuadrilatero): boolean {
+  return marcas.has(q);
+}
+
+/**
+ * Con el teléfono hallado por su marco, su pantalla va primero: el contorno de los
+ * detectores por fondo y por umbral suele ser solo el cuerpo claro de la pantalla (sin la
+ * cabecera de color), una mancha que se come la mesa o, en el mejor caso, el teléfono con
+ * el marco y las esquinas redondeadas mordidas. Ellos quedan detrás, para releer.
+ */
+function conMarco(
+  candidatos: CandidatoContorno[],
+  pantalla: PantallaDeTelefono | null,
+): CandidatoContorno[] {
+  if (!pantalla || !marcoPrimero(pantalla, candidatos)) return candidatos;
+  marcas.add(pantalla.q);
+  return [{ q: pantalla.q, seguro: true }, ...candidatos].slice(0, 2);
+}
+
+/** Candidatos en píxeles de la imagen gris dada, los seguros primero. */
+export function buscarContornos(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+): CandidatoContorno[] {
+  if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return [];
+  const borroso = desenfocarCaja(gris, ancho, alto);
+  return conMarco(
+    candidatosPropios(gris, ancho, alto, borroso),
+    detectarPorMarco(gris, ancho, alto),
+  );
+}
+
+/** Los candidatos del fondo y del umbral, los seguros primero. */
+function candidatosPropios(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+  borroso: Uint8Array,
+): CandidatoContorno[] {
+  const candidatos: CandidatoContorno[] = [];
+  const fondo = detectarPorFondo(borroso, ancho, alto);
+  if (fondo) candidatos.push({ q: fondo, seguro: bordesNitidos(borroso, ancho, alto, fondo) });
+  // El detector por umbral desenfoca igual: se le pasa el mismo plano desenfocado.
+  const umbral = detectarPorUmbral(gris, ancho, alto, borroso);
+  if (umbral) {
+    candidatos.push({
+      q: ampliarCuadrilatero(umbral, 1.04, ancho, alto),
+      seguro: bordesNitidos(borroso, ancho, alto, umbral),
+    });
+  }
+  if (candidatos.length === 2 && !candidatos[0].seguro && candidatos[1].seguro)
+    candidatos.reverse();
+  return candidatos;
+}
+
+export function contornoSeguro(gris: Uint8Array, ancho: number, alto: number): Cuadrilatero | null {
+  if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return null;
+  // La pantalla de un teléfono va primero pase lo que pase con los otros dos detectores:
+  // la cámara en vivo se los ahorra.
+  const pantalla = detectarPorMarco(gris, ancho, alto);
+  if (pantalla && !pantalla.entero) return pantalla.q;
+  if (pantalla) {
+    // Teléfono sin marco visto por dentro: decide lo que hay adentro.
+    const borroso = desenfocarCaja(gris, ancho, alto);
+    return (
+      conMarco(candidatosPropios(gris, ancho, alto, borroso), pantalla).find((c) => c.seguro)?.q ??
+      null
+    );
+  }
+  // Si el candidato del fondo es seguro va primero pase lo que pase con el del umbral.
+  const borroso = desenfocarCaja(gris, ancho, alto);
+  const fondo = detectarPorFondo(borroso, ancho, alto);
+  if (fondo && bordesNitidos(borroso, ancho, alto, fondo)) return fondo;
+  const umbral = detectarPorUmbral(gris, ancho, alto, borroso);
+  if (umbral && bordesNitidos(borroso, ancho, alto, umbral)) {
+    return ampliarCuadrilatero(umbral, 1.04, ancho, alto);
+  }
+  return null;
+}
+
+/** Un candidato hallado en una copia reducida `r` veces, en píxeles de la foto; conserva su marca. */
+export function aEscalaDeLaFoto(c: CandidatoContorno, r: number): CandidatoContorno {
+  const q = c.q.map((p) => ({ x: p.x / r, y: p.y / r })) as Cuadrilatero;
+  if (marcas.has(c.q)) marcas.add(q);
+  return { q, seguro: c.seguro };
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
+import { clasificarLineaMonto, esLineaPagoConLlave } from './etiquetas';
+import { lineasDelTexto } from './extractor';
+
+const planasDe = (texto: string) => lineasDelTexto(texto.split(' / ').join('\n')).planas;
+const resumen = (texto: string) =>
+  buscarCandidatosMonto(planasDe(texto)).map((c) => [c.pesos, c.etiqueta, c.dudoso]);
+
+describe('buscarCandidatosMonto', () => {
+  it.each<[string, [number, string, boolean][]]>([
+    [
+      'Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400',
+      [
+        [100000, 'monto', false],
+        [100400, 'monto', false],
+      ],
+    ],
+    [
+      'Valor $ 100.000 / 4 x 1,000 $ 400',
+      [
+        [100000, 'monto', false],
+        [400, 'sin_etiqueta', false],
+      ],
+    ],
+    ['¿Cuánto? / $ 85.500,00', [[85500, 'monto', false]]],
+    ['Valor / 85.500', [[85500, 'monto', false]]],
+    ['Valor 85.500', [[85500, 'monto', false]]],
+    ['Valor 123456', [[123456, 'monto', false]]],
+    ['Valor 12', []],
+    ['Valor 123456789', []],
+    ['Comprobante / Valor 123456', []],
+    ['Valor: $ 85.500 Ref 123456', [[85500, 'monto', false]]],
+    ['Saldo disponible / $ 500.000', []],
+    ['Saldo $ 500.000', []],
+    ['Comisión / $ 2.000', []],
+    ['$ -50.000', [[50000, 'sin_etiqueta', false]]],
+    ['-$ 50.000', [[50000, 'sin_etiqueta', false]]],
+    ['Valor S 85.500', [[85500, 'monto', true]]],
+    ['Valor $ 85 500', [[85500, 'monto', false]]],
+    ['Valor $ 85.50000', [[85500, 'monto', false]]],
+    ['Valor 1.234,56', [[1235, 'monto', true]]],
+    ['Valor $ 0', []],
+    ['Valor 12/03/2025 10:30', []],
+    // Enmascarados, teléfonos y la cola de una hora no son montos.
+    ['Valor •••1234', []],
+    ['Valor $ 20.000 a las 10:30', [[20000, 'monto', false]]],
+    ['Total pagado / 4x1000 / $ 400', []],
+    // Con un "$" en la línea, las cifras sueltas no cuentan.
+    ['Valor 2 $ 30.000', [[30000, 'monto', false]]],
+    ['Pago con llave / $ 10.000', [[10000, 'sin_etiqueta', false]]],
+    ['Hola Smith 85.500', []],
+  ])('%s', (texto, esperado) => {
+    expect(resumen(texto)).toEqual(esperado);
+  });
+
+  it('guarda la cifra tal como estaba y la línea reparada', () => {
+    expect(buscarCandidatosMonto(planasDe('Valor enviado: $ 85 500,00'))).toEqual([
+      {
+        pesos: 85500,
+        textoOriginal: '$ 85.500,00',
+        linea: 'Valor enviado: $ 85.500,00',
+        etiqueta: 'monto',
+        dudoso: false,
+      },
+    ]);
+  });
+});
+
+describe('detectarMontoConImpuesto', () => {
+  const detectar = (texto: string) => {
+    const planas = planasDe(texto);
+    const todos = buscarCandidatosMonto(planas);
+    const ordenados = [
+      ...todos.filter((c) => c.etiqueta === 'monto'),
+      ...todos.filter((c) => c.etiqueta !== 'monto'),
+    ];
+    return detectarMontoConImpuesto(ordenados, planas);
+  };
+
+  it.each([
+    ['Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400', 100000],
+    ['Valor $ 100.000 / 4 x 1,000 $ 400', 100000],
+    // Sin el impuesto escrito, la diferencia de 4 por mil ya lo delata.
+    ['Valor $ 250.000 / Total debitado $ 251.000', 250000],
+    // Impuesto redondeado distinto de 4 por mil: vale la cifra de la línea del impuesto.
+    ['Monto $ 10.000 / GMF $ 50 / Total $ 10.050', 10000],
+    ['Valor $ 100.000 / Total $ 120.000', undefined],
+    // Tres cifras distintas sin par monto + impuesto: no hay decisión.
+    ['Valor $ 100.000 / $ 400 / $ 7.000 / 4x1000', undefined],
+  ])('%s', (texto, esperado) => {
+    const elegido = detectar(texto);
+    expect(elegido?.pesos).toBe(esperado);
+    if (elegido) expect(elegido.etiqueta).toBe('monto');
+  });
+});
+
+describe('clasificación de líneas', () => {
+  it.each([
+    ['Saldo disponible', 'no_monto'],
+    ['Valor del 4 x 1.000', 'no_monto'],
+    ['Cuenta de ahorros', 'no_monto'],
+    ['pago@tienda', 'no_monto'],
+    ['Vator enviado', 'monto'],
+    ['¿Cuanto?', 'monto'],
+    ['Total', 'monto'],
+    ['Totalmente', undefined],
+    ['Para', undefined],
+  ])('%s', (linea, esperado) => {
+    expect(clasificarLineaMonto(linea)).toBe(esperado);
+  });
+
+  it('reconoce el pago con llave', () => {
+    expect(esLineaPagoConLlave('Pago con llave Bre-B')).toBe(true);
+    expect(esLineaPagoConLlave('Llave del destinatario')).toBe(false);
+  });
+});
+
+// Montos que las reglas de base leían mal.
+describe('montos de comprobantes reales', () => {
+  it.each<[string, [number, string, boolean][]]>([
+    // Grupos de miles separados por espacios finos.
+    ['Valor / $ 1 250 000', [[1250000, 'monto', false]]],
+    ['Enviaste / $ 1263 000', [[1263000, 'monto', false]]],
+    // Los centavos volados leídos como ":" tras la cifra.
+    ['Banco Falabella / $ 74.000:', [[74000, 'sin_etiqueta', false]]],
+    ['Valor $ 2.079.000;', [[2079000, 'monto', false]]],
+  ])('%s', (entrada, esperado) => {
+    expect(resumen(entrada)).toEqual(esperado);
+  });
+
+  it('un apellido como Montoya no hace de una línea un monto', () => {
+    expect(clasificarLineaMonto('Felipe Montoya')).toBeUndefined();
+    expect(clasificarLineaMonto('Monto enviado')).toBe('monto');
+  });
+});

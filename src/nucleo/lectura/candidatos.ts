@@ -1,0 +1,152 @@
+// Las cifras del comprobante que pueden ser el pago, y el caso del monto con su 4x1000.
+
+import {
+  CUATRO_POR_MIL,
+  clasificarLineaMonto,
+  esLineaPagoConLlave,
+  tieneEtiquetaReferencia,
+} from './etiquetas';
+import { interpretarMonto } from './montos';
+import type { CandidatoMonto } from './tipos';
+
+// Sobre una cifra sola, estas palabras la vuelven un número de comprobante.
+const CONTEXTO_REFERENCIA =
+  /aprobaci|autorizaci|referencia|comprobante|transacci[oó]n|n°|nº|\b(?:no|n\.) *de\b|c[oó]digo|cus\b/i;
+
+const MENOS = '[-\u2212\u2013]';
+const PESOS_MENOS = new RegExp(`\\$ *${MENOS} *(?=\\d)`, 'g');
+const MENOS_PESOS = new RegExp(`${MENOS} *\\$ *(?=\\d)`, 'g');
+// Tras el grupo puede venir cualquier cosa que no sea cifra ("$27 000!" con ruido).
+const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?!\d)/g;
+// Varios grupos separados por espacios ("$ 1 250 000"), o el primero pegado a otro
+// grupo ("$ 1263 000"): las cifras juntas se vuelven a agrupar de a tres.
+const GRUPOS_CON_ESPACIO = /\$ *(\d{1,6}(?: \d{3}){2,}|\d{4,6} \d{3})(?![\d.,])/g;
+const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
+// Centavos volados leídos como ":" o ";" pegados al final: "$ 74.000:".
+const COLA_DE_CENTAVOS = /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*]+(?= |$)/g;
+
+const agrupar = (cifras: string) => cifras.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+/** Arreglos de lectura antes de buscar cifras: signos menos, espacios de miles, coma perdida. */
+function repararLinea(linea: string): string {
+  return linea
+    .replace(PESOS_MENOS, '$')
+    .replace(MENOS_PESOS, '$')
+    .replace(GRUPOS_CON_ESPACIO, (_, grupos: string) => `$ ${agrupar(grupos.replace(/ /g, ''))}`)
+    .replace(MILES_CON_ESPACIO, '$1.$2')
+    .replace(COMA_PERDIDA, '$1,00')
+    .replace(COLA_DE_CENTAVOS, '$1');
+}
+
+// Prefijo "$" o una "S" mayúscula leída en su lugar; luego número agrupado o simple.
+// (?<!\d) ante el número sin prefijo: una cifra que empieza a media serie se descartaría
+// igual, y así una serie larga de dígitos no se recorre una vez por cada posición.
+const CIFRA =
+  /(?<![A-Za-z@#*])(?:(\$ *)|(?<![A-Za-z0-9_])(S ?)(?=\d{1,3}[.,]\d{3})|(?<!\d))(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?|\d+(?:[.,]\d{1,2})?)(?![\d/:-])/g;
+const PESOS_CON_CIFRA = /\$ *\d/;
+const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
+
+/** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
+export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
+  const lineas = planas.map(repararLinea);
+  const candidatos: CandidatoMonto[] = [];
+  for (let i = 0; i < lineas.length; i++) {
+    const linea = lineas[i];
+    const encima = i > 0 ? lineas[i - 1] : undefined;
+    let etiqueta = clasificarLineaMonto(linea);
+    // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
+    if (
+      etiqueta === undefined &&
+      encima !== undefined &&
+      !/\d/.test(encima.replace(CUATRO_POR_MIL_CON_COMA, '')) &&
+      !esLineaPagoConLlave(encima)
+    ) {
+      etiqueta = clasificarLineaMonto(encima);
+    }
+    if (etiqueta === 'no_monto') continue;
+
+    // Las condiciones de la línea se evalúan una vez, no por cada cifra.
+    const admiteSinPrefijo =
+      etiqueta === 'monto' && !tieneEtiquetaReferencia(linea) && !PESOS_CON_CIFRA.test(linea);
+    const encimaEsReferencia = encima !== undefined && CONTEXTO_REFERENCIA.test(encima);
+    for (const m of linea.matchAll(CIFRA)) {
+      const prefijo = m[1] ?? m[2];
+      const numero = m[3];
+      if (
+        prefijo === undefined &&
+        !(admiteSinPrefijo && cifraSueltaValida(numero, encimaEsReferencia))
+      ) {
+        continue;
+      }
+      const antes = m.index > 0 ? linea[m.index - 1] : '';
+      // Números enmascarados (•••1234) o la cola de un dato más largo (fecha, hora).
+      if (antes === '*' || antes === '•' || antes === '·') continue;
+      if (prefijo === undefined && /[\d/:-]/.test(antes)) continue;
+      const monto = interpretarMonto(numero);
+      if (!monto || monto.pesos === 0) continue;
+      candidatos.push({
+        pesos: monto.pesos,
+        textoOriginal: m[0].trim(),
+        linea: linea.trim(),
+        etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
+        dudoso: monto.dudoso || m[2] !== undefined,
+      });
+    }
+  }
+  return candidatos;
+}
+
+/** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */
+function cifraSueltaValida(numero: string, encimaEsReferencia: boolean): boolean {
+  if (/^\d+$/.test(numero)) return !encimaEsReferencia && numero.length >= 3 && numero.length <= 8;
+  return /[.,]\d{3}/.test(numero);
+}
+
+const LINEA_IMPUESTO = new RegExp(`${CUATRO_POR_MIL}|impuesto|\\bgmf\\b`, 'i');
+const CIFRA_TRAS_PESOS = /\$ *([\d.,]+)/g;
+const MENCIONA_CUATRO_POR_MIL = /4 ?x ?1[.,]?000|\bgmf\b/i;
+
+/**
+ * Reconoce el pago mostrado junto a su 4x1000: la cifra base es el pago; la mayor es lo
+ * que salió de la cuenta. Recibe los candidatos con los etiquetados primero.
+ */
+export function detectarMontoConImpuesto(
+  candidatos: CandidatoMonto[],
+  planas: string[],
+): CandidatoMonto | undefined {
+  const impuestos = new Set<number>();
+  planas.forEach((linea, i) => {
+    if (!LINEA_IMPUESTO.test(linea)) return;
+    const junto = i + 1 < planas.length ? `${linea} ${planas[i + 1]}` : linea;
+    for (const m of junto.matchAll(CIFRA_TRAS_PESOS)) {
+      const monto = interpretarMonto(m[1]);
+      if (monto) impuestos.add(monto.pesos);
+    }
+  });
+
+  const valores = [...new Set(candidatos.map((c) => c.pesos))].sort((a, b) => b - a);
+  const cercaDelImpuesto = (diferencia: number, base: number) =>
+    Math.abs(diferencia - 0.004 * base) <= Math.max(1, 0.0006 * base);
+  const elegir = (t: number): CandidatoMonto => ({
+    ...candidatos.find((c) => c.pesos === t)!,
+    etiqueta: 'monto',
+  });
+
+  for (const t of valores) {
+    for (const i of valores) {
+      if (i <= t) continue;
+      const d = i - t;
+      // Pesos enteros: "a 1 peso de un impuesto" es d - 1, d o d + 1.
+      const esImpuesto = impuestos.has(d - 1) || impuestos.has(d) || impuestos.has(d + 1);
+      if (cercaDelImpuesto(d, t) || esImpuesto) return elegir(t);
+    }
+  }
+
+  if (planas.some((l) => MENCIONA_CUATRO_POR_MIL.test(l))) {
+    for (const t of valores) {
+      const n = valores.find((v) => v !== t && cercaDelImpuesto(v, t));
+      if (n !== undefined && valores.length === 2) return elegir(t);
+    }
+  }
+  return undefined;
+}

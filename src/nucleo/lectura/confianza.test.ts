@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { confianzaCampos, marcarPorConfianza } from './confianza';
+import { leerComprobante } from './extractor';
+import type { PalabraLeida } from './tipos';
+
+const caja = { x0: 0, y0: 0, x1: 10, y1: 10 };
+const palabras = (...pares: [string, number][]): PalabraLeida[] =>
+  pares.map(([texto, confianza]) => ({ texto, confianza, caja }));
+
+const lectura = leerComprobante(
+  ['Nequi', 'Valor', '$ 154.000,00', 'Fecha 11/12/2026', 'Referencia M1234567'].join('\n'),
+);
+
+describe('confianza del motor', () => {
+  it('toma la menor confianza de las palabras que forman cada dato', () => {
+    const c = confianzaCampos(
+      lectura,
+      palabras(
+        ['Valor', 40],
+        ['$', 10],
+        ['154.000,00', 91],
+        ['11/12/2026', 62],
+        ['M1234567', 95],
+        ['M1234', 70],
+      ),
+    );
+    // "$" y "Valor" no forman el monto; un trozo de la referencia sí cuenta.
+    expect(c).toEqual({ monto: 91, fecha: 62, referencia: 70 });
+  });
+
+  it('un monto partido en dos palabras cuenta por las dos; un trozo corto no', () => {
+    const l = leerComprobante('Valor $ 1 250 000');
+    expect(confianzaCampos(l, palabras(['1', 20], ['250', 60], ['000', 50])).monto).toBeUndefined();
+    expect(confianzaCampos(l, palabras(['1250', 30], ['000', 99])).monto).toBe(30);
+  });
+
+  it('marca dudosos los datos de poca confianza, en el orden de los campos', () => {
+    const marcada = marcarPorConfianza(lectura, { monto: 91, fecha: 62, referencia: 70 });
+    expect(marcada.dudosos).toEqual(['fecha', 'referencia']);
+    expect(lectura.dudosos).toEqual([]);
+    expect(marcarPorConfianza(lectura, { monto: 99 })).toBe(lectura);
+    // La referencia y la fecha piden más confianza que el monto: "11/1/2026" por
+    // "11/11/2026" salió con 89.
+    expect(marcarPorConfianza(lectura, { monto: 86, fecha: 89, referencia: 86 }).dudosos).toEqual([
+      'fecha',
+      'referencia',
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+// Las etiquetas de renglón que comparten los montos y la referencia: qué renglón habla
+// del pago, cuál no, y dónde está la etiqueta de una referencia.
+
+export type EtiquetaLinea = 'monto' | 'no_monto';
+
+export const CUATRO_POR_MIL = '4 ?x ?1\\.?000';
+
+// Saldos, costos, impuestos y números de cuenta o de persona: nunca son el pago.
+const PALABRAS_EXCLUIDAS = new RegExp(
+  `saldo|disponible|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
+  'i',
+);
+// "monto" sin contar el apellido Montoya.
+const PALABRAS_MONTO =
+  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego/i;
+
+export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
+  if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
+  if (PALABRAS_MONTO.test(linea)) return 'monto';
+  return undefined;
+}
+
+/** Una línea sobre pagar con una llave Bre-B. */
+export function esLineaPagoConLlave(linea: string): boolean {
+  return /llave/i.test(linea) && /compra|pago|transfer|envi|recib|comercio/i.test(linea);
+}
+
+const MARCA_NUMERO = '(?:[nm](?:umero|ro|o)?[.,]?|#|n°|nº)';
+
+// Un solo patrón con las formas en su orden: gana la más a la izquierda y, en la misma
+// posición, la primera forma de la lista.
+const ETIQUETA_REFERENCIA = new RegExp(
+  [
+    '\\bref[a-z1|]{0,9}\\.?',
+    `${MARCA_NUMERO} *(?:de *)?(?:la *)?(?:comprobante|aprobacion|transaccion|operacion|autorizacion|referencia|pago)`,
+    'comprobante *(?:(?:numero|nro|no|n)\\.?|#|n°|nº)',
+    'codigo(?: +de\\b)?(?: *(?:transaccion|aprobacion|autorizacion|unico|seguimiento))?',
+    '\\bcus\\b',
+    '\\bid +(?:de +)?(?:la +)?transaccion',
+    'aprobacion|autorizacion',
+    '\\bcomprobante\\b',
+    // Nombre que algunas billeteras dan al número de la transacción.
+    '\\bidentificador\\b',
+  ].join('|'),
+  'i',
+);
+
+/** La etiqueta de referencia más a la izquierda de una línea plana, o nada. */
+export function buscarEtiquetaReferencia(
+  plana: string,
+): { indice: number; fin: number } | undefined {
+  const m = ETIQUETA_REFERENCIA.exec(plana);
+  return m ? { indice: m.index, fin: m.index + m[0].length } : undefined;
+}
+
+export function tieneEtiquetaReferencia(plana: string): boolean {
+  return ETIQUETA_REFERENCIA.test(plana);
+}

@@ -1,0 +1,511 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buscarNombre,
+  combinarLecturas,
+  detectarMedio,
+  detectarResultado,
+  ETIQUETAS_DESTINATARIO,
+  ETIQUETAS_REMITENTE,
+  esNombrePlausible,
+  leerComprobante,
+  lineasDelTexto,
+  necesitaOtraLectura,
+} from './extractor';
+import type { LecturaComprobante } from './tipos';
+
+const texto = (partes: string) => partes.split(' / ').join('\n');
+
+describe('leerComprobante', () => {
+  it('lee un comprobante de Nequi completo', () => {
+    expect(
+      leerComprobante(
+        texto(
+          '9:41 / Nequi / ¡Listo! Envío exitoso / Para / JUAN PEREZ / ¿Cuánto? / $ 85.500,00 / Número Nequi / 300 123 4567 / Fecha / 12 de marzo de 2025 a las 10:30 a. m. / Referencia / M1234567 / Disponible',
+        ),
+      ),
+    ).toEqual({
+      montoPesos: 85500,
+      candidatosMonto: [
+        {
+          pesos: 85500,
+          textoOriginal: '$ 85.500,00',
+          linea: '$ 85.500,00',
+          etiqueta: 'monto',
+          dudoso: false,
+        },
+      ],
+      requiereSeleccionMonto: false,
+      fecha: '2025-03-12',
+      hora: '10:30',
+      medio: 'Nequi',
+      referencia: 'M1234567',
+      destinatario: 'JUAN PEREZ',
+      resultado: 'exitoso',
+      dudosos: ['destinatario'],
+    });
+  });
+
+  it('no toma el banco ni el nombre del lado que recibe por el medio', () => {
+    const l = leerComprobante(
+      texto(
+        'Transferencia exitosa / Comprobante No. 0000123456 / 12 Mar 2025 - 03:05 p. m. / Producto origen / Cuenta de Ahorros / *1234 / Producto destino / Nequi / 3001234567 / Valor enviado / $ 100.000,00 / Costo de la transacción / $ 0,00',
+      ),
+    );
+    expect(l).toMatchObject({
+      montoPesos: 100000,
+      fecha: '2025-03-12',
+      hora: '15:05',
+      referencia: '0000123456',
+      medio: 'Bancolombia',
+      destinatario: 'Nequi',
+      resultado: 'exitoso',
+      dudosos: ['medio', 'destinatario'],
+    });
+    expect(l.candidatosMonto).toHaveLength(1);
+  });
+
+  it('ofrece los montos para elegir cuando hay varios', () => {
+    const l = leerComprobante(texto('Valor $ 50.000 / Total $ 65.000 / 5 de mayo de 2025'));
+    expect(l.montoPesos).toBeUndefined();
+    expect(l.requiereSeleccionMonto).toBe(true);
+    expect(l.candidatosMonto.map((c) => c.pesos)).toEqual([50000, 65000]);
+    expect(l.dudosos).toContain('monto');
+  });
+
+  it('sin etiquetas usa las cifras con "$" y las marca dudosas; repetidas cuentan una vez', () => {
+    const l = leerComprobante(texto('$ 30.000 / $ 30.000,00'));
+    expect(l.montoPesos).toBe(30000);
+    expect(l.candidatosMonto).toHaveLength(1);
+    expect(l.dudosos).toEqual(['monto', 'fecha', 'medio']);
+  });
+
+  it('el par monto + 4x1000 deja solo el monto', () => {
+    const l = leerComprobante(texto('Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400'));
+    expect(l.montoPesos).toBe(100000);
+    expect(l.requiereSeleccionMonto).toBe(false);
+    expect(l.candidatosMonto).toMatchObject([{ pesos: 100000, etiqueta: 'monto' }]);
+    expect(l.dudosos).not.toContain('monto');
+  });
+
+  it('un texto sin campos deja monto, fecha y medio por revisar', () => {
+    expect(leerComprobante('hola\r\n\r\n  mundo  ')).toEqual({
+      candidatosMonto: [],
+      requiereSeleccionMonto: false,
+      resultado: 'no_indicado',
+      dudosos: ['monto', 'fecha', 'medio'],
+    });
+    expect(leerComprobante('').dudosos).toEqual(['monto', 'fecha', 'medio']);
+  });
+
+  it('lee tildes y mayúsculas de la línea recibida aunque el texto llegue descompuesto', () => {
+    const l = leerComprobante('Para: Tienda Don José'.normalize('NFD'));
+    expect(l.destinatario).toBe('Tienda Don José'.normalize('NFC'));
+  });
+});
+
+describe('detectarMedio', () => {
+  it.each([
+    [
+      'Nequi / Banco destino / Bancolombia / Cuenta de ahorros / ****1234 / Valor $ 10.000',
+      'Nequi',
+      false,
+    ],
+    ['Daviplata / Pago / A: Nequi 3001234567', 'Daviplata', true],
+    [
+      'Transferencia inmediata / Llave del destinatario / 3001234567 / Valor $ 45.000',
+      'Bre-B',
+      true,
+    ],
+    ['Bre-B / Enviaste a / Bancolombia', 'Bre-B', false],
+    ['NEQUl / Envío', undefined, true],
+    ['Nequí', 'Nequi', false],
+    ['Davlvienda', 'Davivienda', false],
+    ['Dawivienda', 'Davivienda', false],
+    ['Nu / Transferencia', 'Nu', false],
+    ['Menu principal', undefined, true],
+    ['Itaú', 'Itaú', false],
+    ['¿Cuánto? / $ 5.000', 'Nequi', true],
+    ['Producto origen / Producto destino / Comprobante No. 1', 'Bancolombia', true],
+    // El destino salta hasta cuatro líneas, salvo que aparezca un dato del pago.
+    ['Cuenta destino / Daviplata / Davivienda / Valor / BBVA', 'BBVA', false],
+    ['Para / Lulo / Pago / Davivienda', 'Davivienda', false],
+    ['pagos@nequi.com / Banco de Bogotá', undefined, true],
+    ['Banco de Bogota', 'Banco de Bogotá', false],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
+      ...(medio ? { medio } : {}),
+      dudoso,
+    });
+  });
+});
+
+describe('buscarNombre', () => {
+  const nombres = (entrada: string) => {
+    const { recibidas, planas } = lineasDelTexto(texto(entrada));
+    return [
+      buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO),
+      buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE),
+    ];
+  };
+
+  it.each([
+    [
+      'De: / María López / Para: Tienda Don José',
+      { nombre: 'Tienda Don José', dudoso: false },
+      { nombre: 'María López', dudoso: true },
+    ],
+    ['Para / Nombre: Ana Ruiz', { nombre: 'Ana Ruiz', dudoso: false }, { dudoso: false }],
+    ['Enviaste dinero a: Carlos Díaz', { nombre: 'Carlos Díaz', dudoso: false }, { dudoso: false }],
+    // El valor enviado no es un nombre; tampoco lo es la línea de otra etiqueta.
+    ['Enviaste / $ 20.000', { dudoso: false }, { dudoso: false }],
+    ['Para / Desde / Cuenta de ahorros', { dudoso: false }, { dudoso: false }],
+    ['Paraguas rojo', { dudoso: false }, { dudoso: false }],
+    [
+      'Te envió Luisa Gómez / Recibe Tienda Sol',
+      { nombre: 'Tienda Sol', dudoso: false },
+      { nombre: 'Luisa Gómez', dudoso: false },
+    ],
+    ['De Bancolombia a Nequi', { dudoso: false }, { dudoso: false }],
+  ])('%s', (entrada, destinatario, remitente) => {
+    expect(nombres(entrada)).toEqual([destinatario, remitente]);
+  });
+
+  it.each([
+    ['Ana', true],
+    ['A', false],
+    ['¿?', false],
+    ['Valor enviado', false],
+    ['Saldo', false],
+    ['Referencia 123', false],
+    ['José $ 5.000', false],
+    ['x'.repeat(61), false],
+  ])('esNombrePlausible(%s)', (t, esperado) => {
+    expect(esNombrePlausible(t)).toBe(esperado);
+  });
+});
+
+describe('detectarResultado', () => {
+  it.each([
+    ['Transaccion no exitosa\nAprobada por el banco', 'rechazado', true],
+    ['Pago rechazado', 'rechazado', false],
+    ['Transferencia fallida\nEn proceso', 'rechazado', true],
+    ['Estado: Pendiente', 'pendiente', false],
+    ['Pago en proceso\nTransferencia realizada', 'pendiente', true],
+    ['Envio exitoso', 'exitoso', false],
+    ['Aprobado', 'exitoso', false],
+    ['Comprobante', 'no_indicado', false],
+  ])('%s', (plano, resultado, dudoso) => {
+    expect(detectarResultado(plano)).toEqual({ resultado, dudoso });
+  });
+});
+
+describe('combinar lecturas', () => {
+  const base = (extra: Partial<LecturaComprobante>): LecturaComprobante => ({
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos: [],
+    ...extra,
+  });
+  const candidato = (pesos: number) => ({
+    pesos,
+    textoOriginal: `$ ${pesos}`,
+    linea: `Valor $ ${pesos}`,
+    etiqueta: 'monto' as const,
+    dudoso: false,
+  });
+
+  it('toma de la segunda lo que falta, con su duda al final', () => {
+    const a = base({ fecha: '2025-03-12', medio: 'Nequi', dudosos: ['monto', 'medio'] });
+    const b = base({
+      montoPesos: 5000,
+      candidatosMonto: [candidato(5000)],
+      fecha: '2025-03-13',
+      referencia: 'M123456',
+      resultado: 'exitoso',
+      dudosos: ['referencia', 'fecha'],
+    });
+    expect(combinarLecturas(a, b)).toEqual({
+      montoPesos: 5000,
+      candidatosMonto: [candidato(5000)],
+      requiereSeleccionMonto: false,
+      fecha: '2025-03-12',
+      medio: 'Nequi',
+      referencia: 'M123456',
+      resultado: 'exitoso',
+      dudosos: ['medio', 'referencia'],
+    });
+    expect(a.dudosos).toEqual(['monto', 'medio']);
+  });
+
+  it('no cambia el monto cuando la primera ya ofrece candidatos', () => {
+    const a = base({
+      candidatosMonto: [candidato(1000), candidato(2000)],
+      requiereSeleccionMonto: true,
+      dudosos: ['monto'],
+    });
+    const b = base({ montoPesos: 3000, candidatosMonto: [candidato(3000)] });
+    expect(combinarLecturas(a, b)).toEqual(a);
+  });
+
+  it.each([
+    [base({}), true],
+    [
+      base({
+        montoPesos: 1,
+        candidatosMonto: [candidato(1)],
+        fecha: 'f',
+        medio: 'm',
+        referencia: 'r',
+      }),
+      false,
+    ],
+    [
+      base({
+        candidatosMonto: [candidato(1), candidato(2)],
+        fecha: 'f',
+        medio: 'm',
+        referencia: 'r',
+      }),
+      false,
+    ],
+    [base({ montoPesos: 1, candidatosMonto: [candidato(1)], fecha: 'f', medio: 'm' }), true],
+  ])('necesitaOtraLectura %#', (lectura, esperado) => {
+    expect(necesitaOtraLectura(lectura)).toBe(esperado);
+  });
+});
+
+describe('textos arbitrarios', () => {
+  // Semilla fija: un fallo se reproduce con el mismo texto.
+  function azar(semilla: number) {
+    let s = semilla;
+    return () => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s / 2147483648;
+    };
+  }
+  const piezas = [
+    '$',
+    ' ',
+    '\n',
+    '\r\n',
+    '.',
+    ',',
+    '-',
+    '/',
+    ':',
+    '*',
+    '•',
+    '¿',
+    '?',
+    '0',
+    '1',
+    '4',
+    '9',
+    '00',
+    'Valor',
+    'Referencia',
+    'Para',
+    'De',
+    'Nequi',
+    'Bre-B',
+    'x1000',
+    'a. m.',
+    'p.m.',
+    'marzo',
+    'de',
+    'Comprobante No.',
+    'Llave',
+    'Destino',
+    'Saldo',
+    'S',
+    'M12O4',
+    'é',
+    '\u0301',
+    '\u00a0',
+    '😀',
+  ];
+
+  it('siempre dan una lectura bien formada', () => {
+    const r = azar(2026);
+    for (let n = 0; n < 400; n++) {
+      let texto = '';
+      const largo = Math.floor(r() * 60);
+      for (let i = 0; i < largo; i++) texto += piezas[Math.floor(r() * piezas.length)];
+      const l = leerComprobante(texto);
+      const pesos = l.candidatosMonto.map((c) => c.pesos);
+      expect(new Set(pesos).size).toBe(pesos.length);
+      for (const p of pesos)
+        expect(p > 0 && p <= 999_999_999_999 && Number.isInteger(p)).toBe(true);
+      expect(new Set(l.dudosos).size).toBe(l.dudosos.length);
+      expect(l.requiereSeleccionMonto).toBe(l.montoPesos === undefined && pesos.length > 1);
+      if (l.montoPesos !== undefined) expect(pesos).toEqual([l.montoPesos]);
+      if (l.fecha) expect(l.fecha).toMatch(/^20\d\d-\d\d-\d\d$/);
+      if (l.hora) expect(l.hora).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+      expect(JSON.parse(JSON.stringify(l))).toStrictEqual(l);
+    }
+  });
+});
+
+// Comprobantes que las reglas de base leían mal, con el texto tal como llega del lector.
+describe('lecturas corregidas', () => {
+  it.each([
+    // "Banco Nequi" en una fila es el banco del que recibe.
+    ['BBVA / Importe $ 50.000 / Banco Nequi / Cuenta ****1234', 'BBVA', false],
+    ['Banco: Nequi', undefined, true],
+    // Bre-B desde la app de un banco, con o sin la palabra Bre-B.
+    ['Banco de Bogotá / Transferencia con Bre-B / Llave Bre-B / @tienda', 'Bre-B', true],
+    [
+      'No fue posible enviar tu pago / Llave / 3111662837 / Enviado desde / Bancolombia · Ahorros ****9786',
+      'Bre-B',
+      true,
+    ],
+    ['DaviPIata / Pasaste plata a / Juan', 'Daviplata', false],
+    // En columnas, un nombre de banco suelto puede ser el valor de "Banco".
+    ['Importe / Beneficiario / Banco / Cuenta / $ 154.000,00 / Panadería / Nequi', 'Nequi', true],
+    // El logo de arriba sí es el banco de la app, aunque haya una etiqueta "Banco" suelta.
+    ['Bancolombia / Pago exitoso / Valor $ 50.000 / Banco / Cuenta', 'Bancolombia', false],
+    // También bajo la barra de estado.
+    ['10:37 / «Il / (1) 8% / BBVA / ¡Tu transferencia fue exitosa! / Banco / Nequi', 'BBVA', false],
+    // Sin etiquetas: el banco bajo el nombre del que recibe, o solo en la cuenta de origen.
+    [
+      'Transacción exitosa / $ 33.000,00 / Restaurante Sabor Caleño / Nequi / 16/11/2026',
+      'Nequi',
+      true,
+    ],
+    ['Transferencia exitosa / $ 395.000 / Bancolombia : Ahorros ****2735', 'Bancolombia', true],
+    ['Bancolombia / Transferencia exitosa / Cuenta de Ahorros *1234', 'Bancolombia', false],
+    ['¡Envío exitoso! / Nequi / Para / Juan Pérez', 'Nequi', false],
+    ['Enviado a / Tienda Sol / Desde / Cuenta Nu', 'Nu', false],
+    ['Cuenta nueva', undefined, true],
+  ])('medio de %s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
+      ...(medio ? { medio } : {}),
+      dudoso,
+    });
+  });
+
+  const nombres = (entrada: string) => {
+    const { recibidas, planas } = lineasDelTexto(texto(entrada));
+    return [
+      buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO),
+      buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE),
+    ];
+  };
+  const nada = { dudoso: false };
+  it.each([
+    ['Transferencia a otros bancos / Fecha: 2026/01/20 Hora: 14:33:10', nada, nada],
+    ['Transferencia a terceros', nada, nada],
+    ['Destino: Nequi', nada, nada],
+    ['Cuenta destino ****4410', nada, nada],
+    ['Destino / Nequi 3156667788', nada, nada],
+    [
+      'Nu / Enviaste con Bre-B / $ 26.000 / a Andrés Felipe Mora',
+      { nombre: 'Andrés Felipe Mora', dudoso: true },
+      nada,
+    ],
+    ['Para: Felipe Montoya', { nombre: 'Felipe Montoya', dudoso: false }, nada],
+    ['¿Para quién? Pedro Gómez', { nombre: 'Pedro Gómez', dudoso: false }, nada],
+    ['De: JORGE PÉREZ', nada, { nombre: 'JORGE PÉREZ', dudoso: false }],
+    [
+      'Pasaste plata a / Minimercado El Paisa',
+      { nombre: 'Minimercado El Paisa', dudoso: true },
+      nada,
+    ],
+    ['Comercio: DROGUERIA SALUD', { nombre: 'DROGUERIA SALUD', dudoso: false }, nada],
+    // Bloques de origen y destino, cada uno con su titular.
+    [
+      'ORIGEN / Titular / María Gómez / Cuenta de ahorros / ****6812 / DESTINO / Titular / Restaurante Sabor Caleño / Banco / Nequi',
+      { nombre: 'Restaurante Sabor Caleño', dudoso: false },
+      { nombre: 'María Gómez', dudoso: false },
+    ],
+    [
+      'Producto origen / Cuenta de Ahorros / *1234 / Titular / Sandra Castaño / Producto destino / Nombre / Diana Ríos / Banco / Nequi',
+      { nombre: 'Diana Ríos', dudoso: false },
+      { nombre: 'Sandra Castaño', dudoso: false },
+    ],
+    // Etiquetas solas con una letra mal leída: el nombre de abajo, por revisar.
+    ['Destinataric / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
+    ['pestinatario / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
+    ['Le pasaste pl ta a / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
+    ['Remitenle / Luz Ospina', nada, { nombre: 'Luz Ospina', dudoso: true }],
+    // A dos letras, o una etiqueta corta, ya no.
+    ['Destinata / Tienda Doña Rosa', nada, nada],
+    ['Pera / Tienda Doña Rosa', nada, nada],
+    ['transferencia / sando tu', nada, nada],
+    ['Cuenta origen / 5954', nada, nada],
+    [
+      'Titular cuenta origen / Luz Ospina / Titular cuenta destino / Tienda Sol',
+      { nombre: 'Tienda Sol', dudoso: true },
+      { nombre: 'Luz Ospina', dudoso: true },
+    ],
+  ])('nombres de %s', (entrada, destinatario, remitente) => {
+    expect(nombres(entrada)).toEqual([destinatario, remitente]);
+  });
+
+  it.each([
+    ['No pudimos hacer tu envio', 'rechazado'],
+    ['Pago enviado con exito', 'exitoso'],
+    ['¡Listo! Enviaste plata', 'exitoso'],
+    ['Transferencia enviada', 'exitoso'],
+    ['Tu transferencia no fue exitosa', 'rechazado'],
+    ['¡Enviaste con Bre-B!', 'exitoso'],
+    ['Enviaste\n$ 20.000', 'no_indicado'],
+    // El botón "Listo" del pie no dice nada del pago.
+    ['Compartir\nListo', 'no_indicado'],
+  ])('resultado de %s', (plano, resultado) => {
+    expect(detectarResultado(plano).resultado).toBe(resultado);
+  });
+
+  it.each([
+    ['Pago exitoso / $ 47.500 / Carnes La Montaña / 28 de octubre de 2026', 'Carnes La Montaña'],
+    ['De: Luz Ospina / $ 5.000 / Tienda Sol', 'Tienda Sol'],
+    ['$ 5.000 / Luz Ospina / Desde / Luz Ospina', undefined], // es el que paga
+    // Un nombre que no sigue al monto puede ser cualquier cosa.
+    ['$ 4.351.500 / 686551 / Diana Marcela Ríos / Paola Andrea Suárez', undefined],
+    ['Transacción rechazada / Fondos insuficientes / Valor / $ 150.000', undefined],
+    ['Transacción exitosa / Compartir Volver al inicio / Fecha y hora', undefined],
+    ['lulo bank / Estamos procesando / $ 5.000', undefined],
+  ])('destinatario sin etiqueta en %s', (entrada, nombre) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(nombre);
+    expect(l.dudosos.includes('destinatario')).toBe(nombre !== undefined);
+  });
+
+  it('el 4x1000 sin su etiqueta deja el pago, por revisar', () => {
+    const l = leerComprobante(
+      texto('Operación exitosa / $ 342.500,00 / Banco / C...rm"_ UE / $ 1.370'),
+    );
+    expect(l).toMatchObject({ montoPesos: 342500, requiereSeleccionMonto: false });
+    expect(l.dudosos).toContain('monto');
+    // Dos cifras sin esa relación se siguen ofreciendo para elegir.
+    expect(leerComprobante(texto('$ 342.500 / $ 5.000')).requiereSeleccionMonto).toBe(true);
+  });
+
+  it('un pago de menos de mil pesos queda por revisar', () => {
+    expect(leerComprobante(texto('Valor transferido / $27')).dudosos).toContain('monto');
+    expect(leerComprobante(texto('Valor transferido / $27 000!'))).toMatchObject({
+      montoPesos: 27000,
+      dudosos: ['fecha', 'medio'],
+    });
+  });
+
+  it('lee un comprobante de Bre-B con la cabecera de un banco', () => {
+    const l = leerComprobante(
+      texto(
+        '02:33 LTE 55% / Banco de Bogotá / Transferencia en validación / ( Transferencia con Bre-B ) / $ 2.079.000: / Llave Bre-B / @tiendarosa / Destinatario / Papelería Mi Cuaderno / Fecha y hora / 11 Oct 2026 - 08:42 pm / Comprobante No. / BRB81216118773',
+      ),
+    );
+    expect(l).toMatchObject({
+      montoPesos: 2079000,
+      fecha: '2026-10-11',
+      hora: '20:42',
+      medio: 'Bre-B',
+      referencia: 'BRB81216118773',
+      destinatario: 'Papelería Mi Cuaderno',
+      resultado: 'pendiente',
+    });
+    // Sin etiqueta el monto queda por revisar; el medio, porque nombra también al banco.
+    expect(l.dudosos).toEqual(['monto', 'medio', 'destinatario']);
+  });
+});

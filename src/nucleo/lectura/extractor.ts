@@ -1,0 +1,594 @@
+// Del texto reconocido de un comprobante a los campos del formulario de revisión.
+
+import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
+import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
+import { extraerFechaHora, quitarTildes } from './fechas';
+import { buscarReferencia } from './referencia';
+import type {
+  CampoDudoso,
+  CandidatoMonto,
+  LecturaComprobante,
+  ResultadoComprobante,
+} from './tipos';
+
+const MONTO_CORTO = 1000;
+
+/** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
+export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
+  const recibidas = texto
+    .normalize('NFC')
+    .split(/\r?\n/)
+    .map((l) => l.replace(/\s+/g, ' ').trim())
+    .filter((l) => l !== '');
+  return { recibidas, planas: recibidas.map(quitarTildes) };
+}
+
+/** Lee los campos de un comprobante en el texto reconocido de una imagen. */
+export function leerComprobante(texto: string): LecturaComprobante {
+  const { recibidas, planas } = lineasDelTexto(texto);
+  const textoPlano = planas.join('\n');
+  const dudosos: CampoDudoso[] = [];
+  const lectura: LecturaComprobante = {
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos,
+  };
+
+  // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo.
+  const todos = buscarCandidatosMonto(planas);
+  const sinRepetir = (lista: CandidatoMonto[]) => {
+    const vistos = new Set<number>();
+    return lista.filter((c) => !vistos.has(c.pesos) && vistos.add(c.pesos));
+  };
+  const etiquetados = sinRepetir(todos.filter((c) => c.etiqueta === 'monto'));
+  const sueltos = sinRepetir(todos.filter((c) => c.etiqueta === 'sin_etiqueta'));
+  let trabajo = etiquetados.length > 0 ? etiquetados : sueltos;
+  const conImpuesto = detectarMontoConImpuesto([...etiquetados, ...sueltos], planas);
+  if (conImpuesto) trabajo = [conImpuesto];
+  else if (trabajo.length === 2) {
+    // Dos cifras con "$" donde una es el 4x1000 de la otra, aunque la etiqueta del
+    // impuesto no se haya leído: la mayor es el pago, y queda por revisar.
+    const [mayor, menor] = [...trabajo].sort((a, b) => b.pesos - a.pesos);
+    const diferencia = Math.abs(menor.pesos - 0.004 * mayor.pesos);
+    if (diferencia <= Math.max(1, 0.0006 * mayor.pesos)) trabajo = [{ ...mayor, dudoso: true }];
+  }
+  if (trabajo.length === 1) {
+    lectura.montoPesos = trabajo[0].pesos;
+    // Un pago de menos de mil pesos casi siempre es un monto leído a medias ("$27" por
+    // "$27 000"): se deja por revisar.
+    const corto = trabajo[0].pesos < MONTO_CORTO;
+    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta' || corto) dudosos.push('monto');
+  } else {
+    dudosos.push('monto');
+    lectura.requiereSeleccionMonto = trabajo.length > 1;
+  }
+  lectura.candidatosMonto = trabajo;
+
+  const fechaHora = extraerFechaHora(texto);
+  if (fechaHora.fecha) lectura.fecha = fechaHora.fecha;
+  if (fechaHora.hora) lectura.hora = fechaHora.hora;
+  if (fechaHora.fechaDudosa) dudosos.push('fecha');
+  if (fechaHora.horaDudosa) dudosos.push('hora');
+
+  const medio = detectarMedio(planas);
+  if (medio.medio) lectura.medio = medio.medio;
+  if (medio.dudoso) dudosos.push('medio');
+
+  const referencia = buscarReferencia(planas, recibidas);
+  if (referencia.valor) lectura.referencia = referencia.valor;
+  if (referencia.dudoso) dudosos.push('referencia');
+
+  const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
+  destinatario = destinatario.nombre
+    ? destinatario
+    : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
+  if (destinatario.nombre) lectura.destinatario = destinatario.nombre;
+  if (destinatario.dudoso) dudosos.push('destinatario');
+  if (remitente.nombre) lectura.remitente = remitente.nombre;
+  if (remitente.dudoso) dudosos.push('remitente');
+
+  const resultado = detectarResultado(textoPlano);
+  lectura.resultado = resultado.resultado;
+  if (resultado.dudoso) dudosos.push('resultado');
+  return lectura;
+}
+
+/** Falta el monto, la referencia, la fecha o el medio: vale la pena leer otra imagen. */
+export function necesitaOtraLectura(lectura: LecturaComprobante): boolean {
+  const sinMonto = lectura.montoPesos === undefined && lectura.candidatosMonto.length === 0;
+  return sinMonto || !lectura.referencia || !lectura.fecha || !lectura.medio;
+}
+
+const CAMPOS_SIMPLES = [
+  'fecha',
+  'hora',
+  'medio',
+  'referencia',
+  'remitente',
+  'destinatario',
+] as const;
+
+/** Completa la primera lectura con lo que le falta y la otra sí trae. */
+export function combinarLecturas(a: LecturaComprobante, b: LecturaComprobante): LecturaComprobante {
+  const c: LecturaComprobante = {
+    ...a,
+    candidatosMonto: [...a.candidatosMonto],
+    dudosos: [...a.dudosos],
+  };
+  // El campo tomado de la otra lectura trae también su duda.
+  const tomarDuda = (campo: CampoDudoso) => {
+    c.dudosos = c.dudosos.filter((d) => d !== campo);
+    if (b.dudosos.includes(campo)) c.dudosos.push(campo);
+  };
+  const aSinMonto =
+    a.montoPesos === undefined && !a.requiereSeleccionMonto && a.candidatosMonto.length === 0;
+  if (aSinMonto && (b.montoPesos !== undefined || b.candidatosMonto.length > 0)) {
+    if (b.montoPesos !== undefined) c.montoPesos = b.montoPesos;
+    c.candidatosMonto = [...b.candidatosMonto];
+    c.requiereSeleccionMonto = b.requiereSeleccionMonto;
+    tomarDuda('monto');
+  }
+  for (const campo of CAMPOS_SIMPLES) {
+    if (!a[campo] && b[campo]) {
+      c[campo] = b[campo];
+      tomarDuda(campo);
+    }
+  }
+  if (a.resultado === 'no_indicado' && b.resultado !== 'no_indicado') {
+    c.resultado = b.resultado;
+    tomarDuda('resultado');
+  }
+  return c;
+}
+
+// ---- Medio de pago ----
+
+const PATRONES_MEDIO: [RegExp, string][] = [
+  [/n[eo]qu[ií]/i, 'Nequi'],
+  // "DaviPIata": la l minúscula leída como I mayúscula o como 1.
+  [/davip[l1|I]ata/i, 'Daviplata'],
+  [/bancol[a-z0-9]{2,6}/i, 'Bancolombia'],
+  [/dav[a-z]{0,3}enda|d[a-z]? ?wivien/i, 'Davivienda'],
+  [/banco de bogota/i, 'Banco de Bogotá'],
+  [/\bbbva\b/i, 'BBVA'],
+  [/banco de occidente/i, 'Banco de Occidente'],
+  [/banco popular/i, 'Banco Popular'],
+  [/av villas/i, 'AV Villas'],
+  [/caja social/i, 'Banco Caja Social'],
+  [/colpatria/i, 'Scotiabank Colpatria'],
+  [/\bitau\b/i, 'Itaú'],
+  // "Desde / Cuenta Nu": la cuenta de origen nombra al banco.
+  [/nubank|\bnu colombia\b|^nu$|\bcuenta nu$/im, 'Nu'],
+  [/\bdale/i, 'Dale!'],
+  [/\blulo\b/i, 'Lulo Bank'],
+  [/falabella/i, 'Banco Falabella'],
+  [/banco agrario/i, 'Banco Agrario'],
+  [/\bmovii\b/i, 'Movii'],
+  [/\bbre-? ?b\b/i, 'Bre-B'],
+];
+
+const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
+const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
+// Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
+const LINEA_DE_DESTINO = /enviaste a|cuenta de *$|destino|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+// "Banco: Nequi" o "Banco Nequi" en una fila: el banco del que recibe, salvo que la línea
+// sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
+const BANCO_EN_FILA = /^banco\b *:? *\S/i;
+const NOMBRE_DE_BANCO =
+  /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
+const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
+
+const LINEAS_DE_CABECERA = 3;
+// La barra de estado (hora, señal, batería) no tiene palabras de cuatro letras o más.
+const esLineaDeBarra = (plana: string) => !/[a-z]{4}/i.test(plana);
+/** La primera línea bajo la barra de estado: desde ahí empieza la cabecera de la app. */
+const inicioDeCabecera = (planas: string[]) => {
+  let i = 0;
+  while (i < Math.min(planas.length, LINEAS_DE_CABECERA) && esLineaDeBarra(planas[i])) i++;
+  return i;
+};
+const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
+/** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
+const esLineaDeNombre = (plana: string) =>
+  !/\d/.test(plana) &&
+  /\S+ +\S+/.test(plana) &&
+  !/transfer|pago|envi|exitos|comprobante|transacc|operaci|listo|rechaz|pendiente|proceso/i.test(
+    plana,
+  ) &&
+  esNombrePlausible(plana) &&
+  !esLineaDeEtiqueta(plana);
+
+/** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
+export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
+  const filtradas: string[] = [];
+  let salto = 0;
+  for (let i = 0; i < planas.length; i++) {
+    const linea = planas[i];
+    if (salto > 0) {
+      if (FIN_DE_SALTO.test(linea)) salto = 0;
+      else {
+        salto--;
+        filtradas.push('');
+        continue;
+      }
+    }
+    if (INICIO_DESTINO.test(linea)) {
+      salto = 4;
+      filtradas.push('');
+      continue;
+    }
+    const deDestino =
+      LINEA_DE_DESTINO.test(linea) ||
+      (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1])) ||
+      esBancoEnFila(linea);
+    filtradas.push(deDestino ? '' : linea);
+  }
+  const texto = filtradas.join('\n');
+
+  let mejor: { indice: number; medio: string; patron: RegExp } | undefined;
+  let encontrados = 0;
+  let breB = false;
+  for (const [patron, medio] of PATRONES_MEDIO) {
+    const m = patron.exec(texto);
+    if (!m) continue;
+    encontrados++;
+    if (medio === 'Bre-B') breB = true;
+    if (!mejor || m.index < mejor.indice) mejor = { indice: m.index, medio, patron };
+  }
+  // Un pago por Bre-B hecho desde la app de un banco lleva el nombre del banco arriba,
+  // pero el medio es Bre-B; también lo es el pago a una llave, aunque no se lea "Bre-B".
+  const aLlave = planas.some((l) => /^llave\b/i.test(l));
+  if ((breB || aLlave) && mejor) {
+    return { medio: 'Bre-B', dudoso: encontrados !== 1 || !breB };
+  }
+  if (mejor) {
+    // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
+    // leído es una línea suelta con su nombre, puede ser ese banco del que recibe.
+    // El logo de arriba (las primeras líneas) no cuenta: es el banco de la app.
+    const suelto =
+      encontrados === 1 &&
+      planas.some((l) => /^(?:banco|entidad)$/i.test(l)) &&
+      filtradas.some(
+        (l, i) => i >= inicioDeCabecera(planas) + LINEAS_DE_CABECERA && esMedioSolo(l),
+      );
+    // Sin las etiquetas (una foto que las perdió) el medio puede ser el banco del que
+    // recibe, escrito bajo su nombre, o el de la cuenta de origen de un pago por llave:
+    // si solo aparece así, se deja por revisar.
+    const patron = mejor.patron;
+    const donde = filtradas.flatMap((l, i) => (patron.test(l) ? [i] : []));
+    const bajoUnNombre = donde.every(
+      (i) => esMedioSolo(filtradas[i]) && i > 0 && esLineaDeNombre(planas[i - 1]),
+    );
+    const deCuenta = donde.every((i) => CUENTA_DE_ORIGEN.test(filtradas[i]));
+    return { medio: mejor.medio, dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta };
+  }
+
+  // Sin nombre de banco: frases propias de cada comprobante.
+  const plano = planas.join('\n');
+  if (/salio la plata|plata salio|\bcuanto *\?|detalle del movimiento/i.test(plano)) {
+    return { medio: 'Nequi', dudoso: true };
+  }
+  if (
+    /producto origen/i.test(plano) &&
+    /producto destino/i.test(plano) &&
+    /comprobante *n/i.test(plano)
+  ) {
+    return { medio: 'Bancolombia', dudoso: true };
+  }
+  if (/transferencia inmediata|\bllave\b/i.test(plano)) return { medio: 'Bre-B', dudoso: true };
+  return { dudoso: true };
+}
+
+// ---- Nombres ----
+
+export const ETIQUETAS_DESTINATARIO = [
+  'le enviaste dinero a',
+  'enviaste dinero a',
+  'le enviaste plata a',
+  'enviaste plata a',
+  'le enviaste a',
+  'enviaste a',
+  'le transferiste a',
+  'transferiste a',
+  'le pagaste a',
+  'pagaste a',
+  'pago a',
+  'le pasaste plata a',
+  'pasaste plata a',
+  'transferencia a',
+  'enviado a',
+  'enviada a',
+  'enviaste',
+  'para quien',
+  'para',
+  'destinatario',
+  'nombre del destinatario',
+  'nombre del beneficiario',
+  'beneficiario',
+  'a nombre de',
+  'titular de la cuenta destino',
+  'titular cuenta destino',
+  'titular destino',
+  'nombre del titular',
+  'titular',
+  'receptor',
+  'quien recibe',
+  'recibe',
+  'cuenta destino',
+  'producto destino',
+  'destino',
+  'comercio',
+];
+
+// "de" solo cuenta cuando va sola en la línea: es la etiqueta de "De: / María López".
+export const ETIQUETAS_REMITENTE = [
+  'de',
+  'desde',
+  'remitente',
+  'ordenante',
+  'pagado por',
+  'enviado por',
+  'enviada por',
+  'enviado desde',
+  'te envio',
+  'te enviaron',
+  'recibiste dinero de',
+  'recibiste de',
+  'recibido de',
+  'quien envia',
+  'titular origen',
+  'cuenta origen',
+  'producto origen',
+  'origen',
+  'pagador',
+  'titular cuenta origen',
+  'titular de la cuenta origen',
+];
+
+const patronesEtiquetas = new Map<string[], RegExp[]>();
+function patronesDe(etiquetas: string[]): RegExp[] {
+  let patrones = patronesEtiquetas.get(etiquetas);
+  if (!patrones) {
+    // Tras la etiqueta puede venir el "?" de la pregunta: "¿Para quién? Pedro".
+    patrones = etiquetas.map((e) =>
+      e === 'de'
+        ? /^¿? *de *:? *$/i
+        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *:? *`, 'i'),
+    );
+    patronesEtiquetas.set(etiquetas, patrones);
+  }
+  return patrones;
+}
+
+// "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea.
+const DE_CON_NOMBRE = /^¿? *de *: *(?=\S)/i;
+
+/** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
+function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
+  for (const patron of patronesDe(etiquetas)) {
+    const m = patron.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  }
+  if (etiquetas === ETIQUETAS_REMITENTE) {
+    const m = DE_CON_NOMBRE.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  }
+  // Una etiqueta larga sola en su línea con una letra mal leída ("Destinataric",
+  // "pestinatario", "Le pasaste pl ta a"): el nombre va debajo.
+  if (etiquetaParecida(plana) === etiquetas) return '';
+  return undefined;
+}
+
+const LETRAS_MINIMAS_PARECIDA = 9;
+const soloLetras = (t: string) => t.toLowerCase().replace(/[^a-z]/g, '');
+
+/** La tabla de la única etiqueta larga a una letra de la línea, o nada. */
+function etiquetaParecida(plana: string): string[] | undefined {
+  if (plana.length > 30 || /\d/.test(plana)) return undefined;
+  const linea = soloLetras(plana);
+  if (linea.length < LETRAS_MINIMAS_PARECIDA - 1) return undefined;
+  let tabla: string[] | undefined;
+  for (const etiquetas of [ETIQUETAS_DESTINATARIO, ETIQUETAS_REMITENTE]) {
+    for (const e of etiquetas) {
+      const letras = soloLetras(e);
+      if (letras.length < LETRAS_MINIMAS_PARECIDA || !aUnaLetra(linea, letras)) continue;
+      // Una etiqueta cortada es otra palabra: "Transferencia" no es "Transferencia a".
+      if (letras.startsWith(linea)) continue;
+      if (tabla && tabla !== etiquetas) return undefined;
+      tabla = etiquetas;
+    }
+  }
+  return tabla;
+}
+
+/** Los dos textos difieren a lo sumo en una letra cambiada, sobrante o faltante. */
+function aUnaLetra(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) return a.slice(i + 1) === b.slice(i + 1);
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+// Lo que sigue a "Transferencia a", "Enviaste con"… sin ser un nombre: el tipo de
+// transferencia, el medio o una cuenta enmascarada.
+const NOMBRE_GENERICO =
+  /^(?:(?:a +)?otr[oa]s? +(?:bancos?|entidad(?:es)?|cuentas?)|terceros|cuentas? propias|mis cuentas|(?:con|por|desde|en|tu|su)\b.*)$/i;
+// Palabras de campo que encabezan el dato de abajo; no son el nombre.
+const PALABRA_DE_CAMPO =
+  /^(?:nombre(?: completo)?|titular|nombre del titular|banco|entidad|producto|tipo de cuenta|numero|estado|detalle)$/i;
+
+const esMedioSolo = (texto: string) =>
+  PATRONES_MEDIO.some(([patron]) => {
+    const m = patron.exec(texto);
+    return m !== null && m[0].length >= texto.trim().length - 1;
+  });
+
+/** Un nombre válido que no es un dato genérico, un medio ni un número enmascarado. */
+function esNombreDeVerdad(nombre: string): boolean {
+  const plano = quitarTildes(nombre);
+  return (
+    esNombrePlausible(nombre) &&
+    !NOMBRE_GENERICO.test(plano) &&
+    !/[*•]/.test(nombre) &&
+    !/\d{6}/.test(nombre) &&
+    (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
+    !esMedioSolo(plano)
+  );
+}
+
+// Encabezados de bloque: lo que sigue es del lado que paga o del que recibe.
+const ENCABEZADO_BLOQUE =
+  /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?) +)?(origen|destino)\s*:?$/i;
+const ETIQUETA_TITULAR = /^¿? *(?:nombre del )?titular(?: de la cuenta)?\b *:? */i;
+
+/** El bloque (origen o destino) en que cae cada línea, según el último encabezado. */
+function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
+  let actual: 'origen' | 'destino' | undefined;
+  return planas.map((l) => {
+    const m = ENCABEZADO_BLOQUE.exec(l);
+    if (m) actual = m[1].toLowerCase() as 'origen' | 'destino';
+    return actual;
+  });
+}
+
+const esLineaDeEtiqueta = (plana: string) =>
+  restoTrasEtiqueta(plana, ETIQUETAS_DESTINATARIO) !== undefined ||
+  restoTrasEtiqueta(plana, ETIQUETAS_REMITENTE) !== undefined;
+
+/** El nombre que sigue a una etiqueta de la tabla, en su línea o en la de abajo. */
+export function buscarNombre(
+  recibidas: string[],
+  planas: string[],
+  etiquetas: string[],
+): { nombre?: string; dudoso: boolean } {
+  const deDestinatario = etiquetas === ETIQUETAS_DESTINATARIO;
+  const bloques = bloquesDe(planas);
+  // El titular de un bloque es de su lado: el de origen paga, el de destino recibe.
+  const lado = deDestinatario ? 'destino' : 'origen';
+  for (let i = 0; i < planas.length; i++) {
+    let resto = restoTrasEtiqueta(planas[i], etiquetas);
+    const titular = ETIQUETA_TITULAR.exec(planas[i]);
+    if (titular && bloques[i] !== undefined) {
+      if (bloques[i] !== lado) continue;
+      resto ??= planas[i].slice(titular[0].length);
+    }
+    if (resto === undefined) continue;
+    if (/^(?:dinero|plata)$/i.test(resto) || resto.startsWith('$')) resto = '';
+    // "Enviaste con Bre-B" o "Transferencia a terceros": la etiqueta sola, sin nombre.
+    const generico = NOMBRE_GENERICO.test(resto);
+    if (generico) resto = '';
+    if (resto !== '') {
+      // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
+      const recibida = recibidas[i];
+      const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
+      if (esNombreDeVerdad(nombre)) return { nombre, dudoso: false };
+      continue;
+    }
+    if (i + 1 >= planas.length) continue;
+    // "Producto destino / Nombre / Juan": el nombre va debajo de la palabra de campo.
+    if (PALABRA_DE_CAMPO.test(planas[i + 1].replace(/ *:$/, ''))) {
+      if (
+        i + 2 < planas.length &&
+        esNombreDeVerdad(recibidas[i + 2]) &&
+        !esLineaDeEtiqueta(planas[i + 2])
+      ) {
+        return { nombre: recibidas[i + 2], dudoso: false };
+      }
+      continue;
+    }
+    if (
+      bloques[i] === lado &&
+      titular &&
+      esNombreDeVerdad(recibidas[i + 1]) &&
+      !esLineaDeEtiqueta(planas[i + 1])
+    ) {
+      return { nombre: recibidas[i + 1], dudoso: false };
+    }
+    if (/^¿? *(?:para|de|destino|origen) *:?$/i.test(planas[i])) {
+      const m = /^nombre(?: completo)?:? (.+)$/i.exec(planas[i + 1]);
+      if (m) {
+        const recibida = recibidas[i + 1];
+        const nombre = recibida.slice(recibida.length - m[1].length).trim();
+        if (esNombrePlausible(nombre)) return { nombre, dudoso: false };
+      }
+    }
+    // "Enviaste / $ 95.000 / a Valentina Ríos": el monto va entre la etiqueta y el nombre.
+    const k =
+      /^\$ *\d[\d.,]*$/.test(planas[i + 1]) && /^a +\p{Lu}/u.test(recibidas[i + 2] ?? '')
+        ? i + 2
+        : i + 1;
+    // Tras "Transferencia a terceros" la línea de abajo es otro dato, no el nombre.
+    if (generico && k === i + 1) continue;
+    // Un nombre lleva letras: "Cuenta origen / 5954" es la cuenta, no quien paga.
+    const letras = planas[k].match(/[A-Za-z]/g)?.length ?? 0;
+    if (letras >= 2 && esNombrePlausible(planas[k]) && !esLineaDeEtiqueta(planas[k])) {
+      // La "a" de "a Valentina Ríos" no es parte del nombre.
+      const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
+      // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
+      if (!NOMBRE_GENERICO.test(quitarTildes(nombre)) && !/\d{6}/.test(nombre)) {
+        return { nombre, dudoso: true };
+      }
+    }
+  }
+  return { dudoso: false };
+}
+
+// Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
+const NO_ES_NOMBRE =
+  /compartir|volver|inicio|finalizar|descargar|guardar|cerrar|\blisto\b|fecha|\bhora\b|banco|entidad|estado|\btipo\b|detalle|nombre|producto|numero|origen|destino|titular|desde|comprobante|gracias|estamos/i;
+const FORMA_DE_NOMBRE = /^\p{Lu}[\p{L}.'-]*(?: [\p{L}.'-]+){1,5}$/u;
+
+/**
+ * Sin etiqueta de destinatario (una foto que perdió la letra gris de las etiquetas): el
+ * nombre que sigue al monto, si es la única línea así y no es el que paga; por revisar.
+ */
+function nombreSinEtiqueta(
+  recibidas: string[],
+  planas: string[],
+  remitente: string | undefined,
+): { nombre?: string; dudoso: boolean } {
+  const nombres = new Set<string>();
+  for (let i = 1; i < planas.length; i++) {
+    const recibida = recibidas[i];
+    if (!/\$ *\d/.test(planas[i - 1])) continue;
+    if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(planas[i])) continue;
+    if (!esLineaDeNombre(planas[i]) || !esNombreDeVerdad(recibida)) continue;
+    if (PATRONES_MEDIO.some(([patron]) => patron.test(planas[i]))) continue;
+    if (recibida !== remitente) nombres.add(recibida);
+  }
+  return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
+}
+
+/** Un texto que puede ser el nombre de una persona o negocio, no un monto ni un código. */
+export function esNombrePlausible(texto: string): boolean {
+  if (texto.length < 2 || texto.length > 60) return false;
+  if (!/[A-Za-z0-9]/.test(texto) || /\$ *\d/.test(texto)) return false;
+  const plano = quitarTildes(texto);
+  return clasificarLineaMonto(plano) === undefined && !tieneEtiquetaReferencia(plano);
+}
+
+// ---- Resultado ----
+
+const RECHAZO =
+  /\b(?:rechazad|fallid|no exitos|no fue exitos|declinad|no se pudo|no fue posible|cancelad|reversad|no pudimos)/i;
+const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en revision/i;
+// Además de las palabras de éxito, las frases con que las billeteras confirman el envío.
+const EXITO =
+  /exitos|aprobad|realizad|completad|con exito|¡ *listo\b|\blisto *!|¡ *enviaste\b|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
+
+/** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
+export function detectarResultado(textoPlano: string): {
+  resultado: ResultadoComprobante;
+  dudoso: boolean;
+} {
+  const exito = EXITO.test(textoPlano.replace(/\bno (?:fue )?exitos[a-z]*/gi, ' '));
+  if (RECHAZO.test(textoPlano)) {
+    return { resultado: 'rechazado', dudoso: exito || PENDIENTE.test(textoPlano) };
+  }
+  if (PENDIENTE.test(textoPlano)) return { resultado: 'pendiente', dudoso: exito };
+  if (exito) return { resultado: 'exitoso', dudoso: false };
+  return { resultado: 'no_indicado', dudoso: false };
+}

@@ -1,0 +1,207 @@
+// La referencia de la transferencia: la llave más fuerte para reconocer un comprobante repetido.
+import {
+  buscarEtiquetaReferencia,
+  clasificarLineaMonto,
+  esLineaPagoConLlave,
+  tieneEtiquetaReferencia,
+} from './etiquetas';
+
+export interface ReferenciaLeida {
+  valor?: string;
+  dudoso: boolean;
+}
+
+// La referencia de la factura o del producto pagado, nunca la de la transferencia.
+const PRIORIDAD_FACTURA =
+  /referencia +(?:del +)?producto\b|referencia +de +pago\b|referencia *[123]\b|factura|\bref(?:erencia)?\.? +de +pago\b|cuenta o ref/;
+const PRIORIDAD_TRANSFERENCIA =
+  /\bref[a-z]*\.? +nequi\b|comprobante|\bcus\b|codigo unico|aprobacion|autorizacion|confirmacion|\bid +(?:de +)?transacc|transaccion bold/;
+
+/** 1: referencia de factura (se descarta); 3: identificador propio de la transferencia; 2: genérica. */
+export function prioridadReferencia(plana: string): 1 | 2 | 3 {
+  const l = plana.toLowerCase();
+  if (PRIORIDAD_FACTURA.test(l)) return 1;
+  if (PRIORIDAD_TRANSFERENCIA.test(l)) return 3;
+  return 2;
+}
+
+// Palabras que cortan la búsqueda debajo de una etiqueta: allí ya hay otro dato.
+const NO_REFERENCIA =
+  /llave|celular|telefono|cel\b|movil|cuenta|tarjeta|nit\b|cedula|\bcc\b|documento|\$|saldo|valor|monto|cuanto|fecha|hora|\bip\b|direccion/i;
+// Números personales: la línea de debajo no sirve como referencia suelta.
+const NUMERO_PERSONAL =
+  /celular|telefono|movil|cuenta|tarjeta|nit\b|cedula|documento|\bip\b|direccion|llave/i;
+
+const CELULAR = /^3\d{9}$/;
+const ETIQUETA_SIN_LLAVE = /comprobante|aprobacion|autorizacion|\bcus\b/i;
+const IP = /^\d{1,3}(?:\.\d{1,3}){3}$/;
+
+export function esReferenciaValida(valor: string): boolean {
+  return /\d/.test(valor) && !CELULAR.test(valor) && !IP.test(valor);
+}
+
+const GUION_ANTES = /([\p{L}\p{N}]) +- *([\p{L}\p{N}])/gu;
+const GUION_DESPUES = /([\p{L}\p{N}]) *- +([\p{L}\p{N}])/gu;
+const GRUPOS_ESPACIADOS = /^[\s:.#°ºNnOo-]*((?:\d{2,6} ){1,5}\d{2,6})(?= |$)/u;
+const FICHA = /^[\s:.#°ºNnOo-]*?([\p{L}\p{N}][\p{L}\p{N}-]{2,46}[\p{L}\p{N}])(?![\p{L}\p{N}_])/u;
+
+/** La referencia con la que empieza un texto (lo que sigue a la etiqueta, o una línea). */
+export function leerValorReferencia(texto: string): string | undefined {
+  const t = texto.trim().replace(GUION_ANTES, '$1-$2').replace(GUION_DESPUES, '$1-$2');
+  const grupos = GRUPOS_ESPACIADOS.exec(t);
+  if (grupos) {
+    const cifras = grupos[1].replace(/ /g, '');
+    if (cifras.length >= 6 && cifras.length <= 20) return cifras;
+  }
+  const ficha = FICHA.exec(t);
+  if (ficha && /\d/.test(ficha[1])) return ficha[1];
+  return undefined;
+}
+
+const CODIGO_CON_LETRAS = /^([A-Z]{1,3})([0-9Il|OS]{4,})$/;
+
+/** Corrige letras leídas en lugar de cifras en la parte numérica de un código (M12O4 → M1204). */
+export function repararCodigo(valor: string): string {
+  // Un número con ceros o unos leídos como letras al comienzo (OOOO552211): las "O" no
+  // son un prefijo de letras, porque no queda ninguna otra letra.
+  if (/^[0-9OIl|]+$/.test(valor) && /^[OIl|]/.test(valor)) {
+    const cifras = valor.replace(/\D/g, '').length;
+    if (cifras >= 4 && cifras >= valor.length * 0.6) {
+      return valor.replace(/[Il|]/g, '1').replace(/O/g, '0');
+    }
+  }
+  const m = CODIGO_CON_LETRAS.exec(valor);
+  if (!m) return valor;
+  const cola = m[2];
+  const cifras = cola.replace(/\D/g, '').length;
+  if (cifras < cola.length * 0.6) return valor;
+  return m[1] + cola.replace(/[Il|]/g, '1').replace(/O/g, '0').replace(/S/g, '5');
+}
+
+const FICHA_AL_FINAL = /(?:^| )([\p{L}\p{N}][\p{L}\p{N}-]{5,23}) *$/u;
+const MARCA_AL_INICIO = /^(?:n\.|no\.|nro\.|#|n°|nº)\s*/i;
+const MARCA_PEGADA = /^(?:n\.|no\.|nro\.|#|n°)\S/i;
+const CONTINUACION_GUION = /^[\p{L}\p{N}][\p{L}\p{N}-]{1,40}$/u;
+
+/** La referencia en las líneas planas y recibidas del comprobante (misma cantidad de líneas). */
+export function buscarReferencia(planas: string[], recibidas: string[]): ReferenciaLeida {
+  const guardadas: { valor: string; prioridad: number; dudoso: boolean }[] = [];
+
+  for (let i = 0; i < planas.length; i++) {
+    const etiqueta = buscarEtiquetaReferencia(planas[i]);
+    if (!etiqueta) continue;
+    const prioridad = prioridadReferencia(planas[i]);
+    if (prioridad === 1) continue;
+    let valor: string | undefined;
+
+    // 1. En la misma línea, tras la etiqueta.
+    const resto = planas[i].slice(etiqueta.fin);
+    const primeraPalabra = resto.replace(/^[\s:]+/, '').split(/\s/)[0];
+    if (!IP.test(primeraPalabra)) {
+      const recibida = recibidas[i];
+      valor = leerValorReferencia(recibida.slice(Math.max(0, recibida.length - resto.length)));
+    }
+
+    // 2. Una ficha al final de la línea siguiente, si la etiqueta no abre la línea.
+    if (!valor && etiqueta.indice >= 3 && i + 1 < recibidas.length) {
+      const m = FICHA_AL_FINAL.exec(recibidas[i + 1]);
+      if (m && /\d/.test(m[1]) && !CELULAR.test(m[1])) valor = m[1];
+    }
+
+    // 3. Hasta dos líneas de debajo que tengan solo el valor.
+    for (let k = i + 1; !valor && k <= i + 2 && k < planas.length; k++) {
+      const plana = planas[k];
+      if (tieneEtiquetaReferencia(plana) && !MARCA_PEGADA.test(plana)) break;
+      if (NO_REFERENCIA.test(plana)) break;
+      // Debajo de una llave Bre-B va la llave, que no es referencia.
+      if (/llave/i.test(planas[k - 1])) break;
+      const leido = leerValorReferencia(recibidas[k]);
+      if (!leido) continue;
+      const resta = recibidas[k].replace(MARCA_AL_INICIO, '').replace(/[\s:.#-]/g, '');
+      if (resta.length <= leido.replace(/-/g, '').length + 1) valor = leido;
+    }
+
+    if (!valor) continue;
+    valor = continuarEnLineaSiguiente(valor, recibidas, i);
+    valor = repararCodigo(valor);
+    // Tras "Comprobante No." o "Aprobación" un número de diez cifras que empieza por 3 es
+    // el comprobante, no un celular (esas etiquetas nunca anteceden una llave); se deja
+    // por revisar.
+    const comoCelular = CELULAR.test(valor) && ETIQUETA_SIN_LLAVE.test(planas[i]);
+    if ((esReferenciaValida(valor) || comoCelular) && !guardadas.some((g) => g.valor === valor)) {
+      guardadas.push({ valor, prioridad, dudoso: comoCelular });
+    }
+  }
+
+  if (guardadas.length > 0) {
+    const mejor = Math.max(...guardadas.map((g) => g.prioridad));
+    const deEsa = guardadas.filter((g) => g.prioridad === mejor);
+    return { valor: deEsa[0].valor, dudoso: deEsa.length > 1 || deEsa[0].dudoso };
+  }
+  return buscarReferenciaSuelta(planas, recibidas);
+}
+
+/** Las referencias largas o con guion final siguen en la línea de abajo. */
+function continuarEnLineaSiguiente(valor: string, recibidas: string[], desde: number): string {
+  if (/^\d{16,}$/.test(valor)) {
+    const j = recibidas.findIndex((l, n) => n >= desde && l.includes(valor));
+    const siguiente = j >= 0 ? recibidas[j + 1]?.trim() : undefined;
+    if (siguiente && /^\d{1,20}$/.test(siguiente) && valor.length + siguiente.length <= 48) {
+      return valor + siguiente;
+    }
+    return valor;
+  }
+  let j = -1;
+  let compacta = '';
+  for (let n = desde; n < recibidas.length && j < 0; n++) {
+    compacta = recibidas[n].replace(/\s*-\s*/g, '-');
+    if (compacta.includes(valor)) j = n;
+  }
+  if (j < 0 || !compacta.endsWith(`${valor}-`)) return valor;
+  const siguiente = recibidas[j + 1]?.trim();
+  if (siguiente && CONTINUACION_GUION.test(siguiente) && valor.length + siguiente.length < 48) {
+    return `${valor}-${siguiente}`;
+  }
+  return valor;
+}
+
+const CIFRA_EN_PESOS = /\$\s*[\d.,]+(?:\s*cop\b)?/gi;
+const CODIGO_SUELTO = /\b[A-Z]{1,3}-?[0-9IlO]{5,14}\b/g;
+const NUMERO_SUELTO = /\b\d{7,16}\b/g;
+// Sin ceros al frente: así sale una cuenta enmascarada que perdió sus asteriscos.
+const NUMERO_CORTO_SOLO = /^ *[1-9]\d{5} *$/;
+
+/** Sin etiqueta: un único código o número suelto, siempre dudoso. */
+function buscarReferenciaSuelta(planas: string[], recibidas: string[]): ReferenciaLeida {
+  const codigos = new Set<string>();
+  const numeros = new Set<string>();
+  const cortos = new Set<string>();
+  for (let j = 0; j < recibidas.length; j++) {
+    const plana = planas[j].replace(CIFRA_EN_PESOS, ' ');
+    const recibida = recibidas[j].replace(CIFRA_EN_PESOS, ' ');
+    if (prioridadReferencia(planas[j]) === 1 || NO_REFERENCIA.test(plana)) continue;
+    const encima = j > 0 ? planas[j - 1] : undefined;
+    if (encima !== undefined && NUMERO_PERSONAL.test(encima) && !esLineaPagoConLlave(encima)) {
+      continue;
+    }
+    if (recibida.includes('*')) continue;
+    for (const m of recibida.matchAll(CODIGO_SUELTO)) {
+      const codigo = repararCodigo(m[0]);
+      if (/\d{4}/.test(codigo)) codigos.add(codigo);
+    }
+    for (const m of recibida.matchAll(NUMERO_SUELTO)) {
+      if (esReferenciaValida(m[0])) numeros.add(m[0]);
+    }
+    if (NUMERO_CORTO_SOLO.test(recibida) && !(encima && clasificarLineaMonto(encima) === 'monto')) {
+      cortos.add(recibida.trim());
+    }
+  }
+  if (codigos.size === 1) return { valor: [...codigos][0], dudoso: true };
+  if (codigos.size === 0 && numeros.size === 1) return { valor: [...numeros][0], dudoso: true };
+  // Sin nada más, un número de seis cifras solo en su línea (comprobantes de seis cifras
+  // cuya etiqueta no se leyó), salvo el valor bajo una etiqueta de monto.
+  if (codigos.size === 0 && numeros.size === 0 && cortos.size === 1) {
+    return { valor: [...cortos][0], dudoso: true };
+  }
+  return { dudoso: false };
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { leerComprobante } from './extractor';
+import { camposPorReleer, preferirSeguros, tomarRelectura } from './relectura';
+import type { PalabraLeida } from './tipos';
+
+const palabra = (texto: string, confianza: number, y0 = 0, x0 = 10): PalabraLeida => ({
+  texto,
+  confianza,
+  caja: { x0, y0, x1: x0 + 20 * texto.length, y1: y0 + 30 },
+});
+const texto = (partes: string) => partes.split(' / ').join('\n');
+
+// Lo que quedó de la primera lectura de una foto: un monto leído a medias, una fecha y
+// una referencia con cifras confundidas.
+const primera = leerComprobante(
+  texto('Falabella / $651.0%” / Fecha 04/12/2020 / Comprobante No / 11043453'),
+);
+
+describe('releer un campo en su renglón', () => {
+  it('pide el renglón del monto corto y de la fecha o la referencia de poca confianza', () => {
+    const palabras = [
+      palabra('$651.0%”', 95, 100),
+      palabra('04/12/2020', 60, 200, 120),
+      palabra('Fecha', 96, 200),
+      palabra('11043453', 88, 300),
+    ];
+    expect(camposPorReleer(primera, palabras)).toEqual([
+      { campo: 'monto', zona: { left: 0, top: 88, width: 200, height: 54 }, factor: 1.6 },
+      // El renglón entero, con la etiqueta de al lado.
+      { campo: 'fecha', zona: { left: 0, top: 188, width: 320, height: 54 }, factor: 1.6 },
+      { campo: 'referencia', zona: { left: 0, top: 288, width: 200, height: 54 }, factor: 1.6 },
+    ]);
+    // Con confianza y un monto de miles no hay nada que releer.
+    const bien = leerComprobante(texto('Valor $ 651.000 / Fecha 04/12/2026 / Comprobante 1104'));
+    expect(camposPorReleer(bien, [palabra('651.000', 60), palabra('04/12/2026', 90, 40)])).toEqual(
+      [],
+    );
+  });
+
+  it('sin fecha pide el renglón del valor bajo la etiqueta "Fecha"', () => {
+    const sinFecha = leerComprobante(
+      texto('Valor $ 687.000 / Fecha Y hora / 171 1/2026 - 2:23 Py'),
+    );
+    const palabras = [
+      palabra('Fecha', 96, 100),
+      palabra('Y', 96, 100, 120),
+      palabra('hora', 96, 100, 150),
+      palabra('171', 60, 140),
+      palabra('1/2026', 70, 140, 90),
+    ];
+    expect(camposPorReleer(sinFecha, palabras)).toEqual([
+      { campo: 'fecha', zona: { left: 0, top: 128, width: 230, height: 54 }, factor: 1.6 },
+    ]);
+    // Sin la etiqueta no se sabe dónde buscarla.
+    expect(camposPorReleer(sinFecha, palabras.slice(3))).toEqual([]);
+    const r = tomarRelectura(sinFecha, 'fecha', {
+      texto: '| 17/11/2026 - 2:23 Pr',
+      palabras: [palabra('17/11/2026', 90)],
+    });
+    expect(r?.campos).toMatchObject({ fecha: '2026-11-17' });
+    expect(r?.campos.dudosos).toContain('fecha');
+  });
+
+  it.each([
+    ['referencia', 'Comprobante No 111043453', [['111043453', 95]], { referencia: '111043453' }],
+    ['referencia', '1518444353', [['1518444353', 70]], undefined], // sin confianza
+    ['referencia', 'No 111043453 Cuenta 1104345399', [['111043453', 95]], undefined], // dos
+    ['referencia', 'M1104345', [['M1104345', 97]], undefined], // otra forma: letras
+    ['referencia', '11043453', [['11043453', 99]], undefined], // lo mismo
+    ['fecha', 'Fecha 04/12/2026', [['04/12/2026', 93]], { fecha: '2026-12-04' }],
+    ['fecha', '04/13/2026', [['04/13/2026', 93]], undefined], // dudosa por sí misma
+    ['monto', '$ 651.000', [['651.000', 35]], { montoPesos: 651000 }], // encaja: basta
+    ['monto', '$ 751.000', [['751.000', 92]], undefined], // no empieza igual
+    ['monto', '$ 651.0', [['651.0', 92]], undefined], // sigue corto
+  ] as const)('%s releída como %s', (campo, leido, conf, esperado) => {
+    const r = tomarRelectura(primera, campo, {
+      texto: leido,
+      palabras: conf.map(([t, c]) => palabra(t, c)),
+    });
+    if (!esperado) expect(r).toBeUndefined();
+    else {
+      expect(r?.campos).toMatchObject(esperado);
+      // Dos lecturas que no coinciden: el campo sigue por revisar.
+      expect(r?.campos.dudosos).toContain(campo);
+    }
+  });
+});
+
+describe('preferir lo leído sin duda en otra lectura', () => {
+  it.each([
+    [
+      'la fecha y la referencia dudosas',
+      'Importe $ 154.000 / 11/12/20; / No. de operación / 151525742,',
+      'Importe $ 154.000 / Fecha 11/12/2026 / No. de operación 4515257423',
+      { fecha: '2026-12-11', referencia: '4515257423' },
+      ['referencia'], // leída con poca confianza
+    ],
+    [
+      'un monto de menos de mil pesos',
+      'Valor / $ 127.25 / Fecha 11/11/2026',
+      'Valor $ 127.250 / Fecha 11/11/2026',
+      { montoPesos: 127250 },
+      [],
+    ],
+    [
+      'nada, si la otra también duda',
+      'Ref 1234567 / Ref 7654321',
+      'Ref 1111111 / Ref 2222222',
+      { referencia: '1234567' },
+      [],
+    ],
+    [
+      'nada, si la primera no dudaba',
+      'Nequi / Referencia M1234567',
+      'Nequi / Referencia M7654321',
+      { referencia: 'M1234567' },
+      [],
+    ],
+  ] as const)('%s', (_caso, a, b, esperado, pocaConfianza) => {
+    const leida = leerComprobante(texto(a));
+    const primeraLectura = { ...leida, dudosos: [...leida.dudosos, ...pocaConfianza] };
+    const r = preferirSeguros(primeraLectura, leerComprobante(texto(b)));
+    expect(r).toMatchObject(esperado);
+    // La duda de la primera lectura se queda.
+    expect(r.dudosos).toEqual(primeraLectura.dudosos);
+  });
+});

@@ -1,0 +1,231 @@
+// Lo que la primera lectura dejó mal leído se relee solo: el renglón de un monto corto,
+// de una fecha o referencia de poca confianza, o el de la fecha que falta, recortado,
+// ampliado y leído como una línea. El valor releído se toma solo cuando encaja con el
+// primero (mismo tipo y largo parecido, una fecha válida, el monto que empieza igual) y
+// no es ruido; el campo sigue por revisar. Aquí está también cómo se prefiere lo que
+// otra lectura trae sin duda.
+import type { Zona } from '../imagen/geometria';
+import { buscarCandidatosMonto } from './candidatos';
+import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from './confianza';
+import { lineasDelTexto } from './extractor';
+import { extraerFechaHora } from './fechas';
+import { esReferenciaValida, repararCodigo } from './referencia';
+import type {
+  CampoDudoso,
+  ConfianzaCampos,
+  LecturaComprobante,
+  PalabraLeida,
+  ResultadoLector,
+} from './tipos';
+
+export type CampoReleible = keyof ConfianzaCampos;
+
+export interface PedidoRelectura {
+  campo: CampoReleible;
+  zona: Zona;
+  /** Cuánto ampliar el recorte de la zona antes de leerlo. */
+  factor: number;
+}
+
+const ALTO_LEGIBLE = 48;
+// El renglón ampliado se lee mejor que la página aunque el motor le dé algo menos de
+// confianza: basta con que no sea ruido.
+const CONFIANZA_RELECTURA = 75;
+const AMPLIACION_MAXIMA = 3;
+
+/** Un pago de menos de esto casi siempre es un monto leído a medias. */
+const MONTO_CORTO = 1000;
+
+/**
+ * Los campos que vale la pena releer en su renglón, con la zona de la imagen: la fecha
+ * o la referencia de poca confianza, el monto corto y la fecha que falta bajo su
+ * etiqueta, si sus palabras están en la lectura.
+ */
+export function camposPorReleer(
+  campos: LecturaComprobante,
+  palabras: PalabraLeida[],
+): PedidoRelectura[] {
+  const confianzas = confianzaCampos(campos, palabras);
+  const pedidos: PedidoRelectura[] = [];
+  for (const campo of ['monto', 'fecha', 'referencia'] as const) {
+    const releer =
+      campo === 'monto'
+        ? campos.montoPesos !== undefined && campos.montoPesos < MONTO_CORTO
+        : (confianzas[campo] ?? 100) < confianzaMinimaDe(campo);
+    // Sin fecha, el renglón de su valor bajo la etiqueta "Fecha" (o a su lado).
+    const del =
+      campo === 'fecha' && !campos.fecha
+        ? valorBajoEtiqueta(palabras, /^fecha\b/i)
+        : releer
+          ? palabrasDelCampo(campos, campo, palabras)
+          : [];
+    const zona = zonaDelRenglon(palabras, del);
+    if (!zona) continue;
+    // Las cifras del campo quedan de unos ALTO_LEGIBLE píxeles; nunca se achican.
+    const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
+    const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
+    pedidos.push({ campo, zona, factor: Math.round(factor * 100) / 100 });
+  }
+  return pedidos;
+}
+
+const centro = (p: PalabraLeida) => (p.caja.y0 + p.caja.y1) / 2;
+const enRenglon = (palabras: PalabraLeida[], de: PalabraLeida) =>
+  palabras.filter((p) => centro(p) >= de.caja.y0 && centro(p) <= de.caja.y1);
+
+/** Las palabras con cifras del valor de una etiqueta: en su renglón o en el de abajo. */
+export function valorBajoEtiqueta(palabras: PalabraLeida[], etiqueta: RegExp): PalabraLeida[] {
+  const etq = palabras.find((p) => etiqueta.test(p.texto));
+  if (!etq) return [];
+  const conCifras = (l: PalabraLeida[]) => l.filter((p) => /\d/.test(p.texto));
+  const propio = conCifras(enRenglon(palabras, etq));
+  if (propio.length > 0) return propio;
+  const alto = etq.caja.y1 - etq.caja.y0;
+  // El renglón siguiente: la palabra más cercana por debajo, a menos de tres alturas.
+  const debajo = palabras
+    .filter((p) => centro(p) > etq.caja.y1 && p.caja.y0 - etq.caja.y1 < 3 * alto)
+    .sort((a, b) => a.caja.y0 - b.caja.y0)[0];
+  return debajo ? conCifras(enRenglon(palabras, debajo)) : [];
+}
+
+/** El renglón entero de las palabras dadas, con margen, dentro de lo leído. */
+export function zonaDelRenglon(palabras: PalabraLeida[], del: PalabraLeida[]): Zona | undefined {
+  if (del.length === 0) return undefined;
+  const y0 = Math.min(...del.map((p) => p.caja.y0));
+  const y1 = Math.max(...del.map((p) => p.caja.y1));
+  const alto = y1 - y0;
+  if (alto <= 0) return undefined;
+  const renglon = palabras.filter((p) => {
+    const c = (p.caja.y0 + p.caja.y1) / 2;
+    return c >= y0 && c <= y1;
+  });
+  return renglonConMargen(palabras, [...renglon, ...del], y0, y1);
+}
+
+/**
+ * La zona de un renglón de palabras, de y0 a y1, con un margen de su propia altura a los
+ * lados y sin pasar del ancho de lo leído.
+ */
+export function renglonConMargen(
+  palabras: PalabraLeida[],
+  renglon: PalabraLeida[],
+  y0: number,
+  y1: number,
+): Zona {
+  const alto = y1 - y0;
+  const x0 = Math.min(...renglon.map((p) => p.caja.x0));
+  const x1 = Math.max(...renglon.map((p) => p.caja.x1));
+  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
+  const left = Math.max(0, Math.round(x0 - alto));
+  const top = Math.max(0, Math.round(y0 - alto * 0.4));
+  return {
+    left,
+    top,
+    width: Math.round(Math.min(ancho, x1 + alto) - left),
+    height: Math.round(alto * 1.8),
+  };
+}
+
+const conDuda = (campos: LecturaComprobante, campo: CampoDudoso): CampoDudoso[] =>
+  conDudosos(campos.dudosos, [campo]);
+
+const compacta = (t: string) => t.replace(/[^0-9A-Za-z]/g, '');
+
+/**
+ * Los campos con el valor de la relectura del renglón cuando encaja con el leído y el
+ * motor lo dio con confianza; si no, nada. El campo queda por revisar.
+ */
+export function tomarRelectura(
+  campos: LecturaComprobante,
+  campo: CampoReleible,
+  r: ResultadoLector,
+): { campos: LecturaComprobante; confianza: number } | undefined {
+  const palabras = r.palabras ?? [];
+  const confianzaDe = (dato: string) => {
+    const de = palabras.filter((p) => compacta(p.texto).includes(dato));
+    return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
+  };
+
+  if (campo === 'referencia' && campos.referencia) {
+    const actual = campos.referencia;
+    const soloCifras = /^\d+$/.test(actual);
+    const fichas = new Set<string>();
+    for (const palabra of r.texto.split(/\s+/)) {
+      const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
+      if (!/\d{4}/.test(ficha) || !esReferenciaValida(ficha)) continue;
+      if (soloCifras !== /^\d+$/.test(ficha)) continue;
+      if (Math.abs(ficha.length - actual.length) > 2) continue;
+      fichas.add(ficha);
+    }
+    if (fichas.size !== 1) return undefined;
+    const [valor] = fichas;
+    const confianza = confianzaDe(valor);
+    if (valor === actual || confianza < CONFIANZA_RELECTURA) return undefined;
+    return {
+      campos: { ...campos, referencia: valor, dudosos: conDuda(campos, 'referencia') },
+      confianza,
+    };
+  }
+
+  if (campo === 'fecha') {
+    const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
+    if (!fecha || fechaDudosa || fecha === campos.fecha) return undefined;
+    const confianza = confianzaDe(fecha.slice(0, 4));
+    if (confianza < CONFIANZA_RELECTURA) return undefined;
+    return { campos: { ...campos, fecha, dudosos: conDuda(campos, 'fecha') }, confianza };
+  }
+
+  if (campo === 'monto' && campos.montoPesos !== undefined) {
+    const inicio = String(campos.montoPesos);
+    const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
+      (c) => c.pesos >= MONTO_CORTO && String(c.pesos).startsWith(inicio) && !c.dudoso,
+    );
+    // Que empiece con las mismas cifras ya es prueba fuerte: no se pide confianza.
+    const distintos = new Set(montos.map((c) => c.pesos));
+    if (distintos.size !== 1) return undefined;
+    const confianza = confianzaDe(montos[0].textoOriginal.replace(/\D/g, ''));
+    return {
+      campos: {
+        ...campos,
+        montoPesos: montos[0].pesos,
+        candidatosMonto: [montos[0]],
+        requiereSeleccionMonto: false,
+        dudosos: conDuda(campos, 'monto'),
+      },
+      confianza,
+    };
+  }
+  return undefined;
+}
+
+/**
+ * Otra lectura de la misma imagen que trae sin duda un valor distinto del que la primera
+ * dejó por revisar (una fecha, un medio o una referencia; un monto que no llega a mil
+ * pesos) suele haberlo leído mejor: se toma el suyo, y sigue por revisar.
+ */
+export function preferirSeguros(a: LecturaComprobante, b: LecturaComprobante): LecturaComprobante {
+  const dudoso = (l: LecturaComprobante, campo: CampoDudoso) => l.dudosos.includes(campo);
+  let c = a;
+  for (const campo of ['fecha', 'medio', 'referencia'] as const) {
+    if (a[campo] && b[campo] && a[campo] !== b[campo] && dudoso(a, campo) && !dudoso(b, campo)) {
+      c = { ...c, [campo]: b[campo] };
+      // La hora va con su fecha.
+      if (campo === 'fecha' && b.hora && !dudoso(b, 'hora')) c.hora = b.hora;
+    }
+  }
+  if (
+    a.montoPesos !== undefined &&
+    a.montoPesos < MONTO_CORTO &&
+    b.montoPesos !== undefined &&
+    b.montoPesos >= MONTO_CORTO &&
+    !dudoso(b, 'monto')
+  ) {
+    c = {
+      ...c,
+      montoPesos: b.montoPesos,
+      candidatosMonto: [...b.candidatosMonto],
+      requiereSeleccionMonto: false,
+    };
+  }
+  return c;
+}

@@ -1,0 +1,112 @@
+import Dexie, { type EntityTable } from 'dexie';
+import type { Ajuste, ClaveAjuste, Imagen, Registro } from '../nucleo/registros/modelo';
+
+export type Almacen = Dexie & {
+  registros: EntityTable<Registro, 'id'>;
+  imagenes: EntityTable<Imagen, 'id'>;
+  ajustes: EntityTable<Ajuste, 'clave'>;
+};
+
+function crearAlmacen(): Almacen {
+  const db = new Dexie('quelmi') as Almacen;
+  // Versión 1, la única: las claves las pone la app, no el almacén.
+  db.version(1).stores({
+    registros: 'id, fechaTransaccion, hashImagen, referencia, verificado, fechaRegistro',
+    imagenes: 'id',
+    ajustes: 'clave',
+  });
+  // Las escrituras marcadas como estrictas no se dan por hechas hasta que el disco confirma.
+  db.use({
+    stack: 'dbcore',
+    name: 'durabilidad',
+    create: (abajo) => ({
+      ...abajo,
+      transaction: (tablas, modo, op) =>
+        abajo.transaction(
+          tablas,
+          modo,
+          estrictas > 0 && modo === 'readwrite' ? { ...op, durability: 'strict' } : op,
+        ),
+    }),
+  });
+  return db;
+}
+
+let estrictas = 0;
+
+/** Corre `trabajo` con durabilidad estricta en sus escrituras (la importación de un respaldo). */
+export async function conDurabilidadEstricta<T>(trabajo: () => Promise<T>): Promise<T> {
+  estrictas++;
+  try {
+    return await trabajo();
+  } finally {
+    estrictas--;
+  }
+}
+
+let instancia: Almacen | undefined;
+
+/** El almacén local, creado la primera vez que se usa. */
+export function almacen(): Almacen {
+  instancia ??= crearAlmacen();
+  return instancia;
+}
+
+/** Solo para pruebas: cierra y borra el almacén para empezar de cero. */
+export async function reiniciarAlmacen(): Promise<void> {
+  if (instancia) {
+    instancia.close();
+    instancia = undefined;
+  }
+  await Dexie.delete('quelmi');
+}
+
+/** Identificador nuevo (UUID v4 en texto). */
+export function nuevoId(): string {
+  return crypto.randomUUID();
+}
+
+export async function leerAjuste(clave: ClaveAjuste): Promise<string | undefined> {
+  return (await almacen().ajustes.get(clave))?.valor;
+}
+
+export async function guardarAjuste(clave: ClaveAjuste, valor: string): Promise<void> {
+  await almacen().ajustes.put({ clave, valor });
+}
+
+export async function contarPorHash(hash: string): Promise<number> {
+  return almacen().registros.where('hashImagen').equals(hash).count();
+}
+
+/** Marca distinta de "lista vacía" mientras la consulta no ha respondido. */
+export const SIN_CARGAR: unique symbol = Symbol('sin-cargar');
+export type SinCargar = typeof SIN_CARGAR;
+
+export function todosLosRegistros(): Promise<Registro[]> {
+  return almacen().registros.toArray();
+}
+
+/** Pide almacenamiento persistente; una negativa o un fallo se ignoran. */
+export async function pedirPersistencia(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export interface EstimacionEspacio {
+  usado: number;
+  disponible: number;
+}
+
+/** Espacio usado y disponible según la plataforma; nada si no lo dice. */
+export async function estimarEspacio(): Promise<EstimacionEspacio | undefined> {
+  try {
+    const e = await navigator.storage?.estimate?.();
+    if (!e || typeof e.usage !== 'number' || typeof e.quota !== 'number') return undefined;
+    return { usado: e.usage, disponible: Math.max(0, e.quota - e.usage) };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,110 @@
+import { diaDeHoy } from '../nucleo/formatos';
+import type { LecturaComprobante } from '../nucleo/lectura/tipos';
+import { AvisoUsuario } from '../nucleo/registros/errores';
+import {
+  camposDesdeFormulario,
+  type FormularioComprobante,
+  validarFormulario,
+} from '../nucleo/registros/formulario';
+import type { Imagen, Registro } from '../nucleo/registros/modelo';
+import { instanteActual } from '../nucleo/reloj';
+import { almacen, nuevoId } from './almacen';
+import { anunciarCambio } from './registrosVivos';
+
+// Las escrituras de registros: cada una confirma en el almacén y luego parcha la lista viva.
+
+export interface NuevoRegistro {
+  formulario: FormularioComprobante;
+  imagen: Imagen | null;
+  hashImagen: string | null;
+  codigoQr: string | null;
+  textoOcr: string;
+  extraido: LecturaComprobante | null;
+  duplicadosAceptados: string[];
+}
+
+export const REGISTRO_NO_EXISTE = 'El registro ya no existe';
+export const RECHAZADO_NO_VERIFICABLE = 'Un comprobante rechazado no se puede verificar';
+
+// Un formulario inválido nunca llega al almacén: dejaría un monto que no es un entero positivo.
+function exigirValido(formulario: FormularioComprobante, instante: string): void {
+  const errores = validarFormulario(formulario, diaDeHoy(instante));
+  if (errores) throw new AvisoUsuario(Object.values(errores)[0]);
+}
+
+/** Guarda el registro y su imagen juntos: o quedan los dos o ninguno. */
+export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
+  const instante = instanteActual();
+  exigirValido(nuevo.formulario, instante);
+  const registro: Registro = {
+    id: nuevoId(),
+    imagenId: nuevo.imagen?.id ?? null,
+    hashImagen: nuevo.hashImagen,
+    codigoQr: nuevo.codigoQr ?? null,
+    textoOcr: nuevo.textoOcr,
+    extraido: nuevo.extraido,
+    ...camposDesdeFormulario(nuevo.formulario, instante, null),
+    duplicadoConfirmado:
+      nuevo.duplicadosAceptados.length > 0
+        ? { fecha: instante, idsAnteriores: [...nuevo.duplicadosAceptados] }
+        : null,
+    fechaRegistro: instante,
+  };
+  const db = almacen();
+  await db.transaction('rw', db.registros, db.imagenes, async () => {
+    if (nuevo.imagen) await db.imagenes.put(nuevo.imagen);
+    await db.registros.add(registro);
+  });
+  anunciarCambio({ puestos: [registro], borrados: [] });
+  return registro;
+}
+
+export async function corregirRegistro(
+  id: string,
+  formulario: FormularioComprobante,
+): Promise<void> {
+  const instante = instanteActual();
+  exigirValido(formulario, instante);
+  const db = almacen();
+  await db.transaction('rw', db.registros, async () => {
+    const guardado = await db.registros.get(id);
+    if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
+    await db.registros.put({
+      ...guardado,
+      ...camposDesdeFormulario(formulario, instante, guardado),
+    });
+  });
+}
+
+export async function marcarVerificado(id: string, verificado: boolean): Promise<void> {
+  const db = almacen();
+  let marcado: Registro | undefined;
+  await db.transaction('rw', db.registros, async () => {
+    const guardado = await db.registros.get(id);
+    if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
+    if (verificado && guardado.resultadoComprobante === 'rechazado') {
+      throw new AvisoUsuario(RECHAZADO_NO_VERIFICABLE);
+    }
+    const instante = instanteActual();
+    marcado = {
+      ...guardado,
+      verificado,
+      fechaVerificacion: verificado ? instante : null,
+      fechaModificacion: instante,
+    };
+    await db.registros.put(marcado);
+  });
+  if (marcado) anunciarCambio({ puestos: [marcado], borrados: [] });
+}
+
+/** Borra el registro con su imagen; si ya no existe no pasa nada. */
+export async function eliminarRegistro(id: string): Promise<void> {
+  const db = almacen();
+  await db.transaction('rw', db.registros, db.imagenes, async () => {
+    const guardado = await db.registros.get(id);
+    if (!guardado) return;
+    await db.registros.delete(id);
+    if (guardado.imagenId) await db.imagenes.delete(guardado.imagenId);
+  });
+  anunciarCambio({ puestos: [], borrados: [id] });
+}

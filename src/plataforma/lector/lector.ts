@@ -1,0 +1,307 @@
+import type { Zona } from '../../nucleo/imagen/geometria';
+import { confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
+import {
+  combinarLecturas,
+  leerComprobante,
+  necesitaOtraLectura,
+} from '../../nucleo/lectura/extractor';
+import {
+  camposPorReleer,
+  preferirSeguros,
+  renglonConMargen,
+  tomarRelectura,
+} from '../../nucleo/lectura/relectura';
+import type {
+  ConfianzaCampos,
+  LecturaComprobante,
+  LecturaImagen,
+  ModoLectura,
+  MotorLectura,
+  OpcionesZona,
+  PalabraLeida,
+  ResultadoLector,
+} from '../../nucleo/lectura/tipos';
+import { soltarPlanoLectura } from '../imagen/lienzo';
+import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
+import { hayOcrNativo, hayVisionIos } from '../plataforma';
+
+// Un solo motor de lectura para toda la app, elegido por la plataforma, y la
+// lectura de un comprobante con lecturas extra mientras falten datos importantes.
+
+export type ProgresoComprobante = (fraccion: number, extra: boolean) => void;
+
+let motor: Promise<MotorLectura> | null = null;
+
+/** El motor de la app: se elige la primera vez y sirve el resto de su vida. */
+export function obtenerMotor(): Promise<MotorLectura> {
+  if (!motor) {
+    // Cada motor se carga solo cuando se elige.
+    const elegido = hayVisionIos()
+      ? import('./motores/visionIos').then((m) => new m.MotorVisionIos())
+      : hayOcrNativo()
+        ? import('./motores/nativo').then((m) => new m.MotorNativo())
+        : import('./motores/web').then((m) => new m.MotorWeb());
+    motor = elegido;
+    // Si el módulo no se pudo cargar, la próxima llamada lo intenta otra vez.
+    elegido.catch(() => {
+      if (motor === elegido) motor = null;
+    });
+  }
+  return motor;
+}
+
+/** Solo para pruebas: pone un motor (sin argumento, vuelve a elegir por la plataforma). */
+export function fijarMotor(otro?: MotorLectura): void {
+  motor = otro ? Promise.resolve(otro) : null;
+}
+
+/** Empieza a preparar el motor en segundo plano mientras se toma la foto. */
+export async function precalentarLector(): Promise<void> {
+  try {
+    await (await obtenerMotor()).preparar();
+  } catch {
+    // Si falla, la lectura misma lo intenta de nuevo y muestra su aviso.
+  }
+}
+
+const nunca = () => false;
+
+export async function reconocerComprobante(
+  preparada: ImagenesParaLeer,
+  progreso?: ProgresoComprobante,
+  cancelado: () => boolean = nunca,
+): Promise<LecturaImagen | undefined> {
+  try {
+    return await leerImagenes(preparada, progreso, cancelado);
+  } finally {
+    // Los grises sin comprimir pesan: leída la imagen, se sueltan (una relectura usa el JPEG).
+    const soltar = (x: LecturasExtra) => {
+      soltarPlanoLectura(x.blobOcrOriginal);
+      for (const b of x.blobsOcrAlternativos) soltarPlanoLectura(b);
+    };
+    soltarPlanoLectura(preparada.blobOcr);
+    if ('extras' in preparada) preparada.extras.then(soltar, () => undefined);
+    else soltar(preparada);
+  }
+}
+
+async function leerImagenes(
+  preparada: ImagenesParaLeer,
+  progreso: ProgresoComprobante | undefined,
+  cancelado: () => boolean,
+): Promise<LecturaImagen | undefined> {
+  const m = await obtenerMotor();
+  const primera = await m.reconocer(preparada.blobOcr, (p) => progreso?.(0.9 * p, false));
+  if (cancelado()) return undefined;
+  let texto = primera.texto;
+  let { campos, confianzas } = leerConConfianza(primera);
+
+  // Con las palabras del motor se sabe dónde buscar lo que falta: primero se relee la
+  // imagen con sus bandas oscuras invertidas (cabeceras de color con el monto o el logo),
+  // luego la línea de letra más grande sola.
+  const dirigidas: (() => Promise<{
+    imagen: Blob;
+    modo: ModoLectura;
+    zona?: OpcionesZona;
+    /** De esta lectura solo se toma el medio. */
+    soloMedio?: boolean;
+  } | null>)[] = [
+    async () => {
+      const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
+      const imagen = await lecturaConBandasInvertidas(preparada.blobOcr);
+      return imagen ? { imagen, modo: 'completo' } : null;
+    },
+    async () => {
+      if (campos.montoPesos !== undefined || campos.candidatosMonto.length > 0) return null;
+      const zona = lineaMasGrande(primera.palabras ?? []);
+      return zona ? { imagen: preparada.blobOcr, modo: 'linea', zona: { zona } } : null;
+    },
+    // Sin medio: el logo del banco, entre la barra de estado y el título, suele quedar
+    // fuera del análisis de página; leída sola esa franja como texto suelto, sale en una
+    // fracción de lo que cuesta releer la página entera.
+    async () => {
+      if (campos.medio) return null;
+      const zona = franjaEncabezado(primera.palabras ?? []);
+      // Solo el medio: la franja puede traer la hora de la barra de estado, que no es la
+      // del pago.
+      return zona
+        ? { imagen: preparada.blobOcr, modo: 'disperso', zona: { zona }, soloMedio: true }
+        : null;
+    },
+  ];
+  for (const [i, dirigida] of (primera.palabras ? dirigidas : []).entries()) {
+    if (!necesitaOtraLectura(campos)) break;
+    try {
+      const pedido = await dirigida();
+      if (!pedido) continue;
+      progreso?.(0, true);
+      const otra = await m.reconocer(
+        pedido.imagen,
+        (p) => progreso?.(p, true),
+        pedido.modo,
+        pedido.zona,
+      );
+      if (cancelado()) return undefined;
+      ({ campos, confianzas } = pedido.soloMedio
+        ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
+        : combinarConConfianza(campos, confianzas, otra));
+      texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
+    } catch {
+      // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
+      if (cancelado()) return undefined;
+    }
+  }
+
+  // Las imágenes extra pueden seguir haciéndose mientras se leía la primera.
+  let listas: LecturasExtra | null = null;
+  if (necesitaOtraLectura(campos)) {
+    listas = 'extras' in preparada ? await preparada.extras : preparada;
+    if (cancelado()) return undefined;
+  }
+  const extras: { imagen: Blob; modo: ModoLectura }[] = [
+    ...(listas?.blobsOcrAlternativos ?? []).map((imagen) => ({
+      imagen,
+      modo: 'completo' as const,
+    })),
+    ...(listas?.blobOcrOriginal
+      ? [{ imagen: listas.blobOcrOriginal, modo: 'completo' as const }]
+      : []),
+    { imagen: preparada.blobOcr, modo: 'disperso' },
+  ];
+  for (const [i, extra] of extras.entries()) {
+    if (!necesitaOtraLectura(campos)) break;
+    progreso?.(0, true);
+    let otra: ResultadoLector;
+    try {
+      otra = await m.reconocer(extra.imagen, (p) => progreso?.(p, true), extra.modo);
+    } catch {
+      // Una lectura extra fallida no quita lo que dieron las anteriores.
+      if (cancelado()) return undefined;
+      continue;
+    }
+    if (cancelado()) return undefined;
+    ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
+    texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
+  }
+
+  // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
+  // ampliado y leído solo.
+  for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
+    try {
+      const { recortarAmpliado } = await import('../imagen/recorte');
+      const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+      if (!recorte) continue;
+      progreso?.(0, true);
+      const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
+      if (cancelado()) return undefined;
+      texto = `${texto}\n\n--- Relectura (${campo}) ---\n${otra.texto}`;
+      const tomada = tomarRelectura(campos, campo, otra);
+      if (tomada) {
+        campos = tomada.campos;
+        confianzas = { ...confianzas, [campo]: tomada.confianza };
+      }
+    } catch {
+      if (cancelado()) return undefined;
+    }
+  }
+  return confianzas ? { texto, campos, confianzas } : { texto, campos };
+}
+
+/**
+ * Una lectura de la que solo queda el medio, siempre por revisar: el logo leído solo no
+ * dice si el pago salió por Bre-B desde la app de ese banco.
+ */
+function soloElMedio(l: LecturaComprobante): LecturaComprobante {
+  return {
+    candidatosMonto: [],
+    requiereSeleccionMonto: false,
+    resultado: 'no_indicado',
+    dudosos: l.medio ? ['medio'] : [],
+    ...(l.medio ? { medio: l.medio } : {}),
+  };
+}
+
+/** Los campos de una lectura, con los de poca confianza marcados dudosos. */
+function leerConConfianza(r: ResultadoLector): {
+  campos: LecturaComprobante;
+  confianzas?: ConfianzaCampos;
+} {
+  const campos = leerComprobante(r.texto);
+  if (!r.palabras) return { campos };
+  const confianzas = confianzaCampos(campos, r.palabras);
+  return { campos: marcarPorConfianza(campos, confianzas), confianzas };
+}
+
+/** Combina como `combinarLecturas`; cada campo tomado de la otra lleva su confianza. */
+function combinarConConfianza(
+  campos: LecturaComprobante,
+  confianzas: ConfianzaCampos | undefined,
+  otra: ResultadoLector,
+): { campos: LecturaComprobante; confianzas?: ConfianzaCampos } {
+  const nueva = leerConConfianza(otra);
+  const combinados = preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos);
+  if (!confianzas && !nueva.confianzas) return { campos: combinados };
+  const c: ConfianzaCampos = { ...confianzas };
+  if (combinados.montoPesos !== campos.montoPesos && nueva.confianzas?.monto !== undefined) {
+    c.monto = nueva.confianzas.monto;
+  }
+  if (combinados.fecha !== campos.fecha && nueva.confianzas?.fecha !== undefined) {
+    c.fecha = nueva.confianzas.fecha;
+  }
+  if (combinados.referencia !== campos.referencia && nueva.confianzas?.referencia !== undefined) {
+    c.referencia = nueva.confianzas.referencia;
+  }
+  return { campos: combinados, confianzas: c };
+}
+
+/** La línea de la palabra con cifras más alta (el monto grande), con un margen. */
+export function lineaMasGrande(palabras: PalabraLeida[]): Zona | undefined {
+  let mayor: PalabraLeida | undefined;
+  for (const p of palabras) {
+    if (!/\d/.test(p.texto)) continue;
+    if (!mayor || p.caja.y1 - p.caja.y0 > mayor.caja.y1 - mayor.caja.y0) mayor = p;
+  }
+  if (!mayor) return undefined;
+  const { y0, y1 } = mayor.caja;
+  const centro = (y0 + y1) / 2;
+  // La línea entera: las palabras cuyo centro cae dentro de la altura de la mayor.
+  const linea = palabras.filter((p) => {
+    const c = (p.caja.y0 + p.caja.y1) / 2;
+    return c >= y0 && c <= y1 && centro >= p.caja.y0 && centro <= p.caja.y1;
+  });
+  return renglonConMargen(palabras, linea, y0, y1);
+}
+
+/**
+ * La franja de arriba de la página, sin la barra de estado del teléfono (su hora no es la
+ * del pago), hasta la primera línea de dos palabras o más (el título): el logo, si se
+ * leyó, se leyó mal como una palabra suelta.
+ */
+export function franjaEncabezado(palabras: PalabraLeida[]): Zona | undefined {
+  if (!palabras.length) return undefined;
+  const ancho = Math.max(...palabras.map((p) => p.caja.x1));
+  // Las líneas, de arriba abajo: las palabras cuyo centro cae en la altura de la primera.
+  const resto = [...palabras].sort((a, b) => a.caja.y0 - b.caja.y0);
+  const lineas: PalabraLeida[][] = [];
+  while (resto.length) {
+    const { y0, y1 } = resto[0].caja;
+    const linea = resto.filter((p) => (p.caja.y0 + p.caja.y1) / 2 <= y1 || p === resto[0]);
+    lineas.push(linea);
+    for (const p of linea) resto.splice(resto.indexOf(p), 1);
+    if (y0 > 0.6 * ancho) break;
+  }
+  // La barra de estado: la primera línea, si está pegada al borde de arriba.
+  const barra = lineas[0][0].caja.y0 < 0.06 * ancho ? lineas[0] : null;
+  const arriba = barra ? Math.max(...barra.map((p) => p.caja.y1)) + 4 : 0;
+  const titulo = lineas.find((l) => l !== barra && l.length >= 2);
+  const abajo = Math.min(titulo ? titulo[0].caja.y0 : Infinity, arriba + 0.5 * ancho);
+  // Muy angosta, no cabe un logo.
+  if (!Number.isFinite(abajo) || abajo - arriba < 0.03 * ancho) return undefined;
+  // Hasta un poco más allá de la palabra más a la derecha: el motor recorta a la imagen.
+  return {
+    left: 0,
+    top: Math.round(arriba),
+    width: Math.round(ancho * 1.05),
+    height: Math.round(abajo - arriba),
+  };
+}

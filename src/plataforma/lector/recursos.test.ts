@@ -1,0 +1,280 @@
+import { createHash } from 'node:crypto';
+import { clear, get, set } from 'idb-keyval';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Puente, usarPuente } from '../plataforma';
+import {
+  CACHE_LECTOR,
+  CLAVE_IDIOMA,
+  CLAVE_VERSION,
+  decodificarDatosIdioma,
+  descargarLector,
+  estadoLector,
+  fijarManifiestoLector,
+  type ManifiestoLector,
+  RECURSOS_LECTOR,
+  textoTamano,
+  urlRecurso,
+} from './recursos';
+
+// Caché de respuestas en memoria: happy-dom no trae CacheStorage.
+class CacheFalsa {
+  entradas = new Map<string, Response>();
+  async match(url: string) {
+    return this.entradas.get(url)?.clone();
+  }
+  async put(url: string, r: Response) {
+    this.entradas.set(url, r);
+  }
+}
+let cachesFalsas: Map<string, CacheFalsa>;
+const cacheLector = () => cachesFalsas.get(CACHE_LECTOR) ?? new CacheFalsa();
+
+const IDIOMA_GZ = new Uint8Array([0x1f, 0x8b, 8, 0, 1, 2, 3, 4, 5, 6]);
+const cuerpos: Record<string, Uint8Array> = {
+  'worker.min.js': new Uint8Array(300).fill(1),
+  'tesseract-core-lstm.wasm.js': new Uint8Array(1000).fill(2),
+  'tesseract-core-simd-lstm.wasm.js': new Uint8Array(1000).fill(3),
+  'tesseract-core-relaxedsimd-lstm.wasm.js': new Uint8Array(1000).fill(4),
+  'spa-traineddata.json': new TextEncoder().encode(
+    JSON.stringify({ formato: 'base64-gzip', datos: btoa(String.fromCharCode(...IDIOMA_GZ)) }),
+  ),
+};
+const MANIFIESTO: ManifiestoLector = {
+  version: 'abc123',
+  tamanos: Object.fromEntries(Object.entries(cuerpos).map(([n, b]) => [n, b.length])),
+  resumenes: Object.fromEntries(
+    Object.entries(cuerpos).map(([n, b]) => [n, createHash('sha256').update(b).digest('hex')]),
+  ),
+};
+const TOTAL = Object.values(MANIFIESTO.tamanos).reduce((a, b) => a + b, 0);
+
+let pedidos: { url: string; cache?: RequestCache }[];
+/** Servidor falso; `cortarEn` hace fallar la petición número n (desde 1). */
+function servir(cortarEn?: number) {
+  pedidos = [];
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    pedidos.push({ url, cache: init?.cache });
+    if (cortarEn === pedidos.length) throw new TypeError('Failed to fetch');
+    const nombre = url.split('/ocr/')[1];
+    const cuerpo = cuerpos[nombre];
+    if (!cuerpo) return new Response('no', { status: 404 });
+    // En trozos de 256 bytes, como llegan por la red.
+    const trozos: Uint8Array[] = [];
+    for (let i = 0; i < cuerpo.length; i += 256) trozos.push(cuerpo.slice(i, i + 256));
+    const flujo = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const t of trozos) c.enqueue(t);
+        c.close();
+      },
+    });
+    return new Response(flujo, { headers: { 'Content-Type': 'text/javascript' } });
+  });
+}
+
+const nombrePedido = (p: { url: string }) => p.url.split('/ocr/')[1];
+
+beforeEach(async () => {
+  await clear();
+  cachesFalsas = new Map();
+  vi.stubGlobal('caches', {
+    open: async (n: string) => {
+      if (!cachesFalsas.has(n)) cachesFalsas.set(n, new CacheFalsa());
+      return cachesFalsas.get(n);
+    },
+  });
+  fijarManifiestoLector(MANIFIESTO);
+  servir();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  usarPuente();
+  fijarManifiestoLector();
+});
+
+function puenteNativo(): Puente {
+  return {
+    esNativo: () => true,
+    plataforma: () => 'android',
+    hayComplemento: () => false,
+    complemento: () => {
+      throw new Error('sin complementos');
+    },
+  };
+}
+
+describe('estadoLector', () => {
+  it('dice "faltan" sin nada, "listos" tras descargar y "faltan" con otra etiqueta', async () => {
+    expect(await estadoLector()).toBe('faltan');
+    await descargarLector();
+    expect(await estadoLector()).toBe('listos');
+    await set(CLAVE_VERSION, 'vieja');
+    expect(await estadoLector()).toBe('faltan');
+  });
+
+  it('acepta el idioma en la caché en vez del almacén, y exige cada núcleo', async () => {
+    await descargarLector();
+    const cache = cacheLector();
+    await clear();
+    await set(CLAVE_VERSION, 'abc123');
+    expect(await estadoLector()).toBe('faltan');
+    await cache.put(urlRecurso('spa-traineddata.json'), new Response('{}'));
+    expect(await estadoLector()).toBe('listos');
+    cache.entradas.delete(urlRecurso('tesseract-core-simd-lstm.wasm.js'));
+    expect(await estadoLector()).toBe('faltan');
+  });
+
+  it('sin caché de respuestas, o si el almacén falla, dice "no_disponible"', async () => {
+    vi.stubGlobal('caches', undefined);
+    expect(await estadoLector()).toBe('no_disponible');
+    vi.stubGlobal('caches', {
+      open: async () => {
+        throw new Error('SecurityError');
+      },
+    });
+    await set(CLAVE_VERSION, 'abc123');
+    expect(await estadoLector()).toBe('no_disponible');
+  });
+
+  it('sin etiqueta en la compilación no la compara', async () => {
+    fijarManifiestoLector({ version: 'desconocida', tamanos: {} });
+    await descargarLector();
+    await set(CLAVE_VERSION, 'otra');
+    expect(await estadoLector()).toBe('listos');
+  });
+
+  it('en la app nativa siempre "listos" y la descarga termina en (1, 1) sin pedir nada', async () => {
+    usarPuente(puenteNativo());
+    vi.stubGlobal('caches', undefined);
+    expect(await estadoLector()).toBe('listos');
+    const avances: [number, number][] = [];
+    await descargarLector((h, t) => avances.push([h, t]));
+    expect(avances).toEqual([[1, 1]]);
+    expect(pedidos).toEqual([]);
+  });
+});
+
+describe('descargarLector', () => {
+  it('baja los cinco recursos en orden, sin copias, con avance creciente hasta el total', async () => {
+    const avances: [number, number][] = [];
+    await descargarLector((h, t) => avances.push([h, t]));
+    expect(pedidos.map(nombrePedido)).toEqual([...RECURSOS_LECTOR]);
+    expect(pedidos.every((p) => p.cache === 'no-store')).toBe(true);
+    expect(avances.every(([, t]) => t === TOTAL)).toBe(true);
+    const hechos = avances.map(([h]) => h);
+    expect(hechos).toEqual([...hechos].sort((a, b) => a - b));
+    expect(hechos.length).toBeGreaterThan(10);
+    expect(avances.at(-1)).toEqual([TOTAL, TOTAL]);
+    // El idioma queda decodificado (aún en gzip) y el resto en la caché con su tipo.
+    expect(new Uint8Array((await get(CLAVE_IDIOMA)) as Uint8Array)).toEqual(IDIOMA_GZ);
+    const nucleo = await cacheLector().match(urlRecurso('tesseract-core-lstm.wasm.js'));
+    expect(new Uint8Array(await nucleo!.arrayBuffer())).toEqual(
+      cuerpos['tesseract-core-lstm.wasm.js'],
+    );
+    expect(nucleo!.headers.get('Content-Type')).toBe('text/javascript');
+    expect(await get(CLAVE_VERSION)).toBe('abc123');
+  });
+
+  it.each([
+    ['la página de un portal cautivo', new TextEncoder().encode('<html>Inicia sesión</html>')],
+    ['otros bytes del mismo tamaño', new Uint8Array(1000).fill(9)],
+  ])(
+    'si llega %s en lugar de un núcleo, no lo guarda ni da el lector por listo',
+    async (_, otro) => {
+      const bueno = cuerpos['tesseract-core-simd-lstm.wasm.js'];
+      cuerpos['tesseract-core-simd-lstm.wasm.js'] = otro;
+      try {
+        await expect(descargarLector()).rejects.toThrow('Llegó otro archivo');
+      } finally {
+        cuerpos['tesseract-core-simd-lstm.wasm.js'] = bueno;
+      }
+      expect(
+        await cacheLector().match(urlRecurso('tesseract-core-simd-lstm.wasm.js')),
+      ).toBeUndefined();
+      expect(await get(CLAVE_VERSION)).toBeUndefined();
+      expect(await estadoLector()).toBe('faltan');
+    },
+  );
+
+  it('cortada tras dos recursos no guarda etiqueta y el estado sigue en "faltan"', async () => {
+    servir(3);
+    await expect(descargarLector()).rejects.toThrow('Failed to fetch');
+    expect(pedidos).toHaveLength(3);
+    expect(await get(CLAVE_VERSION)).toBeUndefined();
+    expect(await estadoLector()).toBe('faltan');
+  });
+
+  it('con la etiqueta al día baja solo el núcleo que falta y salta los demás por su tamaño', async () => {
+    await descargarLector();
+    cacheLector().entradas.delete(urlRecurso('tesseract-core-simd-lstm.wasm.js'));
+    expect(await estadoLector()).toBe('faltan');
+    servir();
+    const avances: number[] = [];
+    await descargarLector((h) => avances.push(h));
+    expect(pedidos.map(nombrePedido)).toEqual(['tesseract-core-simd-lstm.wasm.js']);
+    expect(avances.slice(0, 3)).toEqual([0, 300, 1300]);
+    expect(avances.at(-1)).toBe(TOTAL);
+    expect(await estadoLector()).toBe('listos');
+  });
+
+  it('con otra etiqueta guardada vuelve a pedir todo, aunque esté en la caché', async () => {
+    await descargarLector();
+    await set(CLAVE_VERSION, 'vieja');
+    servir();
+    await descargarLector();
+    expect(pedidos.map(nombrePedido)).toEqual([...RECURSOS_LECTOR]);
+  });
+
+  it('una respuesta fallida da "No se pudo descargar {dirección}" y conserva lo anterior', async () => {
+    const url = urlRecurso('tesseract-core-simd-lstm.wasm.js');
+    const original = cuerpos['tesseract-core-simd-lstm.wasm.js'];
+    delete cuerpos['tesseract-core-simd-lstm.wasm.js'];
+    try {
+      await expect(descargarLector()).rejects.toThrow(`No se pudo descargar ${url}`);
+    } finally {
+      cuerpos['tesseract-core-simd-lstm.wasm.js'] = original;
+    }
+    expect(await cacheLector().match(urlRecurso('worker.min.js'))).toBeDefined();
+    expect(await get(CLAVE_VERSION)).toBeUndefined();
+  });
+
+  it('sin tamaños avanza de a uno por recurso sobre un total de 5', async () => {
+    fijarManifiestoLector({ version: 'desconocida', tamanos: {} });
+    const avances: [number, number][] = [];
+    await descargarLector((h, t) => avances.push([h, t]));
+    expect(avances).toEqual([
+      [0, 5],
+      [1, 5],
+      [2, 5],
+      [3, 5],
+      [4, 5],
+      [5, 5],
+      [5, 5],
+    ]);
+  });
+});
+
+describe('decodificarDatosIdioma', () => {
+  it.each([
+    ['otro formato', JSON.stringify({ formato: 'gzip', datos: 'AAAA' })],
+    ['datos no texto', JSON.stringify({ formato: 'base64-gzip', datos: 12 })],
+    ['sin JSON', '<!doctype html>'],
+    ['Base64 roto', JSON.stringify({ formato: 'base64-gzip', datos: '%%%' })],
+    ['null', 'null'],
+  ])('rechaza %s con "Datos del idioma no válidos"', async (_c, cuerpo) => {
+    await expect(decodificarDatosIdioma(new Response(cuerpo))).rejects.toThrow(
+      'Datos del idioma no válidos',
+    );
+  });
+});
+
+describe('textoTamano', () => {
+  it.each([
+    [{ 'worker.min.js': 111_307, 'spa-traineddata.json': 14_502_015 }, '15 MB'],
+    [{ 'worker.min.js': 2_400_000, 'spa-traineddata.json': 1_000_000 }, '3 MB'],
+    [{ 'worker.min.js': 120_000 }, '1 MB'],
+    [{}, '15 MB'],
+  ])('%o da %s', (tamanos, texto) => {
+    expect(textoTamano({ version: 'x', tamanos })).toBe(texto);
+  });
+});

@@ -1,0 +1,210 @@
+import { EVENTO_LECTOR } from '../eventos';
+import { esNativo, hayOcrNativo } from '../plataforma';
+
+// Recursos del lector sin conexión: el trabajador del motor, sus tres núcleos y el
+// idioma español. Se bajan una vez y desde ahí se lee sin señal.
+
+export type EstadoLector = 'listos' | 'faltan' | 'no_disponible';
+
+export interface ManifiestoLector {
+  /** Etiqueta del juego de recursos; "desconocida" cuando la compilación no trae. */
+  version: string;
+  /** Bytes de cada recurso por nombre de archivo. */
+  tamanos: Record<string, number>;
+  /** SHA-256 (hex) de cada recurso por nombre de archivo. */
+  resumenes?: Record<string, string>;
+}
+
+export const CACHE_LECTOR = 'ocr-recursos-v1';
+/** Prefijo de las entradas del almacén clave-valor (el motor lee el idioma con él). */
+export const PREFIJO_LECTOR = 'quelmi-ocr';
+export const CLAVE_IDIOMA = `${PREFIJO_LECTOR}/spa.traineddata`;
+export const CLAVE_VERSION = `${PREFIJO_LECTOR}/version`;
+export const RECURSO_IDIOMA = 'spa-traineddata.json';
+export const RECURSO_TRABAJADOR = 'worker.min.js';
+
+/** En orden de descarga. */
+export const RECURSOS_LECTOR = [
+  RECURSO_TRABAJADOR,
+  'tesseract-core-lstm.wasm.js',
+  'tesseract-core-simd-lstm.wasm.js',
+  'tesseract-core-relaxedsimd-lstm.wasm.js',
+  RECURSO_IDIOMA,
+] as const;
+
+// El mismo info.json que el script deja junto a los recursos entra en la compilación;
+// sin él (nadie corrió el script) la etiqueta es "desconocida" y no hay tamaños.
+const compilado = Object.values(
+  import.meta.glob<ManifiestoLector>('../../../publico/ocr/info.json', {
+    eager: true,
+    import: 'default',
+  }),
+)[0];
+
+const SIN_MANIFIESTO: ManifiestoLector = { version: 'desconocida', tamanos: {} };
+let manifiesto: ManifiestoLector = compilado ?? SIN_MANIFIESTO;
+
+export function manifiestoLector(): ManifiestoLector {
+  return manifiesto;
+}
+
+/** Solo para pruebas: cambia el manifiesto (sin argumento vuelve al compilado). */
+export function fijarManifiestoLector(otro?: ManifiestoLector): void {
+  manifiesto = otro ?? compilado ?? SIN_MANIFIESTO;
+}
+
+function totalBytes(m: ManifiestoLector): number {
+  return RECURSOS_LECTOR.reduce((suma, nombre) => suma + (m.tamanos[nombre] ?? 0), 0);
+}
+
+/** "{n} MB" del total, redondeado y al menos 1; "15 MB" cuando no hay tamaños. */
+export function textoTamano(m: ManifiestoLector): string {
+  const total = totalBytes(m);
+  if (total === 0) return '15 MB';
+  return `${Math.max(1, Math.round(total / 1_000_000))} MB`;
+}
+
+export const tamanoLector: string = textoTamano(manifiesto);
+
+export function urlRecurso(nombre: string): string {
+  const base = typeof document !== 'undefined' ? document.baseURI : self.location.href;
+  return new URL(`ocr/${nombre}`, base).href;
+}
+
+export function avisarCambioLector(): void {
+  window.dispatchEvent(new CustomEvent(EVENTO_LECTOR));
+}
+
+const enAppNativa = () => esNativo() || hayOcrNativo();
+
+const almacenClaveValor = () => import('idb-keyval');
+
+export async function estadoLector(): Promise<EstadoLector> {
+  try {
+    if (enAppNativa()) return 'listos';
+    if (typeof caches === 'undefined') return 'no_disponible';
+    const m = manifiesto;
+    const kv = await almacenClaveValor();
+    if (m.version !== 'desconocida' && (await kv.get(CLAVE_VERSION)) !== m.version) {
+      return 'faltan';
+    }
+    const cache = await caches.open(CACHE_LECTOR);
+    // Las claves bastan: no hace falta traer a memoria los 2 MB del idioma.
+    const claves = await kv.keys();
+    for (const nombre of RECURSOS_LECTOR) {
+      const enCache = async () => (await cache.match(urlRecurso(nombre))) !== undefined;
+      if (nombre === RECURSO_IDIOMA) {
+        if (!claves.includes(CLAVE_IDIOMA) && !(await enCache())) return 'faltan';
+      } else if (!(await enCache())) {
+        return 'faltan';
+      }
+    }
+    return 'listos';
+  } catch {
+    return 'no_disponible';
+  }
+}
+
+export type ProgresoDescarga = (hecho: number, total: number) => void;
+
+const hex = (b: ArrayBuffer) =>
+  Array.from(new Uint8Array(b), (x) => x.toString(16).padStart(2, '0')).join('');
+
+/**
+ * Baja un recurso sin copias del navegador, contando cada trozo que llega. Solo vale si
+ * trae el tamaño y el resumen del manifiesto: un portal cautivo responde 200 con su página.
+ */
+async function bajar(
+  url: string,
+  nombre: string,
+  m: ManifiestoLector,
+  alLlegar: (bytes: number) => void,
+): Promise<Response> {
+  const respuesta = await fetch(url, { cache: 'no-store' });
+  if (!respuesta.ok || !respuesta.body) throw new Error(`No se pudo descargar ${url}`);
+  const lector = respuesta.body.getReader();
+  const trozos: Uint8Array<ArrayBuffer>[] = [];
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) break;
+    trozos.push(value);
+    alLlegar(value.byteLength);
+  }
+  const tipo = respuesta.headers.get('Content-Type') || 'application/octet-stream';
+  const blob = new Blob(trozos, { type: tipo });
+  const tamano = m.tamanos[nombre];
+  const resumen = m.resumenes?.[nombre];
+  const distinto =
+    (tamano !== undefined && blob.size !== tamano) ||
+    (resumen !== undefined &&
+      hex(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer())) !== resumen);
+  if (distinto) throw new Error(`Llegó otro archivo en lugar de ${url}`);
+  return new Response(blob, { headers: { 'Content-Type': tipo } });
+}
+
+export async function descargarLector(progreso?: ProgresoDescarga): Promise<void> {
+  if (enAppNativa()) {
+    progreso?.(1, 1);
+    return;
+  }
+  const m = manifiesto;
+  const kv = await almacenClaveValor();
+  const cache = await caches.open(CACHE_LECTOR);
+  const refrescar = (await kv.get(CLAVE_VERSION)) !== m.version;
+  const conTamanos = totalBytes(m) > 0;
+  const total = conTamanos ? totalBytes(m) : RECURSOS_LECTOR.length;
+  let hecho = 0;
+  const avanzar = (n: number) => {
+    hecho = Math.min(total, hecho + n);
+    progreso?.(hecho, total);
+  };
+  progreso?.(0, total);
+  const porTrozo = conTamanos ? avanzar : () => undefined;
+
+  for (const nombre of RECURSOS_LECTOR) {
+    const url = urlRecurso(nombre);
+    const tamano = m.tamanos[nombre] ?? 0;
+    if (nombre === RECURSO_IDIOMA) {
+      if (refrescar || !(await kv.keys()).includes(CLAVE_IDIOMA)) {
+        const bytes = await decodificarDatosIdioma(await bajar(url, nombre, m, porTrozo));
+        await kv.set(CLAVE_IDIOMA, bytes);
+      } else if (conTamanos) {
+        avanzar(tamano);
+      }
+    } else if (refrescar || !(await cache.match(url))) {
+      await cache.put(url, await bajar(url, nombre, m, porTrozo));
+    } else if (conTamanos) {
+      avanzar(tamano);
+    }
+    if (!conTamanos) avanzar(1);
+  }
+  // La etiqueta va al final: una descarga cortada se retoma en la próxima llamada.
+  await kv.set(CLAVE_VERSION, m.version);
+  progreso?.(total, total);
+}
+
+/** Base64 estándar a bytes. */
+function deBase64(texto: string): Uint8Array<ArrayBuffer> {
+  const binario = atob(texto);
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
+  return bytes;
+}
+
+/** Los bytes del idioma (aún en gzip: el motor los descomprime) desde su envoltura JSON. */
+export async function decodificarDatosIdioma(respuesta: Response): Promise<Uint8Array> {
+  const invalido = () => new Error('Datos del idioma no válidos');
+  let envoltura: unknown;
+  try {
+    envoltura = await respuesta.json();
+  } catch {
+    throw invalido();
+  }
+  const { formato, datos } = (envoltura ?? {}) as { formato?: unknown; datos?: unknown };
+  if (formato !== 'base64-gzip' || typeof datos !== 'string') throw invalido();
+  try {
+    return deBase64(datos);
+  } catch {
+    throw invalido();
+  }
+}
