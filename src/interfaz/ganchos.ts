@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { escucharVersionNueva, hayVersionNueva } from '../plataforma/actualizacion';
 import { almacen } from '../plataforma/almacen';
 
 /** ¿Se cumple ahora la condición de medios? Se actualiza al rotar o redimensionar. */
@@ -53,4 +54,9 @@ export function urlDeImagen(
     };
   }, [fuente, tipo]);
   return url;
+}
+
+/** ¿Hay una versión nueva de la app instalada y esperando? */
+export function useVersionNueva(): boolean {
+  return useSyncExternalStore(escucharVersionNueva, hayVersionNueva, () => false);
 }

@@ -39,7 +39,9 @@ export function hayVersionNueva(): boolean {
 
 export function escucharVersionNueva(o: Oyente): () => void {
   oyentes.add(o);
-  return () => oyentes.delete(o);
+  return () => {
+    oyentes.delete(o);
+  };
 }
 
 /** Aplica la versión nueva: el trabajador en espera toma el control y la página recarga. */

@@ -1,11 +1,14 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { duracionAviso, type EstiloAviso, type FuncionAvisar } from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
+import { useVersionNueva } from '../../interfaz/ganchos';
 import { Icono } from '../../interfaz/Icono';
+import { LimiteDeFallo } from '../../interfaz/LimiteDeFallo';
 import { registrosVivos } from '../../interfaz/registrosVivos';
 import { diaDeHoy, fechaCorta } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
-import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
+import { actualizarAhora } from '../../plataforma/actualizacion';
+import { abrirAlmacen, almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
@@ -15,6 +18,7 @@ import { cargarSonidos } from '../../plataforma/senales';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import PantallaHoy from '../hoy/PantallaHoy';
 import type { RegistroGuardado } from '../registrar/HojaRegistrar';
+import { AlmacenBloqueado } from './AlmacenBloqueado';
 import type { Pestana } from './tipos';
 
 // El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
@@ -121,6 +125,8 @@ export function Aplicacion() {
   const [aviso, setAviso] = useState<Aviso | null>(null);
   const [resaltado, setResaltado] = useState<string | null>(null);
   const [dia, setDia] = useState(() => diaDeHoy());
+  const [bloqueado, setBloqueado] = useState(false);
+  const versionNueva = useVersionNueva();
 
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
@@ -138,6 +144,17 @@ export function Aplicacion() {
 
   useEffect(() => {
     cargarSonidos().catch(() => undefined);
+  }, []);
+
+  // Sin almacén no hay lista que esperar: se dice por qué en vez de "Abriendo…".
+  useEffect(() => {
+    let vivo = true;
+    abrirAlmacen().then((estado) => {
+      if (vivo && estado === 'bloqueado') setBloqueado(true);
+    });
+    return () => {
+      vivo = false;
+    };
   }, []);
 
   // Pasado el arranque, y en un momento libre, se traen las otras pestañas: abrirlas
@@ -312,6 +329,8 @@ export function Aplicacion() {
     detalle !== null ||
     presentacion;
 
+  if (bloqueado) return <AlmacenBloqueado />;
+
   if (registros === SIN_CARGAR) {
     return (
       <main className="contenido cargando" aria-busy="true">
@@ -341,40 +360,42 @@ export function Aplicacion() {
         ))}
       </nav>
       <main className="contenido" inert={hojaAbierta} key={dia}>
-        <Suspense fallback={cargandoPantalla}>
-          {pestana === 'hoy' && (
-            <PantallaHoy
-              registros={registros}
-              resaltado={resaltado}
-              nombreNegocio={nombreNegocio}
-              alRegistrar={registrar}
-              alElegirGaleria={elegirGaleria}
-              alAbrirDetalle={setDetalle}
-              alExportar={() => {
-                setPdfMontado(true);
-                setPdfAbierto(true);
-              }}
-              irAHistorial={irAHistorial}
-            />
-          )}
-          {pestana === 'reportes' && <PantallaReportes registros={registros} />}
-          {pestana === 'historial' && (
-            <PantallaHistorial
-              key={inicioHistorial.vez}
-              registros={registros}
-              nombreNegocio={nombreNegocio}
-              filtroInicial={inicioHistorial.filtro}
-              alAbrirDetalle={setDetalle}
-            />
-          )}
-          {pestana === 'ajustes' && (
-            <PantallaAjustes
-              nombreNegocio={nombreNegocio}
-              cantidadRegistros={registros.length}
-              avisar={avisar}
-            />
-          )}
-        </Suspense>
+        <LimiteDeFallo key={pestana}>
+          <Suspense fallback={cargandoPantalla}>
+            {pestana === 'hoy' && (
+              <PantallaHoy
+                registros={registros}
+                resaltado={resaltado}
+                nombreNegocio={nombreNegocio}
+                alRegistrar={registrar}
+                alElegirGaleria={elegirGaleria}
+                alAbrirDetalle={setDetalle}
+                alExportar={() => {
+                  setPdfMontado(true);
+                  setPdfAbierto(true);
+                }}
+                irAHistorial={irAHistorial}
+              />
+            )}
+            {pestana === 'reportes' && <PantallaReportes registros={registros} />}
+            {pestana === 'historial' && (
+              <PantallaHistorial
+                key={inicioHistorial.vez}
+                registros={registros}
+                nombreNegocio={nombreNegocio}
+                filtroInicial={inicioHistorial.filtro}
+                alAbrirDetalle={setDetalle}
+              />
+            )}
+            {pestana === 'ajustes' && (
+              <PantallaAjustes
+                nombreNegocio={nombreNegocio}
+                cantidadRegistros={registros.length}
+                avisar={avisar}
+              />
+            )}
+          </Suspense>
+        </LimiteDeFallo>
       </main>
 
       <input
@@ -398,65 +419,99 @@ export function Aplicacion() {
 
       <Suspense fallback={null}>
         {hojaRegistro && (
-          <HojaRegistrar
-            key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
-            archivo={hojaRegistro.archivo}
-            errorInicial={hojaRegistro.error}
-            contornoInicial={hojaRegistro.contorno}
-            yaEncuadrada={hojaRegistro.yaEncuadrada}
-            alCerrar={() => setHojaRegistro(null)}
-            alGuardar={alGuardar}
-            alTomarOtra={() => {
-              setHojaRegistro(null);
-              registrar();
-            }}
-            alVerAnterior={setDetalle}
-          />
+          <LimiteDeFallo flotante alCerrar={() => setHojaRegistro(null)}>
+            <HojaRegistrar
+              key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
+              archivo={hojaRegistro.archivo}
+              errorInicial={hojaRegistro.error}
+              contornoInicial={hojaRegistro.contorno}
+              yaEncuadrada={hojaRegistro.yaEncuadrada}
+              alCerrar={() => setHojaRegistro(null)}
+              alGuardar={alGuardar}
+              alTomarOtra={() => {
+                setHojaRegistro(null);
+                registrar();
+              }}
+              alVerAnterior={setDetalle}
+            />
+          </LimiteDeFallo>
         )}
         {hojaRegistro?.soltar && <AlAbrirse accion={hojaRegistro.soltar} />}
         {archivosLote && (
-          <CargaVarios
-            archivos={archivosLote}
-            fueraAdicional={loteCompartido?.fuera}
+          <LimiteDeFallo
+            flotante
             alCerrar={() => {
               setArchivosLote(null);
               setLoteCompartido(null);
-              setPestana('hoy');
             }}
-            alAbrirDetalle={setDetalle}
-          />
+          >
+            <CargaVarios
+              archivos={archivosLote}
+              fueraAdicional={loteCompartido?.fuera}
+              alCerrar={() => {
+                setArchivosLote(null);
+                setLoteCompartido(null);
+                setPestana('hoy');
+              }}
+              alAbrirDetalle={setDetalle}
+            />
+          </LimiteDeFallo>
         )}
         {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
         {detalle && (
-          <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
+          <LimiteDeFallo flotante alCerrar={() => setDetalle(null)}>
+            <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
+          </LimiteDeFallo>
         )}
         {presentacion && (
-          <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
+          <LimiteDeFallo flotante alCerrar={() => setPresentacion(false)}>
+            <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
+          </LimiteDeFallo>
         )}
         {camaraAbierta && (
-          <CamaraEnVivo
-            alCerrar={() => setCamaraAbierta(false)}
-            alUsarCamaraSistema={() => {
-              setCamaraAbierta(false);
-              entradaCamara.current?.click();
-            }}
-            alCapturar={(archivo, contorno) => {
-              setCamaraAbierta(false);
-              setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
-            }}
-          />
+          <LimiteDeFallo flotante alCerrar={() => setCamaraAbierta(false)}>
+            <CamaraEnVivo
+              alCerrar={() => setCamaraAbierta(false)}
+              alUsarCamaraSistema={() => {
+                setCamaraAbierta(false);
+                entradaCamara.current?.click();
+              }}
+              alCapturar={(archivo, contorno) => {
+                setCamaraAbierta(false);
+                setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+              }}
+            />
+          </LimiteDeFallo>
         )}
         {pdfMontado && (
-          <DialogoExportarPdf
-            abierto={pdfAbierto}
-            alCerrar={() => setPdfAbierto(false)}
-            registros={registros}
-            nombreNegocio={nombreNegocio}
-            desde={dia}
-            hasta={dia}
-          />
+          <LimiteDeFallo
+            flotante
+            alCerrar={() => {
+              setPdfAbierto(false);
+              setPdfMontado(false);
+            }}
+          >
+            <DialogoExportarPdf
+              abierto={pdfAbierto}
+              alCerrar={() => setPdfAbierto(false)}
+              registros={registros}
+              nombreNegocio={nombreNegocio}
+              desde={dia}
+              hasta={dia}
+            />
+          </LimiteDeFallo>
         )}
       </Suspense>
+
+      {/* La versión nueva se ofrece solo sin hojas abiertas: recargar no pisa lo escrito. */}
+      {versionNueva && !hojaAbierta && !pdfAbierto && (
+        <div className="version-nueva" role="status">
+          <span>Hay una versión nueva de Quelmi.</span>
+          <button type="button" className="boton boton-principal" onClick={actualizarAhora}>
+            Actualizar
+          </button>
+        </div>
+      )}
 
       <div className="zona-aviso" role="status" aria-live="polite">
         {aviso && (
