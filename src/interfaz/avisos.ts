@@ -14,7 +14,7 @@ export function lanzarAviso(texto: string): void {
   window.dispatchEvent(new CustomEvent(EVENTO_AVISO, { detail: texto }));
 }
 
-export type DestinoIr = 'lector' | 'negocio';
+export type DestinoIr = 'lector' | 'negocio' | 'respaldo';
 
 export function irA(destino: DestinoIr): void {
   window.dispatchEvent(new CustomEvent(EVENTO_IR, { detail: destino }));

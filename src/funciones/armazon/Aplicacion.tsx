@@ -13,6 +13,7 @@ import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
+import { vigilarPersistencia } from '../../plataforma/persistencia';
 import { esNativo } from '../../plataforma/plataforma';
 import { cargarSonidos } from '../../plataforma/senales';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
@@ -146,6 +147,9 @@ export function Aplicacion() {
     cargarSonidos().catch(() => undefined);
   }, []);
 
+  // Que el navegador no borre el libro: se pide al arrancar y al instalar la app.
+  useEffect(() => vigilarPersistencia(), []);
+
   // Sin almacén no hay lista que esperar: se dice por qué en vez de "Abriendo…".
   useEffect(() => {
     let vivo = true;
@@ -187,19 +191,22 @@ export function Aplicacion() {
     let espera: ReturnType<typeof setTimeout> | undefined;
     const alIr = (e: Event) => {
       const destino = (e as CustomEvent).detail;
-      if (destino !== 'lector' && destino !== 'negocio') return;
+      if (destino !== 'lector' && destino !== 'negocio' && destino !== 'respaldo') return;
       setPestana('ajustes');
       clearTimeout(espera);
       const llevar = (intentos: number) => {
-        const el = document.getElementById(
-          destino === 'lector' ? 'lector-sin-internet' : 'a-nombre',
-        );
+        const ids = {
+          lector: 'lector-sin-internet',
+          negocio: 'a-nombre',
+          respaldo: 'copia-seguridad',
+        };
+        const el = document.getElementById(ids[destino as keyof typeof ids]);
         // Ajustes se carga aparte: la primera vez puede tardar más de 150 ms.
         if (!el) {
           if (intentos > 0) espera = setTimeout(() => llevar(intentos - 1), 100);
           return;
         }
-        if (destino === 'lector') el.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        if (destino !== 'negocio') el.scrollIntoView({ behavior: 'smooth', block: 'start' });
         else el.focus();
       };
       espera = setTimeout(() => llevar(30), 150);

@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import { AvisoPersistencia, RecordatorioCopia } from '../../interfaz/AvisosLibro';
 import { irA } from '../../interfaz/avisos';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Icono } from '../../interfaz/Icono';
@@ -204,6 +205,9 @@ export default function PantallaHoy({
       </div>
 
       <TarjetaDescargaLector />
+
+      <AvisoPersistencia />
+      <RecordatorioCopia registros={registros} />
 
       {sinFecha > 0 && (
         <div className="aviso-sin-fecha">

@@ -133,11 +133,17 @@ describe('ControlesRespaldo', () => {
     expect(screen.queryByRole('button', { name: /Enviar la copia/ })).toBeNull();
   });
 
-  it('en la app nativa comparte; si compartir falla lo dice, si se cancela no', async () => {
-    for (const [falla, esperado] of [
-      [new Error('Share canceled'), 'ok'],
-      [new Error('sin espacio en caché'), 'error'],
+  it('en la app nativa comparte; si compartir falla lo dice, y cancelar no se toma por copia guardada', async () => {
+    for (const [falla, esperado, texto] of [
+      [null, 'ok', null],
+      [
+        new Error('Share canceled'),
+        'error',
+        'La copia se creó, pero no la enviaste a ningún lado. Envíala por WhatsApp, correo o Drive para guardarla fuera de este teléfono.',
+      ],
+      [new Error('sin espacio en caché'), 'error', 'La copia se creó, pero no se pudo compartir.'],
     ] as const) {
+      await almacen().ajustes.delete('ultimaCopia');
       usarPuente({
         esNativo: () => true,
         plataforma: () => 'android',
@@ -148,16 +154,16 @@ describe('ControlesRespaldo', () => {
                 writeFile: async () => ({ uri: 'file:///c/x.zip' }),
                 appendFile: async () => undefined,
               }
-            : { share: () => Promise.reject(falla) }) as T,
+            : { share: () => (falla ? Promise.reject(falla) : Promise.resolve({})) }) as T,
       });
       const { unmount } = render(<ControlesRespaldo nombreNegocio="" cantidadRegistros={0} />);
       fireEvent.click(screen.getByRole('button', { name: 'Hacer copia de seguridad' }));
       await waitFor(() => expect(estado()?.className).toContain(`estado-respaldo-${esperado}`));
-      if (esperado === 'error') {
-        expect(screen.getByRole('alert').textContent).toBe(
-          'La copia se creó, pero no se pudo compartir.',
-        );
-      }
+      if (texto) expect(screen.getByRole('alert').textContent).toBe(texto);
+      // Solo una copia enviada cuenta como la última copia.
+      await waitFor(async () =>
+        expect((await almacen().ajustes.get('ultimaCopia')) !== undefined).toBe(falla === null),
+      );
       // Compartible en Android nativo: aparece el botón de enviar.
       expect(
         screen.getByRole('button', { name: 'Enviar la copia por WhatsApp, correo…' }),

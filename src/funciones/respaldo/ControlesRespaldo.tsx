@@ -15,7 +15,11 @@ import {
   puedeCompartirArchivo,
 } from '../../plataforma/compartir';
 import { esNativo } from '../../plataforma/plataforma';
-import { importarRespaldo, prepararRespaldo } from '../../plataforma/respaldo/respaldo';
+import {
+  anotarCopiaHecha,
+  importarRespaldo,
+  prepararRespaldo,
+} from '../../plataforma/respaldo/respaldo';
 import { reproducirSenal } from '../../plataforma/senales';
 
 export interface EstadoRespaldo {
@@ -67,12 +71,17 @@ export function mensajeRecuperada(r: ResumenImportacion): string {
   return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.`;
 }
 
-async function compartirSinCancelar(a: ArchivoRespaldo, titulo: string): Promise<boolean> {
+const NO_ENVIADA =
+  'La copia se creó, pero no la enviaste a ningún lado. Envíala por WhatsApp, correo o Drive para guardarla fuera de este teléfono.';
+
+async function compartirSinFallar(
+  a: ArchivoRespaldo,
+  titulo: string,
+): Promise<'compartido' | 'cancelado' | 'fallo'> {
   try {
-    await compartirArchivo(a.contenido, a.nombre, titulo);
-    return true;
+    return await compartirArchivo(a.contenido, a.nombre, titulo);
   } catch {
-    return false;
+    return 'fallo';
   }
 }
 
@@ -132,18 +141,23 @@ export default function ControlesRespaldo({
       reproducirSenal('guardado');
       if (esNativo()) {
         // La copia ya existe: si no se puede compartir, se dice sin llamarlo fallo de la copia.
-        let compartida = await compartirSinCancelar(primera, 'Copia de seguridad de Quelmi');
-        for (let k = 2; compartida && k <= nueva.partes; k++) {
+        let resultado = await compartirSinFallar(primera, 'Copia de seguridad de Quelmi');
+        for (let k = 2; resultado === 'compartido' && k <= nueva.partes; k++) {
           const otra = await nueva.parte(k, avance(`Creando la parte ${k} de ${nueva.partes}`));
           setUltima(otra);
-          compartida = await compartirSinCancelar(otra, 'Copia de seguridad de Quelmi');
+          resultado = await compartirSinFallar(otra, 'Copia de seguridad de Quelmi');
         }
-        setEstado(
-          compartida ? { tipo: 'ok', texto: creada } : { tipo: 'error', texto: NO_COMPARTIDA },
-        );
+        // Cerrar la hoja sin elegir destino no es una copia guardada fuera del teléfono.
+        if (resultado === 'compartido') {
+          anotarCopiaHecha().catch(() => undefined);
+          setEstado({ tipo: 'ok', texto: creada });
+        } else {
+          setEstado({ tipo: 'error', texto: resultado === 'fallo' ? NO_COMPARTIDA : NO_ENVIADA });
+        }
       } else {
         // Las demás partes se escriben y bajan con su botón: cada toque es un permiso de descarga.
         descargar(primera);
+        if (nueva.partes === 1) anotarCopiaHecha().catch(() => undefined);
       }
     } catch {
       setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
@@ -162,6 +176,7 @@ export default function ControlesRespaldo({
       const a = await copia.parte(k, avance(`Creando la parte ${k} de ${copia.partes}`));
       setUltima(a);
       descargar(a);
+      if (k === copia.partes) anotarCopiaHecha().catch(() => undefined);
       setEstado({
         tipo: 'ok',
         texto: `Parte ${k} de ${copia.partes} lista (${formatearMegas(a.contenido.size)}). Guárdala junto con las demás fuera de este teléfono.`,
@@ -175,9 +190,9 @@ export default function ControlesRespaldo({
 
   async function enviar() {
     if (!ultima) return;
-    if (!(await compartirSinCancelar(ultima, 'Copia de seguridad'))) {
-      setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
-    }
+    const resultado = await compartirSinFallar(ultima, 'Copia de seguridad');
+    if (resultado === 'fallo') setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
+    else if (resultado === 'compartido') anotarCopiaHecha().catch(() => undefined);
   }
 
   async function alElegir(evento: ChangeEvent<HTMLInputElement>) {

@@ -44,7 +44,7 @@ export interface Imagen {
   alto: number;
 }
 
-export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos';
+export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos' | 'ultimaCopia';
 
 export interface Ajuste {
   clave: ClaveAjuste | string;
