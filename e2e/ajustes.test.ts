@@ -122,7 +122,9 @@ describe('pantalla de ajustes', () => {
       await abrirApp(p);
       await irAAjustes(p);
       const titulos = await p.locator('.pantalla-ajustes h2').allInnerTexts();
+      // El navegador de prueba no garantiza guardar para siempre: el aviso va primero.
       expect(titulos).toEqual([
+        'Este navegador puede borrar tus comprobantes',
         'Tus comprobantes se guardan solo en este teléfono',
         'Leer comprobantes sin internet',
         'Ayuda',

@@ -4,10 +4,12 @@ import { AvisoUsuario } from '../nucleo/registros/errores';
 import {
   camposDesdeFormulario,
   type FormularioComprobante,
+  formularioDesdeRegistro,
   validarFormulario,
 } from '../nucleo/registros/formulario';
 import type { Imagen, Registro } from '../nucleo/registros/modelo';
 import { instanteActual } from '../nucleo/reloj';
+import { validarRegistroRespaldo } from '../nucleo/respaldo/formato';
 import { almacen, nuevoId } from './almacen';
 import { anunciarCambio } from './registrosVivos';
 
@@ -32,6 +34,13 @@ function exigirValido(formulario: FormularioComprobante, instante: string): void
   if (errores) throw new AvisoUsuario(Object.values(errores)[0]);
 }
 
+// Lo que se guarda pasa por el mismo validador que la copia de seguridad: un registro que
+// la importación rechazaría no entra al libro.
+function exigirRecuperable(registro: Registro): void {
+  const motivo = validarRegistroRespaldo(registro);
+  if (motivo) throw new AvisoUsuario(`No se pudo guardar el comprobante (${motivo}).`);
+}
+
 /** Guarda el registro y su imagen juntos: o quedan los dos o ninguno. */
 export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
   const instante = instanteActual();
@@ -50,6 +59,7 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
         : null,
     fechaRegistro: instante,
   };
+  exigirRecuperable(registro);
   const db = almacen();
   await db.transaction('rw', db.registros, db.imagenes, async () => {
     if (nuevo.imagen) await db.imagenes.put(nuevo.imagen);
@@ -59,9 +69,15 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
   return registro;
 }
 
+/**
+ * Guarda una corrección. Con `inicial` (el formulario tal como se abrió) solo se escriben
+ * los campos que el usuario cambió: lo que otra pestaña cambió entretanto (una
+ * verificación) no se deshace.
+ */
 export async function corregirRegistro(
   id: string,
   formulario: FormularioComprobante,
+  inicial?: FormularioComprobante,
 ): Promise<void> {
   const instante = instanteActual();
   exigirValido(formulario, instante);
@@ -69,10 +85,18 @@ export async function corregirRegistro(
   await db.transaction('rw', db.registros, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
-    await db.registros.put({
-      ...guardado,
-      ...camposDesdeFormulario(formulario, instante, guardado),
-    });
+    let cambios = formulario;
+    if (inicial) {
+      const actual = formularioDesdeRegistro(guardado);
+      const mezcla: Record<string, unknown> = { ...actual };
+      for (const clave of Object.keys(formulario) as (keyof FormularioComprobante)[]) {
+        if (formulario[clave] !== inicial[clave]) mezcla[clave] = formulario[clave];
+      }
+      cambios = mezcla as unknown as FormularioComprobante;
+    }
+    const corregido = { ...guardado, ...camposDesdeFormulario(cambios, instante, guardado) };
+    exigirRecuperable(corregido);
+    await db.registros.put(corregido);
   });
 }
 

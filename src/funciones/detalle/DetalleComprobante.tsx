@@ -139,9 +139,13 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
       }
     });
 
+  // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
+  const inicial = useRef<FormularioComprobante | null>(null);
+
   const empezarCorreccion = () => {
     if (candado.current) return;
-    setFormulario(formularioDesdeRegistro(r));
+    inicial.current = formularioDesdeRegistro(r);
+    setFormulario(inicial.current);
     setErrores({});
     setMensaje(null);
   };
@@ -194,7 +198,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
             return;
           }
         }
-        await corregirRegistro(r.id, f);
+        await corregirRegistro(r.id, f, inicial.current ?? undefined);
         reproducirSenal('guardado');
         if (!vivo.current) return;
         setParecidos(null);

@@ -50,17 +50,29 @@ afterEach(() => {
 
 describe('textos', () => {
   it.each([
-    [{ importados: 3, omitidos: 0, imagenes: 3 }, 'Copia recuperada: 3 comprobantes agregados.'],
     [
-      { importados: 1, omitidos: 2, imagenes: 1 },
+      { importados: 3, omitidos: 0, imagenes: 3, rechazados: [] },
+      'Copia recuperada: 3 comprobantes agregados.',
+    ],
+    [
+      { importados: 1, omitidos: 2, imagenes: 1, rechazados: [] },
       'Copia recuperada: 1 comprobante agregado (2 ya estaban y no se tocaron).',
     ],
     [
-      { importados: 0, omitidos: 4, imagenes: 0 },
+      {
+        importados: 2,
+        omitidos: 0,
+        imagenes: 2,
+        rechazados: [{ posicion: 3, motivo: 'fecha no válida' }],
+      },
+      'Copia recuperada: 2 comprobantes agregados. No se pudo recuperar 1 registro dañado (n.º 3: fecha no válida).',
+    ],
+    [
+      { importados: 0, omitidos: 4, imagenes: 0, rechazados: [] },
       'Esa copia no trae comprobantes nuevos: 4 ya estaban en este teléfono.',
     ],
     [
-      { importados: 0, omitidos: 0, imagenes: 0 },
+      { importados: 0, omitidos: 0, imagenes: 0, rechazados: [] },
       'Esa copia no trae comprobantes nuevos: 0 ya estaban en este teléfono.',
     ],
   ])('%o', (resumen, texto) => {

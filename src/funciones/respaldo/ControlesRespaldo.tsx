@@ -62,13 +62,27 @@ export function mensajeCopiaCreada(cantidad: number, partes: number, tamano: str
   return `${base}, en ${partes} archivos porque no cabía en uno (la parte 1 mide ${tamano}). Guárdalos todos fuera de este teléfono: WhatsApp, correo o Drive.`;
 }
 
+/** "No se pudo recuperar 1 (n.º 3: fecha no válida)." con los primeros cinco. */
+function textoRechazados(r: ResumenImportacion): string {
+  const n = r.rechazados.length;
+  if (n === 0) return '';
+  const lista = r.rechazados
+    .slice(0, 5)
+    .map((x) => `n.º ${x.posicion}: ${x.motivo}`)
+    .join('; ');
+  const mas = n > 5 ? `; y ${n - 5} más` : '';
+  return ` No se pudo recuperar ${n === 1 ? '1 registro dañado' : `${n} registros dañados`} (${lista}${mas}).`;
+}
+
 export function mensajeRecuperada(r: ResumenImportacion): string {
   if (r.importados > 0) {
     const cantidad = r.importados === 1 ? 'comprobante agregado' : 'comprobantes agregados';
     const omitidos = r.omitidos > 0 ? ` (${r.omitidos} ya estaban y no se tocaron)` : '';
-    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.`;
+    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.${textoRechazados(r)}`;
   }
-  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.`;
+  if (r.omitidos === 0 && r.rechazados.length > 0)
+    return `No se recuperó ningún comprobante.${textoRechazados(r)}`;
+  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.${textoRechazados(r)}`;
 }
 
 const NO_ENVIADA =

@@ -40,10 +40,18 @@ export interface ManifiestoRespaldo {
   imagenes: EntradaImagenRespaldo[];
 }
 
+/** Un registro de la copia que no se recuperó: su posición (desde 1) y el motivo. */
+export interface RegistroRechazado {
+  posicion: number;
+  motivo: string;
+}
+
 export interface ResumenImportacion {
   importados: number;
   omitidos: number;
   imagenes: number;
+  /** Los que no cuadraban: se saltan y se informan; los demás sí entran. */
+  rechazados: RegistroRechazado[];
 }
 
 /** Una copia lista para guardar; casi siempre es una sola. */

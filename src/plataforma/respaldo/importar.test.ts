@@ -157,6 +157,7 @@ describe('ida y vuelta', () => {
       importados: 3,
       omitidos: 0,
       imagenes: 2,
+      rechazados: [],
     });
     const despues = await contenidoTienda();
     expect(despues.registros).toEqual(antes.registros);
@@ -180,6 +181,7 @@ describe('ida y vuelta', () => {
       importados: 0,
       omitidos: 2,
       imagenes: 0,
+      rechazados: [],
     });
     expect(await contenidoTienda()).toEqual(antes);
   });
@@ -190,6 +192,7 @@ describe('ida y vuelta', () => {
       importados: 0,
       omitidos: 0,
       imagenes: 0,
+      rechazados: [],
     });
   });
 
@@ -246,7 +249,12 @@ describe('lo que se agrega y lo que no', () => {
       manifiesto([registro(1), registro(2), registro(2, { notas: 'segunda' })]),
       [imagenCopia, imagen('i-0002')],
     );
-    expect(await importarRespaldo(archivo)).toEqual({ importados: 1, omitidos: 2, imagenes: 1 });
+    expect(await importarRespaldo(archivo)).toEqual({
+      importados: 1,
+      omitidos: 2,
+      imagenes: 1,
+      rechazados: [],
+    });
     const db = almacen();
     expect((await db.registros.get('r-0001'))?.notas).toBe('mía');
     expect(Array.from((await db.imagenes.get('i-0001'))?.datos ?? [])).toEqual(
@@ -296,7 +304,12 @@ describe('lo que se agrega y lo que no', () => {
       ),
       [imagen('i-0001'), imagen('i-0002'), imagen('i-0003'), imagen('i-0004')],
     );
-    expect(await importarRespaldo(archivo)).toEqual({ importados: 4, omitidos: 0, imagenes: 4 });
+    expect(await importarRespaldo(archivo)).toEqual({
+      importados: 4,
+      omitidos: 0,
+      imagenes: 4,
+      rechazados: [],
+    });
     const db = almacen();
     const [r1, r2, r3, r4] = await db.registros.toArray();
     expect(r1.codigoQr).toBe('x'.repeat(500));
@@ -341,14 +354,24 @@ describe('lo que se agrega y lo que no', () => {
       [registro(5), registro(1)],
       2,
     ],
-  ])('%s: "imagen no válida" y nada escrito', async (_, guardados, enCopia, posicion) => {
-    await sembrar(guardados, guardados.length ? [imagen('i-0001')] : []);
-    const antes = await contenidoTienda();
-    expect(await falla(copia(manifiesto(enCopia), [imagen('i-0001'), imagen('i-0005')]))).toBe(
-      `El respaldo tiene un registro no válido (n.º ${posicion}: imagen no válida). No se importó nada.`,
-    );
-    expect(await contenidoTienda()).toEqual(antes);
-  });
+  ])(
+    '%s: ese se salta como "imagen no válida" y el otro entra',
+    async (_, guardados, enCopia, posicion) => {
+      await sembrar(guardados, guardados.length ? [imagen('i-0001')] : []);
+      const antes = await contenidoTienda();
+      const resumen = await importarRespaldo(
+        copia(manifiesto(enCopia), [imagen('i-0001'), imagen('i-0005')]),
+      );
+      expect(resumen).toMatchObject({
+        importados: 1,
+        rechazados: [{ posicion, motivo: 'imagen no válida' }],
+      });
+      const despues = await contenidoTienda();
+      // Lo guardado sigue igual, imagen incluida.
+      for (const r of antes.registros) expect(despues.registros).toContainEqual(r);
+      expect(despues.registros).toHaveLength(antes.registros.length + 1);
+    },
+  );
 
   it('la escritura de la importación pide durabilidad estricta; las demás no', async () => {
     const pedidas: [string, unknown][] = [];
@@ -406,14 +429,6 @@ describe('copias rechazadas', () => {
       () => copia(`${'['.repeat(200000)}${']'.repeat(200000)}`),
       MENSAJES.noEsRespaldo,
     ],
-    [
-      '__proto__ como registro',
-      () =>
-        copia(
-          '{"formato":"quelmi-respaldo","version":1,"registros":[{"__proto__":{"id":"x"}}],"imagenes":[]}',
-        ),
-      'El respaldo tiene un registro no válido (n.º 1: identificador no válido). No se importó nada.',
-    ],
     ['no es objeto', () => copia('[1,2]'), MENSAJES.noEsRespaldo],
     ['otra etiqueta', () => copia({ ...valida(), formato: 'otro' }), MENSAJES.noEsRespaldo],
     ['versión "1" en texto', () => copia({ ...valida(), version: '1' }), MENSAJES.version],
@@ -424,16 +439,6 @@ describe('copias rechazadas', () => {
       '50001 registros',
       () => copia({ ...valida(), registros: new Array(50001).fill(0) }),
       MENSAJES.muchos,
-    ],
-    [
-      'falta la entrada de una imagen',
-      () => copia(valida(), [imagen('i-0001')]),
-      MENSAJES.faltaImagen,
-    ],
-    [
-      'falta en la lista de imágenes',
-      () => copia({ ...valida(), imagenes: [] }, imgs()),
-      MENSAJES.faltaImagen,
     ],
     [
       'elemento nulo en la lista de imágenes',
@@ -507,18 +512,70 @@ describe('copias rechazadas', () => {
     expect(await contenidoTienda()).toEqual(antes);
   });
 
-  it('un registro no válido da su posición y motivo aunque los anteriores sean nuevos', async () => {
-    for (const monto of [0, 12.5, '3000']) {
-      const archivo = copia(
-        manifiesto([registro(1), registro(2), registro(3, { montoPesos: monto as number })]),
-        [imagen('i-0001'), imagen('i-0002'), imagen('i-0003')],
-      );
-      expect(await falla(archivo)).toBe(
-        'El respaldo tiene un registro no válido (n.º 3: monto no válido). No se importó nada.',
-      );
-    }
-    expect(await almacen().registros.count()).toBe(0);
-  });
+  it.each<[string, () => Blob, number[], { posicion: number; motivo: string }[]]>([
+    [
+      'un monto no válido',
+      () =>
+        copia(manifiesto([registro(1), registro(2), registro(3, { montoPesos: 12.5 })]), [
+          imagen('i-0001'),
+          imagen('i-0002'),
+          imagen('i-0003'),
+        ]),
+      [1, 2],
+      [{ posicion: 3, motivo: 'monto no válido' }],
+    ],
+    [
+      'un día que no existe y una hora 24:00',
+      () =>
+        copia(
+          manifiesto([
+            registro(1, { fechaTransaccion: '2024-02-30' }),
+            registro(2),
+            registro(3, { horaTransaccion: '24:00' }),
+          ]),
+          [imagen('i-0001'), imagen('i-0002'), imagen('i-0003')],
+        ),
+      [2],
+      [
+        { posicion: 1, motivo: 'fecha no válida' },
+        { posicion: 3, motivo: 'hora no válida' },
+      ],
+    ],
+    [
+      '__proto__ como registro',
+      () =>
+        copia(
+          '{"formato":"quelmi-respaldo","version":1,"registros":[{"__proto__":{"id":"x"}}],"imagenes":[]}',
+        ),
+      [],
+      [{ posicion: 1, motivo: 'identificador no válido' }],
+    ],
+    [
+      'falta la entrada de una imagen',
+      () => copia(manifiesto([registro(1), registro(2)]), [imagen('i-0001')]),
+      [1],
+      [{ posicion: 2, motivo: 'falta su imagen' }],
+    ],
+    [
+      'falta en la lista de imágenes',
+      () =>
+        copia(manifiesto([registro(1), registro(2)], [manifiesto([registro(1)]).imagenes[0]]), [
+          imagen('i-0001'),
+          imagen('i-0002'),
+        ]),
+      [1],
+      [{ posicion: 2, motivo: 'falta su imagen' }],
+    ],
+  ])(
+    '%s: ese registro se salta y se informa, los demás entran',
+    async (_, armar, entran, rechazados) => {
+      const resumen = await importarRespaldo(armar());
+      expect(resumen.rechazados).toEqual(rechazados);
+      expect(resumen.importados).toBe(entran.length);
+      const ids = (await almacen().registros.toArray()).map((r) => r.id).sort();
+      expect(ids).toEqual(entran.map((n) => `r-${String(n).padStart(4, '0')}`));
+    },
+  );
 
   it('el ZIP dañado de muestra (copia real cortada) no abre', async () => {
     const cortada = readFileSync(
@@ -613,6 +670,11 @@ describe('copias rechazadas', () => {
     expect(await falla(grande)).toBe(MENSAJES.demasiadoGrande);
     expect(grande.leidos).toBe(0);
     const justo = virtual(LIMITE_ARCHIVO);
-    expect(await importarRespaldo(justo)).toEqual({ importados: 0, omitidos: 0, imagenes: 0 });
+    expect(await importarRespaldo(justo)).toEqual({
+      importados: 0,
+      omitidos: 0,
+      imagenes: 0,
+      rechazados: [],
+    });
   });
 });
