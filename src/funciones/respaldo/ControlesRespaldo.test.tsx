@@ -8,7 +8,11 @@ import { EVENTO_AVISO } from '../../plataforma/eventos';
 import { usarPuente } from '../../plataforma/plataforma';
 import { crearRespaldo } from '../../plataforma/respaldo/respaldo';
 import { reiniciarSenales } from '../../plataforma/senales';
-import ControlesRespaldo, { mensajeCopiaCreada, mensajeRecuperada } from './ControlesRespaldo';
+import ControlesRespaldo, {
+  detalleCopia,
+  mensajeCopiaCreada,
+  mensajeRecuperada,
+} from './ControlesRespaldo';
 
 // Con un tope chico la copia sale en partes, como la de una tienda muy grande.
 let topePrueba: number | undefined;
@@ -77,6 +81,21 @@ describe('textos', () => {
     ],
   ])('%o', (resumen, texto) => {
     expect(mensajeRecuperada(resumen)).toBe(texto);
+  });
+
+  it('la copia nombra lo que va sin imagen y lo que se arregló', () => {
+    expect(detalleCopia({ sinImagen: [], reparados: [] })).toBe('');
+    expect(detalleCopia({ sinImagen: ['$ 2.000 del 03/05/2024'], reparados: [] })).toBe(
+      ' A 1 comprobante le faltaba la imagen y va sin ella: $ 2.000 del 03/05/2024.',
+    );
+    expect(
+      detalleCopia({
+        sinImagen: [],
+        reparados: ['$ 1.000 del 03/05/2024', '$ 5.000 del 01/05/2024'],
+      }),
+    ).toBe(
+      ' 2 tenían una fecha u hora imposible y van sin ella, por revisar: $ 1.000 del 03/05/2024; $ 5.000 del 01/05/2024.',
+    );
   });
 
   it('copia creada: singular, plural y en partes', () => {

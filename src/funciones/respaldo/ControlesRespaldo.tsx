@@ -74,6 +74,21 @@ function textoRechazados(r: ResumenImportacion): string {
   return ` No se pudo recuperar ${n === 1 ? '1 registro dañado' : `${n} registros dañados`} (${lista}${mas}).`;
 }
 
+/** Lo que la copia tuvo que dejar o arreglar, nombrado como se encuentra en Historial. */
+export function detalleCopia(copia: Pick<CopiaRespaldo, 'sinImagen' | 'reparados'>): string {
+  const lista = (l: string[]) => l.slice(0, 5).join('; ') + (l.length > 5 ? '; …' : '');
+  let texto = '';
+  if (copia.sinImagen.length === 1)
+    texto += ` A 1 comprobante le faltaba la imagen y va sin ella: ${lista(copia.sinImagen)}.`;
+  else if (copia.sinImagen.length > 1)
+    texto += ` A ${copia.sinImagen.length} comprobantes les faltaba la imagen y van sin ella: ${lista(copia.sinImagen)}.`;
+  if (copia.reparados.length === 1)
+    texto += ` 1 tenía una fecha u hora imposible y va sin ella, por revisar: ${lista(copia.reparados)}.`;
+  else if (copia.reparados.length > 1)
+    texto += ` ${copia.reparados.length} tenían una fecha u hora imposible y van sin ella, por revisar: ${lista(copia.reparados)}.`;
+  return texto;
+}
+
 export function mensajeRecuperada(r: ResumenImportacion): string {
   if (r.importados > 0) {
     const cantidad = r.importados === 1 ? 'comprobante agregado' : 'comprobantes agregados';
@@ -146,11 +161,12 @@ export default function ControlesRespaldo({
       );
       setCopia(nueva);
       setUltima(primera);
-      const creada = mensajeCopiaCreada(
-        cantidadRegistros,
-        nueva.partes,
-        formatearMegas(primera.contenido.size),
-      );
+      const creada =
+        mensajeCopiaCreada(
+          cantidadRegistros,
+          nueva.partes,
+          formatearMegas(primera.contenido.size),
+        ) + detalleCopia(nueva);
       setEstado({ tipo: 'ok', texto: creada });
       reproducirSenal('guardado');
       if (esNativo()) {

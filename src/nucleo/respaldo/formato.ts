@@ -66,6 +66,10 @@ export interface CopiaRespaldo {
   partes: number;
   /** Registros de la foto tomada, entre todas las partes. */
   registros: number;
+  /** Los que van sin su imagen porque no estaba guardada ("$ 25.000 del 14/03/2025"). */
+  sinImagen: string[];
+  /** Los que tenían una fecha u hora imposible y van sin ella, por revisar. */
+  reparados: string[];
   parte(k: number, alAvanzar?: (hechos: number, total: number) => void): Promise<ArchivoRespaldo>;
 }
 

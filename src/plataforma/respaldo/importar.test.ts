@@ -8,7 +8,7 @@ import { fijarReloj } from '../../nucleo/reloj';
 import { type ArchivoElegido, LIMITE_ARCHIVO, MENSAJES } from '../../nucleo/respaldo/formato';
 import { type EntradaPrueba, imagen, registro, zipPrueba } from '../../nucleo/respaldo/zipPrueba';
 import { almacen, reiniciarAlmacen } from '../almacen';
-import { crearRespaldo, importarRespaldo } from './respaldo';
+import { crearRespaldo, importarRespaldo, prepararRespaldo } from './respaldo';
 
 async function sembrar(registros: Registro[], imagenes: Imagen[]) {
   const db = almacen();
@@ -235,9 +235,49 @@ describe('ida y vuelta', () => {
     expect(archivos.map((a) => a.registros)).toEqual([2, 2, 1]);
   });
 
-  it('un registro cuya imagen falta hace fallar la copia en vez de entregarla incompleta', async () => {
+  it('un registro cuya imagen falta va sin ella y la copia lo dice; se recupera con sus datos', async () => {
     await sembrar([registro(1), registro(2)], [imagen('i-0001')]);
-    await expect(crearRespaldo('')).rejects.toThrow();
+    const copia = await prepararRespaldo('');
+    expect(copia.sinImagen).toEqual(['$ 2.000 del 03/05/2024']);
+    const archivo = await copia.parte(1);
+    await reiniciarAlmacen();
+    expect(await importarRespaldo(archivo.contenido)).toMatchObject({
+      importados: 2,
+      rechazados: [],
+    });
+    expect((await almacen().registros.get('r-0002'))?.imagenId).toBeNull();
+  });
+
+  it('una fecha u hora imposible guardada antes se quita en la copia, que se recupera entera', async () => {
+    await sembrar(
+      [
+        registro(1, { fechaTransaccion: '2024-02-30' }),
+        registro(2, { horaTransaccion: '24:00' }),
+        registro(3),
+      ],
+      [imagen('i-0001'), imagen('i-0002'), imagen('i-0003')],
+    );
+    const copia = await prepararRespaldo('');
+    expect(copia.reparados).toEqual(['$ 1.000 del 03/05/2024', '$ 2.000 del 03/05/2024']);
+    const archivo = await copia.parte(1);
+    await reiniciarAlmacen();
+    expect(await importarRespaldo(archivo.contenido)).toMatchObject({
+      importados: 3,
+      rechazados: [],
+    });
+    expect(await almacen().registros.get('r-0001')).toMatchObject({
+      fechaTransaccion: null,
+      horaTransaccion: null,
+      estadoRevision: 'pendiente_revision',
+    });
+    expect((await almacen().registros.get('r-0002'))?.horaTransaccion).toBeNull();
+  });
+
+  it('lo que no tiene arreglo se nombra y la copia no sale', async () => {
+    await sembrar([registro(1, { medio: ' ' })], [imagen('i-0001')]);
+    await expect(prepararRespaldo('')).rejects.toThrow(
+      'El comprobante de $ 1.000 del 03/05/2024 tiene datos que no se pueden copiar (falta medio). Ábrelo en Historial y corrígelo.',
+    );
   });
 });
 
