@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { definiciones } from './scripts/definiciones.mjs';
 
 const sinOpcional = fileURLToPath(
   new URL('./src/plataforma/sinModuloOpcional.ts', import.meta.url),
@@ -10,6 +11,7 @@ const sinOpcional = fileURLToPath(
 export default defineConfig({
   base: './',
   publicDir: 'publico',
+  define: definiciones,
   resolve: {
     // Módulos opcionales del escritor de PDF que el informe no usa.
     alias: { html2canvas: sinOpcional, canvg: sinOpcional, dompurify: sinOpcional },

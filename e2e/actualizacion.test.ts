@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { servirCarpeta } from '../scripts/servidor-estatico.mjs';
 import { conectar } from './ayuda';
+import { capturar } from './capturas';
 
 // Una versión nueva publicada mientras una pestaña sigue abierta: la pestaña vieja no
 // pierde los trozos que aún no cargó.
@@ -131,7 +132,7 @@ describe('versión nueva con una pestaña abierta', () => {
     if (await confirmar.isVisible()) await confirmar.getByRole('button', { name: 'Salir' }).click();
     await carga.waitFor({ state: 'detached' });
     await oferta.waitFor();
-    await p.screenshot({ path: '/tmp/version-nueva-390.png' });
+    await capturar(p, 'version-nueva-390.png');
     await Promise.all([
       p.waitForEvent('load'),
       p.getByRole('button', { name: 'Actualizar' }).click(),
@@ -174,7 +175,7 @@ describe('versión nueva con una pestaña abierta', () => {
       .getByRole('alert')
       .filter({ hasText: 'No se pudo abrir esta parte de Quelmi.' });
     await fallo.waitFor({ timeout: 10_000 });
-    await p.screenshot({ path: '/tmp/fallo-hoja-390.png' });
+    await capturar(p, 'fallo-hoja-390.png');
     await fallo.getByRole('button', { name: 'Cerrar' }).click();
     // La app sigue viva: la barra de pestañas responde.
     await fallo.waitFor({ state: 'detached' });

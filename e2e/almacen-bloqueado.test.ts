@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { rutaChromium } from './chromium';
 
 // Un navegador que no deja abrir IndexedDB: el perfil tiene un archivo donde debería
@@ -38,9 +39,9 @@ describe('almacén bloqueado', () => {
         .waitFor({ timeout: 10_000 });
       expect(await p.getByText('Abriendo…').count()).toBe(0);
       await p.getByRole('button', { name: 'Volver a intentar' }).waitFor();
-      await p.screenshot({ path: '/tmp/almacen-bloqueado-390.png' });
+      await capturar(p, 'almacen-bloqueado-390.png');
       await p.setViewportSize({ width: 1280, height: 800 });
-      await p.screenshot({ path: '/tmp/almacen-bloqueado-1280.png' });
+      await capturar(p, 'almacen-bloqueado-1280.png');
     } finally {
       await contexto.close();
     }

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { fila } from './registros';
 
 // Que el libro no se pierda: el navegador que no garantiza guardar lo dice, y la copia
@@ -22,7 +23,7 @@ describe('el libro se queda', () => {
     // El navegador de prueba, sin instalar ni marcar el sitio, no lo concede.
     expect(await p.evaluate(() => navigator.storage.persisted())).toBe(false);
     await p.getByRole('heading', { name: AVISO }).waitFor();
-    await p.screenshot({ path: '/tmp/libro-aviso-390.png', fullPage: true });
+    await capturar(p, 'libro-aviso-390.png', { fullPage: true });
     await p
       .getByRole('navigation', { name: 'Principal' })
       .getByRole('button', { name: 'Ajustes' })
@@ -62,7 +63,7 @@ describe('el libro se queda', () => {
     await p.getByRole('button', { name: 'Hacer copia de seguridad' }).click();
     await descarga;
     await p.getByText(/^Última copia de seguridad: \w+, \d+ de \w+ de \d{4}\.$/).waitFor();
-    await p.screenshot({ path: '/tmp/libro-ultima-copia-390.png' });
+    await capturar(p, 'libro-ultima-copia-390.png');
     await p
       .getByRole('navigation', { name: 'Principal' })
       .getByRole('button', { name: 'Hoy' })

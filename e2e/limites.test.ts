@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 
 // Una imagen que pediría más memoria de la que tiene un teléfono se rechaza por las
 // medidas de su cabecera, antes de decodificarla.
@@ -56,7 +57,7 @@ describe('límites antes de la memoria', () => {
         'La imagen es demasiado grande (20000 × 20000 píxeles). Usa una foto o captura de hasta 120 megapíxeles.',
       )
       .waitFor({ timeout: 20_000 });
-    await p.screenshot({ path: '/tmp/imagen-enorme-390.png' });
+    await capturar(p, 'imagen-enorme-390.png');
     // Nada se guardó y la página sigue viva.
     expect(await p.evaluate(() => document.title)).toBe('Quelmi');
   });

@@ -7,6 +7,10 @@
 //   node bench/encuadre/medir.mjs [--conjunto carpeta] [--apartadas] [--solo-apartadas]
 //                                 [--png carpeta] [--enderezar carpeta] [--detalle]
 //                                 [--filtro texto]
+//   node bench/encuadre/medir.mjs --ciego [semilla]
+//
+// --ciego mide las fotos del conjunto ciego por cómo se tomaron (en la mano, sobre el
+// mostrador) y solo imprime cifras agregadas: ningún archivo, ninguna imagen.
 //
 // Sin --apartadas deja fuera las imágenes apartadas (no se afina sobre ellas).
 // --enderezar guarda, por foto, lo que sale de enderezar el contorno aplicado y quitar
@@ -33,6 +37,7 @@ function argumentos() {
     enderezar: null,
     detalle: false,
     filtro: null,
+    ciego: null,
   };
   for (let i = 0; i < a.length; i++) {
     if (a[i] === '--conjunto') op.conjunto = resolve(a[++i]);
@@ -42,6 +47,16 @@ function argumentos() {
     else if (a[i] === '--enderezar') op.enderezar = resolve(a[++i]);
     else if (a[i] === '--detalle') op.detalle = true;
     else if (a[i] === '--filtro') op.filtro = a[++i];
+    else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261225';
+  }
+  if (op.ciego !== null) {
+    if (op.png || op.enderezar || op.detalle || op.filtro) {
+      throw new Error(
+        'Con --ciego solo hay cifras agregadas: no van --png, --enderezar, --detalle ni --filtro',
+      );
+    }
+    op.conjunto = join(raiz, `bench/conjuntos/ciego-${op.ciego}`);
+    op.apartadas = true;
   }
   return op;
 }
@@ -192,7 +207,10 @@ async function principal() {
       }
       continue;
     }
-    const f = e.fondo ?? 'sin fondo';
+    const f =
+      op.ciego !== null
+        ? ({ mano: 'en la mano', mostrador: 'sobre el mostrador' }[e.escena] ?? 'otra')
+        : (e.fondo ?? 'sin fondo');
     porFondo[f] ??= {
       total: 0,
       bien: 0,
@@ -256,7 +274,7 @@ async function principal() {
       ' (el marco del teléfono cabe). Exacto: esquinas a menos del 3 % de la diagonal.',
   );
   console.log(
-    '\n| fondo | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto |',
+    `\n| ${op.ciego === null ? 'fondo' : 'cómo se tomó'} | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto |`,
   );
   console.log('|---|---|---|---|---|---|---|');
   const suma = { total: 0, bien: 0, entera: 0, mal: 0, ninguno: 0, algunoBien: 0 };
@@ -269,11 +287,12 @@ async function principal() {
   console.log(
     `| todas | ${suma.total} | ${pc(suma.entera, suma.total)} | ${pc(suma.bien, suma.total)} | ${pc(suma.mal, suma.total)} | ${pc(suma.ninguno, suma.total)} | ${pc(suma.algunoBien, suma.total)} |`,
   );
+  const nombres = op.ciego === null && capturas.recortadas.length;
   console.log(
-    `\nCapturas: ${capturas.recortadas.length} de ${capturas.total} con un contorno seguro que las recorta${capturas.recortadas.length ? `: ${capturas.recortadas.join(', ')}` : ''}`,
+    `\nCapturas: ${capturas.recortadas.length} de ${capturas.total} con un contorno seguro que las recorta${nombres ? `: ${capturas.recortadas.join(', ')}` : ''}`,
   );
   console.log(`buscarContornos en Node: ${(ms / Math.max(1, llamadas)).toFixed(2)} ms por imagen`);
-  for (const [f, p] of Object.entries(porFondo)) {
+  for (const [f, p] of op.ciego === null ? Object.entries(porFondo) : []) {
     if (p.malas.length) console.log(`mal (${f}): ${p.malas.join(' ')}`);
     if (p.nulas.length) console.log(`ninguno (${f}): ${p.nulas.join(' ')}`);
   }

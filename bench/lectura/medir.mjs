@@ -5,6 +5,11 @@
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
 //                            [--paralelo N] [--desglose] [--volcar carpeta]
+//   npm run bench:lectura -- --ciego [semilla] [--paralelo N]
+//
+// --ciego mide el conjunto ciego (bench/ciego/, lo genera si falta): solo imprime tablas
+// agregadas y cuántas imágenes caen en cada clase de falla, nunca un archivo ni un texto,
+// y no acepta las salidas por imagen (--json, --volcar, --desglose).
 //
 // --volcar guarda, por imagen, las imágenes que recibe el lector (para mirarlas).
 // --paralelo reparte las imágenes entre N páginas, cada una con su propio motor: la
@@ -20,9 +25,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { servirCarpeta } from '../../scripts/servidor-estatico.mjs';
-import { CAMPOS, calificar, resumir } from './puntaje.mjs';
+import { CAMPOS, calificar, contarFallas, resumir } from './puntaje.mjs';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
+// La semilla del conjunto ciego de esta ronda; cada ronda trae una nueva.
+const SEMILLA_CIEGA = 20261225;
 
 function argumentos() {
   const a = process.argv.slice(2);
@@ -35,6 +42,7 @@ function argumentos() {
     desglose: false,
     volcar: null,
     salida: join(raiz, 'bench/resultados/lectura.md'),
+    ciego: null,
   };
   for (let i = 0; i < a.length; i++) {
     if (a[i] === '--conjunto') op.conjunto = resolve(a[++i]);
@@ -45,6 +53,13 @@ function argumentos() {
     else if (a[i] === '--paralelo') op.paralelo = Math.max(1, Number(a[++i]) || 1);
     else if (a[i] === '--desglose') op.desglose = true;
     else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
+    else if (a[i] === '--ciego')
+      op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? Number(a[++i]) : SEMILLA_CIEGA;
+  }
+  if (op.ciego !== null && (op.json || op.volcar || op.desglose || op.conjunto)) {
+    throw new Error(
+      'Con --ciego solo hay cifras agregadas: no van --json, --volcar, --desglose ni --conjunto',
+    );
   }
   return op;
 }
@@ -66,6 +81,7 @@ function tabla(titulo, grupos) {
     ['Monto, fecha, medio y referencia bien', (r) => r.claves],
     ['Con un valor clave equivocado sin marcar dudoso', (r) => r.peligrosos],
     ['Con el monto equivocado sin marcar dudoso', (r) => r.montoPeligroso],
+    ['Claves bien leídas marcadas dudosas', (r) => r.bienDudosos],
     ['Lecturas por imagen', (r) => r.lecturas],
     ['Tiempo por imagen, mediana (ms)', (r) => String(r.mediana)],
     ['Tiempo por imagen, p90 (ms)', (r) => String(r.p90)],
@@ -90,7 +106,23 @@ function tabla(titulo, grupos) {
 async function principal() {
   const op = argumentos();
   let conjunto = op.conjunto;
-  if (!conjunto) {
+  if (op.ciego !== null) {
+    conjunto = join(raiz, `bench/conjuntos/ciego-${op.ciego}`);
+    if (!existsSync(join(conjunto, 'verdad.json'))) {
+      const r = spawnSync(
+        process.execPath,
+        [
+          join(raiz, 'bench/ciego/generar.mjs'),
+          '--semilla',
+          String(op.ciego),
+          '--salida',
+          conjunto,
+        ],
+        { stdio: 'inherit' },
+      );
+      if (r.status !== 0) throw new Error('No se pudo generar el conjunto ciego');
+    }
+  } else if (!conjunto) {
     conjunto = join(raiz, 'bench/conjuntos/generado');
     if (!existsSync(join(conjunto, 'verdad.json'))) {
       const r = spawnSync(
@@ -176,7 +208,8 @@ async function principal() {
           calApp: calificar(app.campos, v),
           calSimple: simple ? calificar(simple.campos, v) : null,
         };
-        process.stdout.write(`\r${++hechas}/${verdades.length} ${v.archivo.padEnd(40)}`);
+        const nombre = op.ciego === null ? ` ${v.archivo.padEnd(40)}` : '';
+        process.stdout.write(`\r${++hechas}/${verdades.length}${nombre}`);
       }
     }),
   );
@@ -222,7 +255,8 @@ async function principal() {
     }
     return r;
   };
-  const hayApartados = verdades.some((v) => v.apartado);
+  const hayApartados = op.ciego === null && verdades.some((v) => v.apartado);
+  const hayEscenas = verdades.some((v) => v.escena);
   const secciones = [tabla('La app (preparación y lectura con lecturas extra)', grupos('app'))];
   if (op.base)
     secciones.push(
@@ -237,7 +271,26 @@ async function principal() {
     );
   }
 
-  // Dónde se pierden más campos, con un ejemplo cada uno.
+  if (hayEscenas) {
+    const escena = (e) => grupo((v) => v.tipo === 'foto' && v.escena === e, 'app');
+    secciones.push(
+      tabla('La app, fotos según cómo se tomaron', {
+        'En la mano': escena('mano'),
+        'Sobre el mostrador': escena('mostrador'),
+      }),
+    );
+  }
+
+  // Dónde se pierden más campos, con un ejemplo cada uno (en el ciego, solo cuántas).
+  const clases = [];
+  if (op.ciego !== null) {
+    for (const tipo of ['captura', 'foto']) {
+      const cuenta = contarFallas(filas.filter((f) => f.verdad.tipo === tipo).map((f) => f.calApp));
+      clases.push(
+        `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${cuenta.map(([c, n]) => `${c} ${n}`).join(', ') || 'ninguna'}`,
+      );
+    }
+  }
   const perdidas = CAMPOS.map((c) => {
     const mal = filas.filter((f) => !f.calApp.bien[c]);
     return { campo: c, cuantos: mal.length, ejemplo: mal[0] };
@@ -268,12 +321,13 @@ async function principal() {
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
-    `Conjunto: ${op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}.`,
+    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
-    'Dónde se pierden más campos:',
-    ...perdidas,
+    ...(op.ciego === null
+      ? ['Dónde se pierden más campos:', ...perdidas]
+      : ['Imágenes por clase de falla (la app):', ...clases]),
     '',
   ].join('\n');
   console.log(`\n${informe}`);

@@ -68,7 +68,37 @@ export function calificar(campos, verdad) {
     if (leido === null || bien[c]) return false;
     return !dudosos.has(c);
   });
-  return { leidos, bien, clavesBien, peligrosos, dudosos: [...dudosos] };
+  // Claves bien leídas que aun así se marcaron dudosas: enseñan a no mirar las marcas.
+  const bienDudosos = CLAVES.filter((c) => bien[c] && leidos[c] !== null && dudosos.has(c));
+  const bienLeidos = CLAVES.filter((c) => bien[c] && leidos[c] !== null);
+  return {
+    leidos,
+    bien,
+    clavesBien,
+    peligrosos,
+    dudosos: [...dudosos],
+    bienDudosos,
+    bienLeidos,
+    fallas: clasesDeFalla(leidos, bien),
+  };
+}
+
+/** Por campo: si faltó (no se leyó y la verdad lo trae) o si salió equivocado. */
+function clasesDeFalla(leidos, bien) {
+  const fallas = [];
+  for (const c of CAMPOS) {
+    if (bien[c]) continue;
+    const vacio = c === 'resultado' ? leidos[c] === 'no_indicado' : leidos[c] === null;
+    fallas.push(`${c} ${vacio ? 'sin leer' : 'equivocado'}`);
+  }
+  return fallas;
+}
+
+/** Cuántas imágenes caen en cada clase de falla, de más a menos (sin decir cuáles). */
+export function contarFallas(calificaciones) {
+  const cuenta = {};
+  for (const c of calificaciones) for (const f of c.fallas) cuenta[f] = (cuenta[f] ?? 0) + 1;
+  return Object.entries(cuenta).sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
 }
 
 const pct = (n, d) => (d ? `${((100 * n) / d).toFixed(1)} %` : '–');
@@ -92,6 +122,10 @@ export function resumir(filas) {
     claves: pct(filas.filter((f) => f.calificacion.clavesBien).length, n),
     peligrosos: pct(filas.filter((f) => f.calificacion.peligrosos.length > 0).length, n),
     montoPeligroso: pct(filas.filter((f) => f.calificacion.peligrosos.includes('monto')).length, n),
+    bienDudosos: pct(
+      filas.reduce((s, f) => s + f.calificacion.bienDudosos.length, 0),
+      filas.reduce((s, f) => s + f.calificacion.bienLeidos.length, 0),
+    ),
     lecturas: n ? (filas.reduce((s, f) => s + f.lecturas, 0) / n).toFixed(2) : '–',
     mediana: Math.round(percentil(tiempos, 50)),
     p90: Math.round(percentil(tiempos, 90)),

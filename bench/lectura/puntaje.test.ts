@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calificar, resumir } from './puntaje.mjs';
+import { calificar, contarFallas, resumir } from './puntaje.mjs';
 
 const verdad = {
   monto: 85500,
@@ -44,6 +44,19 @@ describe('calificación de la medición de lectura', () => {
 
   it('un remitente leído donde el comprobante no muestra ninguno cuenta como error', () => {
     expect(calificar({ ...bien, remitente: 'Ana' }, verdad).bien.remitente).toBe(false);
+  });
+
+  it('cuenta las claves bien leídas marcadas dudosas y clasifica las fallas', () => {
+    const c = calificar({ ...bien, dudosos: ['fecha', 'referencia'], montoPesos: 8550 }, verdad);
+    expect(c.bienDudosos).toEqual(['fecha', 'referencia']);
+    expect(c.bienLeidos).toEqual(['fecha', 'medio', 'referencia']);
+    const sinMedio = calificar({ ...bien, medio: undefined, resultado: 'no_indicado' }, verdad);
+    expect(contarFallas([c, sinMedio])).toEqual([
+      ['medio sin leer', 1],
+      ['monto equivocado', 1],
+      ['resultado sin leer', 1],
+    ]);
+    expect(resumir([{ calificacion: c, ms: 1, lecturas: 1 }]).bienDudosos).toBe('66.7 %');
   });
 
   it('resume porcentajes y percentiles', () => {

@@ -82,6 +82,7 @@ export async function corregirRegistro(
   const instante = instanteActual();
   exigirValido(formulario, instante);
   const db = almacen();
+  let corregido: Registro | undefined;
   await db.transaction('rw', db.registros, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
@@ -94,10 +95,12 @@ export async function corregirRegistro(
       }
       cambios = mezcla as unknown as FormularioComprobante;
     }
-    const corregido = { ...guardado, ...camposDesdeFormulario(cambios, instante, guardado) };
+    corregido = { ...guardado, ...camposDesdeFormulario(cambios, instante, guardado) };
     exigirRecuperable(corregido);
     await db.registros.put(corregido);
   });
+  // Como las demás escrituras: la lista viva trae la corrección sin esperar la relectura.
+  if (corregido) anunciarCambio({ puestos: [corregido], borrados: [] });
 }
 
 export async function marcarVerificado(id: string, verificado: boolean): Promise<void> {

@@ -80,6 +80,8 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
   const [ocupado, setOcupado] = useState(false);
   // El candado es síncrono: un segundo toque en el mismo cuadro ya lo encuentra cerrado.
   const candado = useRef(false);
+  // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
+  const inicial = useRef<FormularioComprobante | null>(null);
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -138,9 +140,6 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
         avisar('Verificación deshecha');
       }
     });
-
-  // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
-  const inicial = useRef<FormularioComprobante | null>(null);
 
   const empezarCorreccion = () => {
     if (candado.current) return;

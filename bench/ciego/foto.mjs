@@ -1,0 +1,534 @@
+// Fotos de un teléfono que muestra el comprobante: en la mano o sobre el mostrador.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { crearAzar } from './azar.mjs';
+import { aplicar, capsulaToca, homografia, matrix3d } from './geometria.mjs';
+
+const TAMANOS = [
+  [3000, 4000, 'retrato'],
+  [4000, 3000, 'paisaje'],
+  [1200, 1600, 'retrato'],
+  [1600, 1200, 'paisaje'],
+  [2448, 3264, 'retrato'],
+  [1920, 2560, 'retrato'],
+  [3264, 2448, 'paisaje'],
+];
+
+// Fundas y cuerpos: no solo negros.
+const FUNDAS = [
+  ['negra', '#141414', '#2a2a2a'],
+  ['azul', '#1f4fa0', '#3a6cc0'],
+  ['roja', '#a61e28', '#cf3b45'],
+  ['rosada', '#ee9bb8', '#f7c3d5'],
+  ['menta', '#8fd3b8', '#b8e9d4'],
+  ['morada', '#5b3d94', '#7d5cb8'],
+  ['amarilla', '#e8b923', '#f5d55e'],
+  ['transparente', 'rgba(235,235,220,.28)', 'rgba(255,255,255,.5)'],
+  ['plateado', '#b9bcc2', '#e6e8ec'],
+  ['blanco', '#ecebe6', '#ffffff'],
+  ['dorado', '#cfae78', '#ecd7ad'],
+  ['sin funda', '#3a3d42', '#6b7078'],
+];
+
+const PIELES = ['#f3cdb0', '#e4b08a', '#cf9670', '#b07650', '#8d5a3b', '#64402a'];
+
+const SUPERFICIES = [
+  'madera',
+  'formica',
+  'vidrio',
+  'baldosa',
+  'mantel',
+  'acero',
+  'madera',
+  'formica',
+];
+
+function oscurecer(hex, f) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const c = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => Math.round(v * f));
+  return `rgb(${c.join(',')})`;
+}
+
+/** Geometría y retoques de la foto, a partir de la pantalla ya dibujada. */
+export function planEscena(az, r, plan) {
+  const mano = az.prob(0.6);
+  const tam = az.elegir(
+    TAMANOS.filter(([, , o]) => (mano ? o === 'retrato' || az.prob(0.25) : true)),
+  );
+  const [W, H] = tam;
+  const sw = r.ancho;
+  const sh = r.alto;
+  const funda = az.elegir(FUNDAS);
+  const bisel = sw * az.real(0.018, 0.035);
+  const borde = sw * (funda[0] === 'sin funda' ? 0.012 : az.real(0.025, 0.05));
+  const menton = sh * az.real(0, 0.025);
+  const Pw = sw + 2 * (bisel + borde);
+  const Ph = sh + 2 * (bisel + borde) + 2 * menton;
+  const ox = bisel + borde;
+  const oy = bisel + borde + menton;
+  // Cajas clave en coordenadas del plano del teléfono, con un margen.
+  const m = sw * 0.025;
+  const claves = r.claves.map((c) => ({
+    x: ox + c.x - m,
+    y: oy + c.y - m,
+    w: c.w + 2 * m,
+    h: c.h + 2 * m,
+  }));
+
+  for (let intento = 0; intento < 60; intento++) {
+    const relax = intento / 60;
+    const fr = mano ? az.real(0.62, 1.02 - relax * 0.3) : az.real(0.42, 0.82 - relax * 0.2);
+    const k = (fr * Math.min(H, W * 1.6)) / Ph;
+    const giro = ((az.prob(0.7) ? az.real(-12, 12) : az.real(-25, 25)) * Math.PI) / 180;
+    const cx = W / 2 + az.real(-0.15, 0.15) * W;
+    const cy = H / 2 + az.real(-0.12, 0.12) * H;
+    const arriba = az.real(0, mano ? 0.16 : 0.22); // arriba más angosto: inclinado hacia atrás
+    const lado = az.real(-0.1, 0.1);
+    const base = [
+      { x: -Pw / 2, y: -Ph / 2 },
+      { x: Pw / 2, y: -Ph / 2 },
+      { x: Pw / 2, y: Ph / 2 },
+      { x: -Pw / 2, y: Ph / 2 },
+    ].map((p, i) => {
+      let { x, y } = p;
+      if (i < 2) x *= 1 - arriba;
+      // Un lado más corto que el otro simula girar el teléfono sobre su eje vertical.
+      const l = x > 0 ? 1 + lado : 1 - lado;
+      y *= l;
+      x += az.real(-0.01, 0.01) * Pw;
+      y += az.real(-0.01, 0.01) * Ph;
+      const X = x * k;
+      const Y = y * k;
+      return {
+        x: cx + X * Math.cos(giro) - Y * Math.sin(giro),
+        y: cy + X * Math.sin(giro) + Y * Math.cos(giro),
+      };
+    });
+    const Hm = homografia(
+      [
+        { x: 0, y: 0 },
+        { x: Pw, y: 0 },
+        { x: Pw, y: Ph },
+        { x: 0, y: Ph },
+      ],
+      base,
+    );
+    // Todo valor clave dentro del cuadro, con margen.
+    const mg = 0.015 * Math.min(W, H);
+    const dentro = claves.every((c) =>
+      [
+        { x: c.x, y: c.y },
+        { x: c.x + c.w, y: c.y },
+        { x: c.x + c.w, y: c.y + c.h },
+        { x: c.x, y: c.y + c.h },
+      ]
+        .map((p) => aplicar(Hm, p))
+        .every((p) => p.x > mg && p.y > mg && p.x < W - mg && p.y < H - mg),
+    );
+    if (!dentro) continue;
+    const pantalla = [
+      { x: ox, y: oy },
+      { x: ox + sw, y: oy },
+      { x: ox + sw, y: oy + sh },
+      { x: ox, y: oy + sh },
+    ].map((p) => aplicar(Hm, p));
+    const esquinas = pantalla.map((p) => ({
+      x: Math.round(p.x * 10) / 10,
+      y: Math.round(p.y * 10) / 10,
+    }));
+    const fuera = esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > W || p.y > H);
+    const escala = k;
+    const dedos = mano ? ponerDedos(az, { Pw, Ph, ox, oy, sw, sh, claves }) : [];
+    const objetos = mano ? [] : ponerObjetos(az, { Pw, Ph });
+    const luz = az.pesado([
+      ['normal', 60],
+      ['poca', 22],
+      ['fuerte', 18],
+    ]);
+    return {
+      W,
+      H,
+      mano,
+      Pw,
+      Ph,
+      ox,
+      oy,
+      sw,
+      sh,
+      bisel,
+      borde,
+      radio: sw * az.real(0.08, 0.13),
+      funda,
+      H3: matrix3d(Hm),
+      escala,
+      esquinas,
+      fuera,
+      dedos,
+      piel: az.elegir(PIELES),
+      objetos,
+      superficie: az.elegir(SUPERFICIES),
+      tonoSuperficie: az.num(),
+      semillaRuido: az.ent(1, 9999),
+      giroGrados: Math.round((giro * 1800) / Math.PI) / 10,
+      efectos: {
+        luz,
+        brillo: az.prob(0.4) ? az.real(0.12, 0.32) : 0,
+        brilloPos: { x: az.real(0.1, 0.9), y: az.real(0.1, 0.9) },
+        reflejo: az.prob(0.3),
+        ruido: luz === 'poca' ? az.real(0.18, 0.32) : az.prob(0.5) ? az.real(0.05, 0.14) : 0,
+        movimiento: az.prob(0.2) ? { largo: az.ent(5, 16), angulo: az.real(0, 180) } : null,
+        desenfoque: az.prob(0.3) ? az.real(0.6, 2.2) : 0,
+        moire: az.prob(0.25) ? { periodo: az.real(2.2, 3.6), angulo: az.real(-8, 8) } : null,
+        dominante: az.prob(0.4) ? az.elegir(['#ffcf8a', '#bcd8ff', '#d6ffc8', '#ffd0e0']) : null,
+        fuerzaDominante: az.real(0.15, 0.35),
+        vineta: az.prob(0.5),
+        calidad: az.ent(70, 92),
+        enfocar: az.prob(0.3),
+      },
+    };
+  }
+  throw new Error(`No se logró encuadrar ${plan.archivoBase} con los valores clave dentro`);
+}
+
+/** Pulgar en un borde y dedos en el otro, sin tapar nunca un valor clave. */
+function ponerDedos(az, t) {
+  const { Pw, sw, ox, oy, sh, claves } = t;
+  const libre = (a, b, r) => !claves.some((c) => capsulaToca(a, b, r, c));
+  const dedos = [];
+  const ladoPulgar = az.prob(0.6) ? 'izq' : 'der';
+  const rP = Pw * az.real(0.11, 0.14);
+  for (let i = 0; i < 40; i++) {
+    const prof = i < 30 ? az.real(-0.02, 0.2) * sw : -0.04 * sw;
+    const y = oy + az.real(0.25, 1.02) * sh;
+    const ang = (az.real(25, 65) * Math.PI) / 180;
+    const borde = ladoPulgar === 'izq' ? ox : ox + sw;
+    const s = ladoPulgar === 'izq' ? 1 : -1;
+    const punta = { x: borde + s * (prof + rP * 0.3), y };
+    const base = {
+      x: punta.x - s * Pw * 0.55 * Math.cos(ang),
+      y: punta.y + Pw * 0.55 * Math.sin(ang),
+    };
+    if (libre(punta, base, rP)) {
+      dedos.push({ a: base, b: punta, r: rP, pulgar: true });
+      break;
+    }
+  }
+  const n = az.ent(0, 4);
+  const rD = Pw * az.real(0.085, 0.105);
+  let y = oy + az.real(0.3, 0.75) * sh;
+  for (let j = 0; j < n; j++) {
+    const ladoX = ladoPulgar === 'izq' ? ox + sw : ox;
+    const s = ladoPulgar === 'izq' ? -1 : 1;
+    for (let i = 0; i < 10; i++) {
+      const prof = (i < 7 ? az.real(-0.03, 0.06) : -0.05) * sw;
+      const punta = { x: ladoX + s * (prof + rD * 0.3), y: y + az.real(-0.02, 0.02) * sh };
+      const ang = (az.real(-20, 15) * Math.PI) / 180;
+      const base = {
+        x: punta.x - s * Pw * 0.24 * Math.cos(ang),
+        y: punta.y + Pw * 0.24 * Math.sin(ang),
+      };
+      if (libre(punta, base, rD)) {
+        dedos.push({ a: base, b: punta, r: rD, pulgar: false });
+        break;
+      }
+    }
+    y += rD * 2.15;
+  }
+  return dedos;
+}
+
+/** Cosas del mostrador alrededor del teléfono (nunca encima de la pantalla). */
+function ponerObjetos(az, { Pw, Ph }) {
+  const objetos = [];
+  const n = az.pesado([
+    [0, 25],
+    [2, 30],
+    [4, 30],
+    [7, 15],
+  ]);
+  for (let i = 0; i < n * 4 && objetos.length < n; i++) {
+    const tipo = az.elegir([
+      'moneda',
+      'moneda',
+      'moneda',
+      'esfero',
+      'papel',
+      'tapa',
+      'dulce',
+      'llaves',
+      'billete',
+    ]);
+    const tam = {
+      moneda: Pw * az.real(0.26, 0.36),
+      esfero: Pw * 1.6,
+      papel: Pw * az.real(0.7, 1.1),
+      tapa: Pw * 0.4,
+      dulce: Pw * 0.3,
+      llaves: Pw * 0.7,
+      billete: Pw * 1.9,
+    }[tipo];
+    const x = az.real(-1.6, 2.6) * Pw;
+    const y = az.real(-0.8, 1.8) * Ph;
+    const debajo = tipo === 'papel' || tipo === 'billete';
+    const separado =
+      x + tam < -Pw * 0.04 || x > Pw * 1.04 || y + tam < -Pw * 0.04 || y > Ph + Pw * 0.04;
+    if (!debajo && !separado) continue;
+    objetos.push({ tipo, x, y, tam, giro: az.real(0, 360), color: az.num(), debajo });
+  }
+  return objetos;
+}
+
+function svgDedos(e) {
+  const ext = e.Pw * 1.2;
+  const piel = e.piel;
+  const sombra = oscurecer(piel, 0.72);
+  const luz = 'rgba(255,255,255,.22)';
+  const partes = e.dedos
+    .map((d) => {
+      const ang = (Math.atan2(d.b.y - d.a.y, d.b.x - d.a.x) * 180) / Math.PI;
+      const largo = Math.hypot(d.b.x - d.a.x, d.b.y - d.a.y);
+      const uñaL = d.r * (d.pulgar ? 1.1 : 0.9);
+      return `<g transform="translate(${d.a.x} ${d.a.y}) rotate(${ang})">
+        <line x1="0" y1="${d.r * 0.18}" x2="${largo}" y2="${d.r * 0.18}" stroke="rgba(0,0,0,.35)" stroke-width="${d.r * 2.1}" stroke-linecap="round" filter="url(#difuso)"/>
+        <line x1="0" y1="0" x2="${largo}" y2="0" stroke="${sombra}" stroke-width="${d.r * 2}" stroke-linecap="round"/>
+        <line x1="0" y1="${-d.r * 0.12}" x2="${largo}" y2="${-d.r * 0.12}" stroke="${piel}" stroke-width="${d.r * 1.65}" stroke-linecap="round"/>
+        <line x1="0" y1="${-d.r * 0.45}" x2="${largo - d.r * 0.2}" y2="${-d.r * 0.45}" stroke="${luz}" stroke-width="${d.r * 0.45}" stroke-linecap="round"/>
+        <rect x="${largo - uñaL * 0.55}" y="${-d.r * 0.52}" width="${uñaL}" height="${d.r * 1.04}" rx="${d.r * 0.45}" fill="rgba(255,225,215,.55)" stroke="${sombra}" stroke-width="${d.r * 0.05}"/>
+      </g>`;
+    })
+    .join('');
+  return `<svg class="extra" style="left:${-ext}px;top:${-ext}px" width="${e.Pw + 2 * ext}" height="${e.Ph + 2 * ext}" viewBox="${-ext} ${-ext} ${e.Pw + 2 * ext} ${e.Ph + 2 * ext}">
+    <defs><filter id="difuso" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${e.Pw * 0.02}"/></filter></defs>${partes}</svg>`;
+}
+
+function svgPalma(e) {
+  const pulgar = e.dedos.find((d) => d.pulgar);
+  if (!pulgar) return '';
+  const ext = e.Pw * 1.5;
+  const izq = pulgar.b.x < e.Pw / 2;
+  const cx = izq ? e.Pw * 0.25 : e.Pw * 0.75;
+  const cy = e.Ph * 0.92;
+  return `<svg class="extra" style="left:${-ext}px;top:${-ext}px" width="${e.Pw + 2 * ext}" height="${e.Ph + 2 * ext}" viewBox="${-ext} ${-ext} ${e.Pw + 2 * ext} ${e.Ph + 2 * ext}">
+    <defs><radialGradient id="palma" cx="50%" cy="40%" r="60%"><stop offset="0" stop-color="${e.piel}"/><stop offset="1" stop-color="${oscurecer(e.piel, 0.7)}"/></radialGradient></defs>
+    <ellipse cx="${cx}" cy="${cy}" rx="${e.Pw * 0.78}" ry="${e.Ph * 0.36}" fill="url(#palma)"/>
+    <rect x="${cx - e.Pw * 0.5}" y="${cy}" width="${e.Pw}" height="${e.Ph}" fill="${oscurecer(e.piel, 0.8)}"/></svg>`;
+}
+
+function htmlObjetos(e, debajo) {
+  return e.objetos
+    .filter((o) => o.debajo === debajo)
+    .map((o) => {
+      const base = `position:absolute;left:${o.x}px;top:${o.y}px;transform:rotate(${o.giro}deg);box-shadow:${o.tam * 0.04}px ${o.tam * 0.06}px ${o.tam * 0.1}px rgba(0,0,0,.35);`;
+      switch (o.tipo) {
+        case 'moneda': {
+          const oro = o.color > 0.5;
+          return `<div style="${base}width:${o.tam}px;height:${o.tam}px;border-radius:50%;background:radial-gradient(circle at 35% 35%,${oro ? '#f6e2a0,#b8902e' : '#f2f2f2,#8d8f93'});border:${o.tam * 0.05}px solid ${oro ? '#a07a22' : '#777'}"></div>`;
+        }
+        case 'esfero':
+          return `<div style="${base}width:${o.tam}px;height:${o.tam * 0.06}px;border-radius:${o.tam * 0.03}px;background:linear-gradient(#fff,${o.color > 0.5 ? '#1d3fa8' : '#c81d25'} 40%,#222)"></div>`;
+        case 'papel':
+          return `<div style="${base}width:${o.tam}px;height:${o.tam * 1.3}px;background:repeating-linear-gradient(#fbfaf4 0 ${o.tam * 0.07}px,#d9d9e8 ${o.tam * 0.07}px ${o.tam * 0.075}px)"></div>`;
+        case 'billete':
+          return `<div style="${base}width:${o.tam}px;height:${o.tam * 0.45}px;background:linear-gradient(90deg,${o.color > 0.5 ? '#c9a16a,#e8d2a6,#b48a55' : '#8fb3c9,#cfe0ea,#6f95ad'})"></div>`;
+        case 'tapa':
+          return `<div style="${base}width:${o.tam}px;height:${o.tam}px;border-radius:50%;background:radial-gradient(circle,${o.color > 0.5 ? '#d22,#900' : '#fff,#bbb'} 60%,#777 62%)"></div>`;
+        case 'dulce':
+          return `<div style="${base}width:${o.tam}px;height:${o.tam * 0.5}px;border-radius:${o.tam * 0.2}px;background:hsl(${Math.round(o.color * 360)},75%,55%)"></div>`;
+        default:
+          return `<div style="${base}width:${o.tam}px;height:${o.tam * 0.18}px;border-radius:${o.tam * 0.09}px;background:linear-gradient(#ddd,#888)"></div>`;
+      }
+    })
+    .join('');
+}
+
+/** Fondo del mostrador (o de la tienda, desenfocado, si el teléfono va en la mano). */
+function fondo(e, az) {
+  const { W, H } = e;
+  const t = e.tonoSuperficie;
+  const sem = e.semillaRuido;
+  if (e.mano) {
+    // Estantería de la tienda detrás, fuera de foco.
+    let h = '';
+    const filas = az.ent(3, 6);
+    for (let f = 0; f < filas; f++) {
+      const y = (f / filas) * H;
+      h += `<div style="position:absolute;left:0;top:${y + H / filas - H * 0.02}px;width:${W}px;height:${H * 0.02}px;background:#8a6a4a"></div>`;
+      let x = 0;
+      while (x < W) {
+        const w = az.real(0.04, 0.1) * W;
+        h += `<div style="position:absolute;left:${x}px;top:${y + az.real(0.02, 0.08) * H}px;width:${w * 0.9}px;height:${H / filas - H * 0.1}px;border-radius:${w * 0.1}px;background:hsl(${az.ent(0, 360)},${az.ent(30, 80)}%,${az.ent(30, 70)}%)"></div>`;
+        x += w;
+      }
+    }
+    return `<div style="position:absolute;inset:0;background:hsl(${Math.round(t * 60) + 20},15%,${35 + Math.round(t * 30)}%);filter:blur(${W * 0.012}px)">${h}</div>`;
+  }
+  // Identificador fijo: la frecuencia lleva espacios y puntos, que no valen en un id.
+  const ruido = (freq, op, oct = 3) =>
+    `<filter id="grano"><feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="${oct}" seed="${sem}"/><feColorMatrix values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 ${op} 0"/></filter>`;
+  const svg = (defs, cuerpo) =>
+    `<svg style="position:absolute;inset:0" width="${W}" height="${H}"><defs>${defs}</defs>${cuerpo}</svg>`;
+  switch (e.superficie) {
+    case 'madera': {
+      const c = ['#8b5a2b', '#a0703c', '#6e4424', '#c08a55'][Math.floor(t * 4)];
+      const f = `${(0.6 / W).toFixed(6)} ${(40 / H).toFixed(5)}`;
+      return svg(
+        ruido(f, 1.1, 4),
+        `<rect width="100%" height="100%" fill="${c}"/><rect width="100%" height="100%" filter="url(#grano)" opacity=".5" transform="rotate(${t > 0.5 ? 90 : 0} ${W / 2} ${H / 2}) scale(1.5)"/>`,
+      );
+    }
+    case 'formica': {
+      const c = ['#e9e4d8', '#d7e6e2', '#f1efe9', '#dcdcdc', '#e8d9c4'][Math.floor(t * 5)];
+      return svg(
+        ruido('0.7', 0.5, 2),
+        `<rect width="100%" height="100%" fill="${c}"/><rect width="100%" height="100%" filter="url(#grano)" opacity=".35"/>`,
+      );
+    }
+    case 'vidrio': {
+      let cosas = '';
+      for (let i = 0; i < 14; i++)
+        cosas += `<rect x="${az.real(0, W)}" y="${az.real(0, H)}" width="${az.real(0.05, 0.2) * W}" height="${az.real(0.05, 0.2) * H}" rx="20" fill="hsl(${az.ent(0, 360)},60%,45%)" opacity=".6"/>`;
+      return `<div style="position:absolute;inset:0;background:#203030"><div style="position:absolute;inset:0;filter:blur(${W * 0.01}px)">${svg('', cosas)}</div><div style="position:absolute;inset:0;background:linear-gradient(115deg,rgba(255,255,255,0) 30%,rgba(255,255,255,.18) 45%,rgba(255,255,255,0) 60%),rgba(160,210,200,.18)"></div></div>`;
+    }
+    case 'baldosa': {
+      const lado = Math.round(W * (0.12 + t * 0.15));
+      const c = ['#c9b79c', '#e6e6e6', '#b5523b', '#9fb7c8'][Math.floor(t * 4)];
+      return `<div style="position:absolute;inset:0;background:repeating-linear-gradient(0deg,#eeeeea 0 ${lado * 0.03}px,transparent ${lado * 0.03}px ${lado}px),repeating-linear-gradient(90deg,#eeeeea 0 ${lado * 0.03}px,transparent ${lado * 0.03}px ${lado}px),${c}"></div>${svg(ruido('0.02', 0.4), `<rect width="100%" height="100%" filter="url(#grano)" opacity=".5"/>`)}`;
+    }
+    case 'mantel': {
+      const c = ['#c8202b', '#1f4fa0', '#2f7d3a'][Math.floor(t * 3)];
+      const p = Math.round(W * 0.06);
+      return `<div style="position:absolute;inset:0;background:repeating-linear-gradient(0deg,${c}99 0 ${p}px,transparent ${p}px ${2 * p}px),repeating-linear-gradient(90deg,${c}99 0 ${p}px,transparent ${p}px ${2 * p}px),#f4f1ea"></div>${svg(ruido('0.35', 0.6, 2), `<rect width="100%" height="100%" filter="url(#grano)" opacity=".4"/>`)}`;
+    }
+    default: {
+      const f = `${(2 / W).toFixed(6)} ${(300 / H).toFixed(5)}`;
+      return svg(
+        ruido(f, 0.8, 3),
+        `<rect width="100%" height="100%" fill="#a9adb2"/><rect width="100%" height="100%" filter="url(#grano)" opacity=".6"/>`,
+      );
+    }
+  }
+}
+
+export function paginaFoto(e, urlPantalla, az) {
+  const f = e.efectos;
+  const [, colorFunda, brilloFunda] = e.funda;
+  const transparente = e.funda[0] === 'transparente';
+  // La funda transparente deja ver el cuerpo plateado del teléfono.
+  const cuerpo = transparente
+    ? `background:linear-gradient(135deg,${brilloFunda},${colorFunda}),linear-gradient(135deg,#dfe2e6,#9ea3aa)`
+    : `background:linear-gradient(135deg,${brilloFunda},${colorFunda} 40%,${colorFunda})`;
+  const oscuridad = f.luz === 'poca' ? 0.35 : f.luz === 'fuerte' ? 0 : 0.1;
+  const brillo = f.brillo
+    ? `<div style="position:absolute;inset:0;background:radial-gradient(ellipse at ${f.brilloPos.x * 100}% ${f.brilloPos.y * 100}%,rgba(255,255,255,${f.brillo}) 0,rgba(255,255,255,${f.brillo * 0.4}) 18%,rgba(255,255,255,0) 45%);mix-blend-mode:screen"></div>`
+    : '';
+  const reflejo = f.reflejo
+    ? '<div style="position:absolute;inset:0;background:linear-gradient(120deg,rgba(255,255,255,0) 35%,rgba(255,255,255,.12) 42%,rgba(255,255,255,.05) 55%,rgba(255,255,255,0) 62%)"></div>'
+    : '';
+  const per = f.moire ? f.moire.periodo / e.escala : 0;
+  const moire = f.moire
+    ? `<div style="position:absolute;inset:0;opacity:.16;background:repeating-linear-gradient(${f.moire.angulo}deg,#000 0 ${per * 0.45}px,transparent ${per * 0.45}px ${per}px),repeating-linear-gradient(${90 + f.moire.angulo * 1.3}deg,#000 0 ${per * 0.4}px,transparent ${per * 0.4}px ${per * 1.07}px);mix-blend-mode:multiply"></div>`
+    : '';
+  const sombra = e.mano
+    ? `0 ${e.Pw * 0.02}px ${e.Pw * 0.05}px rgba(0,0,0,.5)`
+    : `${e.Pw * 0.03}px ${e.Pw * 0.05}px ${e.Pw * 0.08}px rgba(0,0,0,.5)`;
+  const W = e.W;
+  const H = e.H;
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+*{margin:0;padding:0;box-sizing:border-box}html,body{width:${W}px;height:${H}px;overflow:hidden;background:#000}
+#foto{position:absolute;inset:0;overflow:hidden}
+.plano{position:absolute;left:0;top:0;width:${e.Pw}px;height:${e.Ph}px;transform-origin:0 0;transform:${e.H3}}
+.extra{position:absolute;overflow:visible}
+</style></head><body><div id="foto">
+<div style="position:absolute;inset:0;filter:brightness(${1 - oscuridad})">${fondo(e, az)}</div>
+<div class="plano">
+  ${htmlObjetos(e, true)}
+  ${svgPalma(e)}
+  <div style="position:absolute;inset:0;border-radius:${e.radio + e.borde}px;${cuerpo};box-shadow:${sombra};filter:brightness(${1 - oscuridad * 0.8})"></div>
+  <div style="position:absolute;left:${e.borde}px;top:${e.borde}px;right:${e.borde}px;bottom:${e.borde}px;border-radius:${e.radio}px;background:#050505;overflow:hidden">
+    <img src="${urlPantalla}" style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px;filter:brightness(${1 - oscuridad * 0.25}) contrast(${f.luz === 'fuerte' ? 0.85 : 0.96})">
+    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${moire}${brillo}${reflejo}</div>
+  </div>
+  ${htmlObjetos(e, false)}
+  <div style="filter:brightness(${1 - oscuridad * 0.8})">${e.dedos.length ? svgDedos(e) : ''}</div>
+</div>
+${f.dominante ? `<div style="position:absolute;inset:0;background:${f.dominante};opacity:${f.fuerzaDominante};mix-blend-mode:multiply"></div>` : ''}
+${f.vineta ? '<div style="position:absolute;inset:0;background:radial-gradient(ellipse at center,rgba(0,0,0,0) 55%,rgba(0,0,0,.35) 100%)"></div>' : ''}
+${f.ruido ? `<svg style="position:absolute;inset:0;mix-blend-mode:overlay;opacity:${f.ruido}" width="${W}" height="${H}"><filter id="ruido"><feTurbulence type="fractalNoise" baseFrequency="0.85" numOctaves="1" seed="${e.semillaRuido}"/><feColorMatrix type="saturate" values="0"/></filter><rect width="100%" height="100%" filter="url(#ruido)"/></svg>` : ''}
+</div></body></html>`;
+}
+
+/** Núcleo de desenfoque de movimiento: una línea con el ángulo dado. */
+function nucleoMovimiento(largo, anguloGrados) {
+  const n = largo % 2 ? largo : largo + 1;
+  const k = new Array(n * n).fill(0);
+  const a = (anguloGrados * Math.PI) / 180;
+  const c = (n - 1) / 2;
+  for (let i = -c; i <= c; i += 0.25) {
+    const x = Math.round(c + i * Math.cos(a));
+    const y = Math.round(c + i * Math.sin(a));
+    k[y * n + x] = 1;
+  }
+  return { width: n, height: n, kernel: k };
+}
+
+export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semilla) {
+  const az = crearAzar(semilla, plan.azFoto);
+  const e = planEscena(az, r, plan);
+  const rutaPng = path.join(dirTmp, `${plan.archivoBase}-pantalla.png`);
+  await writeFile(rutaPng, r.png);
+  const html = path.join(dirTmp, `${plan.archivoBase}-foto.html`);
+  await writeFile(html, paginaFoto(e, pathToFileURL(rutaPng).href, az));
+  const ctx = await navegador.newContext({
+    viewport: { width: e.W, height: e.H },
+    deviceScaleFactor: 1,
+  });
+  let jpg;
+  try {
+    const pagina = await ctx.newPage();
+    await pagina.goto(pathToFileURL(html).href);
+    jpg = await pagina.screenshot({ type: 'jpeg', quality: 95 });
+  } finally {
+    await ctx.close();
+  }
+  const f = e.efectos;
+  let img = sharp(jpg);
+  // Movimiento y foco a escala de la foto: en 4000 px hace falta más que en 1600.
+  const esc = e.W / 3000;
+  if (f.movimiento)
+    img = sharp(
+      await img
+        .convolve(
+          nucleoMovimiento(Math.max(3, Math.round(f.movimiento.largo * esc)), f.movimiento.angulo),
+        )
+        .toBuffer(),
+    );
+  if (f.desenfoque) img = img.blur(Math.max(0.3, f.desenfoque * esc));
+  if (f.enfocar) img = img.sharpen({ sigma: 1.2 });
+  const archivo = `${plan.archivoBase}.jpg`;
+  await img.jpeg({ quality: f.calidad }).toFile(path.join(dirSalida, archivo));
+  return {
+    archivo,
+    ancho: e.W,
+    alto: e.H,
+    esquinas: e.esquinas,
+    escena: e.mano ? 'mano' : 'mostrador',
+    toma: {
+      superficie: e.mano ? 'tienda (fondo desenfocado)' : e.superficie,
+      funda: e.funda[0],
+      dedos: e.dedos.length,
+      giro: e.giroGrados,
+      pantallaFueraDeCuadro: e.fuera,
+      luz: f.luz,
+      brillo: f.brillo > 0,
+      reflejo: f.reflejo,
+      ruido: f.ruido > 0,
+      movimiento: !!f.movimiento,
+      desenfoque: f.desenfoque > 0,
+      moire: !!f.moire,
+      dominante: f.dominante,
+      calidadJpeg: f.calidad,
+    },
+  };
+}

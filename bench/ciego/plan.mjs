@@ -1,0 +1,137 @@
+// Plan de cada imagen (puro y con semilla): plantilla, datos, teléfono y retoques.
+import { crearAzar } from './azar.mjs';
+import { generarDatos } from './datos.mjs';
+import { EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
+
+// Cupos por cada 100 imágenes: los cuatro grandes pesan más.
+const CUPOS = [
+  ['Nequi', 13],
+  ['Daviplata', 12],
+  ['Bancolombia', 13],
+  ['Bre-B', 14],
+  ['Davivienda', 6],
+  ['Banco de Bogotá', 3],
+  ['BBVA', 3],
+  ['Banco de Occidente', 3],
+  ['Banco Popular', 3],
+  ['AV Villas', 3],
+  ['Banco Caja Social', 2],
+  ['Scotiabank Colpatria', 3],
+  ['Itaú', 2],
+  ['Nu', 3],
+  ['Lulo Bank', 3],
+  ['Banco Falabella', 2],
+  ['Banco Agrario', 2],
+  ['Movii', 3],
+  ['Dale!', 2],
+  ['Bold', 3],
+  ['Wompi', 2],
+];
+
+// Tamaños CSS y densidad de pantallas comunes (1080×2400 es 412×915 a 2,625).
+export const TELEFONOS = [
+  { ancho: 360, alto: 780, dpr: 3, so: 'android' },
+  { ancho: 360, alto: 800, dpr: 2, so: 'android' },
+  { ancho: 412, alto: 915, dpr: 2.625, so: 'android' },
+  { ancho: 393, alto: 873, dpr: 2.75, so: 'android' },
+  { ancho: 384, alto: 854, dpr: 2, so: 'android' },
+  { ancho: 360, alto: 740, dpr: 2, so: 'android' },
+  { ancho: 390, alto: 844, dpr: 3, so: 'ios' },
+  { ancho: 375, alto: 812, dpr: 3, so: 'ios' },
+  { ancho: 428, alto: 926, dpr: 3, so: 'ios' },
+];
+
+const ANUNCIOS = [
+  ['Recarga tu celular sin costo', 'Desde la app, en segundos'],
+  ['Conoce tu tarjeta de crédito', 'Solicítala desde aquí'],
+  ['Invita a tus amigos', 'Gana puntos por cada referido'],
+  ['Paga tus facturas', 'Agua, luz y gas en un solo lugar'],
+  ['Ahorra en tus metas', 'Separa plata para lo que quieras'],
+];
+
+const FUENTES = [
+  'Roboto',
+  'Lato',
+  'Montserrat',
+  'Nunito',
+  'Open Sans',
+  'Poppins',
+  'Inter',
+  'DejaVu Sans',
+];
+
+/** Medios en el orden del conjunto: cupos barajados, repetidos si se piden más de 100. */
+function ordenMedios(az, n) {
+  const base = CUPOS.flatMap(([m, k]) => Array(k).fill(m));
+  const orden = [];
+  while (orden.length < n) orden.push(...az.barajar(base));
+  return orden.slice(0, n);
+}
+
+function estiloTelefono(az, marca) {
+  const t = az.elegir(TELEFONOS);
+  const ios = t.so === 'ios';
+  const hh = az.ent(6, 22);
+  const mm = String(az.ent(0, 59)).padStart(2, '0');
+  const h12 = hh % 12 === 0 ? 12 : hh % 12;
+  return {
+    ...t,
+    oscuro: az.prob(0.35),
+    fuente: az.prob(0.7) ? marca.fuente : az.elegir(FUENTES),
+    hueco: ios ? az.elegir(['notch', 'isla']) : az.elegir(['punch', 'punch', 'gota', 'ninguno']),
+    altoEstado: ios ? az.elegir([47, 54]) : az.elegir([24, 28, 32]),
+    nav: ios ? 'gestos' : az.elegir(['botones', 'gestos', 'gestos', 'ninguna']),
+    altoNav: ios ? 34 : az.elegir([42, 48]),
+    horaEstado: ios || az.prob(0.5) ? `${h12}:${mm}` : `${String(hh).padStart(2, '0')}:${mm}`,
+    bateria: az.ent(8, 100),
+    notificaciones: !ios && az.prob(0.4) ? az.elegir(['✉', '● ●', '⬇', '☎']) : '',
+  };
+}
+
+/** Plan de un comprobante: usado igual por las capturas y por las pantallas de las fotos. */
+export function planComprobante(az, medio, indice, MARCAS) {
+  const opciones = PLANTILLAS.filter((p) => p.medio === medio);
+  // Rotación por índice para que todas las plantillas del medio salgan.
+  const plantilla = opciones[(indice + az.ent(0, 1)) % opciones.length];
+  const marca = plantilla.breb ? az.elegir(EMISORES_BREB) : plantilla.marca;
+  const { d, verdad } = generarDatos(az, plantilla);
+  d.sepFH = az.elegir([', ', ' - ', ' · ', ' a las ', ' ']);
+  d.etqDesc = az.elegir(['Descripción', 'Mensaje', 'Motivo', 'Concepto']);
+  d.botones = az.prob(0.6);
+  d.anuncio = az.prob(0.22) ? az.elegir(ANUNCIOS) : null;
+  const estilo = estiloTelefono(az, MARCAS[marca]);
+  return { plantilla, marca, medio, d, verdad: { ...verdad, medio }, estilo };
+}
+
+export function planCapturas(semilla, n, MARCAS) {
+  const az = crearAzar(semilla, 'capturas');
+  const medios = ordenMedios(az, n);
+  const cuenta = {};
+  return medios.map((medio, i) => {
+    const a = crearAzar(semilla, `captura-${i}`);
+    cuenta[medio] = (cuenta[medio] ?? 0) + 1;
+    const plan = planComprobante(a, medio, cuenta[medio], MARCAS);
+    plan.archivoBase = `captura-${String(i + 1).padStart(3, '0')}`;
+    plan.recorte = a.prob(0.22)
+      ? { arriba: a.elegir(['estado', 'estado', 'cabecera']), abajo: a.prob(0.6) }
+      : null;
+    plan.recomprimir = a.prob(0.3)
+      ? { ancho: a.elegir([540, 600, 720, 800, 900]), calidad: a.ent(50, 75) }
+      : null;
+    return plan;
+  });
+}
+
+export function planFotos(semilla, n, MARCAS) {
+  const az = crearAzar(semilla, 'fotos');
+  const medios = ordenMedios(az, n);
+  const cuenta = {};
+  return medios.map((medio, i) => {
+    const a = crearAzar(semilla, `foto-${i}`);
+    cuenta[medio] = (cuenta[medio] ?? 0) + 1;
+    const plan = planComprobante(a, medio, cuenta[medio] + 1, MARCAS);
+    plan.archivoBase = `foto-${String(i + 1).padStart(3, '0')}`;
+    plan.azFoto = `foto-escena-${i}`;
+    return plan;
+  });
+}
