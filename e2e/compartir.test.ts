@@ -57,7 +57,7 @@ const hojaRegistro = (p: Page) => p.getByRole('dialog', { name: 'Registrar compr
 const monto = (p: Page) => p.getByLabel('Monto en pesos');
 
 describe('compartir imágenes con la app', () => {
-  it('una captura compartida abre la hoja de registro leída, sin aviso de viejo, y sale de la bandeja', async () => {
+  it('una captura compartida abre la hoja de registro leída, sin aviso de viejo, y sale de la bandeja al guardarla', async () => {
     const p = await pagina();
     await compartirConFormulario(p, [reciente]);
     await hojaRegistro(p).waitFor();
@@ -66,8 +66,12 @@ describe('compartir imágenes con la app', () => {
     expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('M7654321');
     // El cliente que pagó hace un minuto no ve ningún aviso de comprobante viejo.
     expect(await p.getByText(/^Este pago se hizo/).count()).toBe(0);
-    // La dirección queda limpia y la bandeja vacía: recargar no vuelve a abrirla.
+    // La dirección queda limpia; la imagen sigue en la bandeja mientras la hoja está
+    // abierta (si el sistema cierra la app, no se pierde) y sale al guardarla.
     expect(new URL(p.url()).search).toBe('');
+    expect((await enBandeja(p)).length).toBe(2);
+    await p.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hojaRegistro(p).waitFor({ state: 'detached' });
     await expect.poll(() => enBandeja(p)).toEqual([]);
 
     // La hoja conserva su archivo aunque salga de la bandeja: el navegador no suelta los
@@ -89,7 +93,8 @@ describe('compartir imágenes con la app', () => {
     const hoja = p.getByRole('dialog', { name: 'Cargar varios comprobantes' });
     await hoja.waitFor();
     expect(await hoja.getByRole('list').getByRole('button').count()).toBe(3);
-    await expect.poll(() => enBandeja(p)).toEqual([]);
+    // Mientras la carga sigue abierta, lo compartido sigue a salvo en la bandeja.
+    expect((await enBandeja(p)).length).toBe(4);
 
     await hoja.getByRole('button', { name: /^Revisar / }).click({ timeout: 60_000 });
     const revision = hojaRegistro(p);
@@ -165,6 +170,7 @@ describe('compartir imágenes con la app', () => {
     await aviso.scrollIntoViewIfNeeded();
     await capturar(p, 'compartir-aviso-viejo-1280.png');
     expect(await p.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
+    await p.getByRole('button', { name: 'Guardar comprobante' }).click();
     await expect.poll(() => enBandeja(p)).toEqual([]);
   });
 
@@ -268,6 +274,11 @@ describe('compartir imágenes con la app', () => {
       )
       .waitFor();
     expect(await hoja.getByRole('list').getByRole('button').count()).toBe(50);
+    // Salir de la carga la da por terminada: la bandeja se vacía.
+    await hoja.getByRole('button', { name: 'Salir' }).first().click();
+    const confirmar = p.getByRole('dialog', { name: '¿Salir de la carga?' });
+    if (await confirmar.isVisible()) await confirmar.getByRole('button', { name: 'Salir' }).click();
+    await hoja.waitFor({ state: 'detached' });
     await expect.poll(() => enBandeja(p)).toEqual([]);
   });
 });

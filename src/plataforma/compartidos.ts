@@ -34,7 +34,7 @@ export interface Compartido {
   fuera: number;
   /** Texto para el usuario cuando no llegó ninguna imagen que abrir. */
   error: string | null;
-  /** Quita lo recibido de donde quedó guardado: se llama con la hoja ya abierta. */
+  /** Quita lo recibido de donde quedó guardado: se llama al guardar o descartar, no al abrir. */
   soltar: () => void;
 }
 

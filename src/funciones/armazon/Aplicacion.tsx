@@ -52,21 +52,13 @@ interface EstadoRegistro {
   yaEncuadrada: boolean;
   /** Aviso con el que abre (lo compartido no servía). */
   error?: string | null;
-  /** Quita lo compartido de su bandeja cuando la hoja ya está abierta. */
+  /** Quita lo compartido de su bandeja: al guardar o descartar, no al abrir. */
   soltar?: () => void;
 }
 
 interface EstadoLote {
   fuera: number;
   soltar: () => void;
-}
-
-/** Corre una vez cuando su hoja ya se montó (dentro del mismo Suspense). */
-function AlAbrirse({ accion }: { accion: () => void }) {
-  useEffect(() => {
-    accion();
-  }, [accion]);
-  return null;
 }
 
 interface Aviso {
@@ -322,7 +314,15 @@ export function Aplicacion() {
       setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
   };
 
+  // Lo compartido sale de su bandeja cuando se guarda o se descarta, no al abrir la hoja:
+  // si el sistema cierra la app a mitad, al volver sigue ahí.
+  const cerrarHojaRegistro = () => {
+    hojaRegistro?.soltar?.();
+    setHojaRegistro(null);
+  };
+
   const alGuardar = (g: RegistroGuardado) => {
+    hojaRegistro?.soltar?.();
     setHojaRegistro(null);
     setPestana('hoy');
     setResaltado(g.id);
@@ -433,17 +433,16 @@ export function Aplicacion() {
               errorInicial={hojaRegistro.error}
               contornoInicial={hojaRegistro.contorno}
               yaEncuadrada={hojaRegistro.yaEncuadrada}
-              alCerrar={() => setHojaRegistro(null)}
+              alCerrar={cerrarHojaRegistro}
               alGuardar={alGuardar}
               alTomarOtra={() => {
-                setHojaRegistro(null);
+                cerrarHojaRegistro();
                 registrar();
               }}
               alVerAnterior={setDetalle}
             />
           </LimiteDeFallo>
         )}
-        {hojaRegistro?.soltar && <AlAbrirse accion={hojaRegistro.soltar} />}
         {archivosLote && (
           <LimiteDeFallo
             flotante
@@ -456,6 +455,8 @@ export function Aplicacion() {
               archivos={archivosLote}
               fueraAdicional={loteCompartido?.fuera}
               alCerrar={() => {
+                // La carga terminó (guardados o descartados): lo compartido ya no hace falta.
+                loteCompartido?.soltar();
                 setArchivosLote(null);
                 setLoteCompartido(null);
                 setPestana('hoy');
@@ -464,7 +465,6 @@ export function Aplicacion() {
             />
           </LimiteDeFallo>
         )}
-        {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
         {detalle && (
           <LimiteDeFallo flotante alCerrar={() => setDetalle(null)}>
             <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
