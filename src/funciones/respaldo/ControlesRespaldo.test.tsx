@@ -79,6 +79,16 @@ describe('textos', () => {
       { importados: 0, omitidos: 0, imagenes: 0, rechazados: [] },
       'Esa copia no trae comprobantes nuevos: 0 ya estaban en este teléfono.',
     ],
+    [
+      {
+        importados: 2,
+        omitidos: 0,
+        imagenes: 2,
+        rechazados: [],
+        nombreNegocio: 'Tienda Doña Rosa',
+      },
+      'Copia recuperada: 2 comprobantes agregados. También el nombre del negocio: Tienda Doña Rosa.',
+    ],
   ])('%o', (resumen, texto) => {
     expect(mensajeRecuperada(resumen)).toBe(texto);
   });

@@ -90,14 +90,15 @@ export function detalleCopia(copia: Pick<CopiaRespaldo, 'sinImagen' | 'reparados
 }
 
 export function mensajeRecuperada(r: ResumenImportacion): string {
+  const nombre = r.nombreNegocio ? ` También el nombre del negocio: ${r.nombreNegocio}.` : '';
   if (r.importados > 0) {
     const cantidad = r.importados === 1 ? 'comprobante agregado' : 'comprobantes agregados';
     const omitidos = r.omitidos > 0 ? ` (${r.omitidos} ya estaban y no se tocaron)` : '';
-    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.${textoRechazados(r)}`;
+    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.${nombre}${textoRechazados(r)}`;
   }
   if (r.omitidos === 0 && r.rechazados.length > 0)
-    return `No se recuperó ningún comprobante.${textoRechazados(r)}`;
-  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.${textoRechazados(r)}`;
+    return `No se recuperó ningún comprobante.${nombre}${textoRechazados(r)}`;
+  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.${nombre}${textoRechazados(r)}`;
 }
 
 const NO_ENVIADA =

@@ -52,6 +52,8 @@ export interface ResumenImportacion {
   imagenes: number;
   /** Los que no cuadraban: se saltan y se informan; los demás sí entran. */
   rechazados: RegistroRechazado[];
+  /** El nombre del negocio que trajo la copia, cuando este teléfono no tenía ninguno. */
+  nombreNegocio?: string;
 }
 
 /** Una copia lista para guardar; casi siempre es una sola. */
