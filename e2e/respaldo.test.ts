@@ -114,7 +114,9 @@ describe('copia de seguridad en el navegador', () => {
     const copia = await hacerCopia(p);
     expect(copia.nombre).toBe(`respaldo_quelmi_${diaDeHoy(new Date())}.zip`);
     await expect
-      .poll(() => p.getByRole('status').filter({ hasText: 'Copia creada' }).textContent())
+      .poll(() => p.getByRole('status').filter({ hasText: 'Copia creada' }).textContent(), {
+        timeout: 20000,
+      })
       .toBe(
         'Copia creada con 3 registros y sus imágenes (0.1 MB). Guárdala fuera de este teléfono: WhatsApp, correo o Drive.',
       );
@@ -127,10 +129,13 @@ describe('copia de seguridad en el navegador', () => {
     await abrirApp(q);
     await irAAjustes(q);
     await recuperar(q, copia.ruta);
-    // El armazón también lo muestra como aviso. El aviso dura 3,5 s: se cuenta primero,
-    // antes de que se vaya en una máquina cargada.
+    // El armazón también lo muestra como aviso. La recuperación tarda más del segundo que
+    // espera expect.poll en una máquina cargada, y el aviso dura 3,5 s: se esperan los dos
+    // juntos con holgura, apenas aparecen.
     await expect
-      .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count())
+      .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count(), {
+        timeout: 20000,
+      })
       .toBe(2);
     await expect
       .poll(() =>
@@ -144,7 +149,7 @@ describe('copia de seguridad en el navegador', () => {
     // Otra vez el mismo archivo: no agrega nada.
     await recuperar(q, copia.ruta);
     await expect
-      .poll(() => q.locator('.estado-respaldo').textContent())
+      .poll(() => q.locator('.estado-respaldo').textContent(), { timeout: 20000 })
       .toBe('Esa copia no trae comprobantes nuevos: 3 ya estaban en este teléfono.');
 
     // Y la copia del teléfono nuevo trae los mismos registros.
