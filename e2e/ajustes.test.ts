@@ -125,6 +125,7 @@ describe('pantalla de ajustes', () => {
       // El navegador de prueba no garantiza guardar para siempre: el aviso va primero.
       expect(titulos).toEqual([
         'Este navegador puede borrar tus comprobantes',
+        'Mis cuentas para recibir',
         'Tus comprobantes se guardan solo en este teléfono',
         'Leer comprobantes sin internet',
         'Ayuda',

@@ -228,7 +228,7 @@ describe('compartir imágenes con la app', () => {
       const png = new File([new Uint8Array(200)], 'a.png', { type: 'image/png' });
       const conTexto = new FormData();
       conTexto.append('imagenes', png);
-      conTexto.append('texto', 'hola');
+      conTexto.append('otro', 'hola');
       const enorme = new FormData();
       enorme.append(
         'imagenes',

@@ -8,6 +8,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { esErrorDeEspacio } from './nucleo/registros/errores';
 import { ahoraMs } from './nucleo/reloj';
+import { PARAMETRO_AVISO, textoAvisoCompartido } from './nucleo/verificacion/compartido';
 import { MENSAJE_ACTUALIZAR } from './plataforma/actualizacion';
 import {
   EnvioRechazado,
@@ -79,7 +80,13 @@ registerRoute(
   async ({ request }) => {
     const destino = new URL(self.registration.scope);
     try {
-      const archivos = await leerEnvioCompartido(request);
+      const { archivos, titulo, texto } = await leerEnvioCompartido(request);
+      // Solo texto (el SMS o la notificación del banco): va a la app en la dirección.
+      const aviso = textoAvisoCompartido(titulo, texto);
+      if (archivos.length === 0 && aviso) {
+        destino.searchParams.set(PARAMETRO_AVISO, aviso);
+        return Response.redirect(destino.href, 303);
+      }
       const ahora = ahoraMs();
       await limpiarSobrantes(ahora).catch(() => undefined);
       const entrega = await guardarEntrega(archivos, self.registration.scope, ahora);

@@ -222,16 +222,29 @@ function vieneDeOtroSitio(peticion: Request): boolean {
   }
 }
 
+/** Campos de texto del manifiesto (título y texto de lo compartido). */
+export const CAMPO_TITULO = 'titulo';
+export const CAMPO_TEXTO = 'texto';
+/** Tope de cada texto compartido: un SMS o una notificación caben de sobra. */
+const TOPE_TEXTO_COMPARTIDO = 16 * 1024;
+
+export interface EnvioCompartido {
+  archivos: File[];
+  titulo: string | null;
+  texto: string | null;
+}
+
 /**
  * Lee el formulario de lo compartido sin pasar de los topes: lo que declara el envío se
  * mira antes de leer, y lo que llega se cuenta mientras llega (un envío sin largo
- * declarado se corta al pasar del tope). Solo acepta archivos en el campo de imágenes.
+ * declarado se corta al pasar del tope). Solo acepta los campos del manifiesto: archivos
+ * en el de imágenes y texto en el título y el texto.
  */
 export async function leerEnvioCompartido(
   peticion: Request,
   topeEnvio = TOPE_ENVIO_COMPARTIDO,
   topeImagen = TOPE_IMAGEN_COMPARTIDA,
-): Promise<File[]> {
+): Promise<EnvioCompartido> {
   if (vieneDeOtroSitio(peticion)) throw new EnvioRechazado('otro_sitio');
   const declarado = Number(peticion.headers.get('Content-Length'));
   if (Number.isFinite(declarado) && declarado > topeEnvio) throw new EnvioRechazado('muy_grande');
@@ -253,13 +266,19 @@ export async function leerEnvioCompartido(
     if (llegado > topeEnvio) throw new EnvioRechazado('muy_grande');
     throw error;
   }
-  const archivos: File[] = [];
+  const envio: EnvioCompartido = { archivos: [], titulo: null, texto: null };
   for (const [campo, valor] of datos.entries()) {
+    if (campo === CAMPO_TITULO || campo === CAMPO_TEXTO) {
+      if (typeof valor !== 'string' || valor.length > TOPE_TEXTO_COMPARTIDO)
+        throw new EnvioRechazado('campos');
+      envio[campo === CAMPO_TITULO ? 'titulo' : 'texto'] = valor;
+      continue;
+    }
     if (campo !== CAMPO_ARCHIVOS || typeof valor === 'string') throw new EnvioRechazado('campos');
     // Un campo de archivo vacío llega como archivo sin nombre ni bytes: no cuenta.
     if (valor.size === 0 && valor.name === '') continue;
     if (valor.size > topeImagen) throw new EnvioRechazado('muy_grande');
-    archivos.push(valor);
+    envio.archivos.push(valor);
   }
-  return archivos;
+  return envio;
 }

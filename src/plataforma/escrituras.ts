@@ -10,6 +10,7 @@ import {
 import type { Imagen, Registro } from '../nucleo/registros/modelo';
 import { instanteActual } from '../nucleo/reloj';
 import { validarRegistroRespaldo } from '../nucleo/respaldo/formato';
+import type { ComprobacionDestino } from '../nucleo/verificacion/compararDestino';
 import { almacen, nuevoId } from './almacen';
 import { anunciarCambio } from './registrosVivos';
 
@@ -23,6 +24,8 @@ export interface NuevoRegistro {
   textoOcr: string;
   extraido: LecturaComprobante | null;
   duplicadosAceptados: string[];
+  /** Si pagó a una cuenta de la tienda; solo cuando la tienda anotó cuentas. */
+  destinoComprobado?: ComprobacionDestino | null;
 }
 
 export const REGISTRO_NO_EXISTE = 'El registro ya no existe';
@@ -58,6 +61,7 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
         ? { fecha: instante, idsAnteriores: [...nuevo.duplicadosAceptados] }
         : null,
     fechaRegistro: instante,
+    ...(nuevo.destinoComprobado ? { destinoComprobado: nuevo.destinoComprobado } : {}),
   };
   exigirRecuperable(registro);
   const db = almacen();
@@ -96,6 +100,8 @@ export async function corregirRegistro(
       cambios = mezcla as unknown as FormularioComprobante;
     }
     corregido = { ...guardado, ...camposDesdeFormulario(cambios, instante, guardado) };
+    // Sin verificación, el aviso que la probó ya no prueba nada y puede volver a usarse.
+    if (!corregido.verificado && corregido.avisoBanco) corregido.avisoBanco = null;
     exigirRecuperable(corregido);
     await db.registros.put(corregido);
   });
@@ -119,6 +125,7 @@ export async function marcarVerificado(id: string, verificado: boolean): Promise
       fechaVerificacion: verificado ? instante : null,
       fechaModificacion: instante,
     };
+    if (!verificado && marcado.avisoBanco) marcado.avisoBanco = null;
     await db.registros.put(marcado);
   });
   if (marcado) anunciarCambio({ puestos: [marcado], borrados: [] });

@@ -1,4 +1,5 @@
 import type { FuncionAvisar } from '../../interfaz/avisos';
+import { TarjetaCuentas } from './TarjetaCuentas';
 import './estilos.css';
 import { useEffect, useRef, useState } from 'react';
 import { AvisoPersistencia, textoUltimaCopia, useUltimaCopia } from '../../interfaz/AvisosLibro';
@@ -211,6 +212,7 @@ export default function PantallaAjustes({
 
       <TarjetaNombre nombreNegocio={nombreNegocio} avisar={avisar} />
       <TarjetaSonidos />
+      <TarjetaCuentas avisar={avisar} />
 
       <AvisoPersistencia />
 

@@ -24,6 +24,7 @@ import { cargarSonidos } from '../../plataforma/senales';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import PantallaHoy from '../hoy/PantallaHoy';
 import type { RegistroGuardado } from '../registrar/HojaRegistrar';
+import { AnfitrionVerificar } from '../verificar/AnfitrionVerificar';
 import { AlmacenBloqueado } from './AlmacenBloqueado';
 import type { Pestana } from './tipos';
 
@@ -115,6 +116,7 @@ export function Aplicacion() {
   const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
   const [loteCompartido, setLoteCompartido] = useState<EstadoLote | null>(null);
   const [compartido, setCompartido] = useState<Compartido | null>(null);
+  const [verificando, setVerificando] = useState(false);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [pdfAbierto, setPdfAbierto] = useState(false);
   // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
@@ -187,6 +189,7 @@ export function Aplicacion() {
     const alAviso = (e: Event) => {
       const texto = (e as CustomEvent).detail;
       if (typeof texto === 'string') avisar(texto, 'exito');
+      else if (texto && typeof texto.texto === 'string') avisar(texto.texto, 'exito', texto.accion);
     };
     let espera: ReturnType<typeof setTimeout> | undefined;
     const alIr = (e: Event) => {
@@ -342,7 +345,8 @@ export function Aplicacion() {
     camaraAbierta ||
     archivosLote !== null ||
     detalle !== null ||
-    presentacion;
+    presentacion ||
+    verificando;
 
   if (bloqueado) return <AlmacenBloqueado />;
 
@@ -473,6 +477,12 @@ export function Aplicacion() {
             />
           </LimiteDeFallo>
         )}
+        <AnfitrionVerificar
+          registros={registros}
+          avisar={avisar}
+          alAbrirDetalle={setDetalle}
+          alAbrirCerrar={setVerificando}
+        />
         {detalle && (
           <LimiteDeFallo flotante alCerrar={() => setDetalle(null)}>
             <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />

@@ -29,6 +29,7 @@ import {
 } from '../../plataforma/escrituras';
 import { reproducirSenal } from '../../plataforma/senales';
 import { type CambioCampo, EditorComprobante } from '../registrar/EditorComprobante';
+import { VerificacionDetalle } from './VerificacionDetalle';
 
 export interface PropsDetalle {
   id: string;
@@ -328,6 +329,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
                   <Dato etiqueta="Comprobante">{TEXTO_RESULTADO[r.resultadoComprobante]}</Dato>
                   {r.notas && <Dato etiqueta="Notas">{r.notas}</Dato>}
                 </dl>
+                <VerificacionDetalle registro={r} />
               </section>
 
               {r.resultadoComprobante === 'rechazado' ? (

@@ -69,6 +69,8 @@ export interface PropsEditorComprobante {
   hoy: string;
   /** Avisa bajo la fecha cuando el pago parece de hace rato (al registrar, no al corregir). */
   avisarAntiguedad?: boolean;
+  /** Lo que va bajo «A quién se pagó» (el aviso de la cuenta de destino). */
+  bajoDestinatario?: ReactNode;
 }
 
 /** Formulario para comparar y completar los datos de un comprobante. */
@@ -83,6 +85,7 @@ export function EditorComprobante({
   marcarFaltantes = false,
   hoy,
   avisarAntiguedad = false,
+  bajoDestinatario,
 }: PropsEditorComprobante) {
   const uid = useId();
   const err = errores ?? {};
@@ -305,6 +308,8 @@ export function EditorComprobante({
         </label>
       )}
 
+      {/* Con «Más datos» cerrado, el aviso del destino no queda escondido. */}
+      {!masAbierto && bajoDestinatario}
       <details
         className="mas-datos"
         open={masAbierto}
@@ -351,6 +356,7 @@ export function EditorComprobante({
               onChange={(e) => alCambiar('destinatario', e.target.value)}
             />
             {dudoso('destinatario') && <AvisoRevisar />}
+            {masAbierto && bajoDestinatario}
           </div>
           <div className="campo">
             <label htmlFor={id('notas')}>Notas</label>

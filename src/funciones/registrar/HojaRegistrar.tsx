@@ -36,6 +36,7 @@ import { type EstadoLector, estadoLector, tamanoLector } from '../../plataforma/
 import { registrosActuales } from '../../plataforma/registrosVivos';
 import { reproducirSenal } from '../../plataforma/senales';
 import { AjusteBordes } from './AjusteBordes';
+import { AvisoDestino, useComprobacionDestino } from './AvisoDestino';
 import type { ComprobanteLeido } from './comprobanteLeido';
 import {
   type CambioCampo,
@@ -148,6 +149,7 @@ export default function HojaRegistrar({
   const [form, setForm] = useState<FormularioComprobante>(() =>
     formularioDe(precargado?.campos ?? null),
   );
+  const comprobacionDestino = useComprobacionDestino(lectura, form.destinatario);
   const [editados, setEditados] = useState<ReadonlySet<CampoFormulario>>(new Set());
   const [errores, setErrores] = useState<ErroresCampos>({});
   const [guardando, setGuardando] = useState(false);
@@ -430,6 +432,7 @@ export default function HojaRegistrar({
         textoOcr: texto,
         extraido: lecturaRef.current,
         duplicadosAceptados: aceptados ?? [],
+        destinoComprobado: comprobacionDestino ?? null,
       });
       // Sin esperar ni usar la respuesta: solo se pide.
       pedirPersistencia().catch(() => undefined);
@@ -687,6 +690,7 @@ export default function HojaRegistrar({
               marcarFaltantes
               hoy={diaDeHoy()}
               avisarAntiguedad={!precargado}
+              bajoDestinatario={<AvisoDestino comprobacion={comprobacionDestino} />}
             />
             {texto && (
               <details className="texto-leido">
