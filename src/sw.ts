@@ -61,7 +61,7 @@ registerRoute(
 );
 
 // 3. Los recursos del lector salen de su caché; lo que no esté va a la red sin guardarse.
-// Solo la descarga del lector los guarda, tras comprobar tamaño y resumen: un portal
+// Solo la descarga del lector los guarda, tras comprobar su resumen: un portal
 // cautivo también responde 200. La descarga pide sin copias ("no-store") y va a la red.
 registerRoute(
   ({ url, request }) =>

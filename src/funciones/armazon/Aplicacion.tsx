@@ -15,7 +15,7 @@ import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import { actualizarAhora } from '../../plataforma/actualizacion';
 import { abrirAlmacen, almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
-import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
+import { EVENTO_AVISO, EVENTO_IR, EVENTO_LECTOR_BAJADO } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
 import { vigilarPersistencia } from '../../plataforma/persistencia';
@@ -67,6 +67,17 @@ interface EstadoLote {
   soltar: () => void;
 }
 
+/** Recién bajado el lector, su motor arranca: el primer registro no paga ese arranque. */
+function usePrecalentarTrasDescarga(): void {
+  useEffect(() => {
+    const alBajar = () => {
+      precalentarLector().catch(() => undefined);
+    };
+    window.addEventListener(EVENTO_LECTOR_BAJADO, alBajar);
+    return () => window.removeEventListener(EVENTO_LECTOR_BAJADO, alBajar);
+  }, []);
+}
+
 interface Aviso {
   texto: string;
   estilo?: EstiloAviso;
@@ -85,6 +96,7 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 }
 
 export function Aplicacion() {
+  usePrecalentarTrasDescarga();
   // Lista viva que las escrituras de este dispositivo parchan al confirmar.
   const registros = registrosVivos();
   const nombreNegocio = consultaViva(
