@@ -9,7 +9,6 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { esErrorDeEspacio } from './nucleo/registros/errores';
 import { ahoraMs } from './nucleo/reloj';
 import { PARAMETRO_AVISO, textoAvisoCompartido } from './nucleo/verificacion/compartido';
-import { MENSAJE_ACTUALIZAR } from './plataforma/actualizacion';
 import {
   EnvioRechazado,
   guardarEntrega,
@@ -20,6 +19,7 @@ import {
   RUTA_COMPARTIR,
   SIN_ESPACIO,
 } from './plataforma/bandejaCompartidos';
+import { MENSAJE_ACTUALIZAR } from './plataforma/eventos';
 
 // Trabajador de servicio: la app abre y lee sin red. El lector tiene su propia
 // caché, compartida con la descarga de los recursos.

@@ -1,8 +1,7 @@
 // Versión nueva de la app en el navegador: el trabajador nuevo espera (ver sw.ts) y la
 // página la ofrece; se aplica cuando el usuario lo pide, con la página recargada.
 
-/** Mensaje con el que la página le pide al trabajador nuevo que tome el control. */
-export const MENSAJE_ACTUALIZAR = 'quelmi-actualizar';
+import { MENSAJE_ACTUALIZAR } from './eventos';
 
 type Oyente = (hay: boolean) => void;
 
