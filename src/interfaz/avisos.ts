@@ -28,7 +28,7 @@ export function avisar(texto: string, estilo?: EstiloAviso, accion?: AccionAviso
   window.dispatchEvent(new CustomEvent<PedidoAviso>(EVENTO_AVISO, { detail }));
 }
 
-export type DestinoIr = 'lector' | 'negocio';
+export type DestinoIr = 'lector' | 'negocio' | 'respaldo';
 
 export function irA(destino: DestinoIr): void {
   window.dispatchEvent(new CustomEvent(EVENTO_IR, { detail: destino }));

@@ -83,6 +83,8 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
   const [borrar, setBorrar] = useState(false);
   const [parecidos, setParecidos] = useState<PosibleDuplicado[] | null>(null);
   const { ocupado, ejecutar: unaALaVez, enCurso } = useUnaALaVez();
+  // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
+  const inicial = useRef<FormularioComprobante | null>(null);
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -139,7 +141,8 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
 
   const empezarCorreccion = () => {
     if (enCurso()) return;
-    setFormulario(formularioDesdeRegistro(r));
+    inicial.current = formularioDesdeRegistro(r);
+    setFormulario(inicial.current);
     setErrores({});
     setMensaje(null);
   };
@@ -192,7 +195,7 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
             return;
           }
         }
-        await corregirRegistro(r.id, f);
+        await corregirRegistro(r.id, f, inicial.current ?? undefined);
         reproducirSenal('guardado');
         if (!vivo.current) return;
         setParecidos(null);

@@ -7,7 +7,7 @@ import { filtrarPorPeriodo } from '../../nucleo/registros/listas';
 import type { Imagen, Registro } from '../../nucleo/registros/modelo';
 import { instanteActual } from '../../nucleo/reloj';
 import { generarInforme, nombreArchivoInforme, TIPO_PDF } from '../../nucleo/reportes/informePdf';
-import { imagenesDeRegistros, registrosConFechaEntre } from '../../plataforma/almacen';
+import { leerImagen, registrosConFechaEntre } from '../../plataforma/almacen';
 import { compartirArchivo, puedeCompartirArchivo } from '../../plataforma/compartir';
 import { esNativo } from '../../plataforma/plataforma';
 import './estilos.css';
@@ -35,12 +35,13 @@ interface Resultado {
 }
 
 /** Los registros con fecha de pago en el periodo (rechazados incluidos) y sus imágenes. */
+/** Los registros del periodo; las imágenes se traen una a una mientras se arma el PDF. */
 async function leerPeriodo(
   desde: string,
   hasta: string,
-): Promise<{ registros: Registro[]; imagenes: Map<string, Imagen> }> {
+): Promise<{ registros: Registro[]; imagenes: (id: string) => Promise<Imagen | undefined> }> {
   const registros = filtrarPorPeriodo(await registrosConFechaEntre(desde, hasta), desde, hasta);
-  return { registros, imagenes: await imagenesDeRegistros(registros) };
+  return { registros, imagenes: leerImagen };
 }
 
 function Alerta({ texto }: { texto: string }) {
