@@ -99,12 +99,15 @@ describe('armazón de la app', () => {
 
   it('si no se pueden leer los comprobantes lo dice con «Recargar» en lugar de quedarse abriendo', async () => {
     const p = await pagina();
-    // Como un navegador que no deja abrir la base: la primera vez falla, al recargar ya no.
+    // La base abre pero la tabla de registros no se deja leer: la primera vez falla, al
+    // recargar ya no.
     await p.addInitScript(() => {
       if (sessionStorage.getItem('recargada')) return;
       sessionStorage.setItem('recargada', 'si');
-      indexedDB.open = () => {
-        throw new DOMException('No se puede abrir', 'InvalidStateError');
+      const leer = IDBObjectStore.prototype.getAll;
+      IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args) {
+        if (this.name === 'registros') throw new DOMException('No se puede leer', 'UnknownError');
+        return leer.apply(this, args);
       };
     });
     await p.goto(urlApp());
