@@ -574,19 +574,18 @@ export function aEscalaDeLaFoto(c: CandidatoContorno, r: number): CandidatoConto
 // la foto entera y el lector aguanta lo que hay alrededor. Antes de aplicar un contorno
 // «seguro» se mira que sea creíble como la pantalla entera de un teléfono.
 
-/** Lado largo sobre lado corto de una pantalla de teléfono, con holgura por la perspectiva. */
-const PROPORCION_MINIMA = 1.3;
+/**
+ * Lado largo sobre lado corto de una pantalla de teléfono: de 16:9 (un 10 % menos por la
+ * perspectiva) a los más alargados, con holgura.
+ */
+const PROPORCION_MINIMA = 1.6;
 const PROPORCION_MAXIMA = 2.7;
 /** Lado más corto sobre su opuesto: más escorzo que esto es una mancha, no una pantalla. */
 const ESCORZO_MINIMO = 0.7;
 /** Parte mínima de la foto que ocupa una pantalla que se fotografió para leerla. */
 const AREA_MINIMA = 0.1;
 
-/**
- * ¿Puede ser esta la pantalla entera? Proporción de teléfono, poco escorzo, un tamaño
- * razonable y ninguna esquina pegada al borde de la foto (la pantalla sigue fuera del
- * cuadro y el contorno sería solo el trozo que se ve).
- */
+/** ¿Puede ser esta la pantalla entera? Proporción de teléfono, poco escorzo y un tamaño razonable. */
 export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): boolean {
   const d = (a: Punto, b: Punto) => Math.hypot(b.x - a.x, b.y - a.y);
   const arriba = d(q[0], q[1]);
@@ -600,10 +599,18 @@ export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): b
   const vertical = (izquierda + derecha) / 2;
   const proporcion = Math.max(horizontal, vertical) / Math.min(horizontal, vertical);
   if (proporcion < PROPORCION_MINIMA || proporcion > PROPORCION_MAXIMA) return false;
-  if (areaCuadrilatero(q) < AREA_MINIMA * ancho * alto) return false;
+  return areaCuadrilatero(q) >= AREA_MINIMA * ancho * alto;
+}
+
+/**
+ * ¿Alguna esquina pegada al borde de la foto? En una región cortada por el borde, los puntos
+ * extremos son del borde y no esquinas. (Las rectas del marco sí siguen la orilla del
+ * teléfono hasta afuera.)
+ */
+export function esquinaEnElBorde(q: Cuadrilatero, ancho: number, alto: number): boolean {
   const orilla = Math.max(1.5, 0.005 * Math.max(ancho, alto));
-  return q.every(
-    (p) => p.x > orilla && p.y > orilla && p.x < ancho - orilla && p.y < alto - orilla,
+  return q.some(
+    (p) => p.x <= orilla || p.y <= orilla || p.x >= ancho - orilla || p.y >= alto - orilla,
   );
 }
 
@@ -664,6 +671,7 @@ export function contornosCreibles(
     seguro:
       c.seguro &&
       pantallaCreible(c.q, ancho, alto) &&
+      (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
       !pareceTarjetaDeCaptura(gris, ancho, alto, c.q),
   }));
   // Los seguros primero, sin cambiar el orden entre ellos.

@@ -3,6 +3,7 @@ import {
   buscarContornos,
   contornosCreibles,
   esDeMarco,
+  esquinaEnElBorde,
   pantallaCreible,
   pareceTarjetaDeCaptura,
 } from './contornos';
@@ -32,11 +33,7 @@ describe('pantallaCreible', () => {
     ['casi cuadrada (la pantalla sin su cabecera)', rectanguloGirado(135, 200, 120, 130, 3), false],
     ['larga como una franja', rectanguloGirado(135, 180, 60, 300, 0), false],
     ['pequeña para una foto tomada para leerla', rectanguloGirado(135, 180, 40, 80, 0), false],
-    [
-      'con una esquina en el borde: la pantalla sigue fuera de la foto',
-      rectanguloGirado(135, 220, 130, 280, 0),
-      false,
-    ],
+    ['ancha como una tarjeta de una captura', rectanguloGirado(135, 180, 150, 220, 0), false],
     [
       'un lado mucho más corto que su opuesto',
       [
@@ -49,6 +46,16 @@ describe('pantallaCreible', () => {
     ],
   ] as const)('%s', (_n, q, esperado) => {
     expect(pantallaCreible(q as Cuadrilatero, w, h)).toBe(esperado);
+  });
+});
+
+describe('esquinaEnElBorde', () => {
+  it.each([
+    ['dentro de la foto', rectanguloGirado(135, 180, 120, 250, 7), false],
+    ['cortada abajo por el borde', rectanguloGirado(135, 220, 130, 280, 0), true],
+    ['a un píxel del borde izquierdo', rectanguloGirado(61, 180, 120, 250, 0), true],
+  ] as const)('%s', (_n, q, esperado) => {
+    expect(esquinaEnElBorde(q as Cuadrilatero, w, h)).toBe(esperado);
   });
 });
 
