@@ -59,9 +59,15 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
   return registro;
 }
 
+/**
+ * Corrige lo que decide el formulario. Con `duplicadosAceptados` (el aviso de repetido
+ * nombró esos registros y el usuario los conservó) la confirmación queda anotada como al
+ * crear; sin ellos se conserva la que hubiera.
+ */
 export async function corregirRegistro(
   id: string,
   formulario: FormularioComprobante,
+  duplicadosAceptados: readonly string[] = [],
 ): Promise<void> {
   const instante = instanteActual();
   exigirValido(formulario, instante);
@@ -72,6 +78,9 @@ export async function corregirRegistro(
     await db.registros.put({
       ...guardado,
       ...camposDesdeFormulario(formulario, instante, guardado),
+      ...(duplicadosAceptados.length > 0
+        ? { duplicadoConfirmado: { fecha: instante, idsAnteriores: [...duplicadosAceptados] } }
+        : {}),
     });
   });
 }

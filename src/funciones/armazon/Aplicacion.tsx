@@ -5,6 +5,7 @@ import { Icono } from '../../interfaz/Icono';
 import { registrosVivos } from '../../interfaz/registrosVivos';
 import { diaDeHoy, fechaCorta } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
+import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
@@ -43,6 +44,8 @@ const PESTANAS: { id: Pestana; etiqueta: string }[] = [
 
 interface EstadoRegistro {
   archivo: File | null;
+  /** De dónde salió: el aviso de pago viejo depende de si se fotografió ahí mismo. */
+  origen: OrigenImagen;
   contorno: Cuadrilatero | null;
   yaEncuadrada: boolean;
   /** Aviso con el que abre (lo compartido no servía). */
@@ -247,6 +250,7 @@ export function Aplicacion() {
     } else {
       setHojaRegistro({
         archivo: archivos[0] ?? null,
+        origen: 'compartida',
         contorno: null,
         yaEncuadrada: false,
         error,
@@ -272,7 +276,7 @@ export function Aplicacion() {
       try {
         const archivo = await escanearDocumento();
         if (!archivo) return;
-        setHojaRegistro({ archivo, contorno: null, yaEncuadrada: true });
+        setHojaRegistro({ archivo, origen: 'escaner', contorno: null, yaEncuadrada: true });
         return;
       } catch {
         // Si el escáner falla, seguimos con la cámara.
@@ -290,12 +294,12 @@ export function Aplicacion() {
     entradaGaleria.current?.click();
   }, []);
 
-  const alElegirArchivos = (e: React.ChangeEvent<HTMLInputElement>) => {
+  const alElegirArchivos = (origen: OrigenImagen) => (e: React.ChangeEvent<HTMLInputElement>) => {
     const imagenes = Array.from(e.target.files ?? []).filter((f) => f.type.startsWith('image/'));
     e.target.value = '';
     if (imagenes.length > 1) setArchivosLote(imagenes);
     else if (imagenes.length === 1)
-      setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
+      setHojaRegistro({ archivo: imagenes[0], origen, contorno: null, yaEncuadrada: false });
   };
 
   const alGuardar = (g: RegistroGuardado) => {
@@ -383,7 +387,7 @@ export function Aplicacion() {
         accept="image/*"
         capture="environment"
         hidden
-        onChange={alElegirArchivos}
+        onChange={alElegirArchivos('camara')}
         data-entrada="camara"
       />
       <input
@@ -392,7 +396,7 @@ export function Aplicacion() {
         accept="image/*"
         multiple
         hidden
-        onChange={alElegirArchivos}
+        onChange={alElegirArchivos('galeria')}
         data-entrada="galeria"
       />
 
@@ -401,6 +405,7 @@ export function Aplicacion() {
           <HojaRegistrar
             key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
             archivo={hojaRegistro.archivo}
+            origen={hojaRegistro.origen}
             errorInicial={hojaRegistro.error}
             contornoInicial={hojaRegistro.contorno}
             yaEncuadrada={hojaRegistro.yaEncuadrada}
@@ -442,7 +447,7 @@ export function Aplicacion() {
             }}
             alCapturar={(archivo, contorno) => {
               setCamaraAbierta(false);
-              setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+              setHojaRegistro({ archivo, origen: 'camara', contorno, yaEncuadrada: false });
             }}
           />
         )}

@@ -9,8 +9,11 @@ import { Hoja } from '../../interfaz/Hoja';
 import { Icono } from '../../interfaz/Icono';
 import { VisorAmpliado } from '../../interfaz/VisorAmpliado';
 import { diaDeHoy, fechaHora, fechaLarga, formatoPesos, hora12 } from '../../nucleo/formatos';
-import { leerMontoEscrito } from '../../nucleo/lectura/montos';
-import { buscarDuplicados, type PosibleDuplicado } from '../../nucleo/registros/duplicados';
+import {
+  buscarDuplicados,
+  candidatoDesdeFormulario,
+  type PosibleDuplicado,
+} from '../../nucleo/registros/duplicados';
 import { esErrorDeEspacio, mensajeParaUsuario } from '../../nucleo/registros/errores';
 import {
   type ErroresFormulario,
@@ -23,7 +26,11 @@ import { textoCodigoQr } from '../../nucleo/registros/textoQr';
 import { almacen, SIN_CARGAR, todosLosRegistros } from '../../plataforma/almacen';
 import { corregirRegistro, eliminarRegistro, marcarVerificado } from '../../plataforma/escrituras';
 import { reproducirSenal } from '../../plataforma/senales';
-import { type CambioCampo, EditorComprobante } from '../registrar/EditorComprobante';
+import {
+  type CambioCampo,
+  EditorComprobante,
+  enfocarPrimerError,
+} from '../registrar/EditorComprobante';
 
 export interface PropsDetalle {
   id: string;
@@ -78,6 +85,12 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
   const [borrar, setBorrar] = useState(false);
   const [parecidos, setParecidos] = useState<PosibleDuplicado[] | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  // Un guardado bloqueado lleva al primer campo marcado, ya dibujados sus mensajes.
+  const [bloqueo, setBloqueo] = useState<{ errores: ErroresFormulario } | null>(null);
+  const datos = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (bloqueo) enfocarPrimerError(datos.current, bloqueo.errores);
+  }, [bloqueo]);
   // El candado es síncrono: un segundo toque en el mismo cuadro ya lo encuentra cerrado.
   const candado = useRef(false);
   const vivo = useRef(true);
@@ -163,7 +176,8 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
     });
   };
 
-  const guardar = (sinBuscarRepetidos: boolean) => {
+  // Sin lista, busca repetidos; con ella, son los que el usuario aceptó conservar.
+  const guardar = (aceptados?: string[]) => {
     const f = formulario;
     if (!f) return;
     return ejecutar(
@@ -173,20 +187,12 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
         if (Object.keys(fallos).length > 0) {
           setParecidos(null);
           setMensaje(REVISA_MARCADOS);
+          setBloqueo({ errores: fallos });
           return;
         }
-        if (!sinBuscarRepetidos) {
+        if (aceptados === undefined) {
           const encontrados = buscarDuplicados(
-            {
-              id: r.id,
-              hashImagen: null,
-              codigoQr: null,
-              referencia: f.referencia,
-              medio: f.medio,
-              montoPesos: leerMontoEscrito(f.monto) ?? 0,
-              fechaTransaccion: f.fecha || null,
-              horaTransaccion: f.hora || null,
-            },
+            candidatoDesdeFormulario(f, { hash: null, qr: null }, r.id),
             await todosLosRegistros(),
           );
           if (encontrados.length > 0) {
@@ -194,7 +200,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
             return;
           }
         }
-        await corregirRegistro(r.id, f);
+        await corregirRegistro(r.id, f, aceptados);
         reproducirSenal('guardado');
         if (!vivo.current) return;
         setParecidos(null);
@@ -255,7 +261,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
           )}
         </div>
 
-        <div className="lado-datos">
+        <div className="lado-datos" ref={datos}>
           {editando ? (
             <>
               <EditorComprobante
@@ -270,7 +276,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
                 type="button"
                 className="boton boton-principal boton-ancho boton-grande"
                 disabled={ocupado}
-                onClick={() => guardar(false)}
+                onClick={() => guardar()}
               >
                 Guardar cambios
               </button>
@@ -430,7 +436,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
             type="button"
             className="boton boton-principal"
             disabled={ocupado}
-            onClick={() => guardar(true)}
+            onClick={() => guardar(parecidos?.map((d) => d.registro.id) ?? [])}
           >
             Guardar de todos modos
           </button>

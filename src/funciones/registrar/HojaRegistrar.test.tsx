@@ -346,7 +346,10 @@ describe('HojaRegistrar: guardar', () => {
     expect(screen.getByRole('button', { name: 'Guardando…' })).toBeTruthy();
     expect(await todosLosRegistros()).toHaveLength(1);
     await act(async () => huella.resolver({ hash: 'h9', qr: 'QR-1' }));
-    await screen.findByText('Tiene el mismo código QR: es el mismo comprobante.');
+    const dialogo = await screen.findByRole('dialog', {
+      name: 'Este comprobante puede estar repetido',
+    });
+    within(dialogo).getByText('Tiene el mismo código QR: es el mismo comprobante.');
     expect(alGuardar).not.toHaveBeenCalled();
   });
 
@@ -438,6 +441,7 @@ describe('HojaRegistrar: salir', () => {
       texto: 'x',
       campos: NEQUI.campos,
       error: null,
+      repetidos: [],
     };
     const alDescartar = vi.fn();
     const { alCerrar } = abrir({
