@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { definiciones } from './scripts/definiciones.mjs';
 
 export default defineConfig({
   base: './',
   publicDir: 'publico',
+  define: definiciones,
   plugins: [
     react(),
     VitePWA({

@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { definiciones } from './scripts/definiciones.mjs';
 
 // Las pruebas de formatos corren en otra zona horaria para probar la regla de Bogotá.
 process.env.TZ = 'Asia/Tokyo';
 
 export default defineConfig({
   plugins: [react()],
+  define: definiciones,
   test: {
     projects: [
       {

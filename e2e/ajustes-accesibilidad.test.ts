@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { esperarAnimaciones } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -38,7 +39,8 @@ describe.each([
 
     for (const t of ['Hoy', 'Reportes', 'Historial', 'Ajustes']) {
       await tab(p, t).click();
-      await p.waitForTimeout(300);
+      await p.getByRole('heading', { name: t, exact: true }).waitFor();
+      await esperarAnimaciones(p);
       await revisar(t);
     }
     const hojas: [string, string][] = [

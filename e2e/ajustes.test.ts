@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { versionPaquete } from '../scripts/definiciones.mjs';
+import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -66,14 +68,12 @@ describe('pantalla de ajustes', () => {
     await campo.click();
     await p.keyboard.type('Tienda ');
     await expect.poll(() => p.locator('#a-nombre-estado').innerText()).toBe('Guardando…');
-    await p.waitForTimeout(1000);
     await expect.poll(() => leerNombre(p)).toBe('Tienda');
-    expect(await p.locator('#a-nombre-estado').innerText()).toContain(
-      'Guardado. Ya aparece en «Hoy»',
-    );
+    await expect
+      .poll(() => p.locator('#a-nombre-estado').innerText())
+      .toContain('Guardado. Ya aparece en «Hoy»');
     await p.keyboard.type('Don José');
     expect(await campo.inputValue()).toBe('Tienda Don José');
-    await p.waitForTimeout(1000);
     await expect.poll(() => leerNombre(p)).toBe('Tienda Don José');
     // Sin aviso hasta salir del campo; al salir, uno solo.
     expect(await p.getByRole('status').filter({ hasText: 'Nombre guardado' }).count()).toBe(0);
@@ -128,11 +128,11 @@ describe('pantalla de ajustes', () => {
         'Ayuda',
       ]);
       expect(await filasAyuda(p).count()).toBe(4);
-      expect(await p.locator('.pie-ajustes').innerText()).toBe('Quelmi versión 1.1.1');
+      expect(await p.locator('.pie-ajustes').innerText()).toBe(`Quelmi versión ${versionPaquete}`);
       await expect
         .poll(() => p.locator('#lector-sin-internet').innerText())
         .toMatch(/Descargar el lector|Listo|internet cada vez/);
-      await p.screenshot({ path: `/tmp/aj/ajustes-${ancho}.png`, fullPage: true });
+      await capturar(p, `ajustes-${ancho}.png`, { fullPage: true });
     },
   );
 
@@ -161,7 +161,7 @@ describe('hojas de ayuda', () => {
     await h.waitFor();
     expect(await h.locator('.contador-paso').innerText()).toBe('Paso 1 de 6');
     for (let i = 1; i <= 6; i++) {
-      await p.screenshot({ path: `/tmp/aj/uso-${i}.png` });
+      await capturar(p, `uso-${i}.png`);
       if (i < 6) await h.getByRole('button', { name: 'Siguiente' }).click();
     }
     expect(await h.locator('.contador-paso').innerText()).toBe('Paso 6 de 6');
@@ -199,7 +199,7 @@ describe('hojas de ayuda', () => {
     // El sitio viene de la compilación, sin su esquema.
     expect(await h.locator('.texto-paso').innerText()).toContain('quelmi.co');
     for (let i = 1; i <= pasos; i++) {
-      await p.screenshot({ path: `/tmp/aj/instalar-${pestana}-${i}.png` });
+      await capturar(p, `instalar-${pestana}-${i}.png`);
       await h.getByRole('button', { name: i < pasos ? 'Siguiente' : 'Listo' }).waitFor();
       if (i < pasos) await h.getByRole('button', { name: 'Siguiente' }).click();
     }
@@ -256,7 +256,7 @@ describe('hojas de ayuda', () => {
     const h = p.getByRole('dialog', { name: 'Instalar en el teléfono' });
     const boton = h.getByRole('button', { name: 'Instalar ahora desde el navegador' });
     await boton.waitFor();
-    await p.screenshot({ path: '/tmp/aj/instalar-boton.png' });
+    await capturar(p, 'instalar-boton.png');
     await boton.click();
     await expect
       .poll(() => p.evaluate(() => (window as unknown as { pedido?: number }).pedido))
@@ -292,7 +292,7 @@ describe('hojas de ayuda', () => {
     const texto = 'Árbol & ñandú #1 +50% listo\nsegunda línea 😀';
     await campo.fill(texto);
     expect(await h.locator('.contador-sugerencia').innerText()).toBe(`${texto.length} / 1000`);
-    await p.screenshot({ path: '/tmp/aj/sugerencias.png', fullPage: true });
+    await capturar(p, 'sugerencias.png', { fullPage: true });
     await whatsapp.click();
     await h.getByRole('status').filter({ hasText: '¡Gracias!' }).waitFor();
     await correo.click();
@@ -305,7 +305,7 @@ describe('hojas de ayuda', () => {
       '',
       texto,
       '',
-      'Versión de la app: 1.1.1',
+      `Versión de la app: ${versionPaquete}`,
       'Teléfono: Android (versión web)',
     ].join('\n');
     const wa = new URL(abiertos[0].url);

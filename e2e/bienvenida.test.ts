@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -51,13 +52,13 @@ describe('bienvenida', () => {
       await expect
         .poll(() => d.getByRole('heading').innerText())
         .toBe('Toma la foto del comprobante');
-      await p.screenshot({ path: `/tmp/aj/bienvenida-1-${ancho}.png` });
+      await capturar(p, `bienvenida-1-${ancho}.png`);
       expect(await d.getByRole('button', { name: 'Atrás' }).count()).toBe(0);
 
       for (let i = 2; i <= 5; i++) {
         await d.getByRole('button', { name: 'Siguiente' }).click();
         expect(await puntos.nth(i - 1).getAttribute('aria-selected')).toBe('true');
-        if (ancho === 390) await p.screenshot({ path: `/tmp/aj/bienvenida-${i}-${ancho}.png` });
+        if (ancho === 390) await capturar(p, `bienvenida-${i}-${ancho}.png`);
       }
       await expect
         .poll(() => d.getByRole('heading').innerText())
@@ -81,7 +82,8 @@ describe('bienvenida', () => {
       await p.reload();
       await p.getByRole('navigation', { name: 'Principal' }).waitFor();
       await expect.poll(() => p.locator('main').innerText()).toContain('Tienda Don José');
-      await p.waitForTimeout(300);
+      // La bienvenida se decide con el nombre y, si tocara, traería su pieza por la red.
+      await p.waitForLoadState('networkidle');
       expect(await bienvenida(p).count()).toBe(0);
     },
   );
@@ -103,7 +105,7 @@ describe('bienvenida', () => {
     expect(ajustes.bienvenidaVista).toBeTruthy();
     await p.reload();
     await p.getByRole('navigation', { name: 'Principal' }).waitFor();
-    await p.waitForTimeout(300);
+    await p.waitForLoadState('networkidle');
     expect(await bienvenida(p).count()).toBe(0);
   });
 

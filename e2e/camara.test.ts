@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { rutaChromium } from './chromium';
 import { BASE, hacerVideo } from './imagen-video';
 
@@ -92,6 +93,21 @@ async function abrirCamara(
 }
 
 const camara = (p: Page) => p.getByRole('dialog', { name: 'Tomar foto del comprobante' });
+
+/** Espera a que la cámara entregue `segundos` más de video (o a que se cierre). */
+async function verVideo(p: Page, segundos: number): Promise<void> {
+  const tiempo = () =>
+    (document.querySelector('video.camara-video') as HTMLVideoElement | null)?.currentTime;
+  const desde = await p.evaluate(tiempo);
+  await p.waitForFunction(
+    ([inicio, s]) => {
+      const v = document.querySelector('video.camara-video') as HTMLVideoElement | null;
+      return !v || v.currentTime >= inicio + s;
+    },
+    [desde ?? 0, segundos] as const,
+    { timeout: 20000 },
+  );
+}
 const hoja = (p: Page) => p.getByRole('dialog', { name: 'Registrar comprobante' });
 
 describe('cámara en vivo', () => {
@@ -99,7 +115,7 @@ describe('cámara en vivo', () => {
     const p = await abrirCamara(quieto);
     await camara(p).getByText('Mantén el teléfono quieto…').waitFor({ timeout: 20000 });
     const visto = Date.now();
-    await p.screenshot({ path: join(tmpdir(), 'quelmi-camara-390.png') });
+    await capturar(p, 'camara-390.png');
     await hoja(p).waitFor({ timeout: 20000 });
     const hastaLaFoto = Date.now() - visto;
     await hoja(p)
@@ -115,7 +131,7 @@ describe('cámara en vivo', () => {
   it('un comprobante que se mueve más de un 2 % por detección no se fotografía', async () => {
     const p = await abrirCamara(movido);
     await camara(p).getByText('Mantén el teléfono quieto…').waitFor({ timeout: 20000 });
-    await p.waitForTimeout(3500);
+    await verVideo(p, 3.5);
     expect(await hoja(p).count()).toBe(0);
     await expect.poll(() => camara(p).getByText('Mantén el teléfono quieto…').count()).toBe(1);
   });
@@ -126,8 +142,9 @@ describe('cámara en vivo', () => {
     await camara(p)
       .getByText('Listo: toca el botón para tomar la foto')
       .waitFor({ timeout: 20000 });
-    await p.waitForTimeout(1500);
+    await verVideo(p, 1.5);
     expect(await hoja(p).count()).toBe(0);
+    expect(await camara(p).count()).toBe(1);
     await camara(p).getByRole('button', { name: 'Tomar foto' }).click();
     await hoja(p).waitFor({ timeout: 20000 });
   });
@@ -167,9 +184,9 @@ describe('cámara en vivo', () => {
     await camara(p)
       .getByRole('region', { name: 'Lo que se alcanza a leer' })
       .waitFor({ timeout: 20000 });
-    await p.screenshot({ path: join(tmpdir(), 'quelmi-camara-vistazo-390.png') });
+    await capturar(p, 'camara-vistazo-390.png');
     await hoja(p).waitFor({ timeout: 30000 });
-    await p.screenshot({ path: join(tmpdir(), 'quelmi-camara-leida-390.png') });
+    await capturar(p, 'camara-leida-390.png');
     expect(sucesos[0]).toBe('camara');
     expect(sucesos[1]).toBe('monto $ 125.000');
     expect(sucesos[2]).toBe('foto');

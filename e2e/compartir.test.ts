@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import { CACHE_COMPARTIDOS, compartirConFormulario, enBandeja } from './compartir-ayuda';
 import { archivoComprobante, type DescripcionComprobante, ejemplos } from './comprobantes';
 
@@ -159,10 +160,10 @@ describe('compartir imágenes con la app', () => {
     );
     await aviso.waitFor();
     await aviso.scrollIntoViewIfNeeded();
-    await p.screenshot({ path: '/tmp/compartir-aviso-viejo-390.png' });
+    await capturar(p, 'compartir-aviso-viejo-390.png');
     await p.setViewportSize({ width: 1280, height: 800 });
     await aviso.scrollIntoViewIfNeeded();
-    await p.screenshot({ path: '/tmp/compartir-aviso-viejo-1280.png' });
+    await capturar(p, 'compartir-aviso-viejo-1280.png');
     expect(await p.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
     await expect.poll(() => enBandeja(p)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { htmlComprobante } from './comprobantes';
 import { fila } from './registros';
 
@@ -135,10 +136,9 @@ describe('detalle del comprobante', () => {
       expect(texto).toContain(t);
     }
     await hoja.locator('img[alt="Comprobante"]').waitFor();
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: '/tmp/detalle-390.png' });
+    await capturar(p, 'detalle-390.png');
     await hoja.evaluate((h) => h.scrollTo(0, h.scrollHeight));
-    await p.screenshot({ path: '/tmp/detalle-390-abajo.png' });
+    await capturar(p, 'detalle-390-abajo.png');
     await hoja.evaluate((h) => h.scrollTo(0, 0));
 
     await hoja.getByRole('button', { name: 'Ampliar el comprobante' }).click();
@@ -194,7 +194,7 @@ describe('detalle del comprobante', () => {
     await hoja.getByRole('button', { name: 'Guardar cambios' }).click();
     await hoja.getByText('La fecha no puede ser futura').waitFor();
     await hoja.getByText('Revisa los datos marcados antes de guardar.').waitFor();
-    await p.screenshot({ path: '/tmp/detalle-editando-390.png' });
+    await capturar(p, 'detalle-editando-390.png');
     await hoja.getByLabel('Fecha del pago').fill('2025-03-14');
 
     await hoja.locator('label.baldosa-medio', { hasText: 'Nequi' }).click();
@@ -241,14 +241,12 @@ describe('detalle del comprobante', () => {
       .waitFor();
     expect(await hoja.getByRole('button', { name: 'Marcar verificado en cuenta' }).count()).toBe(0);
     await hoja.getByText('Este registro no tiene imagen.').waitFor();
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: '/tmp/detalle-rechazado-1280.png' });
+    await capturar(p, 'detalle-rechazado-1280.png');
     await hoja.getByRole('button', { name: 'Volver' }).click();
 
     hoja = await abrirDetalle(p, 'a');
     await hoja.locator('img[alt="Comprobante"]').waitFor();
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: '/tmp/detalle-1280.png' });
+    await capturar(p, 'detalle-1280.png');
     await hoja.getByRole('button', { name: 'Eliminar' }).click();
     const dialogo = p.getByRole('dialog', { name: '¿Eliminar este comprobante?' });
     await dialogo

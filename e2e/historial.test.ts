@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import { type FilaRegistro, fila, muchos } from './registros';
 
 let contexto: BrowserContext | undefined;
@@ -97,7 +98,7 @@ describe('historial', () => {
           r.fechaTransaccion <= '2024-12-31',
       ),
     );
-    await p.screenshot({ path: '/tmp/historial-1280.png' });
+    await capturar(p, 'historial-1280.png');
 
     await p.getByRole('button', { name: 'Quitar filtros' }).click();
     await comprobar(registros);
@@ -141,7 +142,7 @@ describe('historial', () => {
     await p.getByLabel('Desde').fill('2025-03-10');
     expect(await p.locator('.lista-movimientos li').count()).toBe(2);
     await p.getByLabel('Desde').fill('');
-    await p.screenshot({ path: '/tmp/historial-390.png', fullPage: true });
+    await capturar(p, 'historial-390.png', { fullPage: true });
 
     // El medio fuera del catálogo va una vez tras el catálogo; "Lulo" cuenta como "Lulo Bank".
     const opciones = await p.getByLabel('Medio').locator('option').allInnerTexts();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { fila } from './registros';
 
@@ -114,7 +115,7 @@ describe('pantalla de hoy', () => {
     ).toEqual(['ayer']);
     expect(await otroDia.innerText()).toContain('13/03/2025, 6:30 p. m., Sin referencia');
 
-    await p.screenshot({ path: '/tmp/hoy-390.png', fullPage: true });
+    await capturar(p, 'hoy-390.png', { fullPage: true });
 
     await p
       .getByText('Hay 2 comprobantes sin fecha, pendientes de revisión. No suman en ningún día.')
@@ -150,7 +151,7 @@ describe('pantalla de hoy', () => {
     expect(await otra.locator('tr[data-id="ayer"] button').innerText()).toBe(
       '13/03/2025 6:30 p. m.',
     );
-    await p.screenshot({ path: '/tmp/hoy-1280.png', fullPage: true });
+    await capturar(p, 'hoy-1280.png', { fullPage: true });
 
     await p.setViewportSize({ width: 700, height: 800 });
     await p.getByRole('list', { name: 'Movimientos de hoy' }).waitFor();
@@ -204,7 +205,7 @@ describe('pantalla de hoy', () => {
     await enTabla.waitFor();
     expect(await enTabla.getAttribute('class')).toContain('resaltado');
     // Pasado su segundo y medio, el resaltado se apaga y no vuelve al cambiar de forma.
-    await p.waitForTimeout(1700);
+    await expect.poll(() => enTabla.getAttribute('class')).not.toContain('resaltado');
     await p.setViewportSize({ width: 390, height: 844 });
     await nuevo.waitFor();
     expect(await nuevo.getAttribute('class')).not.toContain('resaltado');

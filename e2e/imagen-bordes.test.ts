@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { cargarImagen } from './imagen-paquete';
 
 let contexto: BrowserContext | undefined;
@@ -62,8 +63,7 @@ const centroDe = async (p: Page, i: number) => {
 describe('ajuste de bordes en Chromium', () => {
   it('la esquina sigue al dedo y «Foto completa» aplicada queda como encuadrada', async () => {
     const p = await abrirAjuste(390, 844);
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: join(tmpdir(), 'quelmi-ajuste-390.png') });
+    await capturar(p, 'ajuste-390.png');
     const antes = await centroDe(p, 0);
     await p.mouse.move(antes.x, antes.y);
     await p.mouse.down();
@@ -91,8 +91,7 @@ describe('ajuste de bordes en Chromium', () => {
 
   it('en pantalla ancha la foto alta queda centrada y la esquina sigue al puntero', async () => {
     const p = await abrirAjuste(1280, 800);
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: join(tmpdir(), 'quelmi-ajuste-1280.png') });
+    await capturar(p, 'ajuste-1280.png');
     const antes = await centroDe(p, 2);
     await p.mouse.move(antes.x, antes.y);
     await p.mouse.down();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { botonDescarga, fijarEtiqueta, guardadoLector, leerDesdeGaleria } from './lector-ayuda';
 
@@ -38,11 +39,11 @@ describe('lector sin conexión: descarga', () => {
     await expect.poll(() => botonDescarga(p).innerText()).toBe('Descargar el lector (15 MB)');
     await expect.poll(() => p.locator('#estado-lector').count()).toBe(0);
     await p.getByText('Prepara la app para leer comprobantes').waitFor();
-    await p.screenshot({ path: '/tmp/lector-tarjeta-390.png' });
+    await capturar(p, 'lector-tarjeta-390.png');
 
     await botonDescarga(p).click();
     await p.getByText(/^Descargando… \d+ %$/).waitFor();
-    await p.screenshot({ path: '/tmp/lector-descargando-390.png' });
+    await capturar(p, 'lector-descargando-390.png');
     await p.getByRole('status').filter({ hasText: 'Lector listo' }).waitFor({ timeout: 60_000 });
 
     // Tras el vuelo, la tarjeta se va y aparece la insignia en la cabecera.
@@ -53,7 +54,7 @@ describe('lector sin conexión: descarga', () => {
       'Lector listo y al día: ver detalles en Ajustes',
     );
     expect((await insignia.innerText()).trim()).toBe('Lector listo');
-    await p.screenshot({ path: '/tmp/lector-insignia-390.png' });
+    await capturar(p, 'lector-insignia-390.png');
 
     const avances = porcentajes.map(Number);
     expect(avances.length).toBeGreaterThan(3);
@@ -103,7 +104,7 @@ describe('lector sin conexión: descarga', () => {
     const guardado = await guardadoLector(p);
     expect(guardado.version).toBeUndefined();
     expect(guardado.enCache).toEqual(['tesseract-core-lstm.wasm.js', 'worker.min.js']);
-    await p.screenshot({ path: '/tmp/lector-fallo-390.png' });
+    await capturar(p, 'lector-fallo-390.png');
 
     // Con la red de vuelta, el reintento termina y la alerta se va.
     await p.unroute('**/ocr/**');

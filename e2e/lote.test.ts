@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import {
   archivoComprobante,
   type BancoComprobante,
@@ -123,12 +124,20 @@ describe('carga de varios comprobantes', () => {
     while (!(await fin.isVisible())) {
       const v = await barra.getAttribute('aria-valuenow', { timeout: 1000 }).catch(() => null);
       if (v !== null) vistos.add(Number(v));
-      if (vistos.size === 3) await p.screenshot({ path: '/tmp/lote-leyendo-390.png' });
-      await p.waitForTimeout(400);
+      if (vistos.size === 3) await capturar(p, 'lote-leyendo-390.png');
+      // Hasta que la barra avance o termine la tanda.
+      await expect
+        .poll(
+          async () =>
+            (await fin.isVisible()) ||
+            (await barra.getAttribute('aria-valuenow', { timeout: 1000 }).catch(() => null)) !== v,
+          { timeout: 60000 },
+        )
+        .toBe(true);
     }
     expect(vistos.size).toBeGreaterThan(5);
     expect(Math.max(...vistos)).toBeGreaterThan(Math.min(...vistos));
-    await p.screenshot({ path: '/tmp/lote-leido-390.png' });
+    await capturar(p, 'lote-leido-390.png');
 
     const textos = await entradas(p).allInnerTexts();
     const distintos: string[] = [];
@@ -166,8 +175,7 @@ describe('carga de varios comprobantes', () => {
       const titulo = registrar.getByRole('heading', { name: /^Revisa \d+ de 12$/ });
       const antes = await titulo.innerText();
       if (vez === 0) {
-        await p.waitForTimeout(400);
-        await p.screenshot({ path: '/tmp/lote-revision-390.png' });
+        await capturar(p, 'lote-revision-390.png');
       }
       await registrar.getByRole('button', { name: /^Guardar (y seguir|comprobante)$/ }).click();
       // Sigue con el próximo o vuelve a la lista; se vuelve a la lista en ambos casos.

@@ -9,6 +9,7 @@ import type { Registro } from '../src/nucleo/registros/modelo';
 import { registroDePrueba } from '../src/pruebas/fabrica';
 import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -114,7 +115,7 @@ describe('diálogo Exportar PDF', () => {
     expect(await desde.inputValue()).toBe('2025-03-14');
     expect(await hasta.inputValue()).toBe('2025-03-14');
     expect(await hasta.getAttribute('max')).toBe('2025-03-14');
-    await pagina.screenshot({ path: '/tmp/pdf-dialogo-390.png' });
+    await capturar(pagina, 'pdf-dialogo-390.png');
     expect(await fallasGraves(pagina, 'dialog')).toEqual([]);
 
     await desde.fill('2025-03-15');
@@ -135,7 +136,7 @@ describe('diálogo Exportar PDF', () => {
     expect(
       await dialogo.getByRole('button', { name: 'Compartir o guardar en archivos' }).count(),
     ).toBe(0);
-    await pagina.screenshot({ path: '/tmp/pdf-listo-390.png' });
+    await capturar(pagina, 'pdf-listo-390.png');
     expect(await fallasGraves(pagina, 'dialog')).toEqual([]);
 
     const [descarga] = await Promise.all([
@@ -180,7 +181,7 @@ describe('diálogo Exportar PDF', () => {
     await dialogo.getByLabel('Hasta').fill('2025-02-28');
     await dialogo.getByRole('button', { name: 'Generar PDF' }).click();
     await dialogo.getByText('PDF listo: 0 comprobantes.').waitFor();
-    await pagina.screenshot({ path: '/tmp/pdf-listo-1280.png' });
+    await capturar(pagina, 'pdf-listo-1280.png');
     const [descarga] = await Promise.all([
       pagina.waitForEvent('download'),
       dialogo.getByRole('link', { name: 'Descargar PDF' }).click(),
@@ -242,7 +243,24 @@ describe('diálogo Exportar PDF', () => {
     await pagina.evaluate(() => {
       (window as unknown as { soltar: boolean }).soltar = true;
     });
-    await pagina.waitForTimeout(3000);
+    // La corrida vieja termina: sus lecturas pasan (una escritura puesta detrás espera a
+    // que acaben, dos veces: la de los registros y la de las imágenes) y el hilo de la
+    // página queda libre tras armar el informe.
+    await pagina.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((ok) => {
+        const pet = indexedDB.open('quelmi');
+        pet.onsuccess = () => ok(pet.result);
+      });
+      for (let vez = 0; vez < 2; vez++) {
+        await new Promise<void>((ok, mal) => {
+          const tx = db.transaction(['registros', 'imagenes'], 'readwrite');
+          tx.oncomplete = () => ok();
+          tx.onerror = () => mal(tx.error);
+        });
+      }
+      db.close();
+      await new Promise((ok) => requestIdleCallback(ok));
+    });
     expect(await dialogo.getByText(/PDF listo/).count()).toBe(0);
     expect(await dialogo.getByRole('button', { name: 'Generar PDF' }).isEnabled()).toBe(true);
 

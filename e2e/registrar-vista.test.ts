@@ -5,6 +5,7 @@ import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -52,8 +53,7 @@ describe('el formulario de revisión a la vista', () => {
     await p.locator('input[data-entrada="galeria"]').setInputFiles(ruta);
     const hoja = p.getByRole('dialog', { name: 'Registrar comprobante' });
     await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ timeout: 90000 });
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: `/tmp/registrar-vista-${ancho}.png` });
+    await capturar(p, `registrar-vista-${ancho}.png`);
     const eleccion = hoja.getByRole('group', { name: /¿Cuál es el monto\?/ });
     await eleccion.waitFor();
     expect(await eleccion.getByRole('radio').count()).toBe(2);
@@ -63,6 +63,6 @@ describe('el formulario de revisión a la vista', () => {
     await eleccion.getByLabel('$ 85.500').check();
     expect(await hoja.getByLabel('Monto en pesos').inputValue()).toBe('85.500');
     expect(await fallasGraves(p)).toEqual([]);
-    await p.screenshot({ path: `/tmp/registrar-vista-elegido-${ancho}.png`, fullPage: true });
+    await capturar(p, `registrar-vista-elegido-${ancho}.png`, { fullPage: true });
   });
 });

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import {
   archivoComprobante,
   type DescripcionComprobante,
@@ -93,7 +94,7 @@ describe('registrar un comprobante', () => {
     expect(await valor(hoja, 'Fecha del pago')).toBe(hoy);
     expect(await valor(hoja, 'Hora')).toBe('08:05');
     await hoja.getByText(/Compara los datos con la imagen/).waitFor();
-    await p.screenshot({ path: '/tmp/registrar-revision-390.png', fullPage: false });
+    await capturar(p, 'registrar-revision-390.png');
     expect(await contarRegistros(p)).toBe(0);
 
     await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
@@ -108,7 +109,7 @@ describe('registrar un comprobante', () => {
     await otra.getByRole('button', { name: 'Guardar comprobante' }).click();
     const aviso = p.getByRole('dialog', { name: 'Este comprobante puede estar repetido' });
     await aviso.getByText('Es exactamente la misma imagen.').waitFor();
-    await p.screenshot({ path: '/tmp/registrar-repetido-390.png' });
+    await capturar(p, 'registrar-repetido-390.png');
     await aviso.getByLabel('Revisé y quiero conservar ambos registros').check();
     await aviso.getByRole('button', { name: 'Guardar de todos modos' }).click();
     await otra.waitFor({ state: 'detached' });
@@ -174,7 +175,7 @@ describe('registrar un comprobante', () => {
     expect(await hoja.getByLabel('Notas').inputValue()).toBe('dos panes');
     expect(await hoja.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
     expect(await contarRegistros(p)).toBe(0);
-    await p.screenshot({ path: '/tmp/registrar-lleno-390.png' });
+    await capturar(p, 'registrar-lleno-390.png');
     // Con espacio otra vez, el mismo botón guarda lo que quedó en el formulario.
     await p.evaluate(() => {
       (window as unknown as { __sinEspacio: boolean }).__sinEspacio = false;

@@ -4,6 +4,7 @@ import type { Registro } from '../src/nucleo/registros/modelo';
 import { registroDePrueba } from '../src/pruebas/fabrica';
 import { fallasGraves } from './axe';
 import { abrirApp, conectar, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
@@ -96,8 +97,7 @@ describe('pantalla de reportes', () => {
       'En promedio, cada pago fue de $ 16.400.',
       'Te falta confirmar en tu banco $ 25.000 (3 pagos).',
     ]);
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-semana-390.png', fullPage: true });
+    await capturar(pagina, 'reportes-semana-390.png', { fullPage: true });
 
     await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
     expect(await etiqueta(pagina)).toBe('Del 23 al 29 de diciembre');
@@ -151,8 +151,7 @@ describe('pantalla de reportes', () => {
       '¿?',
     ]);
     expect(await pagina.getByRole('button', { name: 'De 9:00 a 9:59: $ 8.000' }).count()).toBe(1);
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-dia-390.png', fullPage: true });
+    await capturar(pagina, 'reportes-dia-390.png', { fullPage: true });
 
     // El 4 no tuvo pagos: sin datos para comparar; el 3 cae todo frente al 2.
     expect(await pagina.locator('.comparacion').innerText()).toBe(
@@ -189,16 +188,14 @@ describe('pantalla de reportes', () => {
     );
     // La lista de medios no se filtra: siguen los tres.
     expect(await pagina.locator('.partida-medio').count()).toBe(3);
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-filtro-390.png', fullPage: true });
+    await capturar(pagina, 'reportes-filtro-390.png', { fullPage: true });
 
     await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
     expect(await total(pagina)).toBe('$ 0');
     expect(await pagina.locator('.vacio-reporte').count()).toBe(1);
     expect(await pagina.getByText('Por banco o medio').count()).toBe(0);
     expect(await pagina.getByRole('group', { name: 'Ventas por día' }).count()).toBe(0);
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-vacio-390.png', fullPage: true });
+    await capturar(pagina, 'reportes-vacio-390.png', { fullPage: true });
 
     await pagina.getByRole('button', { name: 'Ver todos' }).click();
     expect(await pagina.locator('.filtro-medio').count()).toBe(0);
@@ -276,11 +273,10 @@ describe('pantalla de reportes', () => {
     expect(await barras.count()).toBe(7);
     expect(await barras.first().getAttribute('aria-label')).toBe('lunes 30 de diciembre: $ 37.000');
     await grafico.getByRole('button', { name: 'jueves 2 de enero: $ 20.000' }).tap();
-    await pagina.waitForTimeout(100);
     const lectura = pagina.locator('.grafico-ventas .lectura-grafico');
-    expect(await lectura.innerText()).toContain('jueves 2 de enero');
+    await expect.poll(() => lectura.innerText()).toContain('jueves 2 de enero');
     expect(await lectura.innerText()).toContain('1 pago');
-    await pagina.screenshot({ path: '/tmp/reportes-toque-390.png' });
+    await capturar(pagina, 'reportes-toque-390.png');
 
     // El teclado pasa por cada barra y cada cuadro del mapa.
     await barras.first().focus();
@@ -384,17 +380,14 @@ describe('pantalla de reportes', () => {
       ),
     ];
     await abrirReportes(pagina, mas);
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-semana-1280.png', fullPage: true });
+    await capturar(pagina, 'reportes-semana-1280.png', { fullPage: true });
     await pagina.getByRole('tab', { name: 'Mes' }).click();
     await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-mes-1280.png', fullPage: true });
+    await capturar(pagina, 'reportes-mes-1280.png', { fullPage: true });
     await pagina.getByRole('tab', { name: 'Año' }).click();
     await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
     expect(await etiqueta(pagina)).toBe('Año 2024');
-    await pagina.waitForTimeout(900);
-    await pagina.screenshot({ path: '/tmp/reportes-anio-1280.png', fullPage: true });
+    await capturar(pagina, 'reportes-anio-1280.png', { fullPage: true });
     const sinDesborde = await pagina.evaluate(
       () => document.documentElement.scrollWidth <= document.documentElement.clientWidth,
     );

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { diaDeHoy } from '../src/nucleo/formatos';
 import { abrirApp, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { fila } from './registros';
 
 // Copia de seguridad de punta a punta en Chromium, sobre la app compilada.
@@ -114,7 +115,7 @@ describe('copia de seguridad en el navegador', () => {
       .toBe(
         'Copia creada con 3 registros y sus imágenes (0.1 MB). Guárdala fuera de este teléfono: WhatsApp, correo o Drive.',
       );
-    await p.screenshot({ path: '/tmp/respaldo-creada-390.png' });
+    await capturar(p, 'respaldo-creada-390.png');
     const original = await leerTienda(p);
     const entradas = unzipSync(readFileSync(copia.ruta));
     expect(Object.keys(entradas)).toEqual(['respaldo.json', 'imagenes/i1.jpg', 'imagenes/i2.jpg']);
@@ -132,7 +133,7 @@ describe('copia de seguridad en el navegador', () => {
     await expect
       .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count())
       .toBe(2);
-    await q.screenshot({ path: '/tmp/respaldo-recuperada-390.png' });
+    await capturar(q, 'respaldo-recuperada-390.png');
     const recuperada = await leerTienda(q);
     expect(recuperada).toEqual(original);
 
@@ -163,7 +164,7 @@ describe('copia de seguridad en el navegador', () => {
     await expect
       .poll(() => p.getByRole('alert').textContent())
       .toBe('El archivo no es un respaldo válido (no se pudo abrir).');
-    await p.screenshot({ path: '/tmp/respaldo-error-1280.png' });
+    await capturar(p, 'respaldo-error-1280.png');
     expect((await leerTienda(p)).registros).toHaveLength(1);
   });
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina, urlApp } from './ayuda';
+import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { botonDescarga, fijarEtiqueta, guardadoLector, leerDesdeGaleria } from './lector-ayuda';
 
@@ -58,17 +59,17 @@ describe('sin conexión', () => {
     await leerDesdeGaleria(p, recibo);
     await expect.poll(() => p.getByLabel('Monto en pesos').inputValue()).toMatch(/45\.?000/);
     expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('M1234567');
-    await p.screenshot({ path: '/tmp/sinconexion-leido-390.png' });
+    await capturar(p, 'sinconexion-leido-390.png');
   });
 
   it('el trabajador responde los recursos del lector desde su caché, sin red', async () => {
     const p = await pagina({ ancho: 1280, alto: 800 });
     await abrirApp(p);
     await conTrabajador(p);
-    await p.screenshot({ path: '/tmp/sinconexion-tarjeta-1280.png' });
+    await capturar(p, 'sinconexion-tarjeta-1280.png');
     await p.getByRole('button', { name: /^Descargar el lector/ }).click();
     await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
-    await p.screenshot({ path: '/tmp/sinconexion-insignia-1280.png' });
+    await capturar(p, 'sinconexion-insignia-1280.png');
     expect((await guardadoLector(p)).enCache).toContain('worker.min.js');
 
     await contexto!.setOffline(true);

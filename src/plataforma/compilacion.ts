@@ -1,6 +1,7 @@
 // Ajustes fijos de la compilación (no del usuario).
 
-export const versionApp = '1.1.1';
+/** La versión de package.json, escrita por la compilación. */
+export const versionApp: string = import.meta.env.VITE_VERSION_APP;
 
 /** Dirección del sitio de la app (segura). */
 export const direccionSitio: string = import.meta.env.VITE_DIRECCION_SITIO ?? 'https://quelmi.co';

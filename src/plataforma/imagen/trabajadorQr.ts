@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import { buscarCodigoQr } from './codigoQr';
 
 // Trabajador del QR: decodifica y busca fuera del hilo de la pantalla, mientras el
@@ -13,9 +12,14 @@ export interface PedidoQr {
 export type RespuestaQr =
   { id: number; ok: true; texto: string | null } | { id: number; ok: false };
 
-declare const self: DedicatedWorkerGlobalScope;
+// Comparte el código del lienzo con la pantalla y se revisa con sus tipos: del ámbito del
+// trabajador solo usa estas dos piezas.
+const ambito = self as unknown as {
+  onmessage: ((e: MessageEvent<PedidoQr>) => void) | null;
+  postMessage(respuesta: RespuestaQr): void;
+};
 
-self.onmessage = async (e: MessageEvent<PedidoQr>) => {
+ambito.onmessage = async (e: MessageEvent<PedidoQr>) => {
   const { id, archivo } = e.data;
   let mapa: ImageBitmap | null = null;
   let respuesta: RespuestaQr;
@@ -31,5 +35,5 @@ self.onmessage = async (e: MessageEvent<PedidoQr>) => {
     // La foto decodificada se suelta antes de contestar.
     mapa?.close();
   }
-  self.postMessage(respuesta);
+  ambito.postMessage(respuesta);
 };

@@ -1,0 +1,2 @@
+export const versionPaquete: string;
+export const definiciones: Record<string, string>;
