@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { abrirApp, nuevaPagina } from './ayuda';
 import { versionPaquete } from '../scripts/definiciones.mjs';
+import { abrirApp, nuevaPagina } from './ayuda';
 import { capturar } from './capturas';
 
 let contexto: BrowserContext | undefined;
