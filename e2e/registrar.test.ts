@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
 import { capturar } from './capturas';
 import {
@@ -111,6 +112,7 @@ describe('registrar un comprobante', () => {
     await yaGuardado.getByText('Es exactamente la misma imagen.').waitFor();
     expect(await yaGuardado.getByText('$ 45.000').count()).toBe(1);
     expect(await yaGuardado.isVisible()).toBe(true);
+    expect(await fallasGraves(p)).toEqual([]);
     await capturar(p, 'registrar-ya-registrado-390.png');
     await p.setViewportSize({ width: 1280, height: 800 });
     await capturar(p, 'registrar-ya-registrado-1280.png');
