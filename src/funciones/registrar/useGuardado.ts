@@ -15,7 +15,7 @@ import { registrosActuales } from '../../plataforma/registrosVivos';
 import { reproducirSenal } from '../../plataforma/senales';
 import type { CampoFormulario, ErroresCampos } from './EditorComprobante';
 
-export const REVISA_MARCADOS = 'Revisa los datos marcados antes de guardar.';
+const REVISA_MARCADOS = 'Revisa los datos marcados antes de guardar.';
 const SIN_ESPACIO =
   'No hay espacio suficiente en el dispositivo. Libera espacio o exporta un respaldo y elimina registros antiguos. Tus datos siguen en este formulario.';
 const NO_SE_GUARDO = 'No se pudo guardar. Tus datos siguen en este formulario; inténtalo de nuevo.';

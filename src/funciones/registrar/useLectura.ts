@@ -25,7 +25,7 @@ const ERROR_LEER = 'No se pudo leer el comprobante. La imagen quedó guardada en
 const ERROR_LEER_SIN_RED =
   'No se pudo leer el comprobante: faltan los recursos de lectura y no hay conexión. La imagen quedó guardada en este formulario.';
 const LECTURA_CANCELADA = 'Lectura cancelada. Puedes reintentar o escribir los datos.';
-export const NO_ES_IMAGEN =
+const NO_ES_IMAGEN =
   'Ese archivo no es una imagen. Elige una foto o una captura de pantalla.';
 
 export interface EntradaLectura {
@@ -299,4 +299,3 @@ export function useLectura(entrada: EntradaLectura) {
   };
 }
 
-export type LecturaHoja = ReturnType<typeof useLectura>;
