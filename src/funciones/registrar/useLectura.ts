@@ -298,4 +298,3 @@ export function useLectura(entrada: EntradaLectura) {
     abandonar,
   };
 }
-
