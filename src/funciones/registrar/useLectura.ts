@@ -25,8 +25,7 @@ const ERROR_LEER = 'No se pudo leer el comprobante. La imagen quedó guardada en
 const ERROR_LEER_SIN_RED =
   'No se pudo leer el comprobante: faltan los recursos de lectura y no hay conexión. La imagen quedó guardada en este formulario.';
 const LECTURA_CANCELADA = 'Lectura cancelada. Puedes reintentar o escribir los datos.';
-const NO_ES_IMAGEN =
-  'Ese archivo no es una imagen. Elige una foto o una captura de pantalla.';
+const NO_ES_IMAGEN = 'Ese archivo no es una imagen. Elige una foto o una captura de pantalla.';
 
 export interface EntradaLectura {
   archivoInicial: File | null;
