@@ -185,6 +185,9 @@ describe('pantalla de hoy', () => {
     const n = await nuevaPagina();
     contexto = n.contexto;
     const p = n.pagina;
+    // El reloj de la página corre solo, y la prueba lo adelanta cuando hace falta.
+    await p.clock.install();
+    await p.clock.resume();
     await abrirApp(p, {
       registros: [fila({ id: 'viejo', fechaTransaccion: hoy, horaTransaccion: '07:00' })],
     });
@@ -205,7 +208,7 @@ describe('pantalla de hoy', () => {
     await enTabla.waitFor();
     expect(await enTabla.getAttribute('class')).toContain('resaltado');
     // Pasado su segundo y medio, el resaltado se apaga y no vuelve al cambiar de forma.
-    await expect.poll(() => enTabla.getAttribute('class')).not.toContain('resaltado');
+    await p.clock.fastForward(1700);
     await p.setViewportSize({ width: 390, height: 844 });
     await nuevo.waitFor();
     expect(await nuevo.getAttribute('class')).not.toContain('resaltado');

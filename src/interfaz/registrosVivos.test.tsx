@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formularioVacio } from '../nucleo/registros/formulario';
 import type { Registro } from '../nucleo/registros/modelo';
 import { almacen, reiniciarAlmacen, SIN_CARGAR } from '../plataforma/almacen';
-import { crearRegistro, eliminarRegistro, marcarVerificado } from '../plataforma/escrituras';
+import {
+  corregirRegistro,
+  crearRegistro,
+  eliminarRegistro,
+  marcarVerificado,
+} from '../plataforma/escrituras';
 import { reiniciarRegistrosVivos } from '../plataforma/registrosVivos';
 import { registrosVivos } from './registrosVivos';
 
@@ -56,6 +61,11 @@ describe('registrosVivos', () => {
       await marcarVerificado(base, true);
     });
     expect(vista !== SIN_CARGAR && vista.find((r) => r.id === base)?.verificado).toBe(true);
+
+    await act(async () => {
+      await corregirRegistro(base, nuevo('3.500').formulario);
+    });
+    expect(vista !== SIN_CARGAR && vista.find((r) => r.id === base)?.montoPesos).toBe(3500);
 
     await act(async () => {
       await eliminarRegistro(base);

@@ -72,17 +72,21 @@ export async function corregirRegistro(
   const instante = instanteActual();
   exigirValido(formulario, instante);
   const db = almacen();
+  let corregido: Registro | undefined;
   await db.transaction('rw', db.registros, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
-    await db.registros.put({
+    corregido = {
       ...guardado,
       ...camposDesdeFormulario(formulario, instante, guardado),
       ...(duplicadosAceptados.length > 0
         ? { duplicadoConfirmado: { fecha: instante, idsAnteriores: [...duplicadosAceptados] } }
         : {}),
-    });
+    };
+    await db.registros.put(corregido);
   });
+  // Como las demás escrituras: la lista viva trae la corrección sin esperar la relectura.
+  if (corregido) anunciarCambio({ puestos: [corregido], borrados: [] });
 }
 
 export async function marcarVerificado(id: string, verificado: boolean): Promise<void> {
