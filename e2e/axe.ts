@@ -15,9 +15,6 @@ export async function fallasGraves(p: Page, donde?: string): Promise<string[]> {
     ).axe;
     const r = (await axe.run(selector ?? document, {
       resultTypes: ['violations'],
-      // La página no deja ampliar por diseño (app de pantalla completa); el visor
-      // ampliado cubre las imágenes. Esa regla no aplica aquí.
-      rules: { 'meta-viewport': { enabled: false } },
     })) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
     return r.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -251,7 +251,7 @@ describe('detalle del comprobante', () => {
     const dialogo = p.getByRole('dialog', { name: '¿Eliminar este comprobante?' });
     await dialogo
       .getByText(
-        'Se borrarán el registro de $ 45.000 y su imagen. Los totales se recalculan. No se puede deshacer.',
+        'Se borrarán el registro de $ 45.000 y su imagen. Los totales se recalculan. Podrás deshacerlo durante unos segundos.',
       )
       .waitFor();
     await dialogo.getByRole('button', { name: 'Conservar' }).click();

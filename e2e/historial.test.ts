@@ -34,7 +34,8 @@ function sumas(filas: FilaRegistro[]) {
   const cuentan = filas.filter((r) => r.resultadoComprobante !== 'rechazado');
   const registrado = cuentan.reduce((s, r) => s + r.montoPesos, 0);
   const verificado = cuentan.filter((r) => r.verificado).reduce((s, r) => s + r.montoPesos, 0);
-  return { cantidad: filas.length, registrado, verificado, pendiente: registrado - verificado };
+  // El número junto a "Total registrado" es el de los que suman: sin los rechazados.
+  return { cantidad: cuentan.length, registrado, verificado, pendiente: registrado - verificado };
 }
 
 async function leerTotales(p: Page) {
@@ -138,7 +139,8 @@ describe('historial', () => {
         .locator('.lista-movimientos li')
         .evaluateAll((l) => l.map((e) => e.getAttribute('data-id'))),
     ).toEqual(['b', 'c']);
-    expect(await leerTotales(p)).toContain('Total registrado (2) $ 10.000');
+    expect(await leerTotales(p)).toContain('Total registrado (1) $ 10.000');
+    expect(await leerTotales(p)).toContain('Y 1 rechazado en la lista, que no suma.');
     await p.getByLabel('Desde').fill('2025-03-10');
     expect(await p.locator('.lista-movimientos li').count()).toBe(2);
     await p.getByLabel('Desde').fill('');
@@ -169,7 +171,7 @@ describe('historial', () => {
     expect(await p.getByLabel('Estado').inputValue()).toBe('sin_fecha');
   });
 
-  it('«Exportar PDF» con marzo elegido descarga comprobantes_2025-03-01_a_2025-03-31.pdf', async () => {
+  it('«Exportar PDF» con marzo elegido descarga comprobantes_2025-03-01_a_2025-03-31.pdf en un toque', async () => {
     const p = await abrir([
       fila({ id: 'a', fechaTransaccion: '2025-03-02' }),
       fila({ id: 'b', fechaTransaccion: '2025-02-02' }),
@@ -179,7 +181,7 @@ describe('historial', () => {
     await p.getByLabel('Hasta').fill('2025-03-31');
     await p.getByRole('button', { name: 'Exportar PDF' }).click();
     const dialogo = p.getByRole('dialog', { name: 'Exportar PDF' });
-    await dialogo.getByRole('button', { name: 'Generar PDF' }).click();
+    await dialogo.getByText('PDF listo: 1 comprobante.').waitFor();
     const descarga = p.waitForEvent('download');
     await dialogo.getByText('Descargar PDF').click();
     expect((await descarga).suggestedFilename()).toBe('comprobantes_2025-03-01_a_2025-03-31.pdf');

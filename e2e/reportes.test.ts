@@ -136,8 +136,8 @@ describe('pantalla de reportes', () => {
     expect(await etiqueta(pagina)).toBe('domingo 5 de enero');
     expect(await total(pagina)).toBe('$ 13.000');
     expect(await pagina.getByText('Este periodo aún va en curso.').count()).toBe(0);
-    expect(await pagina.getByText('¿Qué días y a qué horas vendes más?').count()).toBe(0);
-    expect(await pagina.getByRole('group', { name: 'Ventas por hora' }).count()).toBe(1);
+    expect(await pagina.getByText('¿Qué días y a qué horas recibes más pagos?').count()).toBe(0);
+    expect(await pagina.getByRole('group', { name: 'Pagos recibidos por hora' }).count()).toBe(1);
     expect(await pagina.getByRole('button', { name: 'Sin hora: $ 5.000' }).count()).toBe(1);
     expect(await pagina.locator('.rotulo-barra').allTextContents()).toEqual([
       '6a',
@@ -164,7 +164,7 @@ describe('pantalla de reportes', () => {
 
     await pestana('Año').click();
     expect(await etiqueta(pagina)).toBe('Año 2025');
-    expect(await pagina.getByRole('group', { name: 'Ventas por mes' }).count()).toBe(1);
+    expect(await pagina.getByRole('group', { name: 'Pagos recibidos por mes' }).count()).toBe(1);
   });
 
   it('el filtro por medio sigue en otro periodo y «Ver todos» lo quita', async () => {
@@ -194,7 +194,7 @@ describe('pantalla de reportes', () => {
     expect(await total(pagina)).toBe('$ 0');
     expect(await pagina.locator('.vacio-reporte').count()).toBe(1);
     expect(await pagina.getByText('Por banco o medio').count()).toBe(0);
-    expect(await pagina.getByRole('group', { name: 'Ventas por día' }).count()).toBe(0);
+    expect(await pagina.getByRole('group', { name: 'Pagos recibidos por día' }).count()).toBe(0);
     await capturar(pagina, 'reportes-vacio-390.png', { fullPage: true });
 
     await pagina.getByRole('button', { name: 'Ver todos' }).click();
@@ -252,7 +252,7 @@ describe('pantalla de reportes', () => {
     });
     const pagina = await contexto.newPage();
     await abrirReportes(pagina);
-    const grafico = pagina.getByRole('group', { name: 'Ventas por día' });
+    const grafico = pagina.getByRole('group', { name: 'Pagos recibidos por día' });
 
     expect(await grafico.locator('.rejilla text').allTextContents()).toEqual([
       '$0',
@@ -300,14 +300,14 @@ describe('pantalla de reportes', () => {
     expect(vistos.slice(0, 7).every((v) => /^\p{L}+ \d+ de \p{L}+: \$ [\d.]+$/u.test(v))).toBe(
       true,
     );
-    expect(vistos[7]).toBe('lun 6–9: $ 0');
-    expect(vistos[8]).toBe('lun 9–12: $ 37.000');
-    expect(vistos.at(-1)).toBe('dom 9–12 p: $ 0');
+    expect(vistos[7]).toBe('lun 6–9 a. m.: $ 0');
+    expect(vistos[8]).toBe('lun 9–12 a. m.: $ 37.000');
+    expect(vistos.at(-1)).toBe('dom 9–12 p. m.: $ 0');
     expect(new Set(vistos).size).toBe(49);
 
-    await pagina.getByRole('button', { name: 'mar 6–9 p: $ 12.000' }).focus();
+    await pagina.getByRole('button', { name: 'mar 6–9 p. m.: $ 12.000' }).focus();
     expect(await pagina.locator('.mapa-calor .lectura-grafico').innerText()).toContain(
-      'Martes, de 6–9 p. m.',
+      'Martes, de 6 a 9 p. m.',
     );
 
     await pagina.getByText('Ver como tabla').click();
@@ -341,14 +341,18 @@ describe('pantalla de reportes', () => {
       '26',
       '31',
     ]);
-    expect(await pagina.getByText('¿Qué días y a qué horas vendes más?').count()).toBe(0);
+    expect(await pagina.getByText('¿Qué días y a qué horas recibes más pagos?').count()).toBe(0);
 
-    // Un pago de madrugada cae en la primera barra del día.
+    // Un pago de madrugada tiene su propia barra, la primera del día, y no se suma a las 6.
     await pagina.getByRole('tab', { name: 'Día' }).click();
     for (let i = 0; i < 33; i++)
       await pagina.getByRole('button', { name: 'Periodo anterior' }).click();
     expect(await etiqueta(pagina)).toBe('martes 3 de diciembre');
-    expect(await pagina.getByRole('button', { name: 'De 6:00 a 6:59: $ 3.000' }).count()).toBe(1);
+    const grafico = pagina.getByRole('group', { name: 'Pagos recibidos por hora' });
+    expect(await grafico.getByRole('button').first().getAttribute('aria-label')).toBe(
+      'De 4:00 a 4:59: $ 3.000',
+    );
+    expect(await pagina.getByRole('button', { name: 'De 6:00 a 6:59: $ 0' }).count()).toBe(1);
   });
 
   it('sin fallas graves de accesibilidad: semana con tabla, mapa elegido y filtro', async () => {
@@ -358,7 +362,7 @@ describe('pantalla de reportes', () => {
     await pagina.emulateMedia({ reducedMotion: 'reduce' });
     await abrirReportes(pagina);
     await pagina.getByText('Ver como tabla').click();
-    await pagina.getByRole('button', { name: 'lun 9–12: $ 37.000' }).click();
+    await pagina.getByRole('button', { name: 'lun 9–12 a. m.: $ 37.000' }).click();
     await pagina.locator('.partida-medio', { hasText: 'Nequi' }).click();
     expect(await fallasGraves(pagina)).toEqual([]);
   });

@@ -14,7 +14,9 @@ export type RolIcono =
   | 'reportes'
   | 'ajustes'
   | 'volver'
-  | 'documento';
+  | 'documento'
+  | 'compartir'
+  | 'planilla';
 
 const trazos: Record<RolIcono, ReactNode> = {
   verificado: (
@@ -77,6 +79,20 @@ const trazos: Record<RolIcono, ReactNode> = {
     </>
   ),
   volver: <path d="M14.5 5.5L8 12l6.5 6.5" />,
+  compartir: (
+    <>
+      <circle cx="17.5" cy="5.5" r="2.5" />
+      <circle cx="6.5" cy="12" r="2.5" />
+      <circle cx="17.5" cy="18.5" r="2.5" />
+      <path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9" />
+    </>
+  ),
+  planilla: (
+    <>
+      <rect x="4" y="4.5" width="16" height="15" rx="2" />
+      <path d="M4 9.5h16M4 14.5h16M10 9.5v10" />
+    </>
+  ),
   documento: (
     <>
       <path d="M6.5 3.5h8l4 4v13h-12z" />

@@ -2,10 +2,16 @@
 import { EVENTO_AVISO, EVENTO_IR } from '../plataforma/eventos';
 
 export type EstiloAviso = 'exito';
-export type FuncionAvisar = (texto: string, estilo?: EstiloAviso) => void;
+/** Un botón dentro del aviso, como "Deshacer". */
+export interface AccionAviso {
+  etiqueta: string;
+  hacer: () => void;
+}
+export type FuncionAvisar = (texto: string, estilo?: EstiloAviso, accion?: AccionAviso) => void;
 
-/** Duración de un aviso: más larga cuando trae un "·" con detalle. */
-export function duracionAviso(texto: string): number {
+/** Duración de un aviso: más larga cuando trae un "·" con detalle o un botón que tocar. */
+export function duracionAviso(texto: string, conAccion = false): number {
+  if (conAccion) return 8000;
   return texto.includes('·') ? 6000 : 3500;
 }
 

@@ -98,6 +98,8 @@ export async function pedirPersistencia(): Promise<boolean> {
 export interface EstimacionEspacio {
   usado: number;
   disponible: number;
+  /** Lo usado por la base de datos, sin la caché de archivos, cuando el navegador lo separa. */
+  baseDeDatos?: number;
 }
 
 /** Espacio usado y disponible según la plataforma; nada si no lo dice. */
@@ -105,7 +107,13 @@ export async function estimarEspacio(): Promise<EstimacionEspacio | undefined> {
   try {
     const e = await navigator.storage?.estimate?.();
     if (!e || typeof e.usage !== 'number' || typeof e.quota !== 'number') return undefined;
-    return { usado: e.usage, disponible: Math.max(0, e.quota - e.usage) };
+    const detalle = (e as { usageDetails?: { indexedDB?: unknown } }).usageDetails;
+    const estimacion: EstimacionEspacio = {
+      usado: e.usage,
+      disponible: Math.max(0, e.quota - e.usage),
+    };
+    if (typeof detalle?.indexedDB === 'number') estimacion.baseDeDatos = detalle.indexedDB;
+    return estimacion;
   } catch {
     return undefined;
   }

@@ -7,9 +7,11 @@ import { almacen, reiniciarAlmacen } from './almacen';
 import {
   corregirRegistro,
   crearRegistro,
+  type Eliminado,
   eliminarRegistro,
   marcarVerificado,
   type NuevoRegistro,
+  restaurarRegistro,
 } from './escrituras';
 
 const form = (parcial: Partial<FormularioComprobante> = {}): FormularioComprobante => ({
@@ -140,6 +142,22 @@ describe('escrituras en el almacén', () => {
     await expect(marcarVerificado(r.id, false)).rejects.toThrow('El registro ya no existe');
     await eliminarRegistro(r.id);
     expect(await contar()).toEqual([0, 0]);
+  });
+
+  it('deshacer un borrado devuelve registro e imagen tal como estaban, una sola vez', async () => {
+    const r = await crearRegistro(nuevo());
+    await marcarVerificado(r.id, true);
+    const antes = await almacen().registros.get(r.id);
+    const imagenAntes = await almacen().imagenes.get(r.imagenId as string);
+    const borrado = await eliminarRegistro(r.id);
+    expect(await contar()).toEqual([0, 0]);
+    expect(borrado).toEqual({ registro: antes, imagen: imagenAntes });
+    await restaurarRegistro(borrado as Eliminado);
+    await restaurarRegistro(borrado as Eliminado);
+    expect(await contar()).toEqual([1, 1]);
+    expect(await almacen().registros.get(r.id)).toEqual(antes);
+    expect(await almacen().imagenes.get(r.imagenId as string)).toEqual(imagenAntes);
+    expect(await eliminarRegistro('no-existe')).toBeNull();
   });
 
   it('eliminarRegistro que falla a mitad deja registro e imagen', async () => {

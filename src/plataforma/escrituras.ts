@@ -110,14 +110,39 @@ export async function marcarVerificado(id: string, verificado: boolean): Promise
   if (marcado) anunciarCambio({ puestos: [marcado], borrados: [] });
 }
 
-/** Borra el registro con su imagen; si ya no existe no pasa nada. */
-export async function eliminarRegistro(id: string): Promise<void> {
+/** Lo que se borró, en memoria, para poder deshacerlo unos segundos. */
+export interface Eliminado {
+  registro: Registro;
+  imagen: Imagen | null;
+}
+
+/**
+ * Borra el registro con su imagen, de verdad y de una vez (si la app se cierra no queda nada a
+ * medias); devuelve lo borrado para `restaurarRegistro`. Si ya no existía, nada.
+ */
+export async function eliminarRegistro(id: string): Promise<Eliminado | null> {
   const db = almacen();
+  let eliminado: Eliminado | null = null;
   await db.transaction('rw', db.registros, db.imagenes, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) return;
+    const imagen = guardado.imagenId ? ((await db.imagenes.get(guardado.imagenId)) ?? null) : null;
     await db.registros.delete(id);
     if (guardado.imagenId) await db.imagenes.delete(guardado.imagenId);
+    eliminado = { registro: guardado, imagen };
   });
   anunciarCambio({ puestos: [], borrados: [id] });
+  return eliminado;
+}
+
+/** Deshace un borrado: vuelven juntos el registro y su imagen, tal como estaban. */
+export async function restaurarRegistro({ registro, imagen }: Eliminado): Promise<void> {
+  const db = almacen();
+  await db.transaction('rw', db.registros, db.imagenes, async () => {
+    // Si ya volvió (dos toques, otra pestaña) no se pisa.
+    if (await db.registros.get(registro.id)) return;
+    if (imagen) await db.imagenes.put(imagen);
+    await db.registros.add(registro);
+  });
+  anunciarCambio({ puestos: [registro], borrados: [] });
 }

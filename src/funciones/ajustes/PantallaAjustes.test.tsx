@@ -6,6 +6,7 @@ import PantallaAjustes from './PantallaAjustes';
 const lector = vi.hoisted(() => ({
   estadoLector: vi.fn(),
   descargarLector: vi.fn(),
+  bytesDelLector: vi.fn(),
 }));
 vi.mock('../../plataforma/lector/recursos', () => ({ ...lector, tamanoLector: '15 MB' }));
 
@@ -19,6 +20,7 @@ vi.mock('../../plataforma/senales', () => senales);
 beforeEach(async () => {
   await reiniciarAlmacen();
   lector.estadoLector.mockResolvedValue('faltan');
+  lector.bytesDelLector.mockResolvedValue({ cache: 0, idioma: 0 });
   senales.cargarSonidos.mockResolvedValue(true);
   senales.guardarSonidos.mockResolvedValue(undefined);
 });
@@ -73,6 +75,21 @@ describe('pantalla de ajustes', () => {
     await screen.findByText('Tienes 0 comprobantes guardados (1.3 MB).');
     // El estado del lector también se vuelve a preguntar.
     expect(lector.estadoLector).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // Chromium separa la base de datos de la caché: se quita solo el idioma, que está en la base.
+    ['con detalle', { usage: 17e6, usageDetails: { indexedDB: 2.8e6, caches: 14.2e6 } }, '0.7 MB'],
+    // Sin detalle se quitan también los archivos del lector en la caché.
+    ['sin detalle', { usage: 16.9e6 }, '0.7 MB'],
+  ])('la cifra %s no cuenta el lector', async (_, estimacion, texto) => {
+    lector.bytesDelLector.mockResolvedValue({ cache: 14.1e6, idioma: 2.1e6 });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      storage: { estimate: async () => ({ ...estimacion, quota: 1e9 }) },
+    });
+    render(pantalla(8));
+    await screen.findByText(`Tienes 8 comprobantes guardados (${texto}).`);
   });
 
   it('sin cifra del navegador no hay línea de espacio', async () => {

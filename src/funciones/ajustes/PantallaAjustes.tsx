@@ -6,6 +6,7 @@ import { estimarEspacio } from '../../plataforma/almacen';
 import { versionApp } from '../../plataforma/compilacion';
 import { estaInstalada } from '../../plataforma/instalacion';
 import {
+  bytesDelLector,
   descargarLector,
   type EstadoLector,
   estadoLector,
@@ -145,11 +146,16 @@ function LineaEspacio({ cantidad }: { cantidad: number }) {
   useEffect(() => {
     let vigente = true;
     (async () => {
-      const e = await estimarEspacio();
+      const [e, lector] = await Promise.all([estimarEspacio(), bytesDelLector()]);
       if (!e) return null;
+      // Solo los comprobantes: el lector y los archivos de la app no son datos del negocio.
+      const datos =
+        e.baseDeDatos !== undefined
+          ? e.baseDeDatos - lector.idioma
+          : e.usado - lector.cache - lector.idioma;
       // El módulo del respaldo se carga aparte, como lo hacen sus controles.
       const { formatearMegas } = await import('../../nucleo/respaldo/formato');
-      return formatearMegas(e.usado);
+      return formatearMegas(Math.max(0, datos));
     })()
       .then((t) => vigente && setTamano(t))
       .catch(() => vigente && setTamano(null));

@@ -1,9 +1,14 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { duracionAviso, type EstiloAviso, type FuncionAvisar } from '../../interfaz/avisos';
+import {
+  type AccionAviso,
+  duracionAviso,
+  type EstiloAviso,
+  type FuncionAvisar,
+} from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
 import { Icono } from '../../interfaz/Icono';
 import { registrosVivos } from '../../interfaz/registrosVivos';
-import { diaDeHoy, fechaCorta } from '../../nucleo/formatos';
+import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
@@ -70,16 +75,17 @@ function AlAbrirse({ accion }: { accion: () => void }) {
 interface Aviso {
   texto: string;
   estilo?: EstiloAviso;
+  accion?: AccionAviso;
   /** Cambia con cada aviso para reiniciar su animación aunque el texto se repita. */
   vez: number;
 }
 
-/** Texto del aviso al guardar un comprobante. */
+/** Texto del aviso al guardar un comprobante: si es de otro día, dice cuál y dónde suma. */
 export function textoGuardado(g: RegistroGuardado, hoy: string): string {
   let texto = g.verificado ? 'Guardado y verificado' : 'Guardado';
   if (g.fechaTransaccion === null) texto += ' · sin fecha: revísalo';
   else if (g.fechaTransaccion !== hoy)
-    texto += ` · cuenta para el ${fechaCorta(g.fechaTransaccion)}`;
+    texto += ` · el pago es del ${fechaLarga(g.fechaTransaccion)}: suma en ese día, no en hoy`;
   return texto;
 }
 
@@ -128,16 +134,18 @@ export function Aplicacion() {
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
 
-  const avisar: FuncionAvisar = useCallback((texto, estilo) => {
-    setAviso((previo) => ({ texto, estilo, vez: (previo?.vez ?? 0) + 1 }));
+  const avisar: FuncionAvisar = useCallback((texto, estilo, accion) => {
+    setAviso((previo) => ({ texto, estilo, accion, vez: (previo?.vez ?? 0) + 1 }));
   }, []);
+  // Con el puntero o el foco en el botón del aviso, el tiempo se detiene: da tiempo a tocarlo.
+  const [avisoRetenido, setAvisoRetenido] = useState(false);
 
   // El aviso se quita a su tiempo, contado desde que aparece.
   useEffect(() => {
-    if (!aviso) return;
-    const t = setTimeout(() => setAviso(null), duracionAviso(aviso.texto));
+    if (!aviso || (aviso.accion && avisoRetenido)) return;
+    const t = setTimeout(() => setAviso(null), duracionAviso(aviso.texto, !!aviso.accion));
     return () => clearTimeout(t);
-  }, [aviso]);
+  }, [aviso, avisoRetenido]);
 
   useEffect(() => {
     cargarSonidos().catch(() => undefined);
@@ -463,11 +471,34 @@ export function Aplicacion() {
         )}
       </Suspense>
 
-      <div className="zona-aviso" role="status" aria-live="polite">
+      {/* Con una hoja abierta el aviso va arriba: abajo están los botones de la hoja. */}
+      <div
+        className={`zona-aviso${hojaAbierta ? ' zona-aviso-arriba' : ''}`}
+        role="status"
+        aria-live="polite"
+      >
         {aviso && (
           <div key={aviso.vez} className={`aviso${aviso.estilo === 'exito' ? ' aviso-exito' : ''}`}>
             <Icono rol="verificado" tamano={20} />
             <span>{aviso.texto}</span>
+            {aviso.accion && (
+              <button
+                type="button"
+                className="boton-aviso"
+                onPointerEnter={() => setAvisoRetenido(true)}
+                onPointerLeave={() => setAvisoRetenido(false)}
+                onFocus={() => setAvisoRetenido(true)}
+                onBlur={() => setAvisoRetenido(false)}
+                onClick={() => {
+                  const { hacer } = aviso.accion as AccionAviso;
+                  setAviso(null);
+                  setAvisoRetenido(false);
+                  hacer();
+                }}
+              >
+                {aviso.accion.etiqueta}
+              </button>
+            )}
           </div>
         )}
       </div>

@@ -24,7 +24,12 @@ import {
 import type { Registro } from '../../nucleo/registros/modelo';
 import { textoCodigoQr } from '../../nucleo/registros/textoQr';
 import { almacen, SIN_CARGAR, todosLosRegistros } from '../../plataforma/almacen';
-import { corregirRegistro, eliminarRegistro, marcarVerificado } from '../../plataforma/escrituras';
+import {
+  corregirRegistro,
+  eliminarRegistro,
+  marcarVerificado,
+  restaurarRegistro,
+} from '../../plataforma/escrituras';
 import { reproducirSenal } from '../../plataforma/senales';
 import {
   type CambioCampo,
@@ -215,9 +220,29 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
   const eliminar = () =>
     ejecutar(
       async () => {
-        await eliminarRegistro(r.id);
+        // Se borra de verdad ya; lo borrado queda en memoria para el botón "Deshacer".
+        const borrado = await eliminarRegistro(r.id);
         setBorrar(false);
-        avisar('Comprobante eliminado');
+        avisar(
+          'Comprobante eliminado',
+          undefined,
+          borrado
+            ? {
+                etiqueta: 'Deshacer',
+                hacer: () => {
+                  restaurarRegistro(borrado).then(
+                    () => avisar('Comprobante recuperado', 'exito'),
+                    (error) =>
+                      avisar(
+                        esErrorDeEspacio(error)
+                          ? 'No se pudo deshacer: no hay espacio suficiente en el dispositivo.'
+                          : 'No se pudo deshacer el borrado.',
+                      ),
+                  );
+                },
+              }
+            : undefined,
+        );
         alCerrar();
       },
       () => setBorrar(false),
@@ -401,7 +426,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
       >
         <p>
           Se borrarán el registro de {formatoPesos(r.montoPesos)} y su imagen. Los totales se
-          recalculan. No se puede deshacer.
+          recalculan. Podrás deshacerlo durante unos segundos.
         </p>
         <div className="dialogo-acciones">
           <button type="button" className="boton" onClick={() => setBorrar(false)}>

@@ -1,16 +1,28 @@
 import { lazy, Suspense, useId, useMemo, useRef, useState } from 'react';
+import { BotonCompartirResumen } from '../../interfaz/BotonCompartirResumen';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Icono } from '../../interfaz/Icono';
 import { ListaMovimientos } from '../../interfaz/ListaMovimientos';
 import { diaDeHoy, formatoNumero, formatoPesos } from '../../nucleo/formatos';
+import {
+  mediosPresentes,
+  type PeriodoRapido,
+  periodoRapidoDe,
+  periodosRapidos,
+  rangoRapido,
+} from '../../nucleo/registros/filtrosRapidos';
 import { calcularTotales, ordenarRecientes } from '../../nucleo/registros/listas';
 import type { Registro } from '../../nucleo/registros/modelo';
+import { textoResumen, tituloResumen } from '../../nucleo/reportes/resumen';
+import type { FormatoExportacion } from './DialogoExportarLista';
 import type { FiltroEstado } from './filtrosHistorial';
 import {
+  describirFiltros,
   type FiltrosHistorial,
   filtrarHistorial,
   hayFiltros,
   opcionesMedios,
+  periodoDeLista,
   SIN_FILTROS,
 } from './filtrosHistorial';
 
@@ -21,7 +33,7 @@ export interface PropsPantallaHistorial {
   alAbrirDetalle: (id: string) => void;
 }
 
-const DialogoExportarPdf = lazy(() => import('../reportes/DialogoExportarPdf'));
+const DialogoExportarLista = lazy(() => import('./DialogoExportarLista'));
 
 // Con miles de registros se muestran por páginas: el DOM queda pequeño.
 export const POR_PAGINA = 50;
@@ -47,8 +59,8 @@ export default function PantallaHistorial({
     estado: filtroInicial,
   }));
   const [pagina, setPagina] = useState(0);
-  const [pdfMontado, setPdfMontado] = useState(false);
-  const [pdfAbierto, setPdfAbierto] = useState(false);
+  const [exportarMontado, setExportarMontado] = useState(false);
+  const [exportando, setExportando] = useState<FormatoExportacion | null>(null);
   const inicioLista = useRef<HTMLHeadingElement>(null);
 
   // Se ordena una vez por lista de registros, no en cada tecla.
@@ -56,6 +68,9 @@ export default function PantallaHistorial({
   const medios = useMemo(() => opcionesMedios(registros), [registros]);
   const filtrados = useMemo(() => filtrarHistorial(ordenados, filtros), [ordenados, filtros]);
   const totales = useMemo(() => calcularTotales(filtrados), [filtrados]);
+  const presentes = useMemo(() => mediosPresentes(registros), [registros]);
+  const rapido = periodoRapidoDe(filtros.desde, filtros.hasta, hoy);
+  const sumados = totales.cantidad - totales.cantidadRechazados;
 
   const paginas = Math.max(1, Math.ceil(filtrados.length / POR_PAGINA));
   const actual = Math.min(pagina, paginas - 1);
@@ -70,6 +85,21 @@ export default function PantallaHistorial({
     inicioLista.current?.scrollIntoView({ block: 'start' });
   };
   const id = (c: string) => `${uid}-${c}`;
+  const elegirRapido = (p: PeriodoRapido) => {
+    const { desde, hasta } = p === rapido ? { desde: '', hasta: '' } : rangoRapido(p, hoy);
+    setFiltros((f) => ({
+      ...f,
+      desde,
+      hasta,
+      estado: f.estado === 'sin_fecha' ? 'todos' : f.estado,
+    }));
+    setPagina(0);
+  };
+  const exportar = (formato: FormatoExportacion) => {
+    setExportarMontado(true);
+    setExportando(formato);
+  };
+  const periodo = periodoDeLista(filtros, filtrados, hoy);
 
   return (
     <div className="pantalla pantalla-historial">
@@ -151,13 +181,45 @@ export default function PantallaHistorial({
         </div>
       </section>
 
+      <fieldset className="filtros-rapidos">
+        <legend className="oculto-visual">Filtros rápidos</legend>
+        {periodosRapidos.map((p) => (
+          <button
+            key={p.id}
+            type="button"
+            className="ficha-filtro"
+            aria-pressed={rapido === p.id}
+            onClick={() => elegirRapido(p.id)}
+          >
+            {p.rotulo}
+          </button>
+        ))}
+        {presentes.map((m) => (
+          <button
+            key={m}
+            type="button"
+            className="ficha-filtro"
+            aria-pressed={filtros.medio !== '' && filtros.medio === m}
+            onClick={() => cambiar('medio', filtros.medio === m ? '' : m)}
+          >
+            <Distintivo medio={m} />
+            {m}
+          </button>
+        ))}
+      </fieldset>
+
       <section className="tarjeta totales-lista" aria-label="Totales de la lista">
         <p className="resumen-fila">
-          <span className="resumen-etiqueta">
-            Total registrado ({formatoNumero(totales.cantidad)})
-          </span>
+          <span className="resumen-etiqueta">Total registrado ({formatoNumero(sumados)})</span>
           <span className="resumen-cifra cifra-grande">{formatoPesos(totales.registrado)}</span>
         </p>
+        {totales.cantidadRechazados > 0 && (
+          <p className="nota-rechazados nota-lista">
+            {totales.cantidadRechazados === 1
+              ? 'Y 1 rechazado en la lista, que no suma.'
+              : `Y ${formatoNumero(totales.cantidadRechazados)} rechazados en la lista, que no suman.`}
+          </p>
+        )}
         <p className="resumen-fila resumen-verificado">
           <span className="resumen-etiqueta">
             <Icono rol="verificado" tamano={18} />
@@ -175,17 +237,28 @@ export default function PantallaHistorial({
       </section>
 
       <div className="acciones-historial">
-        <button
-          type="button"
-          className="boton"
-          onClick={() => {
-            setPdfMontado(true);
-            setPdfAbierto(true);
-          }}
-        >
+        <button type="button" className="boton" onClick={() => exportar('pdf')}>
           <Icono rol="documento" />
           Exportar PDF
         </button>
+        <button type="button" className="boton" onClick={() => exportar('csv')}>
+          <Icono rol="planilla" />
+          Planilla para el contador
+        </button>
+        <BotonCompartirResumen
+          titulo="Resumen de pagos"
+          texto={() =>
+            textoResumen({
+              nombreNegocio,
+              titulo: tituloResumen(
+                filtros.estado === 'sin_fecha' ? '' : filtros.desde,
+                filtros.estado === 'sin_fecha' ? '' : filtros.hasta,
+              ),
+              filtros: describirFiltros(filtros),
+              registros: filtrados,
+            })
+          }
+        />
         {hayFiltros(filtros) && (
           <button
             type="button"
@@ -245,15 +318,16 @@ export default function PantallaHistorial({
         </p>
       )}
 
-      {pdfMontado && (
+      {exportarMontado && (
         <Suspense fallback={null}>
-          <DialogoExportarPdf
-            abierto={pdfAbierto}
-            alCerrar={() => setPdfAbierto(false)}
-            registros={registros}
+          <DialogoExportarLista
+            formato={exportando}
+            alCerrar={() => setExportando(null)}
             nombreNegocio={nombreNegocio}
-            desde={filtros.desde || hoy}
-            hasta={filtros.hasta || hoy}
+            registros={filtrados}
+            desde={periodo.desde}
+            hasta={periodo.hasta}
+            filtros={describirFiltros(filtros)}
           />
         </Suspense>
       )}

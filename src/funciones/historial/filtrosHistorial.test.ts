@@ -3,10 +3,12 @@ import { nombresMedios } from '../../nucleo/registros/medios';
 import type { Registro } from '../../nucleo/registros/modelo';
 import { registroDePrueba } from '../../pruebas/fabrica';
 import {
+  describirFiltros,
   type FiltrosHistorial,
   filtrarHistorial,
   hayFiltros,
   opcionesMedios,
+  periodoDeLista,
   SIN_FILTROS,
 } from './filtrosHistorial';
 
@@ -81,5 +83,53 @@ describe('opcionesMedios', () => {
     ]);
     expect(opciones.slice(0, nombresMedios.length)).toEqual(nombresMedios);
     expect(opciones.slice(nombresMedios.length)).toEqual(['Coopcentral', 'Banco W']);
+  });
+});
+
+describe('lo que dicen el resumen y el informe de una lista filtrada', () => {
+  it('los filtros en palabras, sin las fechas', () => {
+    expect(describirFiltros(SIN_FILTROS)).toEqual([]);
+    expect(
+      describirFiltros({
+        ...SIN_FILTROS,
+        medio: 'lulo',
+        estado: 'por_verificar',
+        busqueda: ' 3.600 ',
+        desde: '2025-03-01',
+      }),
+    ).toEqual(['Solo Lulo Bank', 'Solo pendientes de verificar', 'Búsqueda: «3.600»']);
+  });
+
+  const lista = [
+    reg('a', { fechaTransaccion: '2025-03-05' }),
+    reg('b', { fechaTransaccion: null }),
+    reg('c', { fechaTransaccion: '2025-02-20' }),
+  ];
+  it.each([
+    [
+      'las fechas elegidas',
+      { desde: '2025-03-01', hasta: '2025-03-10' },
+      lista,
+      ['2025-03-01', '2025-03-10'],
+    ],
+    ['sin fechas: las de la lista', {}, lista, ['2025-02-20', '2025-03-05']],
+    [
+      'solo "Desde": hasta la última de la lista',
+      { desde: '2025-02-01' },
+      lista,
+      ['2025-02-01', '2025-03-05'],
+    ],
+    [
+      'sin fecha: se ignoran las elegidas',
+      { estado: 'sin_fecha', desde: '2025-01-01' },
+      [lista[1]],
+      ['2025-03-14', '2025-03-14'],
+    ],
+    ['lista vacía: hoy', {}, [], ['2025-03-14', '2025-03-14']],
+  ] as const)('%s', (_n, cambios, registros, [desde, hasta]) => {
+    expect(periodoDeLista({ ...SIN_FILTROS, ...cambios }, registros, '2025-03-14')).toEqual({
+      desde,
+      hasta,
+    });
   });
 });

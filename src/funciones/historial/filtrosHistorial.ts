@@ -84,3 +84,43 @@ export function opcionesMedios(registros: readonly Registro[]): string[] {
   }
   return opciones;
 }
+
+const SOLO_ESTADO: Record<FiltroEstado, string> = {
+  todos: '',
+  por_verificar: 'Solo pendientes de verificar',
+  verificados: 'Solo verificados en cuenta',
+  rechazados: 'Solo rechazados',
+  sin_fecha: 'Solo sin fecha',
+};
+
+/** Los filtros que dejan fuera algo, en palabras, para el resumen y el informe (no las fechas). */
+export function describirFiltros(f: FiltrosHistorial): string[] {
+  const partes: string[] = [];
+  if (f.medio) partes.push(`Solo ${nombreCanonicoMedio(f.medio)}`);
+  if (SOLO_ESTADO[f.estado]) partes.push(SOLO_ESTADO[f.estado]);
+  if (f.busqueda.trim()) partes.push(`Búsqueda: «${f.busqueda.trim()}»`);
+  return partes;
+}
+
+/**
+ * El periodo de una lista para nombrar su archivo y encabezar su informe: las fechas elegidas
+ * y, si falta alguna, la primera o la última fecha de la lista; hoy si no hay ninguna.
+ */
+export function periodoDeLista(
+  f: FiltrosHistorial,
+  registros: readonly Registro[],
+  hoy: string,
+): { desde: string; hasta: string } {
+  const conFechas = f.estado !== 'sin_fecha';
+  let primera = '';
+  let ultima = '';
+  for (const r of registros) {
+    const d = r.fechaTransaccion;
+    if (d === null) continue;
+    if (!primera || d < primera) primera = d;
+    if (!ultima || d > ultima) ultima = d;
+  }
+  const desde = (conFechas && f.desde) || primera || hoy;
+  const hasta = (conFechas && f.hasta) || ultima || hoy;
+  return desde <= hasta ? { desde, hasta } : { desde: hasta, hasta: hasta };
+}

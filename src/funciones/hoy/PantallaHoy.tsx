@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { irA } from '../../interfaz/avisos';
+import { BotonCompartirResumen } from '../../interfaz/BotonCompartirResumen';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Icono } from '../../interfaz/Icono';
 import { ListaMovimientos } from '../../interfaz/ListaMovimientos';
@@ -13,6 +14,7 @@ import {
   totalesPorMedio,
 } from '../../nucleo/registros/listas';
 import type { Registro } from '../../nucleo/registros/modelo';
+import { textoResumen } from '../../nucleo/reportes/resumen';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import { InsigniaLectorListo, TarjetaDescargaLector } from '../lector/PiezasLector';
 
@@ -35,19 +37,28 @@ function limitesDelDia(dia: string): [string, string] {
   return [new Date(inicio).toISOString(), new Date(inicio + 86_400_000).toISOString()];
 }
 
-function registradosHoyConOtraFecha(registros: readonly Registro[], hoy: string): Registro[] {
+function registradosHoy(registros: readonly Registro[], hoy: string): Registro[] {
   const [desde, hasta] = limitesDelDia(hoy);
-  return registros
-    .filter(
-      (r) =>
-        r.fechaTransaccion !== null &&
-        r.fechaTransaccion !== hoy &&
-        r.fechaRegistro >= desde &&
-        r.fechaRegistro < hasta,
-    )
+  return registros.filter((r) => r.fechaRegistro >= desde && r.fechaRegistro < hasta);
+}
+
+function conOtraFecha(deHoy: readonly Registro[], hoy: string): Registro[] {
+  return deHoy
+    .filter((r) => r.fechaTransaccion !== null && r.fechaTransaccion !== hoy)
     .sort((a, b) =>
       a.fechaRegistro < b.fechaRegistro ? 1 : a.fechaRegistro > b.fechaRegistro ? -1 : 0,
     );
+}
+
+/** Por qué "Comprobantes" no es lo que se registró hoy: lo de otro día cuenta en su día. */
+function textoRegistradosHoy(registrados: number, otroDia: number, sinFecha: number): string {
+  const partes: string[] = [];
+  if (otroDia > 0) partes.push(otroDia === 1 ? '1 es de otro día' : `${otroDia} son de otro día`);
+  if (sinFecha > 0)
+    partes.push(sinFecha === 1 ? '1 no tiene fecha' : `${sinFecha} no tienen fecha`);
+  const cuantos = registrados === 1 ? '1 comprobante' : `${registrados} comprobantes`;
+  const verbo = otroDia + sinFecha === 1 ? 'no suma' : 'no suman';
+  return `Hoy registraste ${cuantos}; ${partes.join(' y ')}: ${verbo} en los totales de hoy.`;
 }
 
 /** Una cifra que repite su entrada cada vez que cambia de valor (no al aparecer). */
@@ -87,16 +98,20 @@ export default function PantallaHoy({
   const derivado = useMemo(() => {
     const delDia = ordenarRecientes(filtrarPorDia(registros, hoy));
     const porMedio = totalesPorMedio(delDia);
+    const deHoy = registradosHoy(registros, hoy);
     return {
       delDia,
       totales: calcularTotales(delDia),
       sinFecha: filtrarSinFecha(registros).length,
-      otroDia: registradosHoyConOtraFecha(registros, hoy),
+      otroDia: conOtraFecha(deHoy, hoy),
+      registradosHoy: deHoy.length,
+      registradosHoySinFecha: deHoy.filter((r) => r.fechaTransaccion === null).length,
       porMedio,
       mayor: porMedio[0]?.pesos ?? 0,
     };
   }, [registros, hoy]);
   const { delDia, totales, sinFecha, otroDia, porMedio, mayor } = derivado;
+  const fueraDeHoy = otroDia.length + derivado.registradosHoySinFecha;
 
   return (
     <div className="pantalla pantalla-hoy">
@@ -157,6 +172,15 @@ export default function PantallaHoy({
               )}
             </span>
           </p>
+          {fueraDeHoy > 0 && (
+            <p className="nota-registrados-hoy">
+              {textoRegistradosHoy(
+                derivado.registradosHoy,
+                otroDia.length,
+                derivado.registradosHoySinFecha,
+              )}
+            </p>
+          )}
         </section>
 
         <div className="hoy-lado">
@@ -241,6 +265,16 @@ export default function PantallaHoy({
                 <Icono rol="documento" />
                 Exportar PDF del día
               </button>
+              <BotonCompartirResumen
+                titulo="Resumen del día"
+                texto={() =>
+                  textoResumen({
+                    nombreNegocio,
+                    titulo: `Resumen del ${fechaLarga(hoy)}`,
+                    registros: delDia,
+                  })
+                }
+              />
             </div>
           </>
         ) : (

@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from 'react';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Icono } from '../../interfaz/Icono';
-import { formatoNumero, formatoPesos } from '../../nucleo/formatos';
+import { fechaLarga, formatoNumero, formatoPesos } from '../../nucleo/formatos';
 import { formatearMontoEscrito, leerMontoEscrito } from '../../nucleo/lectura/montos';
 import type { CandidatoMonto } from '../../nucleo/lectura/tipos';
 import { avisoAntiguedad, type OrigenImagen } from '../../nucleo/registros/antiguedad';
@@ -197,7 +197,7 @@ export function EditorComprobante({
           inputMode="numeric"
           enterKeyHint="done"
           autoComplete="off"
-          placeholder="0"
+          placeholder="Ej.: 85.500"
           value={valor.monto}
           aria-invalid={err.monto ? true : undefined}
           aria-describedby={notaMonto ? idNota('monto') : undefined}
@@ -293,6 +293,10 @@ export function EditorComprobante({
             />
           </div>
         </div>
+        {/* El campo muestra la fecha al modo del navegador (02/04 puede leerse 2 de abril). */}
+        {/^\d{4}-\d{2}-\d{2}$/.test(valor.fecha) && (
+          <p className="fecha-en-palabras">{fechaLarga(valor.fecha)}</p>
+        )}
         {notasFecha}
       </div>
 

@@ -9,6 +9,7 @@ import {
   palabraPagos,
   periodoQueContiene,
   type TipoPeriodo,
+  textoSinDatos,
   tiposDePeriodo,
   variacionPorcentual,
 } from '../../nucleo/reportes/periodos';
@@ -45,7 +46,7 @@ export function ComparacionPeriodo({
 }) {
   const v = variacionPorcentual(actual, anterior);
   if (v === null) {
-    return <p className="comparacion neutra">Sin datos de {palabras} para comparar</p>;
+    return <p className="comparacion neutra">{textoSinDatos(palabras)}</p>;
   }
   const [simbolo, texto, estilo] =
     v === 0
@@ -230,7 +231,7 @@ export default function PantallaReportes({ registros }: PropsPantallaReportes) {
           {d.mostrados.length > 0 && (
             <div className="columna-reportes">
               <section className="tarjeta">
-                <h2>Ventas por {unidadDelPeriodo(periodo.tipo)}</h2>
+                <h2>Pagos recibidos por {unidadDelPeriodo(periodo.tipo)}</h2>
                 <GraficoVentas key={vez} barras={d.barras} tipo={periodo.tipo} />
               </section>
 
@@ -271,7 +272,7 @@ export default function PantallaReportes({ registros }: PropsPantallaReportes) {
 
               {periodo.tipo !== 'dia' && d.conHora >= 3 && (
                 <section className="tarjeta">
-                  <h2>¿Qué días y a qué horas vendes más?</h2>
+                  <h2>¿Qué días y a qué horas recibes más pagos?</h2>
                   <MapaCalorVentas key={vez} registros={d.mostrados} />
                 </section>
               )}

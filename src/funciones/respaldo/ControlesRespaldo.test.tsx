@@ -63,6 +63,10 @@ describe('textos', () => {
       { importados: 0, omitidos: 0, imagenes: 0 },
       'Esa copia no trae comprobantes nuevos: 0 ya estaban en este teléfono.',
     ],
+    [
+      { importados: 2, omitidos: 0, imagenes: 2, nombreNegocio: 'Tienda Doña Rosa' },
+      'Copia recuperada: 2 comprobantes agregados. También el nombre del negocio: Tienda Doña Rosa.',
+    ],
   ])('%o', (resumen, texto) => {
     expect(mensajeRecuperada(resumen)).toBe(texto);
   });

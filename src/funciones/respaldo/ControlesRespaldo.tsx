@@ -59,12 +59,13 @@ export function mensajeCopiaCreada(cantidad: number, partes: number, tamano: str
 }
 
 export function mensajeRecuperada(r: ResumenImportacion): string {
+  const nombre = r.nombreNegocio ? ` También el nombre del negocio: ${r.nombreNegocio}.` : '';
   if (r.importados > 0) {
     const cantidad = r.importados === 1 ? 'comprobante agregado' : 'comprobantes agregados';
     const omitidos = r.omitidos > 0 ? ` (${r.omitidos} ya estaban y no se tocaron)` : '';
-    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.`;
+    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.${nombre}`;
   }
-  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.`;
+  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.${nombre}`;
 }
 
 async function compartirSinCancelar(a: ArchivoRespaldo, titulo: string): Promise<boolean> {

@@ -14,6 +14,8 @@ export interface DatosInforme {
   imagenes: ReadonlyMap<string, Imagen>;
   /** Instante en que se hizo el informe. */
   generado: string;
+  /** Filtros del historial que dejaron la lista ("Solo Nequi"), para que el informe los diga. */
+  filtros?: readonly string[];
 }
 
 export const TIPO_PDF = 'application/pdf';
@@ -31,7 +33,8 @@ type Rgb = [number, number, number];
 const TEXTO: Rgb = [20, 24, 31];
 const SECUNDARIO: Rgb = [86, 96, 112];
 const REGLA: Rgb = [220, 224, 230];
-const CABECERA: Rgb = [31, 63, 191];
+// El verde de la marca, no un azul ajeno a la app.
+const CABECERA: Rgb = [18, 61, 53];
 
 export function nombreArchivoInforme(desde: string, hasta: string): string {
   return desde === hasta ? `comprobantes_${desde}.pdf` : `comprobantes_${desde}_a_${hasta}.pdf`;
@@ -168,13 +171,15 @@ export async function generarInforme(datos: DatosInforme): Promise<Uint8Array> {
     ancho: W - 28,
   });
   escribir('Informe de comprobantes · Quelmi', MARGEN, 24, 10, 'normal', SECUNDARIO);
+  const filtros = datos.filtros?.length ? ` · ${datos.filtros.join(' · ')}` : '';
   escribir(
-    `Periodo: ${textoPeriodo(datos.desde, datos.hasta)}`,
+    `Periodo: ${textoPeriodo(datos.desde, datos.hasta)}${filtros}`,
     MARGEN,
     30,
     10,
     'normal',
     SECUNDARIO,
+    { ancho: W - 28 },
   );
   escribir(
     `Generado: ${fechaHora(datos.generado)} (hora de Colombia)`,

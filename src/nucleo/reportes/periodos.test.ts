@@ -16,6 +16,7 @@ import {
   resumirPagos,
   sumarDias,
   type TipoPeriodo,
+  textoSinDatos,
   topeDeEje,
   variacionPorcentual,
 } from './periodos';
@@ -154,21 +155,42 @@ describe('barras del día y mapa de calor', () => {
     expect(mapaDeCalor([]).maximo).toBe(0);
   });
 
-  it('23:40 va a 10p y a "9–12 p"; 04:10 a 6a y a ninguna franja; sin hora a "¿?"', () => {
+  it('23:40 va a 11p y a "9–12 p. m."; 04:10 a su barra 4a y a la madrugada; sin hora a "¿?"', () => {
     const tarde = registro({ horaTransaccion: '23:40', montoPesos: 7000, verificado: true });
     const madrugada = registro({ horaTransaccion: '04:10', montoPesos: 3000 });
     const sinHora = registro({ horaTransaccion: null, montoPesos: 500 });
     const barras = barrasDelPeriodo([tarde, madrugada, sinHora], dia);
-    expect(barras).toHaveLength(18);
-    expect(barras[16]).toMatchObject({ etiqueta: '10p', verificado: 7000, cantidad: 1 });
-    expect(barras[0]).toMatchObject({ etiqueta: '6a', pendiente: 3000, cantidad: 1 });
-    expect(barras[17]).toMatchObject({ clave: 'sin', etiqueta: '¿?', detalle: 'Sin hora' });
+    // De 4 a 23 y la de sin hora: las horas fuera de 6–22 no se esconden en la barra vecina.
+    expect(barras).toHaveLength(21);
+    expect(barras[0]).toMatchObject({ etiqueta: '4a', pendiente: 3000, cantidad: 1 });
+    expect(barras[1]).toMatchObject({ etiqueta: '5a', cantidad: 0 });
+    expect(barras[19]).toMatchObject({ etiqueta: '11p', verificado: 7000, cantidad: 1 });
+    expect(barras[18]).toMatchObject({ etiqueta: '10p', cantidad: 0 });
+    expect(barras[20]).toMatchObject({ clave: 'sin', etiqueta: '¿?', detalle: 'Sin hora' });
     const mapa = mapaDeCalor([tarde, madrugada, sinHora]);
     // 2025-05-05 es lunes: fila 0.
-    expect(mapa.celdas[0][5]).toEqual({ total: 7000, cantidad: 1 });
-    expect(mapa.celdas.flat().reduce((s, c) => s + c.cantidad, 0)).toBe(1);
+    expect(mapa.celdas[0][6]).toEqual({ total: 7000, cantidad: 1 });
+    expect(mapa.celdas[0][0]).toEqual({ total: 3000, cantidad: 1 });
+    expect(mapa.celdas.flat().reduce((s, c) => s + c.cantidad, 0)).toBe(2);
     expect(mapa.maximo).toBe(7000);
-    expect(franjasHorarias[5].etiqueta).toBe('9–12 p');
+    expect(franjasHorarias.map((f) => f.etiqueta)).toEqual([
+      '12–6 a. m.',
+      '6–9 a. m.',
+      '9–12 a. m.',
+      '12–3 p. m.',
+      '3–6 p. m.',
+      '6–9 p. m.',
+      '9–12 p. m.',
+    ]);
+  });
+
+  it.each([
+    ['el mes anterior', 'Sin datos del mes anterior para comparar'],
+    ['el año anterior', 'Sin datos del año anterior para comparar'],
+    ['la semana anterior', 'Sin datos de la semana anterior para comparar'],
+    ['ayer', 'Sin datos de ayer para comparar'],
+  ])('sin datos de "%s"', (anterior, texto) => {
+    expect(textoSinDatos(anterior)).toBe(texto);
   });
 
   it('las barras del año van por mes', () => {
@@ -206,7 +228,7 @@ describe('hallazgos', () => {
     expect(
       hallazgosDelPeriodo(pagos, barrasDelPeriodo(pagos, dia), repartoPorMedio(pagos), dia),
     ).toEqual([
-      'La hora con más ventas fue de 14:00 a 14:59: $ 20.000.',
+      'La hora en que más recibiste fue de 14:00 a 14:59: $ 20.000.',
       'Todo llegó por Nequi.',
       'Te falta confirmar en tu banco $ 20.000 (1 pago).',
     ]);
@@ -386,8 +408,7 @@ describe.each([1, 2, 3, 42, 2025])('agregación con semilla %i', (semilla) => {
           if (tipo !== 'dia') return x.fechaTransaccion === b.clave;
           if (b.clave === 'sin') return x.horaTransaccion === null;
           if (x.horaTransaccion === null) return false;
-          const h = Math.min(22, Math.max(6, Number(x.horaTransaccion.slice(0, 2))));
-          return String(h) === b.clave;
+          return String(Number(x.horaTransaccion.slice(0, 2))) === b.clave;
         });
         expect(b.cantidad).toBe(deLaBarra.length);
         expect(b.verificado).toBe(
@@ -414,11 +435,12 @@ describe.each([1, 2, 3, 42, 2025])('agregación con semilla %i', (semilla) => {
       const mapa = mapaDeCalor(pagos);
       let maximo = 0;
       for (let fila = 0; fila < 7; fila++) {
-        for (let f = 0; f < 6; f++) {
+        for (let f = 0; f < 7; f++) {
           const del = pagos.filter((x) => {
             if (!x.horaTransaccion || !x.fechaTransaccion) return false;
             const h = Number(x.horaTransaccion.slice(0, 2));
-            return diaSemanaLlano(x.fechaTransaccion) === fila && h >= 6 + 3 * f && h < 9 + 3 * f;
+            const enFranja = f === 0 ? h < 6 : h >= 3 + 3 * f && h < 6 + 3 * f;
+            return diaSemanaLlano(x.fechaTransaccion) === fila && enFranja;
           });
           const total = del.reduce((s, x) => s + x.montoPesos, 0);
           expect(mapa.celdas[fila][f]).toEqual({ total, cantidad: del.length });

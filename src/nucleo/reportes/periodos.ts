@@ -78,19 +78,31 @@ export interface PartidaMedio {
 }
 
 export interface FranjaHoraria {
+  /** "6–9 a. m.": cada columna dice si es mañana o tarde. */
   etiqueta: string;
+  rango: string;
+  momento: 'a. m.' | 'p. m.';
   desde: number;
   hasta: number;
 }
 
-/** Columnas del mapa de calor; las horas 0 a 5 no caen en ninguna. */
+const franja = (rango: string, momento: FranjaHoraria['momento'], desde: number) => ({
+  etiqueta: `${rango} ${momento}`,
+  rango,
+  momento,
+  desde,
+  hasta: desde === 0 ? 5 : desde + 2,
+});
+
+/** Columnas del mapa de calor: toda hora cae en una, también la madrugada. */
 export const franjasHorarias: readonly FranjaHoraria[] = [
-  { etiqueta: '6–9', desde: 6, hasta: 8 },
-  { etiqueta: '9–12', desde: 9, hasta: 11 },
-  { etiqueta: '12–3', desde: 12, hasta: 14 },
-  { etiqueta: '3–6', desde: 15, hasta: 17 },
-  { etiqueta: '6–9 p', desde: 18, hasta: 20 },
-  { etiqueta: '9–12 p', desde: 21, hasta: 23 },
+  franja('12–6', 'a. m.', 0),
+  franja('6–9', 'a. m.', 6),
+  franja('9–12', 'a. m.', 9),
+  franja('12–3', 'p. m.', 12),
+  franja('3–6', 'p. m.', 15),
+  franja('6–9', 'p. m.', 18),
+  franja('9–12', 'p. m.', 21),
 ];
 
 export interface CeldaCalor {
@@ -99,7 +111,7 @@ export interface CeldaCalor {
 }
 
 export interface MapaCalor {
-  /** 7 filas (lunes primero) × 6 franjas. */
+  /** 7 filas (lunes primero) × 7 franjas. */
   celdas: CeldaCalor[][];
   maximo: number;
 }
@@ -238,6 +250,12 @@ export function resumirPagos(registros: readonly Registro[]): ResumenPagos {
 }
 
 /** Variación entera con medios hacia arriba; nada si no hay con qué comparar. */
+/** "Sin datos del mes anterior para comparar": "de" y "el" se contraen. */
+export function textoSinDatos(anterior: string): string {
+  const de = anterior.startsWith('el ') ? `del ${anterior.slice(3)}` : `de ${anterior}`;
+  return `Sin datos ${de} para comparar`;
+}
+
 export function variacionPorcentual(actual: number, anterior: number): number | null {
   if (!(anterior > 0)) return null;
   // Multiplicar antes de dividir deja exactas las mitades (14,5 → 15; −2,5 → −2).
@@ -274,16 +292,25 @@ function sumarEn(b: BarraReporte, r: Registro): void {
 /** Las barras del gráfico de ventas para los pagos (ya del periodo) dados. */
 export function barrasDelPeriodo(registros: readonly Registro[], periodo: Periodo): BarraReporte[] {
   if (periodo.tipo === 'dia') {
+    // De 6 a 22 siempre; la madrugada y las 11 p. m. suman sus propias barras si hay pagos.
+    let primera = 6;
+    let ultima = 22;
+    for (const r of registros) {
+      const h = horaDe(r);
+      if (h === null || h < 0 || h > 23) continue;
+      primera = Math.min(primera, h);
+      ultima = Math.max(ultima, h);
+    }
     const barras: BarraReporte[] = [];
-    for (let h = 6; h <= 22; h++) {
+    for (let h = primera; h <= ultima; h++) {
       const h12 = h % 12 === 0 ? 12 : h % 12;
       barras.push(barra(String(h), `${h12}${h < 12 ? 'a' : 'p'}`, `De ${h}:00 a ${h}:59`));
     }
     const sinHora = barra('sin', '¿?', 'Sin hora');
     for (const r of registros) {
       const h = horaDe(r);
-      if (h === null) sumarEn(sinHora, r);
-      else sumarEn(barras[Math.min(22, Math.max(6, h)) - 6], r);
+      if (h === null || h < 0 || h > 23) sumarEn(sinHora, r);
+      else sumarEn(barras[h - primera], r);
     }
     if (sinHora.cantidad > 0) barras.push(sinHora);
     return barras;
@@ -342,7 +369,7 @@ export function repartoPorMedio(registros: readonly Registro[]): PartidaMedio[] 
     .map((g) => ({ ...g, porcentaje: porcentajeDe(g.total, suma) }));
 }
 
-/** Franja (0–5) de una hora, o nada para la madrugada. */
+/** Franja (0–6) de una hora, o nada si la hora no existe. */
 export function franjaDeHora(hora: number): number | null {
   const i = franjasHorarias.findIndex((f) => hora >= f.desde && hora <= f.hasta);
   return i < 0 ? null : i;
@@ -390,7 +417,7 @@ export function hallazgosDelPeriodo(
   if (mejor && mejor.verificado + mejor.pendiente > 0) {
     const inicio =
       periodo.tipo === 'dia'
-        ? 'La hora con más ventas fue'
+        ? 'La hora en que más recibiste fue'
         : periodo.tipo === 'anio'
           ? 'El mejor mes fue'
           : 'El mejor día fue';

@@ -41,6 +41,8 @@ export interface ResumenImportacion {
   importados: number;
   omitidos: number;
   imagenes: number;
+  /** El nombre del negocio que trajo la copia, cuando este teléfono no tenía ninguno. */
+  nombreNegocio?: string;
 }
 
 /** Una copia lista para guardar; casi siempre es una sola. */

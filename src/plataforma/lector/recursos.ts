@@ -103,6 +103,31 @@ export async function estadoLector(): Promise<EstadoLector> {
   }
 }
 
+/**
+ * Lo que ocupan en el teléfono los archivos del lector (caché y datos del idioma), para no
+ * contarlos como comprobantes guardados. 0 si no están o no se puede saber.
+ */
+export async function bytesDelLector(): Promise<{ cache: number; idioma: number }> {
+  const bytes = { cache: 0, idioma: 0 };
+  if (enAppNativa() || typeof caches === 'undefined') return bytes;
+  try {
+    const cache = await caches.open(CACHE_LECTOR);
+    for (const nombre of RECURSOS_LECTOR) {
+      if (nombre === RECURSO_IDIOMA) continue;
+      const r = await cache.match(urlRecurso(nombre));
+      if (!r) continue;
+      // El tamaño de la compilación basta; sin él se mira la respuesta guardada.
+      const conocido = manifiesto.tamanos[nombre];
+      bytes.cache += conocido ?? Number(r.headers.get('Content-Length') ?? (await r.blob()).size);
+    }
+    const idioma = await (await almacenClaveValor()).get<Uint8Array>(CLAVE_IDIOMA);
+    if (idioma && typeof idioma.byteLength === 'number') bytes.idioma = idioma.byteLength;
+  } catch {
+    // Sin poder medirlo se cuenta como cero: la cifra queda alta, nunca falla la pantalla.
+  }
+  return bytes;
+}
+
 export type ProgresoDescarga = (hecho: number, total: number) => void;
 
 /** Baja un recurso sin copias del navegador, contando cada trozo que llega. */

@@ -153,11 +153,14 @@ describe('ida y vuelta', () => {
     });
 
     await reiniciarAlmacen();
+    // En un teléfono nuevo vuelve también el nombre del negocio.
     expect(await importarRespaldo(archivo.contenido)).toEqual({
       importados: 3,
       omitidos: 0,
       imagenes: 2,
+      nombreNegocio: 'Tienda Doña Rosa',
     });
+    expect((await almacen().ajustes.get('nombreNegocio'))?.valor).toBe('Tienda Doña Rosa');
     const despues = await contenidoTienda();
     expect(despues.registros).toEqual(antes.registros);
     // La huérfana no vuelve: solo las imágenes de registros importados.
@@ -246,6 +249,8 @@ describe('lo que se agrega y lo que no', () => {
       manifiesto([registro(1), registro(2), registro(2, { notas: 'segunda' })]),
       [imagenCopia, imagen('i-0002')],
     );
+    // El teléfono ya tiene nombre: el de la copia no lo pisa.
+    await almacen().ajustes.put({ clave: 'nombreNegocio', valor: 'Mi tienda' });
     expect(await importarRespaldo(archivo)).toEqual({ importados: 1, omitidos: 2, imagenes: 1 });
     const db = almacen();
     expect((await db.registros.get('r-0001'))?.notas).toBe('mía');
@@ -253,9 +258,28 @@ describe('lo que se agrega y lo que no', () => {
       Array.from(imagen('i-0001').datos),
     );
     expect((await db.registros.get('r-0002'))?.notas).toBe('');
-    // El nombre del negocio nunca se toma de la copia.
-    expect(await db.ajustes.get('nombreNegocio')).toBeUndefined();
+    expect((await db.ajustes.get('nombreNegocio'))?.valor).toBe('Mi tienda');
   });
+
+  it.each([
+    ['sin nombre', undefined, '  Otra tienda  ', 'Otra tienda'],
+    ['con el nombre vacío', '', 'Otra tienda', 'Otra tienda'],
+    ['sin nombre, copia sin nombre', undefined, '   ', undefined],
+    ['sin nombre, copia con un nombre que no es texto', undefined, 42, undefined],
+    ['sin nombre, copia con un nombre muy largo', undefined, 'x'.repeat(200), 'x'.repeat(80)],
+  ])(
+    'un teléfono %s recupera el nombre del negocio de la copia',
+    async (_, previo, enCopia, queda) => {
+      if (previo !== undefined)
+        await almacen().ajustes.put({ clave: 'nombreNegocio', valor: previo });
+      const resumen = await importarRespaldo(
+        copia(manifiesto([registro(1)], undefined, { nombreNegocio: enCopia }), [imagen('i-0001')]),
+      );
+      expect(resumen.nombreNegocio).toBe(queda);
+      const guardado = (await almacen().ajustes.get('nombreNegocio'))?.valor;
+      expect(guardado).toBe(queda ?? previo);
+    },
+  );
 
   it('normaliza al escribir: qr, verificación, medidas, opcionales y campos de más', async () => {
     const archivo = copia(
@@ -296,7 +320,11 @@ describe('lo que se agrega y lo que no', () => {
       ),
       [imagen('i-0001'), imagen('i-0002'), imagen('i-0003'), imagen('i-0004')],
     );
-    expect(await importarRespaldo(archivo)).toEqual({ importados: 4, omitidos: 0, imagenes: 4 });
+    expect(await importarRespaldo(archivo)).toMatchObject({
+      importados: 4,
+      omitidos: 0,
+      imagenes: 4,
+    });
     const db = almacen();
     const [r1, r2, r3, r4] = await db.registros.toArray();
     expect(r1.codigoQr).toBe('x'.repeat(500));
@@ -580,6 +608,10 @@ describe('copias rechazadas', () => {
     expect(await falla(grande)).toBe(MENSAJES.demasiadoGrande);
     expect(grande.leidos).toBe(0);
     const justo = virtual(LIMITE_ARCHIVO);
-    expect(await importarRespaldo(justo)).toEqual({ importados: 0, omitidos: 0, imagenes: 0 });
+    expect(await importarRespaldo(justo)).toMatchObject({
+      importados: 0,
+      omitidos: 0,
+      imagenes: 0,
+    });
   });
 });

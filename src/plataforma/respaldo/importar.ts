@@ -140,9 +140,13 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
     traducirFalloZip(error);
   }
 
+  // El nombre del negocio vuelve solo a un teléfono que no tiene uno: nunca pisa el de aquí.
+  const nombreCopia =
+    typeof m.nombreNegocio === 'string' ? m.nombreNegocio.trim().slice(0, 80) : '';
+
   const db = almacen();
   return conDurabilidadEstricta(() =>
-    db.transaction('rw', db.registros, db.imagenes, async () => {
+    db.transaction('rw', db.registros, db.imagenes, db.ajustes, async () => {
       // Se vuelve a mirar dentro de la transacción: la prueba de existencia y el alta son atómicas.
       const ahora = await leerGuardados();
       const resumen: ResumenImportacion = { importados: 0, omitidos: 0, imagenes: 0 };
@@ -176,6 +180,10 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
         await db.imagenes.bulkPut(imagenes.slice(k, k + 32));
       for (let k = 0; k < registros.length; k += 500)
         await db.registros.bulkAdd(registros.slice(k, k + 500));
+      if (nombreCopia && !(await db.ajustes.get('nombreNegocio'))?.valor) {
+        await db.ajustes.put({ clave: 'nombreNegocio', valor: nombreCopia });
+        resumen.nombreNegocio = nombreCopia;
+      }
       return resumen;
     }),
   );

@@ -81,10 +81,10 @@ export function GraficoVentas({ barras, tipo }: { barras: BarraReporte[]; tipo: 
               {seleccion.cantidad} {palabraPagos(seleccion.cantidad)}
               {' · '}
               <span className="punto" style={{ background: COLOR_VERIFICADO }} />
-              <span className="monto">{formatoPesos(seleccion.verificado)}</span>
+              verificado <span className="monto">{formatoPesos(seleccion.verificado)}</span>
               {' · '}
               <span className="punto" style={{ background: COLOR_POR_VERIFICAR }} />
-              <span className="monto">{formatoPesos(seleccion.pendiente)}</span>
+              por verificar <span className="monto">{formatoPesos(seleccion.pendiente)}</span>
             </span>
           </>
         ) : (
@@ -96,7 +96,7 @@ export function GraficoVentas({ barras, tipo }: { barras: BarraReporte[]; tipo: 
       <div
         className="lienzo-grafico"
         role="group"
-        aria-label={`Ventas por ${unidad}`}
+        aria-label={`Pagos recibidos por ${unidad}`}
         onPointerLeave={(e) => {
           if (e.pointerType === 'mouse') setElegida(null);
         }}

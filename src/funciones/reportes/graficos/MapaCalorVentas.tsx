@@ -23,15 +23,22 @@ const DIAS_LARGOS = [1, 2, 3, 4, 5, 6, 0].map(
   (d) => diasSemana[d].charAt(0).toUpperCase() + diasSemana[d].slice(1),
 );
 
+/** "9 a 12 p. m.": la franja en palabras para la lectura. */
 function textoFranja(i: number): string {
-  const base = franjasHorarias[i].etiqueta.replace(/ p$/, '');
-  if (i < 2) return `${base} a. m.`;
-  if (i === 2) return base;
-  return `${base} p. m.`;
+  const f = franjasHorarias[i];
+  return `${f.rango.replace('–', ' a ')} ${f.momento}`;
 }
 
 export function MapaCalorVentas({ registros }: { registros: Registro[] }) {
   const mapa = useMemo(() => mapaDeCalor(registros), [registros]);
+  // La madrugada solo ocupa columna cuando hubo pagos a esa hora.
+  const columnas = useMemo(
+    () =>
+      franjasHorarias
+        .map((_, j) => j)
+        .filter((j) => j > 0 || mapa.celdas.some((fila) => fila[j].cantidad > 0)),
+    [mapa],
+  );
   const [elegida, setElegida] = useState<[number, number] | null>(null);
   const celda = elegida ? mapa.celdas[elegida[0]][elegida[1]] : undefined;
 
@@ -49,16 +56,17 @@ export function MapaCalorVentas({ registros }: { registros: Registro[] }) {
             </span>
           </>
         ) : (
-          'Toca un cuadro: más oscuro = más ventas'
+          'Toca un cuadro: más oscuro = más pagos recibidos'
         )}
       </p>
-      <table className="rejilla-calor" aria-label="Ventas por día de la semana y hora">
+      <table className="rejilla-calor" aria-label="Pagos recibidos por día de la semana y hora">
         <thead>
           <tr>
             <td />
-            {franjasHorarias.map((f) => (
-              <th key={f.etiqueta} scope="col">
-                {f.etiqueta}
+            {columnas.map((j) => (
+              <th key={franjasHorarias[j].etiqueta} scope="col">
+                <span className="rango-franja">{franjasHorarias[j].rango}</span>
+                <span className="momento-franja">{franjasHorarias[j].momento}</span>
               </th>
             ))}
           </tr>
@@ -67,7 +75,8 @@ export function MapaCalorVentas({ registros }: { registros: Registro[] }) {
           {mapa.celdas.map((fila, i) => (
             <tr key={diasCortos[i]}>
               <th scope="row">{diasCortos[i]}</th>
-              {fila.map((c, j) => {
+              {columnas.map((j) => {
+                const c = fila[j];
                 const tono = tonoDeCelda(c.total, mapa.maximo);
                 const esta = elegida?.[0] === i && elegida[1] === j;
                 return (
