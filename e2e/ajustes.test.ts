@@ -123,6 +123,7 @@ describe('pantalla de ajustes', () => {
       await irAAjustes(p);
       const titulos = await p.locator('.pantalla-ajustes h2').allInnerTexts();
       expect(titulos).toEqual([
+        'Mis cuentas para recibir',
         'Tus comprobantes se guardan solo en este teléfono',
         'Leer comprobantes sin internet',
         'Ayuda',

@@ -214,7 +214,11 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   ${qrDatos ? `<div class="qr"><img src="${qrDatos}"></div>` : ''}
   <div class="pie"><div>Compartir</div><div class="lleno">${a.de(['Listo', 'Volver al inicio', 'Finalizar'])}</div></div>
   </body></html>`;
-  return { html, remitenteMostrado: armado.remitenteMostrado };
+  return {
+    html,
+    remitenteMostrado: armado.remitenteMostrado,
+    destino: armado.destinoMostrado ?? null,
+  };
 }
 
 /** Dónde cae el teléfono en la foto: inclinación (0°–25°), giro (±12°) y escala. */
@@ -309,7 +313,7 @@ async function principal() {
         : null;
     const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
     const pantalla = a.de(PANTALLAS);
-    const { html, remitenteMostrado } = paginaPantalla(banco, pago, a, oscuro, qrDatos);
+    const { html, remitenteMostrado, destino } = paginaPantalla(banco, pago, a, oscuro, qrDatos);
     const pagina = await paginaPara(pantalla);
     await pagina.setContent(html);
     await pagina.evaluate(() => document.fonts.ready);
@@ -326,6 +330,8 @@ async function principal() {
       referencia: pago.referencia,
       remitente: remitenteMostrado,
       destinatario: pago.destinatario,
+      // Cifras o llave de la cuenta de destino que muestra la pantalla.
+      destino,
       resultado,
       qr,
       oscuro,

@@ -9,6 +9,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { esErrorDeEspacio } from './nucleo/registros/errores';
 import { ahoraMs } from './nucleo/reloj';
+import { PARAMETRO_AVISO, textoAvisoCompartido } from './nucleo/verificacion/compartido';
 import {
   guardarEntrega,
   limpiarSobrantes,
@@ -72,6 +73,12 @@ registerRoute(
       const archivos = [...datos.values()].filter(
         (v): v is File => v instanceof File && (v.size > 0 || v.name !== ''),
       );
+      // Solo texto (el SMS o la notificación del banco): va a la app en la dirección.
+      const aviso = textoAvisoCompartido(datos.get('titulo'), datos.get('texto'));
+      if (archivos.length === 0 && aviso) {
+        destino.searchParams.set(PARAMETRO_AVISO, aviso);
+        return Response.redirect(destino.href, 303);
+      }
       const ahora = ahoraMs();
       await limpiarSobrantes(ahora).catch(() => undefined);
       const entrega = await guardarEntrega(archivos, self.registration.scope, ahora);

@@ -350,6 +350,7 @@ async function principal() {
         confianzas: f.app.confianzas,
         error: f.app.error,
         texto: f.app.texto,
+        destino: f.app.campos?.destino,
       },
       simple: f.simple
         ? {

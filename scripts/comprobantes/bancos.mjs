@@ -258,10 +258,12 @@ export const bancos = [
     armar(p, a) {
       const filas = [];
       filas.push(fila(a.de(['Para', 'Para quién', '¿Para quién?']), p.destinatario));
-      if (a.si(0.6))
-        filas.push(
-          fila('Número Nequi', `${a.de(['300', '310', '312', '320'])} *** ${a.entero(1000, 9999)}`),
-        );
+      let cifras = null;
+      if (a.si(0.6)) {
+        const inicio = a.de(['300', '310', '312', '320']);
+        cifras = String(a.entero(1000, 9999));
+        filas.push(fila('Número Nequi', `${inicio} *** ${cifras}`));
+      }
       filas.push(
         fila(
           a.de(['¿Cuánto?', 'Cuánto']),
@@ -280,6 +282,7 @@ export const bancos = [
         cabecera: `<div class="logo">nequi</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].nequi))}</div>`,
         cuerpo: filas.join(''),
         remitenteMostrado: null,
+        destinoMostrado: cifras ? { cifras } : null,
       };
     },
   },
@@ -307,7 +310,8 @@ export const bancos = [
       const enBanda = a.si(0.5);
       if (!enBanda) f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
       f.push(fila(a.de(['Pasaste plata a', 'Le pasaste plata a', 'Destinatario']), p.destinatario));
-      f.push(fila('Número DaviPlata', `*** *** ${a.entero(1000, 9999)}`));
+      const cifras = String(a.entero(1000, 9999));
+      f.push(fila('Número DaviPlata', `*** *** ${cifras}`));
       f.push(fila('Fecha', fechaSola(p, 'corta')));
       f.push(fila('Hora', horaSola(p, a)));
       f.push(fila(a.de(ETIQUETAS_REFERENCIA.aprobacion), p.referencia));
@@ -317,6 +321,7 @@ export const bancos = [
         cabecera: `<div class="logo">DaviPlata</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${enBanda ? montoEnBanda(p.monto, a.de(['normal', 'centavos_sup']), 'Valor') : ''}`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        destinoMostrado: { cifras },
         banda: enBanda,
       };
     },
@@ -357,14 +362,17 @@ export const bancos = [
       f.push(
         `<div class="bloque"><div class="subtitulo">Producto origen</div>${fila('Cuenta de Ahorros', `*${a.entero(1000, 9999)}`)}${p.remitente ? fila('Titular', p.remitente) : ''}</div>`,
       );
+      // Se arma dentro de la fila, en su turno: el orden de los sorteos no cambia.
+      const destino = {};
       f.push(
-        `<div class="bloque"><div class="subtitulo">Producto destino</div>${fila(a.de(['Nombre', 'Destinatario']), p.destinatario)}${fila(a.de(['Cuenta de Ahorros', 'Cuenta Corriente']), `${a.entero(100, 999)}-${a.entero(100000, 999999)}-${a.entero(10, 99)}`)}${fila('Banco', a.de(['Bancolombia', 'Nequi', 'Davivienda']))}</div>`,
+        `<div class="bloque"><div class="subtitulo">Producto destino</div>${fila(a.de(['Nombre', 'Destinatario']), p.destinatario)}${fila(a.de(['Cuenta de Ahorros', 'Cuenta Corriente']), anotar(destino, 'cuenta', `${a.entero(100, 999)}-${a.entero(100000, 999999)}-${a.entero(10, 99)}`))}${fila('Banco', a.de(['Bancolombia', 'Nequi', 'Davivienda']))}</div>`,
       );
       if (a.si(0.4)) f.push(fila('Gravamen 4x1000', `$ ${miles(Math.round(p.monto * 0.004))}`));
       return {
         cabecera: `<div class="logo">Bancolombia</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: p.remitente ?? null,
+        destinoMostrado: { cifras: destino.cuenta.replace(/\D/g, '').slice(-4) },
       };
     },
   },
@@ -480,7 +488,8 @@ export const bancos = [
       f.push(filaEnLinea('Importe', montoTexto(p.monto, a.de(['centavos', 'cop']))));
       f.push(filaEnLinea('Beneficiario', p.destinatario));
       f.push(filaEnLinea('Banco', a.de(['Bancolombia', 'Nequi', 'BBVA'])));
-      f.push(filaEnLinea('Cuenta', `****${a.entero(1000, 9999)}`));
+      const cifras = String(a.entero(1000, 9999));
+      f.push(filaEnLinea('Cuenta', `****${cifras}`));
       f.push(filaEnLinea('Fecha de operación', fechaSola(p, 'corta')));
       f.push(filaEnLinea('Hora', `${p.hora}`));
       f.push(
@@ -491,6 +500,7 @@ export const bancos = [
         cabecera: `<div class="logo">BBVA</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        destinoMostrado: { cifras },
       };
     },
   },
@@ -628,15 +638,20 @@ export const bancos = [
     armar(p, a) {
       const desde = a.de(['Bancolombia', 'Davivienda', 'Banco de Bogotá', 'Nequi']);
       const f = [];
+      const destino = {};
       f.push(`<div class="monto-grande">${montoGrande(p.monto, 'normal')}</div>`);
       f.push(
         fila(
           'Llave',
-          a.de([
-            '@tienda',
-            `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
-            'negocio@correo.co',
-          ]),
+          anotar(
+            destino,
+            'llave',
+            a.de([
+              '@tienda',
+              `${a.entero(300, 320)}${a.entero(1000000, 9999999)}`,
+              'negocio@correo.co',
+            ]),
+          ),
         ),
       );
       f.push(fila('Para', p.destinatario));
@@ -647,6 +662,7 @@ export const bancos = [
         cabecera: `<div class="logo">Bre-B</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].breb))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        destinoMostrado: { llave: destino.llave },
       };
     },
   },
@@ -780,8 +796,9 @@ export const bancos = [
       f.push(
         `<div class="bloque"><div class="subtitulo">Origen</div>${fila('Titular', p.remitente)}${fila('Cuenta de ahorros', `****${a.entero(1000, 9999)}`)}</div>`,
       );
+      const destino = {};
       f.push(
-        `<div class="bloque"><div class="subtitulo">Destino</div>${fila('Titular', p.destinatario)}${fila('Banco', a.de(['Nequi', 'Bancolombia', 'Banco de Occidente']))}${fila('Cuenta', `****${a.entero(1000, 9999)}`)}</div>`,
+        `<div class="bloque"><div class="subtitulo">Destino</div>${fila('Titular', p.destinatario)}${fila('Banco', a.de(['Nequi', 'Bancolombia', 'Banco de Occidente']))}${fila('Cuenta', `****${anotar(destino, 'cifras', String(a.entero(1000, 9999)))}`)}</div>`,
       );
       f.push(fila('Fecha y hora', formasFecha[a.de(['mes_corto_mayus', 'corta_12'])](p, a)));
       f.push(fila(a.de(['CUS', 'Número de autorización', 'Código de seguimiento']), p.referencia));
@@ -789,6 +806,7 @@ export const bancos = [
         cabecera: `<div class="logo">Banco de Occidente</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].banco))}</div>${montoEnBanda(p.monto, a.de(['normal', 'centavos_chicos', 'espacios']), 'Valor')}`,
         cuerpo: f.join(''),
         remitenteMostrado: p.remitente,
+        destinoMostrado: { cifras: destino.cifras },
         banda: true,
       };
     },
@@ -953,10 +971,17 @@ export const bancos = [
         cabecera: `<div class="logo">${esc(app)}</div><div class="titulo">${esc(a.de(TITULOS[p.resultado].breb))}</div><div class="sello">${esc(a.de(['Transferencia con Bre-B', 'Enviado por Bre-B', 'Pago Bre-B']))}</div>`,
         cuerpo: f.join(''),
         remitenteMostrado: null,
+        destinoMostrado: { llave },
       };
     },
   },
 ];
+
+/** Anota en `destino` lo que se pinta y lo devuelve igual: el orden de los sorteos no cambia. */
+function anotar(destino, clave, valor) {
+  destino[clave] = valor;
+  return valor;
+}
 
 /** Una fila cuyo valor ya es HTML (saltos de renglón forzados). */
 function filaHtml(etq, valHtml) {

@@ -15,9 +15,11 @@ export function duracionAviso(texto: string, conAccion = false): number {
   return texto.includes('·') ? 6000 : 3500;
 }
 
-/** Muestra un aviso de éxito desde una parte que no tiene `avisar`. */
-export function lanzarAviso(texto: string): void {
-  window.dispatchEvent(new CustomEvent(EVENTO_AVISO, { detail: texto }));
+/** Muestra un aviso de éxito desde una parte que no tiene `avisar`; con acción, un objeto. */
+export function lanzarAviso(texto: string, accion?: AccionAviso): void {
+  window.dispatchEvent(
+    new CustomEvent(EVENTO_AVISO, { detail: accion ? { texto, accion } : texto }),
+  );
 }
 
 export type DestinoIr = 'lector' | 'negocio';

@@ -8,6 +8,7 @@ import {
 } from '../nucleo/registros/formulario';
 import type { Imagen, Registro } from '../nucleo/registros/modelo';
 import { instanteActual } from '../nucleo/reloj';
+import type { ComprobacionDestino } from '../nucleo/verificacion/compararDestino';
 import { almacen, nuevoId } from './almacen';
 import { anunciarCambio } from './registrosVivos';
 
@@ -21,6 +22,8 @@ export interface NuevoRegistro {
   textoOcr: string;
   extraido: LecturaComprobante | null;
   duplicadosAceptados: string[];
+  /** Si pagó a una cuenta de la tienda; solo cuando la tienda anotó cuentas. */
+  destinoComprobado?: ComprobacionDestino | null;
 }
 
 export const REGISTRO_NO_EXISTE = 'El registro ya no existe';
@@ -49,6 +52,7 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
         ? { fecha: instante, idsAnteriores: [...nuevo.duplicadosAceptados] }
         : null,
     fechaRegistro: instante,
+    ...(nuevo.destinoComprobado ? { destinoComprobado: nuevo.destinoComprobado } : {}),
   };
   const db = almacen();
   await db.transaction('rw', db.registros, db.imagenes, async () => {
@@ -83,6 +87,8 @@ export async function corregirRegistro(
         ? { duplicadoConfirmado: { fecha: instante, idsAnteriores: [...duplicadosAceptados] } }
         : {}),
     };
+    // Sin verificación, el aviso que la probó ya no prueba nada y puede volver a usarse.
+    if (!corregido.verificado && corregido.avisoBanco) corregido.avisoBanco = null;
     await db.registros.put(corregido);
   });
   // Como las demás escrituras: la lista viva trae la corrección sin esperar la relectura.
@@ -105,6 +111,7 @@ export async function marcarVerificado(id: string, verificado: boolean): Promise
       fechaVerificacion: verificado ? instante : null,
       fechaModificacion: instante,
     };
+    if (!verificado && marcado.avisoBanco) marcado.avisoBanco = null;
     await db.registros.put(marcado);
   });
   if (marcado) anunciarCambio({ puestos: [marcado], borrados: [] });

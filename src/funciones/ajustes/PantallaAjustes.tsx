@@ -1,4 +1,5 @@
 import type { FuncionAvisar } from '../../interfaz/avisos';
+import { TarjetaCuentas } from './TarjetaCuentas';
 import './estilos.css';
 import { useEffect, useRef, useState } from 'react';
 import { Icono } from '../../interfaz/Icono';
@@ -209,6 +210,7 @@ export default function PantallaAjustes({
 
       <TarjetaNombre nombreNegocio={nombreNegocio} avisar={avisar} />
       <TarjetaSonidos />
+      <TarjetaCuentas avisar={avisar} />
 
       <section className="tarjeta tarjeta-ajuste">
         <h2>Tus comprobantes se guardan solo en este teléfono</h2>

@@ -21,6 +21,7 @@ import { cargarSonidos } from '../../plataforma/senales';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import PantallaHoy from '../hoy/PantallaHoy';
 import type { RegistroGuardado } from '../registrar/HojaRegistrar';
+import { AnfitrionVerificar } from '../verificar/AnfitrionVerificar';
 import type { Pestana } from './tipos';
 
 // El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
@@ -121,6 +122,7 @@ export function Aplicacion() {
   const [archivosLote, setArchivosLote] = useState<File[] | null>(null);
   const [loteCompartido, setLoteCompartido] = useState<EstadoLote | null>(null);
   const [compartido, setCompartido] = useState<Compartido | null>(null);
+  const [verificando, setVerificando] = useState(false);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [pdfAbierto, setPdfAbierto] = useState(false);
   // El diálogo del PDF se monta la primera vez que se pide y luego queda en su sitio.
@@ -177,6 +179,7 @@ export function Aplicacion() {
     const alAviso = (e: Event) => {
       const texto = (e as CustomEvent).detail;
       if (typeof texto === 'string') avisar(texto, 'exito');
+      else if (texto && typeof texto.texto === 'string') avisar(texto.texto, 'exito', texto.accion);
     };
     let espera: ReturnType<typeof setTimeout> | undefined;
     const alIr = (e: Event) => {
@@ -322,7 +325,8 @@ export function Aplicacion() {
     camaraAbierta ||
     archivosLote !== null ||
     detalle !== null ||
-    presentacion;
+    presentacion ||
+    verificando;
 
   if (registros === SIN_CARGAR) {
     return (
@@ -440,6 +444,12 @@ export function Aplicacion() {
           />
         )}
         {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
+        <AnfitrionVerificar
+          registros={registros}
+          avisar={avisar}
+          alAbrirDetalle={setDetalle}
+          alAbrirCerrar={setVerificando}
+        />
         {detalle && (
           <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
         )}

@@ -36,6 +36,7 @@ import {
   EditorComprobante,
   enfocarPrimerError,
 } from '../registrar/EditorComprobante';
+import { VerificacionDetalle } from './VerificacionDetalle';
 
 export interface PropsDetalle {
   id: string;
@@ -331,6 +332,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
                   <Dato etiqueta="Comprobante">{TEXTO_RESULTADO[r.resultadoComprobante]}</Dato>
                   {r.notas && <Dato etiqueta="Notas">{r.notas}</Dato>}
                 </dl>
+                <VerificacionDetalle registro={r} />
               </section>
 
               {r.resultadoComprobante === 'rechazado' ? (

@@ -44,6 +44,7 @@ const ESTADOS: { valor: FiltroEstado; texto: string }[] = [
   { valor: 'verificados', texto: 'Verificados en cuenta' },
   { valor: 'rechazados', texto: 'Rechazados' },
   { valor: 'sin_fecha', texto: 'Sin fecha (pendientes de revisión)' },
+  { valor: 'no_es_para_mi', texto: 'No es para mí (pagó a otra cuenta)' },
 ];
 
 export default function PantallaHistorial({

@@ -2,7 +2,8 @@ import { coincideBusqueda } from '../../nucleo/registros/busqueda';
 import { nombreCanonicoMedio, nombresMedios } from '../../nucleo/registros/medios';
 import type { Registro } from '../../nucleo/registros/modelo';
 
-export type FiltroEstado = 'todos' | 'por_verificar' | 'verificados' | 'rechazados' | 'sin_fecha';
+export type FiltroEstado =
+  'todos' | 'por_verificar' | 'verificados' | 'rechazados' | 'sin_fecha' | 'no_es_para_mi';
 
 export interface FiltrosHistorial {
   busqueda: string;
@@ -36,6 +37,8 @@ function cumpleEstado(r: Registro, estado: FiltroEstado): boolean {
       return r.resultadoComprobante === 'rechazado';
     case 'sin_fecha':
       return r.fechaTransaccion === null;
+    case 'no_es_para_mi':
+      return r.destinoComprobado?.estado === 'ajena';
     default:
       return true;
   }
@@ -91,6 +94,7 @@ const SOLO_ESTADO: Record<FiltroEstado, string> = {
   verificados: 'Solo verificados en cuenta',
   rechazados: 'Solo rechazados',
   sin_fecha: 'Solo sin fecha',
+  no_es_para_mi: 'Solo los que no son para mí',
 };
 
 /** Los filtros que dejan fuera algo, en palabras, para el resumen y el informe (no las fechas). */

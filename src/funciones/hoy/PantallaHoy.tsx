@@ -17,6 +17,7 @@ import type { Registro } from '../../nucleo/registros/modelo';
 import { textoResumen } from '../../nucleo/reportes/resumen';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import { InsigniaLectorListo, TarjetaDescargaLector } from '../lector/PiezasLector';
+import { BotonesVerificar } from '../verificar/BotonesVerificar';
 
 export interface PropsPantallaHoy {
   registros: Registro[];
@@ -261,6 +262,7 @@ export default function PantallaHoy({
                   Ver pendientes de verificar
                 </button>
               )}
+              <BotonesVerificar hayPendientes={totales.pendienteVerificar > 0} />
               <button type="button" className="boton" onClick={alExportar}>
                 <Icono rol="documento" />
                 Exportar PDF del día
@@ -283,6 +285,11 @@ export default function PantallaHoy({
               ? 'Todavía no hay pagos con fecha de hoy.'
               : 'Fotografía un comprobante para registrar tu primer pago'}
           </p>
+        )}
+        {delDia.length === 0 && (
+          <div className="acciones-movimientos">
+            <BotonesVerificar hayPendientes={false} />
+          </div>
         )}
       </section>
 

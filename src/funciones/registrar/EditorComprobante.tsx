@@ -72,6 +72,8 @@ export interface PropsEditorComprobante {
    * parece viejo (al registrar una por una, no en la carga de varios ni al corregir).
    */
   origenImagen?: OrigenImagen;
+  /** Lo que va bajo «A quién se pagó» (el aviso de la cuenta de destino). */
+  bajoDestinatario?: ReactNode;
 }
 
 /** Formulario para comparar y completar los datos de un comprobante. */
@@ -86,6 +88,7 @@ export function EditorComprobante({
   marcarFaltantes = false,
   hoy,
   origenImagen,
+  bajoDestinatario,
 }: PropsEditorComprobante) {
   const uid = useId();
   const err = errores ?? {};
@@ -311,6 +314,8 @@ export function EditorComprobante({
         </label>
       )}
 
+      {/* Con «Más datos» cerrado, el aviso del destino no queda escondido. */}
+      {!masAbierto && bajoDestinatario}
       <details
         className="mas-datos"
         open={masAbierto}
@@ -357,6 +362,7 @@ export function EditorComprobante({
               onChange={(e) => alCambiar('destinatario', e.target.value)}
             />
             {dudoso('destinatario') && <AvisoRevisar />}
+            {masAbierto && bajoDestinatario}
           </div>
           <div className="campo">
             <label htmlFor={id('notas')}>Notas</label>

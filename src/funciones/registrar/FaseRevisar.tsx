@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Icono } from '../../interfaz/Icono';
 import { diaDeHoy } from '../../nucleo/formatos';
 import type { LecturaComprobante } from '../../nucleo/lectura/tipos';
@@ -24,6 +24,8 @@ export interface PropsFaseRevisar extends PropsColumnaImagen {
   repetidos: readonly PosibleDuplicado[];
   /** Con él, el formulario avisa de un pago viejo según de dónde salió la imagen. */
   origenImagen?: OrigenImagen;
+  /** Lo que va bajo «A quién se pagó» (el aviso de la cuenta de destino). */
+  bajoDestinatario?: ReactNode;
   form: FormularioComprobante;
   editados: ReadonlySet<CampoFormulario>;
   errores: ErroresCampos;
@@ -105,6 +107,7 @@ export function FaseRevisar(props: PropsFaseRevisar) {
     texto,
     repetidos,
     origenImagen,
+    bajoDestinatario,
     form,
     editados,
     errores,
@@ -135,6 +138,7 @@ export function FaseRevisar(props: PropsFaseRevisar) {
           marcarFaltantes
           hoy={diaDeHoy()}
           origenImagen={origenImagen}
+          bajoDestinatario={bajoDestinatario}
         />
         {texto && (
           <details className="texto-leido">

@@ -6,6 +6,7 @@ import { VisorAmpliado } from '../../interfaz/VisorAmpliado';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { AjusteBordes } from './AjusteBordes';
+import { AvisoDestino, useComprobacionDestino } from './AvisoDestino';
 import type { ComprobanteLeido } from './comprobanteLeido';
 import { DialogoSalir } from './DialogoSalir';
 import { type CambioCampo, type ErroresCampos, enfocarPrimerError } from './EditorComprobante';
@@ -73,6 +74,8 @@ export default function HojaRegistrar({
     alLeer: formulario.llenarDesdeLectura,
   });
 
+  const comprobacionDestino = useComprobacionDestino(lectura.lectura, formulario.form.destinatario);
+
   const columnaFormulario = useRef<HTMLDivElement>(null);
   // El foco se mueve después de dibujar los mensajes, que corren el campo hacia abajo.
   const [bloqueo, setBloqueo] = useState<{ errores: ErroresCampos } | null>(null);
@@ -87,6 +90,7 @@ export default function HojaRegistrar({
       huella: lectura.huella(),
       texto: lectura.texto,
       lectura: lectura.lecturaActual(),
+      destinoComprobado: comprobacionDestino ?? null,
     }),
     alGuardar,
     alBloquear: (errores) => setBloqueo({ errores }),
@@ -212,6 +216,7 @@ export default function HojaRegistrar({
           repetidos={lectura.repetidos}
           // En la carga de varios las fechas viejas son lo normal: no se avisa.
           origenImagen={precargado ? undefined : lectura.origen}
+          bajoDestinatario={<AvisoDestino comprobacion={comprobacionDestino} />}
           form={formulario.form}
           editados={formulario.editados}
           errores={guardado.errores}

@@ -8,6 +8,7 @@ import {
 } from '../../nucleo/registros/duplicados';
 import { esErrorDeEspacio } from '../../nucleo/registros/errores';
 import { type FormularioComprobante, validarFormulario } from '../../nucleo/registros/formulario';
+import type { ComprobacionDestino } from '../../nucleo/verificacion/compararDestino';
 import { nuevoId, pedirPersistencia } from '../../plataforma/almacen';
 import { crearRegistro } from '../../plataforma/escrituras';
 import type { HuellaArchivo, ImagenProcesada } from '../../plataforma/imagen/preparar';
@@ -34,6 +35,8 @@ export interface DatosGuardado {
   huella: Promise<HuellaArchivo>;
   texto: string;
   lectura: LecturaComprobante | null;
+  /** La cuenta de destino frente a las de la tienda, cuando la tienda anotó cuentas. */
+  destinoComprobado: ComprobacionDestino | null;
 }
 
 export interface OpcionesGuardado {
@@ -63,7 +66,7 @@ export function useGuardado({ datos, alGuardar, alBloquear }: OpcionesGuardado) 
   }, []);
 
   const guardar = async (aceptados?: string[]) => {
-    const { formulario, imagen, huella, texto, lectura } = datos();
+    const { formulario, imagen, huella, texto, lectura, destinoComprobado } = datos();
     if (candado.current || !imagen) return;
     const errs: ErroresCampos = validarFormulario(formulario, diaDeHoy()) ?? {};
     setErrores(errs);
@@ -104,6 +107,7 @@ export function useGuardado({ datos, alGuardar, alBloquear }: OpcionesGuardado) 
         textoOcr: texto,
         extraido: lectura,
         duplicadosAceptados: aceptados ?? [],
+        destinoComprobado,
       });
       // Sin esperar ni usar la respuesta: solo se pide.
       pedirPersistencia().catch(() => undefined);

@@ -42,6 +42,7 @@ describe('leerComprobante', () => {
       destinatario: 'JUAN PEREZ',
       resultado: 'exitoso',
       dudosos: ['destinatario'],
+      destino: { cuenta: '3001234567' },
     });
   });
 

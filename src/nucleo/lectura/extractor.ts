@@ -1,6 +1,7 @@
 // Del texto reconocido de un comprobante a los campos del formulario de revisión.
 
 import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
+import { buscarDestino } from './destino';
 import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { buscarReferencia } from './referencia';
@@ -92,6 +93,8 @@ export function leerComprobante(texto: string): LecturaComprobante {
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
   if (resultado.dudoso) dudosos.push('resultado');
+  const destino = buscarDestino(planas);
+  if (destino) lectura.destino = destino;
   return lectura;
 }
 
@@ -136,6 +139,7 @@ export function combinarLecturas(a: LecturaComprobante, b: LecturaComprobante): 
       tomarDuda(campo);
     }
   }
+  if (!a.destino && b.destino) c.destino = b.destino;
   if (a.resultado === 'no_indicado' && b.resultado !== 'no_indicado') {
     c.resultado = b.resultado;
     tomarDuda('resultado');

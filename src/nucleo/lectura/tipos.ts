@@ -29,6 +29,18 @@ export interface LecturaComprobante {
   destinatario?: string;
   resultado: ResultadoComprobante;
   dudosos: CampoDudoso[];
+  /** Cifras, llave y banco de a dónde fue la plata; falta en lecturas de antes. */
+  destino?: DestinoLeido;
+}
+
+/** A dónde fue la plata según el comprobante. */
+export interface DestinoLeido {
+  /** Cifras de la cuenta o del celular como se ven, sin espacios: "****4410", "3124567788". */
+  cuenta?: string;
+  /** Llave Bre-B tal como se lee, en minúsculas y sin espacios. */
+  llave?: string;
+  /** Banco o billetera que recibe, cuando el comprobante lo nombra. */
+  banco?: string;
 }
 
 export type ConfianzaCampos = Partial<Record<'monto' | 'fecha' | 'referencia', number>>;

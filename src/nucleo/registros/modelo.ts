@@ -1,5 +1,7 @@
 // El modelo de los registros: los tipos de las filas del almacén, sin el almacén.
 import type { LecturaComprobante, ResultadoComprobante } from '../lectura/tipos';
+import type { ComprobacionDestino } from '../verificacion/compararDestino';
+import type { EvidenciaAviso } from '../verificacion/emparejar';
 
 export type EstadoRevision = 'revisado' | 'pendiente_revision';
 
@@ -33,6 +35,10 @@ export interface Registro {
   duplicadoConfirmado: DuplicadoConfirmado | null;
   fechaRegistro: string;
   fechaModificacion: string;
+  /** Si el comprobante pagó a una cuenta de la tienda; falta en registros de antes. */
+  destinoComprobado?: ComprobacionDestino | null;
+  /** El aviso del banco con que se verificó, como prueba. */
+  avisoBanco?: EvidenciaAviso | null;
 }
 
 /** Una imagen de comprobante (JPEG ya preparado). */
@@ -44,7 +50,7 @@ export interface Imagen {
   alto: number;
 }
 
-export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos';
+export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos' | 'cuentasRecibir';
 
 export interface Ajuste {
   clave: ClaveAjuste | string;

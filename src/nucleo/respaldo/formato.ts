@@ -1,6 +1,8 @@
 import { diaDeHoy } from '../formatos';
 import { AvisoUsuario } from '../registros/errores';
 import type { DuplicadoConfirmado, Registro } from '../registros/modelo';
+import type { CuentaPropia } from '../verificacion/cuentas';
+import { normalizarDestinoComprobado, normalizarEvidencia } from '../verificacion/respaldo';
 
 // Formato de la copia de seguridad: topes, manifiesto, validación y nombres de archivo.
 
@@ -33,6 +35,8 @@ export interface ManifiestoRespaldo {
   version: typeof VERSION_RESPALDO;
   creado: string;
   nombreNegocio: string;
+  /** Las cuentas de la tienda; falta en copias de antes. */
+  cuentas?: CuentaPropia[];
   registros: Registro[];
   imagenes: EntradaImagenRespaldo[];
 }
@@ -228,6 +232,9 @@ export function registroImportado(r: Record<string, unknown>): Registro {
     r.resultadoComprobante !== 'rechazado' &&
     esInstante(r.fechaVerificacion);
   const fechaRegistro = r.fechaRegistro as string;
+  // Campos de la verificación: una copia de antes no los trae y el registro queda como era.
+  const destino = normalizarDestinoComprobado(r.destinoComprobado);
+  const aviso = verificado ? normalizarEvidencia(r.avisoBanco) : null;
   return {
     id: r.id as string,
     imagenId: r.imagenId as string | null,
@@ -252,6 +259,8 @@ export function registroImportado(r: Record<string, unknown>): Registro {
     duplicadoConfirmado: normalizarDuplicado(r.duplicadoConfirmado),
     fechaRegistro,
     fechaModificacion: esInstante(r.fechaModificacion) ? r.fechaModificacion : fechaRegistro,
+    ...(destino ? { destinoComprobado: destino } : {}),
+    ...(aviso ? { avisoBanco: aviso } : {}),
   };
 }
 

@@ -18,6 +18,7 @@ import {
   VERSION_RESPALDO,
 } from '../../nucleo/respaldo/formato';
 import { cederTurno } from '../../nucleo/respaldo/turnos';
+import { leerCuentas } from '../../nucleo/verificacion/cuentas';
 import { almacen } from '../almacen';
 
 // La copia se escribe por tandas hacia Blobs: ni el archivo entero ni todas las imágenes
@@ -305,6 +306,7 @@ export async function preparar(
   const limiteBytes = opciones.limiteBytes ?? LIMITE_ARCHIVO;
   const limiteRegistros = opciones.limiteRegistros ?? MAX_REGISTROS;
   const foto = await leerFoto();
+  const cuentas = leerCuentas((await almacen().ajustes.get('cuentasRecibir'))?.valor ?? '[]');
   const unidades = armarUnidades(foto);
   // Las propiedades en el orden del formato.
   const cabecera = `${JSON.stringify({
@@ -312,6 +314,7 @@ export async function preparar(
     version: VERSION_RESPALDO,
     creado: instanteActual(),
     nombreNegocio,
+    ...(cuentas.length > 0 ? { cuentas } : {}),
   }).slice(0, -1)},"registros":[`;
   const largoCabecera = largoUtf8(cabecera) + largoUtf8('],"imagenes":[]}');
   const largos = foto.registros.map((r) => largoUtf8(JSON.stringify(r)));

@@ -25,6 +25,7 @@ import {
   ZipDanado,
   ZipIlegible,
 } from '../../nucleo/respaldo/lectorZip';
+import { leerCuentas } from '../../nucleo/verificacion/cuentas';
 import { almacen, conDurabilidadEstricta } from '../almacen';
 
 // Importar revisa todo antes de escribir y luego escribe en una sola transacción.
@@ -140,6 +141,7 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
     traducirFalloZip(error);
   }
 
+  const cuentas = leerCuentas(m.cuentas);
   // El nombre del negocio vuelve solo a un teléfono que no tiene uno: nunca pisa el de aquí.
   const nombreCopia =
     typeof m.nombreNegocio === 'string' ? m.nombreNegocio.trim().slice(0, 80) : '';
@@ -147,6 +149,11 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
   const db = almacen();
   return conDurabilidadEstricta(() =>
     db.transaction('rw', db.registros, db.imagenes, db.ajustes, async () => {
+      // Las cuentas de la copia solo llegan a un teléfono que no tiene ninguna.
+      const propias = leerCuentas((await db.ajustes.get('cuentasRecibir'))?.valor ?? '[]');
+      if (cuentas.length > 0 && propias.length === 0) {
+        await db.ajustes.put({ clave: 'cuentasRecibir', valor: JSON.stringify(cuentas) });
+      }
       // Se vuelve a mirar dentro de la transacción: la prueba de existencia y el alta son atómicas.
       const ahora = await leerGuardados();
       const resumen: ResumenImportacion = { importados: 0, omitidos: 0, imagenes: 0 };
