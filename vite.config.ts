@@ -1,7 +1,23 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { definiciones } from './scripts/definiciones.mjs';
+
+// El trabajador del detector le da al motor su núcleo ya leído de la caché del lector: la
+// referencia del paquete a su archivo .wasm no debe copiar 15 MB más en la compilación.
+function sinNucleoOnnx(): Plugin {
+  const referencia = 'new URL("ort-wasm-simd-threaded.wasm",import.meta.url)';
+  return {
+    name: 'quelmi-sin-nucleo-onnx',
+    transform(codigo, id) {
+      if (!id.includes('onnxruntime-web') || !codigo.includes(referencia)) return null;
+      return codigo.replaceAll(
+        referencia,
+        'new URL("ort-wasm-simd-threaded.wasm",self.location.href)',
+      );
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -23,6 +39,7 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
+  worker: { format: 'es', plugins: () => [sinNucleoOnnx()] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -5,6 +5,17 @@ import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { botonDescarga, fijarEtiqueta, guardadoLector, leerDesdeGaleria } from './lector-ayuda';
 
+// Lo que baja la descarga del lector, en orden.
+const DESCARGA = [
+  'worker.min.js',
+  'tesseract-core-lstm.wasm.js',
+  'tesseract-core-simd-lstm.wasm.js',
+  'tesseract-core-relaxedsimd-lstm.wasm.js',
+  'ort-wasm-simd-threaded.wasm.gz',
+  'detector-texto.onnx',
+  'spa-traineddata.json',
+];
+
 let contexto: BrowserContext | undefined;
 afterEach(async () => {
   await contexto?.close();
@@ -36,7 +47,7 @@ describe('lector sin conexión: descarga', () => {
       }).observe(document, { subtree: true, attributes: true, childList: true });
     });
     await abrirApp(p);
-    await expect.poll(() => botonDescarga(p).innerText()).toBe('Descargar el lector (15 MB)');
+    await expect.poll(() => botonDescarga(p).innerText()).toBe('Descargar el lector (23 MB)');
     await expect.poll(() => p.locator('#estado-lector').count()).toBe(0);
     await p.getByText('Prepara la app para leer comprobantes').waitFor();
     await capturar(p, 'lector-tarjeta-390.png');
@@ -59,18 +70,16 @@ describe('lector sin conexión: descarga', () => {
     const avances = porcentajes.map(Number);
     expect(avances.length).toBeGreaterThan(3);
     expect(avances).toEqual([...avances].sort((a, b) => a - b));
-    expect(pedidos).toEqual([
-      'worker.min.js',
-      'tesseract-core-lstm.wasm.js',
-      'tesseract-core-simd-lstm.wasm.js',
-      'tesseract-core-relaxedsimd-lstm.wasm.js',
-      'spa-traineddata.json',
-    ]);
+    // Después de la descarga el motor arranca solo y pide sus archivos (ya guardados).
+    expect(pedidos.slice(0, DESCARGA.length)).toEqual(DESCARGA);
     const guardado = await guardadoLector(p);
     expect(guardado.version).toMatch(/^[0-9a-f]{12}$/);
     expect(guardado.gzip).toBe(true);
     expect(guardado.bytesIdioma).toBeGreaterThan(2_000_000);
+    // El núcleo del detector queda descomprimido, con su nombre sin gzip.
     expect(guardado.enCache).toEqual([
+      'detector-texto.onnx',
+      'ort-wasm-simd-threaded.wasm',
       'tesseract-core-lstm.wasm.js',
       'tesseract-core-relaxedsimd-lstm.wasm.js',
       'tesseract-core-simd-lstm.wasm.js',
@@ -126,7 +135,7 @@ describe('lector sin conexión: descarga', () => {
     await p.reload();
     await botonDescarga(p).click();
     await p.locator('#estado-lector').waitFor({ timeout: 60_000 });
-    expect(pedidos).toHaveLength(5);
+    expect(pedidos.slice(0, DESCARGA.length)).toEqual(DESCARGA);
     expect((await guardadoLector(p)).version).not.toBe('vieja0000000');
   });
 });

@@ -5,6 +5,7 @@
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
 //                            [--paralelo N] [--desglose] [--volcar carpeta]
+//                            [--motor detector|detector-fotos|web] [--tipo captura|foto]
 //   npm run bench:lectura -- --ciego [semilla] [--paralelo N]
 //
 // --ciego mide el conjunto ciego (bench/ciego/, lo genera si falta): solo imprime tablas
@@ -25,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { servirCarpeta } from '../../scripts/servidor-estatico.mjs';
-import { CAMPOS, calificar, contarFallas, resumir } from './puntaje.mjs';
+import { CAMPOS, CLAVES, calificar, contarFallas, resumir } from './puntaje.mjs';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 // La semilla del conjunto ciego de esta ronda; cada ronda trae una nueva.
@@ -41,6 +42,8 @@ function argumentos() {
     paralelo: 1,
     desglose: false,
     volcar: null,
+    motor: null,
+    tipo: null,
     salida: join(raiz, 'bench/resultados/lectura.md'),
     ciego: null,
   };
@@ -53,6 +56,8 @@ function argumentos() {
     else if (a[i] === '--paralelo') op.paralelo = Math.max(1, Number(a[++i]) || 1);
     else if (a[i] === '--desglose') op.desglose = true;
     else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
+    else if (a[i] === '--motor') op.motor = a[++i];
+    else if (a[i] === '--tipo') op.tipo = a[++i];
     else if (a[i] === '--ciego')
       op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? Number(a[++i]) : SEMILLA_CIEGA;
   }
@@ -133,10 +138,9 @@ async function principal() {
       if (r.status !== 0) throw new Error('No se pudo generar el conjunto');
     }
   }
-  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8')).slice(
-    0,
-    op.limite,
-  );
+  const verdades = JSON.parse(readFileSync(join(conjunto, 'verdad.json'), 'utf8'))
+    .filter((v) => !op.tipo || v.tipo === op.tipo)
+    .slice(0, op.limite);
 
   // La página de medición, construida en modo producción con los recursos del lector.
   const carpeta = mkdtempSync(join(tmpdir(), 'quelmi-lectura-'));
@@ -165,12 +169,15 @@ async function principal() {
     const p = await (
       await navegador.newContext({ viewport: { width: 400, height: 800 } })
     ).newPage();
-    await p.goto(url);
+    await p.goto(op.motor ? `${url}?motor=${op.motor}` : url);
     await p.waitForSelector('body[data-listo="si"]', { state: 'attached' });
     return p;
   }
   const paginas = await Promise.all(
     Array.from({ length: Math.min(op.paralelo, verdades.length) }, abrirPagina),
+  );
+  const arranques = await Promise.all(
+    paginas.map((p) => p.evaluate(() => window.quelmiMedir.arranque)),
   );
 
   const filas = new Array(verdades.length);
@@ -291,6 +298,29 @@ async function principal() {
       );
     }
   }
+  // Qué claves bien leídas quedan marcadas dudosas: una cuenta por campo, sin decir dónde.
+  const dudasPorCampo = ['captura', 'foto'].map((tipo) => {
+    const propias = filas.filter((f) => f.verdad.tipo === tipo).map((f) => f.calApp);
+    const por = CLAVES.map((c) => {
+      const bien = propias.filter((k) => k.bienLeidos.includes(c)).length;
+      const dudosas = propias.filter((k) => k.bienDudosos.includes(c)).length;
+      return `${c} ${dudosas} de ${bien}`;
+    });
+    // De los montos bien leídos y dudosos, cuántos ya lo eran en el texto de la primera
+    // lectura (la regla del extractor) y no por la confianza del motor ni otra lectura.
+    const filasTipo = filas.filter((f) => f.verdad.tipo === tipo);
+    const montoDudoso = filasTipo.filter((f) => f.calApp.bienDudosos.includes('monto'));
+    const razones = {};
+    for (const f of montoDudoso) {
+      const r = f.app.montoDudosoEnTexto || 'por la confianza u otra lectura';
+      razones[r] = (razones[r] ?? 0) + 1;
+    }
+    const porRazon = Object.entries(razones)
+      .sort((a, b) => b[1] - a[1])
+      .map(([r, n]) => `${r} ${n}`)
+      .join(', ');
+    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (el monto, por qué: ${porRazon || 'nada'})`;
+  });
   const perdidas = CAMPOS.map((c) => {
     const mal = filas.filter((f) => !f.calApp.bien[c]);
     return { campo: c, cuantos: mal.length, ejemplo: mal[0] };
@@ -321,13 +351,30 @@ async function principal() {
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
-    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}.`,
+    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}${op.motor ? `, motor ${op.motor}` : ''}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
+    `Arranque del motor tras bajar el lector (cada página): ${arranques.join(', ')} ms.`,
+    '',
+    // Cuántas imágenes leyó el detector (una cuenta, sin decir cuáles).
+    ...(filas.some((f) => f.app.porTrozos !== undefined)
+      ? [
+          `Imágenes con al menos una lectura por los trozos del detector: ${['captura', 'foto']
+            .map((t) => {
+              const d = filas.filter((f) => f.verdad.tipo === t);
+              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porTrozos > 0).length} de ${d.length}`;
+            })
+            .join(', ')}.`,
+          '',
+        ]
+      : []),
     ...(op.ciego === null
       ? ['Dónde se pierden más campos:', ...perdidas]
       : ['Imágenes por clase de falla (la app):', ...clases]),
+    '',
+    'Claves bien leídas marcadas dudosas, por campo (la app):',
+    ...dudasPorCampo,
     '',
   ].join('\n');
   console.log(`\n${informe}`);
@@ -349,6 +396,9 @@ async function principal() {
         msPreparar: f.app.msPreparar === undefined ? undefined : Math.round(f.app.msPreparar),
         confianzas: f.app.confianzas,
         error: f.app.error,
+        porTrozos: f.app.porTrozos,
+        fallo: f.app.fallo,
+        pasos: f.app.pasos,
         texto: f.app.texto,
         destino: f.app.campos?.destino,
       },

@@ -7,8 +7,10 @@ import {
   prepararComprobante,
   prepararImagen,
 } from '../../src/plataforma/imagen/preparar';
-import { obtenerMotor, reconocerComprobante } from '../../src/plataforma/lector/lector';
-import { PREFIJO_LECTOR, urlRecurso } from '../../src/plataforma/lector/recursos';
+import { fijarMotor, obtenerMotor, reconocerComprobante } from '../../src/plataforma/lector/lector';
+import { MotorDetector } from '../../src/plataforma/lector/motorDetector';
+import { MotorWeb } from '../../src/plataforma/lector/motores/web';
+import { descargarLector, PREFIJO_LECTOR, urlRecurso } from '../../src/plataforma/lector/recursos';
 
 // Página de medición: corre la preparación y la lectura de la app, tal cual se
 // publican, y al lado una lectura simple del motor sobre la imagen sin preparar.
@@ -22,13 +24,31 @@ interface Medida {
   msPreparar?: number;
   confianzas?: Record<string, number>;
   error?: string;
+  /** Lecturas que salieron por los trozos del detector. */
+  porTrozos?: number;
+  montoDudosoEnTexto?: string;
+  fallo?: string;
+  pasos?: Record<string, number>;
 }
 
 let lecturas = 0;
 let contando = false;
 
+// "?motor=detector", "?motor=detector-fotos" (las capturas sin detector) o "?motor=web"
+// (sin detector) fijan el motor; sin nada, el que elige la app.
+const motorPedido = new URLSearchParams(location.search).get('motor');
+if (motorPedido === 'detector') fijarMotor(new MotorDetector(new MotorWeb()));
+else if (motorPedido === 'detector-fotos')
+  fijarMotor(new MotorDetector(new MotorWeb(), undefined, true));
+else if (motorPedido === 'web') fijarMotor(new MotorWeb());
+/** El motor con detector, si es el que lee: cuenta sus lecturas por trozos. */
+let detector: MotorDetector | null = null;
+
 async function motorContado() {
   const m = await obtenerMotor();
+  detector = m instanceof MotorDetector ? m : null;
+  // Como la app al abrir la hoja de registro: el motor ya arrancó antes de la primera foto.
+  await m.preparar();
   if (!contando) {
     const original = m.reconocer.bind(m);
     m.reconocer = (...args) => {
@@ -38,6 +58,18 @@ async function motorContado() {
     contando = true;
   }
   return m;
+}
+
+/** Por qué la regla del extractor deja dudoso el monto de un texto (vacío si no lo deja). */
+function razonMontoDudoso(texto: string): string {
+  const l = leerComprobante(texto);
+  if (!l.dudosos.includes('monto')) return '';
+  const [c, ...otros] = l.candidatosMonto;
+  if (!c) return 'sin cifra';
+  if (otros.length) return 'varias cifras';
+  if (c.pesos < 1000) return 'corto';
+  if (c.dudoso) return 'cifra dudosa';
+  return c.etiqueta === 'sin_etiqueta' ? 'sin etiqueta' : 'otra';
 }
 
 async function bajar(url: string): Promise<Blob> {
@@ -50,6 +82,7 @@ async function app(url: string): Promise<Medida> {
   const archivo = await bajar(url);
   await motorContado();
   lecturas = 0;
+  const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const inicio = performance.now();
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
@@ -68,6 +101,11 @@ async function app(url: string): Promise<Medida> {
       ms,
       msPreparar,
       confianzas: leida?.confianzas,
+      porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
+      // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
+      montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
+      fallo: detector?.ultimoFallo,
+      pasos: detector?.ultimosMs,
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };
@@ -161,5 +199,17 @@ async function imagenes(url: string): Promise<Record<string, string>> {
   return r;
 }
 
-(window as unknown as { quelmiMedir: unknown }).quelmiMedir = { app, simple, desglose, imagenes };
+// Como en el teléfono tras la descarga del lector: sus recursos quedan en su caché.
+await descargarLector();
+// El arranque del motor recién bajado el lector (lo que el precalentado se lleva).
+const inicioArranque = performance.now();
+await motorContado();
+const arranque = Math.round(performance.now() - inicioArranque);
+(window as unknown as { quelmiMedir: unknown }).quelmiMedir = {
+  app,
+  simple,
+  desglose,
+  imagenes,
+  arranque,
+};
 document.body.dataset.listo = 'si';

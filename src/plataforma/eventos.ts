@@ -4,3 +4,5 @@
 export const EVENTO_AVISO = 'quelmi-aviso';
 export const EVENTO_IR = 'quelmi-ir';
 export const EVENTO_LECTOR = 'quelmi-lector';
+/** La descarga del lector terminó: su motor puede arrancar antes de la primera foto. */
+export const EVENTO_LECTOR_BAJADO = 'quelmi-lector-bajado';

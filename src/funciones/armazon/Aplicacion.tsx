@@ -13,7 +13,7 @@ import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
-import { EVENTO_AVISO, EVENTO_IR } from '../../plataforma/eventos';
+import { EVENTO_AVISO, EVENTO_IR, EVENTO_LECTOR_BAJADO } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
 import { esNativo } from '../../plataforma/plataforma';
@@ -65,6 +65,17 @@ interface EstadoLote {
   soltar: () => void;
 }
 
+/** Recién bajado el lector, su motor arranca: el primer registro no paga ese arranque. */
+function usePrecalentarTrasDescarga(): void {
+  useEffect(() => {
+    const alBajar = () => {
+      precalentarLector().catch(() => undefined);
+    };
+    window.addEventListener(EVENTO_LECTOR_BAJADO, alBajar);
+    return () => window.removeEventListener(EVENTO_LECTOR_BAJADO, alBajar);
+  }, []);
+}
+
 /** Corre una vez cuando su hoja ya se montó (dentro del mismo Suspense). */
 function AlAbrirse({ accion }: { accion: () => void }) {
   useEffect(() => {
@@ -91,6 +102,7 @@ export function textoGuardado(g: RegistroGuardado, hoy: string): string {
 }
 
 export function Aplicacion() {
+  usePrecalentarTrasDescarga();
   // Lista viva que las escrituras de este dispositivo parchan al confirmar.
   const registros = registrosVivos();
   const nombreNegocio = consultaViva(

@@ -9,6 +9,34 @@ const resumen = (texto: string) =>
 
 describe('buscarCandidatosMonto', () => {
   it.each<[string, [number, string, boolean][]]>([
+    // La moneda con letras antes o después, y el apóstrofo de los millones.
+    ['Valor / COP 1,250,000.00', [[1250000, 'monto', false]]],
+    ['50.000,00 COP', [[50000, 'sin_etiqueta', false]]],
+    ["Valor / $ 1'250.000", [[1250000, 'monto', false]]],
+    // La etiqueta debajo de su valor; la de abajo que tiene su propia cifra no cuenta.
+    ['COP 50.000 / Valor enviado', [[50000, 'monto', false]]],
+    ['$ 50.000 / Dinero enviado / Para Juan', [[50000, 'monto', false]]],
+    // Junto al título de la pantalla del pago, la única cifra con "$" es el pago.
+    ['¡Transferencia exitosa! / $ 50.000', [[50000, 'monto', false]]],
+    ['$ 50.000 / Pago rechazado', [[50000, 'monto', false]]],
+    ['¡Listo! / $ 50.000', [[50000, 'monto', false]]],
+    ['Comprobante de pago / $ 50.000', [[50000, 'sin_etiqueta', false]]],
+    // Con otra cifra suelta, el título no decide.
+    [
+      'Transferencia exitosa / $ 50.000 / Otra cosa / $ 3.000',
+      [
+        [50000, 'sin_etiqueta', false],
+        [3000, 'sin_etiqueta', false],
+      ],
+    ],
+    [
+      '$ 50.000 / Total / $ 50.200',
+      [
+        [50000, 'sin_etiqueta', false],
+        [50200, 'monto', false],
+      ],
+    ],
+    ['Valor / $ 1’250.000 COP', [[1250000, 'monto', false]]],
     [
       'Valor $ 100.000 / 4x1000 $ 400 / Total $ 100.400',
       [

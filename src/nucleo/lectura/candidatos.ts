@@ -4,6 +4,7 @@ import {
   CUATRO_POR_MIL,
   clasificarLineaMonto,
   esLineaPagoConLlave,
+  esTituloDelPago,
   tieneEtiquetaReferencia,
 } from './etiquetas';
 import { interpretarMonto } from './montos';
@@ -25,11 +26,20 @@ const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
 // Centavos volados leídos como ":" o ";" pegados al final: "$ 74.000:".
 const COLA_DE_CENTAVOS = /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*]+(?= |$)/g;
 
+// La moneda escrita con letras, antes o después de la cifra ("COP 50.000", "50.000 COP").
+const COP_ANTES = /\bCOP *\$? *(?=\d)/gi;
+const COP_DESPUES = /(?<![\d$.,] ?)(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?) *COP\b/gi;
+// El apóstrofo de los millones ("$ 1'250.000"), a mano o de la app: es un separador más.
+const APOSTROFO_MILLONES = /(\d{1,3})['’´](\d{3}[.,]\d{3})(?!\d)/g;
+
 const agrupar = (cifras: string) => cifras.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 /** Arreglos de lectura antes de buscar cifras: signos menos, espacios de miles, coma perdida. */
 function repararLinea(linea: string): string {
   return linea
+    .replace(APOSTROFO_MILLONES, '$1.$2')
+    .replace(COP_ANTES, '$ ')
+    .replace(COP_DESPUES, '$ $1')
     .replace(PESOS_MENOS, '$')
     .replace(MENOS_PESOS, '$')
     .replace(GRUPOS_CON_ESPACIO, (_, grupos: string) => `$ ${agrupar(grupos.replace(/ /g, ''))}`)
@@ -50,6 +60,7 @@ const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const lineas = planas.map(repararLinea);
   const candidatos: CandidatoMonto[] = [];
+  const delTitulo = new Set<CandidatoMonto>();
   for (let i = 0; i < lineas.length; i++) {
     const linea = lineas[i];
     const encima = i > 0 ? lineas[i - 1] : undefined;
@@ -62,6 +73,31 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       !esLineaPagoConLlave(encima)
     ) {
       etiqueta = clasificarLineaMonto(encima);
+    }
+    // Una etiqueta del pago sola en la línea de abajo ("$ 50.000 / Valor enviado"), cuando
+    // no es la de otra cifra que la sigue: el valor va encima de su etiqueta.
+    const debajo = lineas[i + 1];
+    if (
+      etiqueta === undefined &&
+      debajo !== undefined &&
+      PESOS_CON_CIFRA.test(linea) &&
+      !/\d/.test(debajo) &&
+      !/\d/.test(lineas[i + 2] ?? '') &&
+      clasificarLineaMonto(debajo) === 'monto'
+    ) {
+      etiqueta = 'monto';
+    }
+    // Bajo el título de la pantalla del pago, o justo encima de él (vale solo si es la
+    // única cifra con "$" sin etiqueta: se decide al final).
+    let porTitulo = false;
+    if (
+      etiqueta === undefined &&
+      PESOS_CON_CIFRA.test(linea) &&
+      ((encima !== undefined && esTituloDelPago(encima)) ||
+        (debajo !== undefined && esTituloDelPago(debajo)))
+    ) {
+      etiqueta = 'monto';
+      porTitulo = true;
     }
     if (etiqueta === 'no_monto') continue;
 
@@ -91,7 +127,14 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
         dudoso: monto.dudoso || m[2] !== undefined,
       });
+      if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
     }
+  }
+  // Con otra cifra suelta en el comprobante, el título no basta para decir cuál es el pago.
+  const sueltas = candidatos.filter((c) => c.etiqueta === 'sin_etiqueta').length;
+  const titulados = candidatos.filter((c) => delTitulo.has(c)).length;
+  if (sueltas > 0 || titulados > 1) {
+    for (const c of delTitulo) c.etiqueta = 'sin_etiqueta';
   }
   return candidatos;
 }

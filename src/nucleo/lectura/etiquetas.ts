@@ -12,12 +12,21 @@ const PALABRAS_EXCLUIDAS = new RegExp(
 );
 // "monto" sin contar el apellido Montoya.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego/i;
+  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
   if (PALABRAS_MONTO.test(linea)) return 'monto';
   return undefined;
+}
+
+// El título de la pantalla del pago ("Transferencia exitosa", "¡Listo!", "Pago rechazado"):
+// la cifra con "$" junto a él es el valor del pago, como si lo llevara de etiqueta.
+const TITULO_DEL_PAGO =
+  /^[¡!]* *(?:(?:(?:tu|la|el) +)?(?:transferencia|transaccion|pago|envio|operacion|recarga|plata|dinero)\b[a-z ]{0,20}\b(?:exitos[oa]|aprobad[oa]|realizad[oa]|completad[oa]|enviad[oa]|rechazad[oa]|fallid[oa]|pendiente|en proceso|en validacion|con exito)|listo)[ !.]*$/i;
+
+export function esTituloDelPago(linea: string): boolean {
+  return linea.length <= 48 && TITULO_DEL_PAGO.test(linea);
 }
 
 /** Una línea sobre pagar con una llave Bre-B. */

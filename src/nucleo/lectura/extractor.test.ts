@@ -104,6 +104,19 @@ describe('leerComprobante', () => {
   });
 });
 
+describe('nombres sin viñetas, guiones ni la preposición del encabezado', () => {
+  it.each([
+    ['Le enviaste a / • Tienda Doña Rosa / $ 20.000', 'Tienda Doña Rosa'],
+    ['Destinatario / - Frutas El Paisa / $ 20.000', 'Frutas El Paisa'],
+    ['Destinatario / Para: Juan Pérez / $ 20.000', 'Juan Pérez'],
+    ['Destinatario / a Valentina Ríos / $ 20.000', 'Valentina Ríos'],
+    // Un nombre que empieza como una preposición queda entero.
+    ['Destinatario / Ana María Paz / $ 20.000', 'Ana María Paz'],
+  ])('%s', (entrada, nombre) => {
+    expect(leerComprobante(texto(entrada)).destinatario).toBe(nombre);
+  });
+});
+
 describe('detectarMedio', () => {
   it.each([
     [
@@ -132,6 +145,9 @@ describe('detectarMedio', () => {
     ['Para / Lulo / Pago / Davivienda', 'Davivienda', false],
     ['pagos@nequi.com / Banco de Bogotá', undefined, true],
     ['Banco de Bogota', 'Banco de Bogotá', false],
+    // El banco de la app con una llave de Bre-B en el texto: el pago pudo salir por Bre-B.
+    ['Banco de Bogotá / $ 576.000 / @tiendarosa / Paola Andrea Suárez', 'Banco de Bogotá', true],
+    ['Davivienda / Enviaste a la llave 3001234567 / $ 20.000', 'Davivienda', true],
   ])('%s', (entrada, medio, dudoso) => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
       ...(medio ? { medio } : {}),

@@ -14,12 +14,15 @@ import type {
 
 const MONTO_CORTO = 1000;
 
+// Una viñeta o un guion al comienzo de una línea de texto no es parte del dato.
+const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
+
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
   const recibidas = texto
     .normalize('NFC')
     .split(/\r?\n/)
-    .map((l) => l.replace(/\s+/g, ' ').trim())
+    .map((l) => l.replace(/\s+/g, ' ').trim().replace(VINETA, ''))
     .filter((l) => l !== '');
   return { recibidas, planas: recibidas.map(quitarTildes) };
 }
@@ -85,9 +88,9 @@ export function leerComprobante(texto: string): LecturaComprobante {
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
-  if (destinatario.nombre) lectura.destinatario = destinatario.nombre;
+  if (destinatario.nombre) lectura.destinatario = sinPreposicion(destinatario.nombre);
   if (destinatario.dudoso) dudosos.push('destinatario');
-  if (remitente.nombre) lectura.remitente = remitente.nombre;
+  if (remitente.nombre) lectura.remitente = sinPreposicion(remitente.nombre);
   if (remitente.dudoso) dudosos.push('remitente');
 
   const resultado = detectarResultado(textoPlano);
@@ -96,6 +99,11 @@ export function leerComprobante(texto: string): LecturaComprobante {
   const destino = buscarDestino(planas);
   if (destino) lectura.destino = destino;
   return lectura;
+}
+
+/** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
+function sinPreposicion(nombre: string): string {
+  return nombre.replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '');
 }
 
 /** Falta el monto, la referencia, la fecha o el medio: vale la pena leer otra imagen. */
@@ -266,7 +274,13 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       (i) => esMedioSolo(filtradas[i]) && i > 0 && esLineaDeNombre(planas[i - 1]),
     );
     const deCuenta = donde.every((i) => CUENTA_DE_ORIGEN.test(filtradas[i]));
-    return { medio: mejor.medio, dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta };
+    // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
+    // la app desde la que salió un pago por Bre-B.
+    const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    return {
+      medio: mejor.medio,
+      dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta || conLlave,
+    };
   }
 
   // Sin nombre de banco: frases propias de cada comprobante.

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { leerComprobante } from './extractor';
-import { camposPorReleer, preferirSeguros, tomarRelectura } from './relectura';
+import {
+  camposPorConfirmar,
+  camposPorReleer,
+  discrepaRelectura,
+  preferirSeguros,
+  tomarRelectura,
+} from './relectura';
 import type { PalabraLeida } from './tipos';
 
 const palabra = (texto: string, confianza: number, y0 = 0, x0 = 10): PalabraLeida => ({
@@ -123,5 +129,33 @@ describe('preferir lo leído sin duda en otra lectura', () => {
     expect(r).toMatchObject(esperado);
     // La duda de la primera lectura se queda.
     expect(r.dudosos).toEqual(primeraLectura.dudosos);
+  });
+});
+
+describe('confirmar en su renglón lo leído por trozos', () => {
+  const segura = leerComprobante(
+    texto('Falabella / $ 42.000 / Fecha y hora / 19/11/2026 9:41pm / Comprobante No. / 11043453'),
+  );
+
+  it('pide el renglón de la fecha y de la referencia que salieron sin duda', () => {
+    const palabras = [palabra('19/11/2026', 96, 200), palabra('11043453', 97, 300)];
+    expect(camposPorConfirmar(segura, palabras).map((p) => p.campo)).toEqual([
+      'fecha',
+      'referencia',
+    ]);
+    const dudosa = { ...segura, dudosos: [...segura.dudosos, 'referencia' as const] };
+    expect(camposPorConfirmar(dudosa, palabras).map((p) => p.campo)).toEqual(['fecha']);
+  });
+
+  it.each([
+    ['referencia', '111043453', true],
+    ['referencia', '11043453', false],
+    // Sin un código válido en la relectura, no hay con qué discrepar.
+    ['referencia', 'Comprobante', false],
+    ['fecha', '19/01/2026 9:41pm', true],
+    ['fecha', '19/11/2026', false],
+    ['fecha', 'Fecha y hora', false],
+  ] as const)('%s releída "%s": discrepa %s', (campo, releido, discrepa) => {
+    expect(discrepaRelectura(segura, campo, { texto: releido })).toBe(discrepa);
   });
 });

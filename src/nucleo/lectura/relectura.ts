@@ -229,3 +229,51 @@ export function preferirSeguros(a: LecturaComprobante, b: LecturaComprobante): L
   }
   return c;
 }
+
+/**
+ * La fecha y la referencia que una lectura por trozos dio sin duda, con el renglón donde
+ * están: se releen solas para confirmarlas (una cifra repetida perdida, "111" por "11",
+ * sale con buena confianza).
+ */
+export function camposPorConfirmar(
+  campos: LecturaComprobante,
+  palabras: PalabraLeida[],
+): PedidoRelectura[] {
+  const pedidos: PedidoRelectura[] = [];
+  for (const campo of ['fecha', 'referencia'] as const) {
+    if (!campos[campo] || campos.dudosos.includes(campo)) continue;
+    const del = palabrasDelCampo(campos, campo, palabras);
+    const zona = zonaDelRenglon(palabras, del);
+    if (!zona) continue;
+    const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
+    const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
+    pedidos.push({ campo, zona, factor: Math.round(factor * 100) / 100 });
+  }
+  return pedidos;
+}
+
+/** La relectura del renglón trae otro valor válido del campo: las dos lecturas no concuerdan. */
+export function discrepaRelectura(
+  campos: LecturaComprobante,
+  campo: CampoReleible,
+  r: ResultadoLector,
+): boolean {
+  if (campo === 'referencia' && campos.referencia) {
+    const actual = campos.referencia;
+    const soloCifras = /^\d+$/.test(actual);
+    const fichas = new Set<string>();
+    for (const palabra of r.texto.split(/\s+/)) {
+      const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
+      if (!/\d{4}/.test(ficha) || !esReferenciaValida(ficha)) continue;
+      if (soloCifras !== /^\d+$/.test(ficha)) continue;
+      if (Math.abs(ficha.length - actual.length) > 2) continue;
+      fichas.add(ficha);
+    }
+    return fichas.size > 0 && !fichas.has(actual);
+  }
+  if (campo === 'fecha' && campos.fecha) {
+    const { fecha } = extraerFechaHora(r.texto);
+    return fecha !== undefined && fecha !== campos.fecha;
+  }
+  return false;
+}

@@ -50,6 +50,8 @@ export interface ResultadoLector {
   texto: string;
   /** Palabras con la confianza del motor (0 a 100) y su caja; solo el motor web las da. */
   palabras?: PalabraLeida[];
+  /** Se leyó por los trozos que halló el detector de texto (una foto). */
+  porTrozos?: boolean;
 }
 
 export interface PalabraLeida {
@@ -60,9 +62,10 @@ export interface PalabraLeida {
 
 /**
  * "completo": página entera con análisis de diseño; "disperso": texto suelto;
- * "linea": una sola línea (para releer una zona).
+ * "linea": una sola línea (para releer una zona); "bloque": renglones parejos uno bajo
+ * otro, sin análisis de diseño (los trozos que halló el detector, apilados).
  */
-export type ModoLectura = 'completo' | 'disperso' | 'linea';
+export type ModoLectura = 'completo' | 'disperso' | 'linea' | 'bloque';
 
 /** Lectura de una zona de la imagen (en píxeles de la imagen), no de la página entera. */
 export interface OpcionesZona {

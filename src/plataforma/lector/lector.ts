@@ -1,12 +1,14 @@
 import type { Zona } from '../../nucleo/imagen/geometria';
-import { confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
+import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
 import {
   combinarLecturas,
   leerComprobante,
   necesitaOtraLectura,
 } from '../../nucleo/lectura/extractor';
 import {
+  camposPorConfirmar,
   camposPorReleer,
+  discrepaRelectura,
   preferirSeguros,
   renglonConMargen,
   tomarRelectura,
@@ -40,7 +42,10 @@ export function obtenerMotor(): Promise<MotorLectura> {
       ? import('./motores/visionIos').then((m) => new m.MotorVisionIos())
       : hayOcrNativo()
         ? import('./motores/nativo').then((m) => new m.MotorNativo())
-        : import('./motores/web').then((m) => new m.MotorWeb());
+        : // En el navegador, las fotos se leen hallando el texto primero; lo demás, como antes.
+          Promise.all([import('./motores/web'), import('./motorDetector')]).then(
+            ([web, detector]) => new detector.MotorDetector(new web.MotorWeb()),
+          );
     motor = elegido;
     // Si el módulo no se pudo cargar, la próxima llamada lo intenta otra vez.
     elegido.catch(() => {
@@ -107,6 +112,8 @@ async function leerImagenes(
     soloMedio?: boolean;
   } | null>)[] = [
     async () => {
+      // Leída por trozos, cada trozo ya se invirtió si era letra clara sobre fondo oscuro.
+      if (primera.porTrozos) return null;
       const { lecturaConBandasInvertidas } = await import('../imagen/bandas');
       const imagen = await lecturaConBandasInvertidas(preparada.blobOcr);
       return imagen ? { imagen, modo: 'completo' } : null;
@@ -182,6 +189,27 @@ async function leerImagenes(
     if (cancelado()) return undefined;
     ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
+  }
+
+  // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
+  // solo: si la relectura trae otro valor, quedan por revisar.
+  if (primera.porTrozos) {
+    for (const { campo, zona, factor } of camposPorConfirmar(campos, primera.palabras ?? [])) {
+      try {
+        const { recortarAmpliado } = await import('../imagen/recorte');
+        const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+        if (!recorte) continue;
+        progreso?.(0, true);
+        const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
+        if (cancelado()) return undefined;
+        texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${otra.texto}`;
+        if (discrepaRelectura(campos, campo, otra)) {
+          campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
+        }
+      } catch {
+        if (cancelado()) return undefined;
+      }
+    }
   }
 
   // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,

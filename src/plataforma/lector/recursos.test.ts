@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { clear, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Puente, usarPuente } from '../plataforma';
@@ -34,6 +36,8 @@ const cuerpos: Record<string, Uint8Array> = {
   'tesseract-core-lstm.wasm.js': new Uint8Array(1000).fill(2),
   'tesseract-core-simd-lstm.wasm.js': new Uint8Array(1000).fill(3),
   'tesseract-core-relaxedsimd-lstm.wasm.js': new Uint8Array(1000).fill(4),
+  'ort-wasm-simd-threaded.wasm.gz': new Uint8Array(gzipSync(new Uint8Array(5000).fill(5))),
+  'detector-texto.onnx': new Uint8Array(700).fill(6),
   'spa-traineddata.json': new TextEncoder().encode(
     JSON.stringify({ formato: 'base64-gzip', datos: btoa(String.fromCharCode(...IDIOMA_GZ)) }),
   ),
@@ -120,6 +124,18 @@ describe('estadoLector', () => {
     expect(await estadoLector()).toBe('faltan');
   });
 
+  it('guarda el núcleo del detector descomprimido con su nombre sin gzip, y lo exige', async () => {
+    await descargarLector();
+    const cache = cacheLector();
+    expect(cache.entradas.has(urlRecurso('ort-wasm-simd-threaded.wasm.gz'))).toBe(false);
+    const guardado = await cache.match(urlRecurso('ort-wasm-simd-threaded.wasm'));
+    expect(new Uint8Array(await (guardado as Response).arrayBuffer())).toEqual(
+      new Uint8Array(5000).fill(5),
+    );
+    cache.entradas.delete(urlRecurso('ort-wasm-simd-threaded.wasm'));
+    expect(await estadoLector()).toBe('faltan');
+  });
+
   it('sin caché de respuestas, o si el almacén falla, dice "no_disponible"', async () => {
     vi.stubGlobal('caches', undefined);
     expect(await estadoLector()).toBe('no_disponible');
@@ -151,7 +167,7 @@ describe('estadoLector', () => {
 });
 
 describe('descargarLector', () => {
-  it('baja los cinco recursos en orden, sin copias, con avance creciente hasta el total', async () => {
+  it('baja los recursos en orden, sin copias, con avance creciente hasta el total', async () => {
     const avances: [number, number][] = [];
     await descargarLector((h, t) => avances.push([h, t]));
     expect(pedidos.map(nombrePedido)).toEqual([...RECURSOS_LECTOR]);
@@ -213,19 +229,32 @@ describe('descargarLector', () => {
     expect(await get(CLAVE_VERSION)).toBeUndefined();
   });
 
-  it('sin tamaños avanza de a uno por recurso sobre un total de 5', async () => {
+  it('comprueba la suma de cada recurso: uno cambiado no se guarda ni deja la etiqueta', async () => {
+    const suma = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+    const resumenes = Object.fromEntries(Object.entries(cuerpos).map(([n, b]) => [n, suma(b)]));
+    fijarManifiestoLector({ ...MANIFIESTO, resumenes });
+    await descargarLector();
+    expect(await get(CLAVE_VERSION)).toBe('abc123');
+
+    await clear();
+    cachesFalsas = new Map();
+    fijarManifiestoLector({
+      ...MANIFIESTO,
+      resumenes: { ...resumenes, 'detector-texto.onnx': '0'.repeat(64) },
+    });
+    await expect(descargarLector()).rejects.toThrow(
+      `No se pudo descargar ${urlRecurso('detector-texto.onnx')}`,
+    );
+    expect(await cacheLector().match(urlRecurso('detector-texto.onnx'))).toBeUndefined();
+    expect(await get(CLAVE_VERSION)).toBeUndefined();
+  });
+
+  it('sin tamaños avanza de a uno por recurso sobre el total de recursos', async () => {
     fijarManifiestoLector({ version: 'desconocida', tamanos: {} });
     const avances: [number, number][] = [];
     await descargarLector((h, t) => avances.push([h, t]));
-    expect(avances).toEqual([
-      [0, 5],
-      [1, 5],
-      [2, 5],
-      [3, 5],
-      [4, 5],
-      [5, 5],
-      [5, 5],
-    ]);
+    const n = RECURSOS_LECTOR.length;
+    expect(avances).toEqual([...Array.from({ length: n + 1 }, (_, i) => [i, n]), [n, n]]);
   });
 });
 

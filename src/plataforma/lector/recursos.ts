@@ -1,4 +1,4 @@
-import { EVENTO_LECTOR } from '../eventos';
+import { EVENTO_LECTOR, EVENTO_LECTOR_BAJADO } from '../eventos';
 import { esNativo, hayOcrNativo } from '../plataforma';
 
 // Recursos del lector sin conexión: el trabajador del motor, sus tres núcleos y el
@@ -11,6 +11,8 @@ export interface ManifiestoLector {
   version: string;
   /** Bytes de cada recurso por nombre de archivo. */
   tamanos: Record<string, number>;
+  /** SHA-256 en hexadecimal de cada recurso, para comprobar lo bajado antes de guardarlo. */
+  resumenes?: Record<string, string>;
 }
 
 export const CACHE_LECTOR = 'ocr-recursos-v1';
@@ -20,6 +22,10 @@ export const CLAVE_IDIOMA = `${PREFIJO_LECTOR}/spa.traineddata`;
 export const CLAVE_VERSION = `${PREFIJO_LECTOR}/version`;
 export const RECURSO_IDIOMA = 'spa-traineddata.json';
 export const RECURSO_TRABAJADOR = 'worker.min.js';
+/** El núcleo del motor del detector: se baja en gzip y se guarda descomprimido. */
+export const RECURSO_NUCLEO_DETECTOR = 'ort-wasm-simd-threaded.wasm';
+export const RECURSO_MODELO_DETECTOR = 'detector-texto.onnx';
+const SUFIJO_GZIP = '.gz';
 
 /** En orden de descarga. */
 export const RECURSOS_LECTOR = [
@@ -27,8 +33,15 @@ export const RECURSOS_LECTOR = [
   'tesseract-core-lstm.wasm.js',
   'tesseract-core-simd-lstm.wasm.js',
   'tesseract-core-relaxedsimd-lstm.wasm.js',
+  `${RECURSO_NUCLEO_DETECTOR}${SUFIJO_GZIP}`,
+  RECURSO_MODELO_DETECTOR,
   RECURSO_IDIOMA,
 ] as const;
+
+/** Dónde queda guardado un recurso: lo que llega en gzip, con su nombre sin comprimir. */
+export function nombreGuardado(nombre: string): string {
+  return nombre.endsWith(SUFIJO_GZIP) ? nombre.slice(0, -SUFIJO_GZIP.length) : nombre;
+}
 
 // El mismo info.json que el script deja junto a los recursos entra en la compilación;
 // sin él (nadie corrió el script) la etiqueta es "desconocida" y no hay tamaños.
@@ -90,7 +103,8 @@ export async function estadoLector(): Promise<EstadoLector> {
     // Las claves bastan: no hace falta traer a memoria los 2 MB del idioma.
     const claves = await kv.keys();
     for (const nombre of RECURSOS_LECTOR) {
-      const enCache = async () => (await cache.match(urlRecurso(nombre))) !== undefined;
+      const enCache = async () =>
+        (await cache.match(urlRecurso(nombreGuardado(nombre)))) !== undefined;
       if (nombre === RECURSO_IDIOMA) {
         if (!claves.includes(CLAVE_IDIOMA) && !(await enCache())) return 'faltan';
       } else if (!(await enCache())) {
@@ -131,7 +145,11 @@ export async function bytesDelLector(): Promise<{ cache: number; idioma: number 
 export type ProgresoDescarga = (hecho: number, total: number) => void;
 
 /** Baja un recurso sin copias del navegador, contando cada trozo que llega. */
-async function bajar(url: string, alLlegar: (bytes: number) => void): Promise<Response> {
+async function bajar(
+  url: string,
+  alLlegar: (bytes: number) => void,
+  resumen?: string,
+): Promise<Response> {
   const respuesta = await fetch(url, { cache: 'no-store' });
   if (!respuesta.ok || !respuesta.body) throw new Error(`No se pudo descargar ${url}`);
   const lector = respuesta.body.getReader();
@@ -143,7 +161,14 @@ async function bajar(url: string, alLlegar: (bytes: number) => void): Promise<Re
     alLlegar(value.byteLength);
   }
   const tipo = respuesta.headers.get('Content-Type') || 'application/octet-stream';
-  return new Response(new Blob(trozos, { type: tipo }), { headers: { 'Content-Type': tipo } });
+  const cuerpo = new Blob(trozos, { type: tipo });
+  // Lo que llegó cortado o cambiado no se guarda: la descarga se retoma después.
+  if (resumen && typeof crypto !== 'undefined' && crypto.subtle) {
+    const suma = new Uint8Array(await crypto.subtle.digest('SHA-256', await cuerpo.arrayBuffer()));
+    const hex = Array.from(suma, (b) => b.toString(16).padStart(2, '0')).join('');
+    if (hex !== resumen) throw new Error(`No se pudo descargar ${url}`);
+  }
+  return new Response(cuerpo, { headers: { 'Content-Type': tipo } });
 }
 
 export async function descargarLector(progreso?: ProgresoDescarga): Promise<void> {
@@ -167,16 +192,20 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
 
   for (const nombre of RECURSOS_LECTOR) {
     const url = urlRecurso(nombre);
+    const guardado = urlRecurso(nombreGuardado(nombre));
     const tamano = m.tamanos[nombre] ?? 0;
     if (nombre === RECURSO_IDIOMA) {
       if (refrescar || !(await kv.keys()).includes(CLAVE_IDIOMA)) {
-        const bytes = await decodificarDatosIdioma(await bajar(url, porTrozo));
+        const bytes = await decodificarDatosIdioma(
+          await bajar(url, porTrozo, m.resumenes?.[nombre]),
+        );
         await kv.set(CLAVE_IDIOMA, bytes);
       } else if (conTamanos) {
         avanzar(tamano);
       }
-    } else if (refrescar || !(await cache.match(url))) {
-      await cache.put(url, await bajar(url, porTrozo));
+    } else if (refrescar || !(await cache.match(guardado))) {
+      const bajado = await bajar(url, porTrozo, m.resumenes?.[nombre]);
+      await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado));
     } else if (conTamanos) {
       avanzar(tamano);
     }
@@ -185,6 +214,16 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
   // La etiqueta va al final: una descarga cortada se retoma en la próxima llamada.
   await kv.set(CLAVE_VERSION, m.version);
   progreso?.(total, total);
+  // Recién bajado, el motor puede arrancar en segundo plano: la primera foto no paga su
+  // arranque (la app lo escucha).
+  if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent(EVENTO_LECTOR_BAJADO));
+}
+
+/** El cuerpo en gzip, ya descomprimido (se guarda así: el trabajador lo lee tal cual). */
+async function descomprimir(r: Response): Promise<Response> {
+  if (!r.body) throw new Error('Recurso vacío');
+  const cuerpo = await new Response(r.body.pipeThrough(new DecompressionStream('gzip'))).blob();
+  return new Response(cuerpo, { headers: { 'Content-Type': 'application/wasm' } });
 }
 
 /** Base64 estándar a bytes. */

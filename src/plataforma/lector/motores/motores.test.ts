@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fijarReloj } from '../../../nucleo/reloj';
 import { type Puente, usarPuente } from '../../plataforma';
 import { fijarMotor, obtenerMotor } from '../lector';
+import { MotorDetector } from '../motorDetector';
 import { CLAVE_IDIOMA } from '../recursos';
 import { MotorNativo } from './nativo';
 import { MotorVisionIos } from './visionIos';
@@ -52,7 +53,7 @@ describe('obtenerMotor', () => {
     ['iPhone con LectorTexto', 'ios', ['LectorTexto'], MotorVisionIos],
     ['Android con reconocimiento del sistema', 'android', ['CapacitorOcr'], MotorNativo],
     ['iPhone sin LectorTexto', 'ios', ['CapacitorOcr'], MotorNativo],
-    ['navegador', 'web', [], MotorWeb],
+    ['navegador (el detector de texto sobre tesseract.js)', 'web', [], MotorDetector],
   ] as const)('elige por la plataforma: %s', async (_c, plataforma, nombres, clase) => {
     puenteFalso(plataforma, Object.fromEntries(nombres.map((n) => [n, {}])));
     const motor = await obtenerMotor();

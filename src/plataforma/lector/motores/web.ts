@@ -54,7 +54,12 @@ const dependenciasReales: DependenciasMotorWeb = {
 
 // Solo redes neuronales: los núcleos que bajamos no traen el motor antiguo.
 const OEM_LSTM = 1;
-const MODO_PAGINA: Record<ModoLectura, string> = { completo: '3', disperso: '11', linea: '7' };
+const MODO_PAGINA: Record<ModoLectura, string> = {
+  completo: '3',
+  disperso: '11',
+  linea: '7',
+  bloque: '6',
+};
 
 /** Las palabras del resultado con su confianza, para marcar dudosos los datos mal leídos. */
 export function palabrasDe(pagina: Partial<Tesseract.Page> | undefined): PalabraLeida[] {

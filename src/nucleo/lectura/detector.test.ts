@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type CajaGirada,
+  cajasDeMapa,
+  escalarCaja,
+  esquinasCaja,
+  medidasEntrada,
+  rectanguloMinimo,
+  redimensionar,
+  tensorEntrada,
+} from './detector';
+
+/** Un mapa de probabilidad con rectángulos girados pintados (dentro 0,9, fuera 0). */
+function mapaCon(
+  ancho: number,
+  alto: number,
+  trozos: { cx: number; cy: number; an: number; al: number; grados: number; p?: number }[],
+): Float32Array {
+  const m = new Float32Array(ancho * alto);
+  for (const t of trozos) {
+    const a = (t.grados * Math.PI) / 180;
+    for (let y = 0; y < alto; y++) {
+      for (let x = 0; x < ancho; x++) {
+        const dx = x + 0.5 - t.cx;
+        const dy = y + 0.5 - t.cy;
+        const u = dx * Math.cos(a) + dy * Math.sin(a);
+        const v = -dx * Math.sin(a) + dy * Math.cos(a);
+        if (Math.abs(u) <= t.an / 2 && Math.abs(v) <= t.al / 2) m[y * ancho + x] = t.p ?? 0.9;
+      }
+    }
+  }
+  return m;
+}
+
+describe('medidasEntrada', () => {
+  it.each([
+    [1080, 2340, 448, 960],
+    [3000, 4000, 736, 960],
+    [500, 300, 512, 288],
+    [10, 10, 32, 32],
+  ])('%i×%i va a %i×%i (lado largo hasta 960, múltiplos de 32, nunca ampliado)', (a, b, x, y) => {
+    expect(medidasEntrada(a, b)).toEqual({ ancho: x, alto: y });
+  });
+});
+
+describe('redimensionar y tensorEntrada', () => {
+  it('promedia cada celda al reducir y normaliza cada canal como se entrenó la red', () => {
+    const plano = { datos: new Uint8Array([0, 255, 255, 255, 0, 0, 0, 0]), ancho: 4, alto: 2 };
+    const chico = redimensionar(plano, 2, 1);
+    expect([...chico.datos]).toEqual([64, 128]);
+    const t = tensorEntrada({ datos: new Uint8Array([255]), ancho: 1, alto: 1 });
+    expect([...t].map((v) => +v.toFixed(3))).toEqual([2.249, 2.429, 2.64]);
+  });
+});
+
+describe('rectanguloMinimo', () => {
+  it('da el ancho por el lado largo y el ángulo del texto, también girado', () => {
+    const esquinas = esquinasCaja({ cx: 50, cy: 40, ancho: 60, alto: 10, angulo: 0.3, puntaje: 1 });
+    const r = rectanguloMinimo(esquinas);
+    expect(r.ancho).toBeCloseTo(60, 5);
+    expect(r.alto).toBeCloseTo(10, 5);
+    expect(r.angulo).toBeCloseTo(0.3, 5);
+    expect(r.cx).toBeCloseTo(50, 5);
+    expect(r.cy).toBeCloseTo(40, 5);
+  });
+});
+
+describe('cajasDeMapa', () => {
+  const cajas = cajasDeMapa(
+    mapaCon(200, 120, [
+      { cx: 60, cy: 30, an: 80, al: 10, grados: 0 },
+      { cx: 120, cy: 80, an: 100, al: 12, grados: -8 },
+      // Poca probabilidad media: se descarta.
+      { cx: 170, cy: 20, an: 30, al: 8, grados: 0, p: 0.4 },
+      // Un punto suelto: muy chico.
+      { cx: 10, cy: 110, an: 2, al: 2, grados: 0 },
+    ]),
+    200,
+    120,
+  );
+
+  it('halla cada trozo de arriba abajo, con su ángulo, y descarta los flojos y los chicos', () => {
+    expect(cajas).toHaveLength(2);
+    expect(cajas[0].angulo).toBeCloseTo(0, 2);
+    expect(cajas[1].angulo).toBeCloseTo((-8 * Math.PI) / 180, 1);
+  });
+
+  it('agranda cada trozo como se entrenó la red: d = área × 1,5 / perímetro por lado', () => {
+    const d = (80 * 10 * 1.5) / (2 * 90);
+    expect(cajas[0].ancho).toBeCloseTo(80 + 2 * d, 0);
+    expect(cajas[0].alto).toBeCloseTo(10 + 2 * d, 0);
+    expect(cajas[0].cx).toBeCloseTo(60, 0);
+    expect(cajas[0].cy).toBeCloseTo(30, 0);
+  });
+
+  it('sin texto, ninguna caja', () => {
+    expect(cajasDeMapa(new Float32Array(64 * 64), 64, 64)).toEqual([]);
+  });
+});
+
+describe('escalarCaja', () => {
+  it('lleva la caja a la imagen con la escala de cada eje', () => {
+    const c: CajaGirada = { cx: 10, cy: 20, ancho: 40, alto: 8, angulo: 0, puntaje: 0.8 };
+    expect(escalarCaja(c, 2, 3)).toMatchObject({ cx: 20, cy: 60, ancho: 80, alto: 24, angulo: 0 });
+    const girada = escalarCaja({ ...c, angulo: Math.PI / 4 }, 2, 2);
+    expect(girada.angulo).toBeCloseTo(Math.PI / 4, 6);
+    expect(girada.ancho).toBeCloseTo(80, 6);
+  });
+});

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import type { CajaGirada } from './detector';
+import {
+  ALTO_FRANJA,
+  agruparRenglones,
+  anguloTexto,
+  apilarCajas,
+  lecturaDeLaPila,
+  normalizarContraste,
+  pareceFoto,
+  ubicarEnImagen,
+} from './renglones';
+
+const caja = (cx: number, cy: number, ancho: number, alto: number, angulo = 0): CajaGirada => ({
+  cx,
+  cy,
+  ancho,
+  alto,
+  angulo,
+  puntaje: 0.9,
+});
+
+/**
+ * Un comprobante fotografiado girado `grados`: cada fila con su etiqueta a la izquierda y
+ * su valor a la derecha, 34 px entre filas; los centros girados alrededor del origen.
+ */
+function filasGiradas(grados: number) {
+  const a = (grados * Math.PI) / 180;
+  const filas = [
+    ['Valor', '$ 50.000'],
+    ['Fecha', '12 dic 2026'],
+    ['Referencia', 'M1234567'],
+  ];
+  return filas.flatMap(([etiqueta, valor], i) =>
+    [
+      [etiqueta, 80],
+      [valor, 560],
+    ].map(([texto, x]) => {
+      const y = 100 + 34 * i;
+      return {
+        texto: texto as string,
+        caja: caja(
+          (x as number) * Math.cos(a) - y * Math.sin(a),
+          (x as number) * Math.sin(a) + y * Math.cos(a),
+          120,
+          24,
+          a,
+        ),
+      };
+    }),
+  );
+}
+
+describe('agruparRenglones', () => {
+  it.each([0, 4, -4, 8])(
+    'girado %i°: cada etiqueta queda con su valor, de arriba abajo',
+    (grados) => {
+      const trozos = filasGiradas(grados);
+      // Desordenados, como los devuelve el detector.
+      const renglones = agruparRenglones([...trozos].reverse());
+      expect(renglones.map((r) => r.map((t) => t.texto).join(' '))).toEqual([
+        'Valor $ 50.000',
+        'Fecha 12 dic 2026',
+        'Referencia M1234567',
+      ]);
+    },
+  );
+
+  it('girado 4° y agrupado por la altura en la imagen, la fila se mezclaría con la de abajo', () => {
+    // Comprueba que el caso sí es difícil: sin el ángulo, el valor de la primera fila cae
+    // a la altura de la etiqueta de la segunda.
+    const trozos = filasGiradas(4);
+    const planos = agruparRenglones(trozos, 0);
+    expect(planos.map((r) => r.map((t) => t.texto).join(' '))).not.toContain('Valor $ 50.000');
+  });
+
+  it('un valor bajo su etiqueta queda en su propio renglón, después de ella', () => {
+    const renglones = agruparRenglones([
+      { texto: '$ 85.500', caja: caja(200, 160, 180, 40) },
+      { texto: '¿Cuánto?', caja: caja(120, 110, 100, 22) },
+    ]);
+    expect(renglones.map((r) => r.map((t) => t.texto))).toEqual([['¿Cuánto?'], ['$ 85.500']]);
+  });
+});
+
+describe('anguloTexto', () => {
+  it('toma la mediana de los trozos alargados, pesada por su ancho', () => {
+    expect(
+      anguloTexto([caja(0, 0, 200, 20, 0.05), caja(0, 50, 100, 20, 0.2), caja(0, 90, 30, 28, 1)]),
+    ).toBe(0.05);
+    expect(anguloTexto([])).toBe(0);
+  });
+});
+
+describe('apilarCajas y ubicarEnImagen', () => {
+  // Una imagen de 200×100 blanca con una barra negra girada 10° (el "texto").
+  const ancho = 200;
+  const alto = 100;
+  const a = (10 * Math.PI) / 180;
+  const datos = new Uint8Array(ancho * alto).fill(230);
+  const c = caja(100, 50, 120, 20, a);
+  for (let y = 0; y < alto; y++) {
+    for (let x = 0; x < ancho; x++) {
+      const u = (x - 100) * Math.cos(a) + (y - 50) * Math.sin(a);
+      const v = -(x - 100) * Math.sin(a) + (y - 50) * Math.cos(a);
+      if (Math.abs(u) < 50 && Math.abs(v) < 5) datos[y * ancho + x] = 20;
+    }
+  }
+  const pila = apilarCajas({ datos, ancho, alto }, [c, caja(40, 90, 30, 10)]);
+
+  it('endereza cada trozo a la altura fija, uno bajo otro, con letra oscura sobre claro', () => {
+    const [f] = pila.franjas;
+    expect(f.y1 - f.y0).toBe(ALTO_FRANJA);
+    expect(pila.franjas[1].y0).toBeGreaterThan(f.y1);
+    // La barra enderezada: la fila del medio de la franja es oscura y la de arriba clara.
+    const fila = (y: number) =>
+      pila.plano.datos.subarray(y * pila.plano.ancho, (y + 1) * pila.plano.ancho);
+    const medio = fila(f.y0 + ALTO_FRANJA / 2);
+    const borde = fila(f.y0 + 2);
+    const x = f.x0 + Math.round(c.ancho * f.escala * 0.5);
+    expect(medio[x]).toBeLessThan(60);
+    expect(borde[x]).toBeGreaterThan(200);
+  });
+
+  it('lleva una palabra de la pila a su sitio en la imagen', () => {
+    const f = pila.franjas[0];
+    // La palabra que ocupa toda la franja vuelve a cubrir la caja girada.
+    const u = ubicarEnImagen(pila, {
+      x0: f.x0,
+      y0: f.y0,
+      x1: f.x0 + Math.round(c.ancho * f.escala),
+      y1: f.y1,
+    });
+    expect(u?.franja).toBe(0);
+    const esperado = { x0: 39, y0: 30, x1: 161, y1: 70 };
+    for (const k of ['x0', 'y0', 'x1', 'y1'] as const) {
+      expect(Math.abs((u?.caja[k] ?? 0) - esperado[k])).toBeLessThanOrEqual(2);
+    }
+    expect(ubicarEnImagen(pila, { x0: 0, y0: 0, x1: 5, y1: 4 })).toBeNull();
+  });
+
+  it('arma el texto por renglones con las palabras de cada trozo', () => {
+    const enFranja = (k: number, texto: string) => {
+      const f = pila.franjas[k];
+      return {
+        texto,
+        confianza: 90,
+        caja: { x0: f.x0, y0: f.y0 + 2, x1: f.x0 + 30, y1: f.y1 - 2 },
+      };
+    };
+    const r = lecturaDeLaPila(pila, [enFranja(1, 'abajo'), enFranja(0, 'Valor'), enFranja(0, ' ')]);
+    expect(r.texto).toBe('Valor\nabajo');
+    expect(r.palabras.map((p) => p.texto)).toEqual(['Valor', 'abajo']);
+  });
+});
+
+describe('normalizarContraste', () => {
+  it('estira el rango e invierte la letra clara sobre fondo oscuro', () => {
+    // Fondo oscuro (mayoría 40) con letra clara (180).
+    const d = new Uint8Array(100).fill(40);
+    d.fill(180, 0, 20);
+    normalizarContraste(d);
+    expect(d[50]).toBe(255);
+    expect(d[0]).toBe(0);
+  });
+});
+
+describe('pareceFoto', () => {
+  it('una captura (fondos lisos) no; un plano con ruido en todo sí', () => {
+    const liso = new Uint8Array(64 * 64).fill(250);
+    liso.fill(30, 2000, 2100);
+    expect(pareceFoto({ datos: liso, ancho: 64, alto: 64 })).toBe(false);
+    let semilla = 7;
+    const ruido = liso.map((v) => {
+      semilla = (semilla * 1103515245 + 12345) % 2147483648;
+      return Math.max(0, Math.min(255, v - (semilla % 9)));
+    });
+    expect(pareceFoto({ datos: ruido, ancho: 64, alto: 64 })).toBe(true);
+  });
+});

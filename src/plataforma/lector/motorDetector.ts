@@ -1,0 +1,223 @@
+import type { PlanoGris } from '../../nucleo/lectura/detector';
+import {
+  fraccionLisa,
+  lecturaDeLaPila,
+  type Pila,
+  pareceFoto,
+  pgmDe,
+} from '../../nucleo/lectura/renglones';
+import type {
+  ModoLectura,
+  MotorLectura,
+  OpcionesZona,
+  PalabraLeida,
+  ProgresoLector,
+  ResultadoLector,
+} from '../../nucleo/lectura/tipos';
+import {
+  guardarPlanoLectura,
+  planoLectura,
+  pnmDeImagen,
+  soltarPlanoLectura,
+} from '../imagen/lienzo';
+import {
+  CACHE_LECTOR,
+  RECURSO_MODELO_DETECTOR,
+  RECURSO_NUCLEO_DETECTOR,
+  urlRecurso,
+} from './recursos';
+import type { PedidoDetector, RespuestaDetector } from './trabajadorDetector';
+
+// Lectura que halla el texto primero: un detector de texto (red DB) marca cada trozo de
+// texto, los trozos enderezados se apilan a un mismo alto de letra y el reconocedor de
+// siempre (con tildes y eñes) lee la pila de una vez. Sirve a fotos y capturas (la cifra
+// enorme de un monto se lee mejor así); las zonas y los otros modos van directo al
+// reconocedor.
+
+/** Lo que el motor toma de afuera; las pruebas lo reemplazan. */
+export interface DependenciasDetector {
+  /** Los píxeles en gris de la imagen, o null si no se puede decodificar. */
+  gris: (imagen: Blob) => Promise<PlanoGris | null>;
+  /** Corre el detector: la pila de trozos (sin trozos, una pila vacía). */
+  detectar: (plano: PlanoGris) => Promise<Pila>;
+  /** Arranca el detector antes de la primera foto. */
+  preparar: () => Promise<void>;
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+export const LIMITE_DETECTOR_MS = 60_000;
+
+/** El trabajador del detector, uno para toda la app, con sus pedidos numerados. */
+function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
+  let trabajador: Worker | null = null;
+  let siguiente = 0;
+  const pendientes = new Map<number, { ok: (r: RespuestaDetector) => void }>();
+  const pedir = (p: DistributiveOmit<PedidoDetector, 'id' | 'nucleo' | 'modelo' | 'cache'>) => {
+    if (!trabajador) {
+      trabajador = new Worker(new URL('./trabajadorDetector.ts', import.meta.url), {
+        type: 'module',
+      });
+      trabajador.onmessage = (e: MessageEvent<RespuestaDetector>) => {
+        pendientes.get(e.data.id)?.ok(e.data);
+        pendientes.delete(e.data.id);
+      };
+      trabajador.onerror = () => {
+        // Un trabajador caído no contesta más: se falla lo pendiente y se arranca otro.
+        for (const p of pendientes.values()) p.ok({ id: -1, ok: false, error: 'trabajador' });
+        pendientes.clear();
+        trabajador?.terminate();
+        trabajador = null;
+      };
+    }
+    const id = ++siguiente;
+    const w = trabajador;
+    return new Promise<RespuestaDetector>((ok) => {
+      pendientes.set(id, { ok });
+      w.postMessage({
+        ...p,
+        id,
+        cache: CACHE_LECTOR,
+        nucleo: urlRecurso(RECURSO_NUCLEO_DETECTOR),
+        modelo: urlRecurso(RECURSO_MODELO_DETECTOR),
+      } as PedidoDetector);
+    });
+  };
+  const conLimite = async (r: Promise<RespuestaDetector>) => {
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const vencida = new Promise<RespuestaDetector>((ok) => {
+      t = setTimeout(() => ok({ id: -1, ok: false, error: 'sin respuesta' }), LIMITE_DETECTOR_MS);
+    });
+    const respuesta = await Promise.race([r, vencida]).finally(() => clearTimeout(t));
+    if (!respuesta.ok) throw new Error(respuesta.error);
+    return respuesta;
+  };
+  return {
+    preparar: async () => {
+      await conLimite(pedir({ tipo: 'preparar' }));
+    },
+    detectar: async (plano) => {
+      const r = await conLimite(pedir({ tipo: 'detectar', plano }));
+      if (!r.ok || !r.pila) throw new Error('Sin pila');
+      return r.pila;
+    },
+  };
+}
+
+const dependenciasReales = (): DependenciasDetector => ({
+  ...trabajadorReal(),
+  gris: async (imagen) => {
+    const pnm = planoLectura(imagen) ?? (await pnmDeImagen(imagen));
+    if (!pnm) return null;
+    const n = pnm.ancho * pnm.alto;
+    const datos = new Uint8Array(n);
+    if (pnm.canales === 1) datos.set(pnm.bytes.subarray(pnm.inicio, pnm.inicio + n));
+    else {
+      for (let i = 0, o = pnm.inicio; i < n; i++, o += 3) {
+        datos[i] = (pnm.bytes[o] * 77 + pnm.bytes[o + 1] * 150 + pnm.bytes[o + 2] * 29) >> 8;
+      }
+    }
+    return { datos, ancho: pnm.ancho, alto: pnm.alto };
+  },
+});
+
+export class MotorDetector implements MotorLectura {
+  readonly nombre = 'detector de texto y tesseract.js en el navegador';
+  private arranque: Promise<void> | null = null;
+  /** Cuántas lecturas salieron por trozos (la medición lo cuenta). */
+  leidasPorTrozos = 0;
+  /** Por qué la última lectura no salió por trozos (la medición lo muestra). */
+  ultimoFallo = '';
+  /** Cuánto tardó cada paso de la última lectura por trozos, en ms (para la medición). */
+  ultimosMs: Record<string, number> = {};
+  private readonly dep: DependenciasDetector;
+
+  constructor(
+    private readonly reconocedor: MotorLectura,
+    dep?: DependenciasDetector,
+    /** Solo las fotos pasan por el detector; las capturas van directo (para medirlo). */
+    private readonly soloFotos = false,
+  ) {
+    this.dep = dep ?? dependenciasReales();
+  }
+
+  private iniciarDetector(): Promise<void> {
+    if (!this.arranque) {
+      const intento = this.dep.preparar();
+      this.arranque = intento;
+      intento.catch(() => {
+        if (this.arranque === intento) this.arranque = null;
+      });
+    }
+    return this.arranque;
+  }
+
+  async preparar(): Promise<void> {
+    // El detector arranca junto al reconocedor; si no arranca, se lee como antes.
+    await Promise.all([this.reconocedor.preparar(), this.iniciarDetector().catch(() => undefined)]);
+  }
+
+  async reconocer(
+    imagen: Blob,
+    progreso?: ProgresoLector,
+    modo: ModoLectura = 'completo',
+    zona?: OpcionesZona,
+  ): Promise<ResultadoLector> {
+    if (modo === 'completo' && !zona?.zona) {
+      const leida = await this.leerPorTrozos(imagen, progreso).catch((e) => {
+        this.ultimoFallo = String(e);
+        return null;
+      });
+      if (leida) return leida;
+    }
+    return this.reconocedor.reconocer(imagen, progreso, modo, zona);
+  }
+
+  /** La imagen leída por trozos; null si el detector no halló texto (o no es foto y se pidió). */
+  private async leerPorTrozos(
+    imagen: Blob,
+    progreso?: ProgresoLector,
+  ): Promise<ResultadoLector | null> {
+    let t = performance.now();
+    const ms: Record<string, number> = {};
+    const marca = (paso: string) => {
+      const ahora = performance.now();
+      ms[paso] = Math.round(ahora - t);
+      t = ahora;
+    };
+    this.ultimosMs = ms;
+    const plano = await this.dep.gris(imagen);
+    marca('gris');
+    if (!plano || (this.soloFotos && !pareceFoto(plano))) {
+      this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
+      return null;
+    }
+    await this.iniciarDetector();
+    progreso?.(0.1);
+    marca('arranque');
+    const pila = await this.dep.detectar(plano);
+    marca('detector');
+    if (pila.franjas.length === 0) return null;
+    const bytes = pgmDe(pila.plano);
+    const blob = new Blob([bytes], { type: 'image/x-portable-graymap' });
+    guardarPlanoLectura(blob, {
+      bytes,
+      inicio: bytes.length - pila.plano.datos.length,
+      ancho: pila.plano.ancho,
+      alto: pila.plano.alto,
+      canales: 1,
+    });
+    const leida = await this.reconocedor
+      .reconocer(blob, (p) => progreso?.(0.1 + 0.9 * p), 'bloque')
+      .finally(() => soltarPlanoLectura(blob));
+    marca('reconocedor');
+    if (!leida.palabras) return null;
+    const { texto, palabras } = lecturaDeLaPila(pila, leida.palabras);
+    this.leidasPorTrozos++;
+    return { texto, palabras: palabras as PalabraLeida[], porTrozos: true };
+  }
+
+  liberar(): Promise<void> {
+    return this.reconocedor.liberar();
+  }
+}

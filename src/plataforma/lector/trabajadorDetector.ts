@@ -1,0 +1,121 @@
+/// <reference lib="webworker" />
+import * as ort from 'onnxruntime-web/wasm';
+import {
+  cajasDeMapa,
+  escalarCaja,
+  medidasEntrada,
+  type PlanoGris,
+  redimensionar,
+  tensorEntrada,
+} from '../../nucleo/lectura/detector';
+import { apilarCajas, type Pila } from '../../nucleo/lectura/renglones';
+
+// Trabajador del detector de texto: la red corre aquí, fuera del hilo de la pantalla, y
+// devuelve los trozos de texto ya enderezados y apilados para el reconocedor.
+
+export type PedidoDetector =
+  | { id: number; tipo: 'preparar'; nucleo: string; modelo: string; cache: string }
+  | {
+      id: number;
+      tipo: 'detectar';
+      nucleo: string;
+      modelo: string;
+      cache: string;
+      plano: PlanoGris;
+    };
+
+export type RespuestaDetector =
+  | { id: number; ok: true; pila?: Pila; ms?: Record<string, number> }
+  | { id: number; ok: false; error: string };
+
+declare const self: DedicatedWorkerGlobalScope;
+
+/**
+ * Los bytes del recurso, solo de la caché del lector: sin la descarga hecha el detector no
+ * arranca y se lee como antes, sin bajar nada a escondidas por los datos del teléfono.
+ */
+async function bytesDe(url: string, cache: string): Promise<ArrayBuffer> {
+  const guardada = await (await caches.open(cache)).match(url);
+  if (!guardada) throw new Error(`Falta ${url}`);
+  return guardada.arrayBuffer();
+}
+
+let sesion: Promise<ort.InferenceSession> | null = null;
+
+function iniciar(nucleo: string, modelo: string, cache: string): Promise<ort.InferenceSession> {
+  if (!sesion) {
+    const intento = (async () => {
+      const [binario, red] = await Promise.all([bytesDe(nucleo, cache), bytesDe(modelo, cache)]);
+      ort.env.wasm.wasmBinary = binario;
+      // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
+      ort.env.wasm.numThreads = 1;
+      ort.env.wasm.proxy = false;
+      const s = await ort.InferenceSession.create(new Uint8Array(red), {
+        executionProviders: ['wasm'],
+        graphOptimizationLevel: 'all',
+      });
+      // Una pasada chica: la primera foto no paga la compilación de cada capa.
+      const lado = 64;
+      await s.run({
+        [s.inputNames[0]]: new ort.Tensor('float32', new Float32Array(3 * lado * lado), [
+          1,
+          3,
+          lado,
+          lado,
+        ]),
+      });
+      return s;
+    })();
+    sesion = intento;
+    intento.catch(() => {
+      if (sesion === intento) sesion = null;
+    });
+  }
+  return sesion;
+}
+
+async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
+  const ms: Record<string, number> = {};
+  let t = performance.now();
+  const marca = (nombre: string) => {
+    const ahora = performance.now();
+    ms[nombre] = Math.round(ahora - t);
+    t = ahora;
+  };
+  const m = medidasEntrada(plano.ancho, plano.alto);
+  const chico = redimensionar(plano, m.ancho, m.alto);
+  const entrada = new ort.Tensor('float32', tensorEntrada(chico), [1, 3, m.alto, m.ancho]);
+  marca('entrada');
+  const salida = await s.run({ [s.inputNames[0]]: entrada });
+  const mapa = salida[s.outputNames[0]];
+  marca('red');
+  const cajas = cajasDeMapa(mapa.data as Float32Array, m.ancho, m.alto).map((c) =>
+    escalarCaja(c, plano.ancho / m.ancho, plano.alto / m.alto),
+  );
+  entrada.dispose();
+  mapa.dispose();
+  const pila = apilarCajas(plano, cajas);
+  marca('cajas');
+  return { pila, ms };
+}
+
+self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
+  const pedido = e.data;
+  try {
+    const s = await iniciar(pedido.nucleo, pedido.modelo, pedido.cache);
+    if (pedido.tipo === 'preparar') {
+      self.postMessage({ id: pedido.id, ok: true } satisfies RespuestaDetector);
+      return;
+    }
+    const { pila, ms } = await detectar(s, pedido.plano);
+    self.postMessage({ id: pedido.id, ok: true, pila, ms } satisfies RespuestaDetector, [
+      pila.plano.datos.buffer,
+    ]);
+  } catch (error) {
+    self.postMessage({
+      id: pedido.id,
+      ok: false,
+      error: String(error),
+    } satisfies RespuestaDetector);
+  }
+};
