@@ -99,6 +99,8 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
   }, [bloqueo]);
   // El candado es síncrono: un segundo toque en el mismo cuadro ya lo encuentra cerrado.
   const candado = useRef(false);
+  // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
+  const inicial = useRef<FormularioComprobante | null>(null);
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -160,7 +162,8 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
 
   const empezarCorreccion = () => {
     if (candado.current) return;
-    setFormulario(formularioDesdeRegistro(r));
+    inicial.current = formularioDesdeRegistro(r);
+    setFormulario(inicial.current);
     setErrores({});
     setMensaje(null);
   };
@@ -206,7 +209,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
             return;
           }
         }
-        await corregirRegistro(r.id, f, aceptados);
+        await corregirRegistro(r.id, f, inicial.current ?? undefined, aceptados);
         reproducirSenal('guardado');
         if (!vivo.current) return;
         setParecidos(null);
