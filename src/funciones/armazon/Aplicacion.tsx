@@ -12,6 +12,7 @@ import { LimiteDeFallo } from '../../interfaz/LimiteDeFallo';
 import { registrosVivos } from '../../interfaz/registrosVivos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
+import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { actualizarAhora } from '../../plataforma/actualizacion';
 import { abrirAlmacen, almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
@@ -54,6 +55,8 @@ const PESTANAS: { id: Pestana; etiqueta: string }[] = [
 
 interface EstadoRegistro {
   archivo: File | null;
+  /** De dónde salió: el aviso de pago viejo depende de si se fotografió ahí mismo. */
+  origen: OrigenImagen;
   contorno: Cuadrilatero | null;
   yaEncuadrada: boolean;
   /** Aviso con el que abre (lo compartido no servía). */
@@ -286,6 +289,7 @@ export function Aplicacion() {
     } else {
       setHojaRegistro({
         archivo: archivos[0] ?? null,
+        origen: 'compartida',
         contorno: null,
         yaEncuadrada: false,
         error,
@@ -311,7 +315,7 @@ export function Aplicacion() {
       try {
         const archivo = await escanearDocumento();
         if (!archivo) return;
-        setHojaRegistro({ archivo, contorno: null, yaEncuadrada: true });
+        setHojaRegistro({ archivo, origen: 'escaner', contorno: null, yaEncuadrada: true });
         return;
       } catch {
         // Si el escáner falla, seguimos con la cámara.
@@ -329,12 +333,12 @@ export function Aplicacion() {
     entradaGaleria.current?.click();
   }, []);
 
-  const alElegirArchivos = (e: React.ChangeEvent<HTMLInputElement>) => {
+  const alElegirArchivos = (origen: OrigenImagen) => (e: React.ChangeEvent<HTMLInputElement>) => {
     const imagenes = Array.from(e.target.files ?? []).filter((f) => f.type.startsWith('image/'));
     e.target.value = '';
     if (imagenes.length > 1) setArchivosLote(imagenes);
     else if (imagenes.length === 1)
-      setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
+      setHojaRegistro({ archivo: imagenes[0], origen, contorno: null, yaEncuadrada: false });
   };
 
   // Lo compartido sale de su bandeja cuando se guarda o se descarta, no al abrir la hoja:
@@ -435,7 +439,7 @@ export function Aplicacion() {
         accept="image/*"
         capture="environment"
         hidden
-        onChange={alElegirArchivos}
+        onChange={alElegirArchivos('camara')}
         data-entrada="camara"
       />
       <input
@@ -444,7 +448,7 @@ export function Aplicacion() {
         accept="image/*"
         multiple
         hidden
-        onChange={alElegirArchivos}
+        onChange={alElegirArchivos('galeria')}
         data-entrada="galeria"
       />
 
@@ -454,6 +458,7 @@ export function Aplicacion() {
             <HojaRegistrar
               key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
               archivo={hojaRegistro.archivo}
+              origen={hojaRegistro.origen}
               errorInicial={hojaRegistro.error}
               contornoInicial={hojaRegistro.contorno}
               yaEncuadrada={hojaRegistro.yaEncuadrada}
@@ -515,7 +520,7 @@ export function Aplicacion() {
               }}
               alCapturar={(archivo, contorno) => {
                 setCamaraAbierta(false);
-                setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+                setHojaRegistro({ archivo, origen: 'camara', contorno, yaEncuadrada: false });
               }}
             />
           </LimiteDeFallo>
