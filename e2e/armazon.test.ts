@@ -70,6 +70,8 @@ describe('armazón de la app', () => {
     const p = await pagina();
     await p.clock.install();
     await abrirApp(p);
+    // El reloj se detiene: con la máquina ocupada, el tiempo real no vence los avisos.
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
     const zona = p.getByRole('status');
 
     await lanzar(p, 'Respaldo importado');

@@ -162,6 +162,27 @@ describe('carga de varios comprobantes', () => {
     await hoja.getByRole('button', { name: 'Revisar uno por uno (49)' }).waitFor();
   }, 400000);
 
+  it('una imagen ya guardada se marca en la lista y su revisión lo avisa antes de «Guardar»', async () => {
+    const p = await pagina();
+    await p.locator('input[data-entrada="galeria"]').setInputFiles(rutas[0]);
+    const registrar = p.getByRole('dialog', { name: 'Registrar comprobante' });
+    await registrar.getByRole('button', { name: 'Guardar comprobante' }).click({ timeout: 90000 });
+    await registrar.waitFor({ state: 'detached' });
+    expect(await registrosGuardados(p)).toHaveLength(1);
+
+    await p.locator('input[data-entrada="galeria"]').setInputFiles([rutas[2], rutas[0]]);
+    const hoja = hojaLote(p);
+    await hoja.getByText('2 comprobantes leídos').waitFor({ timeout: 90000 });
+    expect(await entradas(p).nth(0).innerText()).not.toContain('Posible repetido');
+    expect(await entradas(p).nth(1).innerText()).toContain('Posible repetido');
+    await entradas(p).nth(1).click();
+    const aviso = registrar.getByRole('region', { name: 'Este comprobante ya está registrado' });
+    await aviso.getByText('Es exactamente la misma imagen.').waitFor();
+    expect(await registrar.getByRole('heading', { name: 'Revisa 2 de 2' }).isVisible()).toBe(true);
+    await capturar(p, 'lote-ya-registrado-390.png');
+    expect(await registrosGuardados(p)).toHaveLength(1);
+  }, 200000);
+
   it('«Salir» a mitad de la lectura tras dos guardados deja esos dos y suelta las imágenes', async () => {
     const p = await pagina();
     await p.locator('input[data-entrada="galeria"]').setInputFiles(rutas.slice(0, 12));

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fallasGraves } from './axe';
 import { abrirApp, nuevaPagina } from './ayuda';
 import { capturar } from './capturas';
 import {
@@ -106,6 +107,17 @@ describe('registrar un comprobante', () => {
 
     const otra = await elegir(p, captura);
     await enRevision(otra);
+    // La misma imagen se sabe al terminar la lectura: el aviso está antes de tocar «Guardar».
+    const yaGuardado = otra.getByRole('region', { name: 'Este comprobante ya está registrado' });
+    await yaGuardado.getByText('Es exactamente la misma imagen.').waitFor();
+    expect(await yaGuardado.getByText('$ 45.000').count()).toBe(1);
+    expect(await yaGuardado.isVisible()).toBe(true);
+    expect(await fallasGraves(p)).toEqual([]);
+    await capturar(p, 'registrar-ya-registrado-390.png');
+    await p.setViewportSize({ width: 1280, height: 800 });
+    await capturar(p, 'registrar-ya-registrado-1280.png');
+    await p.setViewportSize({ width: 390, height: 844 });
+    // Al guardar sigue la comprobación completa, con su casilla.
     await otra.getByRole('button', { name: 'Guardar comprobante' }).click();
     const aviso = p.getByRole('dialog', { name: 'Este comprobante puede estar repetido' });
     await aviso.getByText('Es exactamente la misma imagen.').waitFor();
@@ -128,6 +140,44 @@ describe('registrar un comprobante', () => {
     await hoja.getByText('Usando la foto completa.').waitFor();
     expect(await valor(hoja, 'Referencia o número del pago')).toBe('ESCRITA-77');
     expect(await valor(hoja, 'Monto en pesos')).toBe('45.000');
+  });
+
+  it('un guardado bloqueado lleva al primer campo marcado, a la vista y con el foco', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, captura);
+    await enRevision(hoja);
+    await hoja.getByLabel('Monto en pesos').fill('');
+    // Lejos del monto: al final del formulario, junto al botón.
+    await hoja.getByText('Ver el texto leído en la imagen').scrollIntoViewIfNeeded();
+    const monto = hoja.getByLabel('Monto en pesos', { exact: true });
+    const antes = await monto.boundingBox();
+    expect(antes && antes.y + antes.height).toBeLessThan(0);
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hoja.getByText('Revisa los datos marcados antes de guardar.').waitFor();
+    await expect.poll(() => monto.evaluate((el) => el === document.activeElement)).toBe(true);
+    // El campo queda a la vista: bajo la barra de arriba y sin tapar por la de guardar.
+    const aLaVista = async () => {
+      const caja = await monto.boundingBox();
+      const arriba = await hoja.locator('.barra-hoja').boundingBox();
+      const abajo = await hoja.locator('.barra-guardar').boundingBox();
+      return (
+        !!caja &&
+        !!arriba &&
+        !!abajo &&
+        caja.y >= arriba.y + arriba.height &&
+        caja.y + caja.height <= abajo.y
+      );
+    };
+    await expect.poll(aLaVista).toBe(true);
+    await capturar(p, 'registrar-bloqueado-390.png');
+    await p.setViewportSize({ width: 1280, height: 800 });
+    await hoja.getByText('Ver el texto leído en la imagen').scrollIntoViewIfNeeded();
+    expect(await aLaVista()).toBe(false);
+    await hoja.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await expect.poll(aLaVista).toBe(true);
+    expect(await monto.evaluate((el) => el === document.activeElement)).toBe(true);
+    await capturar(p, 'registrar-bloqueado-1280.png');
+    expect(await contarRegistros(p)).toBe(0);
   });
 
   it('una fecha futura no deja guardar', async () => {
@@ -199,5 +249,59 @@ describe('registrar un comprobante', () => {
     await hoja.getByRole('button', { name: 'reintentar la lectura' }).click();
     await enRevision(hoja);
     expect(await valor(hoja, 'Monto en pesos')).toBe('45.000');
+  });
+});
+
+/** Fecha y hora de Bogotá de hace `horas`, como las pinta un comprobante. */
+function haceHoras(horas: number): { fecha: string; hora: string } {
+  const t = new Date(Date.now() - (5 + horas) * 3600_000).toISOString();
+  return { fecha: t.slice(0, 10), hora: t.slice(11, 16) };
+}
+
+describe('el aviso de comprobante viejo según de dónde sale la imagen', () => {
+  let deHaceHoras: string;
+  const momento = haceHoras(3);
+  beforeAll(async () => {
+    deHaceHoras = await archivoComprobante(
+      { ...ejemplos.nequi, ...momento, monto: 52_300, referencia: 'M5552300' },
+      'registrar-hace-horas.png',
+    );
+  }, 60000);
+
+  const viejo = (hoja: Locator) => hoja.getByText(/^Este pago se hizo hace 3 horas \(/);
+
+  it('una foto de la cámara de hace horas avisa; la misma imagen de la galería no', async () => {
+    const p = await pagina();
+    // La cámara del teléfono (la del armazón): se muestra en el mostrador.
+    await p.locator('input[data-entrada="camara"]').setInputFiles(deHaceHoras);
+    const hoja = hojaDe(p);
+    await enRevision(hoja);
+    expect(await valor(hoja, 'Monto en pesos')).toBe('52.300');
+    const aviso = viejo(hoja);
+    await aviso.waitFor();
+    expect(await aviso.innerText()).toMatch(/Revisa que no sea un comprobante viejo\.$/);
+    const centrar = () => aviso.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await centrar();
+    await capturar(p, 'registrar-camara-viejo-390.png');
+    await p.setViewportSize({ width: 1280, height: 800 });
+    await centrar();
+    await capturar(p, 'registrar-camara-viejo-1280.png');
+    await p.setViewportSize({ width: 390, height: 844 });
+
+    // «Elegir otra» dentro de la hoja: la misma imagen, ahora de la galería.
+    await hoja.locator('input[data-entrada="hoja-galeria"]').setInputFiles(deHaceHoras);
+    await hoja.getByRole('heading', { name: 'Revisa y guarda' }).waitFor({ state: 'detached' });
+    await enRevision(hoja);
+    expect(await valor(hoja, 'Monto en pesos')).toBe('52.300');
+    expect(await hoja.getByText(/^Este pago se hizo/).count()).toBe(0);
+  });
+
+  it('elegida desde Hoy en la galería no avisa', async () => {
+    const p = await pagina();
+    const hoja = await elegir(p, deHaceHoras);
+    await enRevision(hoja);
+    expect(await valor(hoja, 'Fecha del pago')).toBe(momento.fecha);
+    expect(await valor(hoja, 'Hora')).toBe(momento.hora);
+    expect(await hoja.getByText(/^Este pago se hizo/).count()).toBe(0);
   });
 });

@@ -6,7 +6,7 @@
 //
 //   node bench/encuadre/medir.mjs [--conjunto carpeta] [--apartadas] [--solo-apartadas]
 //                                 [--png carpeta] [--enderezar carpeta] [--detalle]
-//                                 [--filtro texto]
+//                                 [--filtro texto] [--crudos]
 //   node bench/encuadre/medir.mjs --ciego [semilla]
 //
 // --ciego mide las fotos del conjunto ciego por cómo se tomaron (en la mano, sobre el
@@ -16,6 +16,7 @@
 // --enderezar guarda, por foto, lo que sale de enderezar el contorno aplicado y quitar
 // las bandas oscuras como la preparación (a 1000 px, para mirarlo), y avisa cuando esas
 // bandas se llevan más del 2 % de un lado.
+// --crudos mide los candidatos sin bajar los seguros que no son creíbles (como antes).
 // --png guarda, por foto, la copia reducida con los candidatos y la verdad dibujados.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -38,6 +39,7 @@ function argumentos() {
     detalle: false,
     filtro: null,
     ciego: null,
+    crudos: false,
   };
   for (let i = 0; i < a.length; i++) {
     if (a[i] === '--conjunto') op.conjunto = resolve(a[++i]);
@@ -46,6 +48,7 @@ function argumentos() {
     else if (a[i] === '--png') op.png = resolve(a[++i]);
     else if (a[i] === '--enderezar') op.enderezar = resolve(a[++i]);
     else if (a[i] === '--detalle') op.detalle = true;
+    else if (a[i] === '--crudos') op.crudos = true;
     else if (a[i] === '--filtro') op.filtro = a[++i];
     else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261225';
   }
@@ -191,7 +194,8 @@ async function principal() {
   for (const e of elegidas) {
     const img = await grisReducido(join(op.conjunto, e.archivo), D);
     const t0 = performance.now();
-    const crudos = D.buscarContornos(img.gris, img.w, img.h);
+    // Lo mismo que la preparación de la app: los seguros que no son creíbles bajan.
+    const crudos = (op.crudos ? D.buscarContornos : D.contornosCreibles)(img.gris, img.w, img.h);
     ms += performance.now() - t0;
     llamadas++;
     const cands = crudos.map((c) => ({

@@ -76,12 +76,15 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
 /**
  * Guarda una corrección. Con `inicial` (el formulario tal como se abrió) solo se escriben
  * los campos que el usuario cambió: lo que otra pestaña cambió entretanto (una
- * verificación) no se deshace.
+ * verificación) no se deshace. Con `duplicadosAceptados` (el aviso de repetido nombró esos
+ * registros y el usuario los conservó) la confirmación queda anotada como al crear; sin
+ * ellos se conserva la que hubiera.
  */
 export async function corregirRegistro(
   id: string,
   formulario: FormularioComprobante,
   inicial?: FormularioComprobante,
+  duplicadosAceptados: readonly string[] = [],
 ): Promise<void> {
   const instante = instanteActual();
   exigirValido(formulario, instante);
@@ -99,7 +102,13 @@ export async function corregirRegistro(
       }
       cambios = mezcla as unknown as FormularioComprobante;
     }
-    corregido = { ...guardado, ...camposDesdeFormulario(cambios, instante, guardado) };
+    corregido = {
+      ...guardado,
+      ...camposDesdeFormulario(cambios, instante, guardado),
+      ...(duplicadosAceptados.length > 0
+        ? { duplicadoConfirmado: { fecha: instante, idsAnteriores: [...duplicadosAceptados] } }
+        : {}),
+    };
     // Sin verificación, el aviso que la probó ya no prueba nada y puede volver a usarse.
     if (!corregido.verificado && corregido.avisoBanco) corregido.avisoBanco = null;
     exigirRecuperable(corregido);

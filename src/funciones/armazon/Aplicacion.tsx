@@ -8,6 +8,7 @@ import { useLecturaFallida, useRegistrosVivos } from '../../interfaz/registrosVi
 import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
+import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { actualizarAhora } from '../../plataforma/actualizacion';
 import { abrirAlmacen, leerAjuste, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
@@ -50,6 +51,8 @@ const PESTANAS: { id: Pestana; etiqueta: string }[] = [
 
 interface EstadoRegistro {
   archivo: File | null;
+  /** De dónde salió: el aviso de pago viejo depende de si se fotografió ahí mismo. */
+  origen: OrigenImagen;
   contorno: Cuadrilatero | null;
   yaEncuadrada: boolean;
   /** Aviso con el que abre (lo compartido no servía). */
@@ -254,6 +257,7 @@ export function Aplicacion() {
     } else {
       setHojaRegistro({
         archivo: archivos[0] ?? null,
+        origen: 'compartida',
         contorno: null,
         yaEncuadrada: false,
         error,
@@ -279,7 +283,7 @@ export function Aplicacion() {
       try {
         const archivo = await escanearDocumento();
         if (!archivo) return;
-        setHojaRegistro({ archivo, contorno: null, yaEncuadrada: true });
+        setHojaRegistro({ archivo, origen: 'escaner', contorno: null, yaEncuadrada: true });
         return;
       } catch {
         // Si el escáner falla, seguimos con la cámara.
@@ -297,12 +301,12 @@ export function Aplicacion() {
     entradaGaleria.current?.click();
   }, []);
 
-  const alElegirArchivos = (e: React.ChangeEvent<HTMLInputElement>) => {
+  const alElegirArchivos = (origen: OrigenImagen) => (e: React.ChangeEvent<HTMLInputElement>) => {
     const imagenes = Array.from(e.target.files ?? []).filter((f) => f.type.startsWith('image/'));
     e.target.value = '';
     if (imagenes.length > 1) setArchivosLote(imagenes);
     else if (imagenes.length === 1)
-      setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
+      setHojaRegistro({ archivo: imagenes[0], origen, contorno: null, yaEncuadrada: false });
   };
 
   // Lo compartido sale de su bandeja cuando se guarda o se descarta, no al abrir la hoja:
@@ -413,7 +417,7 @@ export function Aplicacion() {
         accept="image/*"
         capture="environment"
         hidden
-        onChange={alElegirArchivos}
+        onChange={alElegirArchivos('camara')}
         data-entrada="camara"
       />
       <input
@@ -422,7 +426,7 @@ export function Aplicacion() {
         accept="image/*"
         multiple
         hidden
-        onChange={alElegirArchivos}
+        onChange={alElegirArchivos('galeria')}
         data-entrada="galeria"
       />
 
@@ -432,6 +436,7 @@ export function Aplicacion() {
             <HojaRegistrar
               key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
               archivo={hojaRegistro.archivo}
+              origen={hojaRegistro.origen}
               errorInicial={hojaRegistro.error}
               contornoInicial={hojaRegistro.contorno}
               yaEncuadrada={hojaRegistro.yaEncuadrada}
@@ -492,7 +497,7 @@ export function Aplicacion() {
               }}
               alCapturar={(archivo, contorno) => {
                 setCamaraAbierta(false);
-                setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+                setHojaRegistro({ archivo, origen: 'camara', contorno, yaEncuadrada: false });
               }}
             />
           </LimiteDeFallo>

@@ -66,3 +66,48 @@ describe('DetalleComprobante: los diálogos se cierran también cuando la acció
     );
   });
 });
+
+describe('DetalleComprobante: corregir', () => {
+  async function corregirComoA() {
+    await almacen().registros.bulkAdd([base('a', { medio: 'Nequi', referencia: 'M1' }), base('b')]);
+    render(<DetalleComprobante id="b" alCerrar={() => {}} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Corregir datos' }));
+    fireEvent.change(screen.getByLabelText('Referencia o número del pago'), {
+      target: { value: 'M1' },
+    });
+    fireEvent.click(screen.getByRole('radio', { name: 'Nequi' }));
+  }
+
+  it('el repetido aceptado queda anotado como al crear; sin aviso se conserva lo anterior', async () => {
+    await corregirComoA();
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' }));
+    await screen.findByText('Hay otro registro con la misma referencia o los mismos datos.');
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar de todos modos', hidden: true }));
+    await waitFor(async () =>
+      expect((await almacen().registros.get('b'))?.duplicadoConfirmado?.idsAnteriores).toEqual([
+        'a',
+      ]),
+    );
+    const anotado = (await almacen().registros.get('b'))?.duplicadoConfirmado;
+    // Una corrección sin aviso no borra la confirmación anterior.
+    fireEvent.click(await screen.findByRole('button', { name: 'Corregir datos' }));
+    fireEvent.change(screen.getByLabelText('Referencia o número del pago'), {
+      target: { value: 'M2' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' }));
+    await waitFor(async () => expect((await almacen().registros.get('b'))?.referencia).toBe('M2'));
+    expect((await almacen().registros.get('b'))?.duplicadoConfirmado).toEqual(anotado);
+  });
+
+  it('un guardado bloqueado lleva el foco al campo marcado', async () => {
+    await almacen().registros.add(base('a'));
+    render(<DetalleComprobante id="a" alCerrar={() => {}} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Corregir datos' }));
+    fireEvent.change(screen.getByLabelText('Fecha del pago'), { target: { value: '2999-01-01' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' }));
+    await screen.findByText('La fecha no puede ser futura');
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByLabelText('Fecha del pago')),
+    );
+  });
+});

@@ -10,8 +10,11 @@ import { Icono } from '../../interfaz/Icono';
 import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { VisorAmpliado } from '../../interfaz/VisorAmpliado';
 import { diaDeHoy, fechaHora, fechaLarga, formatoPesos, hora12 } from '../../nucleo/formatos';
-import { leerMontoEscrito } from '../../nucleo/lectura/montos';
-import { buscarDuplicados, type PosibleDuplicado } from '../../nucleo/registros/duplicados';
+import {
+  buscarDuplicados,
+  candidatoDesdeFormulario,
+  type PosibleDuplicado,
+} from '../../nucleo/registros/duplicados';
 import { esErrorDeEspacio } from '../../nucleo/registros/errores';
 import {
   type ErroresFormulario,
@@ -29,7 +32,11 @@ import {
   restaurarRegistro,
 } from '../../plataforma/escrituras';
 import { reproducirSenal } from '../../plataforma/senales';
-import { type CambioCampo, EditorComprobante } from '../registrar/EditorComprobante';
+import {
+  type CambioCampo,
+  EditorComprobante,
+  enfocarPrimerError,
+} from '../registrar/EditorComprobante';
 import { VerificacionDetalle } from './VerificacionDetalle';
 
 export interface PropsDetalle {
@@ -83,6 +90,12 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
   const [borrar, setBorrar] = useState(false);
   const [parecidos, setParecidos] = useState<PosibleDuplicado[] | null>(null);
   const { ocupado, ejecutar: unaALaVez, enCurso } = useUnaALaVez();
+  // Un guardado bloqueado lleva al primer campo marcado, ya dibujados sus mensajes.
+  const [bloqueo, setBloqueo] = useState<{ errores: ErroresFormulario } | null>(null);
+  const datos = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (bloqueo) enfocarPrimerError(datos.current, bloqueo.errores);
+  }, [bloqueo]);
   // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
   const inicial = useRef<FormularioComprobante | null>(null);
   const vivo = useRef(true);
@@ -164,7 +177,8 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
     });
   };
 
-  const guardar = (sinBuscarRepetidos: boolean) => {
+  // Sin lista, busca repetidos; con ella, son los que el usuario aceptó conservar.
+  const guardar = (aceptados?: string[]) => {
     const f = formulario;
     if (!f) return;
     return ejecutar(
@@ -174,20 +188,12 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
         if (Object.keys(fallos).length > 0) {
           setParecidos(null);
           setMensaje(REVISA_MARCADOS);
+          setBloqueo({ errores: fallos });
           return;
         }
-        if (!sinBuscarRepetidos) {
+        if (aceptados === undefined) {
           const encontrados = buscarDuplicados(
-            {
-              id: r.id,
-              hashImagen: null,
-              codigoQr: null,
-              referencia: f.referencia,
-              medio: f.medio,
-              montoPesos: leerMontoEscrito(f.monto) ?? 0,
-              fechaTransaccion: f.fecha || null,
-              horaTransaccion: f.hora || null,
-            },
+            candidatoDesdeFormulario(f, { hash: null, qr: null }, r.id),
             await todosLosRegistros(),
           );
           if (encontrados.length > 0) {
@@ -195,7 +201,7 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
             return;
           }
         }
-        await corregirRegistro(r.id, f, inicial.current ?? undefined);
+        await corregirRegistro(r.id, f, inicial.current ?? undefined, aceptados);
         reproducirSenal('guardado');
         if (!vivo.current) return;
         setParecidos(null);
@@ -276,7 +282,7 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
           )}
         </div>
 
-        <div className="lado-datos">
+        <div className="lado-datos" ref={datos}>
           {editando ? (
             <>
               <EditorComprobante
@@ -291,7 +297,7 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
                 type="button"
                 className="boton boton-principal boton-ancho boton-grande"
                 disabled={ocupado}
-                onClick={() => guardar(false)}
+                onClick={() => guardar()}
               >
                 Guardar cambios
               </button>
@@ -452,7 +458,7 @@ export default function DetalleComprobante({ id, alCerrar }: PropsDetalle) {
             type="button"
             className="boton boton-principal"
             disabled={ocupado}
-            onClick={() => guardar(true)}
+            onClick={() => guardar(parecidos?.map((d) => d.registro.id) ?? [])}
           >
             Guardar de todos modos
           </button>

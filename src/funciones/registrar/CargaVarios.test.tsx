@@ -201,6 +201,45 @@ describe('CargaVarios', () => {
     expect(reproducirSenal).not.toHaveBeenCalledWith('leido');
   });
 
+  it('lo ya guardado (misma imagen o mismo QR) se marca al leer y su revisión lo avisa antes de guardar', async () => {
+    const { crearRegistro } = await import('../../plataforma/escrituras');
+    const { formularioVacio } = await import('../../nucleo/registros/formulario');
+    for (const huella of [
+      { hashImagen: 'h-a.png', codigoQr: null },
+      { hashImagen: null, codigoQr: 'QR-B' },
+    ])
+      await crearRegistro({
+        formulario: { ...formularioVacio, monto: '9.000', medio: 'Bold', fecha: '2024-01-02' },
+        imagen: null,
+        textoOcr: '',
+        extraido: null,
+        duplicadosAceptados: [],
+        ...huella,
+      });
+    preparar.mockImplementation(async (f) => {
+      const nombre = (f as File).name;
+      return {
+        preparada: imagen(),
+        hash: `h-${nombre}`,
+        qr: nombre === 'b.png' ? 'QR-B' : null,
+      } as ComprobantePreparado;
+    });
+    // Sin monto leído: solo cuentan la imagen y el QR.
+    reconocer.mockResolvedValue(lectura(0, 'X', { montoPesos: undefined }));
+    abrir([archivo('a.png'), archivo('b.png'), archivo('c.png')]);
+    await screen.findByText('3 comprobantes leídos');
+    expect(entrada(1).textContent).toContain('Posible repetido');
+    expect(entrada(2).textContent).toContain('Posible repetido');
+    expect(entrada(3).textContent).not.toContain('Posible repetido');
+    fireEvent.click(entrada(2));
+    const aviso = await screen.findByRole('region', {
+      name: 'Este comprobante ya está registrado',
+    });
+    expect(
+      within(aviso).getByText('Tiene el mismo código QR: es el mismo comprobante.'),
+    ).toBeTruthy();
+  });
+
   it('de sesenta imágenes carga cincuenta y dice cuántas quedaron por fuera', () => {
     preparar.mockReturnValue(new Promise(() => undefined));
     abrir(Array.from({ length: 60 }, (_, i) => archivo(`${i}.png`)));

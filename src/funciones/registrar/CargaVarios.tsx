@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { Hoja } from '../../interfaz/Hoja';
 import { Icono, type RolIcono } from '../../interfaz/Icono';
 import { fechaCorta, formatoPesos } from '../../nucleo/formatos';
-import { buscarDuplicados } from '../../nucleo/registros/duplicados';
 import {
   contarItems,
   crearItems,
@@ -15,13 +13,11 @@ import {
   progresoGeneral,
   siguienteRevisable,
 } from '../../nucleo/registros/lote';
-import { contarPorHash } from '../../plataforma/almacen';
 import { codificarJpeg, crearLienzo, soltarLienzo } from '../../plataforma/imagen/lienzo';
-import { iniciarComprobante } from '../../plataforma/imagen/preparar';
-import { reconocerComprobante } from '../../plataforma/lector/lector';
-import { registrosActuales } from '../../plataforma/registrosVivos';
 import { reproducirSenal } from '../../plataforma/senales';
 import type { ComprobanteLeido } from './comprobanteLeido';
+import { DialogoSalir } from './DialogoSalir';
+import { leerComprobante, pareceGuardado } from './flujo';
 import HojaRegistrar from './HojaRegistrar';
 import './estilos.css';
 
@@ -151,63 +147,21 @@ export default function CargaVarios({
         }
         if (cerrando()) return;
         actualizar(id, { estado: 'leyendo', progreso: 0 });
-        const archivo = actual.archivo;
         try {
-          // La lectura empieza con la imagen principal; las extra, la huella y el QR
-          // se siguen haciendo mientras tanto.
-          const curso = iniciarComprobante(archivo);
-          const principal = await curso.principal;
-          if (cerrando()) return;
-          let leida: { texto: string; campos: ComprobanteLeido['campos']; error: string | null };
-          try {
-            const r = await reconocerComprobante(
-              { blobOcr: principal.blobOcr, extras: curso.extras },
-              (fraccion: number, extra: boolean) => {
-                if (!cerrando())
-                  actualizar(id, { progreso: extra ? 0.9 + fraccion * 0.1 : fraccion });
-              },
-              cerrando,
-            );
-            if (!r || cerrando()) return;
-            leida = { texto: r.texto, campos: r.campos, error: null };
-          } catch {
-            leida = { texto: '', campos: null, error: ERROR_LECTURA_LOTE };
-          }
-          const [extras, { hash, qr }] = await Promise.all([curso.extras, curso.huella]);
-          if (cerrando()) return;
-          const lectura: ComprobanteLeido = {
-            archivo,
-            preparada: { ...principal, ...extras },
-            hash,
-            qr,
-            ...leida,
-          };
+          const lectura = await leerComprobante(
+            actual.archivo,
+            ERROR_LECTURA_LOTE,
+            (fraccion: number, extra: boolean) => {
+              if (!cerrando())
+                actualizar(id, { progreso: extra ? 0.9 + fraccion * 0.1 : fraccion });
+            },
+            cerrando,
+          );
+          if (!lectura || cerrando()) return;
+          const { hash } = lectura;
           const repetidoEnTanda = !!hash && vistos.has(hash);
           if (hash) vistos.add(hash);
-          // Es solo una pista: si la consulta falla, la lectura no se pierde.
-          let repetidoGuardado = false;
-          try {
-            const campos = lectura.campos;
-            if (campos?.montoPesos !== undefined) {
-              repetidoGuardado =
-                buscarDuplicados(
-                  {
-                    hashImagen: hash,
-                    codigoQr: qr,
-                    referencia: campos.referencia ?? '',
-                    medio: campos.medio ?? '',
-                    montoPesos: campos.montoPesos,
-                    fechaTransaccion: campos.fecha ?? null,
-                    horaTransaccion: campos.hora ?? null,
-                  },
-                  await registrosActuales(),
-                ).length > 0;
-            } else if (hash) {
-              repetidoGuardado = (await contarPorHash(hash)) > 0;
-            }
-          } catch {
-            repetidoGuardado = false;
-          }
+          const repetidoGuardado = await pareceGuardado(lectura);
           if (cerrando()) return;
           actualizar(id, {
             estado: lectura.error ? 'error' : 'listo',
@@ -415,35 +369,16 @@ export default function CargaVarios({
         />
       )}
 
-      <Dialogo
+      <DialogoSalir
         abierto={salirAbierto}
-        alCerrar={() => setSalirAbierto(false)}
         titulo="¿Salir de la carga?"
+        textoSalir="Salir"
+        alSalir={cerrar}
+        alSeguir={() => setSalirAbierto(false)}
       >
-        <p>
-          Te faltan {pendientes} {pendientes === 1 ? 'comprobante' : 'comprobantes'} por revisar. Si
-          sales, no se guardan; los que ya guardaste se quedan.
-        </p>
-        <div className="dialogo-acciones">
-          <button
-            type="button"
-            className="boton boton-peligro"
-            onClick={() => {
-              setSalirAbierto(false);
-              cerrar();
-            }}
-          >
-            Salir
-          </button>
-          <button
-            type="button"
-            className="boton boton-principal"
-            onClick={() => setSalirAbierto(false)}
-          >
-            Seguir revisando
-          </button>
-        </div>
-      </Dialogo>
+        Te faltan {pendientes} {pendientes === 1 ? 'comprobante' : 'comprobantes'} por revisar. Si
+        sales, no se guardan; los que ya guardaste se quedan.
+      </DialogoSalir>
     </Hoja>
   );
 }

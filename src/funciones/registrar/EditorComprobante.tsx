@@ -4,7 +4,7 @@ import { Icono } from '../../interfaz/Icono';
 import { fechaLarga, formatoNumero, formatoPesos } from '../../nucleo/formatos';
 import { formatearMontoEscrito, leerMontoEscrito } from '../../nucleo/lectura/montos';
 import type { CandidatoMonto } from '../../nucleo/lectura/tipos';
-import { avisoAntiguedad } from '../../nucleo/registros/antiguedad';
+import { avisoAntiguedad, type OrigenImagen } from '../../nucleo/registros/antiguedad';
 import type { CampoRequerido } from '../../nucleo/registros/comprobante';
 import type { FormularioComprobante } from '../../nucleo/registros/formulario';
 import { mediosPrincipales, otrosMedios } from '../../nucleo/registros/medios';
@@ -67,8 +67,11 @@ export interface PropsEditorComprobante {
   marcarFaltantes?: boolean;
   /** Último día que admite el campo de fecha. */
   hoy: string;
-  /** Avisa bajo la fecha cuando el pago parece de hace rato (al registrar, no al corregir). */
-  avisarAntiguedad?: boolean;
+  /**
+   * De dónde salió la imagen que se registra: con él avisa bajo la fecha cuando el pago
+   * parece viejo (al registrar una por una, no en la carga de varios ni al corregir).
+   */
+  origenImagen?: OrigenImagen;
   /** Lo que va bajo «A quién se pagó» (el aviso de la cuenta de destino). */
   bajoDestinatario?: ReactNode;
 }
@@ -84,7 +87,7 @@ export function EditorComprobante({
   mostrarVerificado = false,
   marcarFaltantes = false,
   hoy,
-  avisarAntiguedad = false,
+  origenImagen,
   bajoDestinatario,
 }: PropsEditorComprobante) {
   const uid = useId();
@@ -154,7 +157,9 @@ export function EditorComprobante({
   }
   // Se recalcula en cada cambio de fecha u hora: sigue las correcciones del usuario.
   const antiguedad =
-    avisarAntiguedad && !err.fecha ? avisoAntiguedad(valor.fecha, valor.hora) : null;
+    origenImagen && !err.fecha
+      ? avisoAntiguedad(valor.fecha, valor.hora, undefined, origenImagen)
+      : null;
   if (antiguedad) {
     notasFecha.push(
       <p key="a" className="nota-campo nota-antiguedad">
@@ -186,7 +191,7 @@ export function EditorComprobante({
         </fieldset>
       )}
 
-      <div className="campo">
+      <div className="campo" data-campo="monto">
         <label htmlFor={id('monto')}>Monto en pesos</label>
         <input
           id={id('monto')}
@@ -205,6 +210,7 @@ export function EditorComprobante({
       </div>
 
       <fieldset
+        data-campo="medio"
         className={`campo grupo-medio${marca('medio')}`}
         aria-describedby={notaMedio ? idNota('medio') : undefined}
       >
@@ -249,7 +255,7 @@ export function EditorComprobante({
         {notaMedio}
       </fieldset>
 
-      <div className="campo">
+      <div className="campo" data-campo="referencia">
         <label htmlFor={id('referencia')}>Referencia o número del pago</label>
         <input
           id={id('referencia')}
@@ -267,7 +273,7 @@ export function EditorComprobante({
 
       <div className="campo">
         <div className="fila-fecha">
-          <div className="subcampo">
+          <div className="subcampo" data-campo="fecha">
             <label htmlFor={id('fecha')}>Fecha del pago</label>
             <input
               id={id('fecha')}
@@ -279,7 +285,7 @@ export function EditorComprobante({
               onChange={(e) => alCambiar('fecha', e.target.value)}
             />
           </div>
-          <div className="subcampo">
+          <div className="subcampo" data-campo="hora">
             <label htmlFor={id('hora')}>Hora</label>
             <input
               id={id('hora')}
@@ -373,4 +379,23 @@ export function EditorComprobante({
       </details>
     </div>
   );
+}
+
+// Orden en que el formulario muestra los campos que la validación puede marcar.
+const ORDEN_CAMPOS: CampoFormulario[] = ['monto', 'medio', 'referencia', 'fecha', 'hora'];
+
+/**
+ * Lleva al usuario al primer campo con error dentro de `contenedor`: lo pone a la vista
+ * y le da el foco (en el medio, a la opción elegida o a la primera).
+ */
+export function enfocarPrimerError(contenedor: HTMLElement | null, errores: ErroresCampos): void {
+  const campo = ORDEN_CAMPOS.find((c) => errores[c]);
+  if (!contenedor || !campo) return;
+  const caja = contenedor.querySelector<HTMLElement>(`[data-campo="${campo}"]`);
+  const destino =
+    caja?.querySelector<HTMLElement>('input:checked') ??
+    caja?.querySelector<HTMLElement>('input, select, textarea');
+  if (!caja || !destino) return;
+  caja.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  destino.focus({ preventScroll: true });
 }

@@ -346,7 +346,10 @@ describe('HojaRegistrar: guardar', () => {
     expect(screen.getByRole('button', { name: 'Guardando…' })).toBeTruthy();
     expect(await todosLosRegistros()).toHaveLength(1);
     await act(async () => huella.resolver({ hash: 'h9', qr: 'QR-1' }));
-    await screen.findByText('Tiene el mismo código QR: es el mismo comprobante.');
+    const dialogo = await screen.findByRole('dialog', {
+      name: 'Este comprobante puede estar repetido',
+    });
+    within(dialogo).getByText('Tiene el mismo código QR: es el mismo comprobante.');
     expect(alGuardar).not.toHaveBeenCalled();
   });
 
@@ -438,6 +441,7 @@ describe('HojaRegistrar: salir', () => {
       texto: 'x',
       campos: NEQUI.campos,
       error: null,
+      repetidos: [],
     };
     const alDescartar = vi.fn();
     const { alCerrar } = abrir({
@@ -455,5 +459,109 @@ describe('HojaRegistrar: salir', () => {
     fireEvent.click(screen.getByRole('button', { name: /Lista/ }));
     expect(alCerrar).toHaveBeenCalled();
     expect(preparar).not.toHaveBeenCalled();
+  });
+});
+
+describe('HojaRegistrar: antes de «Guardar»', () => {
+  const guardado = (parcial: Partial<Parameters<typeof crearRegistro>[0]> = {}) =>
+    crearRegistro({
+      formulario: { ...formularioVacio, monto: '45.000', medio: 'Nequi', fecha: '2024-05-03' },
+      imagen: null,
+      hashImagen: null,
+      codigoQr: null,
+      textoOcr: '',
+      extraido: null,
+      duplicadosAceptados: [],
+      ...parcial,
+    });
+
+  it('la misma imagen ya guardada se avisa al terminar la lectura; otra imagen lo quita', async () => {
+    const misma = await guardado({ hashImagen: 'h1' });
+    // Misma referencia pero otra imagen: eso lo decide el formulario, al guardar.
+    await guardado({
+      formulario: { ...formularioVacio, monto: '45.000', medio: 'Nequi', referencia: 'M1234567' },
+    });
+    preparar
+      .mockResolvedValueOnce(preparado(true, 'h1'))
+      .mockResolvedValueOnce(preparado(true, 'h2', 'b'));
+    reconocer.mockResolvedValue(NEQUI);
+    const alVerAnterior = vi.fn();
+    abrir({ alVerAnterior });
+    const aviso = await screen.findByRole('region', {
+      name: 'Este comprobante ya está registrado',
+    });
+    expect(within(aviso).getAllByRole('listitem')).toHaveLength(1);
+    expect(within(aviso).getByText('Es exactamente la misma imagen.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Guardar comprobante' })).toBeTruthy();
+    fireEvent.click(within(aviso).getByRole('button', { name: 'Ver el registro anterior' }));
+    expect(alVerAnterior).toHaveBeenCalledWith(misma.id);
+
+    const otra = new File([new Uint8Array([9])], 'otra.png', { type: 'image/png' });
+    fireEvent.change(document.querySelector('input[data-entrada="hoja-galeria"]') as Element, {
+      target: { files: [otra] },
+    });
+    await waitFor(() => expect(preparar).toHaveBeenCalledTimes(2));
+    await screen.findByText('Revisa y guarda');
+    expect(
+      screen.queryByRole('region', { name: 'Este comprobante ya está registrado' }),
+    ).toBeNull();
+  });
+
+  it('el mismo QR en la carga de varios se avisa al abrir su revisión', async () => {
+    await guardado({ codigoQr: 'QR-7' });
+    const leido: ComprobanteLeido = {
+      archivo,
+      ...preparado(true, 'otro'),
+      qr: 'QR-7',
+      texto: 'x',
+      campos: NEQUI.campos,
+      error: null,
+      repetidos: [],
+    };
+    abrir({ archivo: null, precargado: leido, posicion: '1 de 2' });
+    const aviso = await screen.findByRole('region', {
+      name: 'Este comprobante ya está registrado',
+    });
+    expect(
+      within(aviso).getByText('Tiene el mismo código QR: es el mismo comprobante.'),
+    ).toBeTruthy();
+  });
+
+  it('un guardado bloqueado lleva el foco al primer campo marcado', async () => {
+    preparar.mockResolvedValue(preparado(true));
+    reconocer.mockResolvedValue(lectura({ referencia: 'R1' }));
+    abrir();
+    await screen.findByText('Revisa y guarda');
+    guardar();
+    await screen.findByText('Revisa los datos marcados antes de guardar.');
+    await waitFor(() => expect(document.activeElement).toBe(campo('Monto en pesos')));
+    fireEvent.change(campo('Monto en pesos'), { target: { value: '8000' } });
+    guardar();
+    // Con el monto escrito, el primero marcado es el medio: su primera opción.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('radio', { name: /Nequi/ })),
+    );
+  });
+
+  it('el aviso de pago viejo sigue el origen de la imagen actual', async () => {
+    const { fijarReloj } = await import('../../nucleo/reloj');
+    fijarReloj(Date.parse('2024-05-03T18:00:00-05:00'));
+    try {
+      preparar.mockResolvedValue(preparado(true));
+      reconocer.mockResolvedValue(NEQUI);
+      abrir({ origen: 'camara' });
+      // Fotografiado en el mostrador: un pago de las 2:35 p. m. ya es de hace horas.
+      expect(await screen.findByText(/^Este pago se hizo hace 3 horas/)).toBeTruthy();
+      const otra = new File([new Uint8Array([9])], 'otra.png', { type: 'image/png' });
+      fireEvent.change(document.querySelector('input[data-entrada="hoja-galeria"]') as Element, {
+        target: { files: [otra] },
+      });
+      await waitFor(() => expect(preparar).toHaveBeenCalledTimes(2));
+      await screen.findByText('Revisa y guarda');
+      // La misma lectura desde la galería: se registra tarde a menudo, no avisa.
+      expect(screen.queryByText(/^Este pago se hizo/)).toBeNull();
+    } finally {
+      fijarReloj();
+    }
   });
 });

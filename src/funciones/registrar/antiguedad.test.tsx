@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { avisoAntiguedad } from '../../nucleo/registros/antiguedad';
+import { avisoAntiguedad, type OrigenImagen } from '../../nucleo/registros/antiguedad';
 import { type FormularioComprobante, formularioVacio } from '../../nucleo/registros/formulario';
 import { fijarReloj } from '../../nucleo/reloj';
 import { EditorComprobante } from './EditorComprobante';
@@ -64,6 +64,36 @@ describe('avisoAntiguedad', () => {
     expect(avisoAntiguedad(fecha, hora, ahora)).toBe(esperado);
   });
 
+  it.each<[OrigenImagen, string, string, string | null]>([
+    // Elegida o compartida: lo de hoy o de ayer se registra tarde a menudo; no avisa.
+    ['galeria', '2026-03-15', '06:00', null],
+    ['compartida', '2026-03-14', '08:00', null],
+    ['galeria', '2026-03-14', '', null],
+    // Desde dos días, el mismo aviso y con las mismas palabras.
+    [
+      'galeria',
+      '2026-03-13',
+      '23:59',
+      `Este pago se hizo hace 2 días (13 de marzo, 11:59 p. m.). ${cola}`,
+    ],
+    [
+      'compartida',
+      '2024-04-27',
+      '',
+      `Este pago se hizo hace 687 días (27 de abril de 2024). ${cola}`,
+    ],
+    // Fotografiado ahí mismo (cámara o escáner): desde los 30 minutos.
+    [
+      'camara',
+      '2026-03-15',
+      '06:00',
+      `Este pago se hizo hace 4 horas (15 de marzo, 6:00 a. m.). ${cola}`,
+    ],
+    ['escaner', '2026-03-14', '', `Este pago se hizo ayer (14 de marzo). ${cola}`],
+  ])('origen %s, %s %s', (origen, fecha, hora, esperado) => {
+    expect(avisoAntiguedad(fecha, hora, ahora, origen)).toBe(esperado);
+  });
+
   it('pasada la medianoche cuenta minutos u horas, no "ayer", sea cual sea la zona del equipo', () => {
     // Las pruebas corren con la zona de Tokio: la cuenta debe hacerse en Bogotá.
     const pasadaMedianoche = bogota('2026-03-15', '00:05');
@@ -83,10 +113,10 @@ describe('avisoAntiguedad', () => {
 
 function Formulario({
   inicial,
-  avisar,
+  origen,
 }: {
   inicial: Partial<FormularioComprobante>;
-  avisar: boolean;
+  origen?: OrigenImagen;
 }) {
   const [valor, setValor] = useState<FormularioComprobante>({ ...formularioVacio, ...inicial });
   return (
@@ -95,7 +125,7 @@ function Formulario({
       alCambiar={(campo, v) => setValor((p) => ({ ...p, [campo]: v }))}
       hoy="2026-03-15"
       marcarFaltantes
-      avisarAntiguedad={avisar}
+      origenImagen={origen}
     />
   );
 }
@@ -103,7 +133,7 @@ function Formulario({
 describe('aviso en el formulario', () => {
   it('sigue las correcciones de fecha y hora, y desaparece al quitar la fecha', () => {
     fijarReloj(bogota('2026-03-15', '10:30'));
-    render(<Formulario inicial={{ fecha: '2026-03-12', hora: '10:30' }} avisar />);
+    render(<Formulario inicial={{ fecha: '2026-03-12', hora: '10:30' }} origen="camara" />);
     expect(screen.getByText(/^Este pago se hizo hace 3 días/)).toBeTruthy();
 
     fireEvent.change(screen.getByLabelText('Fecha del pago'), { target: { value: '2026-03-15' } });
@@ -117,9 +147,20 @@ describe('aviso en el formulario', () => {
     expect(screen.getByText(/^Falta la fecha/)).toBeTruthy();
   });
 
+  it('una imagen elegida de hace horas no avisa; la misma fecha fotografiada sí', () => {
+    fijarReloj(bogota('2026-03-15', '10:30'));
+    const { unmount } = render(
+      <Formulario inicial={{ fecha: '2026-03-15', hora: '06:00' }} origen="galeria" />,
+    );
+    expect(screen.queryByText(/^Este pago se hizo/)).toBeNull();
+    unmount();
+    render(<Formulario inicial={{ fecha: '2026-03-15', hora: '06:00' }} origen="camara" />);
+    expect(screen.getByText(/^Este pago se hizo hace 4 horas/)).toBeTruthy();
+  });
+
   it('no se muestra cuando la hoja no lo pide (carga de varios, detalle)', () => {
     fijarReloj(bogota('2026-03-15', '10:30'));
-    render(<Formulario inicial={{ fecha: '2026-03-01', hora: '10:30' }} avisar={false} />);
+    render(<Formulario inicial={{ fecha: '2026-03-01', hora: '10:30' }} />);
     expect(screen.queryByText(/^Este pago se hizo/)).toBeNull();
   });
 });

@@ -569,3 +569,102 @@ export function aEscalaDeLaFoto(c: CandidatoContorno, r: number): CandidatoConto
   if (marcas.has(c.q)) marcas.add(q);
   return { q, seguro: c.seguro };
 }
+
+// Un contorno equivocado aplicado estropea la lectura más que ninguno: sin contorno se lee
+// la foto entera y el lector aguanta lo que hay alrededor. Antes de aplicar un contorno
+// «seguro» se mira que sea creíble como la pantalla entera de un teléfono.
+
+/**
+ * Lado largo sobre lado corto de una pantalla de teléfono: de 16:9 (un 10 % menos por la
+ * perspectiva) a los más alargados, con holgura.
+ */
+const PROPORCION_MINIMA = 1.6;
+const PROPORCION_MAXIMA = 2.7;
+/** Lado más corto sobre su opuesto: más escorzo que esto es una mancha, no una pantalla. */
+const ESCORZO_MINIMO = 0.7;
+/** Parte mínima de la foto que ocupa una pantalla que se fotografió para leerla. */
+const AREA_MINIMA = 0.1;
+
+/** ¿Puede ser esta la pantalla entera? Proporción de teléfono, poco escorzo y un tamaño razonable. */
+export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): boolean {
+  const d = (a: Punto, b: Punto) => Math.hypot(b.x - a.x, b.y - a.y);
+  const arriba = d(q[0], q[1]);
+  const abajo = d(q[3], q[2]);
+  const izquierda = d(q[0], q[3]);
+  const derecha = d(q[1], q[2]);
+  if (Math.min(arriba, abajo, izquierda, derecha) === 0) return false;
+  if (Math.min(arriba, abajo) / Math.max(arriba, abajo) < ESCORZO_MINIMO) return false;
+  if (Math.min(izquierda, derecha) / Math.max(izquierda, derecha) < ESCORZO_MINIMO) return false;
+  const horizontal = (arriba + abajo) / 2;
+  const vertical = (izquierda + derecha) / 2;
+  const proporcion = Math.max(horizontal, vertical) / Math.min(horizontal, vertical);
+  if (proporcion < PROPORCION_MINIMA || proporcion > PROPORCION_MAXIMA) return false;
+  return areaCuadrilatero(q) >= AREA_MINIMA * ancho * alto;
+}
+
+/**
+ * ¿Es una tarjeta dentro de una captura? Sus lados van justo a lo largo de las filas y
+ * columnas y lo de afuera es un color parejo, sin la textura ni el ruido de una mesa o una
+ * mano: una foto casi nunca sale tan derecha y tan limpia a la vez.
+ */
+export function pareceTarjetaDeCaptura(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+  q: Cuadrilatero,
+): boolean {
+  const derecho =
+    Math.abs(q[0].y - q[1].y) <= 1 &&
+    Math.abs(q[3].y - q[2].y) <= 1 &&
+    Math.abs(q[0].x - q[3].x) <= 1 &&
+    Math.abs(q[1].x - q[2].x) <= 1;
+  if (!derecho) return false;
+  // Anillo de afuera, a unos píxeles del contorno: ¿cuántos vecinos son iguales?
+  const x0 = Math.min(q[0].x, q[3].x);
+  const x1 = Math.max(q[1].x, q[2].x);
+  const y0 = Math.min(q[0].y, q[1].y);
+  const y1 = Math.max(q[3].y, q[2].y);
+  const s = Math.max(3, Math.round(Math.min(ancho, alto) / 60));
+  let iguales = 0;
+  let vistos = 0;
+  const mirar = (x: number, y: number) => {
+    const xi = Math.round(x);
+    const yi = Math.round(y);
+    if (xi < 0 || yi < 0 || xi + 1 >= ancho || yi >= alto) return;
+    vistos++;
+    if (gris[yi * ancho + xi] === gris[yi * ancho + xi + 1]) iguales++;
+  };
+  for (let m = 0; m <= 40; m++) {
+    const fx = x0 + ((x1 - x0) * m) / 40;
+    const fy = y0 + ((y1 - y0) * m) / 40;
+    mirar(fx, y0 - s);
+    mirar(fx, y1 + s);
+    mirar(x0 - s, fy);
+    mirar(x1 + s, fy);
+  }
+  return vistos > 0 && iguales >= 0.9 * vistos;
+}
+
+/**
+ * Los candidatos de una foto para aplicar solos. Solo la pantalla hallada por el marco del
+ * teléfono se aplica sola, y si es creíble como pantalla y no es una tarjeta de una captura:
+ * en una foto de un teléfono, la mancha clara de los otros detectores suele ser la pantalla
+ * sin su cabecera de color o la pantalla con la mano que la sostiene. Ellos y los que no
+ * convencen quedan como candidatos para releer.
+ */
+export function contornosCreibles(
+  gris: Uint8Array,
+  ancho: number,
+  alto: number,
+): CandidatoContorno[] {
+  const cands = buscarContornos(gris, ancho, alto).map((c) => ({
+    q: c.q,
+    seguro:
+      c.seguro &&
+      esDeMarco(c.q) &&
+      pantallaCreible(c.q, ancho, alto) &&
+      !pareceTarjetaDeCaptura(gris, ancho, alto, c.q),
+  }));
+  // Los seguros primero, sin cambiar el orden entre ellos.
+  return [...cands.filter((c) => c.seguro), ...cands.filter((c) => !c.seguro)];
+}

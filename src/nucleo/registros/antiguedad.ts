@@ -7,6 +7,19 @@ import { ahoraMs } from '../reloj';
 /** Un pago con fecha y hora avisa cuando pasó hace más de estos minutos. */
 export const MINUTOS_ANTIGUEDAD = 30;
 
+/**
+ * De dónde salió la imagen. Solo la foto tomada ahí mismo (cámara en vivo, cámara del
+ * teléfono o escáner) es un comprobante que alguien muestra en el mostrador; una imagen
+ * elegida o compartida se registra a menudo horas después, al cerrar.
+ */
+export type OrigenImagen = 'camara' | 'escaner' | 'galeria' | 'compartida';
+
+export const esDelMostrador = (origen: OrigenImagen): boolean =>
+  origen === 'camara' || origen === 'escaner';
+
+/** Una imagen elegida o compartida avisa solo desde estos días de calendario. */
+export const DIAS_ANTIGUEDAD_ELEGIDA = 2;
+
 const MINUTO_MS = 60_000;
 const HORA_MS = 60 * MINUTO_MS;
 const DIA_MS = 24 * HORA_MS;
@@ -47,12 +60,14 @@ const contar = (n: number, uno: string, varios: string) => `${n} ${n === 1 ? uno
 /**
  * El aviso para la fecha y hora del formulario (hora de Bogotá) leídas en el instante
  * `ahora` (milisegundos), o null cuando no hay nada que avisar: sin fecha, fecha mal
- * escrita, un pago reciente o una fecha futura (de esa se ocupa la validación).
+ * escrita, un pago reciente o una fecha futura (de esa se ocupa la validación). Fuera del
+ * mostrador solo avisa un pago de hace días.
  */
 export function avisoAntiguedad(
   fecha: string,
   hora: string,
   ahora: number = ahoraMs(),
+  origen: OrigenImagen = 'camara',
 ): string | null {
   const f = partesFecha(fecha.trim());
   if (!f) return null;
@@ -60,6 +75,7 @@ export function avisoAntiguedad(
   const dia = fecha.trim();
   const hoy = diaDeHoy(ahora);
   const dias = diasEntre(dia, hoy);
+  if (!esDelMostrador(origen) && dias < DIAS_ANTIGUEDAD_ELEGIDA) return null;
   const h = partesHora(hora.trim());
   // "12 de marzo", con el año solo cuando no es el de hoy.
   const larga = fechaLarga(dia);

@@ -1,6 +1,6 @@
 import { formatoNumero } from '../formatos';
 import type { LecturaComprobante } from '../lectura/tipos';
-import type { FormularioComprobante } from './formulario';
+import { type FormularioComprobante, formularioVacio } from './formulario';
 
 export type CampoRequerido = 'monto' | 'medio' | 'referencia' | 'fecha';
 
@@ -35,6 +35,11 @@ export function camposDesdeLectura(l: LecturaComprobante): CamposLeidos {
     destinatario: l.destinatario ?? '',
     resultado: l.resultado,
   };
+}
+
+/** El formulario con el que empieza la revisión de una lectura (vacío sin ella). */
+export function formularioDesdeLectura(l: LecturaComprobante | null): FormularioComprobante {
+  return l ? { ...formularioVacio, ...camposDesdeLectura(l) } : { ...formularioVacio };
 }
 
 /** Aviso de datos faltantes: "Faltan 2 datos: el monto, la fecha. No se pudieron …". */

@@ -1,4 +1,6 @@
+import { leerMontoEscrito } from '../lectura/montos';
 import { derivadosDe, referenciaCompacta } from './derivados';
+import type { FormularioComprobante } from './formulario';
 import type { Registro } from './modelo';
 
 /** Lo que compara la búsqueda de repetidos; sin `id` si aún no está guardado. */
@@ -65,4 +67,37 @@ export function buscarDuplicados(
     }
   }
   return resultado;
+}
+
+/** El candidato de un formulario: la hoja, la carga de varios y la corrección comparan igual. */
+export function candidatoDesdeFormulario(
+  formulario: Pick<FormularioComprobante, 'monto' | 'medio' | 'referencia' | 'fecha' | 'hora'>,
+  huella: { hash: string | null; qr: string | null },
+  id?: string,
+): CandidatoDuplicado {
+  return {
+    ...(id !== undefined ? { id } : {}),
+    hashImagen: huella.hash,
+    codigoQr: huella.qr,
+    referencia: formulario.referencia,
+    medio: formulario.medio,
+    montoPesos: leerMontoEscrito(formulario.monto) ?? 0,
+    fechaTransaccion: formulario.fecha || null,
+    horaTransaccion: formulario.hora || null,
+  };
+}
+
+/**
+ * Los registros que son la misma imagen o traen el mismo QR: se saben apenas termina la
+ * lectura, sin mirar lo que diga el formulario.
+ */
+export function repetidosExactos(
+  huella: { hash: string | null; qr: string | null },
+  registros: readonly Registro[],
+): PosibleDuplicado[] {
+  if (!huella.hash && !huella.qr) return [];
+  const vacio = { monto: '', medio: '', referencia: '', fecha: '', hora: '' };
+  return buscarDuplicados(candidatoDesdeFormulario(vacio, huella), registros).filter(
+    (d) => d.motivo === 'imagen' || d.motivo === 'qr',
+  );
 }

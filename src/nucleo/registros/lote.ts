@@ -1,6 +1,5 @@
-import { formatoNumero } from '../formatos';
 import type { LecturaComprobante } from '../lectura/tipos';
-import { datosFaltantes } from './comprobante';
+import { datosFaltantes, formularioDesdeLectura } from './comprobante';
 
 export type EstadoItem = 'en_cola' | 'leyendo' | 'listo' | 'error' | 'guardado' | 'descartado';
 
@@ -36,12 +35,7 @@ export function crearItems<L>(archivos: readonly File[]): { items: ItemLote<L>[]
 /** Lo que falta en una lectura, dicho para la lista. */
 export function etiquetasFaltantes(l: LecturaComprobante | null | undefined): string[] {
   if (!l) return ['todos los datos'];
-  const nombres = datosFaltantes({
-    monto: l.montoPesos !== undefined ? formatoNumero(l.montoPesos) : '',
-    medio: l.medio ?? '',
-    referencia: l.referencia ?? '',
-    fecha: l.fecha ?? '',
-  }).map((d) => d.nombre);
+  const nombres = datosFaltantes(formularioDesdeLectura(l)).map((d) => d.nombre);
   if (!l.requiereSeleccionMonto) return nombres;
   return ['elegir el monto', ...nombres.filter((n) => n !== 'el monto')];
 }

@@ -1,8 +1,8 @@
 import {
   aEscalaDeLaFoto,
   aGris,
-  buscarContornos,
   type CandidatoContorno,
+  contornosCreibles,
   LADO_DETECCION,
 } from '../../nucleo/imagen/contornos';
 import { crearLienzo, type Lienzo, soltarLienzo, suavizadoAlto } from './lienzo';
@@ -43,5 +43,5 @@ export function detectarContornos(
   const datos = meta.ctx.getImageData(0, 0, anchoMeta, altoMeta).data;
   soltarLienzo(meta);
   const gris = aGris(datos, anchoMeta, altoMeta);
-  return buscarContornos(gris, anchoMeta, altoMeta).map((c) => aEscalaDeLaFoto(c, r));
+  return contornosCreibles(gris, anchoMeta, altoMeta).map((c) => aEscalaDeLaFoto(c, r));
 }

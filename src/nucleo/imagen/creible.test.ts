@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buscarContornos,
+  contornosCreibles,
+  esDeMarco,
+  pantallaCreible,
+  pareceTarjetaDeCaptura,
+} from './contornos';
+import type { Cuadrilatero } from './geometria';
+import {
+  conRuido,
+  distanciaMaxima,
+  pintarCuadrilatero,
+  pintarTelefono,
+  planoUniforme,
+  rectanguloGirado,
+} from './planos.prueba';
+
+const [w, h] = [270, 360];
+
+describe('pantallaCreible', () => {
+  const trapecio: Cuadrilatero = [
+    { x: 60, y: 40 },
+    { x: 210, y: 40 },
+    { x: 240, y: 330 },
+    { x: 30, y: 330 },
+  ];
+  it.each([
+    ['pantalla de pie, girada', rectanguloGirado(135, 180, 120, 250, 7), true],
+    ['pantalla acostada', rectanguloGirado(135, 180, 230, 120, 0), true],
+    ['en perspectiva moderada', trapecio, true],
+    ['casi cuadrada (la pantalla sin su cabecera)', rectanguloGirado(135, 200, 120, 130, 3), false],
+    ['larga como una franja', rectanguloGirado(135, 180, 60, 300, 0), false],
+    ['pequeña para una foto tomada para leerla', rectanguloGirado(135, 180, 40, 80, 0), false],
+    ['ancha como una tarjeta de una captura', rectanguloGirado(135, 180, 150, 220, 0), false],
+    [
+      'un lado mucho más corto que su opuesto',
+      [
+        { x: 110, y: 40 },
+        { x: 160, y: 40 },
+        { x: 240, y: 330 },
+        { x: 30, y: 330 },
+      ] as Cuadrilatero,
+      false,
+    ],
+  ] as const)('%s', (_n, q, esperado) => {
+    expect(pantallaCreible(q as Cuadrilatero, w, h)).toBe(esperado);
+  });
+});
+
+describe('contornosCreibles', () => {
+  it('una tarjeta derecha sobre el color parejo de una captura no se aplica sola', () => {
+    const g = planoUniforme(w, h, 70);
+    const tarjeta = rectanguloGirado(135, 190, 240, 200, 0);
+    pintarCuadrilatero(g, w, tarjeta, 245);
+    // Renglones de texto dentro de la tarjeta.
+    for (let k = 0; k < 8; k++)
+      pintarCuadrilatero(g, w, rectanguloGirado(120, 120 + 18 * k, 150, 4, 0), 60);
+    expect(buscarContornos(g, w, h)[0]?.seguro).toBe(true);
+    expect(pareceTarjetaDeCaptura(g, w, h, tarjeta)).toBe(true);
+    const cands = contornosCreibles(g, w, h);
+    expect(cands.length).toBeGreaterThan(0);
+    expect(cands.every((c) => !c.seguro)).toBe(true);
+  });
+
+  it('una mancha clara sin marco de teléfono queda para releer, no se aplica sola', () => {
+    const g = conRuido(planoUniforme(w, h, 70), 6, 3);
+    const papel = rectanguloGirado(135, 180, 150, 240, 4);
+    pintarCuadrilatero(g, w, papel, 240);
+    expect(pareceTarjetaDeCaptura(g, w, h, papel)).toBe(false);
+    expect(buscarContornos(g, w, h)[0].seguro).toBe(true);
+    const cands = contornosCreibles(g, w, h);
+    expect(cands.every((c) => !c.seguro)).toBe(true);
+    expect(cands.some((c) => distanciaMaxima(c.q, papel) < 6)).toBe(true);
+  });
+
+  it('la pantalla derecha de una foto tiene textura alrededor: no es una tarjeta', () => {
+    const g = conRuido(planoUniforme(w, h, 130), 6, 3);
+    const pantalla = pintarTelefono(g, w, { cx: 140, cy: 180, ancho: 120, alto: 250, grados: 0 });
+    expect(contornosCreibles(g, w, h)[0].seguro).toBe(true);
+    expect(distanciaMaxima(contornosCreibles(g, w, h)[0].q, pantalla)).toBeLessThan(2.5);
+  });
+
+  it('la pantalla hallada por el marco sigue primera, segura y marcada', () => {
+    const g = conRuido(planoUniforme(w, h, 130), 6, 3);
+    const pantalla = pintarTelefono(g, w, { cx: 140, cy: 180, ancho: 120, alto: 250, grados: 7 });
+    const cands = contornosCreibles(g, w, h);
+    expect(cands[0].seguro).toBe(true);
+    expect(esDeMarco(cands[0].q)).toBe(true);
+    expect(distanciaMaxima(cands[0].q, pantalla)).toBeLessThan(2.5);
+  });
+
+  it('un teléfono cortado por el borde de la foto se lee entero, sin contorno aplicado', () => {
+    const g = conRuido(planoUniforme(w, h, 130), 6, 3);
+    pintarTelefono(g, w, { cx: 140, cy: 230, ancho: 130, alto: 270, grados: 0 });
+    expect(contornosCreibles(g, w, h).some((c) => c.seguro)).toBe(false);
+  });
+});
