@@ -5,6 +5,7 @@ import {
   clasificarLineaMonto,
   esLineaPagoConLlave,
   esTituloDelPago,
+  tituloEncima,
   tieneEtiquetaReferencia,
 } from './etiquetas';
 import { interpretarMonto } from './montos';
@@ -93,7 +94,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     if (
       etiqueta === undefined &&
       PESOS_CON_CIFRA.test(linea) &&
-      ((encima !== undefined && esTituloDelPago(encima)) ||
+      (tituloEncima(lineas, i) ||
         (debajo !== undefined && esTituloDelPago(debajo)))
     ) {
       etiqueta = 'monto';
