@@ -5,8 +5,8 @@ import {
   clasificarLineaMonto,
   esLineaPagoConLlave,
   esTituloDelPago,
-  tituloEncima,
   tieneEtiquetaReferencia,
+  tituloEncima,
 } from './etiquetas';
 import { interpretarMonto } from './montos';
 import type { CandidatoMonto } from './tipos';
@@ -94,8 +94,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     if (
       etiqueta === undefined &&
       PESOS_CON_CIFRA.test(linea) &&
-      (tituloEncima(lineas, i) ||
-        (debajo !== undefined && esTituloDelPago(debajo)))
+      (tituloEncima(lineas, i) || (debajo !== undefined && esTituloDelPago(debajo)))
     ) {
       etiqueta = 'monto';
       porTitulo = true;

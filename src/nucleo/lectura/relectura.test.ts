@@ -3,7 +3,9 @@ import { leerComprobante } from './extractor';
 import {
   camposPorConfirmar,
   camposPorReleer,
+  confirmaMonto,
   discrepaRelectura,
+  montoPorConfirmar,
   preferirSeguros,
   tomarRelectura,
 } from './relectura';
@@ -157,5 +159,50 @@ describe('confirmar en su renglón lo leído por trozos', () => {
     ['fecha', 'Fecha y hora', false],
   ] as const)('%s releída "%s": discrepa %s', (campo, releido, discrepa) => {
     expect(discrepaRelectura(segura, campo, { texto: releido })).toBe(discrepa);
+  });
+});
+
+describe('confirmar en su renglón el monto de poca confianza', () => {
+  const delTexto = leerComprobante(
+    texto('Transferencia exitosa / Valor / $ 74.000: / Fecha 26/10/2026'),
+  );
+  // La duda vino solo de la confianza del motor en la palabra "74.000:".
+  const leida = { ...delTexto, dudosos: [...delTexto.dudosos, 'monto' as const] };
+  const palabras = [
+    palabra('Valor', 96, 60),
+    palabra('$', 95, 100),
+    palabra('74.000:', 4, 100, 40),
+  ];
+
+  it('pide el renglón solo si la duda es de la confianza', () => {
+    expect(montoPorConfirmar(leida, delTexto, palabras)?.campo).toBe('monto');
+    // Con confianza, no hay nada que confirmar.
+    const confiada = palabras.map((p) => ({ ...p, confianza: 95 }));
+    expect(montoPorConfirmar(leida, delTexto, confiada)).toBeUndefined();
+    // Sin etiqueta, el texto ya lo dejaba dudoso: otra lectura no le pone la etiqueta.
+    const suelto = leerComprobante(texto('Nequi / $ 74.000 / Fecha 26/10/2026'));
+    expect(montoPorConfirmar(suelto, suelto, palabras)).toBeUndefined();
+    // Un monto tomado de otra lectura no es el que el texto daba por seguro.
+    const otro = { ...leida, montoPesos: 7400 };
+    expect(montoPorConfirmar(otro, delTexto, palabras)).toBeUndefined();
+  });
+
+  it.each([
+    ['$ 74.000', [['74.000', 93]], true],
+    ['$74.000', [['$74.000', 80]], true],
+    ['$ 74.000', [['74.000', 60]], false], // la relectura tampoco está segura
+    ['$ 71.000', [['71.000', 96]], false], // otra cifra: no concuerdan
+    [
+      '$ 74.000 $ 4.000',
+      [
+        ['74.000', 96],
+        ['4.000', 96],
+      ],
+      false,
+    ], // dos cifras
+    ['74.00O', [['74.00O', 96]], false], // sin cifra que leer
+  ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(confirmaMonto(leida, r)).toBe(confirma);
   });
 });

@@ -277,3 +277,47 @@ export function discrepaRelectura(
   }
   return false;
 }
+
+/**
+ * El renglón del monto que el texto da por seguro (etiquetado, de miles) pero el motor leyó
+ * con poca confianza, casi siempre por un signo pegado ("$ 74.000:"): se relee solo para
+ * confirmarlo.
+ */
+export function montoPorConfirmar(
+  campos: LecturaComprobante,
+  delTexto: LecturaComprobante,
+  palabras: PalabraLeida[],
+): PedidoRelectura | undefined {
+  const monto = campos.montoPesos;
+  if (monto === undefined || monto < MONTO_CORTO || !campos.dudosos.includes('monto')) return;
+  // La duda es solo de la confianza: el texto, con el mismo monto, no la tenía.
+  if (delTexto.montoPesos !== monto || delTexto.dudosos.includes('monto')) return;
+  if ((confianzaCampos(campos, palabras).monto ?? 100) >= confianzaMinimaDe('monto')) return;
+  const del = palabrasDelCampo(campos, 'monto', palabras);
+  const zona = zonaDelRenglon(palabras, del);
+  if (!zona) return;
+  const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
+  const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
+  return { campo: 'monto', zona, factor: Math.round(factor * 100) / 100 };
+}
+
+/**
+ * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
+ * concuerdan confirman la cifra.
+ */
+export function confirmaMonto(campos: LecturaComprobante, r: ResultadoLector): boolean {
+  if (campos.montoPesos === undefined) return false;
+  const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
+    (c) => c.pesos >= MONTO_CORTO,
+  );
+  if (new Set(montos.map((c) => c.pesos)).size !== 1) return false;
+  const [m] = montos;
+  if (m.pesos !== campos.montoPesos || m.dudoso) return false;
+  const cifrasDe = m.textoOriginal.replace(/\D/g, '');
+  const de = (r.palabras ?? []).filter((p) => {
+    const f = p.texto.replace(/\D/g, '');
+    return f.length >= 3 && (cifrasDe.includes(f) || f.includes(cifrasDe));
+  });
+  // Como al tomar una relectura: el renglón ampliado sale con algo menos de confianza.
+  return de.length > 0 && Math.min(...de.map((p) => p.confianza)) >= CONFIANZA_RELECTURA;
+}

@@ -8,7 +8,9 @@ import {
 import {
   camposPorConfirmar,
   camposPorReleer,
+  confirmaMonto,
   discrepaRelectura,
+  montoPorConfirmar,
   preferirSeguros,
   renglonConMargen,
   tomarRelectura,
@@ -187,8 +189,19 @@ async function leerImagenes(
       continue;
     }
     if (cancelado()) return undefined;
+    const antes = clavesLeidas(campos);
     ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
+    // El detector ya leyó cada línea que halló: con el monto y la fecha, si otra página
+    // entera tampoco trajo lo que falta, el comprobante casi seguro no lo tiene.
+    if (
+      primera.porTrozos &&
+      campos.montoPesos !== undefined &&
+      campos.fecha &&
+      clavesLeidas(campos) === antes
+    ) {
+      break;
+    }
   }
 
   // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
@@ -232,8 +245,41 @@ async function leerImagenes(
       if (cancelado()) return undefined;
     }
   }
+  // Un monto seguro en el texto pero de poca confianza: si su renglón leído solo trae la
+  // misma cifra con confianza, las dos lecturas concuerdan y deja de estar por revisar.
+  const confirmar = montoPorConfirmar(
+    campos,
+    leerComprobante(primera.texto),
+    primera.palabras ?? [],
+  );
+  if (confirmar) {
+    try {
+      const { recortarAmpliado } = await import('../imagen/recorte');
+      const recorte = await recortarAmpliado(preparada.blobOcr, confirmar.zona, confirmar.factor);
+      if (recorte) {
+        progreso?.(0, true);
+        const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
+        if (cancelado()) return undefined;
+        texto = `${texto}\n\n--- Confirmación (monto) ---\n${otra.texto}`;
+        if (confirmaMonto(campos, otra)) {
+          campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
+        }
+      }
+    } catch {
+      if (cancelado()) return undefined;
+    }
+  }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
 }
+
+/** Cuántas de las claves que piden otra lectura ya están. */
+const clavesLeidas = (l: LecturaComprobante) =>
+  [
+    l.montoPesos !== undefined || l.candidatosMonto.length > 0,
+    l.fecha,
+    l.referencia,
+    l.medio,
+  ].filter(Boolean).length;
 
 /**
  * Una lectura de la que solo queda el medio, siempre por revisar: el logo leído solo no

@@ -32,7 +32,7 @@ const principal = new Blob(['principal']);
 const invertida = new Blob(['invertida']);
 const alterna = new Blob(['alterna']);
 
-type Respuesta = { texto: string; palabras?: PalabraLeida[] };
+type Respuesta = { texto: string; palabras?: PalabraLeida[]; porTrozos?: boolean };
 
 /** Motor falso que da palabras con confianza, como el del navegador. */
 function motor(respuesta: (img: Blob, modo?: string) => Respuesta) {
@@ -100,6 +100,52 @@ describe('lecturas con la confianza del motor', () => {
     });
     expect(pedidas).toHaveLength(1);
     expect(r?.campos.dudosos).toEqual([]);
+  });
+
+  it.each([
+    ['la misma cifra con confianza: deja de estar por revisar', '$ 85.500', 94, []],
+    ['otra cifra: sigue por revisar', '$ 86.500', 94, ['monto']],
+    ['la misma cifra sin confianza: sigue por revisar', '$ 85.500', 60, ['monto']],
+  ])(
+    'un monto etiquetado de poca confianza se confirma en su renglón: %s',
+    async (_c, releido, conf, dudosos) => {
+      const dudosa = palabrasCompletas.map((p) =>
+        p.texto === '85.500' ? { ...p, texto: '85.500:', confianza: 20 } : p,
+      );
+      const pedidas = motor((_img, modo) =>
+        modo === 'linea'
+          ? { texto: releido, palabras: [palabra(releido.slice(2), conf, 0, 30)] }
+          : { texto: completo, palabras: dudosa },
+      );
+      const r = await reconocerComprobante({
+        blobOcr: principal,
+        blobsOcrAlternativos: [],
+        blobOcrOriginal: null,
+      });
+      expect(pedidas.map((p) => p.modo ?? 'completo')).toEqual(['completo', 'linea']);
+      expect(r?.campos.montoPesos).toBe(85500);
+      expect(r?.campos.dudosos).toEqual(dudosos);
+      expect(r?.texto).toContain('--- Confirmación (monto) ---');
+    },
+  );
+
+  it('leída por trozos, con monto y fecha, deja de releer la página cuando otra no trae nada', async () => {
+    const sinReferencia = completo.split('\n').slice(0, 4).join('\n');
+    const pedidas = motor((img, modo) =>
+      img === principal && modo !== 'linea' && modo !== 'disperso'
+        ? { texto: sinReferencia, palabras: palabrasCompletas.slice(0, 4), porTrozos: true }
+        : { texto: 'Nequi', palabras: [palabra('Nequi', 95, 0, 30)] },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna, alterna],
+      blobOcrOriginal: null,
+    });
+    // Una sola página extra: la segunda alternativa y la lectura dispersa ya no se piden.
+    expect(pedidas.filter((p) => p.img === 'alterna')).toHaveLength(1);
+    expect(pedidas.some((p) => p.modo === 'disperso')).toBe(false);
+    expect(r?.campos).toMatchObject({ montoPesos: 85500, fecha: '2026-03-12' });
+    expect(r?.campos.referencia).toBeUndefined();
   });
 
   it('sin monto relee primero la imagen con las bandas oscuras invertidas', async () => {
