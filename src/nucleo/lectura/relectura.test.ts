@@ -4,6 +4,7 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   confirmaMonto,
+  conRenglonReleido,
   discrepaRelectura,
   montoPorConfirmar,
   preferirSeguros,
@@ -204,5 +205,31 @@ describe('confirmar en su renglón el monto de poca confianza', () => {
   ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
     const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
     expect(confirmaMonto(leida, r)).toBe(confirma);
+  });
+});
+
+describe('la línea del monto releída, en su lugar de la primera lectura', () => {
+  const montoDe = (t: string | undefined) => {
+    const l = t === undefined ? undefined : leerComprobante(t);
+    return l && [l.montoPesos, l.dudosos.includes('monto')];
+  };
+  it.each([
+    // Bajo el título, la cifra mal leída ("ui b") vuelve a estar junto a él: etiquetada.
+    [
+      'Falabella / Transacción exitosa / ui b 127.250 / Destinatario / Ana',
+      '$ 127.250',
+      [127250, false],
+    ],
+    ['Bre-B / Transferencia pendiente / 42.000 / Llave', '$ 42.000', [42000, false]],
+    // Sin etiqueta ni título alrededor, sigue por revisar.
+    ['Nequi / E » 1.374.000 / Para Ana', '$ 1.374.000', [1374000, true]],
+    // La misma cifra con palabras propias (un saldo) o en dos líneas: no se toca.
+    ['Pago exitoso / Saldo 42.000 / Llave', '$ 42.000', undefined],
+    ['Pago exitoso / 42.000 / Total 42.000', '$ 42.000', undefined],
+    // La relectura sin una sola cifra de miles.
+    ['Pago exitoso / 42.000', '$ 42', undefined],
+    ['Pago exitoso / 42.000 / 5.000', '$ 42.000 $ 5.000', undefined],
+  ] as const)('%s + "%s"', (primeraLectura, releido, esperado) => {
+    expect(montoDe(conRenglonReleido(texto(primeraLectura), releido))).toEqual(esperado);
   });
 });

@@ -321,3 +321,25 @@ export function confirmaMonto(campos: LecturaComprobante, r: ResultadoLector): b
   // Como al tomar una relectura: el renglón ampliado sale con algo menos de confianza.
   return de.length > 0 && Math.min(...de.map((p) => p.confianza)) >= CONFIANZA_RELECTURA;
 }
+
+/**
+ * El texto de la primera lectura con la línea del monto grande cambiada por su relectura
+ * sola: así la cifra vuelve a su lugar, entre su etiqueta o el título de la pantalla, y el
+ * extractor juzga su etiqueta como en cualquier lectura. Solo si una única línea de la
+ * primera lleva esas cifras y no trae palabras propias (un "Saldo" con la misma cifra no
+ * se pierde); si no, nada.
+ */
+export function conRenglonReleido(texto: string, releido: string): string | undefined {
+  const montos = buscarCandidatosMonto(lineasDelTexto(releido).planas).filter(
+    (c) => c.pesos >= MONTO_CORTO,
+  );
+  if (new Set(montos.map((c) => c.pesos)).size !== 1) return undefined;
+  const cifras = montos[0].textoOriginal.replace(/\D/g, '');
+  const lineas = texto.split('\n');
+  const donde = lineas.flatMap((l, i) => (l.replace(/\D/g, '').includes(cifras) ? [i] : []));
+  if (donde.length !== 1) return undefined;
+  const [i] = donde;
+  if (/\p{L}{3}/u.test(lineas[i])) return undefined;
+  const renglon = releido.replace(/\s+/g, ' ').trim();
+  return [...lineas.slice(0, i), renglon, ...lineas.slice(i + 1)].join('\n');
+}

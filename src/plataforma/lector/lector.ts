@@ -9,6 +9,7 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   confirmaMonto,
+  conRenglonReleido,
   discrepaRelectura,
   montoPorConfirmar,
   preferirSeguros,
@@ -151,9 +152,16 @@ async function leerImagenes(
         pedido.zona,
       );
       if (cancelado()) return undefined;
+      // La línea del monto leída sola vuelve a su lugar en la primera, junto a su etiqueta.
+      const enSuLugar =
+        pedido.modo === 'linea' ? conRenglonReleido(primera.texto, otra.texto) : undefined;
       ({ campos, confianzas } = pedido.soloMedio
         ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
-        : combinarConConfianza(campos, confianzas, otra));
+        : combinarConConfianza(
+            campos,
+            confianzas,
+            enSuLugar === undefined ? otra : { ...otra, texto: enSuLugar },
+          ));
       texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
     } catch {
       // Como las demás lecturas extra: si falla, queda lo que ya se leyó.

@@ -199,6 +199,39 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.texto).toContain('--- Lectura dirigida (2) ---\n$ 85.500');
   });
 
+  it('el monto de la línea grande, vuelto a su lugar bajo el título, queda etiquetado', async () => {
+    const sinSigno = [
+      'Nequi',
+      'Pago exitoso',
+      'ui 85.500',
+      'Fecha 12/03/2026',
+      'Referencia M1234567',
+    ];
+    const pedidas = motor((_img, modo) =>
+      modo === 'linea'
+        ? {
+            texto: '$ 85.500',
+            palabras: [palabra('$', 90, 0, 80), palabra('85.500', 92, 0, 80, 40)],
+          }
+        : {
+            texto: sinSigno.join('\n'),
+            palabras: [
+              ...palabrasCompletas.slice(3),
+              palabra('Nequi', 95, 0, 30),
+              palabra('85.500', 40, 500, 580),
+            ],
+          },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas[1].modo).toBe('linea');
+    expect(r?.campos.montoPesos).toBe(85500);
+    expect(r?.campos.dudosos).not.toContain('monto');
+  });
+
   it('la línea más grande es la de la palabra con cifras más alta', () => {
     expect(lineaMasGrande([palabra('Bancolombia', 99, 0, 200)])).toBeUndefined();
     expect(
