@@ -3,6 +3,7 @@ import { leerComprobante } from './extractor';
 import {
   camposPorConfirmar,
   camposPorReleer,
+  concuerdaRelectura,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
@@ -231,5 +232,24 @@ describe('la línea del monto releída, en su lugar de la primera lectura', () =
     ['Pago exitoso / 42.000 / 5.000', '$ 42.000 $ 5.000', undefined],
   ] as const)('%s + "%s"', (primeraLectura, releido, esperado) => {
     expect(montoDe(conRenglonReleido(texto(primeraLectura), releido))).toEqual(esperado);
+  });
+});
+
+describe('dos lecturas que concuerdan', () => {
+  const leida = leerComprobante(
+    texto('Valor / $ 42.000 / Fecha 19/11/2026 / Comprobante No. / NU74220177'),
+  );
+  it.each([
+    ['referencia', 'Código NU74220177', [['NU74220177', 92]], true],
+    ['referencia', 'NU74220177', [['NU74220177', 60]], false], // ruido
+    ['referencia', 'NU742201777', [['NU742201777', 96]], false], // otra
+    ['referencia', 'NU74220177 4470001', [['NU74220177', 96]], false], // dos códigos
+    ['fecha', 'Fecha 19/11/2026', [['19/11/2026', 90]], true],
+    ['fecha', '19/11/2026', [['19/11/2026', 50]], false],
+    ['fecha', '19/01/2026', [['19/01/2026', 96]], false],
+    ['monto', '$ 42.000', [['42.000', 90]], true],
+  ] as const)('%s releída "%s": concuerda %s', (campo, releido, conf, concuerda) => {
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(concuerdaRelectura(leida, campo, r)).toBe(concuerda);
   });
 });

@@ -343,3 +343,37 @@ export function conRenglonReleido(texto: string, releido: string): string | unde
   const renglon = releido.replace(/\s+/g, ' ').trim();
   return [...lineas.slice(0, i), renglon, ...lineas.slice(i + 1)].join('\n');
 }
+
+/**
+ * La relectura del renglón trae el mismo valor que la primera, y no es ruido: dos lecturas
+ * que concuerdan confirman la fecha, la referencia o el monto leídos con poca confianza.
+ */
+export function concuerdaRelectura(
+  campos: LecturaComprobante,
+  campo: CampoReleible,
+  r: ResultadoLector,
+): boolean {
+  if (campo === 'monto') return confirmaMonto(campos, r);
+  const palabras = r.palabras ?? [];
+  const confianzaDe = (dato: string) => {
+    const de = palabras.filter((p) => compacta(p.texto).includes(dato));
+    return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
+  };
+  if (campo === 'fecha') {
+    const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
+    return (
+      !!fecha &&
+      fecha === campos.fecha &&
+      !fechaDudosa &&
+      confianzaDe(fecha.slice(0, 4)) >= CONFIANZA_RELECTURA
+    );
+  }
+  const actual = campos.referencia;
+  if (!actual) return false;
+  const fichas = new Set<string>();
+  for (const palabra of r.texto.split(/\s+/)) {
+    const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
+    if (/\d{4}/.test(ficha) && esReferenciaValida(ficha)) fichas.add(ficha);
+  }
+  return fichas.size === 1 && fichas.has(actual) && confianzaDe(actual) >= CONFIANZA_RELECTURA;
+}

@@ -8,6 +8,7 @@ import {
 import {
   camposPorConfirmar,
   camposPorReleer,
+  concuerdaRelectura,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
@@ -233,6 +234,15 @@ async function leerImagenes(
     }
   }
 
+  // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
+  // revisar, es solo por la confianza del motor.
+  const delTexto = leerComprobante(primera.texto);
+  const soloPorConfianza = (campo: 'monto' | 'fecha' | 'referencia') =>
+    (campo === 'monto'
+      ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
+      : !!delTexto[campo] && delTexto[campo] === campos[campo]) &&
+    !delTexto.dudosos.includes(campo);
+
   // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
   // ampliado y leído solo.
   for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
@@ -248,6 +258,10 @@ async function leerImagenes(
       if (tomada) {
         campos = tomada.campos;
         confianzas = { ...confianzas, [campo]: tomada.confianza };
+      } else if (soloPorConfianza(campo) && concuerdaRelectura(campos, campo, otra)) {
+        // Dudoso solo por la confianza, y la relectura trae lo mismo: queda confirmado.
+        const c = campo;
+        campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== c) };
       }
     } catch {
       if (cancelado()) return undefined;
@@ -255,11 +269,7 @@ async function leerImagenes(
   }
   // Un monto seguro en el texto pero de poca confianza: si su renglón leído solo trae la
   // misma cifra con confianza, las dos lecturas concuerdan y deja de estar por revisar.
-  const confirmar = montoPorConfirmar(
-    campos,
-    leerComprobante(primera.texto),
-    primera.palabras ?? [],
-  );
+  const confirmar = montoPorConfirmar(campos, delTexto, primera.palabras ?? []);
   if (confirmar) {
     try {
       const { recortarAmpliado } = await import('../imagen/recorte');

@@ -91,6 +91,24 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.texto).toContain('--- Relectura (referencia) ---\nReferencia M1284567');
   });
 
+  it('si la relectura de la referencia de poca confianza trae la misma, queda confirmada', async () => {
+    const dudosa = palabrasCompletas.map((p) =>
+      p.texto === 'M1234567' ? { ...p, confianza: 60 } : p,
+    );
+    motor((_img, modo) =>
+      modo === 'linea'
+        ? { texto: 'Referencia M1234567', palabras: [palabra('M1234567', 91, 0, 30)] }
+        : { texto: completo, palabras: dudosa },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(r?.campos.referencia).toBe('M1234567');
+    expect(r?.campos.dudosos).toEqual([]);
+  });
+
   it('con buena confianza no relee nada', async () => {
     const pedidas = motor(() => ({ texto: completo, palabras: palabrasCompletas }));
     const r = await reconocerComprobante({
