@@ -227,6 +227,8 @@ describe('la línea del monto releída, en su lugar de la primera lectura', () =
     // La misma cifra con palabras propias (un saldo) o en dos líneas: no se toca.
     ['Pago exitoso / Saldo 42.000 / Llave', '$ 42.000', undefined],
     ['Pago exitoso / 42.000 / Total 42.000', '$ 42.000', undefined],
+    // En su lugar habría dos montos etiquetados para elegir: queda la relectura sola.
+    ['Transacción exitosa / ui 42.000 / Valor $ 5.000', '$ 42.000', undefined],
     // La relectura sin una sola cifra de miles.
     ['Pago exitoso / 42.000', '$ 42', undefined],
     ['Pago exitoso / 42.000 / 5.000', '$ 42.000 $ 5.000', undefined],

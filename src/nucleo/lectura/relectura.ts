@@ -7,7 +7,7 @@
 import type { Zona } from '../imagen/geometria';
 import { buscarCandidatosMonto } from './candidatos';
 import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from './confianza';
-import { lineasDelTexto } from './extractor';
+import { leerComprobante, lineasDelTexto } from './extractor';
 import { extraerFechaHora } from './fechas';
 import { esReferenciaValida, repararCodigo } from './referencia';
 import type {
@@ -327,7 +327,7 @@ export function confirmaMonto(campos: LecturaComprobante, r: ResultadoLector): b
  * sola: así la cifra vuelve a su lugar, entre su etiqueta o el título de la pantalla, y el
  * extractor juzga su etiqueta como en cualquier lectura. Solo si una única línea de la
  * primera lleva esas cifras y no trae palabras propias (un "Saldo" con la misma cifra no
- * se pierde); si no, nada.
+ * se pierde), y el monto leído así es el mismo y el único; si no, nada.
  */
 export function conRenglonReleido(texto: string, releido: string): string | undefined {
   const montos = buscarCandidatosMonto(lineasDelTexto(releido).planas).filter(
@@ -341,7 +341,10 @@ export function conRenglonReleido(texto: string, releido: string): string | unde
   const [i] = donde;
   if (/\p{L}{3}/u.test(lineas[i])) return undefined;
   const renglon = releido.replace(/\s+/g, ' ').trim();
-  return [...lineas.slice(0, i), renglon, ...lineas.slice(i + 1)].join('\n');
+  const junto = [...lineas.slice(0, i), renglon, ...lineas.slice(i + 1)].join('\n');
+  // Solo cambia la duda: si en su lugar saldría otro monto, o varios para elegir, nada.
+  const l = leerComprobante(junto);
+  return l.montoPesos === montos[0].pesos && !l.requiereSeleccionMonto ? junto : undefined;
 }
 
 /**
