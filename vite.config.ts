@@ -1,7 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { definiciones } from './scripts/definiciones.mjs';
+
+const sinOpcional = fileURLToPath(
+  new URL('./src/plataforma/sinModuloOpcional.ts', import.meta.url),
+);
 
 // El trabajador del detector le da al motor su núcleo ya leído de la caché del lector: la
 // referencia del paquete a su archivo .wasm no debe copiar 15 MB más en la compilación.
@@ -23,6 +28,10 @@ export default defineConfig({
   base: './',
   publicDir: 'publico',
   define: definiciones,
+  resolve: {
+    // Módulos opcionales del escritor de PDF que el informe no usa.
+    alias: { html2canvas: sinOpcional, canvg: sinOpcional, dompurify: sinOpcional },
+  },
   plugins: [
     react(),
     VitePWA({

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, it } from 'vitest';
 import { nuevaPagina, urlApp } from '../e2e/ayuda';
+import { cargarGuion } from '../e2e/paquete';
 
 // Reportes en Chromium: lo que cuesta derivar todo y lo que tarda la pantalla en responder.
 
@@ -84,7 +85,7 @@ describe('reportes en Chromium', () => {
     const codigo = await moduloDeReportes();
     const { contexto, pagina } = await nuevaPagina();
     await pagina.goto(urlApp());
-    await pagina.addScriptTag({ type: 'module', content: codigo });
+    await cargarGuion(pagina, 'reportes', codigo, 'module');
     await pagina.waitForFunction(() => 'reportes' in globalThis);
     const r = await pagina.evaluate(() => {
       // biome-ignore lint/suspicious/noExplicitAny: módulo cargado aparte en la página

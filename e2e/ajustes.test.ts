@@ -122,8 +122,10 @@ describe('pantalla de ajustes', () => {
       await abrirApp(p);
       await irAAjustes(p);
       const titulos = await p.locator('.pantalla-ajustes h2').allInnerTexts();
+      // El navegador de prueba no garantiza guardar para siempre: el aviso va sobre la copia.
       expect(titulos).toEqual([
         'Mis cuentas para recibir',
+        'Este navegador puede borrar tus comprobantes',
         'Tus comprobantes se guardan solo en este teléfono',
         'Leer comprobantes sin internet',
         'Ayuda',

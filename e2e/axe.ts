@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { cargarGuion } from './paquete';
 
 const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -8,7 +10,8 @@ const rutaAxe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * (un selector; por defecto toda la página), como "regla: nodos".
  */
 export async function fallasGraves(p: Page, donde?: string): Promise<string[]> {
-  if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: rutaAxe });
+  if (!(await p.evaluate(() => 'axe' in window)))
+    await cargarGuion(p, 'axe', readFileSync(rutaAxe, 'utf8'));
   return p.evaluate(async (selector) => {
     const axe = (
       window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }

@@ -57,7 +57,7 @@ const hojaRegistro = (p: Page) => p.getByRole('dialog', { name: 'Registrar compr
 const monto = (p: Page) => p.getByLabel('Monto en pesos');
 
 describe('compartir imágenes con la app', () => {
-  it('una captura compartida abre la hoja de registro leída, sin aviso de viejo, y sale de la bandeja', async () => {
+  it('una captura compartida abre la hoja de registro leída, sin aviso de viejo, y sale de la bandeja al guardarla', async () => {
     const p = await pagina();
     await compartirConFormulario(p, [reciente]);
     await hojaRegistro(p).waitFor();
@@ -66,8 +66,12 @@ describe('compartir imágenes con la app', () => {
     expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('M7654321');
     // El cliente que pagó hace un minuto no ve ningún aviso de comprobante viejo.
     expect(await p.getByText(/^Este pago se hizo/).count()).toBe(0);
-    // La dirección queda limpia y la bandeja vacía: recargar no vuelve a abrirla.
+    // La dirección queda limpia; la imagen sigue en la bandeja mientras la hoja está
+    // abierta (si el sistema cierra la app, no se pierde) y sale al guardarla.
     expect(new URL(p.url()).search).toBe('');
+    expect((await enBandeja(p)).length).toBe(2);
+    await p.getByRole('button', { name: 'Guardar comprobante' }).click();
+    await hojaRegistro(p).waitFor({ state: 'detached' });
     await expect.poll(() => enBandeja(p)).toEqual([]);
 
     // La hoja conserva su archivo aunque salga de la bandeja: el navegador no suelta los
@@ -89,7 +93,8 @@ describe('compartir imágenes con la app', () => {
     const hoja = p.getByRole('dialog', { name: 'Cargar varios comprobantes' });
     await hoja.waitFor();
     expect(await hoja.getByRole('list').getByRole('button').count()).toBe(3);
-    await expect.poll(() => enBandeja(p)).toEqual([]);
+    // Mientras la carga sigue abierta, lo compartido sigue a salvo en la bandeja.
+    expect((await enBandeja(p)).length).toBe(4);
 
     await hoja.getByRole('button', { name: /^Revisar / }).click({ timeout: 60_000 });
     const revision = hojaRegistro(p);
@@ -165,6 +170,7 @@ describe('compartir imágenes con la app', () => {
     await aviso.scrollIntoViewIfNeeded();
     await capturar(p, 'compartir-aviso-viejo-1280.png');
     expect(await p.getByRole('button', { name: 'Guardar comprobante' }).isEnabled()).toBe(true);
+    await p.getByRole('button', { name: 'Guardar comprobante' }).click();
     await expect.poll(() => enBandeja(p)).toEqual([]);
   });
 
@@ -189,6 +195,56 @@ describe('compartir imágenes con la app', () => {
       .waitFor();
     expect(await enBandeja(p)).toEqual([]);
     expect(new URL(p.url()).search).toBe('');
+  });
+
+  it('lo que envía otro sitio no se guarda ni se anuncia; otros campos o una imagen de más de 40 MB, tampoco', async () => {
+    const p = await pagina();
+    const app = new URL(p.url());
+    // Otro sitio (127.0.0.1 no es localhost) con un formulario que apunta a la app.
+    const ajeno = new URL(app.href);
+    ajeno.hostname = '127.0.0.1';
+    await p.goto(new URL('manifest.webmanifest', ajeno).href);
+    await p.evaluate((destino) => {
+      document.body.innerHTML = `<form method="post" enctype="multipart/form-data" action="${destino}">
+        <input type="file" name="imagenes"><button>Enviar</button></form>`;
+    }, new URL('compartir', app).href);
+    await p.locator('input[name="imagenes"]').setInputFiles([reciente]);
+    await Promise.all([
+      p.waitForURL((u) => u.hostname === 'localhost', { waitUntil: 'load' }),
+      p.getByRole('button', { name: 'Enviar' }).click(),
+    ]);
+    await p.getByRole('navigation', { name: 'Principal' }).waitFor();
+    expect(new URL(p.url()).search).toBe('');
+    expect(await enBandeja(p)).toEqual([]);
+    await p.waitForTimeout(500);
+    expect(await hojaRegistro(p).count()).toBe(0);
+
+    // Desde la propia app: un campo de texto de más o una imagen enorme no entran.
+    const marcas = await p.evaluate(async () => {
+      const enviar = async (datos: FormData) => {
+        const r = await fetch('compartir', { method: 'POST', body: datos, redirect: 'follow' });
+        return new URL(r.url).searchParams.get('compartido');
+      };
+      const png = new File([new Uint8Array(200)], 'a.png', { type: 'image/png' });
+      const conTexto = new FormData();
+      conTexto.append('imagenes', png);
+      conTexto.append('otro', 'hola');
+      const enorme = new FormData();
+      enorme.append(
+        'imagenes',
+        new File([new Uint8Array(41 * 1048576)], 'b.png', { type: 'image/png' }),
+      );
+      return [await enviar(conTexto), await enviar(enorme)];
+    });
+    expect(marcas).toEqual(['error', 'muy-grande']);
+    expect(await enBandeja(p)).toEqual([]);
+
+    await p.goto(new URL('?compartido=muy-grande', app).href);
+    await hojaRegistro(p)
+      .getByText(
+        'Las imágenes compartidas pasan del tamaño que se puede recibir (40 MB cada una, 160 MB en total). Compártelas en tandas más pequeñas.',
+      )
+      .waitFor();
   });
 
   it('dos envíos sin abrir se juntan en una carga, con el tope de 50 y las que quedaron por fuera', async () => {
@@ -218,6 +274,11 @@ describe('compartir imágenes con la app', () => {
       )
       .waitFor();
     expect(await hoja.getByRole('list').getByRole('button').count()).toBe(50);
+    // Salir de la carga la da por terminada: la bandeja se vacía.
+    await hoja.getByRole('button', { name: 'Salir' }).first().click();
+    const confirmar = p.getByRole('dialog', { name: '¿Salir de la carga?' });
+    if (await confirmar.isVisible()) await confirmar.getByRole('button', { name: 'Salir' }).click();
+    await hoja.waitFor({ state: 'detached' });
     await expect.poll(() => enBandeja(p)).toEqual([]);
   });
 });

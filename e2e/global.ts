@@ -11,6 +11,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     urlApp: string;
     wsNavegador: string;
+    /** La carpeta de la app construida (para pruebas que sirven una copia modificada). */
+    carpetaApp: string;
   }
 }
 
@@ -43,6 +45,7 @@ export default async function preparar(proyecto: TestProject) {
     ],
   });
   proyecto.provide('urlApp', url);
+  proyecto.provide('carpetaApp', carpeta);
   proyecto.provide('wsNavegador', navegador.wsEndpoint());
   return async () => {
     await navegador.close();

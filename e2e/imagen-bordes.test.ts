@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
-import { capturar } from './capturas';
+import { capturar, esperarAnimaciones } from './capturas';
 import { cargarImagen } from './imagen-paquete';
 
 let contexto: BrowserContext | undefined;
@@ -51,6 +51,8 @@ async function abrirAjuste(ancho: number, alto: number): Promise<Page> {
   const hoja = p.getByRole('dialog', { name: 'Registrar comprobante' });
   await hoja.getByRole('button', { name: 'Ajustar bordes' }).click({ timeout: 60000 });
   await p.getByRole('dialog', { name: 'Ajustar bordes' }).waitFor();
+  // La hoja entra deslizándose: las asas se miden ya quietas.
+  await esperarAnimaciones(p);
   return p;
 }
 

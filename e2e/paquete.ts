@@ -34,7 +34,24 @@ function empaquetar(entrada: string, nombre: string): Promise<string> {
   return codigo;
 }
 
+/**
+ * Pone un guion de prueba en la página como archivo del mismo origen: la política de
+ * contenido de la app no deja correr guiones en línea.
+ */
+export async function cargarGuion(
+  pagina: Page,
+  nombre: string,
+  codigo: string,
+  tipo?: 'module',
+): Promise<void> {
+  const url = new URL(`__prueba/${nombre}.js`, pagina.url()).href;
+  await pagina.route(url, (ruta) =>
+    ruta.fulfill({ body: codigo, contentType: 'text/javascript; charset=utf-8' }),
+  );
+  await pagina.addScriptTag({ url, type: tipo });
+}
+
 /** Carga en la página (ya abierta en el origen de la app) el paquete de `entrada`. */
 export async function cargarPaquete(pagina: Page, entrada: string, nombre: string): Promise<void> {
-  await pagina.addScriptTag({ content: await empaquetar(entrada, nombre) });
+  await cargarGuion(pagina, nombre, await empaquetar(entrada, nombre));
 }

@@ -25,11 +25,14 @@ async function pagina(ancho = 390, alto = 844) {
   return n;
 }
 
+// Bytes sin patrón: el navegador comprime lo que guarda. La multiplicación va con
+// Math.imul; en coma flotante pierde los bits bajos, la serie cae en un ciclo corto
+// y Chromium la guarda comprimida en una fracción de su tamaño.
 function bytesImagen(semilla: number, largo: number): number[] {
   const b = [0xff, 0xd8, 0xff, 0xe0];
   let x = semilla;
   while (b.length < largo) {
-    x = (x * 1103515245 + 12345) >>> 0;
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
     b.push(x >>> 24);
   }
   return b;
@@ -111,7 +114,9 @@ describe('copia de seguridad en el navegador', () => {
     const copia = await hacerCopia(p);
     expect(copia.nombre).toBe(`respaldo_quelmi_${diaDeHoy(new Date())}.zip`);
     await expect
-      .poll(() => p.getByRole('status').filter({ hasText: 'Copia creada' }).textContent())
+      .poll(() => p.getByRole('status').filter({ hasText: 'Copia creada' }).textContent(), {
+        timeout: 20000,
+      })
       .toBe(
         'Copia creada con 3 registros y sus imágenes (0.1 MB). Guárdala fuera de este teléfono: WhatsApp, correo o Drive.',
       );
@@ -124,15 +129,19 @@ describe('copia de seguridad en el navegador', () => {
     await abrirApp(q);
     await irAAjustes(q);
     await recuperar(q, copia.ruta);
+    // El armazón también lo muestra como aviso. La recuperación tarda más del segundo que
+    // espera expect.poll en una máquina cargada, y el aviso dura 3,5 s: se esperan los dos
+    // juntos con holgura, apenas aparecen.
+    await expect
+      .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count(), {
+        timeout: 20000,
+      })
+      .toBe(2);
     await expect
       .poll(() =>
         q.getByRole('status').filter({ hasText: 'Copia recuperada' }).first().textContent(),
       )
       .toBe('Copia recuperada: 3 comprobantes agregados.');
-    // El armazón también lo muestra como aviso.
-    await expect
-      .poll(() => q.getByText('Copia recuperada: 3 comprobantes agregados.').count())
-      .toBe(2);
     await capturar(q, 'respaldo-recuperada-390.png');
     const recuperada = await leerTienda(q);
     expect(recuperada).toEqual(original);
@@ -140,7 +149,7 @@ describe('copia de seguridad en el navegador', () => {
     // Otra vez el mismo archivo: no agrega nada.
     await recuperar(q, copia.ruta);
     await expect
-      .poll(() => q.locator('.estado-respaldo').textContent())
+      .poll(() => q.locator('.estado-respaldo').textContent(), { timeout: 20000 })
       .toBe('Esa copia no trae comprobantes nuevos: 3 ya estaban en este teléfono.');
 
     // Y la copia del teléfono nuevo trae los mismos registros.

@@ -7,6 +7,7 @@ import './funciones/historial/estilos.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Aplicacion } from './funciones/armazon/Aplicacion';
+import { vigilarActualizacion } from './plataforma/actualizacion';
 import { escucharAvisoInstalacion } from './plataforma/instalacion';
 import { esNativo } from './plataforma/plataforma';
 
@@ -14,6 +15,7 @@ import { esNativo } from './plataforma/plataforma';
 if (window.top === window.self && !esNativo() && 'serviceWorker' in navigator) {
   navigator.serviceWorker
     .register(new URL('./sw.js', document.baseURI), { updateViaCache: 'none' })
+    .then(vigilarActualizacion)
     .catch(() => undefined);
 }
 

@@ -6,17 +6,20 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
 import { esErrorDeEspacio } from './nucleo/registros/errores';
 import { ahoraMs } from './nucleo/reloj';
 import { PARAMETRO_AVISO, textoAvisoCompartido } from './nucleo/verificacion/compartido';
 import {
+  EnvioRechazado,
   guardarEntrega,
+  leerEnvioCompartido,
   limpiarSobrantes,
+  MUY_GRANDE,
   PARAMETRO_COMPARTIDO,
   RUTA_COMPARTIR,
   SIN_ESPACIO,
 } from './plataforma/bandejaCompartidos';
+import { MENSAJE_ACTUALIZAR } from './plataforma/eventos';
 
 // Trabajador de servicio: la app abre y lee sin red. El lector tiene su propia
 // caché, compartida con la descarga de los recursos.
@@ -27,8 +30,14 @@ declare const self: ServiceWorkerGlobalScope & {
 
 const CACHE_LECTOR = 'ocr-recursos-v1';
 
-// Toma efecto de una vez: sin preguntar ni esperar a que cierren las páginas viejas.
-self.skipWaiting();
+// Una versión nueva espera: si tomara el control con una pestaña abierta, el precache
+// soltaría los trozos que esa pestaña aún no cargó y sus pantallas quedarían en blanco.
+// Toma el control cuando la app se lo pide (el usuario eligió actualizar) o cuando no
+// queda ninguna pestaña de la versión vieja. La primera instalación sí toma las páginas:
+// no hay trozos viejos que perder.
+self.addEventListener('message', (evento) => {
+  if ((evento.data as { tipo?: unknown } | null)?.tipo === MENSAJE_ACTUALIZAR) self.skipWaiting();
+});
 clientsClaim();
 cleanupOutdatedCaches();
 
@@ -51,13 +60,16 @@ registerRoute(
   }),
 );
 
-// 3. Los recursos del lector: primero la caché, y lo que llegue bien de la red se guarda.
-// La descarga del lector pide sin copias ("no-store") para renovar los recursos tras
-// un cambio de versión: esa petición va a la red, o se quedaría con los viejos.
+// 3. Los recursos del lector salen de su caché; lo que no esté va a la red sin guardarse.
+// Solo la descarga del lector los guarda, tras comprobar su resumen: un portal
+// cautivo también responde 200. La descarga pide sin copias ("no-store") y va a la red.
 registerRoute(
   ({ url, request }) =>
     request.method === 'GET' && url.pathname.includes('/ocr/') && request.cache !== 'no-store',
-  new CacheFirst({ cacheName: CACHE_LECTOR }),
+  async ({ request }) => {
+    const guardada = await caches.match(request, { cacheName: CACHE_LECTOR });
+    return guardada ?? fetch(request);
+  },
 );
 
 // 4. Lo que otra app comparte (share_target del manifiesto): se guarda en la bandeja
@@ -68,13 +80,9 @@ registerRoute(
   async ({ request }) => {
     const destino = new URL(self.registration.scope);
     try {
-      const datos = await request.formData();
-      // Un campo de archivo vacío llega como archivo sin nombre ni bytes: no cuenta.
-      const archivos = [...datos.values()].filter(
-        (v): v is File => v instanceof File && (v.size > 0 || v.name !== ''),
-      );
+      const { archivos, titulo, texto } = await leerEnvioCompartido(request);
       // Solo texto (el SMS o la notificación del banco): va a la app en la dirección.
-      const aviso = textoAvisoCompartido(datos.get('titulo'), datos.get('texto'));
+      const aviso = textoAvisoCompartido(titulo, texto);
       if (archivos.length === 0 && aviso) {
         destino.searchParams.set(PARAMETRO_AVISO, aviso);
         return Response.redirect(destino.href, 303);
@@ -84,9 +92,13 @@ registerRoute(
       const entrega = await guardarEntrega(archivos, self.registration.scope, ahora);
       destino.searchParams.set(PARAMETRO_COMPARTIDO, entrega.lote);
     } catch (error) {
+      // Lo que manda otra página web no se guarda ni se anuncia: solo se abre la app.
+      if (error instanceof EnvioRechazado && error.motivo === 'otro_sitio')
+        return Response.redirect(destino.href, 303);
+      const muyGrande = error instanceof EnvioRechazado && error.motivo === 'muy_grande';
       destino.searchParams.set(
         PARAMETRO_COMPARTIDO,
-        esErrorDeEspacio(error) ? SIN_ESPACIO : 'error',
+        muyGrande ? MUY_GRANDE : esErrorDeEspacio(error) ? SIN_ESPACIO : 'error',
       );
     }
     return Response.redirect(destino.href, 303);

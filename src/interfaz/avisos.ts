@@ -22,7 +22,7 @@ export function lanzarAviso(texto: string, accion?: AccionAviso): void {
   );
 }
 
-export type DestinoIr = 'lector' | 'negocio';
+export type DestinoIr = 'lector' | 'negocio' | 'respaldo';
 
 export function irA(destino: DestinoIr): void {
   window.dispatchEvent(new CustomEvent(EVENTO_IR, { detail: destino }));

@@ -1,5 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { escucharVersionNueva, hayVersionNueva } from '../plataforma/actualizacion';
 import { almacen } from '../plataforma/almacen';
+import {
+  type EstadoPersistencia,
+  escucharPersistencia,
+  estadoPersistencia,
+} from '../plataforma/persistencia';
 
 /** ¿Se cumple ahora la condición de medios? Se actualiza al rotar o redimensionar. */
 export function consultaDeMedios(condicion: string): boolean {
@@ -53,4 +59,14 @@ export function urlDeImagen(
     };
   }, [fuente, tipo]);
   return url;
+}
+
+/** ¿Hay una versión nueva de la app instalada y esperando? */
+export function useVersionNueva(): boolean {
+  return useSyncExternalStore(escucharVersionNueva, hayVersionNueva, () => false);
+}
+
+/** Lo que respondió el navegador al pedirle que no borre los datos. */
+export function usePersistencia(): EstadoPersistencia {
+  return useSyncExternalStore(escucharPersistencia, estadoPersistencia, estadoPersistencia);
 }

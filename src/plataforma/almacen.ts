@@ -52,6 +52,20 @@ export function almacen(): Almacen {
   return instancia;
 }
 
+/**
+ * Abre el almacén. Falla cuando el navegador no deja guardar (ventana privada de algunos
+ * navegadores, datos de sitios bloqueados, perfil dañado): sin eso la app no puede trabajar.
+ */
+export async function abrirAlmacen(): Promise<'abierto' | 'bloqueado'> {
+  try {
+    if (typeof indexedDB === 'undefined') return 'bloqueado';
+    await almacen().open();
+    return 'abierto';
+  } catch {
+    return 'bloqueado';
+  }
+}
+
 /** Solo para pruebas: cierra y borra el almacén para empezar de cero. */
 export async function reiniciarAlmacen(): Promise<void> {
   if (instancia) {

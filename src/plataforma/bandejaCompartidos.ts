@@ -17,6 +17,12 @@ export const PARAMETRO_COMPARTIDO = 'compartido';
 /** Valor del parámetro cuando no hubo espacio para guardar lo recibido. */
 export const SIN_ESPACIO = 'sin-espacio';
 
+/** Valor del parámetro cuando lo compartido pasa de los topes. */
+export const MUY_GRANDE = 'muy-grande';
+/** Tope de cada imagen recibida y de todo el envío (50 capturas caben holgadas). */
+export const TOPE_IMAGEN_COMPARTIDA = 40 * 1048576;
+export const TOPE_ENVIO_COMPARTIDO = 160 * 1048576;
+
 const PREFIJO = '__compartidos/';
 const CABECERA_NOMBRE = 'X-Quelmi-Nombre';
 const CABECERA_CREADO = 'X-Quelmi-Creado';
@@ -188,4 +194,91 @@ export async function soltarLotes(base: string, lotes: readonly string[]): Promi
   for (const peticion of await cache.keys()) {
     if (prefijos.some((p) => peticion.url.startsWith(p))) await cache.delete(peticion);
   }
+}
+
+/** Un envío que no se recibe: de otro sitio, con otros campos o más grande que los topes. */
+export class EnvioRechazado extends Error {
+  constructor(readonly motivo: 'otro_sitio' | 'campos' | 'muy_grande') {
+    super(`Envío rechazado: ${motivo}`);
+  }
+}
+
+// La hoja de compartir del sistema abre la página sin sitio de origen ("none") y sin
+// página que la refiera; un formulario de otra página web llega con "cross-site" o
+// "same-site" y la dirección de esa página. El trabajador de servicio no ve las cabeceras
+// Sec-Fetch-* (el navegador las pone después, al salir a la red): ahí decide la página
+// de origen. Una página que la oculta pasa, pero solo deja imágenes en una hoja que el
+// usuario tiene que guardar, y con los topes.
+const ORIGENES_ACEPTADOS = new Set(['none', 'same-origin']);
+
+function vieneDeOtroSitio(peticion: Request): boolean {
+  const sitio = peticion.headers.get('Sec-Fetch-Site');
+  if (sitio !== null && !ORIGENES_ACEPTADOS.has(sitio)) return true;
+  if (!peticion.referrer || peticion.referrer === 'about:client') return false;
+  try {
+    return new URL(peticion.referrer).origin !== new URL(peticion.url).origin;
+  } catch {
+    return true;
+  }
+}
+
+/** Campos de texto del manifiesto (título y texto de lo compartido). */
+export const CAMPO_TITULO = 'titulo';
+export const CAMPO_TEXTO = 'texto';
+/** Tope de cada texto compartido: un SMS o una notificación caben de sobra. */
+const TOPE_TEXTO_COMPARTIDO = 16 * 1024;
+
+export interface EnvioCompartido {
+  archivos: File[];
+  titulo: string | null;
+  texto: string | null;
+}
+
+/**
+ * Lee el formulario de lo compartido sin pasar de los topes: lo que declara el envío se
+ * mira antes de leer, y lo que llega se cuenta mientras llega (un envío sin largo
+ * declarado se corta al pasar del tope). Solo acepta los campos del manifiesto: archivos
+ * en el de imágenes y texto en el título y el texto.
+ */
+export async function leerEnvioCompartido(
+  peticion: Request,
+  topeEnvio = TOPE_ENVIO_COMPARTIDO,
+  topeImagen = TOPE_IMAGEN_COMPARTIDA,
+): Promise<EnvioCompartido> {
+  if (vieneDeOtroSitio(peticion)) throw new EnvioRechazado('otro_sitio');
+  const declarado = Number(peticion.headers.get('Content-Length'));
+  if (Number.isFinite(declarado) && declarado > topeEnvio) throw new EnvioRechazado('muy_grande');
+  let llegado = 0;
+  const contador = new TransformStream<Uint8Array, Uint8Array>({
+    transform(trozo, control) {
+      llegado += trozo.byteLength;
+      if (llegado > topeEnvio) control.error(new EnvioRechazado('muy_grande'));
+      else control.enqueue(trozo);
+    },
+  });
+  const cuerpo = peticion.body ? peticion.body.pipeThrough(contador) : null;
+  let datos: FormData;
+  try {
+    datos = await new Response(cuerpo, {
+      headers: { 'Content-Type': peticion.headers.get('Content-Type') ?? '' },
+    }).formData();
+  } catch (error) {
+    if (llegado > topeEnvio) throw new EnvioRechazado('muy_grande');
+    throw error;
+  }
+  const envio: EnvioCompartido = { archivos: [], titulo: null, texto: null };
+  for (const [campo, valor] of datos.entries()) {
+    if (campo === CAMPO_TITULO || campo === CAMPO_TEXTO) {
+      if (typeof valor !== 'string' || valor.length > TOPE_TEXTO_COMPARTIDO)
+        throw new EnvioRechazado('campos');
+      envio[campo === CAMPO_TITULO ? 'titulo' : 'texto'] = valor;
+      continue;
+    }
+    if (campo !== CAMPO_ARCHIVOS || typeof valor === 'string') throw new EnvioRechazado('campos');
+    // Un campo de archivo vacío llega como archivo sin nombre ni bytes: no cuenta.
+    if (valor.size === 0 && valor.name === '') continue;
+    if (valor.size > topeImagen) throw new EnvioRechazado('muy_grande');
+    envio.archivos.push(valor);
+  }
+  return envio;
 }

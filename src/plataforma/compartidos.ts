@@ -2,6 +2,7 @@ import type { ShareReceivedEvent } from '@capgo/capacitor-share-target';
 import { ahoraMs } from '../nucleo/reloj';
 import {
   leerPendientes,
+  MUY_GRANDE,
   PARAMETRO_COMPARTIDO,
   repartirRecibidos,
   SIN_ESPACIO,
@@ -20,6 +21,8 @@ export const NO_ES_IMAGEN =
   'Ese archivo no es una imagen. Elige una foto o una captura de pantalla.';
 export const SIN_ESPACIO_COMPARTIDO =
   'No hay espacio suficiente en el dispositivo para recibir la imagen. Libera espacio y vuelve a compartirla.';
+export const MUY_GRANDE_COMPARTIDO =
+  'Las imágenes compartidas pasan del tamaño que se puede recibir (40 MB cada una, 160 MB en total). Compártelas en tandas más pequeñas.';
 export const NO_SE_RECIBIO =
   'No se pudo recibir la imagen compartida. Vuelve a compartirla o elígela con «Elegir imagen».';
 
@@ -31,7 +34,7 @@ export interface Compartido {
   fuera: number;
   /** Texto para el usuario cuando no llegó ninguna imagen que abrir. */
   error: string | null;
-  /** Quita lo recibido de donde quedó guardado: se llama con la hoja ya abierta. */
+  /** Quita lo recibido de donde quedó guardado: se llama al guardar o descartar, no al abrir. */
   soltar: () => void;
 }
 
@@ -138,6 +141,8 @@ export async function recibirWeb(): Promise<Compartido | null> {
   if (!pendientes) {
     if (marca === SIN_ESPACIO)
       return { archivos: [], fuera: 0, error: SIN_ESPACIO_COMPARTIDO, soltar: () => {} };
+    if (marca === MUY_GRANDE)
+      return { archivos: [], fuera: 0, error: MUY_GRANDE_COMPARTIDO, soltar: () => {} };
     if (marca === 'error')
       return { archivos: [], fuera: 0, error: NO_SE_RECIBIO, soltar: () => {} };
     return null;

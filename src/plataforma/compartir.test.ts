@@ -40,6 +40,9 @@ function puenteAndroid(llamadas: Llamada[], compartir?: () => Promise<unknown>) 
           appendFile: async (op: Record<string, unknown>) => {
             llamadas.push({ metodo: 'appendFile', op });
           },
+          deleteFile: async (op: Record<string, unknown>) => {
+            llamadas.push({ metodo: 'deleteFile', op });
+          },
         } as T;
       }
       return {
@@ -104,7 +107,7 @@ describe('vía nativa de Android', () => {
     const llamadas: Llamada[] = [];
     puenteAndroid(llamadas);
     await compartirArchivo(new Blob([]), '../../datos/x.pdf', 'Informe');
-    expect(llamadas[0]).toMatchObject({
+    expect(llamadas.find((l) => l.metodo === 'writeFile')).toMatchObject({
       metodo: 'writeFile',
       op: { path: '_.._datos_x.pdf', data: '' },
     });
@@ -113,9 +116,28 @@ describe('vía nativa de Android', () => {
   it.each([
     ['Share canceled', new Error('Share canceled')],
     ['AbortError', Object.assign(new Error('cerrado'), { name: 'AbortError' })],
-  ])('cerrar la hoja (%s) vuelve sin error', async (_, error) => {
-    puenteAndroid([], () => Promise.reject(error));
-    await expect(compartirArchivo(new Uint8Array([1]), 'a.zip', 't')).resolves.toBeUndefined();
+  ])(
+    'cerrar la hoja (%s) vuelve sin error, dice «cancelado» y borra la copia de la caché',
+    async (_, error) => {
+      const llamadas: Llamada[] = [];
+      puenteAndroid(llamadas, () => Promise.reject(error));
+      await expect(compartirArchivo(new Uint8Array([1]), 'a.zip', 't')).resolves.toBe('cancelado');
+      expect(llamadas.at(-1)).toEqual({
+        metodo: 'deleteFile',
+        op: { path: 'a.zip', directory: 'CACHE' },
+      });
+    },
+  );
+
+  it('la copia compartida queda mientras la otra app la lee y se borra al compartir la siguiente', async () => {
+    const llamadas: Llamada[] = [];
+    puenteAndroid(llamadas);
+    expect(await compartirArchivo(new Uint8Array([1]), 'respaldo_1.zip', 't')).toBe('compartido');
+    expect(llamadas.some((l) => l.metodo === 'deleteFile')).toBe(false);
+    await compartirArchivo(new Uint8Array([2]), 'respaldo_2.zip', 't');
+    expect(llamadas.filter((l) => l.metodo === 'deleteFile')).toEqual([
+      { metodo: 'deleteFile', op: { path: 'respaldo_1.zip', directory: 'CACHE' } },
+    ]);
   });
 
   it('otro fallo llega a quien llama', async () => {

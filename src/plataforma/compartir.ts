@@ -54,12 +54,25 @@ function nombreSeguro(nombre: string): string {
   return limpio || 'archivo';
 }
 
+// La copia que quedó en la caché tras compartir: la app que la recibió puede seguir
+// leyéndola un rato, así que se borra al compartir la siguiente (una copia puede medir 400 MB).
+let copiaAnterior: string | null = null;
+
 async function compartirNativo(contenido: Blob, nombre: string, titulo: string): Promise<void> {
   const puente = puenteActual();
   const archivos = puente.complemento<FilesystemPlugin>('Filesystem');
   const hoja = puente.complemento<SharePlugin>('Share');
   const ruta = nombreSeguro(nombre);
   const directorio = 'CACHE' as Parameters<FilesystemPlugin['writeFile']>[0]['directory'];
+  const borrar = async (path: string) => {
+    try {
+      await archivos.deleteFile({ path, directory: directorio });
+    } catch {
+      // Lo que no se pudo borrar lo limpia el sistema con su caché.
+    }
+  };
+  if (copiaAnterior !== null && copiaAnterior !== ruta) await borrar(copiaAnterior);
+  copiaAnterior = null;
   // Por trozos: un solo texto base64 de un archivo grande no cabe en el puente nativo.
   let uri = '';
   for (let desde = 0; desde === 0 || desde < contenido.size; desde += TROZO_ESCRITURA) {
@@ -70,27 +83,38 @@ async function compartirNativo(contenido: Blob, nombre: string, titulo: string):
       await archivos.appendFile({ path: ruta, data: datos, directory: directorio });
     }
   }
-  await hoja.share({ title: titulo, files: [uri], dialogTitle: titulo });
+  try {
+    await hoja.share({ title: titulo, files: [uri], dialogTitle: titulo });
+    copiaAnterior = ruta;
+  } catch (error) {
+    // Cancelada o fallida, nadie la está leyendo: fuera de la caché ya.
+    await borrar(ruta);
+    throw error;
+  }
 }
 
-/** Abre la hoja de compartir; vuelve cuando el usuario terminó. Cancelar no es un fallo. */
+/**
+ * Abre la hoja de compartir; vuelve cuando el usuario terminó, diciendo si eligió destino.
+ * Cancelar no es un fallo, pero tampoco es "compartido".
+ */
 export async function compartirArchivo(
   contenido: Contenido,
   nombre: string,
   titulo: string,
-): Promise<void> {
+): Promise<'compartido' | 'cancelado'> {
   const blob = comoBlob(contenido);
   try {
     if (hayCompartirNativo()) {
       await compartirNativo(blob, nombre, titulo);
-      return;
+      return 'compartido';
     }
     if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
       throw new Error('Este navegador no permite compartir archivos');
     }
     await navigator.share({ files: [archivoWeb(blob, nombre)], title: titulo });
+    return 'compartido';
   } catch (error) {
-    if (esCancelacion(error)) return;
+    if (esCancelacion(error)) return 'cancelado';
     throw error;
   }
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { esErrorDeEspacio } from '../nucleo/registros/errores';
-import { type FormularioComprobante, formularioVacio } from '../nucleo/registros/formulario';
+import {
+  type FormularioComprobante,
+  formularioDesdeRegistro,
+  formularioVacio,
+} from '../nucleo/registros/formulario';
 import type { Imagen } from '../nucleo/registros/modelo';
 import { fijarReloj } from '../nucleo/reloj';
 import { almacen, reiniciarAlmacen } from './almacen';
@@ -106,6 +110,29 @@ describe('escrituras en el almacén', () => {
       imagenId: 'img-1',
       textoOcr: 'texto',
     });
+  });
+
+  it('una corrección abierta antes de verificar en otra pestaña no deshace la verificación', async () => {
+    const r = await crearRegistro(nuevo());
+    const abierto = formularioDesdeRegistro(r);
+    // Mientras el formulario está abierto, otra pestaña verifica el pago.
+    fijarReloj(Date.parse('2024-05-03T21:00:00.000Z'));
+    await marcarVerificado(r.id, true);
+    fijarReloj(Date.parse('2024-05-03T21:05:00.000Z'));
+    await corregirRegistro(r.id, { ...abierto, notas: 'pagó con vueltas' }, abierto);
+    expect(await almacen().registros.get(r.id)).toMatchObject({
+      notas: 'pagó con vueltas',
+      verificado: true,
+      fechaVerificacion: '2024-05-03T21:00:00.000Z',
+      montoPesos: 85_500,
+    });
+  });
+
+  it('nada que la copia de seguridad rechazaría entra al libro', async () => {
+    await expect(crearRegistro(nuevo({ formulario: form({ medio: ' ' }) }))).rejects.toThrow(
+      'No se pudo guardar el comprobante (falta medio).',
+    );
+    expect(await contar()).toEqual([0, 0]);
   });
 
   it('marcarVerificado y su deshacer; lo rechazado no se verifica', async () => {

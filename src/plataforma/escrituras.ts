@@ -4,10 +4,12 @@ import { AvisoUsuario } from '../nucleo/registros/errores';
 import {
   camposDesdeFormulario,
   type FormularioComprobante,
+  formularioDesdeRegistro,
   validarFormulario,
 } from '../nucleo/registros/formulario';
 import type { Imagen, Registro } from '../nucleo/registros/modelo';
 import { instanteActual } from '../nucleo/reloj';
+import { validarRegistroRespaldo } from '../nucleo/respaldo/formato';
 import type { ComprobacionDestino } from '../nucleo/verificacion/compararDestino';
 import { almacen, nuevoId } from './almacen';
 import { anunciarCambio } from './registrosVivos';
@@ -35,6 +37,13 @@ function exigirValido(formulario: FormularioComprobante, instante: string): void
   if (errores) throw new AvisoUsuario(Object.values(errores)[0]);
 }
 
+// Lo que se guarda pasa por el mismo validador que la copia de seguridad: un registro que
+// la importación rechazaría no entra al libro.
+function exigirRecuperable(registro: Registro): void {
+  const motivo = validarRegistroRespaldo(registro);
+  if (motivo) throw new AvisoUsuario(`No se pudo guardar el comprobante (${motivo}).`);
+}
+
 /** Guarda el registro y su imagen juntos: o quedan los dos o ninguno. */
 export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
   const instante = instanteActual();
@@ -54,6 +63,7 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
     fechaRegistro: instante,
     ...(nuevo.destinoComprobado ? { destinoComprobado: nuevo.destinoComprobado } : {}),
   };
+  exigirRecuperable(registro);
   const db = almacen();
   await db.transaction('rw', db.registros, db.imagenes, async () => {
     if (nuevo.imagen) await db.imagenes.put(nuevo.imagen);
@@ -63,9 +73,15 @@ export async function crearRegistro(nuevo: NuevoRegistro): Promise<Registro> {
   return registro;
 }
 
+/**
+ * Guarda una corrección. Con `inicial` (el formulario tal como se abrió) solo se escriben
+ * los campos que el usuario cambió: lo que otra pestaña cambió entretanto (una
+ * verificación) no se deshace.
+ */
 export async function corregirRegistro(
   id: string,
   formulario: FormularioComprobante,
+  inicial?: FormularioComprobante,
 ): Promise<void> {
   const instante = instanteActual();
   exigirValido(formulario, instante);
@@ -74,9 +90,19 @@ export async function corregirRegistro(
   await db.transaction('rw', db.registros, async () => {
     const guardado = await db.registros.get(id);
     if (!guardado) throw new AvisoUsuario(REGISTRO_NO_EXISTE);
-    corregido = { ...guardado, ...camposDesdeFormulario(formulario, instante, guardado) };
+    let cambios = formulario;
+    if (inicial) {
+      const actual = formularioDesdeRegistro(guardado);
+      const mezcla: Record<string, unknown> = { ...actual };
+      for (const clave of Object.keys(formulario) as (keyof FormularioComprobante)[]) {
+        if (formulario[clave] !== inicial[clave]) mezcla[clave] = formulario[clave];
+      }
+      cambios = mezcla as unknown as FormularioComprobante;
+    }
+    corregido = { ...guardado, ...camposDesdeFormulario(cambios, instante, guardado) };
     // Sin verificación, el aviso que la probó ya no prueba nada y puede volver a usarse.
     if (!corregido.verificado && corregido.avisoBanco) corregido.avisoBanco = null;
+    exigirRecuperable(corregido);
     await db.registros.put(corregido);
   });
   // Como las demás escrituras: la lista viva trae la corrección sin esperar la relectura.

@@ -2,8 +2,9 @@ import type { FuncionAvisar } from '../../interfaz/avisos';
 import { TarjetaCuentas } from './TarjetaCuentas';
 import './estilos.css';
 import { useEffect, useRef, useState } from 'react';
+import { AvisoPersistencia, textoUltimaCopia, useUltimaCopia } from '../../interfaz/AvisosLibro';
 import { Icono } from '../../interfaz/Icono';
-import { estimarEspacio } from '../../plataforma/almacen';
+import { estimarEspacio, SIN_CARGAR } from '../../plataforma/almacen';
 import { versionApp } from '../../plataforma/compilacion';
 import { estaInstalada } from '../../plataforma/instalacion';
 import {
@@ -203,6 +204,7 @@ export default function PantallaAjustes({
   const [hoja, setHoja] = useState<HojaAbierta>(null);
   const [instalada] = useState(() => estaInstalada());
   const cerrar = () => setHoja(null);
+  const ultimaCopia = useUltimaCopia();
 
   return (
     <div className="pantalla pantalla-ajustes">
@@ -212,7 +214,9 @@ export default function PantallaAjustes({
       <TarjetaSonidos />
       <TarjetaCuentas avisar={avisar} />
 
-      <section className="tarjeta tarjeta-ajuste">
+      <AvisoPersistencia />
+
+      <section id="copia-seguridad" className="tarjeta tarjeta-ajuste">
         <h2>Tus comprobantes se guardan solo en este teléfono</h2>
         <p>
           Quelmi no los sube a ningún servidor propio. Por eso,{' '}
@@ -225,6 +229,9 @@ export default function PantallaAjustes({
           Para no perderlos, haz una <strong>copia de seguridad</strong> cada semana y mándatela por
           WhatsApp, correo o guárdala en Drive.
         </p>
+        {ultimaCopia !== SIN_CARGAR && (
+          <p className="ultima-copia">{textoUltimaCopia(ultimaCopia)}</p>
+        )}
         <ControlesRespaldo nombreNegocio={nombreNegocio} cantidadRegistros={cantidadRegistros} />
         <LineaEspacio cantidad={cantidadRegistros} />
       </section>

@@ -6,21 +6,26 @@ import {
   type FuncionAvisar,
 } from '../../interfaz/avisos';
 import { consultaViva } from '../../interfaz/consultaViva';
+import { useVersionNueva } from '../../interfaz/ganchos';
 import { Icono } from '../../interfaz/Icono';
+import { LimiteDeFallo } from '../../interfaz/LimiteDeFallo';
 import { registrosVivos } from '../../interfaz/registrosVivos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
-import { almacen, SIN_CARGAR } from '../../plataforma/almacen';
+import { actualizarAhora } from '../../plataforma/actualizacion';
+import { abrirAlmacen, almacen, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_AVISO, EVENTO_IR, EVENTO_LECTOR_BAJADO } from '../../plataforma/eventos';
 import { hayCamaraEnVivo } from '../../plataforma/imagen/camaraDisponible';
 import { escanearDocumento, hayEscanerNativo } from '../../plataforma/imagen/escaner';
+import { vigilarPersistencia } from '../../plataforma/persistencia';
 import { esNativo } from '../../plataforma/plataforma';
 import { cargarSonidos } from '../../plataforma/senales';
 import type { FiltroEstado } from '../historial/filtrosHistorial';
 import PantallaHoy from '../hoy/PantallaHoy';
 import type { RegistroGuardado } from '../registrar/HojaRegistrar';
 import { AnfitrionVerificar } from '../verificar/AnfitrionVerificar';
+import { AlmacenBloqueado } from './AlmacenBloqueado';
 import type { Pestana } from './tipos';
 
 // El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
@@ -53,7 +58,7 @@ interface EstadoRegistro {
   yaEncuadrada: boolean;
   /** Aviso con el que abre (lo compartido no servía). */
   error?: string | null;
-  /** Quita lo compartido de su bandeja cuando la hoja ya está abierta. */
+  /** Quita lo compartido de su bandeja: al guardar o descartar, no al abrir. */
   soltar?: () => void;
 }
 
@@ -71,14 +76,6 @@ function usePrecalentarTrasDescarga(): void {
     window.addEventListener(EVENTO_LECTOR_BAJADO, alBajar);
     return () => window.removeEventListener(EVENTO_LECTOR_BAJADO, alBajar);
   }, []);
-}
-
-/** Corre una vez cuando su hoja ya se montó (dentro del mismo Suspense). */
-function AlAbrirse({ accion }: { accion: () => void }) {
-  useEffect(() => {
-    accion();
-  }, [accion]);
-  return null;
 }
 
 interface Aviso {
@@ -141,6 +138,8 @@ export function Aplicacion() {
   const [aviso, setAviso] = useState<Aviso | null>(null);
   const [resaltado, setResaltado] = useState<string | null>(null);
   const [dia, setDia] = useState(() => diaDeHoy());
+  const [bloqueado, setBloqueado] = useState(false);
+  const versionNueva = useVersionNueva();
 
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
@@ -160,6 +159,20 @@ export function Aplicacion() {
 
   useEffect(() => {
     cargarSonidos().catch(() => undefined);
+  }, []);
+
+  // Que el navegador no borre el libro: se pide al arrancar y al instalar la app.
+  useEffect(() => vigilarPersistencia(), []);
+
+  // Sin almacén no hay lista que esperar: se dice por qué en vez de "Abriendo…".
+  useEffect(() => {
+    let vivo = true;
+    abrirAlmacen().then((estado) => {
+      if (vivo && estado === 'bloqueado') setBloqueado(true);
+    });
+    return () => {
+      vivo = false;
+    };
   }, []);
 
   // Pasado el arranque, y en un momento libre, se traen las otras pestañas: abrirlas
@@ -193,19 +206,22 @@ export function Aplicacion() {
     let espera: ReturnType<typeof setTimeout> | undefined;
     const alIr = (e: Event) => {
       const destino = (e as CustomEvent).detail;
-      if (destino !== 'lector' && destino !== 'negocio') return;
+      if (destino !== 'lector' && destino !== 'negocio' && destino !== 'respaldo') return;
       setPestana('ajustes');
       clearTimeout(espera);
       const llevar = (intentos: number) => {
-        const el = document.getElementById(
-          destino === 'lector' ? 'lector-sin-internet' : 'a-nombre',
-        );
+        const ids = {
+          lector: 'lector-sin-internet',
+          negocio: 'a-nombre',
+          respaldo: 'copia-seguridad',
+        };
+        const el = document.getElementById(ids[destino as keyof typeof ids]);
         // Ajustes se carga aparte: la primera vez puede tardar más de 150 ms.
         if (!el) {
           if (intentos > 0) espera = setTimeout(() => llevar(intentos - 1), 100);
           return;
         }
-        if (destino === 'lector') el.scrollIntoView({ behavior: 'smooth', block: 'start' });
+        if (destino !== 'negocio') el.scrollIntoView({ behavior: 'smooth', block: 'start' });
         else el.focus();
       };
       espera = setTimeout(() => llevar(30), 150);
@@ -321,7 +337,15 @@ export function Aplicacion() {
       setHojaRegistro({ archivo: imagenes[0], contorno: null, yaEncuadrada: false });
   };
 
+  // Lo compartido sale de su bandeja cuando se guarda o se descarta, no al abrir la hoja:
+  // si el sistema cierra la app a mitad, al volver sigue ahí.
+  const cerrarHojaRegistro = () => {
+    hojaRegistro?.soltar?.();
+    setHojaRegistro(null);
+  };
+
   const alGuardar = (g: RegistroGuardado) => {
+    hojaRegistro?.soltar?.();
     setHojaRegistro(null);
     setPestana('hoy');
     setResaltado(g.id);
@@ -335,6 +359,8 @@ export function Aplicacion() {
     detalle !== null ||
     presentacion ||
     verificando;
+
+  if (bloqueado) return <AlmacenBloqueado />;
 
   if (registros === SIN_CARGAR) {
     return (
@@ -365,40 +391,42 @@ export function Aplicacion() {
         ))}
       </nav>
       <main className="contenido" inert={hojaAbierta} key={dia}>
-        <Suspense fallback={cargandoPantalla}>
-          {pestana === 'hoy' && (
-            <PantallaHoy
-              registros={registros}
-              resaltado={resaltado}
-              nombreNegocio={nombreNegocio}
-              alRegistrar={registrar}
-              alElegirGaleria={elegirGaleria}
-              alAbrirDetalle={setDetalle}
-              alExportar={() => {
-                setPdfMontado(true);
-                setPdfAbierto(true);
-              }}
-              irAHistorial={irAHistorial}
-            />
-          )}
-          {pestana === 'reportes' && <PantallaReportes registros={registros} />}
-          {pestana === 'historial' && (
-            <PantallaHistorial
-              key={inicioHistorial.vez}
-              registros={registros}
-              nombreNegocio={nombreNegocio}
-              filtroInicial={inicioHistorial.filtro}
-              alAbrirDetalle={setDetalle}
-            />
-          )}
-          {pestana === 'ajustes' && (
-            <PantallaAjustes
-              nombreNegocio={nombreNegocio}
-              cantidadRegistros={registros.length}
-              avisar={avisar}
-            />
-          )}
-        </Suspense>
+        <LimiteDeFallo key={pestana}>
+          <Suspense fallback={cargandoPantalla}>
+            {pestana === 'hoy' && (
+              <PantallaHoy
+                registros={registros}
+                resaltado={resaltado}
+                nombreNegocio={nombreNegocio}
+                alRegistrar={registrar}
+                alElegirGaleria={elegirGaleria}
+                alAbrirDetalle={setDetalle}
+                alExportar={() => {
+                  setPdfMontado(true);
+                  setPdfAbierto(true);
+                }}
+                irAHistorial={irAHistorial}
+              />
+            )}
+            {pestana === 'reportes' && <PantallaReportes registros={registros} />}
+            {pestana === 'historial' && (
+              <PantallaHistorial
+                key={inicioHistorial.vez}
+                registros={registros}
+                nombreNegocio={nombreNegocio}
+                filtroInicial={inicioHistorial.filtro}
+                alAbrirDetalle={setDetalle}
+              />
+            )}
+            {pestana === 'ajustes' && (
+              <PantallaAjustes
+                nombreNegocio={nombreNegocio}
+                cantidadRegistros={registros.length}
+                avisar={avisar}
+              />
+            )}
+          </Suspense>
+        </LimiteDeFallo>
       </main>
 
       <input
@@ -422,35 +450,45 @@ export function Aplicacion() {
 
       <Suspense fallback={null}>
         {hojaRegistro && (
-          <HojaRegistrar
-            key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
-            archivo={hojaRegistro.archivo}
-            errorInicial={hojaRegistro.error}
-            contornoInicial={hojaRegistro.contorno}
-            yaEncuadrada={hojaRegistro.yaEncuadrada}
-            alCerrar={() => setHojaRegistro(null)}
-            alGuardar={alGuardar}
-            alTomarOtra={() => {
-              setHojaRegistro(null);
-              registrar();
-            }}
-            alVerAnterior={setDetalle}
-          />
+          <LimiteDeFallo flotante alCerrar={() => setHojaRegistro(null)}>
+            <HojaRegistrar
+              key={`${hojaRegistro.archivo?.name}-${hojaRegistro.archivo?.lastModified}`}
+              archivo={hojaRegistro.archivo}
+              errorInicial={hojaRegistro.error}
+              contornoInicial={hojaRegistro.contorno}
+              yaEncuadrada={hojaRegistro.yaEncuadrada}
+              alCerrar={cerrarHojaRegistro}
+              alGuardar={alGuardar}
+              alTomarOtra={() => {
+                cerrarHojaRegistro();
+                registrar();
+              }}
+              alVerAnterior={setDetalle}
+            />
+          </LimiteDeFallo>
         )}
-        {hojaRegistro?.soltar && <AlAbrirse accion={hojaRegistro.soltar} />}
         {archivosLote && (
-          <CargaVarios
-            archivos={archivosLote}
-            fueraAdicional={loteCompartido?.fuera}
+          <LimiteDeFallo
+            flotante
             alCerrar={() => {
               setArchivosLote(null);
               setLoteCompartido(null);
-              setPestana('hoy');
             }}
-            alAbrirDetalle={setDetalle}
-          />
+          >
+            <CargaVarios
+              archivos={archivosLote}
+              fueraAdicional={loteCompartido?.fuera}
+              alCerrar={() => {
+                // La carga terminó (guardados o descartados): lo compartido ya no hace falta.
+                loteCompartido?.soltar();
+                setArchivosLote(null);
+                setLoteCompartido(null);
+                setPestana('hoy');
+              }}
+              alAbrirDetalle={setDetalle}
+            />
+          </LimiteDeFallo>
         )}
-        {archivosLote && loteCompartido && <AlAbrirse accion={loteCompartido.soltar} />}
         <AnfitrionVerificar
           registros={registros}
           avisar={avisar}
@@ -458,35 +496,59 @@ export function Aplicacion() {
           alAbrirCerrar={setVerificando}
         />
         {detalle && (
-          <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
+          <LimiteDeFallo flotante alCerrar={() => setDetalle(null)}>
+            <DetalleComprobante id={detalle} alCerrar={() => setDetalle(null)} avisar={avisar} />
+          </LimiteDeFallo>
         )}
         {presentacion && (
-          <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
+          <LimiteDeFallo flotante alCerrar={() => setPresentacion(false)}>
+            <Presentacion alCerrar={() => setPresentacion(false)} pedirNombre={pedirNombre} />
+          </LimiteDeFallo>
         )}
         {camaraAbierta && (
-          <CamaraEnVivo
-            alCerrar={() => setCamaraAbierta(false)}
-            alUsarCamaraSistema={() => {
-              setCamaraAbierta(false);
-              entradaCamara.current?.click();
-            }}
-            alCapturar={(archivo, contorno) => {
-              setCamaraAbierta(false);
-              setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
-            }}
-          />
+          <LimiteDeFallo flotante alCerrar={() => setCamaraAbierta(false)}>
+            <CamaraEnVivo
+              alCerrar={() => setCamaraAbierta(false)}
+              alUsarCamaraSistema={() => {
+                setCamaraAbierta(false);
+                entradaCamara.current?.click();
+              }}
+              alCapturar={(archivo, contorno) => {
+                setCamaraAbierta(false);
+                setHojaRegistro({ archivo, contorno, yaEncuadrada: false });
+              }}
+            />
+          </LimiteDeFallo>
         )}
         {pdfMontado && (
-          <DialogoExportarPdf
-            abierto={pdfAbierto}
-            alCerrar={() => setPdfAbierto(false)}
-            registros={registros}
-            nombreNegocio={nombreNegocio}
-            desde={dia}
-            hasta={dia}
-          />
+          <LimiteDeFallo
+            flotante
+            alCerrar={() => {
+              setPdfAbierto(false);
+              setPdfMontado(false);
+            }}
+          >
+            <DialogoExportarPdf
+              abierto={pdfAbierto}
+              alCerrar={() => setPdfAbierto(false)}
+              registros={registros}
+              nombreNegocio={nombreNegocio}
+              desde={dia}
+              hasta={dia}
+            />
+          </LimiteDeFallo>
         )}
       </Suspense>
+
+      {/* La versión nueva se ofrece solo sin hojas abiertas: recargar no pisa lo escrito. */}
+      {versionNueva && !hojaAbierta && !pdfAbierto && (
+        <div className="version-nueva" role="status">
+          <span>Hay una versión nueva de Quelmi.</span>
+          <button type="button" className="boton boton-principal" onClick={actualizarAhora}>
+            Actualizar
+          </button>
+        </div>
+      )}
 
       {/* Con una hoja abierta el aviso va arriba: abajo están los botones de la hoja. */}
       <div

@@ -86,6 +86,8 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
   const [ocupado, setOcupado] = useState(false);
   // El candado es síncrono: un segundo toque en el mismo cuadro ya lo encuentra cerrado.
   const candado = useRef(false);
+  // El formulario como se abrió: al guardar solo van los campos que se cambiaron.
+  const inicial = useRef<FormularioComprobante | null>(null);
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -147,7 +149,8 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
 
   const empezarCorreccion = () => {
     if (candado.current) return;
-    setFormulario(formularioDesdeRegistro(r));
+    inicial.current = formularioDesdeRegistro(r);
+    setFormulario(inicial.current);
     setErrores({});
     setMensaje(null);
   };
@@ -200,7 +203,7 @@ export default function DetalleComprobante({ id, alCerrar, avisar }: PropsDetall
             return;
           }
         }
-        await corregirRegistro(r.id, f);
+        await corregirRegistro(r.id, f, inicial.current ?? undefined);
         reproducirSenal('guardado');
         if (!vivo.current) return;
         setParecidos(null);

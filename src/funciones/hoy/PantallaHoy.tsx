@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import { AvisoPersistencia, RecordatorioCopia } from '../../interfaz/AvisosLibro';
 import { irA } from '../../interfaz/avisos';
 import { BotonCompartirResumen } from '../../interfaz/BotonCompartirResumen';
 import { Distintivo } from '../../interfaz/Distintivo';
@@ -229,6 +230,9 @@ export default function PantallaHoy({
       </div>
 
       <TarjetaDescargaLector />
+
+      <AvisoPersistencia />
+      <RecordatorioCopia registros={registros} />
 
       {sinFecha > 0 && (
         <div className="aviso-sin-fecha">

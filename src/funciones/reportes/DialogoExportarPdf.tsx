@@ -36,21 +36,18 @@ interface Resultado {
 }
 
 /** Los registros con fecha de pago en el periodo (rechazados incluidos) y sus imágenes. */
+/** Los registros del periodo; las imágenes se traen una a una mientras se arma el PDF. */
 async function leerPeriodo(
   desde: string,
   hasta: string,
-): Promise<{ registros: Registro[]; imagenes: Map<string, Imagen> }> {
+): Promise<{ registros: Registro[]; imagenes: (id: string) => Promise<Imagen | undefined> }> {
   const db = almacen();
   const porIndice = await db.registros
     .where('fechaTransaccion')
     .between(desde, hasta, true, true)
     .toArray();
   const registros = filtrarPorPeriodo(porIndice, desde, hasta);
-  const ids = [...new Set(registros.map((r) => r.imagenId).filter((id): id is string => !!id))];
-  const filas = ids.length > 0 ? await db.imagenes.bulkGet(ids) : [];
-  const imagenes = new Map<string, Imagen>();
-  for (const f of filas) if (f) imagenes.set(f.id, f);
-  return { registros, imagenes };
+  return { registros, imagenes: (id) => db.imagenes.get(id) };
 }
 
 function Alerta({ texto }: { texto: string }) {

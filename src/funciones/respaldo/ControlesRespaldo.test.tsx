@@ -8,7 +8,11 @@ import { EVENTO_AVISO } from '../../plataforma/eventos';
 import { usarPuente } from '../../plataforma/plataforma';
 import { crearRespaldo } from '../../plataforma/respaldo/respaldo';
 import { reiniciarSenales } from '../../plataforma/senales';
-import ControlesRespaldo, { mensajeCopiaCreada, mensajeRecuperada } from './ControlesRespaldo';
+import ControlesRespaldo, {
+  detalleCopia,
+  mensajeCopiaCreada,
+  mensajeRecuperada,
+} from './ControlesRespaldo';
 
 // Con un tope chico la copia sale en partes, como la de una tienda muy grande.
 let topePrueba: number | undefined;
@@ -50,25 +54,58 @@ afterEach(() => {
 
 describe('textos', () => {
   it.each([
-    [{ importados: 3, omitidos: 0, imagenes: 3 }, 'Copia recuperada: 3 comprobantes agregados.'],
     [
-      { importados: 1, omitidos: 2, imagenes: 1 },
+      { importados: 3, omitidos: 0, imagenes: 3, rechazados: [] },
+      'Copia recuperada: 3 comprobantes agregados.',
+    ],
+    [
+      { importados: 1, omitidos: 2, imagenes: 1, rechazados: [] },
       'Copia recuperada: 1 comprobante agregado (2 ya estaban y no se tocaron).',
     ],
     [
-      { importados: 0, omitidos: 4, imagenes: 0 },
+      {
+        importados: 2,
+        omitidos: 0,
+        imagenes: 2,
+        rechazados: [{ posicion: 3, motivo: 'fecha no válida' }],
+      },
+      'Copia recuperada: 2 comprobantes agregados. No se pudo recuperar 1 registro dañado (n.º 3: fecha no válida).',
+    ],
+    [
+      { importados: 0, omitidos: 4, imagenes: 0, rechazados: [] },
       'Esa copia no trae comprobantes nuevos: 4 ya estaban en este teléfono.',
     ],
     [
-      { importados: 0, omitidos: 0, imagenes: 0 },
+      { importados: 0, omitidos: 0, imagenes: 0, rechazados: [] },
       'Esa copia no trae comprobantes nuevos: 0 ya estaban en este teléfono.',
     ],
     [
-      { importados: 2, omitidos: 0, imagenes: 2, nombreNegocio: 'Tienda Doña Rosa' },
+      {
+        importados: 2,
+        omitidos: 0,
+        imagenes: 2,
+        rechazados: [],
+        nombreNegocio: 'Tienda Doña Rosa',
+      },
       'Copia recuperada: 2 comprobantes agregados. También el nombre del negocio: Tienda Doña Rosa.',
     ],
   ])('%o', (resumen, texto) => {
     expect(mensajeRecuperada(resumen)).toBe(texto);
+  });
+
+  it('la copia nombra lo que va sin imagen y lo que se arregló', () => {
+    expect(detalleCopia({ sinImagen: [], reparados: [] })).toBe('');
+    expect(detalleCopia({ sinImagen: ['$ 2.000 del 03/05/2024'], reparados: [] })).toBe(
+      ' A 1 comprobante le faltaba la imagen y va sin ella: $ 2.000 del 03/05/2024.',
+    );
+    expect(
+      detalleCopia({
+        sinImagen: [],
+        reparados: ['$ 1.000 del 03/05/2024', '$ 5.000 del 01/05/2024'],
+      }),
+    ).toBe(
+      ' 2 tenían una fecha u hora imposible y van sin ella, por revisar: $ 1.000 del 03/05/2024; $ 5.000 del 01/05/2024.',
+    );
   });
 
   it('copia creada: singular, plural y en partes', () => {
@@ -137,11 +174,17 @@ describe('ControlesRespaldo', () => {
     expect(screen.queryByRole('button', { name: /Enviar la copia/ })).toBeNull();
   });
 
-  it('en la app nativa comparte; si compartir falla lo dice, si se cancela no', async () => {
-    for (const [falla, esperado] of [
-      [new Error('Share canceled'), 'ok'],
-      [new Error('sin espacio en caché'), 'error'],
+  it('en la app nativa comparte; si compartir falla lo dice, y cancelar no se toma por copia guardada', async () => {
+    for (const [falla, esperado, texto] of [
+      [null, 'ok', null],
+      [
+        new Error('Share canceled'),
+        'error',
+        'La copia se creó, pero no la enviaste a ningún lado. Envíala por WhatsApp, correo o Drive para guardarla fuera de este teléfono.',
+      ],
+      [new Error('sin espacio en caché'), 'error', 'La copia se creó, pero no se pudo compartir.'],
     ] as const) {
+      await almacen().ajustes.delete('ultimaCopia');
       usarPuente({
         esNativo: () => true,
         plataforma: () => 'android',
@@ -152,16 +195,16 @@ describe('ControlesRespaldo', () => {
                 writeFile: async () => ({ uri: 'file:///c/x.zip' }),
                 appendFile: async () => undefined,
               }
-            : { share: () => Promise.reject(falla) }) as T,
+            : { share: () => (falla ? Promise.reject(falla) : Promise.resolve({})) }) as T,
       });
       const { unmount } = render(<ControlesRespaldo nombreNegocio="" cantidadRegistros={0} />);
       fireEvent.click(screen.getByRole('button', { name: 'Hacer copia de seguridad' }));
       await waitFor(() => expect(estado()?.className).toContain(`estado-respaldo-${esperado}`));
-      if (esperado === 'error') {
-        expect(screen.getByRole('alert').textContent).toBe(
-          'La copia se creó, pero no se pudo compartir.',
-        );
-      }
+      if (texto) expect(screen.getByRole('alert').textContent).toBe(texto);
+      // Solo una copia enviada cuenta como la última copia.
+      await waitFor(async () =>
+        expect((await almacen().ajustes.get('ultimaCopia')) !== undefined).toBe(falla === null),
+      );
       // Compartible en Android nativo: aparece el botón de enviar.
       expect(
         screen.getByRole('button', { name: 'Enviar la copia por WhatsApp, correo…' }),

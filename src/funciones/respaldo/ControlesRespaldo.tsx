@@ -15,7 +15,11 @@ import {
   puedeCompartirArchivo,
 } from '../../plataforma/compartir';
 import { esNativo } from '../../plataforma/plataforma';
-import { importarRespaldo, prepararRespaldo } from '../../plataforma/respaldo/respaldo';
+import {
+  anotarCopiaHecha,
+  importarRespaldo,
+  prepararRespaldo,
+} from '../../plataforma/respaldo/respaldo';
 import { reproducirSenal } from '../../plataforma/senales';
 
 export interface EstadoRespaldo {
@@ -58,22 +62,56 @@ export function mensajeCopiaCreada(cantidad: number, partes: number, tamano: str
   return `${base}, en ${partes} archivos porque no cabía en uno (la parte 1 mide ${tamano}). Guárdalos todos fuera de este teléfono: WhatsApp, correo o Drive.`;
 }
 
+/** "No se pudo recuperar 1 (n.º 3: fecha no válida)." con los primeros cinco. */
+function textoRechazados(r: ResumenImportacion): string {
+  const n = r.rechazados.length;
+  if (n === 0) return '';
+  const lista = r.rechazados
+    .slice(0, 5)
+    .map((x) => `n.º ${x.posicion}: ${x.motivo}`)
+    .join('; ');
+  const mas = n > 5 ? `; y ${n - 5} más` : '';
+  return ` No se pudo recuperar ${n === 1 ? '1 registro dañado' : `${n} registros dañados`} (${lista}${mas}).`;
+}
+
+/** Lo que la copia tuvo que dejar o arreglar, nombrado como se encuentra en Historial. */
+export function detalleCopia(copia: Pick<CopiaRespaldo, 'sinImagen' | 'reparados'>): string {
+  const lista = (l: string[]) => l.slice(0, 5).join('; ') + (l.length > 5 ? '; …' : '');
+  let texto = '';
+  if (copia.sinImagen.length === 1)
+    texto += ` A 1 comprobante le faltaba la imagen y va sin ella: ${lista(copia.sinImagen)}.`;
+  else if (copia.sinImagen.length > 1)
+    texto += ` A ${copia.sinImagen.length} comprobantes les faltaba la imagen y van sin ella: ${lista(copia.sinImagen)}.`;
+  if (copia.reparados.length === 1)
+    texto += ` 1 tenía una fecha u hora imposible y va sin ella, por revisar: ${lista(copia.reparados)}.`;
+  else if (copia.reparados.length > 1)
+    texto += ` ${copia.reparados.length} tenían una fecha u hora imposible y van sin ella, por revisar: ${lista(copia.reparados)}.`;
+  return texto;
+}
+
 export function mensajeRecuperada(r: ResumenImportacion): string {
   const nombre = r.nombreNegocio ? ` También el nombre del negocio: ${r.nombreNegocio}.` : '';
   if (r.importados > 0) {
     const cantidad = r.importados === 1 ? 'comprobante agregado' : 'comprobantes agregados';
     const omitidos = r.omitidos > 0 ? ` (${r.omitidos} ya estaban y no se tocaron)` : '';
-    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.${nombre}`;
+    return `Copia recuperada: ${r.importados} ${cantidad}${omitidos}.${nombre}${textoRechazados(r)}`;
   }
-  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.${nombre}`;
+  if (r.omitidos === 0 && r.rechazados.length > 0)
+    return `No se recuperó ningún comprobante.${nombre}${textoRechazados(r)}`;
+  return `Esa copia no trae comprobantes nuevos: ${r.omitidos} ya estaban en este teléfono.${nombre}${textoRechazados(r)}`;
 }
 
-async function compartirSinCancelar(a: ArchivoRespaldo, titulo: string): Promise<boolean> {
+const NO_ENVIADA =
+  'La copia se creó, pero no la enviaste a ningún lado. Envíala por WhatsApp, correo o Drive para guardarla fuera de este teléfono.';
+
+async function compartirSinFallar(
+  a: ArchivoRespaldo,
+  titulo: string,
+): Promise<'compartido' | 'cancelado' | 'fallo'> {
   try {
-    await compartirArchivo(a.contenido, a.nombre, titulo);
-    return true;
+    return await compartirArchivo(a.contenido, a.nombre, titulo);
   } catch {
-    return false;
+    return 'fallo';
   }
 }
 
@@ -124,27 +162,33 @@ export default function ControlesRespaldo({
       );
       setCopia(nueva);
       setUltima(primera);
-      const creada = mensajeCopiaCreada(
-        cantidadRegistros,
-        nueva.partes,
-        formatearMegas(primera.contenido.size),
-      );
+      const creada =
+        mensajeCopiaCreada(
+          cantidadRegistros,
+          nueva.partes,
+          formatearMegas(primera.contenido.size),
+        ) + detalleCopia(nueva);
       setEstado({ tipo: 'ok', texto: creada });
       reproducirSenal('guardado');
       if (esNativo()) {
         // La copia ya existe: si no se puede compartir, se dice sin llamarlo fallo de la copia.
-        let compartida = await compartirSinCancelar(primera, 'Copia de seguridad de Quelmi');
-        for (let k = 2; compartida && k <= nueva.partes; k++) {
+        let resultado = await compartirSinFallar(primera, 'Copia de seguridad de Quelmi');
+        for (let k = 2; resultado === 'compartido' && k <= nueva.partes; k++) {
           const otra = await nueva.parte(k, avance(`Creando la parte ${k} de ${nueva.partes}`));
           setUltima(otra);
-          compartida = await compartirSinCancelar(otra, 'Copia de seguridad de Quelmi');
+          resultado = await compartirSinFallar(otra, 'Copia de seguridad de Quelmi');
         }
-        setEstado(
-          compartida ? { tipo: 'ok', texto: creada } : { tipo: 'error', texto: NO_COMPARTIDA },
-        );
+        // Cerrar la hoja sin elegir destino no es una copia guardada fuera del teléfono.
+        if (resultado === 'compartido') {
+          anotarCopiaHecha().catch(() => undefined);
+          setEstado({ tipo: 'ok', texto: creada });
+        } else {
+          setEstado({ tipo: 'error', texto: resultado === 'fallo' ? NO_COMPARTIDA : NO_ENVIADA });
+        }
       } else {
         // Las demás partes se escriben y bajan con su botón: cada toque es un permiso de descarga.
         descargar(primera);
+        if (nueva.partes === 1) anotarCopiaHecha().catch(() => undefined);
       }
     } catch {
       setEstado({ tipo: 'error', texto: 'No se pudo crear el respaldo.' });
@@ -163,6 +207,7 @@ export default function ControlesRespaldo({
       const a = await copia.parte(k, avance(`Creando la parte ${k} de ${copia.partes}`));
       setUltima(a);
       descargar(a);
+      if (k === copia.partes) anotarCopiaHecha().catch(() => undefined);
       setEstado({
         tipo: 'ok',
         texto: `Parte ${k} de ${copia.partes} lista (${formatearMegas(a.contenido.size)}). Guárdala junto con las demás fuera de este teléfono.`,
@@ -176,9 +221,9 @@ export default function ControlesRespaldo({
 
   async function enviar() {
     if (!ultima) return;
-    if (!(await compartirSinCancelar(ultima, 'Copia de seguridad'))) {
-      setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
-    }
+    const resultado = await compartirSinFallar(ultima, 'Copia de seguridad');
+    if (resultado === 'fallo') setEstado({ tipo: 'error', texto: NO_COMPARTIDA });
+    else if (resultado === 'compartido') anotarCopiaHecha().catch(() => undefined);
   }
 
   async function alElegir(evento: ChangeEvent<HTMLInputElement>) {

@@ -30,6 +30,9 @@ describe('validarFormulario', () => {
     [{ fecha: '3/5/2024' }, { fecha: 'Fecha no válida' }],
     [{ fecha: '2024-05-04' }, { fecha: 'La fecha no puede ser futura' }],
     [{ hora: '9:15' }, { hora: 'Hora no válida' }],
+    // Con la forma correcta pero sin existir: la copia de seguridad no los recuperaría.
+    [{ fecha: '2024-02-30' }, { fecha: 'Fecha no válida' }],
+    [{ hora: '24:00' }, { hora: 'Hora no válida' }],
     [{ medio: '' }, { medio: 'Elige el medio de pago' }],
     [
       { monto: '', medio: '', hora: 'x' },

@@ -1,6 +1,7 @@
 import { formatoNumero } from '../formatos';
 import { leerMontoEscrito } from '../lectura/montos';
 import type { ResultadoComprobante } from '../lectura/tipos';
+import { esDiaValido, esHoraValida } from '../respaldo/formato';
 import type { Registro } from './modelo';
 
 // Las reglas del formulario de revisión y de corrección: qué vale y qué guarda.
@@ -54,9 +55,6 @@ export type CamposFormulario = Pick<
   | 'fechaModificacion'
 >;
 
-const FORMA_DIA = /^\d{4}-\d{2}-\d{2}$/;
-const FORMA_HORA = /^\d{2}:\d{2}$/;
-
 export const MENSAJE_MONTO = 'Escribe el monto en pesos, por ejemplo 85.500';
 
 /** Un texto de error por campo; nada cuando el formulario es válido. */
@@ -67,10 +65,11 @@ export function validarFormulario(
   const errores: ErroresFormulario = {};
   if (leerMontoEscrito(formulario.monto) === undefined) errores.monto = MENSAJE_MONTO;
   if (formulario.fecha) {
-    if (!FORMA_DIA.test(formulario.fecha)) errores.fecha = 'Fecha no válida';
+    // Los mismos validadores de la copia: lo que se guarda siempre se puede recuperar.
+    if (!esDiaValido(formulario.fecha)) errores.fecha = 'Fecha no válida';
     else if (formulario.fecha > hoy) errores.fecha = 'La fecha no puede ser futura';
   }
-  if (formulario.hora && !FORMA_HORA.test(formulario.hora)) errores.hora = 'Hora no válida';
+  if (formulario.hora && !esHoraValida(formulario.hora)) errores.hora = 'Hora no válida';
   if (!formulario.medio) errores.medio = 'Elige el medio de pago';
   return Object.keys(errores).length > 0 ? errores : undefined;
 }

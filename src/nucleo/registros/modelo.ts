@@ -50,7 +50,8 @@ export interface Imagen {
   alto: number;
 }
 
-export type ClaveAjuste = 'nombreNegocio' | 'bienvenidaVista' | 'sonidos' | 'cuentasRecibir';
+export type ClaveAjuste =
+  'nombreNegocio' | 'bienvenidaVista' | 'sonidos' | 'ultimaCopia' | 'cuentasRecibir';
 
 export interface Ajuste {
   clave: ClaveAjuste | string;

@@ -186,6 +186,9 @@ describe('textos y medidas del informe', () => {
 
 describe('el PDF leído de vuelta', () => {
   let paginas: PaginaLeida[];
+  const pedidas: string[] = [];
+  let enVuelo = 0;
+  let maximoEnVuelo = 0;
   const imagenes = new Map<string, Imagen>();
 
   beforeAll(async () => {
@@ -251,10 +254,23 @@ describe('el PDF leído de vuelta', () => {
       desde: '2025-03-01',
       hasta: '2025-03-31',
       registros,
-      imagenes,
+      // Las imágenes se piden una a una: nunca todas las del periodo juntas en memoria.
+      imagenes: async (id) => {
+        pedidas.push(id);
+        enVuelo++;
+        maximoEnVuelo = Math.max(maximoEnVuelo, enVuelo);
+        await new Promise((ok) => setTimeout(ok, 1));
+        enVuelo--;
+        return imagenes.get(id);
+      },
       generado: '2025-04-01T19:05:00.000Z',
     };
     paginas = await leerPdf(await generarInforme(datos));
+  });
+
+  it('trae las imágenes de a una, en el orden de la tabla, también la que no está', () => {
+    expect(maximoEnVuelo).toBe(1);
+    expect(pedidas).toEqual(['alta', 'ancha', 'sin-tamano', 'no-esta']);
   });
 
   it('cabecera, resumen, aviso y filas del más antiguo al más reciente', () => {

@@ -10,8 +10,11 @@ export interface DatosInforme {
   hasta: string;
   /** Registros con fecha de pago en el periodo, rechazados incluidos. */
   registros: readonly Registro[];
-  /** Imágenes encontradas de esos registros, por id. */
-  imagenes: ReadonlyMap<string, Imagen>;
+  /**
+   * Imágenes de esos registros, por id; o cómo traer una: así entra una a la vez al PDF y
+   * no todas las del periodo juntas en memoria.
+   */
+  imagenes: ReadonlyMap<string, Imagen> | ((id: string) => Promise<Imagen | undefined>);
   /** Instante en que se hizo el informe. */
   generado: string;
   /** Filtros del historial que dejaron la lista ("Solo Nequi"), para que el informe los diga. */
@@ -292,14 +295,13 @@ export async function generarInforme(datos: DatosInforme): Promise<Uint8Array> {
   });
 
   // Anexo: dos imágenes por hoja, en el orden de la tabla y con su número de fila.
-  const conImagen = registros
-    .map((r, i) => ({
-      r,
-      n: i + 1,
-      imagen: r.imagenId ? datos.imagenes.get(r.imagenId) : undefined,
-    }))
-    .filter((x): x is { r: Registro; n: number; imagen: Imagen } => x.imagen !== undefined);
-  conImagen.forEach(({ r, n, imagen }, i) => {
+  const fuente = datos.imagenes;
+  const traer = typeof fuente === 'function' ? fuente : async (id: string) => fuente.get(id);
+  let i = 0;
+  for (const [k, r] of registros.entries()) {
+    const n = k + 1;
+    const imagen = r.imagenId ? await traer(r.imagenId) : undefined;
+    if (!imagen) continue;
     const x = i % 2 === 0 ? MARGEN : MARGEN + ANCHO_COLUMNA_ANEXO + 8;
     if (i % 2 === 0) {
       doc.addPage();
@@ -321,7 +323,8 @@ export async function generarInforme(datos: DatosInforme): Promise<Uint8Array> {
     } catch {
       escribir('No se pudo incluir esta imagen.', x, 40, 9, 'normal', SECUNDARIO);
     }
-  });
+    i++;
+  }
 
   // Pie en todas las hojas.
   const total = doc.getNumberOfPages();

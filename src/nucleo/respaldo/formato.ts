@@ -13,8 +13,11 @@ export const LIMITE_ARCHIVO = 400 * 1048576;
 export const MAX_REGISTROS = 50000;
 /** Entradas del ZIP: el manifiesto, una imagen por registro y algo de holgura. */
 export const MAX_ENTRADAS = 60000;
-/** Lo más que puede medir el manifiesto ya descomprimido. */
-export const TOPE_MANIFIESTO = 256 * 1048576;
+/**
+ * Lo más que puede medir el manifiesto ya descomprimido. JSON.parse arma varias veces ese
+ * tamaño en objetos: 32 MiB es lo que un teléfono modesto aguanta (la copia se parte antes).
+ */
+export const TOPE_MANIFIESTO = 32 * 1048576;
 export const LARGO_MAX_QR = 500;
 export const NOMBRE_MANIFIESTO = 'respaldo.json';
 export const TIPO_ZIP = 'application/zip';
@@ -41,10 +44,18 @@ export interface ManifiestoRespaldo {
   imagenes: EntradaImagenRespaldo[];
 }
 
+/** Un registro de la copia que no se recuperó: su posición (desde 1) y el motivo. */
+export interface RegistroRechazado {
+  posicion: number;
+  motivo: string;
+}
+
 export interface ResumenImportacion {
   importados: number;
   omitidos: number;
   imagenes: number;
+  /** Los que no cuadraban: se saltan y se informan; los demás sí entran. */
+  rechazados: RegistroRechazado[];
   /** El nombre del negocio que trajo la copia, cuando este teléfono no tenía ninguno. */
   nombreNegocio?: string;
 }
@@ -61,6 +72,10 @@ export interface CopiaRespaldo {
   partes: number;
   /** Registros de la foto tomada, entre todas las partes. */
   registros: number;
+  /** Los que van sin su imagen porque no estaba guardada ("$ 25.000 del 14/03/2025"). */
+  sinImagen: string[];
+  /** Los que tenían una fecha u hora imposible y van sin ella, por revisar. */
+  reparados: string[];
   parte(k: number, alAvanzar?: (hechos: number, total: number) => void): Promise<ArchivoRespaldo>;
 }
 

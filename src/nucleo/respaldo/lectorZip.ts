@@ -180,7 +180,11 @@ export async function contenidoEntrada(
     if (e.comprimido !== e.tamano) throw new ZipDanado('Tamaño declarado falso');
     salida = propios ? crudos : crudos.slice();
   } else if (e.metodo === 8) {
-    salida = new Uint8Array(e.tamano);
+    // Deflate no da más de EXPANSION_MAX veces lo que entra: un tamaño mayor es mentira.
+    if (e.tamano > crudos.length * EXPANSION_MAX + 64) throw new ZipDanado('Tamaño imposible');
+    // La salida crece con lo que de verdad sale, no con lo declarado: un archivo chico
+    // que declara gigas no reserva gigas.
+    const trozos: Uint8Array[] = [];
     let producido = 0;
     let excedido = false;
     let fallo: unknown = null;
@@ -189,7 +193,7 @@ export async function contenidoEntrada(
         excedido = true;
         return;
       }
-      salida.set(trozo, producido);
+      trozos.push(trozo);
       producido += trozo.length;
     });
     let p = 0;
@@ -211,6 +215,16 @@ export async function contenidoEntrada(
       fallo = error;
     }
     if (fallo || excedido || producido !== e.tamano) throw new ZipDanado('No descomprime bien');
+    if (trozos.length === 1 && trozos[0].byteOffset === 0 && trozos[0].byteLength === e.tamano) {
+      salida = trozos[0];
+    } else {
+      salida = new Uint8Array(e.tamano);
+      let p = 0;
+      for (const t of trozos) {
+        salida.set(t, p);
+        p += t.length;
+      }
+    }
   } else {
     throw new ZipIlegible('Compresión no admitida');
   }
@@ -231,10 +245,18 @@ export async function leerEntrada(
 }
 
 const EN_PARALELO = 16;
+/** Lo que una tanda puede tener en vuelo a la vez, por lo declarado. */
+const BYTES_POR_TANDA = 32 * 1048576;
+
+/** La suma de lo declarado pasa del tope: se rechaza antes de descomprimir nada. */
+export class ZipMuyGrande extends ZipDanado {
+  override name = 'ZipMuyGrande';
+}
 
 /**
  * Lee varias entradas en el orden del archivo, unas cuantas a la vez, y entrega el
- * contenido de cada una. `tope` vale para el total descomprimido.
+ * contenido de cada una. `tope` vale para el total descomprimido: la suma de los tamaños
+ * declarados se mira antes de empezar, y cada entrada recibe solo lo que queda.
  */
 export async function leerEntradas(
   archivo: ArchivoElegido,
@@ -243,14 +265,30 @@ export async function leerEntradas(
   alLeer: (e: EntradaZip, datos: Uint8Array) => void,
 ): Promise<void> {
   const ordenadas = [...lista].sort((a, b) => a.desplazamiento - b.desplazamiento);
+  const declarado = ordenadas.reduce((s, e) => s + e.tamano, 0);
+  if (declarado > tope) throw new ZipMuyGrande('Más de lo que cabe');
   let restante = tope;
-  for (let k = 0; k < ordenadas.length; k += EN_PARALELO) {
-    const tanda = ordenadas.slice(k, k + EN_PARALELO);
-    const datos = await Promise.all(tanda.map((e) => leerEntrada(archivo, e, restante)));
-    tanda.forEach((e, j) => {
-      restante -= datos[j].length;
+  let k = 0;
+  while (k < ordenadas.length) {
+    // Una tanda: hasta 16 entradas y hasta BYTES_POR_TANDA declarados (al menos una).
+    const tanda: { e: EntradaZip; tope: number }[] = [];
+    let enVuelo = 0;
+    while (
+      k < ordenadas.length &&
+      tanda.length < EN_PARALELO &&
+      (tanda.length === 0 || enVuelo + ordenadas[k].tamano <= BYTES_POR_TANDA)
+    ) {
+      const e = ordenadas[k++];
+      tanda.push({ e, tope: restante - enVuelo });
+      enVuelo += e.tamano;
+    }
+    // Todas terminan (bien o mal) antes de seguir: ninguna sigue reservando tras un fallo.
+    const hechas = await Promise.allSettled(tanda.map((t) => leerEntrada(archivo, t.e, t.tope)));
+    for (const [j, h] of hechas.entries()) {
+      if (h.status === 'rejected') throw h.reason;
+      restante -= h.value.length;
       if (restante < 0) throw new ZipDanado('Más de lo que cabe');
-      alLeer(e, datos[j]);
-    });
+      alLeer(tanda[j].e, h.value);
+    }
   }
 }

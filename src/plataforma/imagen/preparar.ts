@@ -1,3 +1,4 @@
+import { excesoDeMedidas, type Medidas, medidasDeCabecera } from '../../nucleo/imagen/cabecera';
 import { type CandidatoContorno, esDeMarco } from '../../nucleo/imagen/contornos';
 import { cuadrilateroUtil, LADO_MAXIMO_SALIDA } from '../../nucleo/imagen/enderezar';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
@@ -93,10 +94,26 @@ export interface ImagenAbierta {
   liberar: () => void;
 }
 
-async function conDecodificador(archivo: Blob): Promise<ImagenAbierta | null> {
+// Una foto más grande que esto se decodifica ya reducida: la lectura nunca usa más y un
+// mapa de 108 megapíxeles ocupa 430 MB.
+const LADO_DECODIFICADO = 4096;
+
+async function conDecodificador(
+  archivo: Blob,
+  medidas: Medidas | null,
+): Promise<ImagenAbierta | null> {
   if (typeof createImageBitmap !== 'function') return null;
   try {
-    const mapa = await createImageBitmap(archivo, { imageOrientation: 'from-image' });
+    const lado = medidas ? Math.max(medidas.ancho, medidas.alto) : 0;
+    // Solo el ancho: el alto sigue la proporción, sea cual sea la orientación de la foto.
+    const reducir: ImageBitmapOptions =
+      medidas && lado > LADO_DECODIFICADO
+        ? {
+            resizeWidth: Math.max(1, Math.round((medidas.ancho * LADO_DECODIFICADO) / lado)),
+            resizeQuality: 'high',
+          }
+        : {};
+    const mapa = await createImageBitmap(archivo, { imageOrientation: 'from-image', ...reducir });
     if (!mapa.width || !mapa.height) {
       mapa.close();
       return null;
@@ -135,7 +152,16 @@ async function conElementoImagen(archivo: Blob): Promise<ImagenAbierta | null> {
 
 /** Decodifica la foto derecha (con su marca de orientación); falla con aviso si no se puede. */
 export async function abrirImagen(archivo: Blob): Promise<ImagenAbierta> {
-  const abierta = (await conDecodificador(archivo)) ?? (await conElementoImagen(archivo));
+  // Las medidas se leen de la cabecera antes de decodificar: lo enorme no llega al decodificador.
+  let medidas: Medidas | null = null;
+  try {
+    medidas = medidasDeCabecera(new Uint8Array(await archivo.slice(0, 1 << 20).arrayBuffer()));
+  } catch {
+    medidas = null;
+  }
+  const exceso = excesoDeMedidas(medidas);
+  if (exceso) throw new AvisoUsuario(exceso);
+  const abierta = (await conDecodificador(archivo, medidas)) ?? (await conElementoImagen(archivo));
   if (!abierta) throw new AvisoUsuario(MENSAJE_NO_ABRE);
   return abierta;
 }
@@ -342,7 +368,7 @@ export async function calcularHashImagen(archivo: Blob): Promise<string | null> 
 
 /** El QR en el hilo de la pantalla, con el decodificador de la plataforma. Nunca falla. */
 async function qrEnPantalla(archivo: Blob): Promise<string | null> {
-  const abierta = await conDecodificador(archivo);
+  const abierta = await conDecodificador(archivo, null);
   if (!abierta) return null;
   try {
     return buscarCodigoQr(abierta.fuente, abierta.ancho, abierta.alto);
@@ -444,12 +470,16 @@ export async function leerCodigoQr(
 // El mismo archivo (reencuadre, ajuste de bordes) no se vuelve a resumir ni a buscar su QR.
 const huellas = new WeakMap<Blob, Promise<HuellaArchivo>>();
 
-function huellaDe(archivo: Blob, antes: Promise<unknown>): Promise<HuellaArchivo> {
+function huellaDe(archivo: Blob, principal: Promise<ImagenPrincipal>): Promise<HuellaArchivo> {
   let h = huellas.get(archivo);
   if (!h) {
-    h = Promise.all([calcularHashImagen(archivo), leerCodigoQr(archivo, antes)]).then(
-      ([hash, qr]) => ({ hash, qr }),
+    // El QR se busca en la imagen ya preparada (reducida y derecha): decodificar el
+    // original otra vez, en el trabajador, duplicaba la memoria de una foto grande.
+    const qr = principal.then(
+      (p) => leerCodigoQr(p.blob),
+      () => null,
     );
+    h = Promise.all([calcularHashImagen(archivo), qr]).then(([hash, qr]) => ({ hash, qr }));
     huellas.set(archivo, h);
   }
   return h;

@@ -176,6 +176,26 @@ describe('reconocerComprobante', () => {
     expect(lecturas).toHaveLength(2);
   });
 
+  it('cancelar durante una pasada cierra el motor en vez de esperar a que termine', async () => {
+    let liberado = false;
+    fijarMotor({
+      nombre: 'lento',
+      preparar: async () => undefined,
+      // Una pasada que no acaba sola: solo cerrar el motor la corta.
+      reconocer: () => new Promise(() => undefined),
+      liberar: async () => {
+        liberado = true;
+      },
+    });
+    let cancelar = false;
+    setTimeout(() => {
+      cancelar = true;
+    }, 50);
+    const r = await reconocerComprobante(preparada, undefined, () => cancelar);
+    expect(r).toBeUndefined();
+    expect(liberado).toBe(true);
+  });
+
   it('el error de la primera lectura llega tal cual', async () => {
     motorFalso({ 'principal/completo': new Error('El lector de comprobantes no respondió') });
     await expect(reconocerComprobante(preparada)).rejects.toThrow(

@@ -94,12 +94,64 @@ export async function reconocerComprobante(
   }
 }
 
+/** La lectura se canceló mientras el motor trabajaba. */
+class LecturaCancelada extends Error {}
+
+const VIGIA_CANCELACION_MS = 100;
+
+/**
+ * El motor, pero una pasada en curso se corta al cancelar: el trabajador se cierra (el
+ * siguiente arranca de nuevo) en vez de seguir gastando batería en una lectura descartada.
+ */
+function conCancelacion(m: MotorLectura, cancelado: () => boolean): MotorLectura['reconocer'] {
+  return (imagen, progreso, modo, zona) =>
+    new Promise((ok, mal) => {
+      let hecho = false;
+      const terminar = () => {
+        hecho = true;
+        clearInterval(vigia);
+      };
+      const vigia = setInterval(() => {
+        if (hecho || !cancelado()) return;
+        terminar();
+        m.liberar().catch(() => undefined);
+        mal(new LecturaCancelada());
+      }, VIGIA_CANCELACION_MS);
+      m.reconocer(imagen, progreso, modo, zona).then(
+        (r) => {
+          if (hecho) return;
+          terminar();
+          ok(r);
+        },
+        (e) => {
+          if (hecho) return;
+          terminar();
+          mal(e);
+        },
+      );
+    });
+}
+
 async function leerImagenes(
   preparada: ImagenesParaLeer,
   progreso: ProgresoComprobante | undefined,
   cancelado: () => boolean,
 ): Promise<LecturaImagen | undefined> {
-  const m = await obtenerMotor();
+  try {
+    return await leerImagenesCancelables(preparada, progreso, cancelado);
+  } catch (error) {
+    if (error instanceof LecturaCancelada) return undefined;
+    throw error;
+  }
+}
+
+async function leerImagenesCancelables(
+  preparada: ImagenesParaLeer,
+  progreso: ProgresoComprobante | undefined,
+  cancelado: () => boolean,
+): Promise<LecturaImagen | undefined> {
+  const actual = await obtenerMotor();
+  const m = { reconocer: conCancelacion(actual, cancelado) };
   const primera = await m.reconocer(preparada.blobOcr, (p) => progreso?.(0.9 * p, false));
   if (cancelado()) return undefined;
   let texto = primera.texto;

@@ -1,4 +1,6 @@
 import { Zip, ZipDeflate, type ZipInputFile } from 'fflate';
+import { diaDeHoy, fechaCorta, formatoPesos } from '../../nucleo/formatos';
+import { AvisoUsuario } from '../../nucleo/registros/errores';
 import type { Imagen, Registro } from '../../nucleo/registros/modelo';
 import { ahora, instanteActual } from '../../nucleo/reloj';
 import { crc32 } from '../../nucleo/respaldo/crc32';
@@ -6,6 +8,8 @@ import {
   archivoDeImagen,
   type CopiaRespaldo,
   type EntradaImagenRespaldo,
+  esDiaValido,
+  esHoraValida,
   FORMATO_RESPALDO,
   LIMITE_ARCHIVO,
   MAX_ENTRADAS,
@@ -16,6 +20,7 @@ import {
   TIPO_ZIP,
   TOPE_MANIFIESTO,
   VERSION_RESPALDO,
+  validarRegistroRespaldo,
 } from '../../nucleo/respaldo/formato';
 import { cederTurno } from '../../nucleo/respaldo/turnos';
 import { leerCuentas } from '../../nucleo/verificacion/cuentas';
@@ -54,13 +59,52 @@ interface Unidad {
 interface Foto {
   registros: Registro[];
   imagenes: DatosImagen[];
+  /** Los registros cuya imagen no estaba en el almacén. */
+  sinImagen: Registro[];
+  /** Los que traían una fecha u hora imposible y se arreglaron para la copia. */
+  reparados: Registro[];
+}
+
+/**
+ * Lo que el validador de la copia rechazaría y tiene arreglo sin inventar nada: una fecha
+ * que no existe se quita (queda por revisar) y una hora imposible también.
+ */
+function repararParaCopia(r: Registro): Registro | null {
+  let arreglado: Registro | null = null;
+  if (r.fechaTransaccion !== null && !esDiaValido(r.fechaTransaccion)) {
+    arreglado = {
+      ...r,
+      fechaTransaccion: null,
+      horaTransaccion: null,
+      estadoRevision: 'pendiente_revision',
+    };
+  } else if (r.horaTransaccion !== null && !esHoraValida(r.horaTransaccion)) {
+    arreglado = { ...r, horaTransaccion: null };
+  }
+  return arreglado;
 }
 
 /** Una sola foto de la tienda: registros y datos de imágenes leídos en la misma transacción. */
 async function leerFoto(): Promise<Foto> {
   const db = almacen();
   return db.transaction('r', db.registros, db.imagenes, async () => {
-    const registros = await db.registros.toArray();
+    const reparados: Registro[] = [];
+    const registros = (await db.registros.toArray()).map((r) => {
+      const arreglado = repararParaCopia(r);
+      if (!arreglado) return r;
+      reparados.push(r);
+      return arreglado;
+    });
+    // Lo que sigue sin cuadrar no se arregla a ciegas: se nombra para corregirlo a mano.
+    for (const r of registros) {
+      const motivo = validarRegistroRespaldo(r);
+      if (motivo) {
+        const dia = r.fechaTransaccion ? ` del ${fechaCorta(r.fechaTransaccion)}` : '';
+        throw new AvisoUsuario(
+          `El comprobante de ${formatoPesos(r.montoPesos)}${dia} tiene datos que no se pueden copiar (${motivo}). Ábrelo en Historial y corrígelo.`,
+        );
+      }
+    }
     const imagenes: DatosImagen[] = [];
     await db.imagenes.each((img: Imagen) => {
       imagenes.push({
@@ -71,7 +115,7 @@ async function leerFoto(): Promise<Foto> {
         bytes: img.datos.byteLength,
       });
     });
-    return { registros, imagenes };
+    return { registros, imagenes, sinImagen: [], reparados };
   });
 }
 
@@ -89,8 +133,14 @@ function armarUnidades(foto: Foto): Unidad[] {
       return;
     }
     const u = porImagen.get(r.imagenId);
-    // Una copia que no trae la imagen de un registro no se podría recuperar.
-    if (!u) throw new Error('Falta la imagen de un registro');
+    // Sin su imagen el registro va igual, marcado sin imagen: se recupera con sus datos y
+    // la copia dice cuál es. Detenerla por eso dejaría todo el libro sin copia.
+    if (!u) {
+      foto.sinImagen.push(r);
+      foto.registros[i] = { ...r, imagenId: null };
+      sinImagen.push({ imagen: null, registros: [i] });
+      return;
+    }
     u.registros.push(i);
   });
   return [...unidades, ...sinImagen];
@@ -299,6 +349,13 @@ async function escribirParte(
  * Toma la foto de la tienda y reparte en partes; cada parte se escribe cuando se pide,
  * así en memoria hay un solo archivo a la vez (dos de 400 MB no caben en todos los navegadores).
  */
+/** "$ 25.000 del 14/03/2025": como el usuario encuentra el comprobante en Historial. */
+function describirRegistro(r: Registro): string {
+  const dia = r.fechaTransaccion && esDiaValido(r.fechaTransaccion) ? r.fechaTransaccion : null;
+  const registrado = diaDeHoy(r.fechaRegistro);
+  return `${formatoPesos(r.montoPesos)} del ${fechaCorta(dia ?? registrado)}`;
+}
+
 export async function preparar(
   nombreNegocio: string,
   opciones: OpcionesRespaldo,
@@ -323,6 +380,8 @@ export async function preparar(
   return {
     partes: partes.length,
     registros: foto.registros.length,
+    sinImagen: foto.sinImagen.map(describirRegistro),
+    reparados: foto.reparados.map(describirRegistro),
     async parte(k, alAvanzar) {
       const parte = partes[k - 1];
       if (!parte) throw new Error('No existe esa parte');

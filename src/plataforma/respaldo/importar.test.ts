@@ -8,7 +8,7 @@ import { fijarReloj } from '../../nucleo/reloj';
 import { type ArchivoElegido, LIMITE_ARCHIVO, MENSAJES } from '../../nucleo/respaldo/formato';
 import { type EntradaPrueba, imagen, registro, zipPrueba } from '../../nucleo/respaldo/zipPrueba';
 import { almacen, reiniciarAlmacen } from '../almacen';
-import { crearRespaldo, importarRespaldo } from './respaldo';
+import { crearRespaldo, importarRespaldo, prepararRespaldo } from './respaldo';
 
 async function sembrar(registros: Registro[], imagenes: Imagen[]) {
   const db = almacen();
@@ -158,6 +158,7 @@ describe('ida y vuelta', () => {
       importados: 3,
       omitidos: 0,
       imagenes: 2,
+      rechazados: [],
       nombreNegocio: 'Tienda Doña Rosa',
     });
     expect((await almacen().ajustes.get('nombreNegocio'))?.valor).toBe('Tienda Doña Rosa');
@@ -183,6 +184,7 @@ describe('ida y vuelta', () => {
       importados: 0,
       omitidos: 2,
       imagenes: 0,
+      rechazados: [],
     });
     expect(await contenidoTienda()).toEqual(antes);
   });
@@ -193,6 +195,7 @@ describe('ida y vuelta', () => {
       importados: 0,
       omitidos: 0,
       imagenes: 0,
+      rechazados: [],
     });
   });
 
@@ -235,9 +238,49 @@ describe('ida y vuelta', () => {
     expect(archivos.map((a) => a.registros)).toEqual([2, 2, 1]);
   });
 
-  it('un registro cuya imagen falta hace fallar la copia en vez de entregarla incompleta', async () => {
+  it('un registro cuya imagen falta va sin ella y la copia lo dice; se recupera con sus datos', async () => {
     await sembrar([registro(1), registro(2)], [imagen('i-0001')]);
-    await expect(crearRespaldo('')).rejects.toThrow();
+    const copia = await prepararRespaldo('');
+    expect(copia.sinImagen).toEqual(['$ 2.000 del 03/05/2024']);
+    const archivo = await copia.parte(1);
+    await reiniciarAlmacen();
+    expect(await importarRespaldo(archivo.contenido)).toMatchObject({
+      importados: 2,
+      rechazados: [],
+    });
+    expect((await almacen().registros.get('r-0002'))?.imagenId).toBeNull();
+  });
+
+  it('una fecha u hora imposible guardada antes se quita en la copia, que se recupera entera', async () => {
+    await sembrar(
+      [
+        registro(1, { fechaTransaccion: '2024-02-30' }),
+        registro(2, { horaTransaccion: '24:00' }),
+        registro(3),
+      ],
+      [imagen('i-0001'), imagen('i-0002'), imagen('i-0003')],
+    );
+    const copia = await prepararRespaldo('');
+    expect(copia.reparados).toEqual(['$ 1.000 del 03/05/2024', '$ 2.000 del 03/05/2024']);
+    const archivo = await copia.parte(1);
+    await reiniciarAlmacen();
+    expect(await importarRespaldo(archivo.contenido)).toMatchObject({
+      importados: 3,
+      rechazados: [],
+    });
+    expect(await almacen().registros.get('r-0001')).toMatchObject({
+      fechaTransaccion: null,
+      horaTransaccion: null,
+      estadoRevision: 'pendiente_revision',
+    });
+    expect((await almacen().registros.get('r-0002'))?.horaTransaccion).toBeNull();
+  });
+
+  it('lo que no tiene arreglo se nombra y la copia no sale', async () => {
+    await sembrar([registro(1, { medio: ' ' })], [imagen('i-0001')]);
+    await expect(prepararRespaldo('')).rejects.toThrow(
+      'El comprobante de $ 1.000 del 03/05/2024 tiene datos que no se pueden copiar (falta medio). Ábrelo en Historial y corrígelo.',
+    );
   });
 });
 
@@ -251,7 +294,12 @@ describe('lo que se agrega y lo que no', () => {
     );
     // El teléfono ya tiene nombre: el de la copia no lo pisa.
     await almacen().ajustes.put({ clave: 'nombreNegocio', valor: 'Mi tienda' });
-    expect(await importarRespaldo(archivo)).toEqual({ importados: 1, omitidos: 2, imagenes: 1 });
+    expect(await importarRespaldo(archivo)).toEqual({
+      importados: 1,
+      omitidos: 2,
+      imagenes: 1,
+      rechazados: [],
+    });
     const db = almacen();
     expect((await db.registros.get('r-0001'))?.notas).toBe('mía');
     expect(Array.from((await db.imagenes.get('i-0001'))?.datos ?? [])).toEqual(
@@ -324,6 +372,7 @@ describe('lo que se agrega y lo que no', () => {
       importados: 4,
       omitidos: 0,
       imagenes: 4,
+      rechazados: [],
     });
     const db = almacen();
     const [r1, r2, r3, r4] = await db.registros.toArray();
@@ -369,14 +418,24 @@ describe('lo que se agrega y lo que no', () => {
       [registro(5), registro(1)],
       2,
     ],
-  ])('%s: "imagen no válida" y nada escrito', async (_, guardados, enCopia, posicion) => {
-    await sembrar(guardados, guardados.length ? [imagen('i-0001')] : []);
-    const antes = await contenidoTienda();
-    expect(await falla(copia(manifiesto(enCopia), [imagen('i-0001'), imagen('i-0005')]))).toBe(
-      `El respaldo tiene un registro no válido (n.º ${posicion}: imagen no válida). No se importó nada.`,
-    );
-    expect(await contenidoTienda()).toEqual(antes);
-  });
+  ])(
+    '%s: ese se salta como "imagen no válida" y el otro entra',
+    async (_, guardados, enCopia, posicion) => {
+      await sembrar(guardados, guardados.length ? [imagen('i-0001')] : []);
+      const antes = await contenidoTienda();
+      const resumen = await importarRespaldo(
+        copia(manifiesto(enCopia), [imagen('i-0001'), imagen('i-0005')]),
+      );
+      expect(resumen).toMatchObject({
+        importados: 1,
+        rechazados: [{ posicion, motivo: 'imagen no válida' }],
+      });
+      const despues = await contenidoTienda();
+      // Lo guardado sigue igual, imagen incluida.
+      for (const r of antes.registros) expect(despues.registros).toContainEqual(r);
+      expect(despues.registros).toHaveLength(antes.registros.length + 1);
+    },
+  );
 
   it('la escritura de la importación pide durabilidad estricta; las demás no', async () => {
     const pedidas: [string, unknown][] = [];
@@ -434,14 +493,6 @@ describe('copias rechazadas', () => {
       () => copia(`${'['.repeat(200000)}${']'.repeat(200000)}`),
       MENSAJES.noEsRespaldo,
     ],
-    [
-      '__proto__ como registro',
-      () =>
-        copia(
-          '{"formato":"quelmi-respaldo","version":1,"registros":[{"__proto__":{"id":"x"}}],"imagenes":[]}',
-        ),
-      'El respaldo tiene un registro no válido (n.º 1: identificador no válido). No se importó nada.',
-    ],
     ['no es objeto', () => copia('[1,2]'), MENSAJES.noEsRespaldo],
     ['otra etiqueta', () => copia({ ...valida(), formato: 'otro' }), MENSAJES.noEsRespaldo],
     ['versión "1" en texto', () => copia({ ...valida(), version: '1' }), MENSAJES.version],
@@ -452,16 +503,6 @@ describe('copias rechazadas', () => {
       '50001 registros',
       () => copia({ ...valida(), registros: new Array(50001).fill(0) }),
       MENSAJES.muchos,
-    ],
-    [
-      'falta la entrada de una imagen',
-      () => copia(valida(), [imagen('i-0001')]),
-      MENSAJES.faltaImagen,
-    ],
-    [
-      'falta en la lista de imágenes',
-      () => copia({ ...valida(), imagenes: [] }, imgs()),
-      MENSAJES.faltaImagen,
     ],
     [
       'elemento nulo en la lista de imágenes',
@@ -535,18 +576,70 @@ describe('copias rechazadas', () => {
     expect(await contenidoTienda()).toEqual(antes);
   });
 
-  it('un registro no válido da su posición y motivo aunque los anteriores sean nuevos', async () => {
-    for (const monto of [0, 12.5, '3000']) {
-      const archivo = copia(
-        manifiesto([registro(1), registro(2), registro(3, { montoPesos: monto as number })]),
-        [imagen('i-0001'), imagen('i-0002'), imagen('i-0003')],
-      );
-      expect(await falla(archivo)).toBe(
-        'El respaldo tiene un registro no válido (n.º 3: monto no válido). No se importó nada.',
-      );
-    }
-    expect(await almacen().registros.count()).toBe(0);
-  });
+  it.each<[string, () => Blob, number[], { posicion: number; motivo: string }[]]>([
+    [
+      'un monto no válido',
+      () =>
+        copia(manifiesto([registro(1), registro(2), registro(3, { montoPesos: 12.5 })]), [
+          imagen('i-0001'),
+          imagen('i-0002'),
+          imagen('i-0003'),
+        ]),
+      [1, 2],
+      [{ posicion: 3, motivo: 'monto no válido' }],
+    ],
+    [
+      'un día que no existe y una hora 24:00',
+      () =>
+        copia(
+          manifiesto([
+            registro(1, { fechaTransaccion: '2024-02-30' }),
+            registro(2),
+            registro(3, { horaTransaccion: '24:00' }),
+          ]),
+          [imagen('i-0001'), imagen('i-0002'), imagen('i-0003')],
+        ),
+      [2],
+      [
+        { posicion: 1, motivo: 'fecha no válida' },
+        { posicion: 3, motivo: 'hora no válida' },
+      ],
+    ],
+    [
+      '__proto__ como registro',
+      () =>
+        copia(
+          '{"formato":"quelmi-respaldo","version":1,"registros":[{"__proto__":{"id":"x"}}],"imagenes":[]}',
+        ),
+      [],
+      [{ posicion: 1, motivo: 'identificador no válido' }],
+    ],
+    [
+      'falta la entrada de una imagen',
+      () => copia(manifiesto([registro(1), registro(2)]), [imagen('i-0001')]),
+      [1],
+      [{ posicion: 2, motivo: 'falta su imagen' }],
+    ],
+    [
+      'falta en la lista de imágenes',
+      () =>
+        copia(manifiesto([registro(1), registro(2)], [manifiesto([registro(1)]).imagenes[0]]), [
+          imagen('i-0001'),
+          imagen('i-0002'),
+        ]),
+      [1],
+      [{ posicion: 2, motivo: 'falta su imagen' }],
+    ],
+  ])(
+    '%s: ese registro se salta y se informa, los demás entran',
+    async (_, armar, entran, rechazados) => {
+      const resumen = await importarRespaldo(armar());
+      expect(resumen.rechazados).toEqual(rechazados);
+      expect(resumen.importados).toBe(entran.length);
+      const ids = (await almacen().registros.toArray()).map((r) => r.id).sort();
+      expect(ids).toEqual(entran.map((n) => `r-${String(n).padStart(4, '0')}`));
+    },
+  );
 
   it('el ZIP dañado de muestra (copia real cortada) no abre', async () => {
     const cortada = readFileSync(
@@ -565,6 +658,39 @@ describe('copias rechazadas', () => {
       { nombre: 'respaldo.json', datos: new Uint8Array(10), metodo: 8, tamano: 300 * 1048576 },
     ]);
     expect(await falla(new Blob([declarada]))).toBe(MENSAJES.danado);
+  });
+
+  it('imágenes que juntas declaran más del tope: se rechaza sin leer ni descomprimir ninguna', async () => {
+    const registros = [registro(1), registro(2)];
+    const json = strToU8(JSON.stringify(manifiesto(registros)));
+    const bytes = zipPrueba([
+      { nombre: 'respaldo.json', datos: json },
+      // Cada una cabe sola en el tope; las dos juntas no.
+      ...registros.map((r) => ({
+        nombre: `imagenes/${r.imagenId}.jpg`,
+        datos: new Uint8Array(4096),
+        metodo: 8 as const,
+        tamano: 250 * 1048576,
+      })),
+    ]);
+    const blob = new Blob([bytes]);
+    const inicioImagenes = 30 + 'respaldo.json'.length + json.length;
+    // Las imágenes acaban donde empieza el directorio central.
+    const finImagenes = new DataView(bytes.buffer).getUint32(bytes.length - 22 + 16, true);
+    const leidos: [number, number][] = [];
+    const archivo: ArchivoElegido = {
+      size: blob.size,
+      slice(desde = 0, hasta = blob.size) {
+        leidos.push([desde, hasta]);
+        return blob.slice(desde, hasta);
+      },
+    };
+    expect(await falla(archivo)).toBe(MENSAJES.demasiadoGrande);
+    // Fuera de la cola del archivo (donde se busca el directorio), nada de las imágenes.
+    const enImagenes = leidos.filter(
+      ([d, h]) => h !== blob.size && d < finImagenes && h > inicioImagenes,
+    );
+    expect(enImagenes).toEqual([]);
   });
 
   it('el tope de 400 MiB: exactamente se abre; un byte más se rechaza sin leerlo', async () => {
@@ -612,6 +738,7 @@ describe('copias rechazadas', () => {
       importados: 0,
       omitidos: 0,
       imagenes: 0,
+      rechazados: [],
     });
   });
 });

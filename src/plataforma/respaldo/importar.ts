@@ -10,9 +10,9 @@ import {
   MENSAJES,
   medidaImagen,
   NOMBRE_MANIFIESTO,
+  type RegistroRechazado,
   type ResumenImportacion,
   registroImportado,
-  registroNoValido,
   TOPE_MANIFIESTO,
   VERSION_RESPALDO,
   validarRegistroRespaldo,
@@ -24,6 +24,7 @@ import {
   leerEntradas,
   ZipDanado,
   ZipIlegible,
+  ZipMuyGrande,
 } from '../../nucleo/respaldo/lectorZip';
 import { leerCuentas } from '../../nucleo/verificacion/cuentas';
 import { almacen, conDurabilidadEstricta } from '../almacen';
@@ -32,6 +33,7 @@ import { almacen, conDurabilidadEstricta } from '../almacen';
 
 function traducirFalloZip(error: unknown): never {
   if (error instanceof ZipIlegible) throw new AvisoUsuario(MENSAJES.noAbre);
+  if (error instanceof ZipMuyGrande) throw new AvisoUsuario(MENSAJES.demasiadoGrande);
   if (error instanceof ZipDanado) throw new AvisoUsuario(MENSAJES.danado);
   throw error;
 }
@@ -87,20 +89,10 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
   const crudos = m.registros as unknown[];
   if (crudos.length > MAX_REGISTROS) throw new AvisoUsuario(MENSAJES.muchos);
 
-  // Cada imagen pertenece a un solo registro: dos ids con la misma imagen se pisarían.
-  const duenoEnCopia = new Map<string, string>();
-  for (let i = 0; i < crudos.length; i++) {
-    const motivo = validarRegistroRespaldo(crudos[i]);
-    if (motivo) throw registroNoValido(i + 1, motivo);
-    const r = crudos[i] as Record<string, unknown>;
-    const imagenId = r.imagenId as string | null;
-    if (imagenId !== null) {
-      const dueno = duenoEnCopia.get(imagenId);
-      if (dueno !== undefined && dueno !== r.id) throw registroNoValido(i + 1, 'imagen no válida');
-      duenoEnCopia.set(imagenId, r.id as string);
-    }
-  }
-
+  // Un registro que no cuadra se salta y se informa: uno malo no deja sin recuperar los
+  // demás. Lo del archivo entero (formato, versión, ZIP) sigue siendo todo o nada.
+  const rechazados: RegistroRechazado[] = [];
+  const validos: { posicion: number; r: Record<string, unknown> }[] = [];
   // Un elemento que no es objeto (por ejemplo null) no es un fallo previsto: mensaje genérico.
   const descripciones = new Map<string, Record<string, unknown>>();
   for (const d of m.imagenes as unknown[]) {
@@ -108,24 +100,44 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
     const id = (d as Record<string, unknown>).id;
     if (typeof id === 'string') descripciones.set(id, d as Record<string, unknown>);
   }
+  // Cada imagen pertenece a un solo registro: dos ids con la misma imagen se pisarían.
+  const duenoEnCopia = new Map<string, string>();
   const porEscribir = new Map<string, ImagenPorEscribir>();
-  for (const r of crudos as Record<string, unknown>[]) {
+  for (let i = 0; i < crudos.length; i++) {
+    const posicion = i + 1;
+    const motivo = validarRegistroRespaldo(crudos[i]);
+    if (motivo) {
+      rechazados.push({ posicion, motivo });
+      continue;
+    }
+    const r = crudos[i] as Record<string, unknown>;
     const imagenId = r.imagenId as string | null;
-    if (imagenId === null) continue;
-    const d = descripciones.get(imagenId);
-    const entrada = entradas.get(archivoDeImagen(imagenId));
-    if (!d || !entrada) throw new AvisoUsuario(MENSAJES.faltaImagen);
-    porEscribir.set(imagenId, {
-      entrada,
-      ancho: medidaImagen(d.ancho),
-      alto: medidaImagen(d.alto),
-    });
+    if (imagenId !== null) {
+      const dueno = duenoEnCopia.get(imagenId);
+      if (dueno !== undefined && dueno !== r.id) {
+        rechazados.push({ posicion, motivo: 'imagen no válida' });
+        continue;
+      }
+      const d = descripciones.get(imagenId);
+      const entrada = entradas.get(archivoDeImagen(imagenId));
+      if (!d || !entrada) {
+        rechazados.push({ posicion, motivo: 'falta su imagen' });
+        continue;
+      }
+      duenoEnCopia.set(imagenId, r.id as string);
+      porEscribir.set(imagenId, {
+        entrada,
+        ancho: medidaImagen(d.ancho),
+        alto: medidaImagen(d.alto),
+      });
+    }
+    validos.push({ posicion, r });
   }
 
   // Solo se leen las imágenes de registros que faltan en este teléfono.
   const antes = await leerGuardados();
   const nuevos = new Set<string>();
-  for (const r of crudos as Record<string, unknown>[]) {
+  for (const { r } of validos) {
     if (!antes.ids.has(r.id as string) && r.imagenId !== null) nuevos.add(r.imagenId as string);
   }
   const filas = new Map<string, Imagen>();
@@ -156,12 +168,16 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
       }
       // Se vuelve a mirar dentro de la transacción: la prueba de existencia y el alta son atómicas.
       const ahora = await leerGuardados();
-      const resumen: ResumenImportacion = { importados: 0, omitidos: 0, imagenes: 0 };
+      const resumen: ResumenImportacion = {
+        importados: 0,
+        omitidos: 0,
+        imagenes: 0,
+        rechazados: [...rechazados],
+      };
       const registros: Registro[] = [];
       const imagenes: Imagen[] = [];
       const vistos = new Set<string>();
-      for (let i = 0; i < crudos.length; i++) {
-        const r = crudos[i] as Record<string, unknown>;
+      for (const { posicion, r } of validos) {
         const id = r.id as string;
         if (ahora.ids.has(id) || vistos.has(id)) {
           resumen.omitidos++;
@@ -171,8 +187,10 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
         const imagenId = r.imagenId as string | null;
         if (imagenId !== null) {
           const dueno = ahora.duenos.get(imagenId);
-          if (dueno !== undefined && dueno !== id)
-            throw registroNoValido(i + 1, 'imagen no válida');
+          if (dueno !== undefined && dueno !== id) {
+            resumen.rechazados.push({ posicion, motivo: 'imagen no válida' });
+            continue;
+          }
           const fila = filas.get(imagenId);
           // Borrado en otra pantalla mientras se leía la copia: no hay imagen leída para él.
           if (!fila) throw new Error('La tienda cambió durante la importación');
@@ -187,6 +205,7 @@ export async function importar(archivo: ArchivoElegido): Promise<ResumenImportac
         await db.imagenes.bulkPut(imagenes.slice(k, k + 32));
       for (let k = 0; k < registros.length; k += 500)
         await db.registros.bulkAdd(registros.slice(k, k + 500));
+      resumen.rechazados.sort((a, b) => a.posicion - b.posicion);
       if (nombreCopia && !(await db.ajustes.get('nombreNegocio'))?.valor) {
         await db.ajustes.put({ clave: 'nombreNegocio', valor: nombreCopia });
         resumen.nombreNegocio = nombreCopia;

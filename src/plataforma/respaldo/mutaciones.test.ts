@@ -1,7 +1,11 @@
 import { strFromU8, strToU8, unzipSync } from 'fflate';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { esAvisoUsuario } from '../../nucleo/registros/errores';
-import { MENSAJES } from '../../nucleo/respaldo/formato';
+import {
+  MENSAJES,
+  type ResumenImportacion,
+  validarRegistroRespaldo,
+} from '../../nucleo/respaldo/formato';
 import { imagen, registro, zipPrueba } from '../../nucleo/respaldo/zipPrueba';
 import { almacen, reiniciarAlmacen } from '../almacen';
 import { crearRespaldo, importarRespaldo } from './respaldo';
@@ -213,10 +217,30 @@ async function probar(semilla: number) {
   const idsAntes = new Set(antes.registros.map((x) => x.id));
   const nuevos = new Map<string, Record<string, unknown>>();
   let omitidos = 0;
-  for (const x of m.registros as Record<string, unknown>[]) {
+  // Un registro que no cuadra se salta y se informa: que de verdad no cuadre.
+  const rechazados = new Map(
+    (resultado as ResumenImportacion).rechazados.map((x) => [x.posicion, x.motivo]),
+  );
+  const todos = [...antes.registros, ...(m.registros as Record<string, unknown>[])];
+  const descritas = new Set(
+    (m.imagenes as unknown[]).map((d) => (d as Record<string, unknown> | null)?.id),
+  );
+  (m.registros as Record<string, unknown>[]).forEach((x, i) => {
+    const motivo = rechazados.get(i + 1);
+    if (motivo === undefined) return;
+    const ajena = todos.some((y) => y.imagenId === x.imagenId && y.id !== x.id);
+    const falta = !entradas[`imagenes/${x.imagenId}.jpg`] || !descritas.has(x.imagenId);
+    const malo =
+      validarRegistroRespaldo(x) === motivo ||
+      (motivo === 'imagen no válida' && ajena) ||
+      (motivo === 'falta su imagen' && falta);
+    expect(malo, `${contexto}: n.º ${i + 1} rechazado por «${motivo}»`).toBe(true);
+  });
+  (m.registros as Record<string, unknown>[]).forEach((x, i) => {
+    if (rechazados.has(i + 1)) return;
     if (idsAntes.has(x.id as string) || nuevos.has(x.id as string)) omitidos++;
     else nuevos.set(x.id as string, x);
-  }
+  });
   expect(resultado, contexto).toMatchObject({ importados: nuevos.size, omitidos });
   for (const viejo of antes.registros) {
     expect(

@@ -1,4 +1,5 @@
 import { AvisoUsuario } from '../../nucleo/registros/errores';
+import { instanteActual } from '../../nucleo/reloj';
 import {
   type ArchivoElegido,
   type ArchivoRespaldo,
@@ -8,6 +9,8 @@ import {
   type OpcionesRespaldo,
   type ResumenImportacion,
 } from '../../nucleo/respaldo/formato';
+import { guardarAjuste } from '../almacen';
+import { asegurarPersistencia } from '../persistencia';
 
 // Entrada liviana de la copia de seguridad: el ZIP y la importación se cargan solo
 // cuando el usuario los pide.
@@ -40,9 +43,17 @@ export async function crearRespaldo(
   return archivos;
 }
 
-/** Revisa la copia completa y agrega lo que falte, todo o nada. */
+/** Revisa la copia completa y agrega lo que falte. */
 export async function importarRespaldo(archivo: ArchivoElegido): Promise<ResumenImportacion> {
   if (archivo.size > LIMITE_ARCHIVO) throw new AvisoUsuario(MENSAJES.demasiadoGrande);
   const { importar } = await import('./importar');
-  return importar(archivo);
+  const resumen = await importar(archivo);
+  // Lo recuperado no debe perderse otra vez: se vuelve a pedir que el navegador no lo borre.
+  if (resumen.importados > 0) await asegurarPersistencia();
+  return resumen;
+}
+
+/** Anota que se hizo una copia (ya fuera del teléfono o descargada): la fecha se muestra. */
+export async function anotarCopiaHecha(): Promise<void> {
+  await guardarAjuste('ultimaCopia', instanteActual());
 }

@@ -265,6 +265,8 @@ export class MotorWeb implements MotorLectura {
     const arranque = this.arranque;
     this.arranque = null;
     this.progresoActual = null;
+    // Una lectura cortada al cerrar el trabajador no termina nunca: la siguiente no la espera.
+    this.cola = Promise.resolve();
     if (!arranque) return;
     try {
       await (await arranque).terminate();
