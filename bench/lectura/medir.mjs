@@ -301,10 +301,14 @@ async function principal() {
   // Qué claves bien leídas quedan marcadas dudosas: una cuenta por campo, sin decir dónde.
   const dudasPorCampo = ['captura', 'foto'].map((tipo) => {
     const propias = filas.filter((f) => f.verdad.tipo === tipo).map((f) => f.calApp);
+    const filasDelTipo = filas.filter((f) => f.verdad.tipo === tipo);
     const por = CLAVES.map((c) => {
       const bien = propias.filter((k) => k.bienLeidos.includes(c)).length;
-      const dudosas = propias.filter((k) => k.bienDudosos.includes(c)).length;
-      return `${c} ${dudosas} de ${bien}`;
+      const dudosas = filasDelTipo.filter((f) => f.calApp.bienDudosos.includes(c));
+      // Cuántas ya lo eran en el texto de la primera lectura; las demás, por la confianza
+      // del motor o por otra lectura.
+      const enTexto = dudosas.filter((f) => f.app.dudososEnTexto?.includes(c)).length;
+      return `${c} ${dudosas.length} de ${bien} (${enTexto} en el texto)`;
     });
     // De los montos bien leídos y dudosos, cuántos ya lo eran en el texto de la primera
     // lectura (la regla del extractor) y no por la confianza del motor ni otra lectura.

@@ -27,6 +27,8 @@ interface Medida {
   /** Lecturas que salieron por los trozos del detector. */
   porTrozos?: number;
   montoDudosoEnTexto?: string;
+  /** Los campos que el texto de la primera lectura ya dejaba por revisar. */
+  dudososEnTexto?: string[];
   fallo?: string;
   pasos?: Record<string, number>;
 }
@@ -104,6 +106,7 @@ async function app(url: string): Promise<Medida> {
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
       montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
+      dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
     };

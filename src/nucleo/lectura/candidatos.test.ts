@@ -21,6 +21,15 @@ describe('buscarCandidatosMonto', () => {
     ['$ 50.000 / Pago rechazado', [[50000, 'monto', false]]],
     ['¡Listo! / $ 50.000', [[50000, 'monto', false]]],
     ['Comprobante de pago / $ 50.000', [[50000, 'sin_etiqueta', false]]],
+    // El título partido en dos líneas, sobre el subtítulo del canal, o de un pago que no salió.
+    ['Transferencia pendiente de / aprobación / $ 33 000', [[33000, 'monto', false]]],
+    ['Transferencia realizada / Transferencia con Bre-B / $ 270.250', [[270250, 'monto', false]]],
+    ['Transacción declinada / $ 32.000', [[32000, 'monto', false]]],
+    ['No fue posible enviar tu pago / $ 206.000', [[206000, 'monto', false]]],
+    // Lo que no es título sigue sin decidir: ni dos líneas cualesquiera ni otro subtítulo.
+    ['Pendiente / Para Juan / $ 33.000', [[33000, 'sin_etiqueta', false]]],
+    ['Transferencia exitosa / Para Juan / $ 50.000', [[50000, 'sin_etiqueta', false]]],
+    ['Transferencia exitosa / Bre-B / Ana 300 / $ 50.000', [[50000, 'sin_etiqueta', false]]],
     // Con otra cifra suelta, el título no decide.
     [
       'Transferencia exitosa / $ 50.000 / Otra cosa / $ 3.000',

@@ -6,6 +6,7 @@ import {
   esLineaPagoConLlave,
   esTituloDelPago,
   tieneEtiquetaReferencia,
+  tituloEncima,
 } from './etiquetas';
 import { interpretarMonto } from './montos';
 import type { CandidatoMonto } from './tipos';
@@ -93,8 +94,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     if (
       etiqueta === undefined &&
       PESOS_CON_CIFRA.test(linea) &&
-      ((encima !== undefined && esTituloDelPago(encima)) ||
-        (debajo !== undefined && esTituloDelPago(debajo)))
+      (tituloEncima(lineas, i) || (debajo !== undefined && esTituloDelPago(debajo)))
     ) {
       etiqueta = 'monto';
       porTitulo = true;

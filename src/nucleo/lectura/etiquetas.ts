@@ -23,10 +23,28 @@ export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
 // El título de la pantalla del pago ("Transferencia exitosa", "¡Listo!", "Pago rechazado"):
 // la cifra con "$" junto a él es el valor del pago, como si lo llevara de etiqueta.
 const TITULO_DEL_PAGO =
-  /^[¡!]* *(?:(?:(?:tu|la|el) +)?(?:transferencia|transaccion|pago|envio|operacion|recarga|plata|dinero)\b[a-z ]{0,20}\b(?:exitos[oa]|aprobad[oa]|realizad[oa]|completad[oa]|enviad[oa]|rechazad[oa]|fallid[oa]|pendiente|en proceso|en validacion|con exito)|listo)[ !.]*$/i;
+  /^[¡!]* *(?:(?:(?:tu|la|el) +)?(?:transferencia|transaccion|pago|envio|operacion|recarga|plata|dinero)\b[a-z ]{0,20}\b(?:exitos[oa]|aprobad[oa]|realizad[oa]|completad[oa]|enviad[oa]|rechazad[oa]|declinad[oa]|fallid[oa]|pendiente(?: de aprobacion)?|en proceso|en validacion|con exito)|no fue posible (?:enviar|realizar|completar|hacer) (?:tu|la|el) (?:pago|transferencia|envio)|listo)[ !.]*$/i;
 
 export function esTituloDelPago(linea: string): boolean {
   return linea.length <= 48 && TITULO_DEL_PAGO.test(linea);
+}
+
+// El subtítulo que dice por dónde salió el pago ("Transferencia con Bre-B", "Pago Bre-B"),
+// entre el título y la cifra: no la separa del título.
+const SUBTITULO_DEL_PAGO = /^(?:transferencia|pago|envio) +(?:con +|por +)?bre-? ?b$/i;
+
+/**
+ * El título de la pantalla del pago justo encima de la línea `i`: en la línea de arriba,
+ * partido en las dos de arriba ("Transferencia pendiente de / aprobación"), o sobre el
+ * subtítulo del canal.
+ */
+export function tituloEncima(lineas: string[], i: number): boolean {
+  let j = i - 1;
+  if (j >= 1 && SUBTITULO_DEL_PAGO.test(lineas[j])) j--;
+  if (j < 0) return false;
+  if (esTituloDelPago(lineas[j])) return true;
+  // Un título partido: la línea de abajo, sin cifras, lo termina.
+  return j >= 1 && !/\d/.test(lineas[j]) && esTituloDelPago(`${lineas[j - 1]} ${lineas[j]}`);
 }
 
 /** Una línea sobre pagar con una llave Bre-B. */

@@ -372,6 +372,19 @@ describe('lecturas corregidas', () => {
     ['Banco: Nequi', undefined, true],
     // Bre-B desde la app de un banco, con o sin la palabra Bre-B.
     ['Banco de Bogotá / Transferencia con Bre-B / Llave Bre-B / @tienda', 'Bre-B', true],
+    // Con "Bre-B" escrito, el banco de la cuenta de origen no lo contradice; en la cabecera, sí.
+    [
+      'Bre-B / Pago enviado / Llave / @tienda / Enviado desde / Nequi - Ahorros ****8010',
+      'Bre-B',
+      false,
+    ],
+    ['Bre-B / Llave / @tienda / Desde / Bancolombia', 'Bre-B', false],
+    ['Nequi / Bre-B / Llave / @tienda / Enviado desde / Nequi - Ahorros ****8010', 'Bre-B', true],
+    [
+      'Bre-B / Pago enviado / Davivienda / Llave / @tienda / Enviado desde / Nequi - Ahorros ****8010',
+      'Bre-B',
+      true,
+    ],
     [
       'No fue posible enviar tu pago / Llave / 3111662837 / Enviado desde / Bancolombia · Ahorros ****9786',
       'Bre-B',

@@ -253,7 +253,17 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
   // pero el medio es Bre-B; también lo es el pago a una llave, aunque no se lea "Bre-B".
   const aLlave = planas.some((l) => /^llave\b/i.test(l));
   if ((breB || aLlave) && mejor) {
-    return { medio: 'Bre-B', dudoso: encontrados !== 1 || !breB };
+    // Con "Bre-B" escrito, un banco nombrado solo como la cuenta de la que salió el pago
+    // ("Enviado desde / Nequi - Ahorros ****8010") no lo contradice: el pago salió por
+    // Bre-B desde esa cuenta. Un banco en la cabecera, sí.
+    const deOrigen = (i: number) =>
+      CUENTA_DE_ORIGEN.test(filtradas[i]) ||
+      (i > 0 && /^(?:enviado +)?desde$/i.test(planas[i - 1]));
+    const otrosSoloDeOrigen = PATRONES_MEDIO.every(
+      ([patron, medio]) =>
+        medio === 'Bre-B' || filtradas.every((l, i) => !patron.test(l) || deOrigen(i)),
+    );
+    return { medio: 'Bre-B', dudoso: !breB || (encontrados !== 1 && !otrosSoloDeOrigen) };
   }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio

@@ -3,7 +3,11 @@ import { leerComprobante } from './extractor';
 import {
   camposPorConfirmar,
   camposPorReleer,
+  concuerdaRelectura,
+  confirmaMonto,
+  conRenglonReleido,
   discrepaRelectura,
+  montoPorConfirmar,
   preferirSeguros,
   tomarRelectura,
 } from './relectura';
@@ -157,5 +161,97 @@ describe('confirmar en su renglón lo leído por trozos', () => {
     ['fecha', 'Fecha y hora', false],
   ] as const)('%s releída "%s": discrepa %s', (campo, releido, discrepa) => {
     expect(discrepaRelectura(segura, campo, { texto: releido })).toBe(discrepa);
+  });
+});
+
+describe('confirmar en su renglón el monto de poca confianza', () => {
+  const delTexto = leerComprobante(
+    texto('Transferencia exitosa / Valor / $ 74.000: / Fecha 26/10/2026'),
+  );
+  // La duda vino solo de la confianza del motor en la palabra "74.000:".
+  const leida = { ...delTexto, dudosos: [...delTexto.dudosos, 'monto' as const] };
+  const palabras = [
+    palabra('Valor', 96, 60),
+    palabra('$', 95, 100),
+    palabra('74.000:', 4, 100, 40),
+  ];
+
+  it('pide el renglón solo si la duda es de la confianza', () => {
+    expect(montoPorConfirmar(leida, delTexto, palabras)?.campo).toBe('monto');
+    // Con confianza, no hay nada que confirmar.
+    const confiada = palabras.map((p) => ({ ...p, confianza: 95 }));
+    expect(montoPorConfirmar(leida, delTexto, confiada)).toBeUndefined();
+    // Sin etiqueta, el texto ya lo dejaba dudoso: otra lectura no le pone la etiqueta.
+    const suelto = leerComprobante(texto('Nequi / $ 74.000 / Fecha 26/10/2026'));
+    expect(montoPorConfirmar(suelto, suelto, palabras)).toBeUndefined();
+    // Un monto tomado de otra lectura no es el que el texto daba por seguro.
+    const otro = { ...leida, montoPesos: 7400 };
+    expect(montoPorConfirmar(otro, delTexto, palabras)).toBeUndefined();
+  });
+
+  it.each([
+    ['$ 74.000', [['74.000', 93]], true],
+    ['$74.000', [['$74.000', 80]], true],
+    ['$ 74.000', [['74.000', 60]], false], // la relectura tampoco está segura
+    ['$ 71.000', [['71.000', 96]], false], // otra cifra: no concuerdan
+    [
+      '$ 74.000 $ 4.000',
+      [
+        ['74.000', 96],
+        ['4.000', 96],
+      ],
+      false,
+    ], // dos cifras
+    ['74.00O', [['74.00O', 96]], false], // sin cifra que leer
+  ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(confirmaMonto(leida, r)).toBe(confirma);
+  });
+});
+
+describe('la línea del monto releída, en su lugar de la primera lectura', () => {
+  const montoDe = (t: string | undefined) => {
+    const l = t === undefined ? undefined : leerComprobante(t);
+    return l && [l.montoPesos, l.dudosos.includes('monto')];
+  };
+  it.each([
+    // Bajo el título, la cifra mal leída ("ui b") vuelve a estar junto a él: etiquetada.
+    [
+      'Falabella / Transacción exitosa / ui b 127.250 / Destinatario / Ana',
+      '$ 127.250',
+      [127250, false],
+    ],
+    ['Bre-B / Transferencia pendiente / 42.000 / Llave', '$ 42.000', [42000, false]],
+    // Sin etiqueta ni título alrededor, sigue por revisar.
+    ['Nequi / E » 1.374.000 / Para Ana', '$ 1.374.000', [1374000, true]],
+    // La misma cifra con palabras propias (un saldo) o en dos líneas: no se toca.
+    ['Pago exitoso / Saldo 42.000 / Llave', '$ 42.000', undefined],
+    ['Pago exitoso / 42.000 / Total 42.000', '$ 42.000', undefined],
+    // En su lugar habría dos montos etiquetados para elegir: queda la relectura sola.
+    ['Transacción exitosa / ui 42.000 / Valor $ 5.000', '$ 42.000', undefined],
+    // La relectura sin una sola cifra de miles.
+    ['Pago exitoso / 42.000', '$ 42', undefined],
+    ['Pago exitoso / 42.000 / 5.000', '$ 42.000 $ 5.000', undefined],
+  ] as const)('%s + "%s"', (primeraLectura, releido, esperado) => {
+    expect(montoDe(conRenglonReleido(texto(primeraLectura), releido))).toEqual(esperado);
+  });
+});
+
+describe('dos lecturas que concuerdan', () => {
+  const leida = leerComprobante(
+    texto('Valor / $ 42.000 / Fecha 19/11/2026 / Comprobante No. / NU74220177'),
+  );
+  it.each([
+    ['referencia', 'Código NU74220177', [['NU74220177', 92]], true],
+    ['referencia', 'NU74220177', [['NU74220177', 60]], false], // ruido
+    ['referencia', 'NU742201777', [['NU742201777', 96]], false], // otra
+    ['referencia', 'NU74220177 4470001', [['NU74220177', 96]], false], // dos códigos
+    ['fecha', 'Fecha 19/11/2026', [['19/11/2026', 90]], true],
+    ['fecha', '19/11/2026', [['19/11/2026', 50]], false],
+    ['fecha', '19/01/2026', [['19/01/2026', 96]], false],
+    ['monto', '$ 42.000', [['42.000', 90]], true],
+  ] as const)('%s releída "%s": concuerda %s', (campo, releido, conf, concuerda) => {
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(concuerdaRelectura(leida, campo, r)).toBe(concuerda);
   });
 });

@@ -7,7 +7,7 @@
 import type { Zona } from '../imagen/geometria';
 import { buscarCandidatosMonto } from './candidatos';
 import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from './confianza';
-import { lineasDelTexto } from './extractor';
+import { leerComprobante, lineasDelTexto } from './extractor';
 import { extraerFechaHora } from './fechas';
 import { esReferenciaValida, repararCodigo } from './referencia';
 import type {
@@ -276,4 +276,107 @@ export function discrepaRelectura(
     return fecha !== undefined && fecha !== campos.fecha;
   }
   return false;
+}
+
+/**
+ * El renglón del monto que el texto da por seguro (etiquetado, de miles) pero el motor leyó
+ * con poca confianza, casi siempre por un signo pegado ("$ 74.000:"): se relee solo para
+ * confirmarlo.
+ */
+export function montoPorConfirmar(
+  campos: LecturaComprobante,
+  delTexto: LecturaComprobante,
+  palabras: PalabraLeida[],
+): PedidoRelectura | undefined {
+  const monto = campos.montoPesos;
+  if (monto === undefined || monto < MONTO_CORTO || !campos.dudosos.includes('monto')) return;
+  // La duda es solo de la confianza: el texto, con el mismo monto, no la tenía.
+  if (delTexto.montoPesos !== monto || delTexto.dudosos.includes('monto')) return;
+  if ((confianzaCampos(campos, palabras).monto ?? 100) >= confianzaMinimaDe('monto')) return;
+  const del = palabrasDelCampo(campos, 'monto', palabras);
+  const zona = zonaDelRenglon(palabras, del);
+  if (!zona) return;
+  const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
+  const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
+  return { campo: 'monto', zona, factor: Math.round(factor * 100) / 100 };
+}
+
+/**
+ * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
+ * concuerdan confirman la cifra.
+ */
+export function confirmaMonto(campos: LecturaComprobante, r: ResultadoLector): boolean {
+  if (campos.montoPesos === undefined) return false;
+  const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
+    (c) => c.pesos >= MONTO_CORTO,
+  );
+  if (new Set(montos.map((c) => c.pesos)).size !== 1) return false;
+  const [m] = montos;
+  if (m.pesos !== campos.montoPesos || m.dudoso) return false;
+  const cifrasDe = m.textoOriginal.replace(/\D/g, '');
+  const de = (r.palabras ?? []).filter((p) => {
+    const f = p.texto.replace(/\D/g, '');
+    return f.length >= 3 && (cifrasDe.includes(f) || f.includes(cifrasDe));
+  });
+  // Como al tomar una relectura: el renglón ampliado sale con algo menos de confianza.
+  return de.length > 0 && Math.min(...de.map((p) => p.confianza)) >= CONFIANZA_RELECTURA;
+}
+
+/**
+ * El texto de la primera lectura con la línea del monto grande cambiada por su relectura
+ * sola: así la cifra vuelve a su lugar, entre su etiqueta o el título de la pantalla, y el
+ * extractor juzga su etiqueta como en cualquier lectura. Solo si una única línea de la
+ * primera lleva esas cifras y no trae palabras propias (un "Saldo" con la misma cifra no
+ * se pierde), y el monto leído así es el mismo y el único; si no, nada.
+ */
+export function conRenglonReleido(texto: string, releido: string): string | undefined {
+  const montos = buscarCandidatosMonto(lineasDelTexto(releido).planas).filter(
+    (c) => c.pesos >= MONTO_CORTO,
+  );
+  if (new Set(montos.map((c) => c.pesos)).size !== 1) return undefined;
+  const cifras = montos[0].textoOriginal.replace(/\D/g, '');
+  const lineas = texto.split('\n');
+  const donde = lineas.flatMap((l, i) => (l.replace(/\D/g, '').includes(cifras) ? [i] : []));
+  if (donde.length !== 1) return undefined;
+  const [i] = donde;
+  if (/\p{L}{3}/u.test(lineas[i])) return undefined;
+  const renglon = releido.replace(/\s+/g, ' ').trim();
+  const junto = [...lineas.slice(0, i), renglon, ...lineas.slice(i + 1)].join('\n');
+  // Solo cambia la duda: si en su lugar saldría otro monto, o varios para elegir, nada.
+  const l = leerComprobante(junto);
+  return l.montoPesos === montos[0].pesos && !l.requiereSeleccionMonto ? junto : undefined;
+}
+
+/**
+ * La relectura del renglón trae el mismo valor que la primera, y no es ruido: dos lecturas
+ * que concuerdan confirman la fecha, la referencia o el monto leídos con poca confianza.
+ */
+export function concuerdaRelectura(
+  campos: LecturaComprobante,
+  campo: CampoReleible,
+  r: ResultadoLector,
+): boolean {
+  if (campo === 'monto') return confirmaMonto(campos, r);
+  const palabras = r.palabras ?? [];
+  const confianzaDe = (dato: string) => {
+    const de = palabras.filter((p) => compacta(p.texto).includes(dato));
+    return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
+  };
+  if (campo === 'fecha') {
+    const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
+    return (
+      !!fecha &&
+      fecha === campos.fecha &&
+      !fechaDudosa &&
+      confianzaDe(fecha.slice(0, 4)) >= CONFIANZA_RELECTURA
+    );
+  }
+  const actual = campos.referencia;
+  if (!actual) return false;
+  const fichas = new Set<string>();
+  for (const palabra of r.texto.split(/\s+/)) {
+    const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
+    if (/\d{4}/.test(ficha) && esReferenciaValida(ficha)) fichas.add(ficha);
+  }
+  return fichas.size === 1 && fichas.has(actual) && confianzaDe(actual) >= CONFIANZA_RELECTURA;
 }

@@ -8,7 +8,11 @@ import {
 import {
   camposPorConfirmar,
   camposPorReleer,
+  concuerdaRelectura,
+  confirmaMonto,
+  conRenglonReleido,
   discrepaRelectura,
+  montoPorConfirmar,
   preferirSeguros,
   renglonConMargen,
   tomarRelectura,
@@ -201,9 +205,16 @@ async function leerImagenesCancelables(
         pedido.zona,
       );
       if (cancelado()) return undefined;
+      // La línea del monto leída sola vuelve a su lugar en la primera, junto a su etiqueta.
+      const enSuLugar =
+        pedido.modo === 'linea' ? conRenglonReleido(primera.texto, otra.texto) : undefined;
       ({ campos, confianzas } = pedido.soloMedio
         ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
-        : combinarConConfianza(campos, confianzas, otra));
+        : combinarConConfianza(
+            campos,
+            confianzas,
+            enSuLugar === undefined ? otra : { ...otra, texto: enSuLugar },
+          ));
       texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
     } catch {
       // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
@@ -239,8 +250,19 @@ async function leerImagenesCancelables(
       continue;
     }
     if (cancelado()) return undefined;
+    const antes = clavesLeidas(campos);
     ({ campos, confianzas } = combinarConConfianza(campos, confianzas, otra));
     texto = `${texto}\n\n--- Otra lectura (${i + 1}) ---\n${otra.texto}`;
+    // El detector ya leyó cada línea que halló: con el monto y la fecha, si otra página
+    // entera tampoco trajo lo que falta, el comprobante casi seguro no lo tiene.
+    if (
+      primera.porTrozos &&
+      campos.montoPesos !== undefined &&
+      campos.fecha &&
+      clavesLeidas(campos) === antes
+    ) {
+      break;
+    }
   }
 
   // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
@@ -264,6 +286,15 @@ async function leerImagenesCancelables(
     }
   }
 
+  // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
+  // revisar, es solo por la confianza del motor.
+  const delTexto = leerComprobante(primera.texto);
+  const soloPorConfianza = (campo: 'monto' | 'fecha' | 'referencia') =>
+    (campo === 'monto'
+      ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
+      : !!delTexto[campo] && delTexto[campo] === campos[campo]) &&
+    !delTexto.dudosos.includes(campo);
+
   // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
   // ampliado y leído solo.
   for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
@@ -279,6 +310,30 @@ async function leerImagenesCancelables(
       if (tomada) {
         campos = tomada.campos;
         confianzas = { ...confianzas, [campo]: tomada.confianza };
+      } else if (soloPorConfianza(campo) && concuerdaRelectura(campos, campo, otra)) {
+        // Dudoso solo por la confianza, y la relectura trae lo mismo: queda confirmado.
+        const c = campo;
+        campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== c) };
+      }
+    } catch {
+      if (cancelado()) return undefined;
+    }
+  }
+  // Un monto seguro en el texto pero de poca confianza: si su renglón leído solo trae la
+  // misma cifra con confianza, las dos lecturas concuerdan y deja de estar por revisar.
+  const confirmar = montoPorConfirmar(campos, delTexto, primera.palabras ?? []);
+  if (confirmar) {
+    try {
+      const { recortarAmpliado } = await import('../imagen/recorte');
+      const recorte = await recortarAmpliado(preparada.blobOcr, confirmar.zona, confirmar.factor);
+      if (recorte) {
+        progreso?.(0, true);
+        const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
+        if (cancelado()) return undefined;
+        texto = `${texto}\n\n--- Confirmación (monto) ---\n${otra.texto}`;
+        if (confirmaMonto(campos, otra)) {
+          campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
+        }
       }
     } catch {
       if (cancelado()) return undefined;
@@ -286,6 +341,15 @@ async function leerImagenesCancelables(
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
 }
+
+/** Cuántas de las claves que piden otra lectura ya están. */
+const clavesLeidas = (l: LecturaComprobante) =>
+  [
+    l.montoPesos !== undefined || l.candidatosMonto.length > 0,
+    l.fecha,
+    l.referencia,
+    l.medio,
+  ].filter(Boolean).length;
 
 /**
  * Una lectura de la que solo queda el medio, siempre por revisar: el logo leído solo no

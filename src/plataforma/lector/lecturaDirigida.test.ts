@@ -32,7 +32,7 @@ const principal = new Blob(['principal']);
 const invertida = new Blob(['invertida']);
 const alterna = new Blob(['alterna']);
 
-type Respuesta = { texto: string; palabras?: PalabraLeida[] };
+type Respuesta = { texto: string; palabras?: PalabraLeida[]; porTrozos?: boolean };
 
 /** Motor falso que da palabras con confianza, como el del navegador. */
 function motor(respuesta: (img: Blob, modo?: string) => Respuesta) {
@@ -91,6 +91,24 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.texto).toContain('--- Relectura (referencia) ---\nReferencia M1284567');
   });
 
+  it('si la relectura de la referencia de poca confianza trae la misma, queda confirmada', async () => {
+    const dudosa = palabrasCompletas.map((p) =>
+      p.texto === 'M1234567' ? { ...p, confianza: 60 } : p,
+    );
+    motor((_img, modo) =>
+      modo === 'linea'
+        ? { texto: 'Referencia M1234567', palabras: [palabra('M1234567', 91, 0, 30)] }
+        : { texto: completo, palabras: dudosa },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(r?.campos.referencia).toBe('M1234567');
+    expect(r?.campos.dudosos).toEqual([]);
+  });
+
   it('con buena confianza no relee nada', async () => {
     const pedidas = motor(() => ({ texto: completo, palabras: palabrasCompletas }));
     const r = await reconocerComprobante({
@@ -100,6 +118,52 @@ describe('lecturas con la confianza del motor', () => {
     });
     expect(pedidas).toHaveLength(1);
     expect(r?.campos.dudosos).toEqual([]);
+  });
+
+  it.each([
+    ['la misma cifra con confianza: deja de estar por revisar', '$ 85.500', 94, []],
+    ['otra cifra: sigue por revisar', '$ 86.500', 94, ['monto']],
+    ['la misma cifra sin confianza: sigue por revisar', '$ 85.500', 60, ['monto']],
+  ])(
+    'un monto etiquetado de poca confianza se confirma en su renglón: %s',
+    async (_c, releido, conf, dudosos) => {
+      const dudosa = palabrasCompletas.map((p) =>
+        p.texto === '85.500' ? { ...p, texto: '85.500:', confianza: 20 } : p,
+      );
+      const pedidas = motor((_img, modo) =>
+        modo === 'linea'
+          ? { texto: releido, palabras: [palabra(releido.slice(2), conf, 0, 30)] }
+          : { texto: completo, palabras: dudosa },
+      );
+      const r = await reconocerComprobante({
+        blobOcr: principal,
+        blobsOcrAlternativos: [],
+        blobOcrOriginal: null,
+      });
+      expect(pedidas.map((p) => p.modo ?? 'completo')).toEqual(['completo', 'linea']);
+      expect(r?.campos.montoPesos).toBe(85500);
+      expect(r?.campos.dudosos).toEqual(dudosos);
+      expect(r?.texto).toContain('--- Confirmación (monto) ---');
+    },
+  );
+
+  it('leída por trozos, con monto y fecha, deja de releer la página cuando otra no trae nada', async () => {
+    const sinReferencia = completo.split('\n').slice(0, 4).join('\n');
+    const pedidas = motor((img, modo) =>
+      img === principal && modo !== 'linea' && modo !== 'disperso'
+        ? { texto: sinReferencia, palabras: palabrasCompletas.slice(0, 4), porTrozos: true }
+        : { texto: 'Nequi', palabras: [palabra('Nequi', 95, 0, 30)] },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna, alterna],
+      blobOcrOriginal: null,
+    });
+    // Una sola página extra: la segunda alternativa y la lectura dispersa ya no se piden.
+    expect(pedidas.filter((p) => p.img === 'alterna')).toHaveLength(1);
+    expect(pedidas.some((p) => p.modo === 'disperso')).toBe(false);
+    expect(r?.campos).toMatchObject({ montoPesos: 85500, fecha: '2026-03-12' });
+    expect(r?.campos.referencia).toBeUndefined();
   });
 
   it('sin monto relee primero la imagen con las bandas oscuras invertidas', async () => {
@@ -151,6 +215,39 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.campos).toMatchObject({ montoPesos: 85500, referencia: 'M1234567' });
     expect(r?.campos.dudosos).toContain('monto');
     expect(r?.texto).toContain('--- Lectura dirigida (2) ---\n$ 85.500');
+  });
+
+  it('el monto de la línea grande, vuelto a su lugar bajo el título, queda etiquetado', async () => {
+    const sinSigno = [
+      'Nequi',
+      'Pago exitoso',
+      'ui 85.500',
+      'Fecha 12/03/2026',
+      'Referencia M1234567',
+    ];
+    const pedidas = motor((_img, modo) =>
+      modo === 'linea'
+        ? {
+            texto: '$ 85.500',
+            palabras: [palabra('$', 90, 0, 80), palabra('85.500', 92, 0, 80, 40)],
+          }
+        : {
+            texto: sinSigno.join('\n'),
+            palabras: [
+              ...palabrasCompletas.slice(3),
+              palabra('Nequi', 95, 0, 30),
+              palabra('85.500', 40, 500, 580),
+            ],
+          },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [alterna],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas[1].modo).toBe('linea');
+    expect(r?.campos.montoPesos).toBe(85500);
+    expect(r?.campos.dudosos).not.toContain('monto');
   });
 
   it('la línea más grande es la de la palabra con cifras más alta', () => {
