@@ -603,6 +603,18 @@ export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): b
 }
 
 /**
+ * ¿Alguna esquina pegada al borde de la foto? En una región cortada por el borde, los puntos
+ * extremos son del borde y no esquinas. (Las rectas del marco sí siguen la orilla del
+ * teléfono hasta afuera.)
+ */
+export function esquinaEnElBorde(q: Cuadrilatero, ancho: number, alto: number): boolean {
+  const orilla = Math.max(1.5, 0.005 * Math.max(ancho, alto));
+  return q.some(
+    (p) => p.x <= orilla || p.y <= orilla || p.x >= ancho - orilla || p.y >= alto - orilla,
+  );
+}
+
+/**
  * ¿Es una tarjeta dentro de una captura? Sus lados van justo a lo largo de las filas y
  * columnas y lo de afuera es un color parejo, sin la textura ni el ruido de una mesa o una
  * mano: una foto casi nunca sale tan derecha y tan limpia a la vez.
@@ -646,11 +658,8 @@ export function pareceTarjetaDeCaptura(
 }
 
 /**
- * Los candidatos de una foto para aplicar solos. Solo la pantalla hallada por el marco del
- * teléfono se aplica sola, y si es creíble como pantalla y no es una tarjeta de una captura:
- * en una foto de un teléfono, la mancha clara de los otros detectores suele ser la pantalla
- * sin su cabecera de color o la pantalla con la mano que la sostiene. Ellos y los que no
- * convencen quedan como candidatos para releer.
+ * Los candidatos de una foto para aplicar solos: un seguro que no es creíble como pantalla
+ * (o que es una tarjeta de una captura) baja a candidato para releer.
  */
 export function contornosCreibles(
   gris: Uint8Array,
@@ -661,8 +670,8 @@ export function contornosCreibles(
     q: c.q,
     seguro:
       c.seguro &&
-      esDeMarco(c.q) &&
       pantallaCreible(c.q, ancho, alto) &&
+      (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
       !pareceTarjetaDeCaptura(gris, ancho, alto, c.q),
   }));
   // Los seguros primero, sin cambiar el orden entre ellos.

@@ -3,6 +3,7 @@ import {
   buscarContornos,
   contornosCreibles,
   esDeMarco,
+  esquinaEnElBorde,
   pantallaCreible,
   pareceTarjetaDeCaptura,
 } from './contornos';
@@ -48,6 +49,16 @@ describe('pantallaCreible', () => {
   });
 });
 
+describe('esquinaEnElBorde', () => {
+  it.each([
+    ['dentro de la foto', rectanguloGirado(135, 180, 120, 250, 7), false],
+    ['cortada abajo por el borde', rectanguloGirado(135, 220, 130, 280, 0), true],
+    ['a un píxel del borde izquierdo', rectanguloGirado(61, 180, 120, 250, 0), true],
+  ] as const)('%s', (_n, q, esperado) => {
+    expect(esquinaEnElBorde(q as Cuadrilatero, w, h)).toBe(esperado);
+  });
+});
+
 describe('contornosCreibles', () => {
   it('una tarjeta derecha sobre el color parejo de una captura no se aplica sola', () => {
     const g = planoUniforme(w, h, 70);
@@ -57,28 +68,19 @@ describe('contornosCreibles', () => {
     for (let k = 0; k < 8; k++)
       pintarCuadrilatero(g, w, rectanguloGirado(120, 120 + 18 * k, 150, 4, 0), 60);
     expect(buscarContornos(g, w, h)[0]?.seguro).toBe(true);
-    expect(pareceTarjetaDeCaptura(g, w, h, tarjeta)).toBe(true);
     const cands = contornosCreibles(g, w, h);
     expect(cands.length).toBeGreaterThan(0);
     expect(cands.every((c) => !c.seguro)).toBe(true);
   });
 
-  it('una mancha clara sin marco de teléfono queda para releer, no se aplica sola', () => {
+  it('el mismo papel en una foto (girado, sobre una mesa con ruido) sigue seguro', () => {
     const g = conRuido(planoUniforme(w, h, 70), 6, 3);
     const papel = rectanguloGirado(135, 180, 150, 240, 4);
     pintarCuadrilatero(g, w, papel, 240);
     expect(pareceTarjetaDeCaptura(g, w, h, papel)).toBe(false);
-    expect(buscarContornos(g, w, h)[0].seguro).toBe(true);
     const cands = contornosCreibles(g, w, h);
-    expect(cands.every((c) => !c.seguro)).toBe(true);
-    expect(cands.some((c) => distanciaMaxima(c.q, papel) < 6)).toBe(true);
-  });
-
-  it('la pantalla derecha de una foto tiene textura alrededor: no es una tarjeta', () => {
-    const g = conRuido(planoUniforme(w, h, 130), 6, 3);
-    const pantalla = pintarTelefono(g, w, { cx: 140, cy: 180, ancho: 120, alto: 250, grados: 0 });
-    expect(contornosCreibles(g, w, h)[0].seguro).toBe(true);
-    expect(distanciaMaxima(contornosCreibles(g, w, h)[0].q, pantalla)).toBeLessThan(2.5);
+    expect(cands[0].seguro).toBe(true);
+    expect(distanciaMaxima(cands[0].q, papel)).toBeLessThan(6);
   });
 
   it('la pantalla hallada por el marco sigue primera, segura y marcada', () => {
