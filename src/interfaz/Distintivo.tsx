@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { distintivoMedio } from '../nucleo/registros/medios';
+import { distintivoMedio } from '../nucleo/medios';
 import './estilos.css';
 
 interface PropsDistintivo {

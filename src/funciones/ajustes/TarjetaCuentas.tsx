@@ -4,7 +4,7 @@ import { useConsultaViva } from '../../interfaz/consultaViva';
 import { Dialogo } from '../../interfaz/Dialogo';
 import { Distintivo } from '../../interfaz/Distintivo';
 import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
-import { nombresMedios } from '../../nucleo/registros/medios';
+import { nombresMedios } from '../../nucleo/medios';
 import {
   type BorradorCuenta,
   borradorDesdeCuenta,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nombresMedios } from '../../nucleo/registros/medios';
+import { nombresMedios } from '../../nucleo/medios';
 import type { Registro } from '../../nucleo/registros/modelo';
 import { registroDePrueba } from '../../pruebas/fabrica';
 import {

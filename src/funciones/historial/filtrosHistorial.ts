@@ -1,5 +1,5 @@
+import { nombreCanonicoMedio, nombresMedios } from '../../nucleo/medios';
 import { coincideBusqueda } from '../../nucleo/registros/busqueda';
-import { nombreCanonicoMedio, nombresMedios } from '../../nucleo/registros/medios';
 import type { Registro } from '../../nucleo/registros/modelo';
 
 export type FiltroEstado =

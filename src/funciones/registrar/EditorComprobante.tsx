@@ -4,10 +4,10 @@ import { Icono } from '../../interfaz/Icono';
 import { fechaLarga, formatoNumero, formatoPesos } from '../../nucleo/formatos';
 import { formatearMontoEscrito, leerMontoEscrito } from '../../nucleo/lectura/montos';
 import type { CandidatoMonto } from '../../nucleo/lectura/tipos';
+import { mediosPrincipales, otrosMedios } from '../../nucleo/medios';
 import { avisoAntiguedad, type OrigenImagen } from '../../nucleo/registros/antiguedad';
 import type { CampoRequerido } from '../../nucleo/registros/comprobante';
 import type { FormularioComprobante } from '../../nucleo/registros/formulario';
-import { mediosPrincipales, otrosMedios } from '../../nucleo/registros/medios';
 import './estilos.css';
 
 export type CampoFormulario = keyof FormularioComprobante;

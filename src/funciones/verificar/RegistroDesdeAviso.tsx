@@ -3,13 +3,13 @@ import { avisar } from '../../interfaz/avisos';
 import { useUnaALaVez } from '../../interfaz/useUnaALaVez';
 import { diaDeHoy, formatoNumero, formatoPesos } from '../../nucleo/formatos';
 import { formatearMontoEscrito } from '../../nucleo/lectura/montos';
+import { nombresMedios } from '../../nucleo/medios';
 import {
   type ErroresFormulario,
   type FormularioComprobante,
   formularioVacio,
   validarFormulario,
 } from '../../nucleo/registros/formulario';
-import { nombresMedios } from '../../nucleo/registros/medios';
 import type { AvisoBanco } from '../../nucleo/verificacion/aviso';
 import { crearRegistro } from '../../plataforma/escrituras';
 import { reproducirSenal } from '../../plataforma/senales';

@@ -1,6 +1,6 @@
 // A dónde fue la plata según el comprobante: cifras de la cuenta o del celular, llave Bre-B
 // y banco que recibe. Solo se miran los renglones del lado que recibe.
-import { buscarMedio } from '../registros/medios';
+import { buscarMedio } from '../medios';
 import { quitarTildes } from './fechas';
 import type { DestinoLeido } from './tipos';
 

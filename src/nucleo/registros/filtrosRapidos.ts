@@ -1,4 +1,4 @@
-import { nombreCanonicoMedio } from './medios';
+import { nombreCanonicoMedio } from '../medios';
 import type { Registro } from './modelo';
 
 // Atajos del historial: un toque pone el periodo o el medio, sin abrir calendarios ni menús.

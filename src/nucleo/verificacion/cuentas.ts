@@ -1,5 +1,5 @@
 // Las cuentas en que la tienda recibe: modelo, validación y lectura del ajuste guardado.
-import { buscarMedio } from '../registros/medios';
+import { buscarMedio } from '../medios';
 
 export type TipoLlave = 'alias' | 'celular' | 'documento' | 'correo';
 
