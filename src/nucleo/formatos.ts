@@ -94,3 +94,19 @@ export function formatoNumero(n: number): string {
 export function formatoPesos(n: number): string {
   return `$ ${formatoNumero(n)}`;
 }
+
+/** Un día AAAA-MM-DD que existe en el calendario (no 2024-02-30). */
+export function esDiaValido(valor: unknown): valor is string {
+  if (typeof valor !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(valor)) return false;
+  const [a, m, d] = valor.split('-').map(Number);
+  if (m < 1 || m > 12 || d < 1) return false;
+  // Día 0 del mes siguiente: el último del mes (setUTCFullYear no corre los años 0-99).
+  const ultimo = new Date(0);
+  ultimo.setUTCFullYear(a, m, 0);
+  return d <= ultimo.getUTCDate();
+}
+
+/** Una hora HH:MM de 24 horas (no 24:00). */
+export function esHoraValida(valor: unknown): valor is string {
+  return typeof valor === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(valor);
+}

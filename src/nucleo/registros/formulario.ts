@@ -1,7 +1,6 @@
-import { formatoNumero } from '../formatos';
+import { esDiaValido, esHoraValida, formatoNumero } from '../formatos';
 import { leerMontoEscrito } from '../lectura/montos';
 import type { ResultadoComprobante } from '../lectura/tipos';
-import { esDiaValido, esHoraValida } from '../respaldo/formato';
 import type { Registro } from './modelo';
 
 // Las reglas del formulario de revisión y de corrección: qué vale y qué guarda.

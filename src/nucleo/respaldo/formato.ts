@@ -1,5 +1,8 @@
-import { diaDeHoy } from '../formatos';
+import { diaDeHoy, esDiaValido, esHoraValida } from '../formatos';
 import { AvisoUsuario } from '../registros/errores';
+
+export { esDiaValido, esHoraValida };
+
 import type { DuplicadoConfirmado, Registro } from '../registros/modelo';
 import type { CuentaPropia } from '../verificacion/cuentas';
 import { normalizarDestinoComprobado, normalizarEvidencia } from '../verificacion/respaldo';
@@ -139,20 +142,6 @@ export function esIdValido(valor: unknown): valor is string {
 }
 
 /** Un día de calendario que existe, como AAAA-MM-DD. */
-export function esDiaValido(valor: unknown): valor is string {
-  if (typeof valor !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(valor)) return false;
-  const [a, m, d] = valor.split('-').map(Number);
-  if (m < 1 || m > 12 || d < 1) return false;
-  // Día 0 del mes siguiente: el último del mes (setUTCFullYear no corre los años 0-99).
-  const ultimo = new Date(0);
-  ultimo.setUTCFullYear(a, m, 0);
-  return d <= ultimo.getUTCDate();
-}
-
-export function esHoraValida(valor: unknown): valor is string {
-  return typeof valor === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(valor);
-}
-
 /** Un instante UTC con milisegundos y Z que nombra un momento real. */
 export function esInstante(valor: unknown): valor is string {
   if (typeof valor !== 'string' || !PATRON_INSTANTE.test(valor)) return false;
