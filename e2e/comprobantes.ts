@@ -201,6 +201,21 @@ export function htmlComprobante(c: DescripcionComprobante): string {
   </body></html>`;
 }
 
+/** El comprobante como JPEG a 540 × 1170, como los que guarda la app, en bytes sueltos. */
+export async function jpegComprobante(c: DescripcionComprobante): Promise<number[]> {
+  const contexto = await (await conectar()).newContext({
+    viewport: { width: 540, height: 1170 },
+    deviceScaleFactor: 1,
+  });
+  try {
+    const p = await contexto.newPage();
+    await p.setContent(htmlComprobante(c));
+    return [...(await p.screenshot({ type: 'jpeg', quality: 80 }))];
+  } finally {
+    await contexto.close();
+  }
+}
+
 /** Dibuja el comprobante en el navegador compartido y devuelve el PNG. */
 export async function pintarComprobante(c: DescripcionComprobante): Promise<Buffer> {
   const navegador = await conectar();

@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
+import { abrirApp, nuevaPagina, urlApp } from './ayuda';
 import { capturar } from './capturas';
-import { htmlComprobante } from './comprobantes';
+import { jpegComprobante } from './comprobantes';
 import { fila } from './registros';
 
 let contexto: BrowserContext | undefined;
@@ -17,22 +17,15 @@ let jpeg: number[] = [];
 
 beforeAll(async () => {
   // Un comprobante pintado en el navegador, guardado como JPEG igual que los de la app.
-  const b = await conectar();
-  const c = await b.newContext({ viewport: { width: 540, height: 1170 }, deviceScaleFactor: 1 });
-  const p = await c.newPage();
-  await p.setContent(
-    htmlComprobante({
-      banco: 'nequi',
-      monto: 45000,
-      fecha: '2025-03-14',
-      hora: '09:10',
-      referencia: 'M1234567',
-      destinatario: 'Tienda Don Pepe',
-      remitente: 'Carlos Pérez',
-    }),
-  );
-  jpeg = [...(await p.screenshot({ type: 'jpeg', quality: 80 }))];
-  await c.close();
+  jpeg = await jpegComprobante({
+    banco: 'nequi',
+    monto: 45000,
+    fecha: '2025-03-14',
+    hora: '09:10',
+    referencia: 'M1234567',
+    destinatario: 'Tienda Don Pepe',
+    remitente: 'Carlos Pérez',
+  });
 });
 
 const conImagen = fila({

@@ -6,9 +6,9 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { BrowserContext, Download, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fallasGraves } from './axe';
-import { abrirApp, conectar, nuevaPagina, urlApp } from './ayuda';
+import { abrirApp, nuevaPagina, urlApp } from './ayuda';
 import { capturar } from './capturas';
-import { htmlComprobante } from './comprobantes';
+import { jpegComprobante } from './comprobantes';
 import { botonDescarga } from './lector-ayuda';
 import { type FilaRegistro, fila } from './registros';
 
@@ -29,22 +29,16 @@ const captura = (p: Page, nombre: string, completa = false) =>
 
 let jpeg: number[] = [];
 beforeAll(async () => {
-  const b = await conectar();
-  const c = await b.newContext({ viewport: { width: 540, height: 1170 }, deviceScaleFactor: 1 });
-  const p = await c.newPage();
-  await p.setContent(
-    htmlComprobante({
-      banco: 'nequi',
-      monto: 50000,
-      fecha: '2025-03-14',
-      hora: '09:10',
-      referencia: 'M1234567',
-      destinatario: 'Tienda Doña Rosa',
-      remitente: 'Ana Pérez',
-    }),
-  );
-  jpeg = [...(await p.screenshot({ type: 'jpeg', quality: 80 }))];
-  await c.close();
+  // Un comprobante pintado en el navegador, guardado como JPEG igual que los de la app.
+  jpeg = await jpegComprobante({
+    banco: 'nequi',
+    monto: 50000,
+    fecha: '2025-03-14',
+    hora: '09:10',
+    referencia: 'M1234567',
+    destinatario: 'Tienda Doña Rosa',
+    remitente: 'Ana Pérez',
+  });
 });
 
 const registros: FilaRegistro[] = [

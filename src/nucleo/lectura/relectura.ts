@@ -132,6 +132,31 @@ const conDuda = (campos: LecturaComprobante, campo: CampoDudoso): CampoDudoso[] 
 const compacta = (t: string) => t.replace(/[^0-9A-Za-z]/g, '');
 
 /**
+ * Las fichas del texto que pueden ser una referencia. Con `parecidasA`, solo las de su
+ * misma clase (todo cifras o no) y de largo parecido: otra lectura del mismo dato.
+ */
+function fichasReferencia(texto: string, parecidasA?: string): Set<string> {
+  const soloCifras = parecidasA !== undefined && /^\d+$/.test(parecidasA);
+  const fichas = new Set<string>();
+  for (const palabra of texto.split(/\s+/)) {
+    const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
+    if (!/\d{4}/.test(ficha) || !esReferenciaValida(ficha)) continue;
+    if (parecidasA !== undefined) {
+      if (soloCifras !== /^\d+$/.test(ficha)) continue;
+      if (Math.abs(ficha.length - parecidasA.length) > 2) continue;
+    }
+    fichas.add(ficha);
+  }
+  return fichas;
+}
+
+/** La menor confianza de las palabras que llevan el dato; 0 si ninguna lo lleva. */
+function confianzaDelDato(palabras: PalabraLeida[], dato: string): number {
+  const de = palabras.filter((p) => compacta(p.texto).includes(dato));
+  return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
+}
+
+/**
  * Los campos con el valor de la relectura del renglón cuando encaja con el leído y el
  * motor lo dio con confianza; si no, nada. El campo queda por revisar.
  */
@@ -141,22 +166,11 @@ export function tomarRelectura(
   r: ResultadoLector,
 ): { campos: LecturaComprobante; confianza: number } | undefined {
   const palabras = r.palabras ?? [];
-  const confianzaDe = (dato: string) => {
-    const de = palabras.filter((p) => compacta(p.texto).includes(dato));
-    return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
-  };
+  const confianzaDe = (dato: string) => confianzaDelDato(palabras, dato);
 
   if (campo === 'referencia' && campos.referencia) {
     const actual = campos.referencia;
-    const soloCifras = /^\d+$/.test(actual);
-    const fichas = new Set<string>();
-    for (const palabra of r.texto.split(/\s+/)) {
-      const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
-      if (!/\d{4}/.test(ficha) || !esReferenciaValida(ficha)) continue;
-      if (soloCifras !== /^\d+$/.test(ficha)) continue;
-      if (Math.abs(ficha.length - actual.length) > 2) continue;
-      fichas.add(ficha);
-    }
+    const fichas = fichasReferencia(r.texto, actual);
     if (fichas.size !== 1) return undefined;
     const [valor] = fichas;
     const confianza = confianzaDe(valor);
@@ -260,15 +274,7 @@ export function discrepaRelectura(
 ): boolean {
   if (campo === 'referencia' && campos.referencia) {
     const actual = campos.referencia;
-    const soloCifras = /^\d+$/.test(actual);
-    const fichas = new Set<string>();
-    for (const palabra of r.texto.split(/\s+/)) {
-      const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
-      if (!/\d{4}/.test(ficha) || !esReferenciaValida(ficha)) continue;
-      if (soloCifras !== /^\d+$/.test(ficha)) continue;
-      if (Math.abs(ficha.length - actual.length) > 2) continue;
-      fichas.add(ficha);
-    }
+    const fichas = fichasReferencia(r.texto, actual);
     return fichas.size > 0 && !fichas.has(actual);
   }
   if (campo === 'fecha' && campos.fecha) {
@@ -358,10 +364,7 @@ export function concuerdaRelectura(
 ): boolean {
   if (campo === 'monto') return confirmaMonto(campos, r);
   const palabras = r.palabras ?? [];
-  const confianzaDe = (dato: string) => {
-    const de = palabras.filter((p) => compacta(p.texto).includes(dato));
-    return de.length > 0 ? Math.min(...de.map((p) => p.confianza)) : 0;
-  };
+  const confianzaDe = (dato: string) => confianzaDelDato(palabras, dato);
   if (campo === 'fecha') {
     const { fecha, fechaDudosa } = extraerFechaHora(r.texto);
     return (
@@ -373,10 +376,6 @@ export function concuerdaRelectura(
   }
   const actual = campos.referencia;
   if (!actual) return false;
-  const fichas = new Set<string>();
-  for (const palabra of r.texto.split(/\s+/)) {
-    const ficha = repararCodigo(palabra.replace(/^[^0-9A-Za-z]+|[^0-9A-Za-z]+$/g, ''));
-    if (/\d{4}/.test(ficha) && esReferenciaValida(ficha)) fichas.add(ficha);
-  }
+  const fichas = fichasReferencia(r.texto);
   return fichas.size === 1 && fichas.has(actual) && confianzaDe(actual) >= CONFIANZA_RELECTURA;
 }

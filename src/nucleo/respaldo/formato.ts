@@ -1,8 +1,6 @@
 import { diaDeHoy, esDiaValido, esHoraValida } from '../formatos';
 import { AvisoUsuario } from '../registros/errores';
 
-export { esDiaValido, esHoraValida };
-
 import type { DuplicadoConfirmado, Registro } from '../registros/modelo';
 import type { CuentaPropia } from '../verificacion/cuentas';
 import { normalizarDestinoComprobado, normalizarEvidencia } from '../verificacion/respaldo';

@@ -1,5 +1,11 @@
 import { Zip, ZipDeflate, type ZipInputFile } from 'fflate';
-import { diaDeHoy, fechaCorta, formatoPesos } from '../../nucleo/formatos';
+import {
+  diaDeHoy,
+  esDiaValido,
+  esHoraValida,
+  fechaCorta,
+  formatoPesos,
+} from '../../nucleo/formatos';
 import { AvisoUsuario } from '../../nucleo/registros/errores';
 import type { Imagen, Registro } from '../../nucleo/registros/modelo';
 import { ahora, instanteActual } from '../../nucleo/reloj';
@@ -8,8 +14,6 @@ import {
   archivoDeImagen,
   type CopiaRespaldo,
   type EntradaImagenRespaldo,
-  esDiaValido,
-  esHoraValida,
   FORMATO_RESPALDO,
   LIMITE_ARCHIVO,
   MAX_ENTRADAS,
