@@ -125,15 +125,6 @@ export async function imagenesDeRegistros(
   return imagenes;
 }
 
-/** Pide almacenamiento persistente; una negativa o un fallo se ignoran. */
-export async function pedirPersistencia(): Promise<boolean> {
-  try {
-    return (await navigator.storage?.persist?.()) ?? false;
-  } catch {
-    return false;
-  }
-}
-
 export interface EstimacionEspacio {
   usado: number;
   disponible: number;

@@ -9,9 +9,10 @@ import {
 import { esErrorDeEspacio } from '../../nucleo/registros/errores';
 import { type FormularioComprobante, validarFormulario } from '../../nucleo/registros/formulario';
 import type { ComprobacionDestino } from '../../nucleo/verificacion/compararDestino';
-import { nuevoId, pedirPersistencia } from '../../plataforma/almacen';
+import { nuevoId } from '../../plataforma/almacen';
 import { crearRegistro } from '../../plataforma/escrituras';
 import type { HuellaArchivo, ImagenProcesada } from '../../plataforma/imagen/preparar';
+import { asegurarPersistencia } from '../../plataforma/persistencia';
 import { registrosActuales } from '../../plataforma/registrosVivos';
 import { reproducirSenal } from '../../plataforma/senales';
 import type { CampoFormulario, ErroresCampos } from './EditorComprobante';
@@ -110,7 +111,7 @@ export function useGuardado({ datos, alGuardar, alBloquear }: OpcionesGuardado) 
         destinoComprobado,
       });
       // Sin esperar ni usar la respuesta: solo se pide.
-      pedirPersistencia().catch(() => undefined);
+      asegurarPersistencia();
       reproducirSenal(registro.verificado ? 'verificado' : 'guardado');
       setDuplicados(null);
       alGuardar({
