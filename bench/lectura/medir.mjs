@@ -26,7 +26,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { servirCarpeta } from '../../scripts/servidor-estatico.mjs';
-import { CAMPOS, CLAVES, calificar, contarFallas, resumir } from './puntaje.mjs';
+import {
+  CAMPOS,
+  CLAVES,
+  calificar,
+  calificarDestino,
+  contarFallas,
+  resumir,
+  resumirDestino,
+} from './puntaje.mjs';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 // La semilla del conjunto ciego de esta ronda; cada ronda trae una nueva.
@@ -351,6 +359,20 @@ async function principal() {
     desglose.push('');
   }
 
+  // A dónde fue la plata: solo si la verdad del conjunto lo trae.
+  const destinos = filas.some((f) => 'destino' in f.verdad)
+    ? [
+        'Destino leído (la app):',
+        ...['captura', 'foto'].map((tipo) => {
+          const cal = filas
+            .filter((f) => f.verdad.tipo === tipo)
+            .map((f) => calificarDestino(f.app.campos?.destino, f.verdad.destino));
+          return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${resumirDestino(cal)}`;
+        }),
+        '',
+      ]
+    : [];
+
   const fecha = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
@@ -359,6 +381,7 @@ async function principal() {
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
+    ...destinos,
     `Arranque del motor tras bajar el lector (cada página): ${arranques.join(', ')} ms.`,
     '',
     // Cuántas imágenes leyó el detector (una cuenta, sin decir cuáles).

@@ -131,3 +131,37 @@ export function resumir(filas) {
     p90: Math.round(percentil(tiempos, 90)),
   };
 }
+
+const cifrasFinales = (cuenta) => /(\d{4})\D*$/.exec(cuenta ?? '')?.[1];
+const llaveCompacta = (llave) =>
+  llave ? String(llave).toLowerCase().replace(/\s+/g, '') : undefined;
+
+/**
+ * El destino leído contra la verdad (la del conjunto propio trae `cifras`; la del ciego,
+ * `cuenta`). Bien: las cuatro cifras finales y la llave que muestra el comprobante, y nada
+ * que no muestre. Ajeno: cifras o llave leídas que no son las del destino, la causa de un
+ * «no es para tu cuenta» falso.
+ */
+export function calificarDestino(leido, verdad) {
+  const esperadas = verdad ? (verdad.cifras ?? cifrasFinales(verdad.cuenta)) : undefined;
+  const llave = llaveCompacta(verdad?.llave);
+  const cifras = cifrasFinales(leido?.cuenta);
+  const llaveLeida = llaveCompacta(leido?.llave);
+  const ajeno =
+    (cifras !== undefined && cifras !== esperadas) ||
+    (llaveLeida !== undefined && llaveLeida !== llave);
+  const bien = cifras === esperadas && llaveLeida === llave;
+  const banco =
+    verdad?.banco === undefined || verdad?.banco === null
+      ? undefined
+      : leido?.banco !== undefined && nombre(leido.banco) === nombre(verdad.banco);
+  return { conDestino: Boolean(esperadas || llave), bien, ajeno, banco };
+}
+
+/** Una línea por tipo con las cuentas del destino, sin decir de qué imagen. */
+export function resumirDestino(calificaciones) {
+  const con = calificaciones.filter((c) => c.conDestino);
+  const sin = calificaciones.filter((c) => !c.conDestino);
+  const bancos = calificaciones.filter((c) => c.banco !== undefined);
+  return `con cifras o llave en la verdad ${con.filter((c) => c.bien).length} de ${con.length} bien; sin ellas ${sin.filter((c) => c.bien).length} de ${sin.length} sin nada inventado; ajenas leídas ${calificaciones.filter((c) => c.ajeno).length}; banco que recibe ${bancos.filter((c) => c.banco).length} de ${bancos.length}`;
+}

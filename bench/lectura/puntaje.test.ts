@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calificar, contarFallas, resumir } from './puntaje.mjs';
+import { calificar, calificarDestino, contarFallas, resumir, resumirDestino } from './puntaje.mjs';
 
 const verdad = {
   monto: 85500,
@@ -69,5 +69,36 @@ describe('calificación de la medición de lectura', () => {
     expect(r.claves).toBe('50.0 %');
     expect(r.lecturas).toBe('2.00');
     expect(r.p90).toBe(300);
+  });
+});
+
+describe('calificación del destino', () => {
+  it.each([
+    ['cifras del ciego', { cuenta: '****4410' }, { cuenta: '*4410' }, { bien: true, ajeno: false }],
+    [
+      'cifras del propio',
+      { cifras: '4410' },
+      { cuenta: '3124564410' },
+      { bien: true, ajeno: false },
+    ],
+    ['cifras ajenas', { cuenta: '****4410' }, { cuenta: '****7765' }, { bien: false, ajeno: true }],
+    [
+      'llave con otras mayúsculas',
+      { llave: '@Tienda.Rosa' },
+      { llave: '@tienda.rosa' },
+      { bien: true, ajeno: false },
+    ],
+    ['no leer nada no es ajeno', { cuenta: '****4410' }, undefined, { bien: false, ajeno: false }],
+    ['inventar donde no hay', null, { llave: '@otra' }, { bien: false, ajeno: true }],
+    ['nada donde no hay', null, {}, { bien: true, ajeno: false }],
+  ])('%s', (_n, verdad, leido, esperado) => {
+    expect(calificarDestino(leido, verdad)).toMatchObject(esperado);
+  });
+
+  it('el banco que recibe se cuenta solo si la verdad lo nombra', () => {
+    const con = calificarDestino({ banco: 'nequi' }, { cuenta: '*1', banco: 'Nequi' });
+    expect(con.banco).toBe(true);
+    expect(calificarDestino({}, { cuenta: '****4410' }).banco).toBeUndefined();
+    expect(resumirDestino([con])).toContain('banco que recibe 1 de 1');
   });
 });
