@@ -3,6 +3,8 @@ import { crearAzar } from './azar.mjs';
 import { generarDatos } from './datos.mjs';
 import { EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
 
+export const RONDA = 3;
+
 // Cupos por cada 100 imágenes: los cuatro grandes pesan más.
 const CUPOS = [
   ['Nequi', 13],
@@ -90,7 +92,10 @@ function estiloTelefono(az, marca) {
 
 /** Plan de un comprobante: usado igual por las capturas y por las pantallas de las fotos. */
 export function planComprobante(az, medio, indice, MARCAS) {
-  const opciones = PLANTILLAS.filter((p) => p.medio === medio);
+  const todas = PLANTILLAS.filter((p) => p.medio === medio);
+  // Las plantillas de esta ronda pesan más, para que el conjunto no repita el anterior.
+  const nuevas = todas.filter((p) => p.ronda === RONDA);
+  const opciones = nuevas.length && az.prob(0.6) ? nuevas : todas;
   // Rotación por índice para que todas las plantillas del medio salgan.
   const plantilla = opciones[(indice + az.ent(0, 1)) % opciones.length];
   const marca = plantilla.breb ? az.elegir(EMISORES_BREB) : plantilla.marca;
