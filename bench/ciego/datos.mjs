@@ -274,8 +274,12 @@ function llave(az, negocio, nombre) {
   return { tipo: 'Correo', valor: `${base.slice(0, 10)}${az.digitos(2)}@correo.co` };
 }
 
-/** Lo que el comprobante muestra de adónde fue la plata; null si no muestra nada. */
+/**
+ * Lo que el comprobante muestra de adónde fue la plata; null si no muestra nada.
+ * @returns {{ cuenta?: string, llave?: string, banco?: string } | null}
+ */
 export function destinoMostrado(d) {
+  /** @type {{ cuenta?: string, llave?: string, banco?: string }} */
   const destino = {};
   if (d.destCta) destino.cuenta = d.destCta.cuenta;
   if (d.llave) destino.llave = d.llave.valor.toLowerCase().replace(/\s+/g, '');

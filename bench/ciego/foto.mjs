@@ -583,6 +583,29 @@ function nucleoMovimiento(largo, anguloGrados) {
   return { width: n, height: n, kernel: k };
 }
 
+/**
+ * Captura la página de la foto. Con la máquina cargada, Chromium a veces no logra capturar una
+ * página de 4000 px («Unable to capture screenshot»): se reintenta en un contexto nuevo, y la
+ * imagen sale igual porque la página es la misma.
+ */
+async function capturarFoto(navegador, e, url, intentos = 3) {
+  for (let i = 1; ; i++) {
+    const ctx = await navegador.newContext({
+      viewport: { width: e.W, height: e.H },
+      deviceScaleFactor: 1,
+    });
+    try {
+      const pagina = await ctx.newPage();
+      await pagina.goto(url);
+      return await pagina.screenshot({ type: 'jpeg', quality: 95 });
+    } catch (error) {
+      if (i >= intentos || !/capture screenshot/i.test(String(error?.message))) throw error;
+    } finally {
+      await ctx.close();
+    }
+  }
+}
+
 export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semilla) {
   const az = crearAzar(semilla, plan.azFoto);
   const e = planEscena(az, r, plan);
@@ -590,18 +613,7 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
   await writeFile(rutaPng, r.png);
   const html = path.join(dirTmp, `${plan.archivoBase}-foto.html`);
   await writeFile(html, paginaFoto(e, pathToFileURL(rutaPng).href, az));
-  const ctx = await navegador.newContext({
-    viewport: { width: e.W, height: e.H },
-    deviceScaleFactor: 1,
-  });
-  let jpg;
-  try {
-    const pagina = await ctx.newPage();
-    await pagina.goto(pathToFileURL(html).href);
-    jpg = await pagina.screenshot({ type: 'jpeg', quality: 95 });
-  } finally {
-    await ctx.close();
-  }
+  const jpg = await capturarFoto(navegador, e, pathToFileURL(html).href);
   const f = e.efectos;
   let img = sharp(jpg);
   // Movimiento y foco a escala de la foto: en 4000 px hace falta más que en 1600.

@@ -161,9 +161,13 @@ describe.skipIf(!chromium)('verdad contra lo pintado en Chromium', () => {
 
   // Un plan por diseño, con semilla fija: cada diseño tiene su caso.
   const planes = planCapturas(424242, 400, MARCAS);
+  const buscar = (cumple: (p: (typeof planes)[number]) => boolean) => {
+    const plan = planes.find(cumple);
+    if (!plan) throw new Error('ningún plan de la semilla de prueba cumple la condición');
+    return plan;
+  };
   it.each(Object.keys(DISENOS))('el diseño %s pinta cada valor de su verdad', async (diseno) => {
-    const plan = planes.find((p) => p.plantilla.diseno === diseno && p.verdad.destino);
-    expect(plan, `ningún plan usa ${diseno}`).toBeDefined();
+    const plan = buscar((p) => p.plantilla.diseno === diseno && p.verdad.destino != null);
     const r = await renderizarCaptura(navegador, plan, dir);
     expect(comprobarVerdad(plan.verdad, r.texto)).toEqual([]);
     expect(r.claves.length).toBeGreaterThan(1);
@@ -177,7 +181,7 @@ describe.skipIf(!chromium)('verdad contra lo pintado en Chromium', () => {
   });
 
   it('una pieza del destino que no quedó marcada detiene el generador', async () => {
-    const plan = planes.find((p) => p.plantilla.diseno === 'tabla' && p.verdad.destino?.cuenta);
+    const plan = buscar((p) => p.plantilla.diseno === 'tabla' && !!p.verdad.destino?.cuenta);
     plan.verdad = { ...plan.verdad, destino: { ...plan.verdad.destino, cuenta: '****0000' } };
     await expect(renderizarCaptura(navegador, plan, dir)).rejects.toThrow(/cuenta/);
   });
