@@ -76,7 +76,8 @@ small{font-weight:400;color:var(--tenue);font-size:12px}
 .acciones{display:flex;justify-content:space-around;padding:16px 10px;font-size:13px}
 .movs{padding:0 18px}
 .velo{position:absolute;inset:0;background:rgba(0,0,0,.58)}
-.modal{position:relative;margin:64px 18px 12px;background:var(--tarjeta);border-radius:22px;padding:14px 16px 16px;box-shadow:0 18px 40px rgba(0,0,0,.45)}
+.capa-modal{position:relative;padding:64px 18px 12px}
+.modal{background:var(--tarjeta);border-radius:22px;padding:14px 16px 16px;box-shadow:0 18px 40px rgba(0,0,0,.45)}
 .modal-logo{display:flex;justify-content:center;padding-bottom:4px}
 .medio-modal{display:flex;justify-content:center;align-items:center;gap:6px;font-size:13px;padding-bottom:4px}
 .modal-filas{border-top:1px solid var(--linea);padding-top:4px}

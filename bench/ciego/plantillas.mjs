@@ -337,12 +337,14 @@ function modal(d, m, o) {
     <div class="movs">${movimientos.map(([a, b]) => `<div class="fila"><span>${a}</span><span>${b}</span></div>`).join('')}</div>
     <div class="velo"></div></div>`;
   const medio = o.breb ? `<div class="medio-modal">${sello(18)} Transferencia por llave</div>` : '';
-  const conLogo = d.variantes[0] < 0.5;
-  return `${fondo}<div class="modal">
+  // Detrás del velo el logo casi no se lee en una foto: sin llave, la ventana lo repite siempre.
+  const conLogo = !o.breb || d.variantes[0] < 0.5;
+  // La ventana va dentro de una capa con relleno: un margen colapsaría y no se mediría si cabe.
+  return `${fondo}<div class="capa-modal"><div class="modal">
     ${conLogo ? `<div class="modal-logo">${logo(o.marca, { alto: 20, tinta: o.tintaPapel })}</div>` : ''}
     <div class="centro">${icono(d.resultado, m.acento, 48)}${titulo(d)}${monto(d, 'monto medio')}</div>${medio}
     <div class="modal-filas">${filasComunes({ ...d, costoTxt: null, saldoTxt: null }, filaApilada, { etqDest: 'Para', etqRem: 'Desde' })}${d.codigoExtra ? filaApilada(d.codigoExtra.etq, esc(d.codigoExtra.valor)) : ''}</div>
-    <div class="boton prim" style="background:${m.acento};margin:10px 0 2px">Entendido</div></div>`;
+    <div class="boton prim" style="background:${m.acento};margin:10px 0 2px">Entendido</div></div></div>`;
 }
 
 /** Monto enorme y en el color de la marca arriba, sin etiqueta, y una tarjeta con sombra. */
