@@ -75,20 +75,30 @@ const NEGOCIOS = [
   'Lavandería Burbujas',
   'Piqueteadero Doña Concha',
 ];
+// Banco que recibe: como lo escribe el comprobante y su nombre en el catálogo de medios.
 const BANCOS_DESTINO = [
-  'Bancolombia',
-  'Davivienda',
-  'Banco de Bogotá',
-  'BBVA Colombia',
-  'Banco de Occidente',
-  'Banco Popular',
-  'Banco AV Villas',
-  'Banco Caja Social',
-  'Nequi',
-  'Daviplata',
-  'Itaú',
-  'Scotiabank Colpatria',
+  ['Bancolombia', 'Bancolombia'],
+  ['Davivienda', 'Davivienda'],
+  ['Banco de Bogotá', 'Banco de Bogotá'],
+  ['BBVA Colombia', 'BBVA'],
+  ['Banco de Occidente', 'Banco de Occidente'],
+  ['Banco Popular', 'Banco Popular'],
+  ['Banco AV Villas', 'AV Villas'],
+  ['Banco Caja Social', 'Banco Caja Social'],
+  ['Nequi', 'Nequi'],
+  ['Daviplata', 'Daviplata'],
+  ['Itaú', 'Itaú'],
+  ['Scotiabank Colpatria', 'Scotiabank Colpatria'],
+  ['Nu Colombia', 'Nu'],
+  ['Lulo Bank', 'Lulo Bank'],
+  ['Banco Falabella', 'Banco Falabella'],
+  ['MOVii', 'Movii'],
 ];
+function bancoDestino(az) {
+  const [texto, medio] = az.elegir(BANCOS_DESTINO);
+  return { texto, medio };
+}
+
 const MENSAJES = [
   'Pago mercado',
   'Pan y leche',
@@ -183,26 +193,32 @@ function fecha(az) {
   return d.toISOString().slice(0, 10);
 }
 
-/** Cuenta o celular enmascarados, como los muestran las apps. */
+/**
+ * Cuenta o celular enmascarados, como los muestran las apps: el texto completo y los dígitos
+ * (con sus asteriscos) que quedan a la vista, sin espacios.
+ */
 export function mascara(az, tipo) {
   const u4 = az.digitos(4);
   const cel = `3${az.elegir(['00', '01', '10', '11', '12', '14', '15', '17', '20', '23', '50'])}`;
   const formas = {
     cuenta: [
-      `****${u4}`,
-      `Cuenta de ahorros *${u4}`,
-      `Ahorros ***${u4}`,
-      `Corriente **** ${u4}`,
-      `Cta. ahorros ****${u4}`,
+      ['', `****${u4}`],
+      ['Cuenta de ahorros ', `*${u4}`],
+      ['Ahorros ', `***${u4}`],
+      ['Corriente ', `**** ${u4}`],
+      ['Cta. ahorros ', `****${u4}`],
+      ['Cuenta corriente No. ', `***-***${u4}`],
     ],
     celular: [
-      `${cel} *** ${u4}`,
-      `*** *** ${u4}`,
-      `Cel. ${cel} *** ${u4}`,
-      `${cel}****${u4.slice(2)}`,
+      ['', `${cel} *** ${u4}`],
+      ['', `*** *** ${u4}`],
+      ['Cel. ', `${cel} *** ${u4}`],
+      ['', `${cel}****${u4.slice(2)}`],
+      ['Celular ', `${cel} ${az.digitos(3)} ${u4}`],
     ],
   };
-  return az.elegir(formas[tipo]);
+  const [prefijo, cifras] = az.elegir(formas[tipo]);
+  return { prefijo, cifras, texto: `${prefijo}${cifras}`, cuenta: cifras.replace(/\s+/g, '') };
 }
 
 const ALFA = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -256,6 +272,59 @@ function llave(az, negocio, nombre) {
     return { tipo: 'Celular', valor: `3${az.digitos(2)} ${az.digitos(3)} ${az.digitos(4)}` };
   if (tipo === 'cedula') return { tipo: 'Cédula', valor: `${az.ent(10, 11)}${az.digitos(8)}` };
   return { tipo: 'Correo', valor: `${base.slice(0, 10)}${az.digitos(2)}@correo.co` };
+}
+
+/**
+ * Lo que el comprobante muestra de adónde fue la plata; null si no muestra nada.
+ * @returns {{ cuenta?: string, llave?: string, banco?: string } | null}
+ */
+export function destinoMostrado(d) {
+  /** @type {{ cuenta?: string, llave?: string, banco?: string }} */
+  const destino = {};
+  if (d.destCta) destino.cuenta = d.destCta.cuenta;
+  if (d.llave) destino.llave = d.llave.valor.toLowerCase().replace(/\s+/g, '');
+  if (d.bancoDestino) destino.banco = d.bancoDestino.medio;
+  return Object.keys(destino).length ? destino : null;
+}
+
+const PROMOS = [
+  (f) => [`Préstamo de hasta ${f(5000000)}`, 'Sin papeleo, desde la app'],
+  (f) => [`Gana ${f(10000)} por cada amigo`, 'Invítalos con tu código'],
+  (f) => [`Recarga ${f(20000)} y te regalamos ${f(2000)}`, 'Solo por este mes'],
+  (f) => [`Tu cupo de crédito: ${f(1500000)}`, 'Úsalo cuando quieras'],
+  (f) => [`Ahorra ${f(50000)} al mes en tu bolsillo`, 'Y gana intereses cada día'],
+];
+
+/**
+ * Cifras que un comprobante real muestra y no son el valor enviado: cuatro por mil, cashback,
+ * promociones y un segundo código junto a la referencia. Nunca igualan el monto ni la referencia.
+ */
+function distractores(az, valor, estilo, ref) {
+  const f = (n) => formatoMonto(n, estilo);
+  const cuatro = Math.round(valor * 0.004);
+  const cash = az.elegir([200, 500, 850, 1000, 1500, 2000]);
+  const promo = az.prob(0.45) ? az.elegir(PROMOS)(f) : null;
+  const montosPromo = [5000000, 10000, 20000, 2000, 1500000, 50000];
+  let extra = null;
+  if (ref && az.prob(0.55)) {
+    const valorExtra = az.digitos(az.elegir([6, 6, 8, 10]));
+    if (!ref.includes(valorExtra) && !valorExtra.includes(ref))
+      extra = {
+        etq: az.elegir([
+          'Código de aprobación',
+          'CUS',
+          'Código de autorización',
+          'No. de autorización',
+        ]),
+        valor: valorExtra,
+      };
+  }
+  return {
+    cuatroPorMilTxt: az.prob(0.35) && cuatro > 0 ? f(cuatro) : null,
+    cashbackTxt: az.prob(0.25) && cash !== valor ? f(cash) : null,
+    promo: promo && !montosPromo.includes(valor) ? promo : null,
+    codigoExtra: extra,
+  };
 }
 
 /**
@@ -326,6 +395,7 @@ export function generarDatos(az, p) {
   const muestraRem = az.prob(p.probRem ?? 0.45);
   const muestraDest = az.prob(p.probDest ?? 0.85);
 
+  const costo = az.prob(0.3) ? az.elegir([0, 0, 1900, 3700, 6900, 950]) : null;
   const ref = muestraRef ? referencia(az, az.elegir([].concat(p.refTipo)), f) : null;
   const d = {
     resultado,
@@ -349,22 +419,28 @@ export function generarDatos(az, p) {
       ],
     ),
     rem: muestraRem ? comoSeMuestra(az, remNombre, mayus) : null,
-    remCta: az.prob(0.7) ? mascara(az, az.prob(0.5) ? 'cuenta' : 'celular') : null,
+    remCta: az.prob(0.7) ? mascara(az, az.prob(0.5) ? 'cuenta' : 'celular').texto : null,
     dest: muestraDest ? comoSeMuestra(az, destNombre, mayus) : null,
-    destCta: az.prob(0.75) ? mascara(az, az.prob(0.5) ? 'cuenta' : 'celular') : null,
-    costoTxt: az.prob(0.3)
-      ? formatoMonto(az.elegir([0, 0, 1900, 3700, 6900, 950]), montoEstilo)
+    destCta: az.prob(p.probCuenta ?? 0.75)
+      ? mascara(az, az.prob(0.5) ? 'cuenta' : 'celular')
       : null,
+    costoTxt: costo != null ? formatoMonto(costo, montoEstilo) : null,
+    totalTxt: costo ? formatoMonto(valor + costo, montoEstilo) : null,
     saldoTxt: az.prob(0.18)
       ? formatoMonto(az.ent(5, 900) * 1000 + az.ent(0, 9) * 100, montoEstilo)
       : null,
     tipoCuenta: az.prob(0.3) ? az.elegir(['Ahorros', 'Corriente', 'Depósito electrónico']) : null,
-    bancoDestino: az.prob(0.35) ? az.elegir(BANCOS_DESTINO) : null,
+    bancoDestino: az.prob(p.probBanco ?? 0.35) ? bancoDestino(az) : null,
     descripcion: az.prob(0.3) ? az.elegir(MENSAJES) : null,
     llave: p.breb ? llave(az, esNegocio ? destNombre : null, destNombre) : null,
     qr: az.prob(p.probQr ?? 0.12) && ref ? `CO.TRF|REF=${ref}|VAL=${valor}|FEC=${f}` : null,
     valorMiles: miles(valor),
+    ...distractores(az, valor, montoEstilo, ref),
+    // Sorteos para las variantes de cada diseño, fijos para que el plan se repinte igual.
+    variantes: Array.from({ length: 8 }, () => az.num()),
   };
+  // Los pagos a comercio no muestran la cuenta de quien recibe.
+  if (p.diseno === 'comercio') d.destCta = null;
   // Fechas y horas sueltas o en un solo renglón, como las muestra cada app.
   const verdad = {
     monto: valor,
@@ -375,6 +451,7 @@ export function generarDatos(az, p) {
     destinatario: d.dest,
     resultado,
     qr: d.qr,
+    destino: destinoMostrado(d),
   };
   return { d, verdad };
 }

@@ -54,6 +54,20 @@ function oscurecer(hex, f) {
 /** Geometría y retoques de la foto, a partir de la pantalla ya dibujada. */
 export function planEscena(az, r, plan) {
   const mano = az.prob(0.6);
+  // Poses nuevas de la tercera ronda: apoyado de canto, pulgar sobre la pantalla, un objeto
+  // montado en el borde o la pantalla cortada a propósito por el cuadro.
+  const pose = mano
+    ? az.pesado([
+        ['normal', 50],
+        ['pulgar-encima', 32],
+        ['cortada', 18],
+      ])
+    : az.pesado([
+        ['normal', 38],
+        ['apoyado', 30],
+        ['objeto-encima', 20],
+        ['cortada', 12],
+      ]);
   const tam = az.elegir(
     TAMANOS.filter(([, , o]) => (mano ? o === 'retrato' || az.prob(0.25) : true)),
   );
@@ -79,12 +93,25 @@ export function planEscena(az, r, plan) {
 
   for (let intento = 0; intento < 60; intento++) {
     const relax = intento / 60;
-    const fr = mano ? az.real(0.62, 1.02 - relax * 0.3) : az.real(0.42, 0.82 - relax * 0.2);
+    const fr =
+      (mano ? az.real(0.62, 1.02 - relax * 0.3) : az.real(0.42, 0.82 - relax * 0.2)) *
+      (pose === 'cortada' ? 1.12 : pose === 'apoyado' ? 1.15 : 1);
     const k = (fr * Math.min(H, W * 1.6)) / Ph;
-    const giro = ((az.prob(0.7) ? az.real(-12, 12) : az.real(-25, 25)) * Math.PI) / 180;
-    const cx = W / 2 + az.real(-0.15, 0.15) * W;
-    const cy = H / 2 + az.real(-0.12, 0.12) * H;
-    const arriba = az.real(0, mano ? 0.16 : 0.22); // arriba más angosto: inclinado hacia atrás
+    const apoyado = pose === 'apoyado';
+    const giro =
+      ((apoyado ? az.real(-6, 6) : az.prob(0.7) ? az.real(-12, 12) : az.real(-25, 25)) * Math.PI) /
+      180;
+    let cx = W / 2 + az.real(-0.15, 0.15) * W;
+    let cy = H / 2 + az.real(-0.12, 0.12) * H;
+    if (pose === 'cortada') {
+      // Un borde de la pantalla se sale del cuadro; cada intento fallido corre menos.
+      const corre = (1 - relax) * az.real(0.22, 0.4);
+      if (az.prob(0.5)) cx = W / 2 + (az.prob(0.5) ? 1 : -1) * corre * W;
+      else cy = H / 2 + (az.prob(0.6) ? 1 : -1) * corre * H;
+    }
+    // Arriba más angosto: inclinado hacia atrás; apoyado en algo, visto muy de lado.
+    const arriba = apoyado ? az.real(0.2, 0.34) : az.real(0, mano ? 0.16 : 0.22);
+    const achata = apoyado ? az.real(0.66, 0.82) : 1;
     const lado = az.real(-0.1, 0.1);
     const base = [
       { x: -Pw / 2, y: -Ph / 2 },
@@ -96,7 +123,7 @@ export function planEscena(az, r, plan) {
       if (i < 2) x *= 1 - arriba;
       // Un lado más corto que el otro simula girar el teléfono sobre su eje vertical.
       const l = x > 0 ? 1 + lado : 1 - lado;
-      y *= l;
+      y *= l * achata;
       x += az.real(-0.01, 0.01) * Pw;
       y += az.real(-0.01, 0.01) * Ph;
       const X = x * k;
@@ -140,8 +167,14 @@ export function planEscena(az, r, plan) {
     }));
     const fuera = esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > W || p.y > H);
     const escala = k;
-    const dedos = mano ? ponerDedos(az, { Pw, Ph, ox, oy, sw, sh, claves }) : [];
+    const dedos = mano
+      ? ponerDedos(az, { Pw, Ph, ox, oy, sw, sh, claves }, pose === 'pulgar-encima')
+      : [];
     const objetos = mano ? [] : ponerObjetos(az, { Pw, Ph });
+    if (pose === 'objeto-encima') {
+      const encima = objetoEnElBorde(az, { Pw, Ph, claves });
+      if (encima) objetos.push(encima);
+    }
     const luz = az.pesado([
       ['normal', 60],
       ['poca', 22],
@@ -165,6 +198,9 @@ export function planEscena(az, r, plan) {
       escala,
       esquinas,
       fuera,
+      pose,
+      respaldo: apoyado ? { color: az.elegir(['#b08a5a', '#d9d4c7', '#5a6b7d', '#c23b32']) } : null,
+      lampara: lampara(az, r),
       dedos,
       piel: az.elegir(PIELES),
       objetos,
@@ -193,14 +229,16 @@ export function planEscena(az, r, plan) {
 }
 
 /** Pulgar en un borde y dedos en el otro, sin tapar nunca un valor clave. */
-function ponerDedos(az, t) {
+function ponerDedos(az, t, hondo = false) {
   const { Pw, sw, ox, oy, sh, claves } = t;
   const libre = (a, b, r) => !claves.some((c) => capsulaToca(a, b, r, c));
   const dedos = [];
   const ladoPulgar = az.prob(0.6) ? 'izq' : 'der';
   const rP = Pw * az.real(0.11, 0.14);
   for (let i = 0; i < 40; i++) {
-    const prof = i < 30 ? az.real(-0.02, 0.2) * sw : -0.04 * sw;
+    // Hondo: el pulgar entra bien en la pantalla, sobre texto que no es clave.
+    const prof =
+      i < 30 ? (hondo && i < 24 ? az.real(0.22, 0.5) : az.real(-0.02, 0.2)) * sw : -0.04 * sw;
     const y = oy + az.real(0.25, 1.02) * sh;
     const ang = (az.real(25, 65) * Math.PI) / 180;
     const borde = ladoPulgar === 'izq' ? ox : ox + sw;
@@ -278,6 +316,77 @@ function ponerObjetos(az, { Pw, Ph }) {
     objetos.push({ tipo, x, y, tam, giro: az.real(0, 360), color: az.num(), debajo });
   }
   return objetos;
+}
+
+/**
+ * Un esfero, un billete o unas llaves montados sobre el borde del teléfono: tapan algo de la
+ * pantalla pero nunca un valor clave. Null si no se logra ponerlo.
+ */
+function objetoEnElBorde(az, { Pw, Ph, claves }) {
+  const tipo = az.elegir(['esfero', 'billete', 'llaves']);
+  const tam = { esfero: Pw * 1.5, billete: Pw * 1.7, llaves: Pw * 0.8 }[tipo];
+  const alto = tam * { esfero: 0.06, billete: 0.45, llaves: 0.18 }[tipo];
+  const telefono = { x: 0, y: 0, w: Pw, h: Ph };
+  for (let i = 0; i < 40; i++) {
+    const lado = az.ent(0, 3);
+    const t = az.real(0.1, 0.9);
+    const borde = [
+      { x: t * Pw, y: 0, nx: 0, ny: -1 },
+      { x: Pw, y: t * Ph, nx: 1, ny: 0 },
+      { x: t * Pw, y: Ph, nx: 0, ny: 1 },
+      { x: 0, y: t * Ph, nx: -1, ny: 0 },
+    ][lado];
+    const afuera = az.real(0.05, 0.4) * tam;
+    const c = { x: borde.x + borde.nx * afuera, y: borde.y + borde.ny * afuera };
+    const ang = az.real(0, Math.PI);
+    const dx = (Math.cos(ang) * (tam - alto)) / 2;
+    const dy = (Math.sin(ang) * (tam - alto)) / 2;
+    const a = { x: c.x - dx, y: c.y - dy };
+    const b = { x: c.x + dx, y: c.y + dy };
+    if (!capsulaToca(a, b, alto / 2, telefono)) continue;
+    if (claves.some((k) => capsulaToca(a, b, alto / 2, k))) continue;
+    return {
+      tipo,
+      x: c.x - tam / 2,
+      y: c.y - alto / 2,
+      tam,
+      giro: (ang * 180) / Math.PI,
+      color: az.num(),
+      debajo: false,
+      encima: true,
+    };
+  }
+  return null;
+}
+
+/**
+ * Reflejo de un tubo de luz del techo sobre el vidrio, en píxeles de la pantalla; nunca sobre
+ * un valor clave. Null si no hay lámpara o no cabe.
+ */
+function lampara(az, r) {
+  if (!az.prob(0.3)) return null;
+  const { ancho: sw, alto: sh } = r;
+  const m = sw * 0.02;
+  const claves = r.claves.map((c) => ({ x: c.x - m, y: c.y - m, w: c.w + 2 * m, h: c.h + 2 * m }));
+  for (let i = 0; i < 30; i++) {
+    const y = az.real(0.05, 0.95) * sh;
+    const inclina = az.real(-0.25, 0.25) * sw;
+    const a = { x: -0.1 * sw, y: y - inclina };
+    const b = { x: 1.1 * sw, y: y + inclina };
+    const grueso = sh * az.real(0.012, 0.03);
+    if (claves.some((k) => capsulaToca(a, b, grueso * 1.6, k))) continue;
+    return { a, b, grueso, fuerza: az.real(0.55, 0.85), doble: az.prob(0.35) };
+  }
+  return null;
+}
+
+function svgLampara(e) {
+  const l = e.lampara;
+  if (!l) return '';
+  const linea = (dy, op) =>
+    `<line x1="${l.a.x}" y1="${l.a.y + dy}" x2="${l.b.x}" y2="${l.b.y + dy}" stroke="#fff" stroke-opacity="${op}" stroke-width="${l.grueso}" stroke-linecap="round" filter="url(#luzTubo)"/>`;
+  // El segundo tubo va pegado al primero, del lado que no toca valores (ya comprobado).
+  return `<svg style="position:absolute;inset:0;mix-blend-mode:screen" width="${e.sw}" height="${e.sh}"><defs><filter id="luzTubo" x="-20%" y="-200%" width="140%" height="500%"><feGaussianBlur stdDeviation="${l.grueso * 0.35}"/></filter></defs>${linea(0, l.fuerza)}${l.doble ? linea(l.grueso * 1.2, l.fuerza * 0.7) : ''}</svg>`;
 }
 
 function svgDedos(e) {
@@ -443,12 +552,13 @@ export function paginaFoto(e, urlPantalla, az) {
 </style></head><body><div id="foto">
 <div style="position:absolute;inset:0;filter:brightness(${1 - oscuridad})">${fondo(e, az)}</div>
 <div class="plano">
+  ${e.respaldo ? `<div style="position:absolute;left:${-e.Pw * 0.35}px;top:${-e.Ph * 0.2}px;width:${e.Pw * 1.7}px;height:${e.Ph * 0.32}px;border-radius:${e.Pw * 0.04}px;background:linear-gradient(${e.respaldo.color},${oscurecer(e.respaldo.color.length === 7 ? e.respaldo.color : '#888888', 0.6)})"></div>` : ''}
   ${htmlObjetos(e, true)}
   ${svgPalma(e)}
   <div style="position:absolute;inset:0;border-radius:${e.radio + e.borde}px;${cuerpo};box-shadow:${sombra};filter:brightness(${1 - oscuridad * 0.8})"></div>
   <div style="position:absolute;left:${e.borde}px;top:${e.borde}px;right:${e.borde}px;bottom:${e.borde}px;border-radius:${e.radio}px;background:#050505;overflow:hidden">
     <img src="${urlPantalla}" style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px;filter:brightness(${1 - oscuridad * 0.25}) contrast(${f.luz === 'fuerte' ? 0.85 : 0.96})">
-    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${moire}${brillo}${reflejo}</div>
+    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${moire}${brillo}${reflejo}${svgLampara(e)}</div>
   </div>
   ${htmlObjetos(e, false)}
   <div style="filter:brightness(${1 - oscuridad * 0.8})">${e.dedos.length ? svgDedos(e) : ''}</div>
@@ -473,6 +583,29 @@ function nucleoMovimiento(largo, anguloGrados) {
   return { width: n, height: n, kernel: k };
 }
 
+/**
+ * Captura la página de la foto. Con la máquina cargada, Chromium a veces no logra capturar una
+ * página de 4000 px («Unable to capture screenshot»): se reintenta en un contexto nuevo, y la
+ * imagen sale igual porque la página es la misma.
+ */
+async function capturarFoto(navegador, e, url, intentos = 3) {
+  for (let i = 1; ; i++) {
+    const ctx = await navegador.newContext({
+      viewport: { width: e.W, height: e.H },
+      deviceScaleFactor: 1,
+    });
+    try {
+      const pagina = await ctx.newPage();
+      await pagina.goto(url);
+      return await pagina.screenshot({ type: 'jpeg', quality: 95 });
+    } catch (error) {
+      if (i >= intentos || !/capture screenshot/i.test(String(error?.message))) throw error;
+    } finally {
+      await ctx.close();
+    }
+  }
+}
+
 export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semilla) {
   const az = crearAzar(semilla, plan.azFoto);
   const e = planEscena(az, r, plan);
@@ -480,18 +613,7 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
   await writeFile(rutaPng, r.png);
   const html = path.join(dirTmp, `${plan.archivoBase}-foto.html`);
   await writeFile(html, paginaFoto(e, pathToFileURL(rutaPng).href, az));
-  const ctx = await navegador.newContext({
-    viewport: { width: e.W, height: e.H },
-    deviceScaleFactor: 1,
-  });
-  let jpg;
-  try {
-    const pagina = await ctx.newPage();
-    await pagina.goto(pathToFileURL(html).href);
-    jpg = await pagina.screenshot({ type: 'jpeg', quality: 95 });
-  } finally {
-    await ctx.close();
-  }
+  const jpg = await capturarFoto(navegador, e, pathToFileURL(html).href);
   const f = e.efectos;
   let img = sharp(jpg);
   // Movimiento y foco a escala de la foto: en 4000 px hace falta más que en 1600.
@@ -519,6 +641,9 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
       funda: e.funda[0],
       dedos: e.dedos.length,
       giro: e.giroGrados,
+      pose: e.pose,
+      lampara: !!e.lampara,
+      objetoEncima: e.objetos.some((o) => !o.debajo && o.encima),
       pantallaFueraDeCuadro: e.fuera,
       luz: f.luz,
       brillo: f.brillo > 0,

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { paginaCaptura } from './pantalla.mjs';
-import { comprobarVerdad } from './verdad.mjs';
+import { bancoEnTexto, comprobarVerdad } from './verdad.mjs';
 
 export function rutaChromium() {
   const candidatos = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -62,7 +62,14 @@ export async function renderizarCaptura(navegador, plan, dirTmp) {
       const r = caja.getBoundingClientRect();
       const marcas = [...document.querySelectorAll('[data-v]')].map((el) => {
         const b = el.getBoundingClientRect();
-        return { campo: el.dataset.v, x: b.left, y: b.top, w: b.width, h: b.height };
+        return {
+          campo: el.dataset.v,
+          texto: el.textContent,
+          x: b.left,
+          y: b.top,
+          w: b.width,
+          h: b.height,
+        };
       });
       return {
         // biome-ignore lint/performance/useDomNodeTextContent: se quiere el texto tal como se ve
@@ -88,14 +95,30 @@ export async function renderizarCaptura(navegador, plan, dirTmp) {
       if (v[c] != null && visibles(c).length === 0) errores.push(`${c} no queda visible`);
     if (v.resultado !== 'no_indicado' && visibles('resultado').length === 0)
       errores.push('resultado no queda visible');
+    const destinos = v.destino ? visibles('destino') : [];
+    if (v.destino) {
+      // Cada pieza del destino tiene que estar en un valor marcado y visible.
+      const marcados = destinos.map((m) => m.texto.replace(/\s+/g, '').toLowerCase());
+      for (const [campo, valor] of Object.entries(v.destino)) {
+        const buscado = campo === 'banco' ? null : valor.toLowerCase();
+        const hay = buscado
+          ? marcados.some((t) => t === buscado)
+          : destinos.some((m) => bancoEnTexto(m.texto, valor));
+        if (!hay) errores.push(`destino ${campo} ${valor} no queda visible`);
+      }
+    }
     const medio = visibles(v.medio === 'Bre-B' ? 'medio' : 'marca');
     if (medio.length === 0) errores.push('el medio no queda visible');
-    if (errores.length)
-      throw new Error(`Verdad inconsistente en ${plan.archivoBase}: ${errores.join('; ')}`);
+    if (errores.length) {
+      // Para depurar una plantilla propia: el texto pintado va con el error.
+      const texto = process.env.CIEGO_DEPURAR ? `\n${info.texto}` : '';
+      throw new Error(`Verdad inconsistente en ${plan.archivoBase}: ${errores.join('; ')}${texto}`);
+    }
     // Cajas de los valores clave, en píxeles de la imagen.
     const claves = [
       ...CAMPOS.filter((c) => v[c] != null).flatMap((c) => visibles(c).slice(0, 1)),
       ...(v.resultado !== 'no_indicado' ? visibles('resultado').slice(0, 1) : []),
+      ...destinos,
       medio[0],
     ].map((m) => ({ ...m, x: m.x * e.dpr, y: m.y * e.dpr, w: m.w * e.dpr, h: m.h * e.dpr }));
     const png = await pagina.screenshot({ type: 'png' });

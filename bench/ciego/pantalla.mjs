@@ -59,6 +59,54 @@ small{font-weight:400;color:var(--tenue);font-size:12px}
 .pie{font-size:11px;color:var(--tenue);text-align:center;padding:8px 16px;display:flex;justify-content:center;align-items:center;gap:6px}
 .izq-bloque{padding:8px 20px 10px;display:flex;flex-direction:column;gap:6px}
 .lista{padding:0 20px}
+.tabla-cab{padding:14px 20px 4px;display:flex;flex-direction:column;align-items:flex-start}
+.tabla-cab [data-v=monto]{font-size:36px;font-weight:800;letter-spacing:-.02em}
+.etq-monto{font-size:13px;color:var(--tenue)}
+.estado-linea{display:flex;align-items:center;gap:8px;padding:6px 20px 10px;font-weight:600;font-size:15px}
+.tabla{width:calc(100% - 32px);margin:0 16px;border-collapse:collapse;font-size:13px}
+.tabla td{padding:8px 0;border-bottom:.5px solid var(--linea);vertical-align:top}
+.tabla td.etq{color:var(--tenue);padding-right:16px;white-space:nowrap}
+.tabla td.val{text-align:right;font-weight:500;overflow-wrap:anywhere}
+.tabla.mayus td.etq{text-transform:uppercase;font-size:11px;letter-spacing:.04em}
+.fondo-modal{position:absolute;inset:0;overflow:hidden}
+.inicio{padding:14px 18px 22px;display:flex;flex-direction:column;gap:8px}
+.saludo{font-size:17px;font-weight:600}
+.saldo-inicio{display:flex;flex-direction:column}
+.saldo-inicio b{font-size:28px}
+.acciones{display:flex;justify-content:space-around;padding:16px 10px;font-size:13px}
+.movs{padding:0 18px}
+.velo{position:absolute;inset:0;background:rgba(0,0,0,.58)}
+.capa-modal{position:relative;padding:64px 18px 12px}
+.modal{background:var(--tarjeta);border-radius:22px;padding:14px 16px 16px;box-shadow:0 18px 40px rgba(0,0,0,.45)}
+.modal-logo{display:flex;justify-content:center;padding-bottom:4px}
+.medio-modal{display:flex;justify-content:center;align-items:center;gap:6px;font-size:13px;padding-bottom:4px}
+.modal-filas{border-top:1px solid var(--linea);padding-top:4px}
+.heroe{display:flex;flex-direction:column;align-items:center;gap:8px;padding:10px 20px 16px;text-align:center}
+.monto-heroe{font-size:44px;font-weight:800;letter-spacing:-.03em;line-height:1.05}
+.para-heroe{font-size:16px}
+.para-heroe [data-v]{font-weight:700}
+.chip-heroe{display:inline-flex;align-items:center;gap:6px;border:1.5px solid;border-radius:99px;padding:3px 12px 3px 6px;font-size:13px;font-weight:600}
+.tarjeta.sombra{box-shadow:0 6px 22px rgba(0,0,0,.16);border-radius:18px}
+.oscuro .tarjeta.sombra{box-shadow:0 6px 22px rgba(0,0,0,.6)}
+.cashback{margin:4px 16px 8px;border:1.5px dashed;border-radius:12px;padding:8px 12px;font-size:13px}
+.promo{margin:10px 16px;border-radius:14px;padding:12px 14px;color:#fff;display:flex;flex-direction:column;gap:3px;font-size:13px}
+.promo b{font-size:15px}
+.promo-boton{align-self:flex-start;margin-top:4px;background:rgba(255,255,255,.25);border-radius:99px;padding:3px 10px;font-weight:600}
+.llave-caja{margin:6px 16px;padding:12px 16px;border-radius:16px;border:1px solid #0b5cff44;background:color-mix(in srgb,#0b5cff 7%,var(--tarjeta));display:flex;flex-direction:column;align-items:center;gap:4px;text-align:center}
+.llave-grande{font-size:22px;font-weight:700;color:#0b5cff;overflow-wrap:anywhere}
+.oscuro .llave-grande{color:#7aa7ff}
+.titular{font-size:15px;font-weight:600}
+.fondo-voucher{padding:12px 12px 6px;background:var(--fondo2)}
+.voucher{background:var(--tarjeta);padding:12px 12px 8px;font-family:'DejaVu Sans Mono','Liberation Mono',monospace;font-size:12px;line-height:1.45;box-shadow:0 1px 3px rgba(0,0,0,.2)}
+.vcab{display:flex;justify-content:center;padding-bottom:6px}
+.vtit{text-align:center;font-weight:700;font-size:13px}
+.vraya{overflow:hidden;white-space:nowrap;color:var(--tenue);text-align:center}
+.vfila{display:flex;gap:4px;align-items:baseline;padding:1px 0}
+.vfila>span:first-child{flex:none;max-width:48%}
+.vfila>span:last-child{text-align:right;overflow-wrap:anywhere;max-width:55%}
+.vfila small{font-size:12px;color:inherit}
+.guia{flex:1;border-bottom:1px dotted var(--tenue);min-width:8px;transform:translateY(-3px)}
+.vtotal .vfila{font-size:15px;padding:4px 0}
 .chip{border-radius:99px;padding:3px 12px;font-size:13px;font-weight:600}
 .avatar{width:56px;height:56px;border-radius:50%;display:flex;align-items:center;justify-content:center;font-size:26px;font-weight:700}
 .comercio{font-size:18px;font-weight:700}
@@ -132,7 +180,7 @@ export function paginaCaptura(plan) {
   const o = { ...(pl.o ?? {}), marca: plan.marca, breb: !!pl.breb, tintaPlano, tintaPapel };
   const cuerpo = DISENOS[pl.diseno](d, m, o);
   // La barra de estado toma el color de la cabecera cuando la app la pinta.
-  const pintada = ['banda', 'recibo', 'brebTarjeta'].includes(pl.diseno);
+  const pintada = ['banda', 'recibo', 'brebTarjeta', 'modal'].includes(pl.diseno);
   const fondoEstado = pintada ? m.color : 'var(--fondo)';
   const tinta = pintada ? (m.tinta ?? '#ffffff') : e.oscuro ? '#ececef' : '#1b1b1f';
   return `<!doctype html><html lang="es"><head><meta charset="utf-8">

@@ -3,6 +3,8 @@ import { crearAzar } from './azar.mjs';
 import { generarDatos } from './datos.mjs';
 import { EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
 
+export const RONDA = 3;
+
 // Cupos por cada 100 imágenes: los cuatro grandes pesan más.
 const CUPOS = [
   ['Nequi', 13],
@@ -89,10 +91,17 @@ function estiloTelefono(az, marca) {
 }
 
 /** Plan de un comprobante: usado igual por las capturas y por las pantallas de las fotos. */
-export function planComprobante(az, medio, indice, MARCAS) {
-  const opciones = PLANTILLAS.filter((p) => p.medio === medio);
-  // Rotación por índice para que todas las plantillas del medio salgan.
-  const plantilla = opciones[(indice + az.ent(0, 1)) % opciones.length];
+export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0) {
+  const todas = PLANTILLAS.filter((p) => p.medio === medio);
+  // Las plantillas de esta ronda pesan más, para que el conjunto no repita el anterior.
+  const nuevas = todas.filter((p) => p.ronda === RONDA);
+  const viejas = todas.filter((p) => p.ronda !== RONDA);
+  const deRonda = nuevas.length > 0 && (viejas.length === 0 || az.prob(0.6));
+  const opciones = deRonda ? nuevas : viejas;
+  // Rotación por medio y por grupo, para que todas las plantillas del medio salgan.
+  const clave = `${medio}|${deRonda}`;
+  cuenta[clave] = (cuenta[clave] ?? 0) + 1;
+  const plantilla = opciones[(cuenta[clave] + desfase + az.ent(0, 1)) % opciones.length];
   const marca = plantilla.breb ? az.elegir(EMISORES_BREB) : plantilla.marca;
   const { d, verdad } = generarDatos(az, plantilla);
   d.sepFH = az.elegir([', ', ' - ', ' · ', ' a las ', ' ']);
@@ -109,8 +118,7 @@ export function planCapturas(semilla, n, MARCAS) {
   const cuenta = {};
   return medios.map((medio, i) => {
     const a = crearAzar(semilla, `captura-${i}`);
-    cuenta[medio] = (cuenta[medio] ?? 0) + 1;
-    const plan = planComprobante(a, medio, cuenta[medio], MARCAS);
+    const plan = planComprobante(a, medio, cuenta, MARCAS);
     plan.archivoBase = `captura-${String(i + 1).padStart(3, '0')}`;
     plan.recorte = a.prob(0.22)
       ? { arriba: a.elegir(['estado', 'estado', 'cabecera']), abajo: a.prob(0.6) }
@@ -128,8 +136,7 @@ export function planFotos(semilla, n, MARCAS) {
   const cuenta = {};
   return medios.map((medio, i) => {
     const a = crearAzar(semilla, `foto-${i}`);
-    cuenta[medio] = (cuenta[medio] ?? 0) + 1;
-    const plan = planComprobante(a, medio, cuenta[medio] + 1, MARCAS);
+    const plan = planComprobante(a, medio, cuenta, MARCAS, 1);
     plan.archivoBase = `foto-${String(i + 1).padStart(3, '0')}`;
     plan.azFoto = `foto-escena-${i}`;
     return plan;

@@ -81,11 +81,11 @@ function filasComunes(d, fila, { etqDest = 'Para', etqRem = 'Desde', conMedio = 
   if (d.dest || d.destCta)
     h += fila(
       etqDest,
-      `${d.dest ? v('destinatario', d.dest) : ''}${d.dest && d.destCta ? '<br>' : ''}${d.destCta ? `<small>${esc(d.destCta)}</small>` : ''}`,
+      `${d.dest ? v('destinatario', d.dest) : ''}${d.dest && d.destCta ? '<br>' : ''}${d.destCta ? `<small>${cuentaDestino(d)}</small>` : ''}`,
       true,
     );
-  if (d.llave) h += fila(`Llave (${d.llave.tipo})`, esc(d.llave.valor));
-  if (d.bancoDestino) h += fila('Banco destino', esc(d.bancoDestino));
+  if (d.llave) h += fila(`Llave (${d.llave.tipo})`, v('destino', d.llave.valor), true);
+  if (d.bancoDestino) h += fila('Banco destino', v('destino', d.bancoDestino.texto), true);
   if (d.tipoCuenta) h += fila('Tipo de cuenta', esc(d.tipoCuenta));
   if (d.rem || d.remCta)
     h += fila(
@@ -101,6 +101,9 @@ function filasComunes(d, fila, { etqDest = 'Para', etqRem = 'Desde', conMedio = 
   if (d.saldoTxt) h += fila('Saldo disponible', esc(d.saldoTxt));
   return h;
 }
+
+/** Cuenta o celular de quien recibe, con el prefijo de la app y los dígitos marcados. */
+const cuentaDestino = (d) => `${esc(d.destCta.prefijo)}${v('destino', d.destCta.cifras)}`;
 
 const filaLado = (e, val, crudo) =>
   `<div class="fila"><span class="etq">${esc(e)}</span><span class="val">${crudo ? val : val}</span></div>`;
@@ -233,6 +236,170 @@ function brebFrase(d, m, o) {
   ${botones(d, m)}`;
 }
 
+// --- Diseños de la tercera ronda ------------------------------------------------------------
+
+/** Elige de una lista con uno de los sorteos fijos del comprobante. */
+const segun = (d, i, lista) => lista[Math.floor(d.variantes[i] * lista.length)];
+
+/** Filas de cifras que confunden: costo, cuatro por mil, total debitado, cashback, saldo. */
+function filasCifras(d, fila) {
+  let h = '';
+  if (d.costoTxt)
+    h += fila(segun(d, 5, ['Costo de la transacción', 'Comisión', 'Costo']), esc(d.costoTxt));
+  if (d.cuatroPorMilTxt)
+    h += fila(
+      segun(d, 6, ['Cuatro por mil', 'GMF (4x1000)', 'Impuesto 4x1000']),
+      esc(d.cuatroPorMilTxt),
+    );
+  if (d.totalTxt) h += fila('Total debitado', esc(d.totalTxt));
+  if (d.saldoTxt) h += fila('Saldo disponible', esc(d.saldoTxt));
+  return h;
+}
+
+/** Referencia del comprobante y, a veces, otro código distinto a su lado. */
+function filasCodigos(d, fila) {
+  let h = '';
+  if (d.ref) h += fila(d.refEtq, v('referencia', d.ref), true);
+  if (d.codigoExtra) h += fila(d.codigoExtra.etq, esc(d.codigoExtra.valor));
+  return h;
+}
+
+/** Quién recibe, en filas separadas: nombre, cuenta, llave y banco. */
+function filasDestino(d, fila, etq = 'Destinatario') {
+  let h = '';
+  if (d.dest) h += fila(etq, v('destinatario', d.dest), true);
+  if (d.destCta)
+    h += fila(
+      segun(d, 7, ['Cuenta destino', 'Producto destino', 'Número de cuenta']),
+      cuentaDestino(d),
+      true,
+    );
+  if (d.llave) h += fila(`Llave ${d.llave.tipo.toLowerCase()}`, v('destino', d.llave.valor), true);
+  if (d.bancoDestino) h += fila('Entidad destino', v('destino', d.bancoDestino.texto), true);
+  return h;
+}
+
+function filasOrigen(d, fila) {
+  let h = '';
+  if (d.rem) h += fila('Ordenante', v('remitente', d.rem), true);
+  if (d.remCta) h += fila('Producto origen', esc(d.remCta));
+  return h;
+}
+
+function cashback(d, m) {
+  if (!d.cashbackTxt) return '';
+  return `<div class="cashback" style="border-color:${m.acento}">Te devolvimos <b>${esc(d.cashbackTxt)}</b> en cashback por esta compra</div>`;
+}
+
+function promo(d, m) {
+  if (!d.promo) return '';
+  return `<div class="promo" style="background:linear-gradient(120deg,${m.color},${m.acento})"><b>${esc(d.promo[0])}</b><span>${esc(d.promo[1])}</span><span class="promo-boton">Ver más</span></div>`;
+}
+
+/**
+ * Tabla de dos columnas: etiqueta a la izquierda y valor pegado a la derecha, líneas finas;
+ * el monto grande arriba con su etiqueta debajo.
+ */
+function tabla(d, m, o) {
+  const etqMonto = segun(d, 0, [
+    'Valor enviado',
+    'Valor de la transferencia',
+    'Monto transferido',
+    'Valor',
+  ]);
+  const mayus = d.variantes[1] < 0.5 ? ' mayus' : '';
+  const color = o.tintaPlano;
+  const medio = o.breb ? fila2('Canal', `${sello(16)} Llave`) : '';
+  function fila2(e, val) {
+    return `<tr><td class="etq">${esc(e)}</td><td class="val">${val}</td></tr>`;
+  }
+  const fila = (e, val) => fila2(e, val);
+  return `<div class="barra-app plano"><span class="atras">‹</span><span class="tit-barra">${esc(segun(d, 2, ['Comprobante', 'Detalle de la transacción', 'Constancia de transferencia']))}</span>${logo(o.marca, { alto: 18, tinta: color })}</div>
+  <div class="tabla-cab">${v('monto', d.montoTxt)}<div class="etq-monto">${esc(etqMonto)}</div></div>
+  <div class="estado-linea">${icono(d.resultado, m.acento, 20)}${v('resultado', d.titulo)}</div>
+  <table class="tabla${mayus}">${filasCodigos(d, fila)}${filasFecha(d, fila)}${filasOrigen(d, fila)}${filasDestino(d, fila)}${medio}${filasCifras(d, fila)}${d.descripcion ? fila(d.etqDesc, esc(d.descripcion)) : ''}</table>
+  ${qr(d)}${promo(d, m)}${botones(d, m)}`;
+}
+
+/** Comprobante en una ventana sobre la pantalla de inicio de la app, oscurecida. */
+function modal(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const movimientos = [
+    ['Pago en tienda', '- $ 12.400'],
+    ['Recarga celular', '- $ 10.000'],
+    ['Transferencia recibida', '+ $ 150.000'],
+    ['Compra en línea', '- $ 64.900'],
+  ];
+  const fondo = `<div class="fondo-modal"><div class="inicio" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 22 })}
+      <div class="saludo">Hola, ${esc(segun(d, 3, ['Camilo', 'Luz', 'Sofía', 'Édgar']))}</div>
+      <div class="saldo-inicio"><small style="color:inherit">Saldo disponible</small><b>$ ${esc(segun(d, 4, ['1.234.567', '87.210', '356.000', '2.045.300']))}</b></div></div>
+    <div class="acciones"><span>Enviar</span><span>Pagar</span><span>Recargar</span><span>Más</span></div>
+    <div class="movs">${movimientos.map(([a, b]) => `<div class="fila"><span>${a}</span><span>${b}</span></div>`).join('')}</div>
+    <div class="velo"></div></div>`;
+  const medio = o.breb ? `<div class="medio-modal">${sello(18)} Transferencia por llave</div>` : '';
+  // Detrás del velo el logo casi no se lee en una foto: sin llave, la ventana lo repite siempre.
+  const conLogo = !o.breb || d.variantes[0] < 0.5;
+  // La ventana va dentro de una capa con relleno: un margen colapsaría y no se mediría si cabe.
+  return `${fondo}<div class="capa-modal"><div class="modal">
+    ${conLogo ? `<div class="modal-logo">${logo(o.marca, { alto: 20, tinta: o.tintaPapel })}</div>` : ''}
+    <div class="centro">${icono(d.resultado, m.acento, 48)}${titulo(d)}${monto(d, 'monto medio')}</div>${medio}
+    <div class="modal-filas">${filasComunes({ ...d, costoTxt: null, saldoTxt: null }, filaApilada, { etqDest: 'Para', etqRem: 'Desde' })}${d.codigoExtra ? filaApilada(d.codigoExtra.etq, esc(d.codigoExtra.valor)) : ''}</div>
+    <div class="boton prim" style="background:${m.acento};margin:10px 0 2px">Entendido</div></div></div>`;
+}
+
+/** Monto enorme y en el color de la marca arriba, sin etiqueta, y una tarjeta con sombra. */
+function heroe(d, m, o) {
+  const color = o.tintaPlano;
+  const para = d.dest
+    ? `<div class="para-heroe">${segun(d, 0, ['Para', 'Enviado a', 'A'])} ${v('destinatario', d.dest)}</div>`
+    : '';
+  const fila = filaLado;
+  const medio = o.breb ? fila('Medio', `${sello(16)} Bre-B`, true) : '';
+  const chip =
+    d.resultado === 'no_indicado'
+      ? `<div class="sub">${v('resultado', d.titulo)}</div>`
+      : `<span class="chip-heroe" style="border-color:${m.acento};color:${color}">${icono(d.resultado, m.acento, 16)}${v('resultado', d.titulo)}</span>`;
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 24, tinta: color })}<span class="x">✕</span></div>
+  <div class="heroe">${chip}<div class="monto-heroe" style="color:${color}">${v('monto', d.montoTxt)}</div>${para}</div>
+  ${cashback(d, m)}
+  <div class="tarjeta sombra">${filasCodigos(d, fila)}${filasFecha(d, fila)}${filasOrigen(d, fila)}${filasDestino({ ...d, dest: null }, fila, 'Para')}${medio}${filasCifras(d, fila)}</div>
+  ${promo(d, m)}${qr(d)}${botones(d, m)}`;
+}
+
+/** Envío Bre-B con la llave en grande, desde la app de cualquier banco. */
+function brebLlave(d, m, o) {
+  const color = o.tintaPlano;
+  const fila = filaApilada;
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 20, tinta: color })}<span class="x">✕</span></div>
+  <div class="centro">${icono(d.resultado, m.acento, 56)}${titulo(d)}</div>
+  <div class="llave-caja"><div class="cab-breb">${sello(22)}<span>${esc(segun(d, 0, ['Envío con llave', 'Pago con llave Bre-B', 'Transferencia con llave']))}</span></div>
+    <small>Le enviaste a la llave</small><div class="llave-grande">${v('destino', d.llave.valor)}</div>
+    ${d.dest ? `<div class="titular">${v('destinatario', d.dest)}</div>` : ''}
+    ${d.destCta ? `<small>${cuentaDestino(d)}</small>` : ''}
+    ${monto(d, 'monto medio')}</div>
+  <div class="tarjeta">${d.bancoDestino ? fila('Banco que recibe', v('destino', d.bancoDestino.texto)) : ''}${filasCodigos(d, fila)}${filasFecha(d, fila)}${filasOrigen(d, fila)}${filasCifras(d, fila)}</div>
+  ${botones(d, m)}`;
+}
+
+/** Constancia en letra de máquina, como un voucher impreso, con puntos guía. */
+function voucher(d, m, o) {
+  const fila = (e, val) =>
+    `<div class="vfila"><span>${esc(e.toLocaleUpperCase('es-CO'))}</span><span class="guia"></span><span>${val}</span></div>`;
+  const medio = o.breb ? fila('Medio', `${sello(16)}`) : '';
+  return `<div class="fondo-voucher">
+    <div class="voucher">
+      <div class="vcab">${logo(o.marca, { alto: 22, tinta: o.tintaPapel })}</div>
+      <div class="vtit">${v('resultado', d.titulo.toLocaleUpperCase('es-CO'))}</div>
+      <div class="vraya">================================</div>
+      ${filasFecha(d, fila)}${filasCodigos(d, fila)}${filasOrigen(d, fila)}${filasDestino(d, fila, 'Beneficiario')}${medio}
+      <div class="vraya">--------------------------------</div>
+      ${filasCifras(d, fila)}
+      <div class="vtotal">${fila(segun(d, 0, ['Valor', 'Valor transferido', 'Importe']), `<b>${v('monto', d.montoTxt)}</b>`)}</div>
+      <div class="vraya">================================</div>
+      <div class="pie">${esc(segun(d, 1, ['Conserve este soporte', 'Gracias por usar nuestros canales', 'Operación sujeta a verificación']))}</div>
+    </div></div>${botones(d, m)}`;
+}
+
 export const DISENOS = {
   banda,
   centrado,
@@ -242,6 +409,11 @@ export const DISENOS = {
   comercio,
   brebTarjeta,
   brebFrase,
+  tabla,
+  modal,
+  heroe,
+  brebLlave,
+  voucher,
 };
 
 // --- Catálogo de plantillas ----------------------------------------------------------------
@@ -508,6 +680,202 @@ export const PLANTILLAS = [
     o: { pasarela: true, metodo: 'PSE' },
     titulos: { exitoso: ['Pago exitoso', 'Transacción aprobada'] },
   },
+  // Tercera ronda: diseños y cifras nuevos (las de arriba siguen saliendo, con menos peso).
+  {
+    id: 'bog-tabla',
+    medio: 'Banco de Bogotá',
+    marca: 'Banco de Bogotá',
+    diseno: 'tabla',
+    ronda: 3,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de comprobante', 'No. de comprobante'],
+  },
+  {
+    id: 'dv-tabla',
+    medio: 'Davivienda',
+    marca: 'Davivienda',
+    diseno: 'tabla',
+    ronda: 3,
+    refTipo: 'num8',
+    refEtiquetas: ['Número de comprobante', 'Referencia'],
+    probBanco: 0.6,
+  },
+  {
+    id: 'pop-tabla',
+    medio: 'Banco Popular',
+    marca: 'Banco Popular',
+    diseno: 'tabla',
+    ronda: 3,
+    refTipo: 'num10',
+    refEtiquetas: ['Número de comprobante', 'Comprobante No.'],
+  },
+  {
+    id: 'bcs-voucher',
+    medio: 'Banco Caja Social',
+    marca: 'Banco Caja Social',
+    diseno: 'voucher',
+    ronda: 3,
+    refTipo: ['num10', 'guion'],
+    refEtiquetas: ['No. comprobante', 'Referencia'],
+  },
+  {
+    id: 'occ-voucher',
+    medio: 'Banco de Occidente',
+    marca: 'Banco de Occidente',
+    diseno: 'voucher',
+    ronda: 3,
+    refTipo: 'num8',
+    refEtiquetas: ['No. comprobante', 'Número de operación'],
+  },
+  {
+    id: 'bbva-modal',
+    medio: 'BBVA',
+    marca: 'BBVA',
+    diseno: 'modal',
+    ronda: 3,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Número de operación', 'Referencia'],
+  },
+  {
+    id: 'nequi-modal',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'modal',
+    ronda: 3,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia'],
+  },
+  {
+    id: 'col-modal',
+    medio: 'Scotiabank Colpatria',
+    marca: 'Scotiabank Colpatria',
+    diseno: 'modal',
+    ronda: 3,
+    refTipo: 'num12',
+    refEtiquetas: ['Número de comprobante', 'Referencia'],
+  },
+  {
+    id: 'dale-modal',
+    medio: 'Dale!',
+    marca: 'Dale!',
+    diseno: 'modal',
+    ronda: 3,
+    refTipo: 'alfa',
+    refEtiquetas: ['Código de transacción', 'Referencia'],
+  },
+  {
+    id: 'dp-heroe',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'heroe',
+    ronda: 3,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Número de comprobante', 'Número de transacción'],
+  },
+  {
+    id: 'bc-heroe',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'heroe',
+    ronda: 3,
+    refTipo: 'num10',
+    refEtiquetas: ['Comprobante No.', 'Número de comprobante'],
+    probBanco: 0.5,
+  },
+  {
+    id: 'bc-tabla',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'tabla',
+    ronda: 3,
+    refTipo: ['num10', 'agrupada'],
+    refEtiquetas: ['Número de comprobante'],
+  },
+  {
+    id: 'fal-heroe',
+    medio: 'Banco Falabella',
+    marca: 'Banco Falabella',
+    diseno: 'heroe',
+    ronda: 3,
+    refTipo: 'num8',
+    refEtiquetas: ['Número de comprobante', 'Referencia'],
+  },
+  {
+    id: 'movii-heroe',
+    medio: 'Movii',
+    marca: 'Movii',
+    diseno: 'heroe',
+    ronda: 3,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Referencia', 'ID de transacción'],
+  },
+  {
+    id: 'avv-tabla',
+    medio: 'AV Villas',
+    marca: 'AV Villas',
+    diseno: 'tabla',
+    ronda: 3,
+    refTipo: ['num8', 'guion'],
+    refEtiquetas: ['Número de comprobante', 'Referencia'],
+  },
+  {
+    id: 'itau-voucher',
+    medio: 'Itaú',
+    marca: 'Itaú',
+    diseno: 'voucher',
+    ronda: 3,
+    refTipo: 'num8',
+    refEtiquetas: ['No. comprobante'],
+  },
+  {
+    id: 'nu-heroe',
+    medio: 'Nu',
+    marca: 'Nu',
+    diseno: 'heroe',
+    ronda: 3,
+    refTipo: 'alfa',
+    refEtiquetas: ['ID de transacción', 'Referencia'],
+  },
+  {
+    id: 'lulo-tabla',
+    medio: 'Lulo Bank',
+    marca: 'Lulo Bank',
+    diseno: 'tabla',
+    ronda: 3,
+    refTipo: 'alfa',
+    refEtiquetas: ['Referencia', 'Número de comprobante'],
+  },
+  {
+    id: 'breb-llave',
+    medio: 'Bre-B',
+    diseno: 'brebLlave',
+    breb: true,
+    ronda: 3,
+    refTipo: ['breb', 'breb-alfa', 'num12'],
+    refEtiquetas: ['Código de transacción', 'ID de transacción', 'Referencia'],
+    probCuenta: 0.3,
+    probBanco: 0.6,
+  },
+  {
+    id: 'breb-modal',
+    medio: 'Bre-B',
+    diseno: 'modal',
+    breb: true,
+    ronda: 3,
+    refTipo: ['breb', 'num12'],
+    refEtiquetas: ['Código de transacción', 'Referencia'],
+    probBanco: 0.5,
+  },
+  {
+    id: 'breb-tabla',
+    medio: 'Bre-B',
+    diseno: 'tabla',
+    breb: true,
+    ronda: 3,
+    refTipo: ['breb-alfa', 'num12'],
+    refEtiquetas: ['ID de transacción', 'Código de transacción'],
+    probBanco: 0.5,
+  },
 ];
 
 // Bancos y billeteras desde cuyas apps se envía con llave.
@@ -522,6 +890,11 @@ export const EMISORES_BREB = [
   'AV Villas',
   'Lulo Bank',
   'Banco de Occidente',
+  'Itaú',
+  'Banco Caja Social',
+  'Scotiabank Colpatria',
+  'Banco Falabella',
+  'Movii',
 ];
 
 export { esc, MARCAS };

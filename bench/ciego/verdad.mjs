@@ -117,6 +117,7 @@ export function comprobarVerdad(v, textoCrudo) {
     if (v[campo] != null && !t.includes(normalizar(v[campo])))
       errores.push(`${campo} ${v[campo]} no aparece`);
   }
+  errores.push(...comprobarDestino(v.destino, t));
   const patron = PATRON_MEDIO[v.medio];
   if (patron && !patron.test(t)) errores.push(`medio ${v.medio} no aparece`);
   // Un envío normal no debe decir que fue por llave o transferencia inmediata.
@@ -131,4 +132,41 @@ export function comprobarVerdad(v, textoCrudo) {
     errores.push(`resultado ${v.resultado} pero el texto dice [${clases.join(', ')}]`);
   }
   return errores;
+}
+
+/** El destino que dice la verdad tiene que estar escrito tal cual (sin mirar espacios). */
+function comprobarDestino(destino, t) {
+  if (destino === undefined) return ['falta el destino en la verdad'];
+  if (destino === null) return [];
+  const errores = [];
+  const claves = Object.keys(destino);
+  if (!claves.length || claves.some((c) => !['cuenta', 'llave', 'banco'].includes(c)))
+    errores.push(`destino mal formado: ${JSON.stringify(destino)}`);
+  // Como lo muestra el comprobante, con o sin espacios entre sus cifras.
+  const flexible = (valor) => [...normalizar(valor)].map(escapar).join(' ?');
+  if (destino.cuenta != null) {
+    const re = new RegExp(`(?<![0-9*])${flexible(destino.cuenta)}(?![0-9*])`);
+    if (/\s/.test(destino.cuenta) || !re.test(t))
+      errores.push(`cuenta de destino ${destino.cuenta} no aparece`);
+  }
+  if (destino.llave != null) {
+    if (destino.llave !== destino.llave.toLowerCase() || /\s/.test(destino.llave))
+      errores.push(`llave ${destino.llave} no va en minúsculas y sin espacios`);
+    const re = new RegExp(`(?<![a-z0-9@.])${flexible(destino.llave)}(?![a-z0-9])`);
+    if (!re.test(t)) errores.push(`llave ${destino.llave} no aparece`);
+  }
+  if (destino.banco != null) {
+    if (!MEDIOS.includes(destino.banco))
+      errores.push(`banco de destino fuera del catálogo: ${destino.banco}`);
+    else if (!bancoEnTexto(t, destino.banco))
+      errores.push(`banco de destino ${destino.banco} no aparece`);
+  }
+  return errores;
+}
+
+/** El banco del catálogo escrito como palabra aparte (o en una forma que usa ese banco). */
+export function bancoEnTexto(texto, banco) {
+  const t = normalizar(texto);
+  const palabra = new RegExp(`(?<![a-z])${escapar(normalizar(banco))}(?![a-z])`);
+  return palabra.test(t) || PATRON_MEDIO[banco].test(t);
 }

@@ -8,6 +8,7 @@ import { formatoFecha, formatoHora, formatoMonto, montoEnLetras } from './format
 import { MARCAS } from './marcas.mjs';
 import { lanzar, renderizarCaptura, rutaChromium } from './motor.mjs';
 import { planCapturas } from './plan.mjs';
+import { DISENOS } from './plantillas.mjs';
 import { comprobarVerdad } from './verdad.mjs';
 
 describe('formatos colombianos', () => {
@@ -77,6 +78,7 @@ describe('comprobación de la verdad', () => {
     remitente: null,
     destinatario: 'Tienda Doña Rosa',
     resultado: 'exitoso',
+    destino: null,
   };
   const texto =
     'Nequi ¡Listo! $ 45.000 Para TIENDA DONA ROSA 3 de mayo de 2024, 2:05 p. m. Referencia M1234567';
@@ -95,6 +97,47 @@ describe('comprobación de la verdad', () => {
   ])('rechaza %s', (_n, cambio, campo) => {
     const errores = comprobarVerdad({ ...base, ...cambio }, texto);
     expect(errores.join(' ')).toContain(campo);
+  });
+
+  const conDestino = `${texto} Cuenta de ahorros ***-***4410 Entidad destino BBVA Colombia`;
+  it.each([
+    ['cuenta con guion y sin espacios', { cuenta: '***-***4410' }, []],
+    ['cuenta y banco del catálogo', { cuenta: '***-***4410', banco: 'BBVA' }, []],
+    ['cuenta de otros dígitos', { cuenta: '***-***4411' }, ['cuenta']],
+    ['cuenta con espacios en la verdad', { cuenta: '***-*** 4410' }, ['cuenta']],
+    ['cuenta cortada por delante', { cuenta: '**4410' }, ['cuenta']],
+    ['banco que no se muestra', { banco: 'Davivienda' }, ['banco']],
+    ['banco fuera del catálogo', { banco: 'BBVA Colombia' }, ['catálogo']],
+    ['campo desconocido', { numero: '4410' }, ['mal formado']],
+    ['objeto vacío en lugar de null', {}, ['mal formado']],
+  ])('destino: %s', (_n, destino, esperados) => {
+    const errores = comprobarVerdad({ ...base, destino }, conDestino).join(' ');
+    if (!esperados.length) expect(errores).toBe('');
+    for (const e of esperados) expect(errores).toContain(e);
+  });
+
+  it('la llave se compara en minúsculas y sin espacios, aunque se muestre con ellos', () => {
+    const llave = 'Bre-B Llave (Celular) 300 123 4567';
+    const breb = { ...base, medio: 'Bre-B' };
+    expect(
+      comprobarVerdad({ ...breb, destino: { llave: '3001234567' } }, `${texto} ${llave}`),
+    ).toEqual([]);
+    expect(
+      comprobarVerdad({ ...breb, destino: { llave: '300 123 4567' } }, `${texto} ${llave}`).join(
+        ' ',
+      ),
+    ).toContain('espacios');
+    expect(
+      comprobarVerdad(
+        { ...breb, destino: { llave: '@Tienda.Rosa' } },
+        `${texto} Llave @tienda.rosa`,
+      ).join(' '),
+    ).toContain('minúsculas');
+  });
+
+  it('exige el destino en la verdad, aunque sea null', () => {
+    const { destino: _d, ...sin } = base;
+    expect(comprobarVerdad(sin, texto).join(' ')).toContain('destino');
   });
 
   it('no deja que un envío normal diga que fue con llave', () => {
@@ -116,18 +159,31 @@ describe.skipIf(!chromium)('verdad contra lo pintado en Chromium', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it('cada valor no nulo de la verdad queda en el texto visible del comprobante', async () => {
-    // Un plan por diseño distinto, con semilla fija.
-    const planes = planCapturas(424242, 120, MARCAS);
-    const porDiseno = new Map();
-    for (const p of planes)
-      if (!porDiseno.has(p.plantilla.diseno)) porDiseno.set(p.plantilla.diseno, p);
-    expect(porDiseno.size).toBeGreaterThanOrEqual(8);
-    for (const plan of porDiseno.values()) {
-      const r = await renderizarCaptura(navegador, plan, dir);
-      expect(comprobarVerdad(plan.verdad, r.texto)).toEqual([]);
-      expect(r.claves.length).toBeGreaterThan(1);
-    }
+  // Un plan por diseño, con semilla fija: cada diseño tiene su caso.
+  const planes = planCapturas(424242, 400, MARCAS);
+  const buscar = (cumple: (p: (typeof planes)[number]) => boolean) => {
+    const plan = planes.find(cumple);
+    if (!plan) throw new Error('ningún plan de la semilla de prueba cumple la condición');
+    return plan;
+  };
+  it.each(Object.keys(DISENOS))('el diseño %s pinta cada valor de su verdad', async (diseno) => {
+    const plan = buscar((p) => p.plantilla.diseno === diseno && p.verdad.destino != null);
+    const r = await renderizarCaptura(navegador, plan, dir);
+    expect(comprobarVerdad(plan.verdad, r.texto)).toEqual([]);
+    expect(r.claves.length).toBeGreaterThan(1);
+  });
+
+  it('el destino de la verdad sale de lo que se pinta, no de lo que se sorteó', () => {
+    // Los pagos a comercio esconden la cuenta de quien recibe.
+    const comercio = planes.filter((p) => p.plantilla.diseno === 'comercio');
+    expect(comercio.length).toBeGreaterThan(0);
+    for (const p of comercio) expect(p.verdad.destino?.cuenta).toBeUndefined();
+  });
+
+  it('una pieza del destino que no quedó marcada detiene el generador', async () => {
+    const plan = buscar((p) => p.plantilla.diseno === 'tabla' && !!p.verdad.destino?.cuenta);
+    plan.verdad = { ...plan.verdad, destino: { ...plan.verdad.destino, cuenta: '****0000' } };
+    await expect(renderizarCaptura(navegador, plan, dir)).rejects.toThrow(/cuenta/);
   });
 
   it('falla ruidosamente si la verdad no coincide con lo pintado', async () => {
