@@ -50,7 +50,7 @@ function argumentos() {
     else if (a[i] === '--detalle') op.detalle = true;
     else if (a[i] === '--crudos') op.crudos = true;
     else if (a[i] === '--filtro') op.filtro = a[++i];
-    else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261225';
+    else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261227';
   }
   if (op.ciego !== null) {
     if (op.png || op.enderezar || op.detalle || op.filtro) {
