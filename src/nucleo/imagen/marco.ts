@@ -313,8 +313,9 @@ export function pantallaDentro(
 }
 
 /**
- * Teléfonos posibles: las mayores regiones oscuras, de la mayor a la menor. Cada una se
- * entrega al juez (con la máscara oscura) hasta que una sirve.
+ * Teléfonos posibles: las mayores regiones oscuras, de la mayor a la menor, y luego las dos y
+ * las tres mayores juntas. Cada una se entrega al juez (con la máscara oscura) hasta que una
+ * sirve.
  */
 export function buscarCuerpoTelefono(
   gris: Uint8Array,
@@ -338,6 +339,18 @@ export function buscarCuerpoTelefono(
     const pixeles = new Int32Array(c);
     let k = 0;
     for (let p = 0; p < n; p++) if (etiquetas[p] === e) pixeles[k++] = p;
+    const q = sirve({ pixeles, cuenta: c }, cerrada);
+    if (q) return q;
+  }
+  // Los dedos sobre el marco lo parten en pedazos (el pulgar de un lado, los otros dedos del
+  // opuesto): juntos siguen dando las rectas de sus orillas.
+  for (let cuantas = 2; cuantas <= orden.length; cuantas++) {
+    const elegidas = new Set(orden.slice(0, cuantas).map((x) => x.e));
+    let c = 0;
+    for (let p = 0; p < n; p++) if (elegidas.has(etiquetas[p])) c++;
+    const pixeles = new Int32Array(c);
+    let k = 0;
+    for (let p = 0; p < n; p++) if (elegidas.has(etiquetas[p])) pixeles[k++] = p;
     const q = sirve({ pixeles, cuenta: c }, cerrada);
     if (q) return q;
   }
