@@ -102,6 +102,25 @@ describe('buscarContornos', () => {
     expect(cands[0]?.seguro).toBe(true);
   });
 
+  it.each([
+    [
+      'por el fondo',
+      (g: Uint8Array, a: number, b: number) => detectarPorFondo(desenfocarCaja(g, a, b), a, b),
+    ],
+    ['por el umbral', (g: Uint8Array, a: number, b: number) => detectarPorUmbral(g, a, b)],
+  ])('un pulgar claro pegado a una esquina no se lleva la esquina (%s)', (_n, detectar) => {
+    const [w, h] = [270, 360];
+    const g = conRuido(planoUniforme(w, h, 110), 5, 4);
+    const q = rectanguloGirado(140, 170, 130, 260, 4);
+    pintarCuadrilatero(g, w, q, 236);
+    // El pulgar entra desde abajo a la izquierda y cubre la esquina de la pantalla.
+    pintarCuadrilatero(g, w, rectanguloGirado(55, 320, 36, 110, 40), 230);
+    const hallado = detectar(g, w, h);
+    expect(hallado).not.toBeNull();
+    // Los lados de la pantalla, no la punta del pulgar: la esquina tapada sale de sus rectas.
+    expect(distanciaMaxima(hallado as Cuadrilatero, q)).toBeLessThan(4);
+  });
+
   it('sobre un fondo a rayas solo queda el candidato por umbral, ampliado y juzgado sin ampliar', () => {
     const g = planoUniforme(W, H, 0);
     // Cuadros de dos tonos, 60 % oscuros: el borde no es parejo.
