@@ -415,7 +415,7 @@ async function principal() {
         : carcasa === 'plateado'
           ? m.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
           : null;
-    const piel = `hsl(${m.entero(15, 32)} ${m.entero(28, 55)}% ${m.entero(32, 74)}%)`;
+    const piel = `hsl(${m.entero(15, 32)} ${m.entero(28, 55)}% ${m.entero(32, 82)}%)`;
     const mano = {
       piel,
       pulgar: m.si(0.85) ? 1 : 0,
@@ -423,6 +423,8 @@ async function principal() {
       lado: m.de(['izquierda', 'derecha']),
       // La punta del dedo: sobre el marco, o entrando un poco en la pantalla.
       hondo: m.si(0.5) ? m.entre(0, 0.06) : -m.entre(0, 0.02),
+      esquina: m.si(0.3),
+      cruzan: m.si(0.5),
     };
     const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
       pantallaB64: png.toString('base64'),

@@ -249,6 +249,7 @@ async function principal() {
       bien: 0,
       mal: 0,
       ninguno: 0,
+      bienSinContorno: 0,
       algunoBien: 0,
       entera: 0,
       malas: [],
@@ -266,6 +267,7 @@ async function principal() {
     if (errores.some((x) => x < 0.03)) p.algunoBien++;
     if (!aplicado) {
       p.ninguno++;
+      if (fuera) p.bienSinContorno++;
       p.nulas.push(e.archivo);
     } else {
       const exacto = errores[cands.indexOf(aplicado)] < 0.03;
@@ -309,22 +311,31 @@ async function principal() {
   const pc = (a, b) => (b ? `${((100 * a) / b).toFixed(1)} %` : '—');
   console.log(
     '\nAplicado: el primer seguro. Pantalla entera: la abarca sin pasarse de 1,3 veces su área' +
-      ' (el marco del teléfono cabe). Exacto: esquinas a menos del 3 % de la diagonal.',
+      ' (el marco del teléfono cabe). Exacto: esquinas a menos del 3 % de la diagonal.' +
+      ' Bien: exacto, o ninguno cuando la pantalla se sale de la foto.',
   );
   console.log(
-    `\n| ${op.ciego === null ? 'fondo' : 'cómo se tomó'} | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto |`,
+    `\n| ${op.ciego === null ? 'fondo' : 'cómo se tomó'} | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto | bien |`,
   );
-  console.log('|---|---|---|---|---|---|---|');
-  const suma = { total: 0, bien: 0, entera: 0, mal: 0, ninguno: 0, algunoBien: 0 };
+  console.log('|---|---|---|---|---|---|---|---|');
+  const suma = {
+    total: 0,
+    bien: 0,
+    entera: 0,
+    mal: 0,
+    ninguno: 0,
+    algunoBien: 0,
+    bienSinContorno: 0,
+  };
   for (const [f, p] of Object.entries(porFondo)) {
     for (const k of Object.keys(suma)) suma[k] += p[k];
     console.log(
-      `| ${f} | ${p.total} | ${pc(p.entera, p.total)} | ${pc(p.bien, p.total)} | ${pc(p.mal, p.total)} | ${pc(p.ninguno, p.total)} | ${pc(p.algunoBien, p.total)} |`,
+      `| ${f} | ${p.total} | ${pc(p.entera, p.total)} | ${pc(p.bien, p.total)} | ${pc(p.mal, p.total)} | ${pc(p.ninguno, p.total)} | ${pc(p.algunoBien, p.total)} | ${pc(p.bien + p.bienSinContorno, p.total)} |`,
     );
   }
   const fueras = Object.values(porFondo).reduce((a, p) => a + (p.fuera ?? 0), 0);
   console.log(
-    `| todas | ${suma.total} | ${pc(suma.entera, suma.total)} | ${pc(suma.bien, suma.total)} | ${pc(suma.mal, suma.total)} | ${pc(suma.ninguno, suma.total)} | ${pc(suma.algunoBien, suma.total)} |`,
+    `| todas | ${suma.total} | ${pc(suma.entera, suma.total)} | ${pc(suma.bien, suma.total)} | ${pc(suma.mal, suma.total)} | ${pc(suma.ninguno, suma.total)} | ${pc(suma.algunoBien, suma.total)} | ${pc(suma.bien + suma.bienSinContorno, suma.total)} |`,
   );
   console.log(
     `\nFotos con la pantalla saliéndose de la foto: ${fueras} (lo exacto ahí es la parte visible)`,

@@ -19,7 +19,7 @@ export async function componerFotoEnPagina(op) {
     // En la mano (opcionales; sin ellos sale la foto de siempre):
     carcasa = 'negro', // negro, plateado, funda, transparente
     colorFunda = null, // color de la funda o del metal
-    mano = null, // { piel, pulgar, dedos, lado, hondo }
+    mano = null, // { piel, pulgar, dedos, lado, hondo, esquina, cruzan }
   } = op;
 
   let s = semilla >>> 0;
@@ -290,14 +290,17 @@ export async function componerFotoEnPagina(op) {
     const punta = marco + mano.hondo * bw - grueso / 2;
     const izquierdo = mano.lado === 'izquierda';
     for (let i = 0; i < mano.pulgar; i++) {
-      const y = bh * (0.45 + 0.2 * azar());
+      // A veces el pulgar va sobre una esquina de abajo.
+      const y = mano.esquina ? bh * (0.86 + 0.08 * azar()) : bh * (0.45 + 0.2 * azar());
       const x = izquierdo ? punta : bw - punta;
       const afuera = izquierdo ? -0.35 * bw : 1.35 * bw;
       dedo({ x: afuera, y: y + 0.25 * bh }, { x, y }, grueso);
     }
     for (let i = 0; i < mano.dedos; i++) {
       const y = bh * (0.35 + 0.14 * i + 0.05 * azar());
-      const x = izquierdo ? bw - punta * (0.4 + 0.6 * azar()) : punta * (0.4 + 0.6 * azar());
+      // Los dedos de atrás asoman: unos apenas sobre el marco, otros lo cruzan entero.
+      const entra = mano.cruzan ? 1 : 0.4 + 0.6 * azar();
+      const x = izquierdo ? bw - punta * entra : punta * entra;
       const afuera = izquierdo ? 1.3 * bw : -0.3 * bw;
       dedo({ x: afuera, y: y + 0.05 * bh }, { x, y }, grueso * 0.85);
     }

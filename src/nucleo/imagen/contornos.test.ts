@@ -213,13 +213,19 @@ describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
     expect(distanciaMaxima(q as Cuadrilatero, pantalla)).toBeLessThan(3);
   });
 
-  it('el pulgar de un lado y dos dedos del otro parten el marco: sus pedazos juntos lo dan', () => {
+  it.each([
+    ['el pulgar de un lado y dos dedos del otro', 6, [150, 200]],
+    [
+      'un marco delgado con el pulgar y cuatro dedos: seis pedazos pequeños',
+      3,
+      [90, 140, 190, 240],
+    ],
+  ])('%s parten el marco: sus pedazos juntos lo dan', (_n, marco, dedos) => {
     const g = mesa('madera');
-    const pantalla = pintarTelefono(g, w, { ...telefono, grados: 0 });
+    const pantalla = pintarTelefono(g, w, { ...telefono, grados: 0, marco });
     // Dedos de piel que cruzan el marco entero y entran un poco en la pantalla.
     pintarCuadrilatero(g, w, rectanguloGirado(70, 190, 36, 22, -20), 170);
-    pintarCuadrilatero(g, w, rectanguloGirado(212, 150, 36, 18, 10), 165);
-    pintarCuadrilatero(g, w, rectanguloGirado(212, 200, 36, 18, 10), 165);
+    for (const y of dedos) pintarCuadrilatero(g, w, rectanguloGirado(212, y, 36, 18, 10), 165);
     const hallada = detectarPorMarco(g, w, h);
     expect(hallada).not.toBeNull();
     expect(distanciaMaxima(hallada?.q ?? pantalla, pantalla)).toBeLessThan(3);

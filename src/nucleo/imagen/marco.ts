@@ -11,6 +11,12 @@ const MARGEN_OSCURO = 30;
 const OSCURO_MAXIMO = 60;
 /** Componentes oscuras que se prueban, de la mayor a la menor. */
 const COMPONENTES_PROBADAS = 3;
+/**
+ * Pedazos del marco que se juntan cuando ninguno sirve solo: con el pulgar y dos o tres dedos
+ * encima, el marco de una foto de cerca queda en cuatro a seis tramos, cada uno pequeño.
+ */
+const PEDAZOS_JUNTADOS = 6;
+const PEDAZO_MINIMO = 0.002;
 
 /** Parte de cada lado que el marco debe cubrir, y de los cuatro juntos. */
 const COBERTURA_MINIMA_LADO = 0.25;
@@ -313,8 +319,8 @@ export function pantallaDentro(
 }
 
 /**
- * Teléfonos posibles: las mayores regiones oscuras, de la mayor a la menor, y luego las dos y
- * las tres mayores juntas. Cada una se entrega al juez (con la máscara oscura) hasta que una
+ * Teléfonos posibles: las mayores regiones oscuras, de la mayor a la menor, y luego las dos,
+ * las tres, … (hasta seis) mayores juntas. Cada una se entrega al juez (con la máscara oscura) hasta que una
  * sirve.
  */
 export function buscarCuerpoTelefono(
@@ -330,11 +336,11 @@ export function buscarCuerpoTelefono(
   // Cierra los cortes de uno o dos píxeles que dejan el ruido y los reflejos sobre el marco.
   const cerrada = cerrarMascara(mascara, ancho, alto, 1);
   const { etiquetas, cuentas } = etiquetar(cerrada, ancho, alto);
-  const orden = cuentas
+  const todas = cuentas
     .map((c, e) => ({ c, e }))
-    .filter((x) => x.e > 0 && x.c >= 0.01 * n)
-    .sort((a, b) => b.c - a.c)
-    .slice(0, COMPONENTES_PROBADAS);
+    .filter((x) => x.e > 0 && x.c >= PEDAZO_MINIMO * n)
+    .sort((a, b) => b.c - a.c);
+  const orden = todas.filter((x) => x.c >= 0.01 * n).slice(0, COMPONENTES_PROBADAS);
   for (const { c, e } of orden) {
     const pixeles = new Int32Array(c);
     let k = 0;
@@ -344,8 +350,9 @@ export function buscarCuerpoTelefono(
   }
   // Los dedos sobre el marco lo parten en pedazos (el pulgar de un lado, los otros dedos del
   // opuesto): juntos siguen dando las rectas de sus orillas.
-  for (let cuantas = 2; cuantas <= orden.length; cuantas++) {
-    const elegidas = new Set(orden.slice(0, cuantas).map((x) => x.e));
+  const pedazos = todas.slice(0, PEDAZOS_JUNTADOS);
+  for (let cuantas = 2; cuantas <= pedazos.length; cuantas++) {
+    const elegidas = new Set(pedazos.slice(0, cuantas).map((x) => x.e));
     let c = 0;
     for (let p = 0; p < n; p++) if (elegidas.has(etiquetas[p])) c++;
     const pixeles = new Int32Array(c);
