@@ -359,7 +359,49 @@ export function buscarCuerpoTelefono(
     let k = 0;
     for (let p = 0; p < n; p++) if (elegidas.has(etiquetas[p])) pixeles[k++] = p;
     const q = sirve({ pixeles, cuenta: c }, cerrada);
-    if (q) return q;
+    // Con un pedazo lejos del borde hallado, la unión no es de fiar: mejor la foto entera.
+    if (q && !pedazosLejos(q, etiquetas, elegidas, ancho).size) return q;
   }
   return null;
+}
+
+/**
+ * Los pedazos juntados que no van a lo largo del borde hallado. Los tramos de un marco partido
+ * están todos junto a la orilla de la pantalla; una sombra o un objeto oscuro de la mesa que se
+ * coló en la unión queda lejos de ella.
+ */
+function pedazosLejos(
+  q: Cuadrilatero,
+  etiquetas: Int32Array,
+  elegidas: Set<number>,
+  ancho: number,
+): Set<number> {
+  const corto = Math.min(
+    Math.hypot(q[1].x - q[0].x, q[1].y - q[0].y),
+    Math.hypot(q[2].x - q[1].x, q[2].y - q[1].y),
+  );
+  const banda = 0.12 * corto;
+  const cerca = new Map<number, number>();
+  const total = new Map<number, number>();
+  for (let p = 0; p < etiquetas.length; p++) {
+    const e = etiquetas[p];
+    if (!elegidas.has(e)) continue;
+    const x = (p % ancho) + 0.5;
+    const y = Math.floor(p / ancho) + 0.5;
+    let d = Infinity;
+    for (let i = 0; i < 4; i++) d = Math.min(d, distanciaAlSegmento(x, y, q[i], q[(i + 1) % 4]));
+    total.set(e, (total.get(e) ?? 0) + 1);
+    if (d <= banda) cerca.set(e, (cerca.get(e) ?? 0) + 1);
+  }
+  const lejos = new Set<number>();
+  for (const [e, t] of total) if ((cerca.get(e) ?? 0) < 0.7 * t) lejos.add(e);
+  return lejos;
+}
+
+function distanciaAlSegmento(x: number, y: number, a: Punto, b: Punto): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const l2 = dx * dx + dy * dy || 1;
+  const t = Math.max(0, Math.min(1, ((x - a.x) * dx + (y - a.y) * dy) / l2));
+  return Math.hypot(x - a.x - t * dx, y - a.y - t * dy);
 }
