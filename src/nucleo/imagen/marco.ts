@@ -17,6 +17,7 @@ const COMPONENTES_PROBADAS = 3;
  */
 const PEDAZOS_JUNTADOS = 6;
 const PEDAZO_MINIMO = 0.002;
+const PEDAZO_MAXIMO = 0.1;
 
 /** Parte de cada lado que el marco debe cubrir, y de los cuatro juntos. */
 const COBERTURA_MINIMA_LADO = 0.25;
@@ -350,7 +351,9 @@ export function buscarCuerpoTelefono(
   }
   // Los dedos sobre el marco lo parten en pedazos (el pulgar de un lado, los otros dedos del
   // opuesto): juntos siguen dando las rectas de sus orillas.
-  const pedazos = todas.slice(0, PEDAZOS_JUNTADOS);
+  // Un tramo de marco es una franja delgada: una mancha grande (el fondo oscuro, una pantalla
+  // oscura entera) no es un pedazo.
+  const pedazos = todas.filter((x) => x.c <= PEDAZO_MAXIMO * n).slice(0, PEDAZOS_JUNTADOS);
   for (let cuantas = 2; cuantas <= pedazos.length; cuantas++) {
     const elegidas = new Set(pedazos.slice(0, cuantas).map((x) => x.e));
     let c = 0;
