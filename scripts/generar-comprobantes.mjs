@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Genera comprobantes de prueba: capturas de pantalla de celular de varios bancos y
-// billeteras, y fotos de esas pantallas sobre un mostrador. Cada imagen lleva su verdad
+// billeteras, y fotos de esas pantallas sobre un mostrador o en la mano (dedos sobre el borde,
+// fundas de color, transparentes o plateadas, a veces un lado fuera). Cada imagen lleva su verdad
 // en verdad.json (el mismo formato que acepta la medición de lectura).
 //
-//   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80]
+//   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--semilla 7] [--apartado 0.25]
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
@@ -25,6 +26,7 @@ function argumentos() {
     salida: join(raiz, 'bench/conjuntos/generado'),
     capturas: 100,
     fotos: 80,
+    mano: 40,
     semilla: 7,
     apartado: 0.25,
   };
@@ -222,17 +224,21 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
 }
 
 /** Dónde cae el teléfono en la foto: inclinación (0°–25°), giro (±12°) y escala. */
-function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh) {
+function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh, enMano = null) {
   const inclinacion = (a.entre(0, 25) * Math.PI) / 180;
   const eje = a.entre(0, Math.PI * 2);
   const giro = (a.entre(-12, 12) * Math.PI) / 180;
-  const ocupa = a.entre(0.55, 0.82);
+  // En la mano se acerca más, y a veces un lado del teléfono se sale de la foto.
+  const ocupa = enMano ? a.entre(0.65, 0.95) : a.entre(0.55, 0.82);
   const escala = (altoFoto * ocupa) / bh;
   const f = altoFoto * 1.2; // distancia focal en píxeles
   const ax = Math.cos(eje);
   const ay = Math.sin(eje);
-  const cx = anchoFoto / 2 + a.entre(-0.06, 0.06) * anchoFoto;
-  const cy = altoFoto / 2 + a.entre(-0.05, 0.05) * altoFoto;
+  const corrido = enMano?.fuera ? a.de([-1, 1]) * a.entre(0.1, 0.22) : 0;
+  const vertical = enMano?.fuera && a.si(0.5);
+  const cx =
+    anchoFoto / 2 + a.entre(-0.06, 0.06) * anchoFoto + (vertical ? 0 : corrido * anchoFoto);
+  const cy = altoFoto / 2 + a.entre(-0.05, 0.05) * altoFoto + (vertical ? corrido * altoFoto : 0);
   const esquinas = [
     [-bw / 2, -bh / 2],
     [bw / 2, -bh / 2],
@@ -375,6 +381,7 @@ async function principal() {
       ...fila,
       archivo,
       tipo: 'foto',
+      escena: 'mostrador',
       fondo,
       ancho: anchoFoto,
       alto: altoFoto,
@@ -385,6 +392,79 @@ async function principal() {
       apartado: fila.apartado,
     });
     process.stdout.write(`\rfotos ${i + 1}/${op.fotos}`);
+  }
+  process.stdout.write('\n');
+
+  // Fotos en la mano, con su propio azar: las de arriba salen igual que antes.
+  const m = crearAzar(op.semilla * 7919 + 13);
+  for (let i = 0; i < op.mano; i++) {
+    const { fila, png } = capturas[(i * 7 + 3) % capturas.length];
+    const vertical = m.si(0.85);
+    const anchoFoto = vertical ? 3000 : 4000;
+    const altoFoto = vertical ? 4000 : 3000;
+    const marco = Math.round(fila.ancho * m.entre(0.03, 0.05));
+    const bw = fila.ancho + 2 * marco;
+    const bh = fila.alto + 2 * marco;
+    const fuera = m.si(0.2);
+    const esquinasTelefono = esquinasEnFoto(m, anchoFoto, altoFoto, bw, bh, { fuera });
+    const fondo = m.de(['liso', 'madera', 'desordenado']);
+    const carcasa = m.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
+    const colorFunda =
+      carcasa === 'funda'
+        ? `hsl(${m.entero(0, 359)} ${m.entero(40, 85)}% ${m.entero(25, 70)}%)`
+        : carcasa === 'plateado'
+          ? m.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
+          : null;
+    const piel = `hsl(${m.entero(15, 32)} ${m.entero(28, 55)}% ${m.entero(32, 82)}%)`;
+    const mano = {
+      piel,
+      pulgar: m.si(0.85) ? 1 : 0,
+      dedos: m.entero(0, 3),
+      lado: m.de(['izquierda', 'derecha']),
+      // La punta del dedo: sobre el marco, o entrando un poco en la pantalla.
+      hondo: m.si(0.5) ? m.entre(0, 0.06) : -m.entre(0, 0.02),
+      esquina: m.si(0.3),
+      cruzan: m.si(0.5),
+    };
+    const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
+      pantallaB64: png.toString('base64'),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinasTelefono,
+      fondo,
+      desenfoque: m.si(0.6) ? Math.round(m.entre(0.5, 2.5) * 10) / 10 : 0,
+      ruido: m.entre(4, 18),
+      reflejo: m.si(0.45) ? m.entre(0.15, 0.5) : 0,
+      moire: m.si(0.5) ? m.entre(0.05, 0.2) : 0,
+      calidad: m.entre(0.7, 0.92),
+      semilla: m.entero(1, 1e9),
+      marco,
+      carcasa,
+      colorFunda,
+      mano,
+    });
+    const n = op.fotos + i + 1;
+    const archivo = `foto-${String(n).padStart(3, '0')}-mano-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
+    writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
+    const esquinas = esquinasPantalla.map((p) => ({
+      x: Math.round(p.x * 10) / 10,
+      y: Math.round(p.y * 10) / 10,
+    }));
+    verdad.push({
+      ...fila,
+      archivo,
+      tipo: 'foto',
+      escena: 'mano',
+      fondo,
+      carcasa,
+      // Alguna esquina de la pantalla cae fuera de la foto.
+      fuera: esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > anchoFoto || p.y > altoFoto),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinas,
+      apartado: fila.apartado,
+    });
+    process.stdout.write(`\rfotos en la mano ${i + 1}/${op.mano}`);
   }
   process.stdout.write('\n');
 

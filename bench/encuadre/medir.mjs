@@ -6,7 +6,7 @@
 //
 //   node bench/encuadre/medir.mjs [--conjunto carpeta] [--apartadas] [--solo-apartadas]
 //                                 [--png carpeta] [--enderezar carpeta] [--detalle]
-//                                 [--filtro texto] [--crudos]
+//                                 [--filtro texto] [--crudos] [--fuente carpeta]
 //   node bench/encuadre/medir.mjs --ciego [semilla]
 //
 // --ciego mide las fotos del conjunto ciego por cómo se tomaron (en la mano, sobre el
@@ -18,6 +18,10 @@
 // bandas se llevan más del 2 % de un lado.
 // --crudos mide los candidatos sin bajar los seguros que no son creíbles (como antes).
 // --png guarda, por foto, la copia reducida con los candidatos y la verdad dibujados.
+// --fuente mide los detectores de otra copia de src/nucleo/imagen (la de main, para el antes).
+//
+// Una pantalla que se sale de la foto no tiene esquinas exactas que hallar: ahí vale como
+// exacto el contorno de su parte visible, y no aplicar ninguno no cuenta como error.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +44,7 @@ function argumentos() {
     filtro: null,
     ciego: null,
     crudos: false,
+    fuente: join(raiz, 'src/nucleo/imagen'),
   };
   for (let i = 0; i < a.length; i++) {
     if (a[i] === '--conjunto') op.conjunto = resolve(a[++i]);
@@ -49,6 +54,7 @@ function argumentos() {
     else if (a[i] === '--enderezar') op.enderezar = resolve(a[++i]);
     else if (a[i] === '--detalle') op.detalle = true;
     else if (a[i] === '--crudos') op.crudos = true;
+    else if (a[i] === '--fuente') op.fuente = resolve(a[++i]);
     else if (a[i] === '--filtro') op.filtro = a[++i];
     else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261227';
   }
@@ -64,13 +70,13 @@ function argumentos() {
   return op;
 }
 
-async function cargarDeteccion() {
+async function cargarDeteccion(fuente) {
   const salida = join(tmpdir(), `encuadre-${process.pid}.mjs`);
   const entrada = join(tmpdir(), `encuadre-entrada-${process.pid}.ts`);
   writeFileSync(
     entrada,
-    `export * from '${join(raiz, 'src/nucleo/imagen/contornos.ts')}';\n` +
-      `export { medidasEnderezado, muestrearPerspectiva, recortarBandasOscuras } from '${join(raiz, 'src/nucleo/imagen/enderezar.ts')}';\n`,
+    `export * from '${join(fuente, 'contornos.ts')}';\n` +
+      `export { medidasEnderezado, muestrearPerspectiva, recortarBandasOscuras } from '${join(fuente, 'enderezar.ts')}';\n`,
   );
   await build({
     input: entrada,
@@ -116,6 +122,26 @@ function area(q) {
   for (let i = 0; i < 4; i++) s += q[i].x * q[(i + 1) % 4].y - q[(i + 1) % 4].x * q[i].y;
   return Math.abs(s) / 2;
 }
+
+/** Parte de la foto cubierta por ambos sobre la cubierta por alguno, por muestreo. */
+function solape(q, r, ancho, alto) {
+  let ambos = 0;
+  let alguno = 0;
+  const N = 120;
+  for (let i = 0; i < N; i++) {
+    for (let j = 0; j < N; j++) {
+      const p = { x: ((i + 0.5) * ancho) / N, y: ((j + 0.5) * alto) / N };
+      const a = dentro(q, p, 0);
+      const b = dentro(r, p, 0);
+      if (a && b) ambos++;
+      if (a || b) alguno++;
+    }
+  }
+  return alguno ? ambos / alguno : 0;
+}
+
+/** ¿Alguna esquina de la pantalla cae fuera de la foto? */
+const seSale = (e) => e.esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > e.ancho || p.y > e.alto);
 
 async function grisReducido(ruta, D) {
   const imagen = sharp(ruta).rotate();
@@ -177,7 +203,7 @@ async function enderezada(destino, ruta, { q, deMarco }, D) {
 
 async function principal() {
   const op = argumentos();
-  const D = await cargarDeteccion();
+  const D = await cargarDeteccion(op.fuente);
   const verdad = JSON.parse(readFileSync(join(op.conjunto, 'verdad.json'), 'utf8'));
   const elegidas = verdad.filter(
     (e) =>
@@ -211,15 +237,19 @@ async function principal() {
       }
       continue;
     }
+    const fuera = seSale(e);
     const f =
       op.ciego !== null
         ? ({ mano: 'en la mano', mostrador: 'sobre el mostrador' }[e.escena] ?? 'otra')
-        : (e.fondo ?? 'sin fondo');
+        : e.escena === 'mano'
+          ? `en la mano, ${e.carcasa}${fuera ? ', se sale' : ''}`
+          : (e.fondo ?? 'sin fondo');
     porFondo[f] ??= {
       total: 0,
       bien: 0,
       mal: 0,
       ninguno: 0,
+      bienSinContorno: 0,
       algunoBien: 0,
       entera: 0,
       malas: [],
@@ -227,15 +257,21 @@ async function principal() {
     };
     const p = porFondo[f];
     p.total++;
-    const errores = cands.map((c) => error(c.q, e.esquinas));
-    const enteras = cands.map((c) => abarca(c.q, e.esquinas));
+    // Fuera de la foto, lo exacto es la parte visible (solape de al menos 0,9) y nada más
+    // la abarca.
+    const errores = cands.map((c) =>
+      fuera ? (solape(c.q, e.esquinas, e.ancho, e.alto) >= 0.9 ? 0 : 1) : error(c.q, e.esquinas),
+    );
+    const enteras = cands.map((c, i) => (fuera ? errores[i] === 0 : abarca(c.q, e.esquinas)));
+    if (fuera) p.fuera = (p.fuera ?? 0) + 1;
     if (errores.some((x) => x < 0.03)) p.algunoBien++;
     if (!aplicado) {
       p.ninguno++;
+      if (fuera) p.bienSinContorno++;
       p.nulas.push(e.archivo);
     } else {
-      const exacto = error(aplicado.q, e.esquinas) < 0.03;
-      const entera = abarca(aplicado.q, e.esquinas);
+      const exacto = errores[cands.indexOf(aplicado)] < 0.03;
+      const entera = enteras[cands.indexOf(aplicado)];
       if (exacto) p.bien++;
       if (entera) p.entera++;
       if (!exacto && !entera) {
@@ -275,21 +311,34 @@ async function principal() {
   const pc = (a, b) => (b ? `${((100 * a) / b).toFixed(1)} %` : '—');
   console.log(
     '\nAplicado: el primer seguro. Pantalla entera: la abarca sin pasarse de 1,3 veces su área' +
-      ' (el marco del teléfono cabe). Exacto: esquinas a menos del 3 % de la diagonal.',
+      ' (el marco del teléfono cabe). Exacto: esquinas a menos del 3 % de la diagonal.' +
+      ' Bien: exacto, o ninguno cuando la pantalla se sale de la foto.',
   );
   console.log(
-    `\n| ${op.ciego === null ? 'fondo' : 'cómo se tomó'} | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto |`,
+    `\n| ${op.ciego === null ? 'fondo' : 'cómo se tomó'} | fotos | aplicado, pantalla entera | aplicado, exacto | aplicado, ni lo uno ni lo otro | ninguno aplicado | algún candidato exacto | bien |`,
   );
-  console.log('|---|---|---|---|---|---|---|');
-  const suma = { total: 0, bien: 0, entera: 0, mal: 0, ninguno: 0, algunoBien: 0 };
+  console.log('|---|---|---|---|---|---|---|---|');
+  const suma = {
+    total: 0,
+    bien: 0,
+    entera: 0,
+    mal: 0,
+    ninguno: 0,
+    algunoBien: 0,
+    bienSinContorno: 0,
+  };
   for (const [f, p] of Object.entries(porFondo)) {
     for (const k of Object.keys(suma)) suma[k] += p[k];
     console.log(
-      `| ${f} | ${p.total} | ${pc(p.entera, p.total)} | ${pc(p.bien, p.total)} | ${pc(p.mal, p.total)} | ${pc(p.ninguno, p.total)} | ${pc(p.algunoBien, p.total)} |`,
+      `| ${f} | ${p.total} | ${pc(p.entera, p.total)} | ${pc(p.bien, p.total)} | ${pc(p.mal, p.total)} | ${pc(p.ninguno, p.total)} | ${pc(p.algunoBien, p.total)} | ${pc(p.bien + p.bienSinContorno, p.total)} |`,
     );
   }
+  const fueras = Object.values(porFondo).reduce((a, p) => a + (p.fuera ?? 0), 0);
   console.log(
-    `| todas | ${suma.total} | ${pc(suma.entera, suma.total)} | ${pc(suma.bien, suma.total)} | ${pc(suma.mal, suma.total)} | ${pc(suma.ninguno, suma.total)} | ${pc(suma.algunoBien, suma.total)} |`,
+    `| todas | ${suma.total} | ${pc(suma.entera, suma.total)} | ${pc(suma.bien, suma.total)} | ${pc(suma.mal, suma.total)} | ${pc(suma.ninguno, suma.total)} | ${pc(suma.algunoBien, suma.total)} | ${pc(suma.bien + suma.bienSinContorno, suma.total)} |`,
+  );
+  console.log(
+    `\nFotos con la pantalla saliéndose de la foto: ${fueras} (lo exacto ahí es la parte visible)`,
   );
   const nombres = op.ciego === null && capturas.recortadas.length;
   console.log(

@@ -16,6 +16,10 @@ export async function componerFotoEnPagina(op) {
     calidad,
     semilla,
     marco,
+    // En la mano (opcionales; sin ellos sale la foto de siempre):
+    carcasa = 'negro', // negro, plateado, funda, transparente
+    colorFunda = null, // color de la funda o del metal
+    mano = null, // { piel, pulgar, dedos, lado, hondo, esquina, cruzan }
   } = op;
 
   let s = semilla >>> 0;
@@ -40,6 +44,31 @@ export async function componerFotoEnPagina(op) {
   cc.beginPath();
   cc.roundRect(0, 0, bw, bh, r);
   cc.fill();
+  if (carcasa !== 'negro') {
+    // Funda, metal o plástico transparente por fuera; por dentro queda un bisel negro
+    // delgado alrededor del vidrio, como en los teléfonos de verdad.
+    const bisel = Math.max(2, Math.round(marco * 0.35));
+    cc.clearRect(0, 0, bw, bh);
+    if (carcasa === 'plateado') {
+      const g = cc.createLinearGradient(0, 0, bw, bh);
+      g.addColorStop(0, '#d9dbde');
+      g.addColorStop(0.5, colorFunda ?? '#a9acb1');
+      g.addColorStop(1, '#e6e7e9');
+      cc.fillStyle = g;
+    } else if (carcasa === 'transparente') {
+      cc.fillStyle = 'rgba(225,230,235,0.45)';
+    } else {
+      cc.fillStyle = colorFunda ?? '#c0392b';
+    }
+    cc.beginPath();
+    cc.roundRect(0, 0, bw, bh, r);
+    cc.fill();
+    cc.fillStyle = '#0d0e10';
+    cc.beginPath();
+    const dentro = marco - bisel;
+    cc.roundRect(dentro, dentro, bw - 2 * dentro, bh - 2 * dentro, marco * 1.4);
+    cc.fill();
+  }
   cc.save();
   cc.beginPath();
   cc.roundRect(marco, marco, bitmap.width, bitmap.height, marco * 1.2);
@@ -170,6 +199,22 @@ export async function componerFotoEnPagina(op) {
   const x1 = Math.min(ancho, Math.ceil(Math.max(...xs)));
   const y0 = Math.max(0, Math.floor(Math.min(...ys)));
   const y1 = Math.min(alto, Math.ceil(Math.max(...ys)));
+  // La palma detrás del teléfono, asomando por abajo y por un lado.
+  if (mano) {
+    ctx.save();
+    ctx.fillStyle = mano.piel;
+    ctx.beginPath();
+    const palma = [
+      { x: -0.25 * bw, y: 0.55 * bh },
+      { x: 1.2 * bw, y: 0.5 * bh },
+      { x: 1.3 * bw, y: 1.3 * bh },
+      { x: -0.35 * bw, y: 1.35 * bh },
+    ].map(proyectar);
+    ctx.moveTo(palma[0].x, palma[0].y);
+    for (const p of palma.slice(1)) ctx.lineTo(p.x, p.y);
+    ctx.fill();
+    ctx.restore();
+  }
   const zona = ctx.getImageData(x0, y0, x1 - x0, y1 - y0);
   const zd = zona.data;
   const zw = x1 - x0;
@@ -204,6 +249,62 @@ export async function componerFotoEnPagina(op) {
     }
   }
   ctx.putImageData(zona, x0, y0);
+
+  // Dedos sobre el borde: el pulgar de un lado y los otros dedos del opuesto, cada uno una
+  // cápsula de piel que entra desde afuera y cubre el marco y, a veces, la orilla de la pantalla.
+  if (mano) {
+    const dedo = (desde, hasta, grueso) => {
+      const a = proyectar(desde);
+      const b = proyectar(hasta);
+      const g =
+        (grueso *
+          Math.hypot(
+            esquinasTelefono[1].x - esquinasTelefono[0].x,
+            esquinasTelefono[1].y - esquinasTelefono[0].y,
+          )) /
+        bw;
+      ctx.save();
+      ctx.lineCap = 'round';
+      ctx.strokeStyle = 'rgba(60,30,20,0.35)';
+      ctx.lineWidth = g + 4;
+      ctx.beginPath();
+      ctx.moveTo(a.x, a.y);
+      ctx.lineTo(b.x, b.y);
+      ctx.stroke();
+      ctx.strokeStyle = mano.piel;
+      ctx.lineWidth = g;
+      ctx.beginPath();
+      ctx.moveTo(a.x, a.y);
+      ctx.lineTo(b.x, b.y);
+      ctx.stroke();
+      // La uña, más clara, cerca de la punta.
+      ctx.fillStyle = 'rgba(255,235,225,0.35)';
+      ctx.beginPath();
+      ctx.arc(a.x + (b.x - a.x) * 0.93, a.y + (b.y - a.y) * 0.93, g * 0.28, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.restore();
+    };
+    const grueso = bw * 0.13;
+    // Hasta dónde entra la punta (la orilla de la yema, no su centro): el marco, o un poco
+    // de la pantalla.
+    const punta = marco + mano.hondo * bw - grueso / 2;
+    const izquierdo = mano.lado === 'izquierda';
+    for (let i = 0; i < mano.pulgar; i++) {
+      // A veces el pulgar va sobre una esquina de abajo.
+      const y = mano.esquina ? bh * (0.86 + 0.08 * azar()) : bh * (0.45 + 0.2 * azar());
+      const x = izquierdo ? punta : bw - punta;
+      const afuera = izquierdo ? -0.35 * bw : 1.35 * bw;
+      dedo({ x: afuera, y: y + 0.25 * bh }, { x, y }, grueso);
+    }
+    for (let i = 0; i < mano.dedos; i++) {
+      const y = bh * (0.35 + 0.14 * i + 0.05 * azar());
+      // Los dedos de atrás asoman: unos apenas sobre el marco, otros lo cruzan entero.
+      const entra = mano.cruzan ? 1 : 0.4 + 0.6 * azar();
+      const x = izquierdo ? bw - punta * entra : punta * entra;
+      const afuera = izquierdo ? 1.3 * bw : -0.3 * bw;
+      dedo({ x: afuera, y: y + 0.05 * bh }, { x, y }, grueso * 0.85);
+    }
+  }
 
   // Moiré: la rejilla de píxeles de la pantalla contra la del sensor.
   if (moire > 0) {

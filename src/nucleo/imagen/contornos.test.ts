@@ -102,6 +102,25 @@ describe('buscarContornos', () => {
     expect(cands[0]?.seguro).toBe(true);
   });
 
+  it.each([
+    [
+      'por el fondo',
+      (g: Uint8Array, a: number, b: number) => detectarPorFondo(desenfocarCaja(g, a, b), a, b),
+    ],
+    ['por el umbral', (g: Uint8Array, a: number, b: number) => detectarPorUmbral(g, a, b)],
+  ])('un pulgar claro pegado a una esquina no se lleva la esquina (%s)', (_n, detectar) => {
+    const [w, h] = [270, 360];
+    const g = conRuido(planoUniforme(w, h, 110), 5, 4);
+    const q = rectanguloGirado(140, 170, 130, 260, 4);
+    pintarCuadrilatero(g, w, q, 236);
+    // El pulgar entra desde abajo a la izquierda y cubre la esquina de la pantalla.
+    pintarCuadrilatero(g, w, rectanguloGirado(55, 320, 36, 110, 40), 230);
+    const hallado = detectar(g, w, h);
+    expect(hallado).not.toBeNull();
+    // Los lados de la pantalla, no la punta del pulgar: la esquina tapada sale de sus rectas.
+    expect(distanciaMaxima(hallado as Cuadrilatero, q)).toBeLessThan(4);
+  });
+
   it('sobre un fondo a rayas solo queda el candidato por umbral, ampliado y juzgado sin ampliar', () => {
     const g = planoUniforme(W, H, 0);
     // Cuadros de dos tonos, 60 % oscuros: el borde no es parejo.
@@ -192,6 +211,24 @@ describe('teléfono fotografiado: se encuadra por su marco oscuro', () => {
     expect(q).not.toBeNull();
     // Lo claro se come la pantalla por ese lado, no la agranda.
     expect(distanciaMaxima(q as Cuadrilatero, pantalla)).toBeLessThan(3);
+  });
+
+  it.each([
+    ['el pulgar de un lado y dos dedos del otro', 6, [150, 200]],
+    [
+      'un marco delgado con el pulgar y cuatro dedos: seis pedazos pequeños',
+      3,
+      [90, 140, 190, 240],
+    ],
+  ])('%s parten el marco: sus pedazos juntos lo dan', (_n, marco, dedos) => {
+    const g = mesa('madera');
+    const pantalla = pintarTelefono(g, w, { ...telefono, grados: 0, marco });
+    // Dedos de piel que cruzan el marco entero y entran un poco en la pantalla.
+    pintarCuadrilatero(g, w, rectanguloGirado(70, 190, 36, 22, -20), 170);
+    for (const y of dedos) pintarCuadrilatero(g, w, rectanguloGirado(212, y, 36, 18, 10), 165);
+    const hallada = detectarPorMarco(g, w, h);
+    expect(hallada).not.toBeNull();
+    expect(distanciaMaxima(hallada?.q ?? pantalla, pantalla)).toBeLessThan(3);
   });
 
   it('un marco abierto por un lado (una U oscura) no es un teléfono', () => {

@@ -325,10 +325,49 @@ export function detectarPorFondo(
   const limpia = cerrarYAbrir(alcanzado, ancho, alto, k, k + 2);
   const region = mayorComponenteEnSitio(limpia, ancho, alto);
   if (region.cuenta < 0.12 * n || region.cuenta > 0.95 * n) return null;
-  const q = esquinasExtremas(region, ancho);
-  if (region.cuenta / areaCuadrilatero(q) < 0.9) return null;
-  if (!angulosValidos(q) || tocaBordesOpuestos(q, ancho, alto)) return null;
+  const q0 = esquinasExtremas(region, ancho);
+  const q = porLados(region, ancho, alto, q0, 0.9);
+  if (!q || !angulosValidos(q) || tocaBordesOpuestos(q, ancho, alto)) return null;
   return q;
+}
+
+/**
+ * Las esquinas de la región: las extremas si la llenan, y si no (un dedo o una mano pegados
+ * a la pantalla le salen por un lado, y las extremas se van con ellos) las de rectas ajustadas
+ * a sus orillas, que no hacen caso de lo que sobresale en un tramo, con tal de que lo de la
+ * región que queda adentro las llene.
+ */
+function porLados(
+  region: Region,
+  ancho: number,
+  alto: number,
+  q0: Cuadrilatero,
+  llenado: number,
+): Cuadrilatero | null {
+  if (region.cuenta / areaCuadrilatero(q0) >= llenado) return q0;
+  const pixeles = region.pixeles.subarray(region.inicio, region.inicio + region.cuenta);
+  const q = ajustarLados({ pixeles, cuenta: region.cuenta }, ancho, alto, q0);
+  if (!q) return null;
+  let adentro = 0;
+  for (let i = 0; i < region.cuenta; i++) {
+    const p = pixeles[i];
+    const x = p % ancho;
+    if (dentroDe(q, x + 0.5, (p - x) / ancho + 0.5)) adentro++;
+  }
+  return adentro / areaCuadrilatero(q) >= llenado ? q : null;
+}
+
+function dentroDe(q: Cuadrilatero, x: number, y: number): boolean {
+  let signo = 0;
+  for (let i = 0; i < 4; i++) {
+    const s = q[i];
+    const t = q[(i + 1) % 4];
+    const c = Math.sign((t.x - s.x) * (y - s.y) - (t.y - s.y) * (x - s.x));
+    if (c === 0) continue;
+    if (signo && c !== signo) return false;
+    signo = c;
+  }
+  return true;
 }
 
 /** Parte la imagen en el umbral de Otsu y toma la mayor mancha clara u oscura. */
@@ -348,10 +387,11 @@ export function detectarPorUmbral(
     for (let i = 0; i < n; i++) mascara[i] = borroso[i] > t === claro ? 1 : 0;
     const region = mayorComponenteEnSitio(cerrarMascara(mascara, ancho, alto, k), ancho, alto);
     if (region.cuenta < 0.15 * n || region.cuenta > 0.97 * n) continue;
-    const q = esquinasExtremas(region, ancho);
+    const q = porLados(region, ancho, alto, esquinasExtremas(region, ancho), 0.85);
+    if (!q) continue;
     const area = areaCuadrilatero(q);
     if (area > 0.95 * n || tocaBordesOpuestos(q, ancho, alto)) continue;
-    if (region.cuenta / area < 0.85 || !angulosValidos(q)) continue;
+    if (!angulosValidos(q)) continue;
     // El claro se prueba primero: en empate se queda.
     if (!mejor || region.cuenta > mejor.cuenta) mejor = { q, cuenta: region.cuenta };
   }

@@ -11,6 +11,13 @@ const MARGEN_OSCURO = 30;
 const OSCURO_MAXIMO = 60;
 /** Componentes oscuras que se prueban, de la mayor a la menor. */
 const COMPONENTES_PROBADAS = 3;
+/**
+ * Pedazos del marco que se juntan cuando ninguno sirve solo: con el pulgar y dos o tres dedos
+ * encima, el marco de una foto de cerca queda en cuatro a seis tramos, cada uno pequeño.
+ */
+const PEDAZOS_JUNTADOS = 6;
+const PEDAZO_MINIMO = 0.002;
+const PEDAZO_MAXIMO = 0.1;
 
 /** Parte de cada lado que el marco debe cubrir, y de los cuatro juntos. */
 const COBERTURA_MINIMA_LADO = 0.25;
@@ -313,8 +320,9 @@ export function pantallaDentro(
 }
 
 /**
- * Teléfonos posibles: las mayores regiones oscuras, de la mayor a la menor. Cada una se
- * entrega al juez (con la máscara oscura) hasta que una sirve.
+ * Teléfonos posibles: las mayores regiones oscuras, de la mayor a la menor, y luego las dos,
+ * las tres, … (hasta seis) mayores juntas. Cada una se entrega al juez (con la máscara oscura) hasta que una
+ * sirve.
  */
 export function buscarCuerpoTelefono(
   gris: Uint8Array,
@@ -329,11 +337,11 @@ export function buscarCuerpoTelefono(
   // Cierra los cortes de uno o dos píxeles que dejan el ruido y los reflejos sobre el marco.
   const cerrada = cerrarMascara(mascara, ancho, alto, 1);
   const { etiquetas, cuentas } = etiquetar(cerrada, ancho, alto);
-  const orden = cuentas
+  const todas = cuentas
     .map((c, e) => ({ c, e }))
-    .filter((x) => x.e > 0 && x.c >= 0.01 * n)
-    .sort((a, b) => b.c - a.c)
-    .slice(0, COMPONENTES_PROBADAS);
+    .filter((x) => x.e > 0 && x.c >= PEDAZO_MINIMO * n)
+    .sort((a, b) => b.c - a.c);
+  const orden = todas.filter((x) => x.c >= 0.01 * n).slice(0, COMPONENTES_PROBADAS);
   for (const { c, e } of orden) {
     const pixeles = new Int32Array(c);
     let k = 0;
@@ -341,5 +349,62 @@ export function buscarCuerpoTelefono(
     const q = sirve({ pixeles, cuenta: c }, cerrada);
     if (q) return q;
   }
+  // Los dedos sobre el marco lo parten en pedazos (el pulgar de un lado, los otros dedos del
+  // opuesto): juntos siguen dando las rectas de sus orillas.
+  // Un tramo de marco es una franja delgada: una mancha grande (el fondo oscuro, una pantalla
+  // oscura entera) no es un pedazo.
+  const pedazos = todas.filter((x) => x.c <= PEDAZO_MAXIMO * n).slice(0, PEDAZOS_JUNTADOS);
+  for (let cuantas = 2; cuantas <= pedazos.length; cuantas++) {
+    const elegidas = new Set(pedazos.slice(0, cuantas).map((x) => x.e));
+    let c = 0;
+    for (let p = 0; p < n; p++) if (elegidas.has(etiquetas[p])) c++;
+    const pixeles = new Int32Array(c);
+    let k = 0;
+    for (let p = 0; p < n; p++) if (elegidas.has(etiquetas[p])) pixeles[k++] = p;
+    const q = sirve({ pixeles, cuenta: c }, cerrada);
+    // Con un pedazo lejos del borde hallado, la unión no es de fiar: mejor la foto entera.
+    if (q && !pedazosLejos(q, etiquetas, elegidas, ancho).size) return q;
+  }
   return null;
+}
+
+/**
+ * Los pedazos juntados que no van a lo largo del borde hallado. Los tramos de un marco partido
+ * están todos junto a la orilla de la pantalla; una sombra o un objeto oscuro de la mesa que se
+ * coló en la unión queda lejos de ella.
+ */
+function pedazosLejos(
+  q: Cuadrilatero,
+  etiquetas: Int32Array,
+  elegidas: Set<number>,
+  ancho: number,
+): Set<number> {
+  const corto = Math.min(
+    Math.hypot(q[1].x - q[0].x, q[1].y - q[0].y),
+    Math.hypot(q[2].x - q[1].x, q[2].y - q[1].y),
+  );
+  const banda = 0.12 * corto;
+  const cerca = new Map<number, number>();
+  const total = new Map<number, number>();
+  for (let p = 0; p < etiquetas.length; p++) {
+    const e = etiquetas[p];
+    if (!elegidas.has(e)) continue;
+    const x = (p % ancho) + 0.5;
+    const y = Math.floor(p / ancho) + 0.5;
+    let d = Infinity;
+    for (let i = 0; i < 4; i++) d = Math.min(d, distanciaAlSegmento(x, y, q[i], q[(i + 1) % 4]));
+    total.set(e, (total.get(e) ?? 0) + 1);
+    if (d <= banda) cerca.set(e, (cerca.get(e) ?? 0) + 1);
+  }
+  const lejos = new Set<number>();
+  for (const [e, t] of total) if ((cerca.get(e) ?? 0) < 0.7 * t) lejos.add(e);
+  return lejos;
+}
+
+function distanciaAlSegmento(x: number, y: number, a: Punto, b: Punto): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const l2 = dx * dx + dy * dy || 1;
+  const t = Math.max(0, Math.min(1, ((x - a.x) * dx + (y - a.y) * dy) / l2));
+  return Math.hypot(x - a.x - t * dx, y - a.y - t * dy);
 }
