@@ -5,10 +5,12 @@ import { buscarDestino } from './destino';
 import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { buscarReferencia } from './referencia';
+import { textoPorPares } from './pares';
 import type {
   CampoDudoso,
   CandidatoMonto,
   LecturaComprobante,
+  PalabraLeida,
   ResultadoComprobante,
 } from './tipos';
 
@@ -27,8 +29,20 @@ export function lineasDelTexto(texto: string): { recibidas: string[]; planas: st
   return { recibidas, planas: recibidas.map(quitarTildes) };
 }
 
-/** Lee los campos de un comprobante en el texto reconocido de una imagen. */
-export function leerComprobante(texto: string): LecturaComprobante {
+/**
+ * Lee los campos de un comprobante en el texto reconocido de una imagen. Con las palabras
+ * y sus cajas (los motores que las dan), también lee las etiquetas emparejadas con sus
+ * valores por el lugar que ocupan, y con eso completa o confirma lo del texto.
+ */
+export function leerComprobante(texto: string, palabras?: PalabraLeida[]): LecturaComprobante {
+  const lectura = leerTexto(texto);
+  if (!palabras || palabras.length < 2) return lectura;
+  const { texto: reordenado, pares } = textoPorPares(palabras);
+  if (pares.length === 0) return lectura;
+  return unirPorPares(lectura, leerTexto(reordenado));
+}
+
+function leerTexto(texto: string): LecturaComprobante {
   const { recibidas, planas } = lineasDelTexto(texto);
   const textoPlano = planas.join('\n');
   const dudosos: CampoDudoso[] = [];
@@ -99,6 +113,70 @@ export function leerComprobante(texto: string): LecturaComprobante {
   const destino = buscarDestino(planas);
   if (destino) lectura.destino = destino;
   return lectura;
+}
+
+const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);
+const CAMPOS_POR_PARES = ['referencia', 'destinatario', 'remitente'] as const;
+
+/**
+ * La lectura del texto completada con la de los pares: un campo que el texto no trae, o
+ * trae por revisar, se toma de un par seguro (su etiqueta al lado, por posición); dos
+ * valores seguros que no concuerdan quedan por revisar. El medio y el resultado se leen
+ * en el texto: dependen de la cabecera y del orden de las líneas.
+ */
+export function unirPorPares(
+  texto: LecturaComprobante,
+  pares: LecturaComprobante,
+): LecturaComprobante {
+  const c: LecturaComprobante = {
+    ...texto,
+    candidatosMonto: [...texto.candidatosMonto],
+    dudosos: [...texto.dudosos],
+  };
+  const quitarDuda = (campo: CampoDudoso) => {
+    c.dudosos = c.dudosos.filter((d) => d !== campo);
+  };
+  const dudar = (campo: CampoDudoso) => {
+    if (!c.dudosos.includes(campo)) c.dudosos.push(campo);
+  };
+
+  const montoDelPar =
+    pares.montoPesos !== undefined &&
+    seguro(pares, 'monto') &&
+    pares.candidatosMonto.length === 1 &&
+    pares.candidatosMonto[0].etiqueta === 'monto'
+      ? pares.candidatosMonto[0]
+      : undefined;
+  if (montoDelPar) {
+    if (texto.montoPesos === undefined || !seguro(texto, 'monto')) {
+      c.montoPesos = montoDelPar.pesos;
+      c.candidatosMonto = [montoDelPar];
+      c.requiereSeleccionMonto = false;
+      quitarDuda('monto');
+    } else if (texto.montoPesos !== montoDelPar.pesos) {
+      c.candidatosMonto.push(montoDelPar);
+      dudar('monto');
+    }
+  }
+
+  for (const campo of CAMPOS_POR_PARES) {
+    const valor = pares[campo];
+    if (!valor || !seguro(pares, campo)) continue;
+    if (!texto[campo] || !seguro(texto, campo)) {
+      c[campo] = valor;
+      quitarDuda(campo);
+    } else if (texto[campo] !== valor) dudar(campo);
+  }
+  if (!c.fecha && pares.fecha) {
+    c.fecha = pares.fecha;
+    if (!seguro(pares, 'fecha')) dudar('fecha');
+  }
+  if (!c.hora && pares.hora) {
+    c.hora = pares.hora;
+    if (!seguro(pares, 'hora')) dudar('hora');
+  }
+  if (!c.destino && pares.destino) c.destino = pares.destino;
+  return c;
 }
 
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */

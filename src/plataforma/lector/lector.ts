@@ -370,7 +370,8 @@ function leerConConfianza(r: ResultadoLector): {
   campos: LecturaComprobante;
   confianzas?: ConfianzaCampos;
 } {
-  const campos = leerComprobante(r.texto);
+  // Con las cajas de las palabras, las etiquetas se emparejan también por posición.
+  const campos = leerComprobante(r.texto, r.palabras);
   if (!r.palabras) return { campos };
   const confianzas = confianzaCampos(campos, r.palabras);
   return { campos: marcarPorConfianza(campos, confianzas), confianzas };
