@@ -4,8 +4,8 @@ import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { buscarDestino } from './destino';
 import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
+import { esCifraDestacada, textoPorPares } from './pares';
 import { buscarReferencia } from './referencia';
-import { textoPorPares } from './pares';
 import type {
   CampoDudoso,
   CandidatoMonto,
@@ -35,11 +35,26 @@ export function lineasDelTexto(texto: string): { recibidas: string[]; planas: st
  * valores por el lugar que ocupan, y con eso completa o confirma lo del texto.
  */
 export function leerComprobante(texto: string, palabras?: PalabraLeida[]): LecturaComprobante {
-  const lectura = leerTexto(texto);
-  if (!palabras || palabras.length < 2) return lectura;
+  const delTexto = leerTexto(texto);
+  if (!palabras || palabras.length < 2) return delTexto;
   const { texto: reordenado, pares } = textoPorPares(palabras);
-  if (pares.length === 0) return lectura;
-  return unirPorPares(lectura, leerTexto(reordenado));
+  const lectura = pares.length > 0 ? unirPorPares(delTexto, leerTexto(reordenado)) : delTexto;
+  // La única cifra del pago, sin etiqueta, pero la más grande de la pantalla con mucho: su
+  // tamaño la señala como la etiqueta lo haría.
+  const [unica, ...otras] = lectura.candidatosMonto;
+  if (
+    unica &&
+    otras.length === 0 &&
+    lectura.dudosos.includes('monto') &&
+    unica.etiqueta === 'sin_etiqueta' &&
+    !unica.dudoso &&
+    unica.pesos >= MONTO_CORTO &&
+    lectura.montoPesos === unica.pesos &&
+    esCifraDestacada(palabras, unica.pesos)
+  ) {
+    return { ...lectura, dudosos: lectura.dudosos.filter((d) => d !== 'monto') };
+  }
+  return lectura;
 }
 
 function leerTexto(texto: string): LecturaComprobante {
@@ -412,6 +427,8 @@ export const ETIQUETAS_DESTINATARIO = [
   'destinatario',
   'nombre del destinatario',
   'nombre del beneficiario',
+  'nombre del receptor',
+  'nombre del comercio',
   'beneficiario',
   'a nombre de',
   'titular de la cuenta destino',
@@ -433,7 +450,11 @@ export const ETIQUETAS_REMITENTE = [
   'de',
   'desde',
   'remitente',
+  'nombre del remitente',
   'ordenante',
+  'nombre del ordenante',
+  'emisor',
+  'quien paga',
   'pagado por',
   'enviado por',
   'enviada por',

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { leerComprobante } from './extractor';
-import { anguloDePalabras, celdasDePalabras, emparejar, textoPorPares, tipoEtiqueta } from './pares';
+import {
+  anguloDePalabras,
+  celdasDePalabras,
+  emparejar,
+  textoPorPares,
+  tipoEtiqueta,
+} from './pares';
 import type { PalabraLeida } from './tipos';
 
 /**
@@ -82,27 +88,24 @@ describe('tipoEtiqueta', () => {
 });
 
 describe('emparejar por posición', () => {
-  it.each([0, 6, -6])(
-    'girado %i°: tabla de dos columnas, valores lejos a la derecha',
-    (grados) => {
-      const p = pagina(
-        [
-          ['Para', 40, 100],
-          ['Ana María Gómez', 520, 100],
-          ['Referencia', 40, 150],
-          ['M8843210', 520, 150],
-          ['Saldo disponible', 40, 200],
-          ['$ 1.250.000', 520, 200],
-        ],
-        grados,
-      );
-      expect(lineas(p)).toEqual([
-        'Para Ana María Gómez',
-        'Referencia M8843210',
-        'Saldo disponible $ 1.250.000',
-      ]);
-    },
-  );
+  it.each([0, 6, -6])('girado %i°: tabla de dos columnas, valores lejos a la derecha', (grados) => {
+    const p = pagina(
+      [
+        ['Para', 40, 100],
+        ['Ana María Gómez', 520, 100],
+        ['Referencia', 40, 150],
+        ['M8843210', 520, 150],
+        ['Saldo disponible', 40, 200],
+        ['$ 1.250.000', 520, 200],
+      ],
+      grados,
+    );
+    expect(lineas(p)).toEqual([
+      'Para Ana María Gómez',
+      'Referencia M8843210',
+      'Saldo disponible $ 1.250.000',
+    ]);
+  });
 
   it('dos columnas de etiqueta arriba y valor abajo: cada valor con la suya', () => {
     const p = pagina([
@@ -204,5 +207,29 @@ describe('leerComprobante con las palabras', () => {
       ]),
     ]);
     expect(l.dudosos).toContain('referencia');
+  });
+});
+
+describe('la cifra destacada', () => {
+  const pantalla = (alto: number, otra?: [string, number]) =>
+    pagina([
+      ['Nequi', 40, 40],
+      ['¡Hecho!', 40, 90],
+      ['$ 128.000', 40, 150, alto],
+      ['Para Marta Lucía Ruiz', 40, 220],
+      ['Fecha 12 de diciembre de 2026', 40, 260],
+      ...(otra ? [[otra[0], 40, 300, otra[1]] as [string, number, number, number]] : []),
+    ]);
+  const texto = (otra = '') =>
+    `Nequi\n¡Hecho!\n$ 128.000\nPara Marta Lucía Ruiz\nFecha 12 de diciembre de 2026\n${otra}`;
+
+  it.each([
+    ['mucho más grande que el texto: deja de estar por revisar', 44, undefined, false],
+    ['del tamaño del texto: sigue por revisar', 22, undefined, true],
+    ['otra cifra casi tan grande en la página: sigue por revisar', 44, ['$ 2.000', 40], true],
+  ] as const)('la única cifra sin etiqueta, %s', (_, alto, otra, dudoso) => {
+    const l = leerComprobante(texto(otra?.[0]), pantalla(alto, otra as [string, number]));
+    expect(l.montoPesos).toBe(otra ? undefined : 128_000);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });

@@ -5,6 +5,7 @@
 // conoce se lee como uno conocido: cada par sale en su propia línea de texto.
 import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { quitarTildes } from './fechas';
+import { interpretarMonto } from './montos';
 import type { PalabraLeida } from './tipos';
 
 /** Qué dato anuncia una etiqueta sola en su celda. */
@@ -279,4 +280,30 @@ export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares:
       lineas.push(`${par.etiqueta} ${par.valor}`);
   });
   return { texto: lineas.join('\n'), pares };
+}
+
+// La cifra de la pantalla del pago se ve mucho más grande que el resto del texto.
+const ALTO_DESTACADO = 1.5;
+const CIFRA_EN_PESOS = /\$ *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
+
+/**
+ * La cifra `pesos` es la más grande de la página: su letra mide al menos 1,5 veces la del
+ * texto corriente, y ninguna otra cifra con "$" se le acerca en tamaño. Es lo que se ve
+ * primero en la pantalla de un pago, aunque no lleve etiqueta.
+ */
+export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boolean {
+  const celdas = celdasDePalabras(palabras);
+  if (celdas.length < 4) return false;
+  const altos = celdas.map((c) => c.alto).sort((a, b) => a - b);
+  const corriente = altos[Math.floor(altos.length / 2)];
+  let suya = 0;
+  let otra = 0;
+  for (const c of celdas) {
+    for (const m of c.texto.matchAll(CIFRA_EN_PESOS)) {
+      const leido = interpretarMonto(m[1]);
+      if (leido?.pesos === pesos) suya = Math.max(suya, c.alto);
+      else otra = Math.max(otra, c.alto);
+    }
+  }
+  return suya >= ALTO_DESTACADO * corriente && otra < 0.8 * suya;
 }

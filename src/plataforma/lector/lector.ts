@@ -288,7 +288,7 @@ async function leerImagenesCancelables(
 
   // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
   // revisar, es solo por la confianza del motor.
-  const delTexto = leerComprobante(primera.texto);
+  const delTexto = leerComprobante(primera.texto, primera.palabras);
   const soloPorConfianza = (campo: 'monto' | 'fecha' | 'referencia') =>
     (campo === 'monto'
       ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
