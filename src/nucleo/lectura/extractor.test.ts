@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buscarNombre,
   combinarLecturas,
+  conDudaDeCabecera,
   detectarMedio,
   detectarResultado,
   ETIQUETAS_DESTINATARIO,
@@ -537,5 +538,30 @@ describe('lecturas corregidas', () => {
     });
     // Sin etiqueta el monto queda por revisar; el medio, porque nombra también al banco.
     expect(l.dudosos).toEqual(['monto', 'medio', 'destinatario']);
+  });
+});
+
+describe('el medio leído solo en la cabecera', () => {
+  const conMedio = (medio: string) => ({ ...leerComprobante(''), medio, dudosos: [] });
+  it.each([
+    ['el resto no nombra otro banco', 'Valor $ 20.000\nPara Juan Pérez', false],
+    ['el resto nombra otro banco', 'Valor $ 20.000\nBanco Davivienda\nJuan Pérez', true],
+    ['el resto lleva una llave Bre-B', 'Valor $ 20.000\nLlave @tienda.juan', true],
+    ['el resto nombra el mismo banco', 'Enviado desde Nequi\nValor $ 20.000', false],
+  ])('%s', (_, resto, dudoso) => {
+    const l = conDudaDeCabecera(conMedio('Nequi'), resto);
+    expect(l.medio).toBe('Nequi');
+    expect(l.dudosos.includes('medio')).toBe(dudoso);
+  });
+});
+
+describe('medios del catálogo por su nombre', () => {
+  it.each([
+    ['Pago con Bold\nValor $ 30.000', 'Bold'],
+    ['Wompi\nTransacción aprobada', 'Wompi'],
+    ['Scotiabank\nTransferencia exitosa', 'Scotiabank Colpatria'],
+    ['AVVillas\nTransferencia exitosa', 'AV Villas'],
+  ])('%s → %s', (entrada, medio) => {
+    expect(detectarMedio(lineasDelTexto(entrada).planas).medio).toBe(medio);
   });
 });

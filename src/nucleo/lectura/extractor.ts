@@ -260,9 +260,9 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\bbbva\b/i, 'BBVA'],
   [/banco de occidente/i, 'Banco de Occidente'],
   [/banco popular/i, 'Banco Popular'],
-  [/av villas/i, 'AV Villas'],
+  [/\bav ?villas\b/i, 'AV Villas'],
   [/caja social/i, 'Banco Caja Social'],
-  [/colpatria/i, 'Scotiabank Colpatria'],
+  [/colpatria|scotiabank/i, 'Scotiabank Colpatria'],
   [/\bitau\b/i, 'Itaú'],
   // "Desde / Cuenta Nu": la cuenta de origen nombra al banco.
   [/nubank|\bnu colombia\b|^nu$|\bcuenta nu$/im, 'Nu'],
@@ -271,6 +271,9 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/falabella/i, 'Banco Falabella'],
   [/banco agrario/i, 'Banco Agrario'],
   [/\bmovii\b/i, 'Movii'],
+  // Las pasarelas del catálogo, por su nombre.
+  [/\bbold\b/i, 'Bold'],
+  [/\bwompi\b/i, 'Wompi'],
   [/\bbre-? ?b\b/i, 'Bre-B'],
 ];
 
@@ -400,6 +403,25 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
   }
   if (/transferencia inmediata|\bllave\b/i.test(plano)) return { medio: 'Bre-B', dudoso: true };
   return { dudoso: true };
+}
+
+/**
+ * El medio leído solo en la franja de la cabecera (el logo), cuando el resto del texto no
+ * lo nombraba: no es seguro si ese texto nombra otro banco o una llave Bre-B, porque el
+ * pago pudo salir por ahí.
+ */
+export function conDudaDeCabecera(
+  lectura: LecturaComprobante,
+  textoDelResto: string,
+): LecturaComprobante {
+  const medio = lectura.medio;
+  if (!medio || lectura.dudosos.includes('medio')) return lectura;
+  const { planas } = lineasDelTexto(textoDelResto);
+  const otroBanco = PATRONES_MEDIO.some(
+    ([patron, m]) => m !== medio && planas.some((l) => patron.test(l)),
+  );
+  const llave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+  return otroBanco || llave ? { ...lectura, dudosos: [...lectura.dudosos, 'medio'] } : lectura;
 }
 
 // ---- Nombres ----

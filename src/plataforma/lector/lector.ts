@@ -2,6 +2,7 @@ import type { Zona } from '../../nucleo/imagen/geometria';
 import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
 import {
   combinarLecturas,
+  conDudaDeCabecera,
   leerComprobante,
   necesitaOtraLectura,
 } from '../../nucleo/lectura/extractor';
@@ -209,7 +210,13 @@ async function leerImagenesCancelables(
       const enSuLugar =
         pedido.modo === 'linea' ? conRenglonReleido(primera.texto, otra.texto) : undefined;
       ({ campos, confianzas } = pedido.soloMedio
-        ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
+        ? {
+            campos: conDudaDeCabecera(
+              combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))),
+              primera.texto,
+            ),
+            confianzas,
+          }
         : combinarConConfianza(
             campos,
             confianzas,
