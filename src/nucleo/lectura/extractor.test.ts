@@ -565,3 +565,23 @@ describe('medios del catálogo por su nombre', () => {
     expect(detectarMedio(lineasDelTexto(entrada).planas).medio).toBe(medio);
   });
 });
+
+describe('nombres en otras formas de comprobante', () => {
+  it.each([
+    ['Datos del destinatario / Nombre / Juan Pérez / Banco / Nequi', 'Juan Pérez', undefined],
+    ['Datos del remitente / Nombre / Ana Gómez / Banco / Nequi', undefined, 'Ana Gómez'],
+    ['A: Juan Pérez', 'Juan Pérez', undefined],
+    ['Enviaste $ 50.000 a Juan Pérez', 'Juan Pérez', undefined],
+    ['Envío a / Juan Pérez', 'Juan Pérez', undefined],
+    ['Cuenta de destino / Juan Pérez / Ahorros ****1234', 'Juan Pérez', undefined],
+    ['Cuenta de origen / Ana Gómez / Ahorros ****1234', undefined, 'Ana Gómez'],
+    ['Para • Juan Pérez', 'Juan Pérez', undefined],
+    ['Nombre del ordenante: Ana Gómez', undefined, 'Ana Gómez'],
+    // Una etiqueta no es el nombre: sin nombre debajo, nada.
+    ['Destinatario / Tipo de cuenta / Ahorros', undefined, undefined],
+    ['Nombre del destinatario / Valor / $ 50.000', undefined, undefined],
+  ])('%s', (entrada, destinatario, remitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
+  });
+});

@@ -441,6 +441,10 @@ export const ETIQUETAS_DESTINATARIO = [
   'le pasaste plata a',
   'pasaste plata a',
   'transferencia a',
+  'envio a',
+  'hiciste un envio a',
+  'dinero enviado a',
+  'plata enviada a',
   'enviado a',
   'enviada a',
   'enviaste',
@@ -448,7 +452,11 @@ export const ETIQUETAS_DESTINATARIO = [
   'para',
   'destinatario',
   'nombre del destinatario',
+  'nombre destinatario',
   'nombre del beneficiario',
+  'nombre beneficiario',
+  'datos del destinatario',
+  'datos del beneficiario',
   'nombre del receptor',
   'nombre del comercio',
   'beneficiario',
@@ -462,6 +470,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'quien recibe',
   'recibe',
   'cuenta destino',
+  'cuenta de destino',
   'producto destino',
   'destino',
   'comercio',
@@ -489,7 +498,10 @@ export const ETIQUETAS_REMITENTE = [
   'quien envia',
   'titular origen',
   'cuenta origen',
+  'cuenta de origen',
   'producto origen',
+  'datos del remitente',
+  'datos del ordenante',
   'origen',
   'pagador',
   'titular cuenta origen',
@@ -504,24 +516,36 @@ function patronesDe(etiquetas: string[]): RegExp[] {
     patrones = etiquetas.map((e) =>
       e === 'de'
         ? /^¿? *de *:? *$/i
-        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *:? *`, 'i'),
+        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—-]? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
   }
   return patrones;
 }
 
-// "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea.
+// "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea; "A:
+// JUAN", el del que recibe.
 const DE_CON_NOMBRE = /^¿? *de *: *(?=\S)/i;
+const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
+// "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea.
+const ENVIO_CON_MONTO =
+  /^¿? *(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste) +\$ *\d[\d.,]* +a +(?=\p{Lu})/u;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
+  if (etiquetas === ETIQUETAS_DESTINATARIO) {
+    const m = ENVIO_CON_MONTO.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  }
   for (const patron of patronesDe(etiquetas)) {
     const m = patron.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
   if (etiquetas === ETIQUETAS_REMITENTE) {
     const m = DE_CON_NOMBRE.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  } else {
+    const m = A_CON_NOMBRE.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
   // Una etiqueta larga sola en su línea con una letra mal leída ("Destinataric",
@@ -590,15 +614,16 @@ function esNombreDeVerdad(nombre: string): boolean {
 
 // Encabezados de bloque: lo que sigue es del lado que paga o del que recibe.
 const ENCABEZADO_BLOQUE =
-  /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?) +)?(origen|destino)\s*:?$/i;
-const ETIQUETA_TITULAR = /^¿? *(?:nombre del )?titular(?: de la cuenta)?\b *:? */i;
+  /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?)(?: +de)? +)?(origen|destino|destinatario|beneficiario|remitente|ordenante)\s*:?$/i;
+const ETIQUETA_TITULAR =
+  /^¿? *(?:nombre(?: completo)?(?: del titular)?|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
 
 /** El bloque (origen o destino) en que cae cada línea, según el último encabezado. */
 function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
   let actual: 'origen' | 'destino' | undefined;
   return planas.map((l) => {
     const m = ENCABEZADO_BLOQUE.exec(l);
-    if (m) actual = m[1].toLowerCase() as 'origen' | 'destino';
+    if (m) actual = /^(?:origen|remitente|ordenante)$/i.test(m[1]) ? 'origen' : 'destino';
     return actual;
   });
 }
