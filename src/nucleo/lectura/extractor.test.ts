@@ -585,3 +585,21 @@ describe('nombres en otras formas de comprobante', () => {
     expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
   });
 });
+
+describe('el banco escrito como origen del pago', () => {
+  it.each([
+    ['Transferencia exitosa / Banco origen: Nequi / Banco destino: Bancolombia', 'Nequi', false],
+    ['Transferencia exitosa / Banco origen / Nequi / Banco destino / Bancolombia', 'Nequi', false],
+    [
+      'Comprobante / Origen / Bancolombia Ahorros ****1234 / Destino / Nequi 3001234567',
+      'Bancolombia',
+      false,
+    ],
+    // La cabecera nombra otro banco: no concuerdan.
+    ['Davivienda / Transferencia exitosa / Banco origen: Nequi', 'Nequi', true],
+    // Con una llave, el pago salió por Bre-B desde ese banco.
+    ['Nequi / Transferencia exitosa / Banco origen: Nequi / Llave @juan', 'Bre-B', true],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
+  });
+});

@@ -286,7 +286,26 @@ const LINEA_DE_DESTINO = /enviaste a|cuenta de *$|destino|^entidad\b|^banco$|^pa
 const BANCO_EN_FILA = /^banco\b *:? *\S/i;
 const NOMBRE_DE_BANCO =
   /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
-const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
+const esBancoEnFila = (linea: string) =>
+  BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea) && !ORIGEN_EXPLICITO.test(linea);
+
+// "Banco origen: Nequi", "Entidad de origen / Bancolombia", "Origen / Nu ****1234": el
+// comprobante dice de qué banco salió el pago.
+const ORIGEN_EXPLICITO = /^(?:(?:banco|entidad|cuenta|producto)(?: +de)? +)?origen\b *:? *(.*)$/i;
+
+/** Los medios que el comprobante da como origen del pago, en su línea o la de abajo. */
+function mediosDeOrigen(planas: string[]): Set<string> {
+  const medios = new Set<string>();
+  planas.forEach((linea, i) => {
+    const m = ORIGEN_EXPLICITO.exec(linea);
+    if (!m) return;
+    const donde = m[1].trim() !== '' ? [m[1]] : planas.slice(i + 1, i + 2);
+    for (const l of donde) {
+      for (const [patron, medio] of PATRONES_MEDIO) if (patron.test(l)) medios.add(medio);
+    }
+  });
+  return medios;
+}
 
 const LINEAS_DE_CABECERA = 3;
 // La barra de estado (hora, señal, batería) no tiene palabras de cuatro letras o más.
@@ -360,6 +379,21 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
         medio === 'Bre-B' || filtradas.every((l, i) => !patron.test(l) || deOrigen(i)),
     );
     return { medio: 'Bre-B', dudoso: !breB || (encontrados !== 1 && !otrosSoloDeOrigen) };
+  }
+  // El banco escrito como origen del pago manda, salvo que la cabecera nombre otro.
+  const deOrigen = mediosDeOrigen(planas);
+  if (deOrigen.size === 1) {
+    const [medio] = deOrigen;
+    // La cabecera sin las líneas del que recibe ni las del origen mismo.
+    const cabecera = filtradas
+      .slice(0, inicioDeCabecera(planas) + LINEAS_DE_CABECERA)
+      .filter(
+        (l, i) => !ORIGEN_EXPLICITO.test(l) && !(i > 0 && ORIGEN_EXPLICITO.test(planas[i - 1])),
+      );
+    const otroArriba = PATRONES_MEDIO.some(
+      ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
+    );
+    return { medio, dudoso: otroArriba };
   }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
