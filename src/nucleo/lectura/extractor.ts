@@ -136,8 +136,8 @@ const CAMPOS_POR_PARES = ['referencia', 'destinatario', 'remitente'] as const;
 /**
  * La lectura del texto completada con la de los pares: un campo que el texto no trae, o
  * trae por revisar, se toma de un par seguro (su etiqueta al lado, por posición); dos
- * valores seguros que no concuerdan quedan por revisar. El medio y el resultado se leen
- * en el texto: dependen de la cabecera y del orden de las líneas.
+ * valores seguros que no concuerdan quedan por revisar. El medio (salvo que falte) y el
+ * resultado se leen en el texto: dependen de la cabecera y del orden de las líneas.
  */
 export function unirPorPares(
   texto: LecturaComprobante,
@@ -172,6 +172,14 @@ export function unirPorPares(
       c.candidatosMonto.push(montoDelPar);
       dudar('monto');
     }
+  } else if (texto.montoPesos === undefined && pares.montoPesos !== undefined) {
+    // Entre varias cifras sueltas del texto, los pares dejan una sola: las demás tenían
+    // su etiqueta de saldo, costo o impuesto al lado. Queda con la duda que traiga.
+    c.montoPesos = pares.montoPesos;
+    c.candidatosMonto = [...pares.candidatosMonto];
+    c.requiereSeleccionMonto = false;
+    quitarDuda('monto');
+    if (!seguro(pares, 'monto')) dudar('monto');
   }
 
   for (const campo of CAMPOS_POR_PARES) {
@@ -189,6 +197,10 @@ export function unirPorPares(
   if (!c.hora && pares.hora) {
     c.hora = pares.hora;
     if (!seguro(pares, 'hora')) dudar('hora');
+  }
+  if (!c.medio && pares.medio && seguro(pares, 'medio')) {
+    c.medio = pares.medio;
+    quitarDuda('medio');
   }
   if (!c.destino && pares.destino) c.destino = pares.destino;
   return c;

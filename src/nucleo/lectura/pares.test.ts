@@ -233,3 +233,23 @@ describe('la cifra destacada', () => {
     expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });
+
+describe('cifras sueltas con la etiqueta de saldo debajo', () => {
+  const palabras = pagina([
+    ['Daviplata', 40, 40],
+    ['Pago exitoso', 40, 80],
+    ['$ 84.000', 40, 150, 44],
+    ['Para Marta Lucía Ruiz', 40, 220],
+    ['$ 1.250.000', 40, 300],
+    ['Saldo disponible', 40, 330, 16],
+  ]);
+  const texto =
+    'Daviplata\nPago exitoso\n$ 84.000\nPara Marta Lucía Ruiz\n$ 1.250.000\nSaldo disponible';
+
+  it('el saldo sale de la cuenta por su etiqueta, y la cifra grande queda sola y segura', () => {
+    expect(leerComprobante(texto)).toMatchObject({ requiereSeleccionMonto: true });
+    const l = leerComprobante(texto, palabras);
+    expect(l).toMatchObject({ montoPesos: 84_000, requiereSeleccionMonto: false });
+    expect(l.dudosos).not.toContain('monto');
+  });
+});
