@@ -577,6 +577,8 @@ describe('nombres en otras formas de comprobante', () => {
     ['Cuenta de origen / Ana Gómez / Ahorros ****1234', undefined, 'Ana Gómez'],
     ['Para • Juan Pérez', 'Juan Pérez', undefined],
     ['Nombre del ordenante: Ana Gómez', undefined, 'Ana Gómez'],
+    ['Para: Juan Pérez ›', 'Juan Pérez', undefined],
+    ['Para: Juan Pérez •••• 4410', 'Juan Pérez', undefined],
     // Una etiqueta no es el nombre: sin nombre debajo, nada.
     ['Destinatario / Tipo de cuenta / Ahorros', undefined, undefined],
     ['Nombre del destinatario / Valor / $ 50.000', undefined, undefined],

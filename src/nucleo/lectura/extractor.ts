@@ -680,10 +680,12 @@ const esLineaDeEtiqueta = (plana: string) =>
 
 /** El nombre que sigue a una etiqueta de la tabla, en su línea o en la de abajo. */
 export function buscarNombre(
-  recibidas: string[],
-  planas: string[],
+  recibidasTal: string[],
+  planasTal: string[],
   etiquetas: string[],
 ): { nombre?: string; dudoso: boolean } {
+  const recibidas = recibidasTal.map(sinColaDeNombre);
+  const planas = planasTal.map(sinColaDeNombre);
   const deDestinatario = etiquetas === ETIQUETAS_DESTINATARIO;
   const bloques = bloquesDe(planas);
   // El titular de un bloque es de su lado: el de origen paga, el de destino recibe.
@@ -754,6 +756,22 @@ export function buscarNombre(
     }
   }
   return { dudoso: false };
+}
+
+// Lo que cuelga de un nombre sin ser parte de él: la flecha de una fila que se abre
+// ("Juan Pérez ›"), una viñeta suelta, o la cuenta enmascarada de al lado ("•••• 4410").
+const FLECHA_AL_FINAL = / *[|>›»]+$/u;
+const CUENTA_AL_FINAL = / +[*•·]{2,} *\d{2,6}$/u;
+
+function sinColaDeNombre(linea: string): string {
+  const sinFlecha = linea.replace(FLECHA_AL_FINAL, '');
+  const sinCuenta = sinFlecha.replace(CUENTA_AL_FINAL, '');
+  // Sin la cuenta, solo si lo que queda es un nombre de dos palabras o más.
+  return sinCuenta !== sinFlecha &&
+    /\p{L}{2,} +\p{L}{2,}/u.test(sinCuenta) &&
+    esNombreDeVerdad(sinCuenta)
+    ? sinCuenta
+    : sinFlecha;
 }
 
 // Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
