@@ -101,9 +101,9 @@ describe('emparejar por posición', () => {
       grados,
     );
     expect(lineas(p)).toEqual([
-      'Para Ana María Gómez',
-      'Referencia M8843210',
-      'Saldo disponible $ 1.250.000',
+      'Para: Ana María Gómez',
+      'Referencia: M8843210',
+      'Saldo disponible: $ 1.250.000',
     ]);
   });
 
@@ -119,10 +119,10 @@ describe('emparejar por posición', () => {
       ['$ 73.500', 400, 202],
     ]);
     expect(lineas(p)).toEqual([
-      'Fecha 12 dic 2026',
-      'Referencia 88301245',
-      'Costo $ 0',
-      'Valor $ 73.500',
+      'Fecha: 12 dic 2026',
+      'Referencia: 88301245',
+      'Costo: $ 0',
+      'Valor: $ 73.500',
     ]);
   });
 
@@ -251,5 +251,23 @@ describe('cifras sueltas con la etiqueta de saldo debajo', () => {
     const l = leerComprobante(texto, palabras);
     expect(l).toMatchObject({ montoPesos: 84_000, requiereSeleccionMonto: false });
     expect(l.dudosos).not.toContain('monto');
+  });
+});
+
+describe('nombres en una tabla de dos columnas', () => {
+  it('"De" a la izquierda y el nombre lejos a la derecha: es quien paga', () => {
+    const p = pagina([
+      ['Transferencia exitosa', 40, 40],
+      ['De', 40, 100],
+      ['Ana Sofía Rojas', 520, 100],
+      ['Para', 40, 150],
+      ['Pedro Luis Cano', 520, 150],
+    ]);
+    const texto = 'Transferencia exitosa\nDe Ana Sofía Rojas\nPara Pedro Luis Cano';
+    expect(leerComprobante(texto).remitente).toBeUndefined();
+    expect(leerComprobante(texto, p)).toMatchObject({
+      remitente: 'Ana Sofía Rojas',
+      destinatario: 'Pedro Luis Cano',
+    });
   });
 });

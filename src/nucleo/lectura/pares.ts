@@ -259,9 +259,15 @@ function hayEntre(celdas: Celda[], arriba: Celda, abajo: Celda): boolean {
   );
 }
 
+/** "Etiqueta: valor": los dos puntos dejan clara la etiqueta ("De: Ana", no "De Ana"). */
+function lineaDePar(par: ParLeido): string {
+  const etiqueta = /[:?]$/.test(par.etiqueta) ? par.etiqueta : `${par.etiqueta}:`;
+  return `${etiqueta} ${par.valor}`;
+}
+
 /**
  * El texto de la página reordenado por pares: cada etiqueta con su valor en una línea
- * ("Valor enviado $ 50.000"), y las demás celdas cada una en la suya, de arriba abajo.
+ * ("Valor enviado: $ 50.000"), y las demás celdas cada una en la suya, de arriba abajo.
  */
 export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares: ParLeido[] } {
   const celdas = celdasDePalabras(palabras);
@@ -276,8 +282,7 @@ export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares:
     const par = parDe.get(i);
     if (!par) lineas.push(c.texto);
     // El par sale una vez, donde aparece la primera de sus dos celdas.
-    else if (i === Math.min(par.deEtiqueta, par.deValor))
-      lineas.push(`${par.etiqueta} ${par.valor}`);
+    else if (i === Math.min(par.deEtiqueta, par.deValor)) lineas.push(lineaDePar(par));
   });
   return { texto: lineas.join('\n'), pares };
 }
