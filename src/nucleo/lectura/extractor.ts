@@ -134,9 +134,10 @@ const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.include
 const CAMPOS_POR_PARES = ['referencia', 'destinatario', 'remitente'] as const;
 
 /**
- * La lectura del texto completada con la de los pares: un campo que el texto no trae, o
- * trae por revisar, se toma de un par seguro (su etiqueta al lado, por posición); dos
- * valores seguros que no concuerdan quedan por revisar. El medio (salvo que falte) y el
+ * La lectura del texto completada con la de los pares: un campo que el texto no trae (o
+ * el monto o la referencia que trae por revisar) se toma de un par seguro, con su etiqueta
+ * al lado por posición; el mismo valor en los dos deja de estar por revisar, y dos valores
+ * que no concuerdan quedan por revisar. El medio (salvo que falte) y el
  * resultado se leen en el texto: dependen de la cabecera y del orden de las líneas.
  */
 export function unirPorPares(
@@ -185,10 +186,13 @@ export function unirPorPares(
   for (const campo of CAMPOS_POR_PARES) {
     const valor = pares[campo];
     if (!valor || !seguro(pares, campo)) continue;
-    if (!texto[campo] || !seguro(texto, campo)) {
+    if (texto[campo] === valor) quitarDuda(campo);
+    // Un nombre que el texto ya daba (dudoso: leído en la línea de abajo) no se cambia por
+    // el del par; la referencia dudosa del texto (sin etiqueta, o dos), sí.
+    else if (!texto[campo] || (campo === 'referencia' && !seguro(texto, campo))) {
       c[campo] = valor;
       quitarDuda(campo);
-    } else if (texto[campo] !== valor) dudar(campo);
+    } else dudar(campo);
   }
   if (!c.fecha && pares.fecha) {
     c.fecha = pares.fecha;

@@ -271,3 +271,25 @@ describe('nombres en una tabla de dos columnas', () => {
     });
   });
 });
+
+describe('el nombre del texto y el del par', () => {
+  // "Para" sobre el nombre: en el texto es dudoso (línea de abajo); el par lo confirma.
+  const texto = 'Transferencia exitosa\nPara\nCamila Andrea Pardo\nValor $ 45.000';
+  const con = (nombre: string) =>
+    pagina([
+      ['Transferencia exitosa', 40, 40],
+      ['Para', 40, 100, 16],
+      [nombre, 40, 126],
+      ['Valor', 40, 176, 16],
+      ['$ 45.000', 400, 176],
+    ]);
+  it.each([
+    ['el mismo nombre: deja de estar por revisar', 'Camila Andrea Pardo', false],
+    ['otro nombre: se queda el del texto, por revisar', 'Camilo Andrés Prado', true],
+  ])('%s', (_, nombre, dudoso) => {
+    expect(leerComprobante(texto).dudosos).toContain('destinatario');
+    const l = leerComprobante(texto, con(nombre));
+    expect(l.destinatario).toBe('Camila Andrea Pardo');
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+});
