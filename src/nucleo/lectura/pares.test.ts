@@ -150,6 +150,21 @@ describe('emparejar por posición', () => {
     expect(pares.map((x) => [x.etiqueta, x.valor])).toEqual([['Banco', 'Nequi']]);
   });
 
+  it('una etiqueta toma solo un valor de su clase: el nombre no es la fecha de al lado', () => {
+    const p = pagina([
+      ['Destinatario', 40, 100, 16],
+      ['12 dic 2026', 520, 100],
+      ['Juan Esteban Mora', 40, 126],
+      ['Valor', 40, 176, 16],
+      ['Juan Esteban Mora', 520, 176],
+      ['$ 61.000', 40, 202],
+    ]);
+    expect(emparejar(celdasDePalabras(p)).map((x) => [x.etiqueta, x.valor])).toEqual([
+      ['Destinatario', 'Juan Esteban Mora'],
+      ['Valor', '$ 61.000'],
+    ]);
+  });
+
   it('un valor lejos, fuera de la columna o varias filas abajo, no se empareja', () => {
     const p = pagina([
       ['Referencia', 40, 100, 16],

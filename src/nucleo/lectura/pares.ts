@@ -176,6 +176,16 @@ export function tipoEtiqueta(texto: string): TipoEtiqueta | undefined {
   return undefined;
 }
 
+/**
+ * Si una celda puede ser el valor de una etiqueta de ese tipo: una cifra para el monto y la
+ * referencia; para un nombre, letras y no una fecha, una cifra ni un número largo.
+ */
+function valorCompatible(tipo: TipoEtiqueta, texto: string): boolean {
+  if (tipo === 'monto' || tipo === 'referencia') return /\d/.test(texto);
+  if (tipo === 'nombre') return /\p{L}{2}/u.test(texto) && !/\$|\d{3}|\d[/:]\d/u.test(texto);
+  return true;
+}
+
 const solapeU = (a: Celda, b: Celda) => Math.min(a.u1, b.u1) - Math.max(a.u0, b.u0);
 
 interface Arista {
@@ -195,8 +205,9 @@ export function emparejar(celdas: Celda[]): ParLeido[] {
   const aristas: Arista[] = [];
   celdas.forEach((e, i) => {
     if (!tipos[i]) return;
+    const tipo = tipos[i];
     celdas.forEach((v, j) => {
-      if (i === j || tipos[j]) return;
+      if (i === j || tipos[j] || !tipo || !valorCompatible(tipo, v.texto)) return;
       if (v.fila === e.fila) {
         // A la derecha, la celda que sigue en la fila (ninguna otra entre las dos).
         if (v.u0 < e.u1 - 0.2 * e.alto) return;
