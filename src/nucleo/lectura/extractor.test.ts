@@ -605,3 +605,15 @@ describe('el banco escrito como origen del pago', () => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
   });
 });
+
+describe('el banco del que recibe no hace dudar del medio', () => {
+  it.each([
+    'Nequi / Transferencia exitosa / Banco del beneficiario: Bancolombia / Valor $ 10.000',
+    'Nequi / Transferencia exitosa / Transferiste a / Juan Pérez / Valor $ 10.000 / Entidad receptora / Davivienda',
+  ])('%s', (entrada) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
+      medio: 'Nequi',
+      dudoso: false,
+    });
+  });
+});

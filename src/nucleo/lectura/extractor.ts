@@ -296,7 +296,8 @@ const PATRONES_MEDIO: [RegExp, string][] = [
 const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
 const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
 // Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
-const LINEA_DE_DESTINO = /enviaste a|cuenta de *$|destino|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+const LINEA_DE_DESTINO =
+  /enviaste a|transferiste a|pagaste a|enviado a\b|cuenta de *$|destino|destinatario|beneficiario|receptor|quien recibe|^entidad\b|^banco$|^para\b|^llave\b|@/i;
 // "Banco: Nequi" o "Banco Nequi" en una fila: el banco del que recibe, salvo que la línea
 // sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
 const BANCO_EN_FILA = /^banco\b *:? *\S/i;
@@ -508,6 +509,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'datos del destinatario',
   'datos del beneficiario',
   'nombre del receptor',
+  'nombre de quien recibe',
   'nombre del comercio',
   'beneficiario',
   'a nombre de',
@@ -532,6 +534,8 @@ export const ETIQUETAS_REMITENTE = [
   'desde',
   'remitente',
   'nombre del remitente',
+  'nombre del pagador',
+  'nombre de quien envia',
   'ordenante',
   'nombre del ordenante',
   'emisor',
