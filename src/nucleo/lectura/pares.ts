@@ -204,10 +204,10 @@ export function emparejar(celdas: Celda[]): ParLeido[] {
   const tipos = celdas.map((c) => tipoEtiqueta(c.texto));
   const aristas: Arista[] = [];
   celdas.forEach((e, i) => {
-    if (!tipos[i]) return;
     const tipo = tipos[i];
+    if (!tipo) return;
     celdas.forEach((v, j) => {
-      if (i === j || tipos[j] || !tipo || !valorCompatible(tipo, v.texto)) return;
+      if (i === j || tipos[j] || !valorCompatible(tipo, v.texto)) return;
       if (v.fila === e.fila) {
         // A la derecha, la celda que sigue en la fila (ninguna otra entre las dos).
         if (v.u0 < e.u1 - 0.2 * e.alto) return;
@@ -223,7 +223,7 @@ export function emparejar(celdas: Celda[]): ParLeido[] {
         Math.abs(e.u0 - v.u0) < Math.max(e.alto, v.alto);
       if (!columna) return;
       const alto = Math.min(e.alto, v.alto);
-      if (v.fila === e.fila + 1 || v.fila > e.fila) {
+      if (v.fila > e.fila) {
         const hueco = v.v0 - e.v1;
         if (hueco < -0.3 * alto || hueco > HUECO_VERTICAL * alto) return;
         if (hayEntre(celdas, e, v)) return;
@@ -235,7 +235,7 @@ export function emparejar(celdas: Celda[]): ParLeido[] {
         if (v.alto < 0.9 * e.alto || hayEntre(celdas, v, e)) return;
         // Una etiqueta de monto bajo su cifra grande es la forma de las pantallas de pago;
         // las demás etiquetas casi nunca van bajo su dato: pesa más.
-        const extra = tipos[i] === 'monto' && v.alto >= 1.25 * e.alto ? 0 : 0.6;
+        const extra = tipo === 'monto' && v.alto >= 1.25 * e.alto ? 0 : 0.6;
         aristas.push({ etiqueta: i, valor: j, como: 'encima', costo: 1 + extra + hueco / alto });
       }
     });
