@@ -298,12 +298,14 @@ export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares:
   return { texto: lineas.join('\n'), pares };
 }
 
-// La cifra de la pantalla del pago se ve mucho más grande que el resto del texto.
-const ALTO_DESTACADO = 1.5;
-const CIFRA_EN_PESOS = /\$ *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
+// La cifra de la pantalla del pago se ve mucho más grande que el resto del texto. Las cajas
+// de las cifras no tienen las colas de letras como la g o la p: a letra doble, la caja de
+// la cifra mide algo menos del doble de la de una palabra corriente.
+const ALTO_DESTACADO = 1.35;
+const CIFRA_EN_PESOS = /\$ *[-\u2212\u2013]? *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
 
 /**
- * La cifra `pesos` es la más grande de la página: su letra mide al menos 1,5 veces la del
+ * La cifra `pesos` es la más grande de la página: su caja mide al menos 1,35 veces la del
  * texto corriente, y ninguna otra cifra con "$" se le acerca en tamaño. Es lo que se ve
  * primero en la pantalla de un pago, aunque no lleve etiqueta.
  */
