@@ -617,3 +617,16 @@ describe('el banco del que recibe no hace dudar del medio', () => {
     });
   });
 });
+
+describe('el monto con su etiqueta en la frase o abreviada', () => {
+  it.each([
+    ['Nequi / Tu transferencia de $ 50.000 a Juan Pérez fue exitosa', 50_000],
+    ['Nequi / Pago por $ 32.500 aprobado / Costo $ 0', 32_500],
+    ['Vlr. transferencia $ 18.000', 18_000],
+    ['Vr total / $ 7.300', 7_300],
+  ])('%s', (entrada, pesos) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.montoPesos).toBe(pesos);
+    expect(l.dudosos).not.toContain('monto');
+  });
+});
