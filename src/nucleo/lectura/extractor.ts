@@ -4,6 +4,7 @@ import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { buscarDestino } from './destino';
 import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
+import { interpretarMonto } from './montos';
 import { esCifraDestacada, textoPorPares } from './pares';
 import { buscarReferencia } from './referencia';
 import type {
@@ -40,14 +41,19 @@ export function leerComprobante(texto: string, palabras?: PalabraLeida[]): Lectu
   const { texto: reordenado, pares } = textoPorPares(palabras);
   const lectura = pares.length > 0 ? unirPorPares(delTexto, leerTexto(reordenado)) : delTexto;
   // La única cifra del pago, sin etiqueta, pero la más grande de la pantalla con mucho: su
-  // tamaño la señala como la etiqueta lo haría.
+  // tamaño la señala como la etiqueta lo haría. Vale también para la mayor del par monto y
+  // 4x1000 sin etiquetas (dudosa solo por eso): la cuenta y el tamaño dicen lo mismo.
   const [unica, ...otras] = lectura.candidatosMonto;
+  const cifraLimpia =
+    unica !== undefined &&
+    unica.textoOriginal.startsWith('$') &&
+    interpretarMonto(unica.textoOriginal)?.dudoso === false;
   if (
     unica &&
     otras.length === 0 &&
     lectura.dudosos.includes('monto') &&
     unica.etiqueta === 'sin_etiqueta' &&
-    !unica.dudoso &&
+    cifraLimpia &&
     unica.pesos >= MONTO_CORTO &&
     lectura.montoPesos === unica.pesos &&
     esCifraDestacada(palabras, unica.pesos)

@@ -308,3 +308,25 @@ describe('el nombre del texto y el del par', () => {
     expect(l.dudosos.includes('destinatario')).toBe(dudoso);
   });
 });
+
+describe('el par monto y 4x1000 sin etiquetas', () => {
+  const texto = 'Bancolombia\nTransferencia en proceso\n$ 126.000\nTitular\nJosé Luis Peña\n$ 504';
+  const palabras = (alto: number) =>
+    pagina([
+      ['Bancolombia', 40, 40],
+      ['Transferencia en proceso', 40, 90],
+      ['$ 126.000', 40, 160, alto],
+      ['Titular', 40, 230, 16],
+      ['José Luis Peña', 40, 256],
+      ['$ 504', 40, 320],
+    ]);
+  it.each([
+    ['la mayor es la cifra grande: segura', 44, false],
+    ['las dos del mismo tamaño: por revisar', 20, true],
+  ])('%s', (_, alto, dudoso) => {
+    expect(leerComprobante(texto).dudosos).toContain('monto');
+    const l = leerComprobante(texto, palabras(alto));
+    expect(l.montoPesos).toBe(126_000);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});
