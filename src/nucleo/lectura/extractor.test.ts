@@ -601,6 +601,7 @@ describe('el banco escrito como origen del pago', () => {
     ['Davivienda / Transferencia exitosa / Banco origen: Nequi', 'Nequi', true],
     // Con una llave, el pago salió por Bre-B desde ese banco.
     ['Nequi / Transferencia exitosa / Banco origen: Nequi / Llave @juan', 'Bre-B', true],
+    ['Transferencia exitosa / Llave / @juan / Banco origen: Nequi', 'Nequi', true],
   ])('%s', (entrada, medio, dudoso) => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
   });

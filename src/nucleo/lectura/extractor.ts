@@ -416,7 +416,9 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     const otroArriba = PATRONES_MEDIO.some(
       ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
     );
-    return { medio, dudoso: otroArriba };
+    // Con una llave Bre-B en el texto, el pago pudo salir por Bre-B desde ese banco.
+    const conLlave = aLlave || planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    return { medio, dudoso: otroArriba || conLlave };
   }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
