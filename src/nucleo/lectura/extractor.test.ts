@@ -631,3 +631,23 @@ describe('el monto con su etiqueta en la frase o abreviada', () => {
     expect(l.dudosos).not.toContain('monto');
   });
 });
+
+describe('el titular es del lado que se anunció antes', () => {
+  it.each([
+    [
+      'Desde / Cuenta de ahorros ****1234 / Titular / Ana Gómez / Para / Juan Pérez',
+      'Juan Pérez',
+      'Ana Gómez',
+    ],
+    [
+      'Para / Juan Pérez / Banco / Nequi / Desde / Ahorros ****1234 / Titular / Ana Gómez',
+      'Juan Pérez',
+      'Ana Gómez',
+    ],
+    // "Nombre del destinatario" no es un titular: vale en cualquier bloque.
+    ['Desde / Ahorros ****1234 / Nombre del destinatario: Juan Pérez', 'Juan Pérez', undefined],
+  ])('%s', (entrada, destinatario, remitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
+  });
+});

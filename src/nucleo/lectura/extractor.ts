@@ -678,14 +678,21 @@ function esNombreDeVerdad(nombre: string): boolean {
 const ENCABEZADO_BLOQUE =
   /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?)(?: +de)? +)?(origen|destino|destinatario|beneficiario|remitente|ordenante)\s*:?$/i;
 const ETIQUETA_TITULAR =
-  /^¿? *(?:nombre(?: completo)?(?: del titular)?|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
+  /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
 
-/** El bloque (origen o destino) en que cae cada línea, según el último encabezado. */
+/**
+ * El bloque (origen o destino) en que cae cada línea, según el último encabezado o la
+ * última etiqueta de quien paga ("Desde", "De:") o de quien recibe ("Para"): un "Titular"
+ * que sigue es de ese lado.
+ */
 function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
   let actual: 'origen' | 'destino' | undefined;
   return planas.map((l) => {
     const m = ENCABEZADO_BLOQUE.exec(l);
     if (m) actual = /^(?:origen|remitente|ordenante)$/i.test(m[1]) ? 'origen' : 'destino';
+    else if (ETIQUETA_TITULAR.test(l)) return actual;
+    else if (restoTrasEtiqueta(l, ETIQUETAS_REMITENTE) !== undefined) actual = 'origen';
+    else if (restoTrasEtiqueta(l, ETIQUETAS_DESTINATARIO) !== undefined) actual = 'destino';
     return actual;
   });
 }
