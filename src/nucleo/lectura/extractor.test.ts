@@ -579,6 +579,8 @@ describe('nombres en otras formas de comprobante', () => {
     ['Nombre del ordenante: Ana Gómez', undefined, 'Ana Gómez'],
     ['Para: Juan Pérez ›', 'Juan Pérez', undefined],
     ['Para: Juan Pérez •••• 4410', 'Juan Pérez', undefined],
+    // El nombre que la app muestra a medias sigue siendo el nombre; la cuenta no.
+    ['Para: Ju** Pé*** / De: Nequi ****8010', 'Ju** Pé***', undefined],
     // Una etiqueta no es el nombre: sin nombre debajo, nada.
     ['Destinatario / Tipo de cuenta / Ahorros', undefined, undefined],
     ['Nombre del destinatario / Valor / $ 50.000', undefined, undefined],

@@ -661,13 +661,26 @@ const esMedioSolo = (texto: string) =>
     return m !== null && m[0].length >= texto.trim().length - 1;
   });
 
+/**
+ * Un nombre que la app muestra a medias ("Ju** Pé***", "MARIA L***"): cada palabra con
+ * asteriscos empieza con letras y no hay cifras. Una cuenta enmascarada lleva cifras.
+ */
+function esNombreEnmascarado(nombre: string): boolean {
+  const palabras = nombre.trim().split(/ +/);
+  return (
+    !/\d/.test(nombre) &&
+    palabras.length >= 2 &&
+    palabras.every((p) => !/[*•]/.test(p) || /^\p{L}+[*•]+$/u.test(p))
+  );
+}
+
 /** Un nombre válido que no es un dato genérico, un medio ni un número enmascarado. */
 function esNombreDeVerdad(nombre: string): boolean {
   const plano = quitarTildes(nombre);
   return (
     esNombrePlausible(nombre) &&
     !NOMBRE_GENERICO.test(plano) &&
-    !/[*•]/.test(nombre) &&
+    (!/[*•]/.test(nombre) || esNombreEnmascarado(nombre)) &&
     !/\d{6}/.test(nombre) &&
     (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
     !esMedioSolo(plano)
