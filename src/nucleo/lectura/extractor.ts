@@ -45,8 +45,7 @@ export function leerComprobante(texto: string, palabras?: PalabraLeida[]): Lectu
   // 4x1000 sin etiquetas (dudosa solo por eso): la cuenta y el tamaño dicen lo mismo.
   const [unica, ...otras] = lectura.candidatosMonto;
   const cifraLimpia =
-    unica !== undefined &&
-    unica.textoOriginal.startsWith('$') &&
+    unica?.textoOriginal.startsWith('$') === true &&
     interpretarMonto(unica.textoOriginal)?.dudoso === false;
   if (
     unica &&
