@@ -10,9 +10,10 @@ const PALABRAS_EXCLUIDAS = new RegExp(
   `saldo|disponible|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
   'i',
 );
-// "monto" sin contar el apellido Montoya.
+// "monto" sin contar el apellido Montoya; "Vlr." y "Vr." son la abreviatura de valor; "Tu
+// pago de $ 20.000…" nombra el pago en la frase misma.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada/i;
+  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';

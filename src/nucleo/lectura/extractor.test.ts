@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buscarNombre,
   combinarLecturas,
+  conDudaDeCabecera,
   detectarMedio,
   detectarResultado,
   ETIQUETAS_DESTINATARIO,
@@ -537,5 +538,118 @@ describe('lecturas corregidas', () => {
     });
     // Sin etiqueta el monto queda por revisar; el medio, porque nombra también al banco.
     expect(l.dudosos).toEqual(['monto', 'medio', 'destinatario']);
+  });
+});
+
+describe('el medio leído solo en la cabecera', () => {
+  const conMedio = (medio: string) => ({ ...leerComprobante(''), medio, dudosos: [] });
+  it.each([
+    ['el resto no nombra otro banco', 'Valor $ 20.000\nPara Juan Pérez', false],
+    ['el resto nombra otro banco', 'Valor $ 20.000\nBanco Davivienda\nJuan Pérez', true],
+    ['el resto lleva una llave Bre-B', 'Valor $ 20.000\nLlave @tienda.juan', true],
+    ['el resto nombra el mismo banco', 'Enviado desde Nequi\nValor $ 20.000', false],
+  ])('%s', (_, resto, dudoso) => {
+    const l = conDudaDeCabecera(conMedio('Nequi'), resto);
+    expect(l.medio).toBe('Nequi');
+    expect(l.dudosos.includes('medio')).toBe(dudoso);
+  });
+});
+
+describe('medios del catálogo por su nombre', () => {
+  it.each([
+    ['Pago con Bold\nValor $ 30.000', 'Bold'],
+    ['Wompi\nTransacción aprobada', 'Wompi'],
+    ['Scotiabank\nTransferencia exitosa', 'Scotiabank Colpatria'],
+    ['AVVillas\nTransferencia exitosa', 'AV Villas'],
+  ])('%s → %s', (entrada, medio) => {
+    expect(detectarMedio(lineasDelTexto(entrada).planas).medio).toBe(medio);
+  });
+});
+
+describe('nombres en otras formas de comprobante', () => {
+  it.each([
+    ['Datos del destinatario / Nombre / Juan Pérez / Banco / Nequi', 'Juan Pérez', undefined],
+    ['Datos del remitente / Nombre / Ana Gómez / Banco / Nequi', undefined, 'Ana Gómez'],
+    ['A: Juan Pérez', 'Juan Pérez', undefined],
+    ['Enviaste $ 50.000 a Juan Pérez', 'Juan Pérez', undefined],
+    ['Envío a / Juan Pérez', 'Juan Pérez', undefined],
+    ['Cuenta de destino / Juan Pérez / Ahorros ****1234', 'Juan Pérez', undefined],
+    ['Cuenta de origen / Ana Gómez / Ahorros ****1234', undefined, 'Ana Gómez'],
+    ['Para • Juan Pérez', 'Juan Pérez', undefined],
+    ['Nombre del ordenante: Ana Gómez', undefined, 'Ana Gómez'],
+    ['Para: Juan Pérez ›', 'Juan Pérez', undefined],
+    ['Para: Juan Pérez •••• 4410', 'Juan Pérez', undefined],
+    // El nombre que la app muestra a medias sigue siendo el nombre; la cuenta no.
+    ['Para: Ju** Pé*** / De: Nequi ****8010', 'Ju** Pé***', undefined],
+    // Una etiqueta no es el nombre: sin nombre debajo, nada.
+    ['Destinatario / Tipo de cuenta / Ahorros', undefined, undefined],
+    ['Nombre del destinatario / Valor / $ 50.000', undefined, undefined],
+  ])('%s', (entrada, destinatario, remitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
+  });
+});
+
+describe('el banco escrito como origen del pago', () => {
+  it.each([
+    ['Transferencia exitosa / Banco origen: Nequi / Banco destino: Bancolombia', 'Nequi', false],
+    ['Transferencia exitosa / Banco origen / Nequi / Banco destino / Bancolombia', 'Nequi', false],
+    [
+      'Comprobante / Origen / Bancolombia Ahorros ****1234 / Destino / Nequi 3001234567',
+      'Bancolombia',
+      false,
+    ],
+    // La cabecera nombra otro banco: no concuerdan.
+    ['Davivienda / Transferencia exitosa / Banco origen: Nequi', 'Nequi', true],
+    // Con una llave, el pago salió por Bre-B desde ese banco.
+    ['Nequi / Transferencia exitosa / Banco origen: Nequi / Llave @juan', 'Bre-B', true],
+    ['Transferencia exitosa / Llave / @juan / Banco origen: Nequi', 'Nequi', true],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
+  });
+});
+
+describe('el banco del que recibe no hace dudar del medio', () => {
+  it.each([
+    'Nequi / Transferencia exitosa / Banco del beneficiario: Bancolombia / Valor $ 10.000',
+    'Nequi / Transferencia exitosa / Transferiste a / Juan Pérez / Valor $ 10.000 / Entidad receptora / Davivienda',
+  ])('%s', (entrada) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({
+      medio: 'Nequi',
+      dudoso: false,
+    });
+  });
+});
+
+describe('el monto con su etiqueta en la frase o abreviada', () => {
+  it.each([
+    ['Nequi / Tu transferencia de $ 50.000 a Juan Pérez fue exitosa', 50_000],
+    ['Nequi / Pago por $ 32.500 aprobado / Costo $ 0', 32_500],
+    ['Vlr. transferencia $ 18.000', 18_000],
+    ['Vr total / $ 7.300', 7_300],
+  ])('%s', (entrada, pesos) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.montoPesos).toBe(pesos);
+    expect(l.dudosos).not.toContain('monto');
+  });
+});
+
+describe('el titular es del lado que se anunció antes', () => {
+  it.each([
+    [
+      'Desde / Cuenta de ahorros ****1234 / Titular / Ana Gómez / Para / Juan Pérez',
+      'Juan Pérez',
+      'Ana Gómez',
+    ],
+    [
+      'Para / Juan Pérez / Banco / Nequi / Desde / Ahorros ****1234 / Titular / Ana Gómez',
+      'Juan Pérez',
+      'Ana Gómez',
+    ],
+    // "Nombre del destinatario" no es un titular: vale en cualquier bloque.
+    ['Desde / Ahorros ****1234 / Nombre del destinatario: Juan Pérez', 'Juan Pérez', undefined],
+  ])('%s', (entrada, destinatario, remitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
   });
 });

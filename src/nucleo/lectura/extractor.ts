@@ -4,11 +4,14 @@ import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { buscarDestino } from './destino';
 import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
+import { interpretarMonto } from './montos';
+import { esCifraDestacada, textoPorPares } from './pares';
 import { buscarReferencia } from './referencia';
 import type {
   CampoDudoso,
   CandidatoMonto,
   LecturaComprobante,
+  PalabraLeida,
   ResultadoComprobante,
 } from './tipos';
 
@@ -27,8 +30,39 @@ export function lineasDelTexto(texto: string): { recibidas: string[]; planas: st
   return { recibidas, planas: recibidas.map(quitarTildes) };
 }
 
-/** Lee los campos de un comprobante en el texto reconocido de una imagen. */
-export function leerComprobante(texto: string): LecturaComprobante {
+/**
+ * Lee los campos de un comprobante en el texto reconocido de una imagen. Con las palabras
+ * y sus cajas (los motores que las dan), también lee las etiquetas emparejadas con sus
+ * valores por el lugar que ocupan, y con eso completa o confirma lo del texto.
+ */
+export function leerComprobante(texto: string, palabras?: PalabraLeida[]): LecturaComprobante {
+  const delTexto = leerTexto(texto);
+  if (!palabras || palabras.length < 2) return delTexto;
+  const { texto: reordenado, pares } = textoPorPares(palabras);
+  const lectura = pares.length > 0 ? unirPorPares(delTexto, leerTexto(reordenado)) : delTexto;
+  // La única cifra del pago, sin etiqueta, pero la más grande de la pantalla con mucho: su
+  // tamaño la señala como la etiqueta lo haría. Vale también para la mayor del par monto y
+  // 4x1000 sin etiquetas (dudosa solo por eso): la cuenta y el tamaño dicen lo mismo.
+  const [unica, ...otras] = lectura.candidatosMonto;
+  const cifraLimpia =
+    unica?.textoOriginal.startsWith('$') === true &&
+    interpretarMonto(unica.textoOriginal)?.dudoso === false;
+  if (
+    unica &&
+    otras.length === 0 &&
+    lectura.dudosos.includes('monto') &&
+    unica.etiqueta === 'sin_etiqueta' &&
+    cifraLimpia &&
+    unica.pesos >= MONTO_CORTO &&
+    lectura.montoPesos === unica.pesos &&
+    esCifraDestacada(palabras, unica.pesos)
+  ) {
+    return { ...lectura, dudosos: lectura.dudosos.filter((d) => d !== 'monto') };
+  }
+  return lectura;
+}
+
+function leerTexto(texto: string): LecturaComprobante {
   const { recibidas, planas } = lineasDelTexto(texto);
   const textoPlano = planas.join('\n');
   const dudosos: CampoDudoso[] = [];
@@ -101,6 +135,86 @@ export function leerComprobante(texto: string): LecturaComprobante {
   return lectura;
 }
 
+const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);
+const CAMPOS_POR_PARES = ['referencia', 'destinatario', 'remitente'] as const;
+
+/**
+ * La lectura del texto completada con la de los pares: un campo que el texto no trae (o
+ * el monto o la referencia que trae por revisar) se toma de un par seguro, con su etiqueta
+ * al lado por posición; el mismo valor en los dos deja de estar por revisar, y dos valores
+ * que no concuerdan quedan por revisar. El medio (salvo que falte) y el
+ * resultado se leen en el texto: dependen de la cabecera y del orden de las líneas.
+ */
+export function unirPorPares(
+  texto: LecturaComprobante,
+  pares: LecturaComprobante,
+): LecturaComprobante {
+  const c: LecturaComprobante = {
+    ...texto,
+    candidatosMonto: [...texto.candidatosMonto],
+    dudosos: [...texto.dudosos],
+  };
+  const quitarDuda = (campo: CampoDudoso) => {
+    c.dudosos = c.dudosos.filter((d) => d !== campo);
+  };
+  const dudar = (campo: CampoDudoso) => {
+    if (!c.dudosos.includes(campo)) c.dudosos.push(campo);
+  };
+
+  const montoDelPar =
+    pares.montoPesos !== undefined &&
+    seguro(pares, 'monto') &&
+    pares.candidatosMonto.length === 1 &&
+    pares.candidatosMonto[0].etiqueta === 'monto'
+      ? pares.candidatosMonto[0]
+      : undefined;
+  if (montoDelPar) {
+    if (texto.montoPesos === undefined || !seguro(texto, 'monto')) {
+      c.montoPesos = montoDelPar.pesos;
+      c.candidatosMonto = [montoDelPar];
+      c.requiereSeleccionMonto = false;
+      quitarDuda('monto');
+    } else if (texto.montoPesos !== montoDelPar.pesos) {
+      c.candidatosMonto.push(montoDelPar);
+      dudar('monto');
+    }
+  } else if (texto.montoPesos === undefined && pares.montoPesos !== undefined) {
+    // Entre varias cifras sueltas del texto, los pares dejan una sola: las demás tenían
+    // su etiqueta de saldo, costo o impuesto al lado. Queda con la duda que traiga.
+    c.montoPesos = pares.montoPesos;
+    c.candidatosMonto = [...pares.candidatosMonto];
+    c.requiereSeleccionMonto = false;
+    quitarDuda('monto');
+    if (!seguro(pares, 'monto')) dudar('monto');
+  }
+
+  for (const campo of CAMPOS_POR_PARES) {
+    const valor = pares[campo];
+    if (!valor || !seguro(pares, campo)) continue;
+    if (texto[campo] === valor) quitarDuda(campo);
+    // Un nombre que el texto ya daba (dudoso: leído en la línea de abajo) no se cambia por
+    // el del par; la referencia dudosa del texto (sin etiqueta, o dos), sí.
+    else if (!texto[campo] || (campo === 'referencia' && !seguro(texto, campo))) {
+      c[campo] = valor;
+      quitarDuda(campo);
+    } else dudar(campo);
+  }
+  if (!c.fecha && pares.fecha) {
+    c.fecha = pares.fecha;
+    if (!seguro(pares, 'fecha')) dudar('fecha');
+  }
+  if (!c.hora && pares.hora) {
+    c.hora = pares.hora;
+    if (!seguro(pares, 'hora')) dudar('hora');
+  }
+  if (!c.medio && pares.medio && seguro(pares, 'medio')) {
+    c.medio = pares.medio;
+    quitarDuda('medio');
+  }
+  if (!c.destino && pares.destino) c.destino = pares.destino;
+  return c;
+}
+
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
   return nombre.replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '');
@@ -167,9 +281,9 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\bbbva\b/i, 'BBVA'],
   [/banco de occidente/i, 'Banco de Occidente'],
   [/banco popular/i, 'Banco Popular'],
-  [/av villas/i, 'AV Villas'],
+  [/\bav ?villas\b/i, 'AV Villas'],
   [/caja social/i, 'Banco Caja Social'],
-  [/colpatria/i, 'Scotiabank Colpatria'],
+  [/colpatria|scotiabank/i, 'Scotiabank Colpatria'],
   [/\bitau\b/i, 'Itaú'],
   // "Desde / Cuenta Nu": la cuenta de origen nombra al banco.
   [/nubank|\bnu colombia\b|^nu$|\bcuenta nu$/im, 'Nu'],
@@ -178,19 +292,42 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/falabella/i, 'Banco Falabella'],
   [/banco agrario/i, 'Banco Agrario'],
   [/\bmovii\b/i, 'Movii'],
+  // Las pasarelas del catálogo, por su nombre.
+  [/\bbold\b/i, 'Bold'],
+  [/\bwompi\b/i, 'Wompi'],
   [/\bbre-? ?b\b/i, 'Bre-B'],
 ];
 
 const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
 const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
 // Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
-const LINEA_DE_DESTINO = /enviaste a|cuenta de *$|destino|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+const LINEA_DE_DESTINO =
+  /enviaste a|transferiste a|pagaste a|enviado a\b|cuenta de *$|destino|destinatario|beneficiario|receptor|quien recibe|^entidad\b|^banco$|^para\b|^llave\b|@/i;
 // "Banco: Nequi" o "Banco Nequi" en una fila: el banco del que recibe, salvo que la línea
 // sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
 const BANCO_EN_FILA = /^banco\b *:? *\S/i;
 const NOMBRE_DE_BANCO =
   /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
-const esBancoEnFila = (linea: string) => BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea);
+const esBancoEnFila = (linea: string) =>
+  BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea) && !ORIGEN_EXPLICITO.test(linea);
+
+// "Banco origen: Nequi", "Entidad de origen / Bancolombia", "Origen / Nu ****1234": el
+// comprobante dice de qué banco salió el pago.
+const ORIGEN_EXPLICITO = /^(?:(?:banco|entidad|cuenta|producto)(?: +de)? +)?origen\b *:? *(.*)$/i;
+
+/** Los medios que el comprobante da como origen del pago, en su línea o la de abajo. */
+function mediosDeOrigen(planas: string[]): Set<string> {
+  const medios = new Set<string>();
+  planas.forEach((linea, i) => {
+    const m = ORIGEN_EXPLICITO.exec(linea);
+    if (!m) return;
+    const donde = m[1].trim() !== '' ? [m[1]] : planas.slice(i + 1, i + 2);
+    for (const l of donde) {
+      for (const [patron, medio] of PATRONES_MEDIO) if (patron.test(l)) medios.add(medio);
+    }
+  });
+  return medios;
+}
 
 const LINEAS_DE_CABECERA = 3;
 // La barra de estado (hora, señal, batería) no tiene palabras de cuatro letras o más.
@@ -265,6 +402,23 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     );
     return { medio: 'Bre-B', dudoso: !breB || (encontrados !== 1 && !otrosSoloDeOrigen) };
   }
+  // El banco escrito como origen del pago manda, salvo que la cabecera nombre otro.
+  const deOrigen = mediosDeOrigen(planas);
+  if (deOrigen.size === 1) {
+    const [medio] = deOrigen;
+    // La cabecera sin las líneas del que recibe ni las del origen mismo.
+    const cabecera = filtradas
+      .slice(0, inicioDeCabecera(planas) + LINEAS_DE_CABECERA)
+      .filter(
+        (l, i) => !ORIGEN_EXPLICITO.test(l) && !(i > 0 && ORIGEN_EXPLICITO.test(planas[i - 1])),
+      );
+    const otroArriba = PATRONES_MEDIO.some(
+      ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
+    );
+    // Con una llave Bre-B en el texto, el pago pudo salir por Bre-B desde ese banco.
+    const conLlave = aLlave || planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    return { medio, dudoso: otroArriba || conLlave };
+  }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
     // leído es una línea suelta con su nombre, puede ser ese banco del que recibe.
@@ -309,6 +463,25 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
   return { dudoso: true };
 }
 
+/**
+ * El medio leído solo en la franja de la cabecera (el logo), cuando el resto del texto no
+ * lo nombraba: no es seguro si ese texto nombra otro banco o una llave Bre-B, porque el
+ * pago pudo salir por ahí.
+ */
+export function conDudaDeCabecera(
+  lectura: LecturaComprobante,
+  textoDelResto: string,
+): LecturaComprobante {
+  const medio = lectura.medio;
+  if (!medio || lectura.dudosos.includes('medio')) return lectura;
+  const { planas } = lineasDelTexto(textoDelResto);
+  const otroBanco = PATRONES_MEDIO.some(
+    ([patron, m]) => m !== medio && planas.some((l) => patron.test(l)),
+  );
+  const llave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+  return otroBanco || llave ? { ...lectura, dudosos: [...lectura.dudosos, 'medio'] } : lectura;
+}
+
 // ---- Nombres ----
 
 export const ETIQUETAS_DESTINATARIO = [
@@ -326,6 +499,10 @@ export const ETIQUETAS_DESTINATARIO = [
   'le pasaste plata a',
   'pasaste plata a',
   'transferencia a',
+  'envio a',
+  'hiciste un envio a',
+  'dinero enviado a',
+  'plata enviada a',
   'enviado a',
   'enviada a',
   'enviaste',
@@ -333,7 +510,14 @@ export const ETIQUETAS_DESTINATARIO = [
   'para',
   'destinatario',
   'nombre del destinatario',
+  'nombre destinatario',
   'nombre del beneficiario',
+  'nombre beneficiario',
+  'datos del destinatario',
+  'datos del beneficiario',
+  'nombre del receptor',
+  'nombre de quien recibe',
+  'nombre del comercio',
   'beneficiario',
   'a nombre de',
   'titular de la cuenta destino',
@@ -345,6 +529,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'quien recibe',
   'recibe',
   'cuenta destino',
+  'cuenta de destino',
   'producto destino',
   'destino',
   'comercio',
@@ -355,7 +540,13 @@ export const ETIQUETAS_REMITENTE = [
   'de',
   'desde',
   'remitente',
+  'nombre del remitente',
+  'nombre del pagador',
+  'nombre de quien envia',
   'ordenante',
+  'nombre del ordenante',
+  'emisor',
+  'quien paga',
   'pagado por',
   'enviado por',
   'enviada por',
@@ -368,7 +559,10 @@ export const ETIQUETAS_REMITENTE = [
   'quien envia',
   'titular origen',
   'cuenta origen',
+  'cuenta de origen',
   'producto origen',
+  'datos del remitente',
+  'datos del ordenante',
   'origen',
   'pagador',
   'titular cuenta origen',
@@ -383,24 +577,36 @@ function patronesDe(etiquetas: string[]): RegExp[] {
     patrones = etiquetas.map((e) =>
       e === 'de'
         ? /^¿? *de *:? *$/i
-        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *:? *`, 'i'),
+        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—-]? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
   }
   return patrones;
 }
 
-// "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea.
+// "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea; "A:
+// JUAN", el del que recibe.
 const DE_CON_NOMBRE = /^¿? *de *: *(?=\S)/i;
+const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
+// "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea.
+const ENVIO_CON_MONTO =
+  /^¿? *(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste) +\$ *\d[\d.,]* +a +(?=\p{Lu})/u;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
+  if (etiquetas === ETIQUETAS_DESTINATARIO) {
+    const m = ENVIO_CON_MONTO.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  }
   for (const patron of patronesDe(etiquetas)) {
     const m = patron.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
   if (etiquetas === ETIQUETAS_REMITENTE) {
     const m = DE_CON_NOMBRE.exec(plana);
+    if (m) return plana.slice(m[0].length);
+  } else {
+    const m = A_CON_NOMBRE.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
   // Una etiqueta larga sola en su línea con una letra mal leída ("Destinataric",
@@ -454,13 +660,26 @@ const esMedioSolo = (texto: string) =>
     return m !== null && m[0].length >= texto.trim().length - 1;
   });
 
+/**
+ * Un nombre que la app muestra a medias ("Ju** Pé***", "MARIA L***"): cada palabra con
+ * asteriscos empieza con letras y no hay cifras. Una cuenta enmascarada lleva cifras.
+ */
+function esNombreEnmascarado(nombre: string): boolean {
+  const palabras = nombre.trim().split(/ +/);
+  return (
+    !/\d/.test(nombre) &&
+    palabras.length >= 2 &&
+    palabras.every((p) => !/[*•]/.test(p) || /^\p{L}+[*•]+$/u.test(p))
+  );
+}
+
 /** Un nombre válido que no es un dato genérico, un medio ni un número enmascarado. */
 function esNombreDeVerdad(nombre: string): boolean {
   const plano = quitarTildes(nombre);
   return (
     esNombrePlausible(nombre) &&
     !NOMBRE_GENERICO.test(plano) &&
-    !/[*•]/.test(nombre) &&
+    (!/[*•]/.test(nombre) || esNombreEnmascarado(nombre)) &&
     !/\d{6}/.test(nombre) &&
     (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
     !esMedioSolo(plano)
@@ -469,15 +688,23 @@ function esNombreDeVerdad(nombre: string): boolean {
 
 // Encabezados de bloque: lo que sigue es del lado que paga o del que recibe.
 const ENCABEZADO_BLOQUE =
-  /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?) +)?(origen|destino)\s*:?$/i;
-const ETIQUETA_TITULAR = /^¿? *(?:nombre del )?titular(?: de la cuenta)?\b *:? */i;
+  /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?)(?: +de)? +)?(origen|destino|destinatario|beneficiario|remitente|ordenante)\s*:?$/i;
+const ETIQUETA_TITULAR =
+  /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
 
-/** El bloque (origen o destino) en que cae cada línea, según el último encabezado. */
+/**
+ * El bloque (origen o destino) en que cae cada línea, según el último encabezado o la
+ * última etiqueta de quien paga ("Desde", "De:") o de quien recibe ("Para"): un "Titular"
+ * que sigue es de ese lado.
+ */
 function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
   let actual: 'origen' | 'destino' | undefined;
   return planas.map((l) => {
     const m = ENCABEZADO_BLOQUE.exec(l);
-    if (m) actual = m[1].toLowerCase() as 'origen' | 'destino';
+    if (m) actual = /^(?:origen|remitente|ordenante)$/i.test(m[1]) ? 'origen' : 'destino';
+    else if (ETIQUETA_TITULAR.test(l)) return actual;
+    else if (restoTrasEtiqueta(l, ETIQUETAS_REMITENTE) !== undefined) actual = 'origen';
+    else if (restoTrasEtiqueta(l, ETIQUETAS_DESTINATARIO) !== undefined) actual = 'destino';
     return actual;
   });
 }
@@ -488,10 +715,12 @@ const esLineaDeEtiqueta = (plana: string) =>
 
 /** El nombre que sigue a una etiqueta de la tabla, en su línea o en la de abajo. */
 export function buscarNombre(
-  recibidas: string[],
-  planas: string[],
+  recibidasTal: string[],
+  planasTal: string[],
   etiquetas: string[],
 ): { nombre?: string; dudoso: boolean } {
+  const recibidas = recibidasTal.map(sinColaDeNombre);
+  const planas = planasTal.map(sinColaDeNombre);
   const deDestinatario = etiquetas === ETIQUETAS_DESTINATARIO;
   const bloques = bloquesDe(planas);
   // El titular de un bloque es de su lado: el de origen paga, el de destino recibe.
@@ -562,6 +791,22 @@ export function buscarNombre(
     }
   }
   return { dudoso: false };
+}
+
+// Lo que cuelga de un nombre sin ser parte de él: la flecha de una fila que se abre
+// ("Juan Pérez ›"), una viñeta suelta, o la cuenta enmascarada de al lado ("•••• 4410").
+const FLECHA_AL_FINAL = / *[|>›»]+$/u;
+const CUENTA_AL_FINAL = / +[*•·]{2,} *\d{2,6}$/u;
+
+function sinColaDeNombre(linea: string): string {
+  const sinFlecha = linea.replace(FLECHA_AL_FINAL, '');
+  const sinCuenta = sinFlecha.replace(CUENTA_AL_FINAL, '');
+  // Sin la cuenta, solo si lo que queda es un nombre de dos palabras o más.
+  return sinCuenta !== sinFlecha &&
+    /\p{L}{2,} +\p{L}{2,}/u.test(sinCuenta) &&
+    esNombreDeVerdad(sinCuenta)
+    ? sinCuenta
+    : sinFlecha;
 }
 
 // Botones, títulos de campo y bloques: palabras sin número que no son un nombre.

@@ -6,6 +6,7 @@ import {
   leerValorReferencia,
   prioridadReferencia,
   repararCodigo,
+  repararNumero,
 } from './referencia';
 
 const referenciaDe = (texto: string) => {
@@ -126,5 +127,29 @@ describe('referencias de comprobantes reales', () => {
     ['M12O4567', 'M1204567'],
   ])('repararCodigo(%s)', (entrada, salida) => {
     expect(repararCodigo(entrada)).toBe(salida);
+  });
+});
+
+describe('repararNumero', () => {
+  it.each([
+    ['88301O45', 'Comprobante No.', '88301045'],
+    ['4412S8790', 'Numero de aprobacion', '441258790'],
+    ['7730B2l19', 'CUS', '773082119'],
+    // Sin etiqueta de número, o con una letra al comienzo o que no se confunde: igual.
+    // (Las etiquetas van como las ve el extractor: en minúsculas y sin tildes.)
+    ['88301O45', 'Referencia', '88301O45'],
+    ['B1234567', 'No. de operación', 'B1234567'],
+    ['4412K8790', 'Numero de aprobacion', '4412K8790'],
+    ['12O45', 'No.', '12O45'],
+    ['NU7T2K9Q4', 'No. de transaccion', 'NU7T2K9Q4'],
+  ])('%s bajo "%s" → %s', (valor, etiqueta, esperado) => {
+    expect(repararNumero(valor, etiqueta.toLowerCase())).toBe(esperado);
+  });
+
+  it('repara el número leído bajo su etiqueta', () => {
+    expect(referenciaDe('Comprobante No. / 88301O4512')).toEqual({
+      valor: '8830104512',
+      dudoso: false,
+    });
   });
 });

@@ -78,6 +78,34 @@ export function repararCodigo(valor: string): string {
   return m[1] + cola.replace(/[Il|]/g, '1').replace(/O/g, '0').replace(/S/g, '5');
 }
 
+// Letras que el motor lee en lugar de una cifra.
+const CIFRA_DE: Readonly<Record<string, string>> = {
+  O: '0',
+  o: '0',
+  I: '1',
+  l: '1',
+  '|': '1',
+  S: '5',
+  B: '8',
+};
+// La etiqueta dice que el dato es un número: "Número de…", "No.", "N°", "#", el CUS, la
+// aprobación o la autorización (que siempre son cifras).
+const ETIQUETA_DE_NUMERO = /\b(?:numero|nro)\b|\bno\.|n°|nº|#|\bcus\b|aprobacion|autorizacion/i;
+
+/**
+ * Un número de comprobante bajo una etiqueta de número, leído con una o dos letras en medio
+ * de sus cifras ("88301O45"): esas letras son cifras. Solo entre cifras: una letra al
+ * comienzo puede ser un prefijo de verdad ("B1234567") y se deja como está.
+ */
+export function repararNumero(valor: string, plana: string): string {
+  if (!ETIQUETA_DE_NUMERO.test(plana)) return valor;
+  const letras = valor.replace(/[\d-]/g, '');
+  if (letras.length === 0 || letras.length > 2) return valor;
+  if (![...letras].every((c) => c in CIFRA_DE)) return valor;
+  if (valor.replace(/\D/g, '').length < 6) return valor;
+  return valor.replace(/(?<=\d)[OoIl|SB](?=\d)/g, (c) => CIFRA_DE[c]);
+}
+
 const FICHA_AL_FINAL = /(?:^| )([\p{L}\p{N}][\p{L}\p{N}-]{5,23}) *$/u;
 const MARCA_AL_INICIO = /^(?:n\.|no\.|nro\.|#|n°|nº)\s*/i;
 const MARCA_PEGADA = /^(?:n\.|no\.|nro\.|#|n°)\S/i;
@@ -123,7 +151,7 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
 
     if (!valor) continue;
     valor = continuarEnLineaSiguiente(valor, recibidas, i);
-    valor = repararCodigo(valor);
+    valor = repararNumero(repararCodigo(valor), planas[i]);
     // Tras "Comprobante No." o "Aprobación" un número de diez cifras que empieza por 3 es
     // el comprobante, no un celular (esas etiquetas nunca anteceden una llave); se deja
     // por revisar.

@@ -2,6 +2,7 @@ import type { Zona } from '../../nucleo/imagen/geometria';
 import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
 import {
   combinarLecturas,
+  conDudaDeCabecera,
   leerComprobante,
   necesitaOtraLectura,
 } from '../../nucleo/lectura/extractor';
@@ -209,7 +210,13 @@ async function leerImagenesCancelables(
       const enSuLugar =
         pedido.modo === 'linea' ? conRenglonReleido(primera.texto, otra.texto) : undefined;
       ({ campos, confianzas } = pedido.soloMedio
-        ? { campos: combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))), confianzas }
+        ? {
+            campos: conDudaDeCabecera(
+              combinarLecturas(campos, soloElMedio(leerComprobante(otra.texto))),
+              primera.texto,
+            ),
+            confianzas,
+          }
         : combinarConConfianza(
             campos,
             confianzas,
@@ -288,7 +295,7 @@ async function leerImagenesCancelables(
 
   // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
   // revisar, es solo por la confianza del motor.
-  const delTexto = leerComprobante(primera.texto);
+  const delTexto = leerComprobante(primera.texto, primera.palabras);
   const soloPorConfianza = (campo: 'monto' | 'fecha' | 'referencia') =>
     (campo === 'monto'
       ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
@@ -370,7 +377,8 @@ function leerConConfianza(r: ResultadoLector): {
   campos: LecturaComprobante;
   confianzas?: ConfianzaCampos;
 } {
-  const campos = leerComprobante(r.texto);
+  // Con las cajas de las palabras, las etiquetas se emparejan también por posición.
+  const campos = leerComprobante(r.texto, r.palabras);
   if (!r.palabras) return { campos };
   const confianzas = confianzaCampos(campos, r.palabras);
   return { campos: marcarPorConfianza(campos, confianzas), confianzas };
