@@ -31,9 +31,12 @@ interface Medida {
   dudososEnTexto?: string[];
   fallo?: string;
   pasos?: Record<string, number>;
+  /** Cuánto tardaron las lecturas de cada clase (ms) y cuántas hubo, sumadas por imagen. */
+  porClase?: Record<string, { ms: number; n: number }>;
 }
 
 let lecturas = 0;
+let porClase: Record<string, { ms: number; n: number }> = {};
 let contando = false;
 
 // "?motor=detector", "?motor=detector-fotos" (las capturas sin detector) o "?motor=web"
@@ -55,7 +58,24 @@ async function motorContado() {
     const original = m.reconocer.bind(m);
     m.reconocer = (...args) => {
       lecturas++;
-      return original(...args);
+      const [, , modo = 'completo', zona] = args;
+      const inicio = performance.now();
+      const pasosAntes = detector?.ultimosMs;
+      return original(...args).then((r) => {
+        // La clase: página por trozos, página sin detector, o renglón/zona releídos.
+        const clase = r.porTrozos ? 'trozos' : zona?.zona ? `${modo} zona` : modo;
+        const sumar = (k: string, ms: number, n = 1) => {
+          const c = (porClase[k] ??= { ms: 0, n: 0 });
+          c.ms += ms;
+          c.n += n;
+        };
+        sumar(clase, performance.now() - inicio);
+        // Los pasos de cada lectura por trozos, para saber dónde se va el tiempo.
+        if (r.porTrozos && detector && detector.ultimosMs !== pasosAntes) {
+          for (const [k, v] of Object.entries(detector.ultimosMs)) sumar(`trozos: ${k}`, v, 0);
+        }
+        return r;
+      });
     };
     contando = true;
   }
@@ -84,6 +104,7 @@ async function app(url: string): Promise<Medida> {
   const archivo = await bajar(url);
   await motorContado();
   lecturas = 0;
+  porClase = {};
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const inicio = performance.now();
   try {
@@ -109,6 +130,7 @@ async function app(url: string): Promise<Medida> {
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
+      porClase,
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };
