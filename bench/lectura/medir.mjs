@@ -179,6 +179,10 @@ async function principal() {
   const arranques = await Promise.all(
     paginas.map((p) => p.evaluate(() => window.quelmiMedir.arranque)),
   );
+  // Un comprobante de mentira leído dos veces recién arrancado: la primera no debe pagar más.
+  const primeras = await Promise.all(
+    paginas.map((p) => p.evaluate(() => window.quelmiMedir.primeras)),
+  );
 
   const filas = new Array(verdades.length);
   let siguiente = 0;
@@ -377,6 +381,7 @@ async function principal() {
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
     `Arranque del motor tras bajar el lector (cada página): ${arranques.join(', ')} ms.`,
+    `Recién arrancado, un comprobante de mentira leído dos veces (primera / segunda, cada página): ${['captura', 'foto'].map((t) => `${t} ${primeras.map((p) => p[t].join(' / ')).join(', ')} ms`).join('; ')}.`,
     '',
     // Cuántas imágenes leyó el detector (una cuenta, sin decir cuáles).
     ...(filas.some((f) => f.app.porTrozos !== undefined)

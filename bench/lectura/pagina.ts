@@ -230,11 +230,54 @@ await descargarLector();
 const inicioArranque = performance.now();
 await motorContado();
 const arranque = Math.round(performance.now() - inicioArranque);
+
+/**
+ * Un comprobante de mentira dibujado en un lienzo: liso (captura) o con ruido de sensor
+ * (foto). Leído dos veces recién arrancado el motor, dice si la primera lectura paga algo
+ * que el precalentado debió pagar.
+ */
+async function comprobanteDeMentira(conRuido: boolean): Promise<Blob> {
+  const c = new OffscreenCanvas(720, 1280);
+  const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, 720, 1280);
+  ctx.fillStyle = '#222';
+  ctx.font = '34px sans-serif';
+  const lineas = ['Transferencia exitosa', '$ 85.500', 'Fecha 12/03/2026', 'Referencia M1234567'];
+  lineas.forEach((l, i) => ctx.fillText(l, 40, 200 + 90 * i));
+  if (conRuido) {
+    const img = ctx.getImageData(0, 0, 720, 1280);
+    for (let i = 0; i < img.data.length; i += 4) {
+      const r = (Math.random() - 0.5) * 40;
+      for (let k = 0; k < 3; k++) img.data[i + k] = Math.max(0, Math.min(255, img.data[i + k] + r));
+    }
+    ctx.putImageData(img, 0, 0);
+  }
+  return c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+}
+const primeras: Record<string, [number, number]> = {};
+{
+  const m = await obtenerMotor();
+  for (const [nombre, ruido] of [
+    ['captura', false],
+    ['foto', true],
+  ] as const) {
+    const img = await comprobanteDeMentira(ruido);
+    const veces: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const t = performance.now();
+      await m.reconocer(img);
+      veces.push(Math.round(performance.now() - t));
+    }
+    primeras[nombre] = [veces[0], veces[1]];
+  }
+}
 (window as unknown as { quelmiMedir: unknown }).quelmiMedir = {
   app,
   simple,
   desglose,
   imagenes,
   arranque,
+  primeras,
 };
 document.body.dataset.listo = 'si';

@@ -1,5 +1,6 @@
 import type { Zona } from '../../nucleo/imagen/geometria';
 import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
+import type { PlanoGris } from '../../nucleo/lectura/detector';
 import {
   combinarLecturas,
   leerComprobante,
@@ -27,7 +28,7 @@ import type {
   PalabraLeida,
   ResultadoLector,
 } from '../../nucleo/lectura/tipos';
-import { soltarPlanoLectura } from '../imagen/lienzo';
+import { planoLectura, soltarPlanoLectura } from '../imagen/lienzo';
 import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma';
 
@@ -270,8 +271,7 @@ async function leerImagenesCancelables(
   if (primera.porTrozos) {
     for (const { campo, zona, factor } of camposPorConfirmar(campos, primera.palabras ?? [])) {
       try {
-        const { recortarAmpliado } = await import('../imagen/recorte');
-        const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+        const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
         if (!recorte) continue;
         progreso?.(0, true);
         const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -299,8 +299,7 @@ async function leerImagenesCancelables(
   // ampliado y leído solo.
   for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
     try {
-      const { recortarAmpliado } = await import('../imagen/recorte');
-      const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+      const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
       if (!recorte) continue;
       progreso?.(0, true);
       const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -324,8 +323,7 @@ async function leerImagenesCancelables(
   const confirmar = montoPorConfirmar(campos, delTexto, primera.palabras ?? []);
   if (confirmar) {
     try {
-      const { recortarAmpliado } = await import('../imagen/recorte');
-      const recorte = await recortarAmpliado(preparada.blobOcr, confirmar.zona, confirmar.factor);
+      const recorte = await recortarRenglon(preparada.blobOcr, confirmar.zona, confirmar.factor);
       if (recorte) {
         progreso?.(0, true);
         const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -340,6 +338,32 @@ async function leerImagenesCancelables(
     }
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
+}
+
+/**
+ * El renglón de una zona para leerlo solo, con margen y ampliado por el factor: de los
+ * píxeles sin comprimir de la imagen si los trae (ni se decodifica ni se codifica nada), si
+ * no, de la imagen misma.
+ */
+const grisesLectura = new WeakMap<Blob, PlanoGris>();
+
+async function recortarRenglon(imagen: Blob, zona: Zona, factor: number): Promise<Blob | null> {
+  const pnm = planoLectura(imagen);
+  if (pnm) {
+    const [{ recorteRenglon }, { blobDeGris, grisDePnm }] = await Promise.all([
+      import('../../nucleo/lectura/renglones'),
+      import('./motorDetector'),
+    ]);
+    let gris = grisesLectura.get(imagen);
+    if (!gris) {
+      gris = grisDePnm(pnm);
+      grisesLectura.set(imagen, gris);
+    }
+    const recorte = recorteRenglon(gris, zona, factor);
+    return recorte ? blobDeGris(recorte) : null;
+  }
+  const { recortarAmpliado } = await import('../imagen/recorte');
+  return recortarAmpliado(imagen, zona, factor);
 }
 
 /** Cuántas de las claves que piden otra lectura ya están. */

@@ -16,6 +16,7 @@ import type {
 } from '../../nucleo/lectura/tipos';
 import {
   guardarPlanoLectura,
+  type PlanoPnm,
   planoLectura,
   pnmDeImagen,
   soltarPlanoLectura,
@@ -38,8 +39,11 @@ import type { PedidoDetector, RespuestaDetector } from './trabajadorDetector';
 export interface DependenciasDetector {
   /** Los píxeles en gris de la imagen, o null si no se puede decodificar. */
   gris: (imagen: Blob) => Promise<PlanoGris | null>;
-  /** Corre el detector: la pila de trozos (sin trozos, una pila vacía). */
-  detectar: (plano: PlanoGris) => Promise<Pila>;
+  /**
+   * Corre el detector: la pila de trozos (sin trozos, una pila vacía). Con `liso`, los
+   * trozos de una captura salen de sus bordes, sin la red.
+   */
+  detectar: (plano: PlanoGris, liso?: boolean) => Promise<Pila>;
   /** Arranca el detector antes de la primera foto. */
   preparar: () => Promise<void>;
 }
@@ -96,8 +100,8 @@ function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
     preparar: async () => {
       await conLimite(pedir({ tipo: 'preparar' }));
     },
-    detectar: async (plano) => {
-      const r = await conLimite(pedir({ tipo: 'detectar', plano }));
+    detectar: async (plano, liso) => {
+      const r = await conLimite(pedir({ tipo: 'detectar', plano, ...(liso ? { liso } : {}) }));
       if (!r.ok || !r.pila) throw new Error('Sin pila');
       return r.pila;
     },
@@ -108,18 +112,36 @@ const dependenciasReales = (): DependenciasDetector => ({
   ...trabajadorReal(),
   gris: async (imagen) => {
     const pnm = planoLectura(imagen) ?? (await pnmDeImagen(imagen));
-    if (!pnm) return null;
-    const n = pnm.ancho * pnm.alto;
-    const datos = new Uint8Array(n);
-    if (pnm.canales === 1) datos.set(pnm.bytes.subarray(pnm.inicio, pnm.inicio + n));
-    else {
-      for (let i = 0, o = pnm.inicio; i < n; i++, o += 3) {
-        datos[i] = (pnm.bytes[o] * 77 + pnm.bytes[o + 1] * 150 + pnm.bytes[o + 2] * 29) >> 8;
-      }
-    }
-    return { datos, ancho: pnm.ancho, alto: pnm.alto };
+    return pnm ? grisDePnm(pnm) : null;
   },
 });
+
+/** Los píxeles de un PGM o PPM sin comprimir, en gris. */
+export function grisDePnm(pnm: PlanoPnm): PlanoGris {
+  const n = pnm.ancho * pnm.alto;
+  const datos = new Uint8Array(n);
+  if (pnm.canales === 1) datos.set(pnm.bytes.subarray(pnm.inicio, pnm.inicio + n));
+  else {
+    for (let i = 0, o = pnm.inicio; i < n; i++, o += 3) {
+      datos[i] = (pnm.bytes[o] * 77 + pnm.bytes[o + 1] * 150 + pnm.bytes[o + 2] * 29) >> 8;
+    }
+  }
+  return { datos, ancho: pnm.ancho, alto: pnm.alto };
+}
+
+/** Un gris como PGM, con sus píxeles a mano para que el motor no lo decodifique. */
+export function blobDeGris(plano: PlanoGris): Blob {
+  const bytes = pgmDe(plano);
+  const blob = new Blob([bytes], { type: 'image/x-portable-graymap' });
+  guardarPlanoLectura(blob, {
+    bytes,
+    inicio: bytes.length - plano.datos.length,
+    ancho: plano.ancho,
+    alto: plano.alto,
+    canales: 1,
+  });
+  return blob;
+}
 
 export class MotorDetector implements MotorLectura {
   readonly nombre = 'detector de texto y tesseract.js en el navegador';
@@ -192,21 +214,19 @@ export class MotorDetector implements MotorLectura {
       this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
       return null;
     }
-    await this.iniciarDetector();
-    progreso?.(0.1);
-    marca('arranque');
-    const pila = await this.dep.detectar(plano);
-    marca('detector');
+    // Una captura de fondos lisos no necesita la red: sus renglones salen de los bordes de
+    // la letra en una fracción del tiempo. Si así no sale nada, la red.
+    let pila = pareceFoto(plano) ? null : await this.dep.detectar(plano, true);
+    marca('liso');
+    if (!pila?.franjas.length) {
+      await this.iniciarDetector();
+      progreso?.(0.1);
+      marca('arranque');
+      pila = await this.dep.detectar(plano);
+      marca('detector');
+    }
     if (pila.franjas.length === 0) return null;
-    const bytes = pgmDe(pila.plano);
-    const blob = new Blob([bytes], { type: 'image/x-portable-graymap' });
-    guardarPlanoLectura(blob, {
-      bytes,
-      inicio: bytes.length - pila.plano.datos.length,
-      ancho: pila.plano.ancho,
-      alto: pila.plano.alto,
-      canales: 1,
-    });
+    const blob = blobDeGris(pila.plano);
     const leida = await this.reconocedor
       .reconocer(blob, (p) => progreso?.(0.1 + 0.9 * p), 'bloque')
       .finally(() => soltarPlanoLectura(blob));
