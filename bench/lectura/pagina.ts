@@ -65,7 +65,8 @@ async function motorContado() {
         // La clase: página por trozos, página sin detector, o renglón/zona releídos.
         const clase = r.porTrozos ? 'trozos' : zona?.zona ? `${modo} zona` : modo;
         const sumar = (k: string, ms: number, n = 1) => {
-          const c = (porClase[k] ??= { ms: 0, n: 0 });
+          porClase[k] ??= { ms: 0, n: 0 };
+          const c = porClase[k];
           c.ms += ms;
           c.n += n;
         };
@@ -244,7 +245,7 @@ async function comprobanteDeMentira(conRuido: boolean): Promise<Blob> {
   ctx.fillStyle = '#222';
   ctx.font = '34px sans-serif';
   const lineas = ['Transferencia exitosa', '$ 85.500', 'Fecha 12/03/2026', 'Referencia M1234567'];
-  lineas.forEach((l, i) => ctx.fillText(l, 40, 200 + 90 * i));
+  for (const [i, l] of lineas.entries()) ctx.fillText(l, 40, 200 + 90 * i);
   if (conRuido) {
     const img = ctx.getImageData(0, 0, 720, 1280);
     for (let i = 0; i < img.data.length; i += 4) {
