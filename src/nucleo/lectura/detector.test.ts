@@ -191,7 +191,13 @@ describe('cajasDeCaptura', () => {
     },
   );
 
-  it('una imagen lisa sin letra no da trozos', () => {
+  it('una imagen lisa sin letra, o con un degradado de fondo, no da trozos', () => {
     expect(cajasDeCaptura(capturaCon(400, 400, 255, []))).toEqual([]);
+    // Una cabecera en degradado: ninguna fila tiene un tono que domine.
+    const degradado = capturaCon(400, 400, 250, palabra(40, 300, 5));
+    for (let y = 0; y < 80; y++) {
+      for (let x = 0; x < 400; x++) degradado.datos[y * 400 + x] = 80 + Math.floor(x / 3);
+    }
+    expect(cajasDeCaptura(degradado)).toEqual([]);
   });
 });

@@ -284,6 +284,10 @@ export function esquinasCaja(c: CajaGirada): Pt[] {
 
 /** Cuánto se aparta la letra del tono de fondo de su fila, en grises. */
 const TINTA_CAPTURA = 48;
+/** La parte de una fila lisa que ocupa su tono de fondo (con tres grises de holgura). */
+const FONDO_MINIMO = 0.35;
+/** Desde esta parte de filas sin fondo liso la pantalla no es lisa. */
+const FILAS_SIN_FONDO = 0.03;
 
 /**
  * Los trozos de texto de una captura de pantalla sin la red: en fondos lisos, la letra es lo
@@ -291,7 +295,8 @@ const TINTA_CAPTURA = 48;
  * separa menos que un espacio ancho (así las palabras de una frase quedan en un trozo y
  * la etiqueta lejos de su valor, en otro), y cada mancha conexa es un trozo. Se trabaja a
  * media resolución; las líneas verticales (bordes de tarjeta) y las manchas enormes
- * (fotos, códigos QR) se descartan. Cajas sin girar, en píxeles del plano.
+ * (fotos, códigos QR) se descartan. Una pantalla con degradados o fotos no da trozos: la
+ * lee la red. Cajas sin girar, en píxeles del plano.
  */
 export function cajasDeCaptura(plano: PlanoGris): CajaGirada[] {
   const paso = plano.ancho > 800 ? 2 : 1;
@@ -305,12 +310,17 @@ export function cajasDeCaptura(plano: PlanoGris): CajaGirada[] {
   const hueco = Math.max(3, Math.round(0.014 * w));
   const tinta = new Uint8Array(w * h);
   const hist = new Uint32Array(256);
+  let filasSinFondo = 0;
   for (let y = 0; y < h; y++) {
     const fila = y * w;
     hist.fill(0);
     for (let x = 0; x < w; x++) hist[d[fila + x]]++;
     let fondo = 0;
     for (let t = 1; t < 256; t++) if (hist[t] > hist[fondo]) fondo = t;
+    // Una fila sin un tono que domine es un degradado o una foto dentro de la pantalla.
+    let cerca = 0;
+    for (let t = Math.max(0, fondo - 3); t <= Math.min(255, fondo + 3); t++) cerca += hist[t];
+    if (cerca < FONDO_MINIMO * w) filasSinFondo++;
     let ultimo = -Infinity;
     // Las columnas del borde quedan fuera: una raya de la orilla, unida a la letra vecina,
     // haría de toda la columna un solo trozo.
@@ -321,6 +331,8 @@ export function cajasDeCaptura(plano: PlanoGris): CajaGirada[] {
       ultimo = x;
     }
   }
+  // Sin fondos lisos la tinta no se separa del fondo: que lea la red.
+  if (filasSinFondo > FILAS_SIN_FONDO * h) return [];
   // Manchas conexas (cuatro vecinos): cada una, un trozo.
   const visto = new Uint8Array(w * h);
   const cola = new Int32Array(w * h);

@@ -325,3 +325,28 @@ export function recorteRenglon(plano: PlanoGris, zona: Zona, factor: number): Pl
   }
   return { datos, ancho, alto };
 }
+
+/**
+ * Varios renglones recortados, uno bajo otro con un hueco blanco, para leerlos de una vez;
+ * con el tramo de filas de cada uno en la pila.
+ */
+export function apilarRenglones(renglones: PlanoGris[]): {
+  plano: PlanoGris;
+  tramos: { y0: number; y1: number }[];
+} {
+  const ancho = Math.max(1, ...renglones.map((r) => r.ancho));
+  const tramos: { y0: number; y1: number }[] = [];
+  let alto = 0;
+  for (const r of renglones) {
+    tramos.push({ y0: alto, y1: alto + r.alto });
+    alto += r.alto + SEPARACION;
+  }
+  alto = Math.max(1, alto - SEPARACION);
+  const datos = new Uint8Array(ancho * alto).fill(255);
+  renglones.forEach((r, i) => {
+    for (let y = 0; y < r.alto; y++) {
+      datos.set(r.datos.subarray(y * r.ancho, (y + 1) * r.ancho), (tramos[i].y0 + y) * ancho);
+    }
+  });
+  return { plano: { datos, ancho, alto }, tramos };
+}

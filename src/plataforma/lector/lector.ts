@@ -7,6 +7,7 @@ import {
   necesitaOtraLectura,
 } from '../../nucleo/lectura/extractor';
 import {
+  type CampoReleible,
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
@@ -14,6 +15,7 @@ import {
   conRenglonReleido,
   discrepaRelectura,
   montoPorConfirmar,
+  type PedidoRelectura,
   preferirSeguros,
   renglonConMargen,
   tomarRelectura,
@@ -269,8 +271,20 @@ async function leerImagenesCancelables(
   // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
   // solo: si la relectura trae otro valor, quedan por revisar.
   if (primera.porTrozos) {
-    for (const { campo, zona, factor } of camposPorConfirmar(campos, primera.palabras ?? [])) {
+    const pedidos = camposPorConfirmar(campos, primera.palabras ?? []);
+    // Con los píxeles a mano, los renglones van juntos en una sola lectura.
+    const juntas = pedidos.length > 1 ? await confirmarJuntos(m, preparada.blobOcr, pedidos) : null;
+    if (cancelado()) return undefined;
+    for (const { campo, zona, factor } of pedidos) {
       try {
+        const junta = juntas?.get(campo);
+        if (junta) {
+          texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${junta.texto}`;
+          if (discrepaRelectura(campos, campo, junta)) {
+            campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
+          }
+          continue;
+        }
         const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
         if (!recorte) continue;
         progreso?.(0, true);
@@ -348,22 +362,68 @@ async function leerImagenesCancelables(
 const grisesLectura = new WeakMap<Blob, PlanoGris>();
 
 async function recortarRenglon(imagen: Blob, zona: Zona, factor: number): Promise<Blob | null> {
-  const pnm = planoLectura(imagen);
-  if (pnm) {
-    const [{ recorteRenglon }, { blobDeGris, grisDePnm }] = await Promise.all([
+  const gris = await grisDe(imagen);
+  if (gris) {
+    const [{ recorteRenglon }, { blobDeGris }] = await Promise.all([
       import('../../nucleo/lectura/renglones'),
       import('./motorDetector'),
     ]);
-    let gris = grisesLectura.get(imagen);
-    if (!gris) {
-      gris = grisDePnm(pnm);
-      grisesLectura.set(imagen, gris);
-    }
     const recorte = recorteRenglon(gris, zona, factor);
     return recorte ? blobDeGris(recorte) : null;
   }
   const { recortarAmpliado } = await import('../imagen/recorte');
   return recortarAmpliado(imagen, zona, factor);
+}
+
+/**
+ * Los renglones por confirmar, recortados de los píxeles sin comprimir, apilados y leídos en
+ * una sola pasada: las palabras de cada tramo son la relectura de su campo. Null si la imagen
+ * no trae sus píxeles o la lectura falla (entonces se lee cada renglón solo).
+ */
+async function confirmarJuntos(
+  m: Pick<MotorLectura, 'reconocer'>,
+  imagen: Blob,
+  pedidos: PedidoRelectura[],
+): Promise<Map<CampoReleible, ResultadoLector> | null> {
+  const gris = await grisDe(imagen);
+  if (!gris) return null;
+  try {
+    const [{ recorteRenglon, apilarRenglones }, { blobDeGris }] = await Promise.all([
+      import('../../nucleo/lectura/renglones'),
+      import('./motorDetector'),
+    ]);
+    const recortes = pedidos.map((p) => recorteRenglon(gris, p.zona, p.factor));
+    if (recortes.some((r) => !r)) return null;
+    const { plano, tramos } = apilarRenglones(recortes as PlanoGris[]);
+    const leida = await m.reconocer(blobDeGris(plano), undefined, 'bloque');
+    if (!leida.palabras) return null;
+    const por = new Map<CampoReleible, ResultadoLector>();
+    pedidos.forEach(({ campo }, i) => {
+      const { y0, y1 } = tramos[i];
+      const palabras = (leida.palabras ?? []).filter((p) => {
+        const c = (p.caja.y0 + p.caja.y1) / 2;
+        return c >= y0 && c < y1;
+      });
+      por.set(campo, { texto: palabras.map((p) => p.texto).join(' '), palabras });
+    });
+    return por;
+  } catch (e) {
+    if (e instanceof LecturaCancelada) throw e;
+    return null;
+  }
+}
+
+/** Los píxeles en gris de la imagen de lectura, si los trae sin comprimir. */
+async function grisDe(imagen: Blob): Promise<PlanoGris | null> {
+  const pnm = planoLectura(imagen);
+  if (!pnm) return null;
+  let gris = grisesLectura.get(imagen);
+  if (!gris) {
+    const { grisDePnm } = await import('./motorDetector');
+    gris = grisDePnm(pnm);
+    grisesLectura.set(imagen, gris);
+  }
+  return gris;
 }
 
 /** Cuántas de las claves que piden otra lectura ya están. */

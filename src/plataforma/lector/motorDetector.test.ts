@@ -41,18 +41,23 @@ const cajas = [
 
 function dependencias(
   plano: PlanoGris,
-  opciones: { falla?: 'detectar' | 'preparar'; sinCajas?: boolean } = {},
-): DependenciasDetector & { preparado: number } {
+  opciones: { falla?: 'detectar' | 'preparar'; sinCajas?: boolean; lisoVacio?: boolean } = {},
+): DependenciasDetector & { preparado: number; lisos: number; redes: number } {
   const dep = {
     preparado: 0,
+    /** Cuántas veces se pidieron los trozos sin la red (captura lisa) y con ella. */
+    lisos: 0,
+    redes: 0,
     gris: async () => plano,
     preparar: async () => {
       dep.preparado++;
       if (opciones.falla === 'preparar') throw new Error('sin recursos');
     },
-    detectar: async (p: PlanoGris) => {
+    detectar: async (p: PlanoGris, liso?: boolean) => {
+      if (liso) dep.lisos++;
+      else dep.redes++;
       if (opciones.falla === 'detectar') throw new Error('red');
-      return apilarCajas(p, opciones.sinCajas ? [] : cajas);
+      return apilarCajas(p, opciones.sinCajas || (liso && opciones.lisoVacio) ? [] : cajas);
     },
   };
   return dep;
@@ -97,6 +102,17 @@ describe('MotorDetector', () => {
     );
     expect(leida.texto).toBe('página entera');
     expect(r.llamadas.at(-1)).toEqual({ modo: 'completo', zona: conZona });
+  });
+
+  it.each([
+    ['una captura lisa sale de la tinta, sin arrancar la red', captura, {}, [1, 0, 0]],
+    ['si así no sale nada, la red', captura, { lisoVacio: true }, [1, 1, 1]],
+    ['una foto va directo a la red', foto, {}, [0, 1, 1]],
+  ])('%s', async (_c, plano, opciones, [lisos, redes, preparado]) => {
+    const dep = dependencias(plano, opciones);
+    const leida = await new MotorDetector(reconocedor(), dep).reconocer(IMAGEN);
+    expect(leida.porTrozos).toBe(true);
+    expect([dep.lisos, dep.redes, dep.preparado]).toEqual([lisos, redes, preparado]);
   });
 
   it('los otros modos van directo al reconocedor', async () => {
