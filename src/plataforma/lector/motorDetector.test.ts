@@ -121,6 +121,14 @@ describe('MotorDetector', () => {
     expect(r.llamadas).toEqual([{ modo: 'linea', zona: false }]);
   });
 
+  it('preparar calienta el reconocedor con una lectura chica en bloque, una sola vez', async () => {
+    const r = reconocedor();
+    const m = new MotorDetector(r, dependencias(foto));
+    await m.preparar();
+    await m.preparar();
+    expect(r.llamadas).toEqual([{ modo: 'bloque', zona: false }]);
+  });
+
   it('preparar arranca el detector una vez; si no arranca, lo intenta en la próxima foto', async () => {
     const dep = dependencias(foto);
     const m = new MotorDetector(reconocedor(), dep);

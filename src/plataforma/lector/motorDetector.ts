@@ -129,6 +129,17 @@ export function grisDePnm(pnm: PlanoPnm): PlanoGris {
   return { datos, ancho: pnm.ancho, alto: pnm.alto };
 }
 
+/** Unas barras oscuras sobre blanco: lo mínimo para que el reconocedor lea un renglón. */
+function planoDeCalentamiento(): PlanoGris {
+  const ancho = 160;
+  const alto = 40;
+  const datos = new Uint8Array(ancho * alto).fill(255);
+  for (let y = 10; y < 30; y++) {
+    for (let x = 12; x < ancho - 12; x++) if (x % 14 < 4) datos[y * ancho + x] = 20;
+  }
+  return { datos, ancho, alto };
+}
+
 /** Un gris como PGM, con sus píxeles a mano para que el motor no lo decodifique. */
 export function blobDeGris(plano: PlanoGris): Blob {
   const bytes = pgmDe(plano);
@@ -176,7 +187,28 @@ export class MotorDetector implements MotorLectura {
 
   async preparar(): Promise<void> {
     // El detector arranca junto al reconocedor; si no arranca, se lee como antes.
-    await Promise.all([this.reconocedor.preparar(), this.iniciarDetector().catch(() => undefined)]);
+    await Promise.all([
+      this.reconocedor.preparar().then(() => this.calentarReconocedor()),
+      this.iniciarDetector().catch(() => undefined),
+    ]);
+  }
+
+  private calentado: Promise<void> | null = null;
+
+  /**
+   * Una lectura chica en bloque recién arrancado el reconocedor: su primera lectura paga
+   * más que las siguientes (unos 130 ms medidos) y así no la paga la primera foto.
+   */
+  private calentarReconocedor(): Promise<void> {
+    this.calentado ??= this.reconocedor
+      .reconocer(blobDeGris(planoDeCalentamiento()), undefined, 'bloque')
+      .then(
+        () => undefined,
+        () => {
+          this.calentado = null;
+        },
+      );
+    return this.calentado;
   }
 
   async reconocer(
