@@ -4,8 +4,13 @@ import { apilarCajas } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { type DependenciasDetector, MotorDetector } from './motorDetector';
 
-/** Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja. */
-function reconocedor(): MotorLectura & { llamadas: { modo?: ModoLectura; zona: boolean }[] } {
+/**
+ * Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja; con
+ * `completa`, la segunda franja trae también la fecha y el resultado del pago.
+ */
+function reconocedor(
+  completa = false,
+): MotorLectura & { llamadas: { modo?: ModoLectura; zona: boolean }[] } {
   const llamadas: { modo?: ModoLectura; zona: boolean }[] = [];
   return {
     nombre: 'falso',
@@ -20,6 +25,13 @@ function reconocedor(): MotorLectura & { llamadas: { modo?: ModoLectura; zona: b
         palabras: [
           { texto: 'Valor', confianza: 95, caja: { x0: 16, y0: 18, x1: 60, y1: 50 } },
           { texto: '$50.000', confianza: 93, caja: { x0: 16, y0: 78, x1: 80, y1: 110 } },
+          ...(completa
+            ? ['12/03/2026', 'Exitosa'].map((texto, i) => ({
+                texto,
+                confianza: 95,
+                caja: { x0: 90 + 40 * i, y0: 78, x1: 120 + 40 * i, y1: 110 },
+              }))
+            : []),
         ],
       };
     },
@@ -105,12 +117,13 @@ describe('MotorDetector', () => {
   });
 
   it.each([
-    ['una captura lisa sale de la tinta, sin arrancar la red', captura, {}, [1, 0, 0]],
-    ['si así no sale nada, la red', captura, { lisoVacio: true }, [1, 1, 1]],
-    ['una foto va directo a la red', foto, {}, [0, 1, 1]],
-  ])('%s', async (_c, plano, opciones, [lisos, redes, preparado]) => {
+    ['una captura lisa sale de la tinta, sin arrancar la red', captura, {}, true, [1, 0, 0]],
+    ['si así no sale nada, la red', captura, { lisoVacio: true }, true, [1, 1, 1]],
+    ['si lo leído no trae fecha ni resultado, también la red', captura, {}, false, [1, 1, 1]],
+    ['una foto va directo a la red', foto, {}, true, [0, 1, 1]],
+  ])('%s', async (_c, plano, opciones, completa, [lisos, redes, preparado]) => {
     const dep = dependencias(plano, opciones);
-    const leida = await new MotorDetector(reconocedor(), dep).reconocer(IMAGEN);
+    const leida = await new MotorDetector(reconocedor(completa), dep).reconocer(IMAGEN);
     expect(leida.porTrozos).toBe(true);
     expect([dep.lisos, dep.redes, dep.preparado]).toEqual([lisos, redes, preparado]);
   });

@@ -1,4 +1,5 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
+import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
   fraccionLisa,
   lecturaDeLaPila,
@@ -129,6 +130,25 @@ export function grisDePnm(pnm: PlanoPnm): PlanoGris {
   return { datos, ancho: pnm.ancho, alto: pnm.alto };
 }
 
+/** Cuántas claves trae un texto: monto, fecha, medio, referencia y el resultado del pago. */
+function clavesDe(texto: string): number {
+  const l = leerComprobante(texto);
+  return [
+    l.montoPesos !== undefined || l.candidatosMonto.length > 0,
+    l.fecha,
+    l.medio,
+    l.referencia,
+    l.resultado !== 'no_indicado',
+  ].filter(Boolean).length;
+}
+
+/** Sin monto, sin fecha o sin el resultado del pago: todo comprobante los trae. */
+function lecturaPobre(texto: string): boolean {
+  const l = leerComprobante(texto);
+  const sinMonto = l.montoPesos === undefined && l.candidatosMonto.length === 0;
+  return sinMonto || !l.fecha || l.resultado === 'no_indicado';
+}
+
 /** Unas barras oscuras sobre blanco: lo mínimo para que el reconocedor lea un renglón. */
 function planoDeCalentamiento(): PlanoGris {
   const ancho = 160;
@@ -242,27 +262,45 @@ export class MotorDetector implements MotorLectura {
     this.ultimosMs = ms;
     const plano = await this.dep.gris(imagen);
     marca('gris');
-    if (!plano || (this.soloFotos && !pareceFoto(plano))) {
+    const esFoto = !!plano && pareceFoto(plano);
+    if (!plano || (this.soloFotos && !esFoto)) {
       this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
       return null;
     }
-    // Una captura de fondos lisos no necesita la red: sus renglones salen de los bordes de
-    // la letra en una fracción del tiempo. Si así no sale nada, la red.
-    let pila = pareceFoto(plano) ? null : await this.dep.detectar(plano, true);
-    marca('liso');
-    if (!pila?.franjas.length) {
-      await this.iniciarDetector();
-      progreso?.(0.1);
-      marca('arranque');
-      pila = await this.dep.detectar(plano);
-      marca('detector');
+    // Una captura de fondos lisos no necesita la red: sus renglones salen de la tinta de
+    // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído no trae lo
+    // esencial (una maqueta que la tinta no separa bien), la red.
+    let lisa: ResultadoLector | null = null;
+    if (!esFoto) {
+      const pila = await this.dep.detectar(plano, true).catch(() => null);
+      marca('liso');
+      if (pila?.franjas.length) {
+        lisa = await this.leerPila(pila, progreso);
+        marca('reconocedor');
+        if (lisa && !lecturaPobre(lisa.texto)) return lisa;
+      }
     }
-    if (pila.franjas.length === 0) return null;
+    await this.iniciarDetector().catch((e) => {
+      if (!lisa) throw e;
+    });
+    progreso?.(0.1);
+    marca('arranque');
+    const pila = await this.dep.detectar(plano).catch((e) => {
+      if (!lisa) throw e;
+      return null;
+    });
+    marca('detector');
+    const red = pila?.franjas.length ? await this.leerPila(pila, progreso).catch(() => null) : null;
+    marca('reconocedor');
+    return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /** La pila leída de una vez en bloque, con sus palabras de vuelta en la imagen. */
+  private async leerPila(pila: Pila, progreso?: ProgresoLector): Promise<ResultadoLector | null> {
     const blob = blobDeGris(pila.plano);
     const leida = await this.reconocedor
       .reconocer(blob, (p) => progreso?.(0.1 + 0.9 * p), 'bloque')
       .finally(() => soltarPlanoLectura(blob));
-    marca('reconocedor');
     if (!leida.palabras) return null;
     const { texto, palabras } = lecturaDeLaPila(pila, leida.palabras);
     this.leidasPorTrozos++;
