@@ -342,7 +342,7 @@ async function principal() {
       const con = propias.filter((f) => f.app.porClase[k]);
       const n = con.reduce((s, f) => s + f.app.porClase[k].n, 0) / (propias.length || 1);
       const ms = medianaDe(con.map((f) => f.app.porClase[k].ms));
-      return `${k} ${ms} ms${k.includes(':') ? '' : ` (${n.toFixed(2)} por imagen, en ${con.length})`}`;
+      return `${k} ${ms} ms (${n.toFixed(2)} por imagen, en ${con.length})`;
     });
     return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${partes.join(', ') || 'nada'}`;
   });

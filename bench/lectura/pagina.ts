@@ -73,7 +73,7 @@ async function motorContado() {
         sumar(clase, performance.now() - inicio);
         // Los pasos de cada lectura por trozos, para saber dónde se va el tiempo.
         if (r.porTrozos && detector && detector.ultimosMs !== pasosAntes) {
-          for (const [k, v] of Object.entries(detector.ultimosMs)) sumar(`trozos: ${k}`, v, 0);
+          for (const [k, v] of Object.entries(detector.ultimosMs)) sumar(`trozos: ${k}`, v);
         }
         return r;
       });

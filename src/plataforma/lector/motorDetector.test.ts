@@ -134,7 +134,7 @@ describe('MotorDetector', () => {
     expect(r.llamadas).toEqual([{ modo: 'linea', zona: false }]);
   });
 
-  it('preparar calienta el reconocedor con una lectura chica en bloque, una sola vez', async () => {
+  it('preparar calienta la lectura con una pantalla de mentira, una sola vez', async () => {
     const r = reconocedor();
     const m = new MotorDetector(r, dependencias(foto));
     await m.preparar();

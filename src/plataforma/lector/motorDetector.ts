@@ -149,13 +149,16 @@ function lecturaPobre(texto: string): boolean {
   return sinMonto || !l.fecha || l.resultado === 'no_indicado';
 }
 
-/** Unas barras oscuras sobre blanco: lo mínimo para que el reconocedor lea un renglón. */
+/** Una pantalla lisa del tamaño de una captura, con renglones de barras como letra. */
 function planoDeCalentamiento(): PlanoGris {
-  const ancho = 160;
-  const alto = 40;
+  const ancho = 1080;
+  const alto = 2340;
   const datos = new Uint8Array(ancho * alto).fill(255);
-  for (let y = 10; y < 30; y++) {
-    for (let x = 12; x < ancho - 12; x++) if (x % 14 < 4) datos[y * ancho + x] = 20;
+  for (let renglon = 0; renglon < 12; renglon++) {
+    const y0 = 200 + renglon * 150;
+    for (let y = y0; y < y0 + 30; y++) {
+      for (let x = 60; x < 700; x++) if (x % 22 < 14) datos[y * ancho + x] = 20;
+    }
   }
   return { datos, ancho, alto };
 }
@@ -207,27 +210,32 @@ export class MotorDetector implements MotorLectura {
 
   async preparar(): Promise<void> {
     // El detector arranca junto al reconocedor; si no arranca, se lee como antes.
-    await Promise.all([
-      this.reconocedor.preparar().then(() => this.calentarReconocedor()),
-      this.iniciarDetector().catch(() => undefined),
+    const [, listo] = await Promise.all([
+      this.reconocedor.preparar(),
+      this.iniciarDetector().then(
+        () => true,
+        () => false,
+      ),
     ]);
+    // Sin detector se lee como antes: no hay nada más que calentar.
+    if (listo) await this.calentarReconocedor();
   }
 
   private calentado: Promise<void> | null = null;
 
   /**
-   * Una lectura chica en bloque recién arrancado el reconocedor: su primera lectura paga
-   * más que las siguientes (unos 130 ms medidos) y así no la paga la primera foto.
+   * Una pantalla de mentira leída entera recién arrancado todo: la primera lectura paga más
+   * que las siguientes (memoria del reconocedor para una pila grande, el código de los
+   * renglones en el trabajador, la red a su tamaño de verdad; 130 a 290 ms medidos) y así no
+   * la paga la primera foto.
    */
   private calentarReconocedor(): Promise<void> {
-    this.calentado ??= this.reconocedor
-      .reconocer(blobDeGris(planoDeCalentamiento()), undefined, 'bloque')
-      .then(
-        () => undefined,
-        () => {
-          this.calentado = null;
-        },
-      );
+    this.calentado ??= this.reconocer(blobDeGris(planoDeCalentamiento())).then(
+      () => undefined,
+      () => {
+        this.calentado = null;
+      },
+    );
     return this.calentado;
   }
 
