@@ -119,7 +119,7 @@ describe('MotorDetector', () => {
   it.each([
     ['una captura lisa sale de la tinta, sin arrancar la red', captura, {}, true, [1, 0, 0]],
     ['si así no sale nada, la red', captura, { lisoVacio: true }, true, [1, 1, 1]],
-    ['si lo leído no trae fecha ni resultado, también la red', captura, {}, false, [1, 1, 1]],
+    ['si lo leído no trae la fecha ni el resultado, también la red', captura, {}, false, [1, 1, 1]],
     ['una foto va directo a la red', foto, {}, true, [0, 1, 1]],
   ])('%s', async (_c, plano, opciones, completa, [lisos, redes, preparado]) => {
     const dep = dependencias(plano, opciones);

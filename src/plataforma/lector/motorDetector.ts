@@ -142,11 +142,14 @@ function clavesDe(texto: string): number {
   ].filter(Boolean).length;
 }
 
-/** Sin monto, sin fecha o sin el resultado del pago: todo comprobante los trae. */
+/**
+ * Sin fecha o sin el resultado del pago, que todo comprobante trae en letra de texto: la
+ * tinta no separó bien algún renglón. (Un monto que falta casi siempre es la cifra enorme,
+ * que la red tampoco trae: lo buscan las lecturas dirigidas.)
+ */
 function lecturaPobre(texto: string): boolean {
   const l = leerComprobante(texto);
-  const sinMonto = l.montoPesos === undefined && l.candidatosMonto.length === 0;
-  return sinMonto || !l.fecha || l.resultado === 'no_indicado';
+  return !l.fecha || l.resultado === 'no_indicado';
 }
 
 /** Una pantalla lisa del tamaño de una captura, con renglones de barras como letra. */
@@ -276,8 +279,8 @@ export class MotorDetector implements MotorLectura {
       return null;
     }
     // Una captura de fondos lisos no necesita la red: sus renglones salen de la tinta de
-    // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído no trae lo
-    // esencial (una maqueta que la tinta no separa bien), la red.
+    // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído no trae la fecha
+    // o el resultado (una maqueta que la tinta no separa bien), la red.
     let lisa: ResultadoLector | null = null;
     if (!esFoto) {
       const pila = await this.dep.detectar(plano, true).catch(() => null);
