@@ -243,6 +243,17 @@ async function leerImagenesCancelables(
   ];
   for (const [i, extra] of extras.entries()) {
     if (!necesitaOtraLectura(campos)) break;
+    // Una captura lisa leída por trozos ya dio cada renglón con letra nítida: con el monto y
+    // la fecha, la página entera en lectura dispersa (la más lenta) no trae lo que falta.
+    if (
+      extra.modo === 'disperso' &&
+      primera.porTrozos &&
+      campos.montoPesos !== undefined &&
+      campos.fecha &&
+      (await esCapturaLisa(preparada.blobOcr))
+    ) {
+      break;
+    }
     progreso?.(0, true);
     let otra: ResultadoLector;
     try {
@@ -411,6 +422,14 @@ async function confirmarJuntos(
     if (e instanceof LecturaCancelada) throw e;
     return null;
   }
+}
+
+/** La imagen de lectura es una captura de fondos lisos (no una foto), si trae sus píxeles. */
+async function esCapturaLisa(imagen: Blob): Promise<boolean> {
+  const gris = await grisDe(imagen);
+  if (!gris) return false;
+  const { pareceFoto } = await import('../../nucleo/lectura/renglones');
+  return !pareceFoto(gris);
 }
 
 /** Los píxeles en gris de la imagen de lectura, si los trae sin comprimir. */

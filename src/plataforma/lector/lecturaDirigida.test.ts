@@ -144,6 +144,30 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.campos.dudosos).toEqual(dudosos);
   });
 
+  it.each([
+    ['una captura lisa con monto y fecha no relee la página dispersa', 255, false],
+    ['una foto sí', -1, true],
+  ])('%s', async (_caso, fondo, disperso) => {
+    const imagen = new Blob(['con píxeles']);
+    // Lisa: un solo tono; foto: ruido en todo el plano.
+    const bytes = Uint8Array.from({ length: 400 * 400 }, (_, i) =>
+      fondo >= 0 ? fondo : 200 + ((i * 7919) % 13),
+    );
+    guardarPlanoLectura(imagen, { bytes, inicio: 0, ancho: 400, alto: 400, canales: 1 });
+    const sinReferencia = completo.split('\n').slice(0, 4).join('\n');
+    const pedidas = motor((img, modo) =>
+      img === imagen && modo === undefined
+        ? { texto: sinReferencia, palabras: palabrasCompletas.slice(0, 4), porTrozos: true }
+        : { texto: '', palabras: [] },
+    );
+    await reconocerComprobante({
+      blobOcr: imagen,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.some((p) => p.modo === 'disperso' && !p.zona)).toBe(disperso);
+  });
+
   it('con buena confianza no relee nada', async () => {
     const pedidas = motor(() => ({ texto: completo, palabras: palabrasCompletas }));
     const r = await reconocerComprobante({
