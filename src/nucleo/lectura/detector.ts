@@ -346,8 +346,12 @@ export function cajasDeCaptura(plano: PlanoGris): CajaGirada[] {
     let n = 0;
     let cabeza = 0;
     let fin = 0;
-    cola[fin++] = inicio;
-    visto[inicio] = 1;
+    const visitar = (j: number) => {
+      if (!tinta[j] || visto[j]) return;
+      visto[j] = 1;
+      cola[fin++] = j;
+    };
+    visitar(inicio);
     while (cabeza < fin) {
       const i = cola[cabeza++];
       const x = i % w;
@@ -357,10 +361,10 @@ export function cajasDeCaptura(plano: PlanoGris): CajaGirada[] {
       if (x > x1) x1 = x;
       if (y < y0) y0 = y;
       if (y > y1) y1 = y;
-      if (x > 0 && tinta[i - 1] && !visto[i - 1]) (visto[i - 1] = 1), (cola[fin++] = i - 1);
-      if (x < w - 1 && tinta[i + 1] && !visto[i + 1]) (visto[i + 1] = 1), (cola[fin++] = i + 1);
-      if (y > 0 && tinta[i - w] && !visto[i - w]) (visto[i - w] = 1), (cola[fin++] = i - w);
-      if (y < h - 1 && tinta[i + w] && !visto[i + w]) (visto[i + w] = 1), (cola[fin++] = i + w);
+      if (x > 0) visitar(i - 1);
+      if (x < w - 1) visitar(i + 1);
+      if (y > 0) visitar(i - w);
+      if (y < h - 1) visitar(i + w);
     }
     // Poca tinta en la caja: un marco o una raya sueltos, no letra.
     if (n < 0.25 * (x1 - x0 + 1) * (y1 - y0 + 1)) continue;
