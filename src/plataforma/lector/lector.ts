@@ -428,8 +428,11 @@ async function confirmarJuntos(
 async function esCapturaLisa(imagen: Blob): Promise<boolean> {
   const gris = await grisDe(imagen);
   if (!gris) return false;
-  const { pareceFoto } = await import('../../nucleo/lectura/renglones');
-  return !pareceFoto(gris);
+  const [{ fraccionLisa }, { LISURA_SIN_RED }] = await Promise.all([
+    import('../../nucleo/lectura/renglones'),
+    import('./motorDetector'),
+  ]);
+  return fraccionLisa(gris) >= LISURA_SIN_RED;
 }
 
 /** Los píxeles en gris de la imagen de lectura, si los trae sin comprimir. */

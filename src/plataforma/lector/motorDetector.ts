@@ -4,8 +4,8 @@ import {
   fraccionLisa,
   lecturaDeLaPila,
   type Pila,
-  pareceFoto,
   pgmDe,
+  UMBRAL_LISO,
 } from '../../nucleo/lectura/renglones';
 import type {
   ModoLectura,
@@ -129,6 +129,13 @@ export function grisDePnm(pnm: PlanoPnm): PlanoGris {
   }
   return { datos, ancho: pnm.ancho, alto: pnm.alto };
 }
+
+/**
+ * Desde esta fracción de píxeles iguales a su vecino la captura es lisa de verdad (las
+ * capturas medidas dan 0,94 o más; las fotos, menos de 0,4): una foto muy limpia o una
+ * captura recomprimida, entre medio, las lee la red, que sigue el texto inclinado.
+ */
+export const LISURA_SIN_RED = 0.92;
 
 /** Cuántas claves trae un texto: monto, fecha, medio, referencia y el resultado del pago. */
 function clavesDe(texto: string): number {
@@ -273,16 +280,17 @@ export class MotorDetector implements MotorLectura {
     this.ultimosMs = ms;
     const plano = await this.dep.gris(imagen);
     marca('gris');
-    const esFoto = !!plano && pareceFoto(plano);
+    const lisura = plano ? fraccionLisa(plano) : 0;
+    const esFoto = lisura < UMBRAL_LISO;
     if (!plano || (this.soloFotos && !esFoto)) {
-      this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
+      this.ultimoFallo = plano ? `liso ${lisura.toFixed(2)}` : 'sin plano';
       return null;
     }
     // Una captura de fondos lisos no necesita la red: sus renglones salen de la tinta de
     // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído no trae la fecha
     // o el resultado (una maqueta que la tinta no separa bien), la red.
     let lisa: ResultadoLector | null = null;
-    if (!esFoto) {
+    if (lisura >= LISURA_SIN_RED) {
       const pila = await this.dep.detectar(plano, true).catch(() => null);
       marca('liso');
       if (pila?.franjas.length) {
