@@ -277,27 +277,23 @@ export function camposPorConfirmar(
 }
 
 /**
- * La relectura del renglón trae otro valor válido del campo, y con confianza: las dos
- * lecturas no concuerdan. Un valor distinto de poca confianza es ruido de la relectura (una
- * cifra leída dos veces) y no prueba nada contra una primera lectura segura.
+ * La relectura del renglón trae otro valor válido del campo: las dos lecturas no concuerdan.
+ * Cuenta aunque la relectura tenga poca confianza: la primera pudo perder una cifra repetida
+ * ("11043453" por "111043453") con buena confianza, y dejarla segura sería lo peor.
  */
 export function discrepaRelectura(
   campos: LecturaComprobante,
   campo: CampoReleible,
   r: ResultadoLector,
 ): boolean {
-  const palabras = r.palabras ?? [];
-  // Sin palabras no se sabe la confianza: toda discrepancia cuenta.
-  const segura = (dato: string) =>
-    !r.palabras || confianzaDelDato(palabras, dato) >= CONFIANZA_RELECTURA;
   if (campo === 'referencia' && campos.referencia) {
     const actual = campos.referencia;
     const fichas = fichasReferencia(r.texto, actual);
-    return fichas.size > 0 && !fichas.has(actual) && [...fichas].some(segura);
+    return fichas.size > 0 && !fichas.has(actual);
   }
   if (campo === 'fecha' && campos.fecha) {
     const { fecha } = extraerFechaHora(r.texto);
-    return fecha !== undefined && fecha !== campos.fecha && segura(fecha.slice(0, 4));
+    return fecha !== undefined && fecha !== campos.fecha;
   }
   return false;
 }

@@ -111,10 +111,11 @@ describe('lecturas con la confianza del motor', () => {
   });
 
   // Leída por trozos, la fecha y la referencia seguras se confirman en sus renglones,
-  // apilados en una sola lectura: solo una relectura distinta y con confianza las vuelve dudosas.
+  // apilados en una sola lectura: una relectura distinta las vuelve dudosas.
   it.each([
     ['la referencia distinta y con confianza queda dudosa', 'M1284567', 95, ['referencia']],
-    ['una distinta de poca confianza es ruido de la relectura', 'M12834567', 62, []],
+    // La primera pudo perder una cifra repetida: aun sin confianza, la duda queda.
+    ['una distinta de poca confianza también', 'M12834567', 62, ['referencia']],
     ['la misma, nada', 'M1234567', 95, []],
   ])('%s', async (_caso, releida, confianza, dudosos) => {
     const imagen = new Blob(['con píxeles']);
