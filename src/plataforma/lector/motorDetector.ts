@@ -131,11 +131,12 @@ export function grisDePnm(pnm: PlanoPnm): PlanoGris {
 }
 
 /**
- * Desde esta fracción de píxeles iguales a su vecino la captura es lisa de verdad (las
- * capturas medidas dan 0,94 o más; las fotos, menos de 0,4): una foto muy limpia o una
- * captura recomprimida, entre medio, las lee la red, que sigue el texto inclinado.
+ * Desde esta fracción de píxeles iguales a su vecino la imagen es una captura lisa y se lee
+ * sin la red (la misma frontera que separa capturas de fotos; las capturas medidas dan 0,94 o
+ * más, las fotos menos de 0,4). Con 0,92 las capturas recomprimidas iban a la red: las fotos
+ * del conjunto ciego no mejoraron y las capturas tardaron un 14 % más.
  */
-export const LISURA_SIN_RED = 0.92;
+export const LISURA_SIN_RED = UMBRAL_LISO;
 
 /** Cuántas claves trae un texto: monto, fecha, medio, referencia y el resultado del pago. */
 function clavesDe(texto: string): number {
