@@ -133,8 +133,8 @@ export function grisDePnm(pnm: PlanoPnm): PlanoGris {
 /**
  * Desde esta fracción de píxeles iguales a su vecino la imagen es una captura lisa y se lee
  * sin la red (la misma frontera que separa capturas de fotos; las capturas medidas dan 0,94 o
- * más, las fotos menos de 0,4). Con 0,92 las capturas recomprimidas iban a la red: las fotos
- * del conjunto ciego no mejoraron y las capturas tardaron un 14 % más.
+ * más, las fotos menos de 0,4). Con 0,92 las capturas recomprimidas iban a la red y tardaban
+ * un 13 % más; tomar lo leído así solo con monto y referencia tampoco mejoró las fotos.
  */
 export const LISURA_SIN_RED = UMBRAL_LISO;
 
