@@ -380,6 +380,26 @@ async function principal() {
     desglose.push('');
   }
 
+  // La referencia leída que es otro código de la misma transferencia, si la verdad los trae.
+  const otrosCodigos = filas.some((f) => 'otrosCodigos' in f.verdad)
+    ? [
+        'Referencia leída que es otro código de la misma transferencia (aprobación, CUS, comprobante) (la app):',
+        ...['captura', 'foto'].map((tipo) => {
+          const del = filas.filter((f) => f.verdad.tipo === tipo);
+          const otros = del.filter((f) => f.calApp.otroCodigo);
+          const sinMarcar = otros.filter((f) => !f.calApp.dudosos.includes('referencia')).length;
+          // Las cuatro claves bien si ese otro código contara como referencia.
+          const conOtro = del.filter(
+            (f) =>
+              f.calApp.clavesBien ||
+              (f.calApp.otroCodigo && ['monto', 'fecha', 'medio'].every((c) => f.calApp.bien[c])),
+          ).length;
+          return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${otros.length} (${sinMarcar} sin marcar dudosa); las cuatro claves bien contándolo: ${del.length ? ((100 * conOtro) / del.length).toFixed(1) : '–'} %`;
+        }),
+        '',
+      ]
+    : [];
+
   // A dónde fue la plata: solo si la verdad del conjunto lo trae.
   const destinos = filas.some((f) => 'destino' in f.verdad)
     ? [
@@ -403,6 +423,7 @@ async function principal() {
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
     ...destinos,
+    ...otrosCodigos,
     `Arranque del motor tras bajar el lector (cada página): ${arranques.join(', ')} ms.`,
     `Recién arrancado, un comprobante de mentira leído dos veces (primera / segunda, cada página): ${['captura', 'foto'].map((t) => `${t} ${primeras.map((p) => p[t].join(' / ')).join(', ')} ms`).join('; ')}.`,
     '',

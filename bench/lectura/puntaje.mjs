@@ -71,7 +71,14 @@ export function calificar(campos, verdad) {
   // Claves bien leídas que aun así se marcaron dudosas: enseñan a no mirar las marcas.
   const bienDudosos = CLAVES.filter((c) => bien[c] && leidos[c] !== null && dudosos.has(c));
   const bienLeidos = CLAVES.filter((c) => bien[c] && leidos[c] !== null);
+  // Otro código que también identifica la transferencia (aprobación, CUS, comprobante):
+  // no es la referencia de la verdad, pero sirve igual para reconocer un repetido.
+  const otroCodigo =
+    !bien.referencia &&
+    leidos.referencia !== null &&
+    (verdad.otrosCodigos ?? []).some((o) => compacta(o) === compacta(leidos.referencia));
   return {
+    otroCodigo,
     leidos,
     bien,
     clavesBien,

@@ -72,6 +72,17 @@ describe('calificación de la medición de lectura', () => {
   });
 });
 
+describe('otro código de la transferencia', () => {
+  it('una referencia que es otro código mostrado se cuenta aparte, sin darla por buena', () => {
+    const v = { ...verdad, otrosCodigos: ['AP-998877'] };
+    const c = calificar({ ...bien, referencia: 'ap998877' }, v);
+    expect(c.bien.referencia).toBe(false);
+    expect(c.otroCodigo).toBe(true);
+    expect(calificar({ ...bien, referencia: '123' }, v).otroCodigo).toBe(false);
+    expect(calificar(bien, v).otroCodigo).toBe(false);
+  });
+});
+
 describe('calificación del destino', () => {
   it.each([
     ['cifras del ciego', { cuenta: '****4410' }, { cuenta: '*4410' }, { bien: true, ajeno: false }],
