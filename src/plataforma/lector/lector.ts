@@ -15,6 +15,7 @@ import {
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
+  montoDestacadoReleido,
   montoPorConfirmar,
   type PedidoRelectura,
   preferirSeguros,
@@ -226,6 +227,17 @@ async function leerImagenesCancelables(
             enSuLugar === undefined ? otra : { ...otra, texto: enSuLugar },
           ));
       texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
+      // Sin etiqueta, la cifra de la línea grande queda por revisar; si es la destacada de la
+      // pantalla y la página la leyó con las mismas cifras, dos lecturas la confirman.
+      if (
+        enSuLugar !== undefined &&
+        campos.dudosos.includes('monto') &&
+        campos.candidatosMonto.length === 1 &&
+        !campos.requiereSeleccionMonto &&
+        montoDestacadoReleido(campos, otra, primera.palabras ?? [])
+      ) {
+        campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
+      }
     } catch {
       // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
       if (cancelado()) return undefined;
@@ -361,7 +373,7 @@ async function leerImagenesCancelables(
         const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
         if (cancelado()) return undefined;
         texto = `${texto}\n\n--- Confirmación (monto) ---\n${otra.texto}`;
-        if (confirmaMonto(campos, otra)) {
+        if (confirmaMonto(campos, otra, primera.palabras)) {
           campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
         }
       }
