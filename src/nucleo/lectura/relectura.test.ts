@@ -4,6 +4,7 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
+  conDudaSiDiscrepan,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
@@ -134,6 +135,22 @@ describe('preferir lo leído sin duda en otra lectura', () => {
     expect(r).toMatchObject(esperado);
     // La duda de la primera lectura se queda.
     expect(r.dudosos).toEqual(primeraLectura.dudosos);
+  });
+});
+
+describe('dos lecturas que no concuerdan', () => {
+  const f = 'Fecha 11/12/2026 10:30';
+  it.each([
+    ['la referencia', `Nequi / ${f} / Ref M1234567`, `Nequi / ${f} / Ref M7654321`, ['referencia']],
+    ['el medio', `Nequi / ${f} / Ref M1234567`, `Daviplata / ${f} / Ref M1234567`, ['medio']],
+    ['la fecha', `Nequi / ${f} / Ref M1234567`, 'Nequi / Fecha 11/11/2026 10:30', ['fecha']],
+    // Lo que falta en una no es un desacuerdo: la otra lo completa.
+    ['nada, si una no lo trae', `Nequi / ${f} / Ref M1234567`, `Nequi / ${f}`, []],
+  ] as const)('%s queda por revisar', (_caso, a, b, dudosos) => {
+    const lectura = (t: string) => leerComprobante(texto(`Valor $ 85.500 / ${t}`));
+    const [la, lb] = [lectura(a), lectura(b)];
+    expect(la.dudosos).toEqual([]);
+    expect(conDudaSiDiscrepan(preferirSeguros(la, lb), la, lb).dudosos).toEqual(dudosos);
   });
 });
 

@@ -258,6 +258,22 @@ export function preferirSeguros(a: LecturaComprobante, b: LecturaComprobante): L
 }
 
 /**
+ * Dos lecturas de la misma imagen que dan la fecha, el medio o la referencia distintos no
+ * concuerdan: lo combinado queda por revisar en ese campo, aunque cada una lo diera segura.
+ */
+export function conDudaSiDiscrepan(
+  combinada: LecturaComprobante,
+  a: LecturaComprobante,
+  b: LecturaComprobante,
+): LecturaComprobante {
+  const distintos = (['fecha', 'medio', 'referencia'] as const).filter(
+    (campo) => a[campo] && b[campo] && a[campo] !== b[campo],
+  );
+  if (distintos.every((c) => combinada.dudosos.includes(c))) return combinada;
+  return { ...combinada, dudosos: conDudosos(combinada.dudosos, distintos) };
+}
+
+/**
  * La fecha y la referencia que una lectura por trozos dio sin duda, con el renglón donde
  * están: se releen solas para confirmarlas (una cifra repetida perdida, "111" por "11",
  * sale con buena confianza).

@@ -12,6 +12,7 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
+  conDudaSiDiscrepan,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
@@ -509,7 +510,11 @@ function combinarConConfianza(
   otra: ResultadoLector,
 ): { campos: LecturaComprobante; confianzas?: ConfianzaCampos } {
   const nueva = leerConConfianza(otra);
-  const combinados = preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos);
+  const combinados = conDudaSiDiscrepan(
+    preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos),
+    campos,
+    nueva.campos,
+  );
   if (!confianzas && !nueva.confianzas) return { campos: combinados };
   const c: ConfianzaCampos = { ...confianzas };
   if (combinados.montoPesos !== campos.montoPesos && nueva.confianzas?.monto !== undefined) {
