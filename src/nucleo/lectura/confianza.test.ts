@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confianzaCampos, fechaConCifraJunta, marcarPorConfianza } from './confianza';
+import { confianzaCampos, marcarPorConfianza } from './confianza';
 import { leerComprobante } from './extractor';
 import type { PalabraLeida } from './tipos';
 
@@ -45,26 +45,5 @@ describe('confianza del motor', () => {
       'fecha',
       'referencia',
     ]);
-  });
-});
-
-describe('la fecha que pudo juntar dos cifras iguales', () => {
-  const palabra = (texto: string): PalabraLeida => ({
-    texto,
-    confianza: 95,
-    caja: { x0: 0, y0: 0, x1: 100, y1: 30 },
-  });
-  it.each([
-    ['11/1/2026', true], // "11/11/2026"
-    ['2/05/2026', true], // "22/05/2026"
-    ['1/12/2026', true],
-    ['11/01/2026', false], // con su cero
-    ['5/3/2026', false], // repetidas no dan una fecha válida
-    ['3/11/2026', false],
-    ['21/11/2026', false],
-  ])('"%s": por revisar %s', (leida, dudosa) => {
-    const lectura = leerComprobante(`Fecha ${leida} 10:30`);
-    expect(lectura.fecha).toBeDefined();
-    expect(fechaConCifraJunta(lectura, [palabra('Fecha'), palabra(leida)])).toBe(dudosa);
   });
 });

@@ -98,22 +98,3 @@ export function marcarPorConfianza(
   if (bajos.length === 0) return lectura;
   return { ...lectura, dudosos: conDudosos(lectura.dudosos, bajos) };
 }
-
-// Día/mes/año en cifras, con el día y el mes de una o dos cifras.
-const FECHA_EN_CIFRAS = /(?<!\d)(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})(?!\d)/;
-
-/**
- * La fecha leída sale de unas cifras con el día o el mes de una sola cifra que, repetida,
- * también vale ("11/1/2026" por "11/11/2026", "2/05" por "22/05"): el motor junta dos cifras
- * iguales seguidas con buena confianza, y dos lecturas de la misma foto borrosa lo repiten.
- * Los comprobantes en cifras casi siempre rellenan con cero; sin él, queda por revisar.
- */
-export function fechaConCifraJunta(lectura: LecturaComprobante, palabras: PalabraLeida[]): boolean {
-  if (!lectura.fecha) return false;
-  const [, mes, dia] = lectura.fecha.split('-').map(Number);
-  return palabrasDelCampo(lectura, 'fecha', palabras).some((p) => {
-    const m = FECHA_EN_CIFRAS.exec(p.texto);
-    if (!m || Number(m[1]) !== dia || Number(m[2]) !== mes) return false;
-    return (m[1].length === 1 && dia <= 2) || (m[2].length === 1 && mes === 1);
-  });
-}

@@ -1,10 +1,5 @@
 import type { Zona } from '../../nucleo/imagen/geometria';
-import {
-  conDudosos,
-  confianzaCampos,
-  fechaConCifraJunta,
-  marcarPorConfianza,
-} from '../../nucleo/lectura/confianza';
+import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import {
   combinarLecturas,
@@ -386,10 +381,6 @@ async function leerImagenesCancelables(
     } catch {
       if (cancelado()) return undefined;
     }
-  }
-  // Una fecha con el día o el mes de una sola cifra pudo perder su gemela.
-  if (!campos.dudosos.includes('fecha') && fechaConCifraJunta(campos, primera.palabras ?? [])) {
-    campos = { ...campos, dudosos: conDudosos(campos.dudosos, ['fecha']) };
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
 }
