@@ -4,9 +4,11 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
+  conDudaSiDiscrepan,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
+  esMontoDestacado,
   montoPorConfirmar,
   preferirSeguros,
   tomarRelectura,
@@ -136,6 +138,22 @@ describe('preferir lo leído sin duda en otra lectura', () => {
   });
 });
 
+describe('dos lecturas que no concuerdan', () => {
+  const f = 'Fecha 11/12/2026 10:30';
+  it.each([
+    ['la referencia', `Nequi / ${f} / Ref M1234567`, `Nequi / ${f} / Ref M7654321`, ['referencia']],
+    ['el medio', `Nequi / ${f} / Ref M1234567`, `Daviplata / ${f} / Ref M1234567`, ['medio']],
+    ['la fecha', `Nequi / ${f} / Ref M1234567`, 'Nequi / Fecha 11/11/2026 10:30', ['fecha']],
+    // Lo que falta en una no es un desacuerdo: la otra lo completa.
+    ['nada, si una no lo trae', `Nequi / ${f} / Ref M1234567`, `Nequi / ${f}`, []],
+  ] as const)('%s queda por revisar', (_caso, a, b, dudosos) => {
+    const lectura = (t: string) => leerComprobante(texto(`Valor $ 85.500 / ${t}`));
+    const [la, lb] = [lectura(a), lectura(b)];
+    expect(la.dudosos).toEqual([]);
+    expect(conDudaSiDiscrepan(preferirSeguros(la, lb), la, lb).dudosos).toEqual(dudosos);
+  });
+});
+
 describe('confirmar en su renglón lo leído por trozos', () => {
   const segura = leerComprobante(
     texto('Falabella / $ 42.000 / Fecha y hora / 19/11/2026 9:41pm / Comprobante No. / 11043453'),
@@ -154,6 +172,12 @@ describe('confirmar en su renglón lo leído por trozos', () => {
   it.each([
     ['referencia', '111043453', true],
     ['referencia', '11043453', false],
+    // Un código que lleva el leído y más (una punta perdida en el borde del trozo), o que
+    // es solo un pedazo de él, es otra lectura del mismo dato aunque difiera en el largo.
+    ['referencia', '110434531207', true],
+    ['referencia', 'Comprobante 1104', true],
+    // Otro código del renglón, sin relación con el leído, no discrepa.
+    ['referencia', '11043453 CUS 998877665544', false],
     // Sin un código válido en la relectura, no hay con qué discrepar.
     ['referencia', 'Comprobante', false],
     ['fecha', '19/01/2026 9:41pm', true],
@@ -206,6 +230,52 @@ describe('confirmar en su renglón el monto de poca confianza', () => {
   ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
     const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
     expect(confirmaMonto(leida, r)).toBe(confirma);
+  });
+});
+
+describe('la cifra destacada de la pantalla', () => {
+  // Una palabra de `alto` píxeles en el renglón y.
+  const celda = (t: string, y: number, alto = 30, x0 = 10): PalabraLeida => ({
+    texto: t,
+    confianza: 60,
+    caja: { x0, y0: y, x1: x0 + 20 * t.length, y1: y + alto },
+  });
+  const pagina = (monto: PalabraLeida[], ...resto: PalabraLeida[]) => [
+    celda('Nequi', 0),
+    ...monto,
+    celda('Fecha', 300),
+    celda('12/03/2026', 300, 30, 200),
+    celda('M1234567', 400),
+    ...resto,
+  ];
+  const grande = [celda('S', 100, 70), celda('85.500', 100, 70, 40)];
+  const campos = leerComprobante('Fecha 12/03/2026\nReferencia M1234567');
+  it.each([
+    ['alta, con "$" y las mismas cifras en la página', '$ 85.500', pagina(grande), true],
+    ['sin "$" en la relectura', '85.500', pagina(grande), false],
+    ['mal formada', '$ 85.50', pagina(grande), false],
+    // La página leyó otra cifra (el signo como un 5): no concuerdan.
+    ['la página con una cifra de más', '$ 85.500', pagina([celda('585.500', 100, 70)]), false],
+    ['de la altura de la letra corriente', '$ 85.500', pagina([celda('85.500', 100)]), false],
+    [
+      'con otra cifra casi tan alta',
+      '$ 85.500',
+      pagina(grande, celda('$ 1.250.000', 500, 60)),
+      false,
+    ],
+    [
+      'con el saldo al lado',
+      '$ 85.500',
+      pagina(grande, celda('Saldo', 190), celda('disponible', 190, 30, 130)),
+      false,
+    ],
+    ['con el 4x1000 debajo', '$ 85.500', pagina(grande, celda('4x1000', 190)), false],
+  ])('%s: %s', (_caso, releido, palabras, destacada) => {
+    expect(esMontoDestacado(campos, palabras, releido)).toBe(destacada);
+  });
+
+  it('sin fecha ni referencia no es un comprobante', () => {
+    expect(esMontoDestacado(leerComprobante('Nequi'), pagina(grande), '$ 85.500')).toBe(false);
   });
 });
 

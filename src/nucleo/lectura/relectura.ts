@@ -8,7 +8,9 @@ import type { Zona } from '../imagen/geometria';
 import { buscarCandidatosMonto } from './candidatos';
 import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from './confianza';
 import { leerComprobante, lineasDelTexto } from './extractor';
-import { extraerFechaHora } from './fechas';
+import { extraerFechaHora, quitarTildes } from './fechas';
+import { interpretarMonto } from './montos';
+import { celdasDePalabras } from './pares';
 import { esReferenciaValida, repararCodigo } from './referencia';
 import type {
   CampoDudoso,
@@ -256,6 +258,22 @@ export function preferirSeguros(a: LecturaComprobante, b: LecturaComprobante): L
 }
 
 /**
+ * Dos lecturas de la misma imagen que dan la fecha, el medio o la referencia distintos no
+ * concuerdan: lo combinado queda por revisar en ese campo, aunque cada una lo diera segura.
+ */
+export function conDudaSiDiscrepan(
+  combinada: LecturaComprobante,
+  a: LecturaComprobante,
+  b: LecturaComprobante,
+): LecturaComprobante {
+  const distintos = (['fecha', 'medio', 'referencia'] as const).filter(
+    (campo) => a[campo] && b[campo] && a[campo] !== b[campo],
+  );
+  if (distintos.every((c) => combinada.dudosos.includes(c))) return combinada;
+  return { ...combinada, dudosos: conDudosos(combinada.dudosos, distintos) };
+}
+
+/**
  * La fecha y la referencia que una lectura por trozos dio sin duda, con el renglón donde
  * están: se releen solas para confirmarlas (una cifra repetida perdida, "111" por "11",
  * sale con buena confianza).
@@ -289,7 +307,14 @@ export function discrepaRelectura(
   if (campo === 'referencia' && campos.referencia) {
     const actual = campos.referencia;
     const fichas = fichasReferencia(r.texto, actual);
-    return fichas.size > 0 && !fichas.has(actual);
+    if (fichas.size > 0 && !fichas.has(actual)) return true;
+    // De otro largo, pero con el leído dentro o dentro de él: una punta perdida en el borde
+    // del trozo o un código partido. El leído no aparece entero y solo en la relectura.
+    const todas = fichasReferencia(r.texto);
+    return (
+      !todas.has(actual) &&
+      [...todas].some((f) => f !== actual && (f.includes(actual) || actual.includes(f)))
+    );
   }
   if (campo === 'fecha' && campos.fecha) {
     const { fecha } = extraerFechaHora(r.texto);
@@ -320,11 +345,78 @@ export function montoPorConfirmar(
   return { campo: 'monto', zona, factor: factorParaLeer(alto) };
 }
 
+/** Cuánto más alta que la letra corriente de la pantalla es la cifra del pago. */
+const ALTO_DESTACADO = 1.35;
+
+// Lo que nombra una cifra que no es el pago: saldo, costo, comisión, impuesto (4x1000).
+const DISTRACTOR =
+  /saldo|disponible|comision|costo|cobro|\biva\b|\bgmf\b|4 ?x ?1\.?000|impuesto|tarifa|cupo|descuento|propina|subtotal|cuota|interes/i;
+
+/**
+ * La cifra, con su "$", es la más grande de una pantalla de comprobante con mucho, y la
+ * página la leyó con las mismas cifras: su tamaño la señala como el pago lo haría una
+ * etiqueta. No si otra cifra es casi tan grande, ni si a su lado hay una etiqueta de saldo,
+ * costo o impuesto.
+ */
+export function esMontoDestacado(
+  campos: LecturaComprobante,
+  palabrasPagina: PalabraLeida[],
+  textoMonto: string,
+): boolean {
+  // Una pantalla de comprobante: trae la fecha o la referencia del pago.
+  if (!campos.fecha && !campos.referencia) return false;
+  const leido = interpretarMonto(textoMonto);
+  if (!textoMonto.trim().startsWith('$') || !leido || leido.dudoso) return false;
+  if (leido.pesos < MONTO_CORTO) return false;
+  const cifras = textoMonto.replace(/\D/g, '');
+  const celdas = celdasDePalabras(palabrasPagina);
+  if (celdas.length < 4) return false;
+  const conCifras = celdas.filter((c) => /\d/.test(c.texto));
+  const mayor = conCifras.reduce<(typeof celdas)[number] | undefined>(
+    (m, c) => (!m || c.alto > m.alto ? c : m),
+    undefined,
+  );
+  // La página la leyó igual: las cifras de su celda son las de la relectura, ni una más.
+  if (!mayor || mayor.texto.replace(/\D/g, '') !== cifras) return false;
+  const altos = celdas.map((c) => c.alto).sort((a, b) => a - b);
+  const corriente = altos[Math.floor(altos.length / 2)];
+  if (mayor.alto < ALTO_DESTACADO * corriente) return false;
+  if (conCifras.some((c) => c !== mayor && c.alto >= 0.8 * mayor.alto)) return false;
+  const cerca = celdas.filter(
+    (c) => c.v1 >= mayor.v0 - 1.5 * mayor.alto && c.v0 <= mayor.v1 + 1.5 * mayor.alto,
+  );
+  return !cerca.some((c) => DISTRACTOR.test(quitarTildes(c.texto)));
+}
+
+/**
+ * La línea grande releída trae un solo monto, el de los campos, con "$" y bien formado, y es
+ * la cifra destacada de la página, que la leyó con las mismas cifras.
+ */
+export function montoDestacadoReleido(
+  campos: LecturaComprobante,
+  r: ResultadoLector,
+  palabrasPagina: PalabraLeida[],
+): boolean {
+  const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
+    (c) => c.pesos >= MONTO_CORTO,
+  );
+  if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos || montos[0].dudoso) {
+    return false;
+  }
+  return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
+}
+
 /**
  * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
- * concuerdan confirman la cifra.
+ * concuerdan confirman la cifra. El motor lee con poca confianza la letra grande y gruesa:
+ * si la cifra es la destacada de la pantalla (`esMontoDestacado`, con las palabras de la
+ * página), que las dos lecturas concuerden basta.
  */
-export function confirmaMonto(campos: LecturaComprobante, r: ResultadoLector): boolean {
+export function confirmaMonto(
+  campos: LecturaComprobante,
+  r: ResultadoLector,
+  palabrasPagina?: PalabraLeida[],
+): boolean {
   if (campos.montoPesos === undefined) return false;
   const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
     (c) => c.pesos >= MONTO_CORTO,
@@ -332,6 +424,7 @@ export function confirmaMonto(campos: LecturaComprobante, r: ResultadoLector): b
   if (new Set(montos.map((c) => c.pesos)).size !== 1) return false;
   const [m] = montos;
   if (m.pesos !== campos.montoPesos || m.dudoso) return false;
+  if (palabrasPagina && esMontoDestacado(campos, palabrasPagina, m.textoOriginal)) return true;
   const cifrasDe = m.textoOriginal.replace(/\D/g, '');
   const de = (r.palabras ?? []).filter((p) => {
     const f = p.texto.replace(/\D/g, '');

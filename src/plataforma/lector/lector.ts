@@ -12,9 +12,11 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
+  conDudaSiDiscrepan,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
+  montoDestacadoReleido,
   montoPorConfirmar,
   type PedidoRelectura,
   preferirSeguros,
@@ -226,6 +228,17 @@ async function leerImagenesCancelables(
             enSuLugar === undefined ? otra : { ...otra, texto: enSuLugar },
           ));
       texto = `${texto}\n\n--- Lectura dirigida (${i + 1}) ---\n${otra.texto}`;
+      // Sin etiqueta, la cifra de la línea grande queda por revisar; si es la destacada de la
+      // pantalla y la página la leyó con las mismas cifras, dos lecturas la confirman.
+      if (
+        enSuLugar !== undefined &&
+        campos.dudosos.includes('monto') &&
+        campos.candidatosMonto.length === 1 &&
+        !campos.requiereSeleccionMonto &&
+        montoDestacadoReleido(campos, otra, primera.palabras ?? [])
+      ) {
+        campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
+      }
     } catch {
       // Como las demás lecturas extra: si falla, queda lo que ya se leyó.
       if (cancelado()) return undefined;
@@ -361,7 +374,7 @@ async function leerImagenesCancelables(
         const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
         if (cancelado()) return undefined;
         texto = `${texto}\n\n--- Confirmación (monto) ---\n${otra.texto}`;
-        if (confirmaMonto(campos, otra)) {
+        if (confirmaMonto(campos, otra, primera.palabras)) {
           campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
         }
       }
@@ -497,7 +510,11 @@ function combinarConConfianza(
   otra: ResultadoLector,
 ): { campos: LecturaComprobante; confianzas?: ConfianzaCampos } {
   const nueva = leerConConfianza(otra);
-  const combinados = preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos);
+  const combinados = conDudaSiDiscrepan(
+    preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos),
+    campos,
+    nueva.campos,
+  );
   if (!confianzas && !nueva.confianzas) return { campos: combinados };
   const c: ConfianzaCampos = { ...confianzas };
   if (combinados.montoPesos !== campos.montoPesos && nueva.confianzas?.monto !== undefined) {

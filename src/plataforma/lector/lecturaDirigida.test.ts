@@ -180,15 +180,26 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.campos.dudosos).toEqual([]);
   });
 
+  // La cifra alta de la pantalla (60 px entre letra de 30) o de la altura de las demás.
   it.each([
-    ['la misma cifra con confianza: deja de estar por revisar', '$ 85.500', 94, []],
-    ['otra cifra: sigue por revisar', '$ 86.500', 94, ['monto']],
-    ['la misma cifra sin confianza: sigue por revisar', '$ 85.500', 60, ['monto']],
+    ['la misma cifra con confianza: deja de estar por revisar', '$ 85.500', 94, 60, []],
+    ['otra cifra: sigue por revisar', '$ 86.500', 94, 60, ['monto']],
+    ['la misma cifra sin confianza: sigue por revisar', '$ 85.500', 60, 30, ['monto']],
+    // La destacada de la pantalla, leída igual dos veces: su tamaño basta.
+    ['la misma cifra sin confianza, la destacada: confirmada', '$ 85.500', 60, 60, []],
+    ['otra cifra, aunque destacada: sigue por revisar', '$ 86.500', 60, 60, ['monto']],
   ])(
     'un monto etiquetado de poca confianza se confirma en su renglón: %s',
-    async (_c, releido, conf, dudosos) => {
+    async (_c, releido, conf, alto, dudosos) => {
       const dudosa = palabrasCompletas.map((p) =>
-        p.texto === '85.500' ? { ...p, texto: '85.500:', confianza: 20 } : p,
+        p.texto === '85.500' || p.texto === '$'
+          ? {
+              ...p,
+              texto: p.texto === '$' ? '$' : '85.500:',
+              confianza: p.texto === '$' ? p.confianza : 20,
+              caja: { ...p.caja, y1: p.caja.y0 + alto },
+            }
+          : p,
       );
       const pedidas = motor((_img, modo) =>
         modo === 'linea'
@@ -275,6 +286,37 @@ describe('lecturas con la confianza del motor', () => {
     expect(r?.campos).toMatchObject({ montoPesos: 85500, referencia: 'M1234567' });
     expect(r?.campos.dudosos).toContain('monto');
     expect(r?.texto).toContain('--- Lectura dirigida (2) ---\n$ 85.500');
+  });
+
+  it.each([
+    // La página leyó las cifras sin el signo (o el signo como un 5); la línea, con él.
+    ['la cifra destacada leída igual en la página queda confirmada', '85.500', 80, []],
+    ['la página con una cifra de más: sigue por revisar', '585.500', 80, ['monto']],
+    ['de la altura de la letra corriente: sigue por revisar', '85.500', 30, ['monto']],
+  ])('sin etiqueta, la línea grande releída: %s', async (_c, enPagina, alto, dudosos) => {
+    const sinMonto = ['Nequi', 'Fecha 12/03/2026', enPagina, 'Referencia M1234567'].join('\n');
+    motor((_img, modo) =>
+      modo === 'linea'
+        ? {
+            texto: '$ 85.500',
+            palabras: [palabra('$', 90, 0, 80), palabra('85.500', 70, 0, 80, 40)],
+          }
+        : {
+            texto: sinMonto,
+            palabras: [
+              palabra('Nequi', 95, 0, 30),
+              palabra(enPagina, 60, 100, 100 + alto, 40),
+              ...palabrasCompletas.slice(3),
+            ],
+          },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(r?.campos.montoPesos).toBe(85500);
+    expect(r?.campos.dudosos).toEqual(dudosos);
   });
 
   it('el monto de la línea grande, vuelto a su lugar bajo el título, queda etiquetado', async () => {
