@@ -110,6 +110,7 @@ function fila(plan, archivo, tipo, ancho, alto, extra) {
     hora: v.hora,
     medio: v.medio,
     referencia: v.referencia,
+    otrosCodigos: v.otrosCodigos,
     remitente: v.remitente,
     destinatario: v.destinatario,
     resultado: v.resultado,

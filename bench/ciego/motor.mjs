@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { paginaCaptura } from './pantalla.mjs';
-import { bancoEnTexto, comprobarVerdad } from './verdad.mjs';
+import { bancoEnTexto, comprobarVerdad, contieneCodigo } from './verdad.mjs';
 
 export function rutaChromium() {
   const candidatos = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -107,6 +107,10 @@ export async function renderizarCaptura(navegador, plan, dirTmp) {
         if (!hay) errores.push(`destino ${campo} ${valor} no queda visible`);
       }
     }
+    // Y al revés: el segundo código sorteado que sí quedó pintado tiene que estar en la verdad.
+    const extra = plan.d.codigoExtra?.valor;
+    if (extra && !v.otrosCodigos?.includes(extra) && contieneCodigo(info.texto, extra))
+      errores.push(`el código ${extra} se ve pero falta en otrosCodigos`);
     const medio = visibles(v.medio === 'Bre-B' ? 'medio' : 'marca');
     if (medio.length === 0) errores.push('el medio no queda visible');
     if (errores.length) {

@@ -1,7 +1,7 @@
 // Plan de cada imagen (puro y con semilla): plantilla, datos, teléfono y retoques.
 import { crearAzar } from './azar.mjs';
 import { generarDatos } from './datos.mjs';
-import { EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
+import { DISENOS_CON_OTRO_CODIGO, EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
 
 export const RONDA = 3;
 
@@ -109,7 +109,10 @@ export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0) {
   d.botones = az.prob(0.6);
   d.anuncio = az.prob(0.22) ? az.elegir(ANUNCIOS) : null;
   const estilo = estiloTelefono(az, MARCAS[marca]);
-  return { plantilla, marca, medio, d, verdad: { ...verdad, medio }, estilo };
+  // Solo cuenta el segundo código si el diseño lo pinta; no gasta azar, para no mover el conjunto.
+  const otrosCodigos =
+    d.codigoExtra && DISENOS_CON_OTRO_CODIGO.has(plantilla.diseno) ? [d.codigoExtra.valor] : [];
+  return { plantilla, marca, medio, d, verdad: { ...verdad, medio, otrosCodigos }, estilo };
 }
 
 export function planCapturas(semilla, n, MARCAS) {

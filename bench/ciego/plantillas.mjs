@@ -416,6 +416,9 @@ export const DISENOS = {
   voucher,
 };
 
+/** Diseños que pintan, junto a la referencia, el otro código de la operación cuando lo hay. */
+export const DISENOS_CON_OTRO_CODIGO = new Set(['tabla', 'modal', 'heroe', 'brebLlave', 'voucher']);
+
 // --- Catálogo de plantillas ----------------------------------------------------------------
 
 // Cada plantilla: medio de la verdad, marca que se ve, diseño y lo que suele mostrar.

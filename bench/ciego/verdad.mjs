@@ -118,6 +118,7 @@ export function comprobarVerdad(v, textoCrudo) {
       errores.push(`${campo} ${v[campo]} no aparece`);
   }
   errores.push(...comprobarDestino(v.destino, t));
+  errores.push(...comprobarOtrosCodigos(v, t));
   const patron = PATRON_MEDIO[v.medio];
   if (patron && !patron.test(t)) errores.push(`medio ${v.medio} no aparece`);
   // Un envío normal no debe decir que fue por llave o transferencia inmediata.
@@ -131,6 +132,27 @@ export function comprobarVerdad(v, textoCrudo) {
   } else if (clases.length !== 1 || clases[0] !== v.resultado) {
     errores.push(`resultado ${v.resultado} pero el texto dice [${clases.join(', ')}]`);
   }
+  return errores;
+}
+
+/** Un código escrito como pieza aparte: sin letras ni cifras pegadas a los lados. */
+export function contieneCodigo(texto, codigo) {
+  const re = new RegExp(`(?<![a-z0-9])${escapar(normalizar(codigo))}(?![a-z0-9])`);
+  return re.test(normalizar(texto));
+}
+
+/** Los otros códigos de la operación: lista (vacía si no hay), cada uno tal cual se ve. */
+function comprobarOtrosCodigos(v, t) {
+  if (!Array.isArray(v.otrosCodigos)) return ['falta otrosCodigos en la verdad (lista)'];
+  const errores = [];
+  for (const c of v.otrosCodigos) {
+    if (typeof c !== 'string' || !c.trim() || c !== c.trim())
+      errores.push(`otro código mal formado: ${JSON.stringify(c)}`);
+    else if (c === v.referencia) errores.push(`otro código ${c} repite la referencia`);
+    else if (!contieneCodigo(t, c)) errores.push(`otro código ${c} no aparece`);
+  }
+  if (new Set(v.otrosCodigos).size !== v.otrosCodigos.length)
+    errores.push('otrosCodigos tiene repetidos');
   return errores;
 }
 

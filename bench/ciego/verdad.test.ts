@@ -79,6 +79,7 @@ describe('comprobación de la verdad', () => {
     destinatario: 'Tienda Doña Rosa',
     resultado: 'exitoso',
     destino: null,
+    otrosCodigos: [],
   };
   const texto =
     'Nequi ¡Listo! $ 45.000 Para TIENDA DONA ROSA 3 de mayo de 2024, 2:05 p. m. Referencia M1234567';
@@ -112,6 +113,21 @@ describe('comprobación de la verdad', () => {
     ['objeto vacío en lugar de null', {}, ['mal formado']],
   ])('destino: %s', (_n, destino, esperados) => {
     const errores = comprobarVerdad({ ...base, destino }, conDestino).join(' ');
+    if (!esperados.length) expect(errores).toBe('');
+    for (const e of esperados) expect(errores).toContain(e);
+  });
+
+  const conCodigos = `${texto} Código de aprobación 483920 CUS 1029384756`;
+  it.each([
+    ['aprobación y CUS tal cual', ['483920', '1029384756'], []],
+    ['un código que no se muestra', ['483921'], ['483921 no aparece']],
+    ['parte de un número más largo', ['02938475'], ['no aparece']],
+    ['la referencia repetida', ['M1234567'], ['repite la referencia']],
+    ['repetidos', ['483920', '483920'], ['repetidos']],
+    ['con espacios alrededor', [' 483920'], ['mal formado']],
+    ['ausente en la verdad', undefined, ['falta otrosCodigos']],
+  ])('otros códigos: %s', (_n, otrosCodigos, esperados) => {
+    const errores = comprobarVerdad({ ...base, otrosCodigos }, conCodigos).join(' ');
     if (!esperados.length) expect(errores).toBe('');
     for (const e of esperados) expect(errores).toContain(e);
   });
@@ -178,6 +194,19 @@ describe.skipIf(!chromium)('verdad contra lo pintado en Chromium', () => {
     const comercio = planes.filter((p) => p.plantilla.diseno === 'comercio');
     expect(comercio.length).toBeGreaterThan(0);
     for (const p of comercio) expect(p.verdad.destino?.cuenta).toBeUndefined();
+  });
+
+  it('el segundo código va en la verdad solo si el diseño lo pinta', async () => {
+    const pinta = buscar((p) => p.verdad.otrosCodigos.length > 0);
+    const r = await renderizarCaptura(navegador, pinta, dir);
+    expect(r.texto).toContain(pinta.verdad.otrosCodigos[0]);
+    const oculto = buscar((p) => !!p.d.codigoExtra && p.verdad.otrosCodigos.length === 0);
+    expect((await renderizarCaptura(navegador, oculto, dir)).texto).not.toContain(
+      oculto.d.codigoExtra?.valor,
+    );
+    // Si la verdad lo olvida, el generador se detiene.
+    pinta.verdad = { ...pinta.verdad, otrosCodigos: [] };
+    await expect(renderizarCaptura(navegador, pinta, dir)).rejects.toThrow(/otrosCodigos/);
   });
 
   it('una pieza del destino que no quedó marcada detiene el generador', async () => {
