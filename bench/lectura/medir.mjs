@@ -394,7 +394,12 @@ async function principal() {
               f.calApp.clavesBien ||
               (f.calApp.otroCodigo && ['monto', 'fecha', 'medio'].every((c) => f.calApp.bien[c])),
           ).length;
-          return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${otros.length} (${sinMarcar} sin marcar dudosa); las cuatro claves bien contándolo: ${del.length ? ((100 * conOtro) / del.length).toFixed(1) : '–'} %`;
+          // Con un valor clave equivocado sin marcar, si ese otro código no contara como error.
+          const peligro = del.filter((f) =>
+            f.calApp.peligrosos.some((c) => c !== 'referencia' || !f.calApp.otroCodigo),
+          ).length;
+          const pc = (n) => (del.length ? ((100 * n) / del.length).toFixed(1) : '–');
+          return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${otros.length} (${sinMarcar} sin marcar dudosa); contándolo, las cuatro claves bien ${pc(conOtro)} % y un valor clave equivocado sin marcar ${pc(peligro)} %`;
         }),
         '',
       ]
