@@ -55,6 +55,8 @@ function repararLinea(linea: string): string {
 const CIFRA =
   /(?<![A-Za-z@#*])(?:(\$ *)|(?<![A-Za-z0-9_])(S ?)(?=\d{1,3}[.,]\d{3})|(?<!\d))(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?|\d+(?:[.,]\d{1,2})?)(?![\d/:-])/g;
 const PESOS_CON_CIFRA = /\$ *\d/;
+// Solo la cifra agrupada en miles, quizá tras una letra suelta (el "$" mal leído).
+const SIN_PESOS = /^(?:[^\s\d$] +)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 
 /** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
@@ -63,7 +65,11 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
   for (let i = 0; i < lineas.length; i++) {
-    const linea = lineas[i];
+    let linea = lineas[i];
+    // La cifra grande sola en su línea con el "$" perdido o leído como otra letra.
+    const sinPesos = SIN_PESOS.exec(linea);
+    const pesosLeidos = PESOS_CON_CIFRA.test(linea) || sinPesos !== null;
+    let porPosicion = false;
     const encima = i > 0 ? lineas[i - 1] : undefined;
     let etiqueta = clasificarLineaMonto(linea);
     // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
@@ -81,25 +87,36 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     if (
       etiqueta === undefined &&
       debajo !== undefined &&
-      PESOS_CON_CIFRA.test(linea) &&
+      pesosLeidos &&
       !/\d/.test(debajo) &&
       !/\d/.test(lineas[i + 2] ?? '') &&
       clasificarLineaMonto(debajo) === 'monto'
     ) {
       etiqueta = 'monto';
+      porPosicion = true;
     }
     // Bajo el título de la pantalla del pago, o justo encima de él (vale solo si es la
     // única cifra con "$" sin etiqueta: se decide al final).
     let porTitulo = false;
     if (
       etiqueta === undefined &&
-      PESOS_CON_CIFRA.test(linea) &&
+      pesosLeidos &&
       (tituloEncima(lineas, i) || (debajo !== undefined && esTituloDelPago(debajo)))
     ) {
       etiqueta = 'monto';
       porTitulo = true;
+      porPosicion = true;
     }
     if (etiqueta === 'no_monto') continue;
+    // Sin su "$" la cifra vale solo junto a la etiqueta o al título, y queda por revisar.
+    const sinPrefijoLeido = sinPesos !== null && porPosicion;
+    // Un 5 al frente puede ser el "$" pegado ("52.840.000" por "$2.840.000"): van las dos
+    // lecturas y se elige.
+    if (sinPrefijoLeido) {
+      linea = /^5\d/.test(sinPesos[1])
+        ? `$ ${sinPesos[1].slice(1)} $ ${sinPesos[1]}`
+        : `$ ${sinPesos[1]}`;
+    }
 
     // Las condiciones de la línea se evalúan una vez, no por cada cifra.
     const admiteSinPrefijo =
@@ -125,7 +142,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         textoOriginal: m[0].trim(),
         linea: linea.trim(),
         etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
-        dudoso: monto.dudoso || m[2] !== undefined,
+        dudoso: monto.dudoso || m[2] !== undefined || sinPrefijoLeido,
       });
       if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
     }
