@@ -27,16 +27,10 @@ describe('buscarCandidatosMonto', () => {
     ['Transacción declinada / $ 32.000', [[32000, 'monto', false]]],
     ['No fue posible enviar tu pago / $ 206.000', [[206000, 'monto', false]]],
     // La cifra grande que perdió su "$" (o lo leyó como letra) vale junto al título o sobre
-    // su etiqueta, por revisar; un 5 pegado delante puede ser el "$": van las dos.
+    // su etiqueta, por revisar; con un 5 pegado delante (¿el "$"?), ninguna.
     ['No fue posible enviar tu pago / a 1.261.000', [[1261000, 'monto', true]]],
     ['688.000 / Monto de la transferencia', [[688000, 'monto', true]]],
-    [
-      'Pago exitoso / 52.840.000',
-      [
-        [2840000, 'sin_etiqueta', true],
-        [52840000, 'sin_etiqueta', true],
-      ],
-    ],
+    ['Pago exitoso / 52.840.000', []],
     ['Para Juan / 1.261.000', []],
     ['Valor / 85.500', [[85500, 'monto', false]]],
     // Lo que no es título sigue sin decidir: ni dos líneas cualesquiera ni otro subtítulo.

@@ -110,13 +110,10 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     if (etiqueta === 'no_monto') continue;
     // Sin su "$" la cifra vale solo junto a la etiqueta o al título, y queda por revisar.
     const sinPrefijoLeido = sinPesos !== null && porPosicion;
-    // Un 5 al frente puede ser el "$" pegado ("52.840.000" por "$2.840.000"): van las dos
-    // lecturas y se elige.
-    if (sinPrefijoLeido) {
-      linea = /^5\d/.test(sinPesos[1])
-        ? `$ ${sinPesos[1].slice(1)} $ ${sinPesos[1]}`
-        : `$ ${sinPesos[1]}`;
-    }
+    // Un 5 al frente puede ser el "$" pegado ("52.840.000" por "$2.840.000"): sin saberlo,
+    // ninguna de las dos; otra lectura de la imagen puede traer el "$".
+    if (sinPrefijoLeido && /^5\d/.test(sinPesos[1])) continue;
+    if (sinPrefijoLeido) linea = `$ ${sinPesos[1]}`;
 
     // Las condiciones de la línea se evalúan una vez, no por cada cifra.
     const admiteSinPrefijo =

@@ -219,6 +219,14 @@ describe('buscarNombre', () => {
       { nombre: 'Panadería La Espiga', dudoso: false },
       { nombre: 'Héctor Lozano', dudoso: false },
     ],
+    // El nombre partido por la columna angosta sigue abajo; un medio o un botón no.
+    [
+      'Destinatario Restaurante Sabor / Caleño / Cuenta destino Ahorros ***6290',
+      { nombre: 'Restaurante Sabor Caleño', dudoso: true },
+      { dudoso: false },
+    ],
+    ['Para Juan Pérez / Bancolombia', { nombre: 'Juan Pérez', dudoso: false }, { dudoso: false }],
+    ['Para Juan Pérez / Compartir', { nombre: 'Juan Pérez', dudoso: false }, { dudoso: false }],
     // Los datos en bloques: la etiqueta del titular dentro del bloque manda.
     [
       'DATOS DEL DESTINATARIO / Nombre: Ferretería El Tornillo / Cuenta de ahorros ****5550 / DATOS DEL ORIGEN / José Luis Peña',

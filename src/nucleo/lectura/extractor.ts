@@ -745,6 +745,21 @@ function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
   });
 }
 
+// Una o dos palabras con mayúscula, solo letras: lo que queda de un nombre partido.
+const COLA_DE_NOMBRE = /^\p{Lu}[\p{Ll}'.-]+(?: \p{Lu}[\p{Ll}'.-]+)?$/u;
+
+/** La línea de abajo, si puede ser el final de un nombre partido; si no, nada. */
+function colaDeNombre(recibida: string | undefined, plana: string | undefined): string | undefined {
+  if (!recibida || !plana || !COLA_DE_NOMBRE.test(recibida)) return undefined;
+  if (NO_ES_NOMBRE.test(plana) || esLineaDeEtiqueta(plana) || !esNombrePlausible(recibida)) {
+    return undefined;
+  }
+  if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) return undefined;
+  if (RECHAZO.test(plana) || PENDIENTE.test(plana) || EXITO.test(plana)) return undefined;
+  if (ENCABEZADO_BLOQUE.test(plana) || PALABRA_DE_CAMPO.test(plana)) return undefined;
+  return recibida;
+}
+
 const VINETA_LEIDA = /^(?:[•·▪*«»]|[eo](?= +[A-Z])) */u;
 
 const esLineaDeEtiqueta = (plana: string) =>
@@ -781,8 +796,14 @@ export function buscarNombre(
       // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
       const recibida = recibidas[i];
       const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
-      if (esNombreDeVerdad(nombre)) return { nombre, dudoso: false };
-      continue;
+      if (!esNombreDeVerdad(nombre)) continue;
+      // El nombre largo en la columna angosta de la derecha sigue en la línea de abajo
+      // ("Destinatario Restaurante Sabor / Caleño"): se une, por revisar.
+      const cola = colaDeNombre(recibidas[i + 1], planas[i + 1]);
+      if (cola && `${nombre} ${cola}`.length <= 60) {
+        return { nombre: `${nombre} ${cola}`, dudoso: true };
+      }
+      return { nombre, dudoso: false };
     }
     if (i + 1 >= planas.length) continue;
     // "Datos del destinatario / Nombre: Ana": el renglón de abajo trae su propia etiqueta
