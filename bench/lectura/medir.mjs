@@ -187,6 +187,10 @@ async function principal() {
   const arranques = await Promise.all(
     paginas.map((p) => p.evaluate(() => window.quelmiMedir.arranque)),
   );
+  // Un comprobante de mentira leído dos veces recién arrancado: la primera no debe pagar más.
+  const primeras = await Promise.all(
+    paginas.map((p) => p.evaluate(() => window.quelmiMedir.primeras)),
+  );
 
   const filas = new Array(verdades.length);
   let siguiente = 0;
@@ -331,7 +335,24 @@ async function principal() {
       .sort((a, b) => b[1] - a[1])
       .map(([r, n]) => `${r} ${n}`)
       .join(', ');
-    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (el monto, por qué: ${porRazon || 'nada'})`;
+    // Las claves equivocadas sin marcar, por campo: lo peor que puede pasar.
+    const peligrosas = CLAVES.map(
+      (c) => `${c} ${propias.filter((k) => k.peligrosos.includes(c)).length}`,
+    ).join(', ');
+    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (el monto, por qué: ${porRazon || 'nada'}); equivocadas sin marcar: ${peligrosas}`;
+  });
+  // Dónde se va el tiempo: por clase de lectura, la suma por imagen (mediana de las que la
+  // tienen) y cuántas hubo en promedio.
+  const tiempos = ['captura', 'foto'].map((tipo) => {
+    const propias = filas.filter((f) => f.verdad.tipo === tipo && f.app.porClase);
+    const clases = [...new Set(propias.flatMap((f) => Object.keys(f.app.porClase)))].sort();
+    const partes = clases.map((k) => {
+      const con = propias.filter((f) => f.app.porClase[k]);
+      const n = con.reduce((s, f) => s + f.app.porClase[k].n, 0) / (propias.length || 1);
+      const ms = medianaDe(con.map((f) => f.app.porClase[k].ms));
+      return `${k} ${ms} ms (${n.toFixed(2)} por imagen, en ${con.length})`;
+    });
+    return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${partes.join(', ') || 'nada'}`;
   });
   const perdidas = CAMPOS.map((c) => {
     const mal = filas.filter((f) => !f.calApp.bien[c]);
@@ -383,6 +404,7 @@ async function principal() {
     ...desglose,
     ...destinos,
     `Arranque del motor tras bajar el lector (cada página): ${arranques.join(', ')} ms.`,
+    `Recién arrancado, un comprobante de mentira leído dos veces (primera / segunda, cada página): ${['captura', 'foto'].map((t) => `${t} ${primeras.map((p) => p[t].join(' / ')).join(', ')} ms`).join('; ')}.`,
     '',
     // Cuántas imágenes leyó el detector (una cuenta, sin decir cuáles).
     ...(filas.some((f) => f.app.porTrozos !== undefined)
@@ -402,6 +424,9 @@ async function principal() {
     '',
     'Claves bien leídas marcadas dudosas, por campo (la app):',
     ...dudasPorCampo,
+    '',
+    'Tiempo por clase de lectura, mediana de la suma por imagen (la app):',
+    ...tiempos,
     '',
   ].join('\n');
   console.log(`\n${informe}`);

@@ -31,9 +31,12 @@ interface Medida {
   dudososEnTexto?: string[];
   fallo?: string;
   pasos?: Record<string, number>;
+  /** Cuánto tardaron las lecturas de cada clase (ms) y cuántas hubo, sumadas por imagen. */
+  porClase?: Record<string, { ms: number; n: number }>;
 }
 
 let lecturas = 0;
+let porClase: Record<string, { ms: number; n: number }> = {};
 let contando = false;
 
 // "?motor=detector", "?motor=detector-fotos" (las capturas sin detector) o "?motor=web"
@@ -55,7 +58,25 @@ async function motorContado() {
     const original = m.reconocer.bind(m);
     m.reconocer = (...args) => {
       lecturas++;
-      return original(...args);
+      const [, , modo = 'completo', zona] = args;
+      const inicio = performance.now();
+      const pasosAntes = detector?.ultimosMs;
+      return original(...args).then((r) => {
+        // La clase: página por trozos, página sin detector, o renglón/zona releídos.
+        const clase = r.porTrozos ? 'trozos' : zona?.zona ? `${modo} zona` : modo;
+        const sumar = (k: string, ms: number, n = 1) => {
+          porClase[k] ??= { ms: 0, n: 0 };
+          const c = porClase[k];
+          c.ms += ms;
+          c.n += n;
+        };
+        sumar(clase, performance.now() - inicio);
+        // Los pasos de cada lectura por trozos, para saber dónde se va el tiempo.
+        if (r.porTrozos && detector && detector.ultimosMs !== pasosAntes) {
+          for (const [k, v] of Object.entries(detector.ultimosMs)) sumar(`trozos: ${k}`, v);
+        }
+        return r;
+      });
     };
     contando = true;
   }
@@ -84,6 +105,7 @@ async function app(url: string): Promise<Medida> {
   const archivo = await bajar(url);
   await motorContado();
   lecturas = 0;
+  porClase = {};
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const inicio = performance.now();
   try {
@@ -109,6 +131,7 @@ async function app(url: string): Promise<Medida> {
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
+      porClase,
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };
@@ -208,11 +231,54 @@ await descargarLector();
 const inicioArranque = performance.now();
 await motorContado();
 const arranque = Math.round(performance.now() - inicioArranque);
+
+/**
+ * Un comprobante de mentira dibujado en un lienzo: liso (captura) o con ruido de sensor
+ * (foto). Leído dos veces recién arrancado el motor, dice si la primera lectura paga algo
+ * que el precalentado debió pagar.
+ */
+async function comprobanteDeMentira(conRuido: boolean): Promise<Blob> {
+  const c = new OffscreenCanvas(720, 1280);
+  const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, 720, 1280);
+  ctx.fillStyle = '#222';
+  ctx.font = '34px sans-serif';
+  const lineas = ['Transferencia exitosa', '$ 85.500', 'Fecha 12/03/2026', 'Referencia M1234567'];
+  for (const [i, l] of lineas.entries()) ctx.fillText(l, 40, 200 + 90 * i);
+  if (conRuido) {
+    const img = ctx.getImageData(0, 0, 720, 1280);
+    for (let i = 0; i < img.data.length; i += 4) {
+      const r = (Math.random() - 0.5) * 40;
+      for (let k = 0; k < 3; k++) img.data[i + k] = Math.max(0, Math.min(255, img.data[i + k] + r));
+    }
+    ctx.putImageData(img, 0, 0);
+  }
+  return c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+}
+const primeras: Record<string, [number, number]> = {};
+{
+  const m = await obtenerMotor();
+  for (const [nombre, ruido] of [
+    ['captura', false],
+    ['foto', true],
+  ] as const) {
+    const img = await comprobanteDeMentira(ruido);
+    const veces: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const t = performance.now();
+      await m.reconocer(img);
+      veces.push(Math.round(performance.now() - t));
+    }
+    primeras[nombre] = [veces[0], veces[1]];
+  }
+}
 (window as unknown as { quelmiMedir: unknown }).quelmiMedir = {
   app,
   simple,
   desglose,
   imagenes,
   arranque,
+  primeras,
 };
 document.body.dataset.listo = 'si';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type CajaGirada,
+  cajasDeCaptura,
   cajasDeMapa,
   escalarCaja,
   esquinasCaja,
@@ -105,5 +106,98 @@ describe('escalarCaja', () => {
     const girada = escalarCaja({ ...c, angulo: Math.PI / 4 }, 2, 2);
     expect(girada.angulo).toBeCloseTo(Math.PI / 4, 6);
     expect(girada.ancho).toBeCloseTo(80, 6);
+  });
+});
+
+/** Una captura de mentira: fondo liso y rectángulos de "letra" de un tono, en píxeles. */
+function capturaCon(
+  ancho: number,
+  alto: number,
+  fondo: number,
+  manchas: { x: number; y: number; an: number; al: number; tono: number }[],
+) {
+  const datos = new Uint8Array(ancho * alto).fill(fondo);
+  for (const m of manchas) {
+    for (let y = m.y; y < m.y + m.al; y++)
+      datos.fill(m.tono, y * ancho + m.x, y * ancho + m.x + m.an);
+  }
+  return { datos, ancho, alto };
+}
+
+/** Las cajas halladas como [x0, y0, x1, y1] de la letra, sin el margen que se les suma. */
+const letraDe = (c: CajaGirada) => [
+  Math.round(c.cy - c.alto / 2 + (0.25 * c.alto) / 1.5),
+  Math.round(c.cy + c.alto / 2 - (0.25 * c.alto) / 1.5),
+];
+
+describe('cajasDeCaptura', () => {
+  const negro = 20;
+  // Un renglón de 30 px de alto: palabras en fila, cada letra una mancha separada por 6 px.
+  const palabra = (x: number, y: number, letras: number, tono = negro, al = 30) =>
+    Array.from({ length: letras }, (_, i) => ({ x: x + i * 22, y, an: 16, al, tono }));
+
+  it('junta las palabras de una frase y deja el valor lejano en su propio trozo', () => {
+    const p = capturaCon(800, 300, 250, [
+      ...palabra(40, 100, 5),
+      ...palabra(40 + 5 * 22 + 12, 100, 4),
+      ...palabra(600, 100, 6),
+    ]);
+    const cajas = cajasDeCaptura(p);
+    expect(cajas).toHaveLength(2);
+    expect(cajas.map((c) => c.angulo)).toEqual([0, 0]);
+    // La frase, de la primera letra a la última; el valor, a la derecha.
+    expect(cajas[0].cx - cajas[0].ancho / 2).toBeLessThan(40);
+    expect(cajas[0].cx + cajas[0].ancho / 2).toBeLessThan(600);
+    expect(cajas[1].cx - cajas[1].ancho / 2).toBeGreaterThan(40 + 9 * 22);
+    for (const c of cajas) expect(letraDe(c)).toEqual([100, 130]);
+  });
+
+  it('dos renglones seguidos quedan en dos trozos, y la tilde va con su palabra', () => {
+    const p = capturaCon(800, 300, 250, [
+      ...palabra(40, 60, 6),
+      { x: 62, y: 50, an: 8, al: 6, tono: negro },
+      ...palabra(40, 104, 6),
+    ]);
+    const cajas = cajasDeCaptura(p);
+    expect(cajas).toHaveLength(2);
+    expect(cajas[0].cy - cajas[0].alto / 2).toBeLessThan(50);
+    expect(cajas[1].cy - cajas[1].alto / 2).toBeGreaterThan(90);
+  });
+
+  // Más ancha que 800 px se mira a media resolución: las cajas salen igual.
+  it.each([800, 1600])(
+    'halla la letra clara en una banda oscura, y descarta rayas y bloques enormes (%i px)',
+    (ancho) => {
+      const p = capturaCon(ancho, 600, 250, [
+        // Banda oscura con letra clara.
+        { x: 0, y: 0, an: ancho, al: 80, tono: 30 },
+        ...palabra(40, 25, 5, 240),
+        // Una raya vertical larga (borde de una tarjeta) y un código enorme.
+        { x: 20, y: 120, an: 3, al: 400, tono: negro },
+        { x: 300, y: 150, an: 300, al: 300, tono: negro },
+        ...palabra(60, 540, 4),
+      ]);
+      const cajas = cajasDeCaptura(p);
+      expect(cajas).toHaveLength(2);
+      // A media resolución la letra puede correrse un píxel.
+      const esperadas = [
+        [25, 55],
+        [540, 570],
+      ];
+      cajas.map(letraDe).forEach(([y0, y1], i) => {
+        expect(Math.abs(y0 - esperadas[i][0])).toBeLessThanOrEqual(1);
+        expect(Math.abs(y1 - esperadas[i][1])).toBeLessThanOrEqual(1);
+      });
+    },
+  );
+
+  it('una imagen lisa sin letra, o con un degradado de fondo, no da trozos', () => {
+    expect(cajasDeCaptura(capturaCon(400, 400, 255, []))).toEqual([]);
+    // Una cabecera en degradado: ninguna fila tiene un tono que domine.
+    const degradado = capturaCon(400, 400, 250, palabra(40, 300, 5));
+    for (let y = 0; y < 80; y++) {
+      for (let x = 0; x < 400; x++) degradado.datos[y * 400 + x] = 80 + Math.floor(x / 3);
+    }
+    expect(cajasDeCaptura(degradado)).toEqual([]);
   });
 });

@@ -281,3 +281,179 @@ export function esquinasCaja(c: CajaGirada): Pt[] {
     { x: c.cx - hx + vx, y: c.cy - hy + vy },
   ];
 }
+
+/** Cuánto se aparta la letra del tono de fondo de su fila, en grises. */
+const TINTA_CAPTURA = 48;
+/** La parte de una fila lisa que ocupa su tono de fondo (con tres grises de holgura). */
+const FONDO_MINIMO = 0.35;
+/** Desde esta parte de filas sin fondo liso la pantalla no es lisa. */
+const FILAS_SIN_FONDO = 0.03;
+
+/**
+ * Los trozos de texto de una captura de pantalla sin la red: en fondos lisos, la letra es lo
+ * que se aparta del fondo de su fila. La tinta de cada fila se junta cuando los
+ * separa menos que un espacio ancho (así las palabras de una frase quedan en un trozo y
+ * la etiqueta lejos de su valor, en otro), y cada mancha conexa es un trozo. Se trabaja a
+ * media resolución; las líneas verticales (bordes de tarjeta) y las manchas enormes
+ * (fotos, códigos QR) se descartan. Una pantalla con degradados o fotos no da trozos: la
+ * lee la red. Cajas sin girar, en píxeles del plano.
+ */
+export function cajasDeCaptura(plano: PlanoGris): CajaGirada[] {
+  const paso = plano.ancho > 800 ? 2 : 1;
+  const w = Math.floor(plano.ancho / paso);
+  const h = Math.floor(plano.alto / paso);
+  if (w < 8 || h < 8) return [];
+  const chico = paso === 1 ? plano : redimensionar(plano, w, h);
+  const d = chico.datos;
+  // Tinta: lo que se aparta del tono de fondo de su fila (el más repetido), con los
+  // huecos menores que un espacio ancho rellenos para que una palabra sea una mancha.
+  const hueco = Math.max(3, Math.round(0.014 * w));
+  const tinta = new Uint8Array(w * h);
+  const hist = new Uint32Array(256);
+  let filasSinFondo = 0;
+  for (let y = 0; y < h; y++) {
+    const fila = y * w;
+    hist.fill(0);
+    for (let x = 0; x < w; x++) hist[d[fila + x]]++;
+    let fondo = 0;
+    for (let t = 1; t < 256; t++) if (hist[t] > hist[fondo]) fondo = t;
+    // Una fila sin un tono que domine es un degradado o una foto dentro de la pantalla.
+    let cerca = 0;
+    for (let t = Math.max(0, fondo - 3); t <= Math.min(255, fondo + 3); t++) cerca += hist[t];
+    if (cerca < FONDO_MINIMO * w) filasSinFondo++;
+    let ultimo = -Infinity;
+    // Las columnas del borde quedan fuera: una raya de la orilla, unida a la letra vecina,
+    // haría de toda la columna un solo trozo.
+    for (let x = 2; x < w - 2; x++) {
+      if (Math.abs(d[fila + x] - fondo) < TINTA_CAPTURA) continue;
+      const desde = x - ultimo <= hueco ? ultimo + 1 : x;
+      for (let i = desde; i <= x; i++) tinta[fila + i] = 1;
+      ultimo = x;
+    }
+  }
+  // Sin fondos lisos la tinta no se separa del fondo: que lea la red.
+  if (filasSinFondo > FILAS_SIN_FONDO * h) return [];
+  // Manchas conexas (cuatro vecinos): cada una, un trozo.
+  const visto = new Uint8Array(w * h);
+  const cola = new Int32Array(w * h);
+  const manchas: Rect[] = [];
+  for (let inicio = 0; inicio < tinta.length; inicio++) {
+    if (!tinta[inicio] || visto[inicio]) continue;
+    let x0 = w;
+    let x1 = 0;
+    let y0 = h;
+    let y1 = 0;
+    let n = 0;
+    let cabeza = 0;
+    let fin = 0;
+    const visitar = (j: number) => {
+      if (!tinta[j] || visto[j]) return;
+      visto[j] = 1;
+      cola[fin++] = j;
+    };
+    visitar(inicio);
+    while (cabeza < fin) {
+      const i = cola[cabeza++];
+      const x = i % w;
+      const y = (i - x) / w;
+      n++;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      if (x > 0) visitar(i - 1);
+      if (x < w - 1) visitar(i + 1);
+      if (y > 0) visitar(i - w);
+      if (y < h - 1) visitar(i + w);
+    }
+    // Poca tinta en la caja: un marco o una raya sueltos, no letra.
+    if (n < 0.25 * (x1 - x0 + 1) * (y1 - y0 + 1)) continue;
+    const alto = (y1 - y0 + 1) * paso;
+    const ancho = (x1 - x0 + 1) * paso;
+    // Líneas verticales y manchas más altas que cualquier letra, fuera antes de juntar.
+    if (alto > 0.15 * plano.ancho || (alto > 3 * ancho && ancho < 0.01 * plano.ancho)) continue;
+    manchas.push({ x0: x0 * paso, y0: y0 * paso, x1: (x1 + 1) * paso, y1: (y1 + 1) * paso });
+  }
+  const cajas: CajaGirada[] = [];
+  // Ruido: un punto suelto, una raya.
+  const trozos = unirManchas(manchas).filter((m) => m.y1 - m.y0 >= 8 && m.x1 - m.x0 >= 4);
+  for (const m of trozos) {
+    const ancho = m.x1 - m.x0;
+    const alto = m.y1 - m.y0;
+    // El margen que deja la red alrededor de la letra, sin llegar a la vecina de fila: un
+    // pedazo de su letra en el borde se lee como un signo ("”", "|").
+    let izquierda = 0.4 * alto;
+    let derecha = 0.4 * alto;
+    for (const o of trozos) {
+      if (o === m || Math.min(o.y1, m.y1) - Math.max(o.y0, m.y0) <= 0) continue;
+      if (o.x1 <= m.x0) izquierda = Math.min(izquierda, (m.x0 - o.x1) / 2);
+      if (o.x0 >= m.x1) derecha = Math.min(derecha, (o.x0 - m.x1) / 2);
+    }
+    const margenY = 0.25 * alto;
+    cajas.push({
+      cx: m.x0 - izquierda + (ancho + izquierda + derecha) / 2,
+      cy: m.y0 + alto / 2,
+      ancho: ancho + izquierda + derecha,
+      alto: alto + 2 * margenY,
+      angulo: 0,
+      puntaje: 1,
+    });
+  }
+  return cajas.sort((a, b) => a.cy - b.cy || a.cx - b.cx);
+}
+
+/** Hasta este hueco (en altos de letra) las palabras de un renglón son una misma frase. */
+const HUECO_FRASE = 0.8;
+
+interface Rect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * Junta las manchas de una misma palabra o frase: las que comparten la mitad de su alto y
+ * las separa menos que un espacio ancho de su letra (los trazos de una cifra enorme), y la
+ * tilde o el punto de una i con su palabra, hasta que no quede nada por juntar.
+ */
+export function unirManchas(manchas: Rect[]): Rect[] {
+  const r = manchas.map((m) => ({ ...m }));
+  let cambio = true;
+  while (cambio) {
+    cambio = false;
+    for (let i = 0; i < r.length; i++) {
+      for (let j = i + 1; j < r.length; j++) {
+        const a = r[i];
+        const b = r[j];
+        const solape = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+        const menor = Math.min(a.y1 - a.y0, b.y1 - b.y0);
+        const mayor = Math.max(a.y1 - a.y0, b.y1 - b.y0);
+        const hueco = Math.max(a.x0, b.x0) - Math.min(a.x1, b.x1);
+        const chica = a.y1 - a.y0 < b.y1 - b.y0 ? a : b;
+        const anchoChica = chica.x1 - chica.x0;
+        // La chica cae casi entera bajo el ancho de la otra (un punto entre cifras, una tilde).
+        const debajo = -hueco >= 0.8 * anchoChica;
+        // De letra parecida y en la misma fila, o un signo chico dentro de la palabra.
+        const enFila =
+          solape >= 0.5 * menor && hueco <= HUECO_FRASE * mayor && (menor >= 0.5 * mayor || debajo);
+        // Una tilde o el punto de una i: chica, encima o debajo de su letra y pegada a ella.
+        const signo =
+          menor < 0.35 * mayor && anchoChica < 0.6 * mayor && debajo && -solape <= 0.15 * mayor;
+        if (!enFila && !signo) continue;
+        // Nunca dos renglones en uno: lo junto no pasa de poco más que la mayor.
+        if (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0) > 1.7 * mayor) continue;
+        r[i] = {
+          x0: Math.min(a.x0, b.x0),
+          y0: Math.min(a.y0, b.y0),
+          x1: Math.max(a.x1, b.x1),
+          y1: Math.max(a.y1, b.y1),
+        };
+        r.splice(j, 1);
+        cambio = true;
+        j = i;
+      }
+    }
+  }
+  return r;
+}

@@ -28,6 +28,18 @@ export interface PedidoRelectura {
 }
 
 const ALTO_LEGIBLE = 48;
+/**
+ * Letra de este alto ya se lee bien tal cual: ampliarla un poco (1,1 a 1,5 veces) hace que el
+ * motor lea de más ("92874856904" por "9874856904") y dos lecturas del mismo dato discrepen.
+ */
+const ALTO_SIN_AMPLIAR = 32;
+
+/** Cuánto ampliar un renglón de cifras de este alto antes de leerlo solo. */
+export function factorParaLeer(alto: number): number {
+  if (alto >= ALTO_SIN_AMPLIAR) return 1;
+  const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
+  return Math.round(factor * 100) / 100;
+}
 // El renglón ampliado se lee mejor que la página aunque el motor le dé algo menos de
 // confianza: basta con que no sea ruido.
 const CONFIANZA_RELECTURA = 75;
@@ -61,10 +73,9 @@ export function camposPorReleer(
           : [];
     const zona = zonaDelRenglon(palabras, del);
     if (!zona) continue;
-    // Las cifras del campo quedan de unos ALTO_LEGIBLE píxeles; nunca se achican.
+    // Las cifras chicas quedan de unos ALTO_LEGIBLE píxeles; nunca se achican.
     const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
-    const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
-    pedidos.push({ campo, zona, factor: Math.round(factor * 100) / 100 });
+    pedidos.push({ campo, zona, factor: factorParaLeer(alto) });
   }
   return pedidos;
 }
@@ -260,13 +271,16 @@ export function camposPorConfirmar(
     const zona = zonaDelRenglon(palabras, del);
     if (!zona) continue;
     const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
-    const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
-    pedidos.push({ campo, zona, factor: Math.round(factor * 100) / 100 });
+    pedidos.push({ campo, zona, factor: factorParaLeer(alto) });
   }
   return pedidos;
 }
 
-/** La relectura del renglón trae otro valor válido del campo: las dos lecturas no concuerdan. */
+/**
+ * La relectura del renglón trae otro valor válido del campo: las dos lecturas no concuerdan.
+ * Cuenta aunque la relectura tenga poca confianza: la primera pudo perder una cifra repetida
+ * ("11043453" por "111043453") con buena confianza, y dejarla segura sería lo peor.
+ */
 export function discrepaRelectura(
   campos: LecturaComprobante,
   campo: CampoReleible,
@@ -303,8 +317,7 @@ export function montoPorConfirmar(
   const zona = zonaDelRenglon(palabras, del);
   if (!zona) return;
   const alto = Math.max(...del.map((p) => p.caja.y1 - p.caja.y0));
-  const factor = Math.min(AMPLIACION_MAXIMA, Math.max(1, ALTO_LEGIBLE / alto));
-  return { campo: 'monto', zona, factor: Math.round(factor * 100) / 100 };
+  return { campo: 'monto', zona, factor: factorParaLeer(alto) };
 }
 
 /**

@@ -5,9 +5,11 @@ import {
   agruparRenglones,
   anguloTexto,
   apilarCajas,
+  apilarRenglones,
   lecturaDeLaPila,
   normalizarContraste,
   pareceFoto,
+  recorteRenglon,
   ubicarEnImagen,
 } from './renglones';
 
@@ -176,5 +178,44 @@ describe('pareceFoto', () => {
       return Math.max(0, Math.min(255, v - (semilla % 9)));
     });
     expect(pareceFoto({ datos: ruido, ancho: 64, alto: 64 })).toBe(true);
+  });
+});
+
+describe('recorteRenglon y apilarRenglones', () => {
+  // 40×20: fondo oscuro (30) con una "letra" clara (220) en el medio.
+  const plano = {
+    datos: Uint8Array.from({ length: 40 * 20 }, (_, i) =>
+      i % 40 >= 10 && i % 40 < 30 && i >= 5 * 40 && i < 15 * 40 ? 220 : 30,
+    ),
+    ancho: 40,
+    alto: 20,
+  };
+
+  it('recorta, amplía, deja letra oscura sobre claro y un margen blanco alrededor', () => {
+    const r = recorteRenglon(plano, { left: 5, top: 0, width: 30, height: 20 }, 2);
+    // 60×40 ampliado, más un margen de 0,3 de su alto (12) por lado.
+    expect(r).toMatchObject({ ancho: 84, alto: 64 });
+    const en = (x: number, y: number) => r?.datos[y * 84 + x];
+    expect([en(0, 0), en(83, 63)]).toEqual([255, 255]);
+    // El fondo oscuro quedó claro y la letra, oscura.
+    expect(en(14, 14)).toBe(255);
+    expect(en(42, 32)).toBe(0);
+  });
+
+  it('una zona fuera de la imagen no da recorte', () => {
+    expect(recorteRenglon(plano, { left: 39, top: 19, width: 10, height: 10 }, 1)).toBeNull();
+  });
+
+  it('apila los renglones con un hueco blanco y dice el tramo de cada uno', () => {
+    const a = { datos: new Uint8Array(10 * 4), ancho: 10, alto: 4 };
+    const b = { datos: new Uint8Array(6 * 3), ancho: 6, alto: 3 };
+    const { plano: p, tramos } = apilarRenglones([a, b]);
+    expect(tramos).toEqual([
+      { y0: 0, y1: 4 },
+      { y0: 24, y1: 27 },
+    ]);
+    expect([p.ancho, p.alto]).toEqual([10, 27]);
+    // Entre los dos, y a la derecha del angosto, blanco.
+    expect([p.datos[10 * 10], p.datos[25 * 10 + 8], p.datos[25 * 10 + 2]]).toEqual([255, 255, 0]);
   });
 });

@@ -2,7 +2,8 @@
 // que el reconocedor los lea de una vez; y de vuelta, sus palabras en la imagen original
 // y los renglones a lo largo del ángulo del texto (en una foto inclinada la fila de una
 // etiqueta no se mezcla con la de su vecina).
-import type { CajaGirada, PlanoGris } from './detector';
+import type { Zona } from '../imagen/geometria';
+import { type CajaGirada, type PlanoGris, redimensionar } from './detector';
 
 /** El alto al que se lleva cada trozo: el reconocedor lee mejor letras de este tamaño. */
 export const ALTO_FRANJA = 40;
@@ -291,3 +292,61 @@ export function fraccionLisa(plano: PlanoGris): number {
 
 /** Fracción de píxeles iguales a su vecino desde la que el plano es una captura. */
 export const UMBRAL_LISO = 0.85;
+
+/**
+ * El renglón de una zona para leerlo solo: recortado, ampliado por el factor, con el
+ * contraste estirado (letra oscura sobre claro) y un margen blanco alrededor; con el renglón
+ * pegado al borde el motor lee cifras de más ("60" por "6"). Null si la zona no cabe.
+ */
+export function recorteRenglon(plano: PlanoGris, zona: Zona, factor: number): PlanoGris | null {
+  const x = Math.max(0, Math.min(Math.round(zona.left), plano.ancho - 1));
+  const y = Math.max(0, Math.min(Math.round(zona.top), plano.alto - 1));
+  const w = Math.min(Math.round(zona.width), plano.ancho - x);
+  const h = Math.min(Math.round(zona.height), plano.alto - y);
+  if (w < 2 || h < 2) return null;
+  const recorte = new Uint8Array(w * h);
+  for (let j = 0; j < h; j++) {
+    const desde = (y + j) * plano.ancho + x;
+    recorte.set(plano.datos.subarray(desde, desde + w), j * w);
+  }
+  const aw = Math.max(1, Math.round(w * factor));
+  const ah = Math.max(1, Math.round(h * factor));
+  const ampliado =
+    aw === w && ah === h
+      ? { datos: recorte, ancho: w, alto: h }
+      : redimensionar({ datos: recorte, ancho: w, alto: h }, aw, ah);
+  normalizarContraste(ampliado.datos);
+  const margen = Math.round(0.3 * ah);
+  const ancho = aw + 2 * margen;
+  const alto = ah + 2 * margen;
+  const datos = new Uint8Array(ancho * alto).fill(255);
+  for (let j = 0; j < ah; j++) {
+    datos.set(ampliado.datos.subarray(j * aw, (j + 1) * aw), (j + margen) * ancho + margen);
+  }
+  return { datos, ancho, alto };
+}
+
+/**
+ * Varios renglones recortados, uno bajo otro con un hueco blanco, para leerlos de una vez;
+ * con el tramo de filas de cada uno en la pila.
+ */
+export function apilarRenglones(renglones: PlanoGris[]): {
+  plano: PlanoGris;
+  tramos: { y0: number; y1: number }[];
+} {
+  const ancho = Math.max(1, ...renglones.map((r) => r.ancho));
+  const tramos: { y0: number; y1: number }[] = [];
+  let alto = 0;
+  for (const r of renglones) {
+    tramos.push({ y0: alto, y1: alto + r.alto });
+    alto += r.alto + SEPARACION;
+  }
+  alto = Math.max(1, alto - SEPARACION);
+  const datos = new Uint8Array(ancho * alto).fill(255);
+  renglones.forEach((r, i) => {
+    for (let y = 0; y < r.alto; y++) {
+      datos.set(r.datos.subarray(y * r.ancho, (y + 1) * r.ancho), (tramos[i].y0 + y) * ancho);
+    }
+  });
+  return { plano: { datos, ancho, alto }, tramos };
+}

@@ -1,5 +1,6 @@
 import type { Zona } from '../../nucleo/imagen/geometria';
 import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
+import type { PlanoGris } from '../../nucleo/lectura/detector';
 import {
   combinarLecturas,
   conDudaDeCabecera,
@@ -7,6 +8,7 @@ import {
   necesitaOtraLectura,
 } from '../../nucleo/lectura/extractor';
 import {
+  type CampoReleible,
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
@@ -14,6 +16,7 @@ import {
   conRenglonReleido,
   discrepaRelectura,
   montoPorConfirmar,
+  type PedidoRelectura,
   preferirSeguros,
   renglonConMargen,
   tomarRelectura,
@@ -28,7 +31,7 @@ import type {
   PalabraLeida,
   ResultadoLector,
 } from '../../nucleo/lectura/tipos';
-import { soltarPlanoLectura } from '../imagen/lienzo';
+import { planoLectura, soltarPlanoLectura } from '../imagen/lienzo';
 import type { ImagenesParaLeer, LecturasExtra } from '../imagen/preparar';
 import { hayOcrNativo, hayVisionIos } from '../plataforma';
 
@@ -247,6 +250,17 @@ async function leerImagenesCancelables(
   ];
   for (const [i, extra] of extras.entries()) {
     if (!necesitaOtraLectura(campos)) break;
+    // Una captura lisa leída por trozos ya dio cada renglón con letra nítida: con el monto y
+    // la fecha, la página entera en lectura dispersa (la más lenta) no trae lo que falta.
+    if (
+      extra.modo === 'disperso' &&
+      primera.porTrozos &&
+      campos.montoPesos !== undefined &&
+      campos.fecha &&
+      (await esCapturaLisa(preparada.blobOcr))
+    ) {
+      break;
+    }
     progreso?.(0, true);
     let otra: ResultadoLector;
     try {
@@ -275,10 +289,21 @@ async function leerImagenesCancelables(
   // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
   // solo: si la relectura trae otro valor, quedan por revisar.
   if (primera.porTrozos) {
-    for (const { campo, zona, factor } of camposPorConfirmar(campos, primera.palabras ?? [])) {
+    const pedidos = camposPorConfirmar(campos, primera.palabras ?? []);
+    // Con los píxeles a mano, los renglones van juntos en una sola lectura.
+    const juntas = pedidos.length > 1 ? await confirmarJuntos(m, preparada.blobOcr, pedidos) : null;
+    if (cancelado()) return undefined;
+    for (const { campo, zona, factor } of pedidos) {
       try {
-        const { recortarAmpliado } = await import('../imagen/recorte');
-        const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+        const junta = juntas?.get(campo);
+        if (junta) {
+          texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${junta.texto}`;
+          if (discrepaRelectura(campos, campo, junta)) {
+            campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
+          }
+          continue;
+        }
+        const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
         if (!recorte) continue;
         progreso?.(0, true);
         const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -306,8 +331,7 @@ async function leerImagenesCancelables(
   // ampliado y leído solo.
   for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
     try {
-      const { recortarAmpliado } = await import('../imagen/recorte');
-      const recorte = await recortarAmpliado(preparada.blobOcr, zona, factor);
+      const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
       if (!recorte) continue;
       progreso?.(0, true);
       const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -331,8 +355,7 @@ async function leerImagenesCancelables(
   const confirmar = montoPorConfirmar(campos, delTexto, primera.palabras ?? []);
   if (confirmar) {
     try {
-      const { recortarAmpliado } = await import('../imagen/recorte');
-      const recorte = await recortarAmpliado(preparada.blobOcr, confirmar.zona, confirmar.factor);
+      const recorte = await recortarRenglon(preparada.blobOcr, confirmar.zona, confirmar.factor);
       if (recorte) {
         progreso?.(0, true);
         const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -347,6 +370,89 @@ async function leerImagenesCancelables(
     }
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };
+}
+
+/**
+ * El renglón de una zona para leerlo solo, con margen y ampliado por el factor: de los
+ * píxeles sin comprimir de la imagen si los trae (ni se decodifica ni se codifica nada), si
+ * no, de la imagen misma.
+ */
+const grisesLectura = new WeakMap<Blob, PlanoGris>();
+
+async function recortarRenglon(imagen: Blob, zona: Zona, factor: number): Promise<Blob | null> {
+  const gris = await grisDe(imagen);
+  if (gris) {
+    const [{ recorteRenglon }, { blobDeGris }] = await Promise.all([
+      import('../../nucleo/lectura/renglones'),
+      import('./motorDetector'),
+    ]);
+    const recorte = recorteRenglon(gris, zona, factor);
+    return recorte ? blobDeGris(recorte) : null;
+  }
+  const { recortarAmpliado } = await import('../imagen/recorte');
+  return recortarAmpliado(imagen, zona, factor);
+}
+
+/**
+ * Los renglones por confirmar, recortados de los píxeles sin comprimir, apilados y leídos en
+ * una sola pasada: las palabras de cada tramo son la relectura de su campo. Null si la imagen
+ * no trae sus píxeles o la lectura falla (entonces se lee cada renglón solo).
+ */
+async function confirmarJuntos(
+  m: Pick<MotorLectura, 'reconocer'>,
+  imagen: Blob,
+  pedidos: PedidoRelectura[],
+): Promise<Map<CampoReleible, ResultadoLector> | null> {
+  const gris = await grisDe(imagen);
+  if (!gris) return null;
+  try {
+    const [{ recorteRenglon, apilarRenglones }, { blobDeGris }] = await Promise.all([
+      import('../../nucleo/lectura/renglones'),
+      import('./motorDetector'),
+    ]);
+    const recortes = pedidos.map((p) => recorteRenglon(gris, p.zona, p.factor));
+    if (recortes.some((r) => !r)) return null;
+    const { plano, tramos } = apilarRenglones(recortes as PlanoGris[]);
+    const leida = await m.reconocer(blobDeGris(plano), undefined, 'bloque');
+    if (!leida.palabras) return null;
+    const por = new Map<CampoReleible, ResultadoLector>();
+    pedidos.forEach(({ campo }, i) => {
+      const { y0, y1 } = tramos[i];
+      const palabras = (leida.palabras ?? []).filter((p) => {
+        const c = (p.caja.y0 + p.caja.y1) / 2;
+        return c >= y0 && c < y1;
+      });
+      por.set(campo, { texto: palabras.map((p) => p.texto).join(' '), palabras });
+    });
+    return por;
+  } catch (e) {
+    if (e instanceof LecturaCancelada) throw e;
+    return null;
+  }
+}
+
+/** La imagen de lectura es una captura de fondos lisos (no una foto), si trae sus píxeles. */
+async function esCapturaLisa(imagen: Blob): Promise<boolean> {
+  const gris = await grisDe(imagen);
+  if (!gris) return false;
+  const [{ fraccionLisa }, { LISURA_SIN_RED }] = await Promise.all([
+    import('../../nucleo/lectura/renglones'),
+    import('./motorDetector'),
+  ]);
+  return fraccionLisa(gris) >= LISURA_SIN_RED;
+}
+
+/** Los píxeles en gris de la imagen de lectura, si los trae sin comprimir. */
+async function grisDe(imagen: Blob): Promise<PlanoGris | null> {
+  const pnm = planoLectura(imagen);
+  if (!pnm) return null;
+  let gris = grisesLectura.get(imagen);
+  if (!gris) {
+    const { grisDePnm } = await import('./motorDetector');
+    gris = grisDePnm(pnm);
+    grisesLectura.set(imagen, gris);
+  }
+  return gris;
 }
 
 /** Cuántas de las claves que piden otra lectura ya están. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MotorLectura, PalabraLeida } from '../../nucleo/lectura/tipos';
+import { guardarPlanoLectura, planoLectura } from '../imagen/lienzo';
 import { fijarMotor, franjaEncabezado, lineaMasGrande, reconocerComprobante } from './lector';
 
 // La imagen con bandas invertidas se pide a la preparación; aquí, una de mentira.
@@ -107,6 +108,65 @@ describe('lecturas con la confianza del motor', () => {
     });
     expect(r?.campos.referencia).toBe('M1234567');
     expect(r?.campos.dudosos).toEqual([]);
+  });
+
+  // Leída por trozos, la fecha y la referencia seguras se confirman en sus renglones,
+  // apilados en una sola lectura: una relectura distinta las vuelve dudosas.
+  it.each([
+    ['la referencia distinta y con confianza queda dudosa', 'M1284567', 95, ['referencia']],
+    // La primera pudo perder una cifra repetida: aun sin confianza, la duda queda.
+    ['una distinta de poca confianza también', 'M12834567', 62, ['referencia']],
+    ['la misma, nada', 'M1234567', 95, []],
+  ])('%s', async (_caso, releida, confianza, dudosos) => {
+    const imagen = new Blob(['con píxeles']);
+    const bytes = new Uint8Array(400 * 400).fill(255);
+    guardarPlanoLectura(imagen, { bytes, inicio: 0, ancho: 400, alto: 400, canales: 1 });
+    const pedidas = motor((img, modo) => {
+      if (modo !== 'bloque')
+        return { texto: completo, palabras: palabrasCompletas, porTrozos: true };
+      // La pila de los dos renglones: la fecha arriba, la referencia abajo.
+      const alto = planoLectura(img)?.alto ?? 0;
+      return {
+        texto: `12/03/2026\n${releida}`,
+        palabras: [
+          palabra('12/03/2026', 95, 10, 40),
+          palabra(releida, confianza, alto - 40, alto - 10),
+        ],
+      };
+    });
+    const r = await reconocerComprobante({
+      blobOcr: imagen,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.filter((p) => p.modo === 'bloque')).toHaveLength(1);
+    expect(pedidas.some((p) => p.modo === 'linea')).toBe(false);
+    expect(r?.campos.referencia).toBe('M1234567');
+    expect(r?.campos.dudosos).toEqual(dudosos);
+  });
+
+  it.each([
+    ['una captura lisa con monto y fecha no relee la página dispersa', 255, false],
+    ['una foto sí', -1, true],
+  ])('%s', async (_caso, fondo, disperso) => {
+    const imagen = new Blob(['con píxeles']);
+    // Lisa: un solo tono; foto: ruido en todo el plano.
+    const bytes = Uint8Array.from({ length: 400 * 400 }, (_, i) =>
+      fondo >= 0 ? fondo : 200 + ((i * 7919) % 13),
+    );
+    guardarPlanoLectura(imagen, { bytes, inicio: 0, ancho: 400, alto: 400, canales: 1 });
+    const sinReferencia = completo.split('\n').slice(0, 4).join('\n');
+    const pedidas = motor((img, modo) =>
+      img === imagen && modo === undefined
+        ? { texto: sinReferencia, palabras: palabrasCompletas.slice(0, 4), porTrozos: true }
+        : { texto: '', palabras: [] },
+    );
+    await reconocerComprobante({
+      blobOcr: imagen,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    expect(pedidas.some((p) => p.modo === 'disperso' && !p.zona)).toBe(disperso);
   });
 
   it('con buena confianza no relee nada', async () => {

@@ -4,8 +4,13 @@ import { apilarCajas } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { type DependenciasDetector, MotorDetector } from './motorDetector';
 
-/** Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja. */
-function reconocedor(): MotorLectura & { llamadas: { modo?: ModoLectura; zona: boolean }[] } {
+/**
+ * Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja; con
+ * `completa`, la segunda franja trae también la fecha y el resultado del pago.
+ */
+function reconocedor(
+  completa = false,
+): MotorLectura & { llamadas: { modo?: ModoLectura; zona: boolean }[] } {
   const llamadas: { modo?: ModoLectura; zona: boolean }[] = [];
   return {
     nombre: 'falso',
@@ -20,6 +25,13 @@ function reconocedor(): MotorLectura & { llamadas: { modo?: ModoLectura; zona: b
         palabras: [
           { texto: 'Valor', confianza: 95, caja: { x0: 16, y0: 18, x1: 60, y1: 50 } },
           { texto: '$50.000', confianza: 93, caja: { x0: 16, y0: 78, x1: 80, y1: 110 } },
+          ...(completa
+            ? ['12/03/2026', 'Exitosa'].map((texto, i) => ({
+                texto,
+                confianza: 95,
+                caja: { x0: 90 + 40 * i, y0: 78, x1: 120 + 40 * i, y1: 110 },
+              }))
+            : []),
         ],
       };
     },
@@ -41,18 +53,23 @@ const cajas = [
 
 function dependencias(
   plano: PlanoGris,
-  opciones: { falla?: 'detectar' | 'preparar'; sinCajas?: boolean } = {},
-): DependenciasDetector & { preparado: number } {
+  opciones: { falla?: 'detectar' | 'preparar'; sinCajas?: boolean; lisoVacio?: boolean } = {},
+): DependenciasDetector & { preparado: number; lisos: number; redes: number } {
   const dep = {
     preparado: 0,
+    /** Cuántas veces se pidieron los trozos sin la red (captura lisa) y con ella. */
+    lisos: 0,
+    redes: 0,
     gris: async () => plano,
     preparar: async () => {
       dep.preparado++;
       if (opciones.falla === 'preparar') throw new Error('sin recursos');
     },
-    detectar: async (p: PlanoGris) => {
+    detectar: async (p: PlanoGris, liso?: boolean) => {
+      if (liso) dep.lisos++;
+      else dep.redes++;
       if (opciones.falla === 'detectar') throw new Error('red');
-      return apilarCajas(p, opciones.sinCajas ? [] : cajas);
+      return apilarCajas(p, opciones.sinCajas || (liso && opciones.lisoVacio) ? [] : cajas);
     },
   };
   return dep;
@@ -99,10 +116,30 @@ describe('MotorDetector', () => {
     expect(r.llamadas.at(-1)).toEqual({ modo: 'completo', zona: conZona });
   });
 
+  it.each([
+    ['una captura lisa sale de la tinta, sin arrancar la red', captura, {}, true, [1, 0, 0]],
+    ['si así no sale nada, la red', captura, { lisoVacio: true }, true, [1, 1, 1]],
+    ['si lo leído no trae la fecha ni el resultado, también la red', captura, {}, false, [1, 1, 1]],
+    ['una foto va directo a la red', foto, {}, true, [0, 1, 1]],
+  ])('%s', async (_c, plano, opciones, completa, [lisos, redes, preparado]) => {
+    const dep = dependencias(plano, opciones);
+    const leida = await new MotorDetector(reconocedor(completa), dep).reconocer(IMAGEN);
+    expect(leida.porTrozos).toBe(true);
+    expect([dep.lisos, dep.redes, dep.preparado]).toEqual([lisos, redes, preparado]);
+  });
+
   it('los otros modos van directo al reconocedor', async () => {
     const r = reconocedor();
     await new MotorDetector(r, dependencias(foto)).reconocer(IMAGEN, undefined, 'linea');
     expect(r.llamadas).toEqual([{ modo: 'linea', zona: false }]);
+  });
+
+  it('preparar calienta la lectura con una pantalla de mentira, una sola vez', async () => {
+    const r = reconocedor();
+    const m = new MotorDetector(r, dependencias(foto));
+    await m.preparar();
+    await m.preparar();
+    expect(r.llamadas).toEqual([{ modo: 'bloque', zona: false }]);
   });
 
   it('preparar arranca el detector una vez; si no arranca, lo intenta en la próxima foto', async () => {

@@ -1,10 +1,11 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
+import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
   fraccionLisa,
   lecturaDeLaPila,
   type Pila,
-  pareceFoto,
   pgmDe,
+  UMBRAL_LISO,
 } from '../../nucleo/lectura/renglones';
 import type {
   ModoLectura,
@@ -16,6 +17,7 @@ import type {
 } from '../../nucleo/lectura/tipos';
 import {
   guardarPlanoLectura,
+  type PlanoPnm,
   planoLectura,
   pnmDeImagen,
   soltarPlanoLectura,
@@ -38,8 +40,11 @@ import type { PedidoDetector, RespuestaDetector } from './trabajadorDetector';
 export interface DependenciasDetector {
   /** Los píxeles en gris de la imagen, o null si no se puede decodificar. */
   gris: (imagen: Blob) => Promise<PlanoGris | null>;
-  /** Corre el detector: la pila de trozos (sin trozos, una pila vacía). */
-  detectar: (plano: PlanoGris) => Promise<Pila>;
+  /**
+   * Corre el detector: la pila de trozos (sin trozos, una pila vacía). Con `liso`, los
+   * trozos de una captura salen de sus bordes, sin la red.
+   */
+  detectar: (plano: PlanoGris, liso?: boolean) => Promise<Pila>;
   /** Arranca el detector antes de la primera foto. */
   preparar: () => Promise<void>;
 }
@@ -96,8 +101,8 @@ function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
     preparar: async () => {
       await conLimite(pedir({ tipo: 'preparar' }));
     },
-    detectar: async (plano) => {
-      const r = await conLimite(pedir({ tipo: 'detectar', plano }));
+    detectar: async (plano, liso) => {
+      const r = await conLimite(pedir({ tipo: 'detectar', plano, ...(liso ? { liso } : {}) }));
       if (!r.ok || !r.pila) throw new Error('Sin pila');
       return r.pila;
     },
@@ -108,18 +113,80 @@ const dependenciasReales = (): DependenciasDetector => ({
   ...trabajadorReal(),
   gris: async (imagen) => {
     const pnm = planoLectura(imagen) ?? (await pnmDeImagen(imagen));
-    if (!pnm) return null;
-    const n = pnm.ancho * pnm.alto;
-    const datos = new Uint8Array(n);
-    if (pnm.canales === 1) datos.set(pnm.bytes.subarray(pnm.inicio, pnm.inicio + n));
-    else {
-      for (let i = 0, o = pnm.inicio; i < n; i++, o += 3) {
-        datos[i] = (pnm.bytes[o] * 77 + pnm.bytes[o + 1] * 150 + pnm.bytes[o + 2] * 29) >> 8;
-      }
-    }
-    return { datos, ancho: pnm.ancho, alto: pnm.alto };
+    return pnm ? grisDePnm(pnm) : null;
   },
 });
+
+/** Los píxeles de un PGM o PPM sin comprimir, en gris. */
+export function grisDePnm(pnm: PlanoPnm): PlanoGris {
+  const n = pnm.ancho * pnm.alto;
+  const datos = new Uint8Array(n);
+  if (pnm.canales === 1) datos.set(pnm.bytes.subarray(pnm.inicio, pnm.inicio + n));
+  else {
+    for (let i = 0, o = pnm.inicio; i < n; i++, o += 3) {
+      datos[i] = (pnm.bytes[o] * 77 + pnm.bytes[o + 1] * 150 + pnm.bytes[o + 2] * 29) >> 8;
+    }
+  }
+  return { datos, ancho: pnm.ancho, alto: pnm.alto };
+}
+
+/**
+ * Desde esta fracción de píxeles iguales a su vecino la imagen es una captura lisa y se lee
+ * sin la red (la misma frontera que separa capturas de fotos; las capturas medidas dan 0,94 o
+ * más, las fotos menos de 0,4). Con 0,92 las capturas recomprimidas iban a la red y tardaban
+ * un 13 % más; tomar lo leído así solo con monto y referencia tampoco mejoró las fotos.
+ */
+export const LISURA_SIN_RED = UMBRAL_LISO;
+
+/** Cuántas claves trae un texto: monto, fecha, medio, referencia y el resultado del pago. */
+function clavesDe(texto: string): number {
+  const l = leerComprobante(texto);
+  return [
+    l.montoPesos !== undefined || l.candidatosMonto.length > 0,
+    l.fecha,
+    l.medio,
+    l.referencia,
+    l.resultado !== 'no_indicado',
+  ].filter(Boolean).length;
+}
+
+/**
+ * Sin fecha o sin el resultado del pago, que todo comprobante trae en letra de texto: la
+ * tinta no separó bien algún renglón. (Un monto que falta casi siempre es la cifra enorme,
+ * que la red tampoco trae: lo buscan las lecturas dirigidas.)
+ */
+function lecturaPobre(texto: string): boolean {
+  const l = leerComprobante(texto);
+  return !l.fecha || l.resultado === 'no_indicado';
+}
+
+/** Una pantalla lisa del tamaño de una captura, con renglones de barras como letra. */
+function planoDeCalentamiento(): PlanoGris {
+  const ancho = 1080;
+  const alto = 2340;
+  const datos = new Uint8Array(ancho * alto).fill(255);
+  for (let renglon = 0; renglon < 12; renglon++) {
+    const y0 = 200 + renglon * 150;
+    for (let y = y0; y < y0 + 30; y++) {
+      for (let x = 60; x < 700; x++) if (x % 22 < 14) datos[y * ancho + x] = 20;
+    }
+  }
+  return { datos, ancho, alto };
+}
+
+/** Un gris como PGM, con sus píxeles a mano para que el motor no lo decodifique. */
+export function blobDeGris(plano: PlanoGris): Blob {
+  const bytes = pgmDe(plano);
+  const blob = new Blob([bytes], { type: 'image/x-portable-graymap' });
+  guardarPlanoLectura(blob, {
+    bytes,
+    inicio: bytes.length - plano.datos.length,
+    ancho: plano.ancho,
+    alto: plano.alto,
+    canales: 1,
+  });
+  return blob;
+}
 
 export class MotorDetector implements MotorLectura {
   readonly nombre = 'detector de texto y tesseract.js en el navegador';
@@ -154,7 +221,33 @@ export class MotorDetector implements MotorLectura {
 
   async preparar(): Promise<void> {
     // El detector arranca junto al reconocedor; si no arranca, se lee como antes.
-    await Promise.all([this.reconocedor.preparar(), this.iniciarDetector().catch(() => undefined)]);
+    const [, listo] = await Promise.all([
+      this.reconocedor.preparar(),
+      this.iniciarDetector().then(
+        () => true,
+        () => false,
+      ),
+    ]);
+    // Sin detector se lee como antes: no hay nada más que calentar.
+    if (listo) await this.calentarReconocedor();
+  }
+
+  private calentado: Promise<void> | null = null;
+
+  /**
+   * Una pantalla de mentira leída entera recién arrancado todo: la primera lectura paga más
+   * que las siguientes (memoria del reconocedor para una pila grande, el código de los
+   * renglones en el trabajador, la red a su tamaño de verdad; 130 a 290 ms medidos) y así no
+   * la paga la primera foto.
+   */
+  private calentarReconocedor(): Promise<void> {
+    this.calentado ??= this.reconocer(blobDeGris(planoDeCalentamiento())).then(
+      () => undefined,
+      () => {
+        this.calentado = null;
+      },
+    );
+    return this.calentado;
   }
 
   async reconocer(
@@ -188,29 +281,46 @@ export class MotorDetector implements MotorLectura {
     this.ultimosMs = ms;
     const plano = await this.dep.gris(imagen);
     marca('gris');
-    if (!plano || (this.soloFotos && !pareceFoto(plano))) {
-      this.ultimoFallo = plano ? `liso ${fraccionLisa(plano).toFixed(2)}` : 'sin plano';
+    const lisura = plano ? fraccionLisa(plano) : 0;
+    const esFoto = lisura < UMBRAL_LISO;
+    if (!plano || (this.soloFotos && !esFoto)) {
+      this.ultimoFallo = plano ? `liso ${lisura.toFixed(2)}` : 'sin plano';
       return null;
     }
-    await this.iniciarDetector();
+    // Una captura de fondos lisos no necesita la red: sus renglones salen de la tinta de
+    // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído no trae la fecha
+    // o el resultado (una maqueta que la tinta no separa bien), la red.
+    let lisa: ResultadoLector | null = null;
+    if (lisura >= LISURA_SIN_RED) {
+      const pila = await this.dep.detectar(plano, true).catch(() => null);
+      marca('liso');
+      if (pila?.franjas.length) {
+        lisa = await this.leerPila(pila, progreso);
+        marca('reconocedor');
+        if (lisa && !lecturaPobre(lisa.texto)) return lisa;
+      }
+    }
+    await this.iniciarDetector().catch((e) => {
+      if (!lisa) throw e;
+    });
     progreso?.(0.1);
     marca('arranque');
-    const pila = await this.dep.detectar(plano);
-    marca('detector');
-    if (pila.franjas.length === 0) return null;
-    const bytes = pgmDe(pila.plano);
-    const blob = new Blob([bytes], { type: 'image/x-portable-graymap' });
-    guardarPlanoLectura(blob, {
-      bytes,
-      inicio: bytes.length - pila.plano.datos.length,
-      ancho: pila.plano.ancho,
-      alto: pila.plano.alto,
-      canales: 1,
+    const pila = await this.dep.detectar(plano).catch((e) => {
+      if (!lisa) throw e;
+      return null;
     });
+    marca('detector');
+    const red = pila?.franjas.length ? await this.leerPila(pila, progreso).catch(() => null) : null;
+    marca('reconocedor');
+    return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /** La pila leída de una vez en bloque, con sus palabras de vuelta en la imagen. */
+  private async leerPila(pila: Pila, progreso?: ProgresoLector): Promise<ResultadoLector | null> {
+    const blob = blobDeGris(pila.plano);
     const leida = await this.reconocedor
       .reconocer(blob, (p) => progreso?.(0.1 + 0.9 * p), 'bloque')
       .finally(() => soltarPlanoLectura(blob));
-    marca('reconocedor');
     if (!leida.palabras) return null;
     const { texto, palabras } = lecturaDeLaPila(pila, leida.palabras);
     this.leidasPorTrozos++;

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import * as ort from 'onnxruntime-web/wasm';
 import {
+  cajasDeCaptura,
   cajasDeMapa,
   escalarCaja,
   medidasEntrada,
@@ -22,6 +23,8 @@ export type PedidoDetector =
       modelo: string;
       cache: string;
       plano: PlanoGris;
+      /** Una captura de fondos lisos: los trozos salen de sus bordes, sin la red. */
+      liso?: boolean;
     };
 
 export type RespuestaDetector =
@@ -102,6 +105,15 @@ async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
 self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
   const pedido = e.data;
   try {
+    if (pedido.tipo === 'detectar' && pedido.liso) {
+      const inicio = performance.now();
+      const pila = apilarCajas(pedido.plano, cajasDeCaptura(pedido.plano));
+      const ms = { cajas: Math.round(performance.now() - inicio) };
+      self.postMessage({ id: pedido.id, ok: true, pila, ms } satisfies RespuestaDetector, [
+        pila.plano.datos.buffer,
+      ]);
+      return;
+    }
     const s = await iniciar(pedido.nucleo, pedido.modelo, pedido.cache);
     if (pedido.tipo === 'preparar') {
       self.postMessage({ id: pedido.id, ok: true } satisfies RespuestaDetector);
