@@ -214,7 +214,7 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   .pie div{flex:1;text-align:center;padding:12px;border-radius:24px;font-weight:700;border:1.5px solid ${c.marca};color:${c.marca}}
   .pie div.lleno{background:${c.marca};color:${oscuro ? '#111' : '#fff'}}
   ${banco.nueva ? cssPantallas : ''}
-  ${armado.detras ? `.ventana{background:${c.fondo}} .ventana .pie{position:static;padding:14px 20px 4px}` : ''}
+  ${armado.detras ? `.ventana{background:${c.fondo}}` : ''}
   </style></head><body>
   ${barraEstado(c, a)}
   ${armado.detras ?? ''}${armado.detras ? '<div class="ventana">' : ''}

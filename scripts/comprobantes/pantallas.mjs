@@ -47,11 +47,16 @@ const CSS_COMUN = `
   .promo{border-radius:12px;padding:12px 14px;margin:14px 0;font-weight:700;font-size:14px}
   .bala{padding:8px 0;font-size:16px}
   .bala .e{opacity:.7;margin-right:6px}
-  .detras{position:absolute;inset:0;padding:60px 20px;font-size:15px}
-  .detras .saldo{font-size:30px;font-weight:800;margin:6px 0 18px}
-  .detras .mov{display:flex;justify-content:space-between;padding:10px 0;border-bottom:1px solid rgba(127,127,127,.3)}
+  .detras{position:absolute;inset:0;padding:44px 20px;font-size:15px}
+  .detras .saldo{font-size:28px;font-weight:800;margin:4px 0 10px}
+  .detras .mov{display:flex;justify-content:space-between;padding:7px 0;border-bottom:1px solid rgba(127,127,127,.3)}
   .velo{position:absolute;inset:0;background:rgba(0,0,0,.55)}
-  .ventana{position:absolute;left:16px;right:16px;top:90px;border-radius:18px;padding:4px 0 14px;box-shadow:0 8px 30px rgba(0,0,0,.4)}
+  .ventana{position:absolute;left:0;right:0;bottom:0;border-radius:18px 18px 0 0;padding:0 0 8px;box-shadow:0 -8px 30px rgba(0,0,0,.4)}
+  .ventana .cab{padding:10px 20px 4px}
+  .ventana .icono{width:34px;height:34px;font-size:20px;margin:6px 0 2px}
+  .ventana .titulo{font-size:19px;margin-top:4px}
+  .ventana .fila{padding:6px 0}
+  .ventana .pie{display:none}
 `;
 
 /**
@@ -152,7 +157,8 @@ export const pantallas = [
     },
   },
   {
-    // El comprobante como ventana sobre la app apagada, que deja ver saldo y movimientos.
+    // El comprobante como hoja que sube sobre la app apagada: arriba se ven el saldo y los
+    // últimos movimientos, con sus cifras.
     id: 'ventana-occidente',
     medio: 'Banco de Occidente',
     fuente: 'Lato',

@@ -55,6 +55,7 @@ function repararLinea(linea: string): string {
 const CIFRA =
   /(?<![A-Za-z@#*])(?:(\$ *)|(?<![A-Za-z0-9_])(S ?)(?=\d{1,3}[.,]\d{3})|(?<!\d))(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?|\d+(?:[.,]\d{1,2})?)(?![\d/:-])/g;
 const PESOS_CON_CIFRA = /\$ *\d/;
+const CIFRA_CON_SIGNO = /[+\-\u2212\u2013] *\$ *\d|\$ *[+\-\u2212\u2013] *\d/;
 // Solo la cifra agrupada en miles, quizá tras una letra suelta (el "$" mal leído).
 const SIN_PESOS = /^(?:[^\s\d$] +)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
@@ -64,6 +65,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const lineas = planas.map(repararLinea);
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
+  const conSigno = new Set<CandidatoMonto>();
   for (let i = 0; i < lineas.length; i++) {
     let linea = lineas[i];
     // La cifra grande sola en su línea con el "$" perdido o leído como otra letra.
@@ -142,15 +144,23 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         dudoso: monto.dudoso || m[2] !== undefined || sinPrefijoLeido,
       });
       if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
+      if (CIFRA_CON_SIGNO.test(planas[i])) conSigno.add(candidatos[candidatos.length - 1]);
     }
   }
+  // Varias cifras con signo son la lista de movimientos de la app, detrás del comprobante
+  // ("Recibiste de Pedro +$ 198.000", "Pago PSE -$ 275.000"): con un valor etiquetado sin
+  // signo, no son el pago. Una sola cifra con signo sí puede serlo ("-$ 50.000").
+  const lista =
+    conSigno.size >= 2 && candidatos.some((c) => c.etiqueta === 'monto' && !conSigno.has(c))
+      ? candidatos.filter((c) => !conSigno.has(c))
+      : candidatos;
   // Con otra cifra suelta en el comprobante, el título no basta para decir cuál es el pago.
-  const sueltas = candidatos.filter((c) => c.etiqueta === 'sin_etiqueta').length;
-  const titulados = candidatos.filter((c) => delTitulo.has(c)).length;
+  const sueltas = lista.filter((c) => c.etiqueta === 'sin_etiqueta').length;
+  const titulados = lista.filter((c) => delTitulo.has(c)).length;
   if (sueltas > 0 || titulados > 1) {
     for (const c of delTitulo) c.etiqueta = 'sin_etiqueta';
   }
-  return candidatos;
+  return lista;
 }
 
 /** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */
