@@ -5,6 +5,7 @@
 // en verdad.json (el mismo formato que acepta la medición de lectura).
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
+//                                         [--nuevas 36] [--nuevasFotos 18]
 //                                         [--semilla 7] [--apartado 0.25]
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
@@ -17,6 +18,7 @@ import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
+import { cssPantallas, pantallas } from './comprobantes/pantallas.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
@@ -27,6 +29,8 @@ function argumentos() {
     capturas: 100,
     fotos: 80,
     mano: 40,
+    nuevas: 36,
+    nuevasFotos: 18,
     semilla: 7,
     apartado: 0.25,
   };
@@ -209,17 +213,22 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   .pie{position:absolute;left:0;right:0;bottom:0;padding:16px 20px 28px;display:flex;gap:10px}
   .pie div{flex:1;text-align:center;padding:12px;border-radius:24px;font-weight:700;border:1.5px solid ${c.marca};color:${c.marca}}
   .pie div.lleno{background:${c.marca};color:${oscuro ? '#111' : '#fff'}}
+  ${banco.nueva ? cssPantallas : ''}
+  ${armado.detras ? `.ventana{background:${c.fondo}}` : ''}
   </style></head><body>
   ${barraEstado(c, a)}
+  ${armado.detras ?? ''}${armado.detras ? '<div class="ventana">' : ''}
   <div class="cab">${armado.cabecera.replace('<div class="titulo">', `<div class="icono">${icono}</div><div class="titulo">`)}</div>
   <div class="cuerpo">${armado.cuerpo}</div>
   ${qrDatos ? `<div class="qr"><img src="${qrDatos}"></div>` : ''}
   <div class="pie"><div>Compartir</div><div class="lleno">${a.de(['Listo', 'Volver al inicio', 'Finalizar'])}</div></div>
+  ${armado.detras ? '</div>' : ''}
   </body></html>`;
   return {
     html,
     remitenteMostrado: armado.remitenteMostrado,
     destino: armado.destinoMostrado ?? null,
+    referencia: armado.verdad?.referencia ?? p.referencia,
   };
 }
 
@@ -296,8 +305,8 @@ async function principal() {
 
   const verdad = [];
   const capturas = [];
-  for (let i = 0; i < op.capturas; i++) {
-    const banco = bancos[i % bancos.length];
+  // Una captura de la plantilla `banco` con el azar `a`: el pago, la pantalla y su verdad.
+  async function capturar(banco, a, numero) {
     const r = a.num();
     const resultado = r < 0.72 ? 'exitoso' : r < 0.86 ? 'pendiente' : 'rechazado';
     const { fecha, hora } = fechaPago(a);
@@ -312,19 +321,25 @@ async function principal() {
       remitente,
       resultado,
     };
-    const oscuro = a.si(0.3);
+    const oscuro = banco.siempreOscuro || a.si(0.3);
     const qr =
       banco.qr || a.si(0.12)
         ? `https://pagos.example.co/c/${pago.referencia}?v=${pago.monto}`
         : null;
     const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
     const pantalla = a.de(PANTALLAS);
-    const { html, remitenteMostrado, destino } = paginaPantalla(banco, pago, a, oscuro, qrDatos);
+    const { html, remitenteMostrado, destino, referencia } = paginaPantalla(
+      banco,
+      pago,
+      a,
+      oscuro,
+      qrDatos,
+    );
     const pagina = await paginaPara(pantalla);
     await pagina.setContent(html);
     await pagina.evaluate(() => document.fonts.ready);
     const png = await pagina.screenshot({ type: 'png' });
-    const archivo = `captura-${String(i + 1).padStart(3, '0')}-${banco.id}.png`;
+    const archivo = `captura-${String(numero).padStart(3, '0')}-${banco.id}.png`;
     writeFileSync(join(op.salida, archivo), png);
     const fila = {
       archivo,
@@ -333,7 +348,7 @@ async function principal() {
       fecha: pago.fecha,
       hora: pago.hora,
       medio: banco.medio,
-      referencia: pago.referencia,
+      referencia,
       remitente: remitenteMostrado,
       destinatario: pago.destinatario,
       // Cifras o llave de la cuenta de destino que muestra la pantalla.
@@ -346,13 +361,16 @@ async function principal() {
       apartado: a.si(op.apartado),
     };
     verdad.push(fila);
-    capturas.push({ fila, png });
+    return { fila, png };
+  }
+  for (let i = 0; i < op.capturas; i++) {
+    capturas.push(await capturar(bancos[i % bancos.length], a, i + 1));
     process.stdout.write(`\rcapturas ${i + 1}/${op.capturas}`);
   }
   process.stdout.write('\n');
 
-  for (let i = 0; i < op.fotos; i++) {
-    const { fila, png } = capturas[i % capturas.length];
+  // Una foto de la captura sobre el mostrador, con el azar `a`.
+  async function fotografiar(a, fila, png, numero) {
     const vertical = a.si(0.8);
     const anchoFoto = vertical ? 3000 : 4000;
     const altoFoto = vertical ? 4000 : 3000;
@@ -375,7 +393,7 @@ async function principal() {
       semilla: a.entero(1, 1e9),
       marco,
     });
-    const archivo = `foto-${String(i + 1).padStart(3, '0')}-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
+    const archivo = `foto-${String(numero).padStart(3, '0')}-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
     writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
     verdad.push({
       ...fila,
@@ -391,6 +409,10 @@ async function principal() {
       })),
       apartado: fila.apartado,
     });
+  }
+  for (let i = 0; i < op.fotos; i++) {
+    const { fila, png } = capturas[i % capturas.length];
+    await fotografiar(a, fila, png, i + 1);
     process.stdout.write(`\rfotos ${i + 1}/${op.fotos}`);
   }
   process.stdout.write('\n');
@@ -465,6 +487,24 @@ async function principal() {
       apartado: fila.apartado,
     });
     process.stdout.write(`\rfotos en la mano ${i + 1}/${op.mano}`);
+  }
+  process.stdout.write('\n');
+
+  // Las pantallas más parecidas a las apps de verdad, con su propio azar: todo lo de arriba
+  // sale igual que antes. Primero sus capturas y luego fotos de algunas de ellas.
+  const n = crearAzar(op.semilla * 104729 + 29);
+  const nuevas = [];
+  const plantillas = pantallas.map((t) => ({ ...t, nueva: true }));
+  for (let i = 0; i < op.nuevas; i++) {
+    const numero = op.capturas + i + 1;
+    nuevas.push(await capturar(plantillas[i % plantillas.length], n, numero));
+    process.stdout.write(`\rcapturas nuevas ${i + 1}/${op.nuevas}`);
+  }
+  process.stdout.write('\n');
+  for (let i = 0; i < Math.min(op.nuevasFotos, nuevas.length); i++) {
+    const { fila, png } = nuevas[(i * 5 + 1) % nuevas.length];
+    await fotografiar(n, fila, png, op.fotos + op.mano + i + 1);
+    process.stdout.write(`\rfotos nuevas ${i + 1}/${op.nuevasFotos}`);
   }
   process.stdout.write('\n');
 

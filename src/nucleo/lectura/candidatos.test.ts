@@ -26,6 +26,33 @@ describe('buscarCandidatosMonto', () => {
     ['Transferencia realizada / Transferencia con Bre-B / $ 270.250', [[270250, 'monto', false]]],
     ['Transacción declinada / $ 32.000', [[32000, 'monto', false]]],
     ['No fue posible enviar tu pago / $ 206.000', [[206000, 'monto', false]]],
+    // La cifra grande que perdió su "$" (o lo leyó como letra) vale junto al título o sobre
+    // su etiqueta, por revisar; con un 5 pegado delante (¿el "$"?), ninguna.
+    ['No fue posible enviar tu pago / a 1.261.000', [[1261000, 'monto', true]]],
+    ['688.000 / Monto de la transferencia', [[688000, 'monto', true]]],
+    ['Pago exitoso / 52.840.000', []],
+    ['Para Juan / 1.261.000', []],
+    ['Valor / 85.500', [[85500, 'monto', false]]],
+    // La lista de movimientos de la app detrás del comprobante no compite con el valor; una
+    // cifra sola con signo sigue siendo el pago.
+    [
+      'Retiro cajero -$ 364.000 / Recibiste de Pedro +$ 198.000 / Valor / $ 45.000,00',
+      [[45000, 'monto', false]],
+    ],
+    [
+      'Recibiste de Pedro +$ 198.000 / Valor / $ 45.000,00',
+      [
+        [198000, 'monto', false],
+        [45000, 'monto', false],
+      ],
+    ],
+    [
+      'Pago PSE -$ 275.000 / Retiro -$ 20.000',
+      [
+        [275000, 'sin_etiqueta', false],
+        [20000, 'sin_etiqueta', false],
+      ],
+    ],
     // Lo que no es título sigue sin decidir: ni dos líneas cualesquiera ni otro subtítulo.
     ['Pendiente / Para Juan / $ 33.000', [[33000, 'sin_etiqueta', false]]],
     ['Transferencia exitosa / Para Juan / $ 50.000', [[50000, 'sin_etiqueta', false]]],
@@ -62,6 +89,26 @@ describe('buscarCandidatosMonto', () => {
     ],
     ['¿Cuánto? / $ 85.500,00', [[85500, 'monto', false]]],
     ['Valor / 85.500', [[85500, 'monto', false]]],
+    // La lista de movimientos de la app detrás del comprobante no compite con el valor; una
+    // cifra sola con signo sigue siendo el pago.
+    [
+      'Retiro cajero -$ 364.000 / Recibiste de Pedro +$ 198.000 / Valor / $ 45.000,00',
+      [[45000, 'monto', false]],
+    ],
+    [
+      'Recibiste de Pedro +$ 198.000 / Valor / $ 45.000,00',
+      [
+        [198000, 'monto', false],
+        [45000, 'monto', false],
+      ],
+    ],
+    [
+      'Pago PSE -$ 275.000 / Retiro -$ 20.000',
+      [
+        [275000, 'sin_etiqueta', false],
+        [20000, 'sin_etiqueta', false],
+      ],
+    ],
     ['Valor 85.500', [[85500, 'monto', false]]],
     ['Valor 123456', [[123456, 'monto', false]]],
     ['Valor 12', []],

@@ -55,6 +55,9 @@ function repararLinea(linea: string): string {
 const CIFRA =
   /(?<![A-Za-z@#*])(?:(\$ *)|(?<![A-Za-z0-9_])(S ?)(?=\d{1,3}[.,]\d{3})|(?<!\d))(\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?|\d+(?:[.,]\d{1,2})?)(?![\d/:-])/g;
 const PESOS_CON_CIFRA = /\$ *\d/;
+const CIFRA_CON_SIGNO = /[+\-\u2212\u2013] *\$ *\d|\$ *[+\-\u2212\u2013] *\d/;
+// Solo la cifra agrupada en miles, quizá tras una letra suelta (el "$" mal leído).
+const SIN_PESOS = /^(?:[^\s\d$] +)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 
 /** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
@@ -62,8 +65,13 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const lineas = planas.map(repararLinea);
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
+  const conSigno = new Set<CandidatoMonto>();
   for (let i = 0; i < lineas.length; i++) {
-    const linea = lineas[i];
+    let linea = lineas[i];
+    // La cifra grande sola en su línea con el "$" perdido o leído como otra letra.
+    const sinPesos = SIN_PESOS.exec(linea);
+    const pesosLeidos = PESOS_CON_CIFRA.test(linea) || sinPesos !== null;
+    let porPosicion = false;
     const encima = i > 0 ? lineas[i - 1] : undefined;
     let etiqueta = clasificarLineaMonto(linea);
     // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
@@ -81,25 +89,33 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     if (
       etiqueta === undefined &&
       debajo !== undefined &&
-      PESOS_CON_CIFRA.test(linea) &&
+      pesosLeidos &&
       !/\d/.test(debajo) &&
       !/\d/.test(lineas[i + 2] ?? '') &&
       clasificarLineaMonto(debajo) === 'monto'
     ) {
       etiqueta = 'monto';
+      porPosicion = true;
     }
     // Bajo el título de la pantalla del pago, o justo encima de él (vale solo si es la
     // única cifra con "$" sin etiqueta: se decide al final).
     let porTitulo = false;
     if (
       etiqueta === undefined &&
-      PESOS_CON_CIFRA.test(linea) &&
+      pesosLeidos &&
       (tituloEncima(lineas, i) || (debajo !== undefined && esTituloDelPago(debajo)))
     ) {
       etiqueta = 'monto';
       porTitulo = true;
+      porPosicion = true;
     }
     if (etiqueta === 'no_monto') continue;
+    // Sin su "$" la cifra vale solo junto a la etiqueta o al título, y queda por revisar.
+    const sinPrefijoLeido = sinPesos !== null && porPosicion;
+    // Un 5 al frente puede ser el "$" pegado ("52.840.000" por "$2.840.000"): sin saberlo,
+    // ninguna de las dos; otra lectura de la imagen puede traer el "$".
+    if (sinPrefijoLeido && /^5\d/.test(sinPesos[1])) continue;
+    if (sinPrefijoLeido) linea = `$ ${sinPesos[1]}`;
 
     // Las condiciones de la línea se evalúan una vez, no por cada cifra.
     const admiteSinPrefijo =
@@ -125,18 +141,26 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         textoOriginal: m[0].trim(),
         linea: linea.trim(),
         etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
-        dudoso: monto.dudoso || m[2] !== undefined,
+        dudoso: monto.dudoso || m[2] !== undefined || sinPrefijoLeido,
       });
       if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
+      if (CIFRA_CON_SIGNO.test(planas[i])) conSigno.add(candidatos[candidatos.length - 1]);
     }
   }
+  // Varias cifras con signo son la lista de movimientos de la app, detrás del comprobante
+  // ("Recibiste de Pedro +$ 198.000", "Pago PSE -$ 275.000"): con un valor etiquetado sin
+  // signo, no son el pago. Una sola cifra con signo sí puede serlo ("-$ 50.000").
+  const lista =
+    conSigno.size >= 2 && candidatos.some((c) => c.etiqueta === 'monto' && !conSigno.has(c))
+      ? candidatos.filter((c) => !conSigno.has(c))
+      : candidatos;
   // Con otra cifra suelta en el comprobante, el título no basta para decir cuál es el pago.
-  const sueltas = candidatos.filter((c) => c.etiqueta === 'sin_etiqueta').length;
-  const titulados = candidatos.filter((c) => delTitulo.has(c)).length;
+  const sueltas = lista.filter((c) => c.etiqueta === 'sin_etiqueta').length;
+  const titulados = lista.filter((c) => delTitulo.has(c)).length;
   if (sueltas > 0 || titulados > 1) {
     for (const c of delTitulo) c.etiqueta = 'sin_etiqueta';
   }
-  return candidatos;
+  return lista;
 }
 
 /** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */

@@ -63,7 +63,8 @@ const ETIQUETA_REFERENCIA = new RegExp(
     `${MARCA_NUMERO} *(?:de *)?(?:la *)?(?:comprobante|aprobacion|transaccion|operacion|autorizacion|referencia|pago)`,
     'comprobante *(?:(?:numero|nro|no|n)\\.?|#|n°|nº)',
     'codigo(?: +de\\b)?(?: *(?:transaccion|aprobacion|autorizacion|unico|seguimiento))?',
-    '\\bcus\\b',
+    // El CUS con la C leída dos veces ("Ccus").
+    '\\bc?cus\\b',
     '\\bid +(?:de +)?(?:la +)?transaccion',
     'aprobacion|autorizacion',
     '\\bcomprobante\\b',

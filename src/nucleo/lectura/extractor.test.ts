@@ -157,6 +157,35 @@ describe('detectarMedio', () => {
   });
 });
 
+describe('cifras que acompañan el pago', () => {
+  const monto = (entrada: string) => {
+    const l = leerComprobante(texto(entrada));
+    return [l.montoPesos, l.candidatosMonto.map((c) => c.pesos), l.dudosos.includes('monto')];
+  };
+  it.each<[string, (number | undefined)[] | [number | undefined, number[], boolean]]>([
+    // El total debitado es el valor más el costo a la vista: el pago es el valor.
+    [
+      'Monto $ 187.000 / Costo transacción $ 1.500,00 / Total debitado $ 188.500,00',
+      [187000, [187000], false],
+    ],
+    [
+      'Valor $ 150.000 / Costo de la transacción / $ 3.900 / Total $ 153.900',
+      [150000, [150000], false],
+    ],
+    // Sin el costo, o con uno que no cuadra, las dos cifras quedan para elegir.
+    ['Monto $ 187.000 / Total debitado $ 188.500', [undefined, [187000, 188500], true]],
+    [
+      'Monto $ 187.000 / Costo $ 1.000 / Total debitado $ 188.500',
+      [undefined, [187000, 188500], true],
+    ],
+    // Una promoción o un reembolso nunca es el pago, ni deja de lado al pago.
+    ['Nu / $ 446.000 / Ganaste $ 2.000 de cashback', [446000, [446000], true]],
+    ['Recarga $ 50.000 y te regalamos $ 2.000', [undefined, [], true]],
+  ])('%s', (entrada, esperado) => {
+    expect(monto(entrada)).toEqual(esperado);
+  });
+});
+
 describe('buscarNombre', () => {
   const nombres = (entrada: string) => {
     const { recibidas, planas } = lineasDelTexto(texto(entrada));
@@ -184,6 +213,26 @@ describe('buscarNombre', () => {
       { nombre: 'Luisa Gómez', dudoso: false },
     ],
     ['De Bancolombia a Nequi', { dudoso: false }, { dudoso: false }],
+    // La viñeta entre la etiqueta y el nombre, también leída como "e".
+    [
+      'Para e Panadería La Espiga / De • Héctor Lozano',
+      { nombre: 'Panadería La Espiga', dudoso: false },
+      { nombre: 'Héctor Lozano', dudoso: false },
+    ],
+    // El nombre partido por la columna angosta sigue abajo; un medio o un botón no.
+    [
+      'Destinatario Restaurante Sabor / Caleño / Cuenta destino Ahorros ***6290',
+      { nombre: 'Restaurante Sabor Caleño', dudoso: true },
+      { dudoso: false },
+    ],
+    ['Para Juan Pérez / Bancolombia', { nombre: 'Juan Pérez', dudoso: false }, { dudoso: false }],
+    ['Para Juan Pérez / Compartir', { nombre: 'Juan Pérez', dudoso: false }, { dudoso: false }],
+    // Los datos en bloques: la etiqueta del titular dentro del bloque manda.
+    [
+      'DATOS DEL DESTINATARIO / Nombre: Ferretería El Tornillo / Cuenta de ahorros ****5550 / DATOS DEL ORIGEN / José Luis Peña',
+      { nombre: 'Ferretería El Tornillo', dudoso: false },
+      { nombre: 'José Luis Peña', dudoso: true },
+    ],
   ])('%s', (entrada, destinatario, remitente) => {
     expect(nombres(entrada)).toEqual([destinatario, remitente]);
   });

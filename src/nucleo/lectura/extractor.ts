@@ -73,8 +73,9 @@ function leerTexto(texto: string): LecturaComprobante {
     dudosos,
   };
 
-  // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo.
-  const todos = buscarCandidatosMonto(planas);
+  // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo. Las cifras de una
+  // promoción o un reembolso ("Ganaste $ 2.000 de cashback") nunca son el pago.
+  const todos = buscarCandidatosMonto(planas).filter((c) => !PROMOCION.test(c.linea));
   const sinRepetir = (lista: CandidatoMonto[]) => {
     const vistos = new Set<number>();
     return lista.filter((c) => !vistos.has(c.pesos) && vistos.add(c.pesos));
@@ -83,7 +84,9 @@ function leerTexto(texto: string): LecturaComprobante {
   const sueltos = sinRepetir(todos.filter((c) => c.etiqueta === 'sin_etiqueta'));
   let trabajo = etiquetados.length > 0 ? etiquetados : sueltos;
   const conImpuesto = detectarMontoConImpuesto([...etiquetados, ...sueltos], planas);
+  const conCosto = conImpuesto ? undefined : montoMasCosto(etiquetados, planas);
   if (conImpuesto) trabajo = [conImpuesto];
+  else if (conCosto) trabajo = [conCosto];
   else if (trabajo.length === 2) {
     // Dos cifras con "$" donde una es el 4x1000 de la otra, aunque la etiqueta del
     // impuesto no se haya leído: la mayor es el pago, y queda por revisar.
@@ -133,6 +136,36 @@ function leerTexto(texto: string): LecturaComprobante {
   const destino = buscarDestino(planas);
   if (destino) lectura.destino = destino;
   return lectura;
+}
+
+const PROMOCION =
+  /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
+const LINEA_DE_COSTO = /costo|comision|tarifa|cargo/i;
+const PESOS_EN_LINEA = /\$ *(\d[\d.,]*)/g;
+
+/**
+ * "Valor $ 150.000 / Costo $ 1.500 / Total debitado $ 151.500": el total es el valor más
+ * el costo que la pantalla muestra; el pago es el valor. La suma lo confirma: no queda por
+ * revisar. Sin el costo a la vista, las dos cifras quedan para elegir.
+ */
+function montoMasCosto(
+  etiquetados: CandidatoMonto[],
+  planas: string[],
+): CandidatoMonto | undefined {
+  if (etiquetados.length !== 2) return undefined;
+  const costos: number[] = [];
+  planas.forEach((l, i) => {
+    if (!LINEA_DE_COSTO.test(l)) return;
+    // La cifra en la línea del costo o, si no trae, en la de abajo.
+    const conCifra = /\$ *\d/.test(l) ? l : (planas[i + 1] ?? '');
+    for (const m of conCifra.matchAll(PESOS_EN_LINEA)) {
+      const leido = interpretarMonto(m[1]);
+      if (leido && leido.pesos > 0) costos.push(leido.pesos);
+    }
+  });
+  const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
+  const diferencia = mayor.pesos - menor.pesos;
+  return costos.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
 }
 
 const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);
@@ -563,6 +596,8 @@ export const ETIQUETAS_REMITENTE = [
   'producto origen',
   'datos del remitente',
   'datos del ordenante',
+  'datos del origen',
+  'datos de origen',
   'origen',
   'pagador',
   'titular cuenta origen',
@@ -586,7 +621,8 @@ function patronesDe(etiquetas: string[]): RegExp[] {
 
 // "De: JORGE PÉREZ": con los dos puntos, el nombre del que paga va en la misma línea; "A:
 // JUAN", el del que recibe.
-const DE_CON_NOMBRE = /^¿? *de *: *(?=\S)/i;
+// La viñeta entre "De" y el nombre ("De • Ana") hace lo de los dos puntos; leída como "e".
+const DE_CON_NOMBRE = /^¿? *de *(?::|[•·▪]|e(?= +[A-Z])) *(?=\S)/i;
 const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea.
 const ENVIO_CON_MONTO =
@@ -709,6 +745,23 @@ function bloquesDe(planas: string[]): ('origen' | 'destino' | undefined)[] {
   });
 }
 
+// Una o dos palabras con mayúscula, solo letras: lo que queda de un nombre partido.
+const COLA_DE_NOMBRE = /^\p{Lu}[\p{Ll}'.-]+(?: \p{Lu}[\p{Ll}'.-]+)?$/u;
+
+/** La línea de abajo, si puede ser el final de un nombre partido; si no, nada. */
+function colaDeNombre(recibida: string | undefined, plana: string | undefined): string | undefined {
+  if (!recibida || !plana || !COLA_DE_NOMBRE.test(recibida)) return undefined;
+  if (NO_ES_NOMBRE.test(plana) || esLineaDeEtiqueta(plana) || !esNombrePlausible(recibida)) {
+    return undefined;
+  }
+  if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) return undefined;
+  if (RECHAZO.test(plana) || PENDIENTE.test(plana) || EXITO.test(plana)) return undefined;
+  if (ENCABEZADO_BLOQUE.test(plana) || PALABRA_DE_CAMPO.test(plana)) return undefined;
+  return recibida;
+}
+
+const VINETA_LEIDA = /^(?:[•·▪*«»]|[eo](?= +[A-Z])) */u;
+
 const esLineaDeEtiqueta = (plana: string) =>
   restoTrasEtiqueta(plana, ETIQUETAS_DESTINATARIO) !== undefined ||
   restoTrasEtiqueta(plana, ETIQUETAS_REMITENTE) !== undefined;
@@ -733,6 +786,8 @@ export function buscarNombre(
       resto ??= planas[i].slice(titular[0].length);
     }
     if (resto === undefined) continue;
+    // La viñeta entre la etiqueta y el nombre, leída como letra ("Para e Ana Ruiz").
+    resto = resto.replace(VINETA_LEIDA, '');
     if (/^(?:dinero|plata)$/i.test(resto) || resto.startsWith('$')) resto = '';
     // "Enviaste con Bre-B" o "Transferencia a terceros": la etiqueta sola, sin nombre.
     const generico = NOMBRE_GENERICO.test(resto);
@@ -741,10 +796,25 @@ export function buscarNombre(
       // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
       const recibida = recibidas[i];
       const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
-      if (esNombreDeVerdad(nombre)) return { nombre, dudoso: false };
-      continue;
+      if (!esNombreDeVerdad(nombre)) continue;
+      // El nombre largo en la columna angosta de la derecha sigue en la línea de abajo
+      // ("Destinatario Restaurante Sabor / Caleño"): se une, por revisar.
+      const cola = colaDeNombre(recibidas[i + 1], planas[i + 1]);
+      if (cola && `${nombre} ${cola}`.length <= 60) {
+        return { nombre: `${nombre} ${cola}`, dudoso: true };
+      }
+      return { nombre, dudoso: false };
     }
     if (i + 1 >= planas.length) continue;
+    // "Datos del destinatario / Nombre: Ana": el renglón de abajo trae su propia etiqueta
+    // y se lee en su turno, dentro del bloque.
+    if (
+      bloques[i + 1] === lado &&
+      ETIQUETA_TITULAR.test(planas[i + 1]) &&
+      planas[i + 1].replace(ETIQUETA_TITULAR, '') !== ''
+    ) {
+      continue;
+    }
     // "Producto destino / Nombre / Juan": el nombre va debajo de la palabra de campo.
     if (PALABRA_DE_CAMPO.test(planas[i + 1].replace(/ *:$/, ''))) {
       if (

@@ -50,6 +50,16 @@ describe('buscarReferencia', () => {
     ['Cuenta de ahorros / 686551', undefined, false],
     ['Pago 686551 exitoso', undefined, false],
     ['DESTINO / 001970', undefined, false],
+    // Dos códigos del pago en pantalla: el CUS leído con la C doble sigue siendo CUS.
+    ['Ccus 514069137 / Número de comprobante 1619870826', '514069137', true],
+    // La etiqueta partida por la columna estrecha: la palabra de abajo la termina.
+    ['Referencia 247648 / Código de 530586899 / aprobación', '530586899', false],
+    // Junto a la referencia, otro código cuya etiqueta no se leyó: pudo ser ese.
+    ['e 902589048 / Número de comprobante 8878782511', '8878782511', true],
+    ['Número de comprobante 8878782511 / Fecha 20/09/2026', '8878782511', false],
+    // El prefijo acaba en una letra que también es cifra: no se sabe dónde termina.
+    ['Número de comprobante NUI671903759', 'NUI671903759', true],
+    ['Número de comprobante NU1671903759', 'NU1671903759', false],
   ])('%s', (texto, valor, dudoso) => {
     expect(referenciaDe(texto)).toEqual({ ...(valor ? { valor } : {}), dudoso });
   });

@@ -15,7 +15,7 @@ export interface ReferenciaLeida {
 const PRIORIDAD_FACTURA =
   /referencia +(?:del +)?producto\b|referencia +de +pago\b|referencia *[123]\b|factura|\bref(?:erencia)?\.? +de +pago\b|cuenta o ref/;
 const PRIORIDAD_TRANSFERENCIA =
-  /\bref[a-z]*\.? +nequi\b|comprobante|\bcus\b|codigo unico|aprobacion|autorizacion|confirmacion|\bid +(?:de +)?transacc|transaccion bold/;
+  /\bref[a-z]*\.? +nequi\b|comprobante|\bc?cus\b|codigo unico|aprobacion|autorizacion|confirmacion|\bid +(?:de +)?transacc|transaccion bold/;
 
 /** 1: referencia de factura (se descarta); 3: identificador propio de la transferencia; 2: genérica. */
 export function prioridadReferencia(plana: string): 1 | 2 | 3 {
@@ -33,7 +33,7 @@ const NUMERO_PERSONAL =
   /celular|telefono|movil|cuenta|tarjeta|nit\b|cedula|documento|\bip\b|direccion|llave/i;
 
 const CELULAR = /^3\d{9}$/;
-const ETIQUETA_SIN_LLAVE = /comprobante|aprobacion|autorizacion|\bcus\b/i;
+const ETIQUETA_SIN_LLAVE = /comprobante|aprobacion|autorizacion|\bc?cus\b/i;
 const IP = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
 export function esReferenciaValida(valor: string): boolean {
@@ -111,6 +111,47 @@ const MARCA_AL_INICIO = /^(?:n\.|no\.|nro\.|#|n°|nº)\s*/i;
 const MARCA_PEGADA = /^(?:n\.|no\.|nro\.|#|n°)\S/i;
 const CONTINUACION_GUION = /^[\p{L}\p{N}][\p{L}\p{N}-]{1,40}$/u;
 
+// Las letras del código terminan en una que también es cifra mal leída ("NUI671903759":
+// ¿NU1671903759?): no se sabe dónde acaba el prefijo.
+const LETRA_COMO_CIFRA = /^[A-Z]{1,2}[IOS]\d{4,}$/;
+
+// Un código largo solo en su línea, tras unas letras que no se leen como etiqueta ("e
+// 902589048"): su etiqueta (otro código del pago) se perdió.
+const CODIGO_SIN_ETIQUETA = /^[^\d\s]{0,3} *(\d{6,20})$/;
+
+/**
+ * Junto a la línea de la referencia hay otro código que perdió su etiqueta: pudo ser ese el
+ * del pago, así que la referencia queda por revisar.
+ */
+function codigoSinEtiquetaAlLado(planas: string[], i: number, valor: string): boolean {
+  return [i - 1, i + 1, i + 2].some((k) => {
+    const plana = planas[k]?.trim();
+    if (!plana || k === i) return false;
+    const m = CODIGO_SIN_ETIQUETA.exec(plana);
+    return (
+      m !== null &&
+      !valor.includes(m[1]) &&
+      !tieneEtiquetaReferencia(plana) &&
+      !NO_REFERENCIA.test(plana) &&
+      !NUMERO_PERSONAL.test(planas[k - 1] ?? '') &&
+      !CELULAR.test(m[1])
+    );
+  });
+}
+
+// El final de una etiqueta que la columna estrecha partió en dos renglones ("Código de
+// 530586899 / aprobación"): la palabra sola de abajo dice de qué código se trata.
+const FIN_DE_ETIQUETA =
+  /^(?:aprobacion|autorizacion|transaccion|operacion|comprobante|seguimiento)$/i;
+
+/** La línea `i`, con la palabra que termina su etiqueta si quedó sola en la de abajo. */
+function conEtiquetaPartida(planas: string[], i: number): string {
+  const abajo = planas[i + 1]?.trim() ?? '';
+  return FIN_DE_ETIQUETA.test(abajo) && /\b(?:codigo|numero|no\.?|n°|nro\.?) +de\b/i.test(planas[i])
+    ? `${planas[i]} ${abajo}`
+    : planas[i];
+}
+
 /** La referencia en las líneas planas y recibidas del comprobante (misma cantidad de líneas). */
 export function buscarReferencia(planas: string[], recibidas: string[]): ReferenciaLeida {
   const guardadas: { valor: string; prioridad: number; dudoso: boolean }[] = [];
@@ -118,7 +159,7 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
   for (let i = 0; i < planas.length; i++) {
     const etiqueta = buscarEtiquetaReferencia(planas[i]);
     if (!etiqueta) continue;
-    const prioridad = prioridadReferencia(planas[i]);
+    const prioridad = prioridadReferencia(conEtiquetaPartida(planas, i));
     if (prioridad === 1) continue;
     let valor: string | undefined;
 
@@ -157,7 +198,12 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
     // por revisar.
     const comoCelular = CELULAR.test(valor) && ETIQUETA_SIN_LLAVE.test(planas[i]);
     if ((esReferenciaValida(valor) || comoCelular) && !guardadas.some((g) => g.valor === valor)) {
-      guardadas.push({ valor, prioridad, dudoso: comoCelular });
+      guardadas.push({
+        valor,
+        prioridad,
+        dudoso:
+          comoCelular || LETRA_COMO_CIFRA.test(valor) || codigoSinEtiquetaAlLado(planas, i, valor),
+      });
     }
   }
 

@@ -1,0 +1,336 @@
+// Pantallas de comprobante más cercanas a las apps de verdad que las de bancos.mjs: tabla de dos
+// columnas con los valores lejos de su etiqueta, la cifra grande sin etiqueta o con ella
+// debajo, el comprobante como ventana sobre la app apagada (saldo y últimos movimientos),
+// cifras que distraen (costo, saldo, cuatro por mil, total debitado, reembolso, promociones),
+// dos códigos a la vez y los datos del destinatario en bloques o tras un punto.
+//
+// La verdad sigue lo que el comprobante dice: el monto es lo que se le pagó al destinatario
+// (no lo debitado con el costo o el impuesto); cuando hay dos códigos, la referencia es el
+// que identifica la transferencia (comprobante, aprobación, autorización, CUS) antes que una
+// "Referencia" genérica, y entre dos de esos, el primero; el destinatario es quien recibe.
+
+import { formasFecha, miles } from './bancos.mjs';
+
+const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const TITULOS = {
+  exitoso: [
+    'Transferencia exitosa',
+    'Pago exitoso',
+    '¡Listo! Transferencia enviada',
+    'Envío exitoso',
+  ],
+  pendiente: ['Transferencia en proceso', 'Tu pago está pendiente', 'Transacción en validación'],
+  rechazado: ['Transferencia rechazada', 'Transacción fallida', 'No fue posible enviar tu pago'],
+};
+const titulo = (p, a) => esc(a.de(TITULOS[p.resultado]));
+const pesos = (n, centavos = false) => `$ ${miles(n)}${centavos ? ',00' : ''}`;
+const numero = (a, cifras) => {
+  let t = String(a.entero(1, 9));
+  for (let i = 1; i < cifras; i++) t += String(a.entero(0, 9));
+  return t;
+};
+
+function filaTabla(etq, val) {
+  return `<tr><td class="te">${esc(etq)}</td><td class="tv">${esc(val)}</td></tr>`;
+}
+
+const CSS_COMUN = `
+  table.tabla{width:100%;border-collapse:collapse;margin-top:6px}
+  table.tabla td{padding:9px 0;border-bottom:1px solid rgba(127,127,127,.18);font-size:14px;vertical-align:top}
+  table.tabla td.tv{text-align:right;font-weight:700;padding-left:40px}
+  .gigante{font-size:46px;font-weight:800;line-height:1.05;margin:18px 0 2px}
+  .bajo{font-size:13px;opacity:.75;margin-bottom:10px}
+  .caja{border-radius:12px;padding:10px 14px;margin:10px 0;background:rgba(127,127,127,.1)}
+  .caja .cab2{font-size:12px;font-weight:700;text-transform:uppercase;letter-spacing:.04em;opacity:.7;margin-bottom:4px}
+  .caja .lin{padding:3px 0;font-size:15px}
+  .promo{border-radius:12px;padding:12px 14px;margin:14px 0;font-weight:700;font-size:14px}
+  .bala{padding:8px 0;font-size:16px}
+  .bala .e{opacity:.7;margin-right:6px}
+  .detras{position:absolute;inset:0;padding:44px 20px;font-size:15px}
+  .detras .saldo{font-size:28px;font-weight:800;margin:4px 0 10px}
+  .detras .mov{display:flex;justify-content:space-between;padding:7px 0;border-bottom:1px solid rgba(127,127,127,.3)}
+  .velo{position:absolute;inset:0;background:rgba(0,0,0,.55)}
+  .ventana{position:absolute;left:0;right:0;bottom:0;border-radius:18px 18px 0 0;padding:0 0 8px;box-shadow:0 -8px 30px rgba(0,0,0,.4)}
+  .ventana .cab{padding:10px 20px 4px}
+  .ventana .icono{width:34px;height:34px;font-size:20px;margin:6px 0 2px}
+  .ventana .titulo{font-size:19px;margin-top:4px}
+  .ventana .fila{padding:6px 0}
+  .ventana .pie{display:none}
+`;
+
+/**
+ * Cada plantilla: como las de bancos.mjs, y `armar` devuelve además `verdad` (la referencia
+ * que vale cuando muestra dos códigos) y, si la pantalla es una ventana, `detras` (la app
+ * apagada que queda alrededor).
+ */
+export const pantallas = [
+  {
+    // Tabla de dos columnas: etiqueta a la izquierda, valor pegado al borde derecho.
+    id: 'tabla-popular',
+    medio: 'Banco Popular',
+    fuente: 'Roboto',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1d2a3a',
+      suave: '#5b6878',
+      marca: '#00529b',
+      banda: '#00529b',
+    },
+    oscuro: {
+      fondo: '#10161e',
+      texto: '#e8eef5',
+      suave: '#9aa8b8',
+      marca: '#5aa8ff',
+      banda: '#0b2c50',
+    },
+    referencia: (a) => numero(a, 9),
+    armar(p, a) {
+      const costo = a.de([0, 0, 1500, 3900]);
+      const referenciaGenerica = numero(a, 6);
+      const filas = [
+        filaTabla(a.de(['Valor transferido', 'Monto']), pesos(p.monto, a.si(0.5))),
+        filaTabla('Costo transacción', pesos(costo, true)),
+      ];
+      if (costo > 0) filas.push(filaTabla('Total debitado', pesos(p.monto + costo, true)));
+      filas.push(
+        filaTabla('Destinatario', p.destinatario),
+        filaTabla('Cuenta destino', `Ahorros ***${a.entero(1000, 9999)}`),
+        filaTabla('Fecha', formasFecha[a.de(['corta', 'corta_12'])](p, a)),
+        filaTabla('Referencia', referenciaGenerica),
+        filaTabla(a.de(['Código de aprobación', 'No. de autorización']), p.referencia),
+      );
+      return {
+        cabecera: `<div class="logo">Banco Popular</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: `<table class="tabla">${filas.join('')}</table>`,
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Cifra enorme arriba, con su etiqueta debajo o sin etiqueta; saldo y reembolso debajo.
+    id: 'grande-nu',
+    medio: 'Nu',
+    fuente: 'Poppins',
+    claro: {
+      fondo: '#f6f2fb',
+      texto: '#1c0b2b',
+      suave: '#6a5a7a',
+      marca: '#820ad1',
+      banda: '#820ad1',
+    },
+    oscuro: {
+      fondo: '#140a1e',
+      texto: '#f1e9fa',
+      suave: '#b09cc4',
+      marca: '#c07bff',
+      banda: '#3a0b5e',
+    },
+    referencia: (a) => `NU${numero(a, 10)}`,
+    armar(p, a) {
+      const etiquetaDebajo = a.si(0.6);
+      const f = [
+        `<div class="gigante">${esc(pesos(p.monto))}</div>`,
+        etiquetaDebajo
+          ? `<div class="bajo">${esc(a.de(['Valor enviado', 'Monto de la transferencia', 'Enviaste']))}</div>`
+          : `<div class="bajo">${esc(a.de(['a', 'para']))} ${esc(p.destinatario)}</div>`,
+      ];
+      if (etiquetaDebajo)
+        f.push(`<div class="bala"><span class="e">Para</span>${esc(p.destinatario)}</div>`);
+      f.push(
+        `<div class="bala"><span class="e">Fecha</span>${esc(formasFecha[a.de(['larga', 'mes_corto'])](p, a))}</div>`,
+        `<div class="bala"><span class="e">${esc(a.de(['Número de comprobante', 'Comprobante']))}</span>${esc(p.referencia)}</div>`,
+        `<div class="caja"><div class="lin">Saldo disponible</div><div class="lin"><b>${esc(pesos(a.entero(20, 3000) * 1000))}</b></div></div>`,
+      );
+      if (a.si(0.6)) {
+        f.push(
+          `<div class="promo" style="background:#e8d8fb;color:#3a0b5e">Ganaste ${esc(pesos(a.de([500, 1000, 2000])))} de cashback</div>`,
+        );
+      }
+      return {
+        cabecera: `<div class="logo">Nu</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // El comprobante como hoja que sube sobre la app apagada: arriba se ven el saldo y los
+    // últimos movimientos, con sus cifras.
+    id: 'ventana-occidente',
+    medio: 'Banco de Occidente',
+    fuente: 'Lato',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#0c2340',
+      suave: '#5c6f86',
+      marca: '#0055a5',
+      banda: '#0055a5',
+    },
+    oscuro: {
+      fondo: '#0e1724',
+      texto: '#e9f0f8',
+      suave: '#9fb1c6',
+      marca: '#5fa6ff',
+      banda: '#0a2b55',
+    },
+    referencia: (a) => numero(a, 8),
+    armar(p, a) {
+      const movs = [];
+      for (let i = 0; i < 4; i++) {
+        const entra = a.si(0.4);
+        const valor = a.entero(5, 400) * 1000;
+        const que = entra
+          ? a.de(['Transferencia recibida', 'Abono nómina', 'Recibiste de Pedro'])
+          : a.de(['Pago PSE', 'Compra Éxito', 'Retiro cajero', 'Pago factura Claro']);
+        movs.push(
+          `<div class="mov"><span>${esc(que)}</span><span>${entra ? '+' : '-'}${esc(pesos(valor))}</span></div>`,
+        );
+      }
+      const detras = `<div class="detras"><div>Hola, ${esc(a.de(['Carlos', 'Marta', 'Luis']))}</div><div>Saldo disponible</div><div class="saldo">${esc(pesos(a.entero(100, 9000) * 1000, true))}</div><div>Últimos movimientos</div>${movs.join('')}</div><div class="velo"></div>`;
+      const f = [
+        `<div class="fila"><div class="etq">Valor</div><div class="val">${esc(pesos(p.monto, true))}</div></div>`,
+        `<div class="fila"><div class="etq">Para</div><div class="val">${esc(p.destinatario)}</div></div>`,
+        `<div class="fila"><div class="etq">Fecha y hora</div><div class="val">${esc(formasFecha[a.de(['larga', 'corta_12'])](p, a))}</div></div>`,
+        `<div class="fila"><div class="etq">${esc(a.de(['Número de comprobante', 'Comprobante No.']))}</div><div class="val">${esc(p.referencia)}</div></div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Banco de Occidente</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+        detras,
+      };
+    },
+  },
+  {
+    // Datos del destinatario y del origen en bloques, con la cuenta enmascarada; dos
+    // códigos (comprobante y CUS): vale el primero.
+    id: 'bloques-cajasocial',
+    medio: 'Banco Caja Social',
+    fuente: 'Open Sans',
+    claro: {
+      fondo: '#ffffff',
+      texto: '#13294b',
+      suave: '#5a6b85',
+      marca: '#0046ad',
+      banda: '#0046ad',
+    },
+    oscuro: {
+      fondo: '#0d1420',
+      texto: '#e7eef9',
+      suave: '#9cacc4',
+      marca: '#5b9bff',
+      banda: '#0b2a63',
+    },
+    referencia: (a) => numero(a, 10),
+    armar(p, a) {
+      const cus = numero(a, 9);
+      const cusPrimero = a.si(0.4);
+      const codigos = [
+        `<div class="fila en-linea"><span class="etq">Número de comprobante</span><span class="val">${esc(p.referencia)}</span></div>`,
+        `<div class="fila en-linea"><span class="etq">CUS</span><span class="val">${esc(cus)}</span></div>`,
+      ];
+      if (cusPrimero) codigos.reverse();
+      const f = [
+        `<div class="fila en-linea"><span class="etq">Valor</span><span class="val">${esc(pesos(p.monto, true))}</span></div>`,
+        `<div class="caja"><div class="cab2">Datos del destinatario</div><div class="lin">${esc(a.de(['Nombre', 'Titular']))}: <b>${esc(p.destinatario)}</b></div><div class="lin">Cuenta de ahorros ****${a.entero(1000, 9999)}</div><div class="lin">Banco ${esc(a.de(['Bancolombia', 'Davivienda', 'BBVA']))}</div></div>`,
+        `<div class="caja"><div class="cab2">Datos del origen</div><div class="lin">${esc(p.remitente)}</div><div class="lin">Cuenta corriente ****${a.entero(1000, 9999)}</div></div>`,
+        `<div class="fila en-linea"><span class="etq">Fecha</span><span class="val">${esc(formasFecha[a.de(['corta', 'iso'])](p, a))}</span></div>`,
+        ...codigos,
+      ];
+      return {
+        cabecera: `<div class="logo">Banco Caja Social</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: p.remitente,
+        destinoMostrado: null,
+        verdad: { referencia: cusPrimero ? cus : p.referencia },
+      };
+    },
+  },
+  {
+    // Billetera: "Para" y "De" tras un punto, una promoción con su propia cifra y, al lado
+    // de la referencia, el número de autorización (que es el que vale).
+    id: 'bala-movii',
+    medio: 'Movii',
+    fuente: 'Nunito',
+    claro: {
+      fondo: '#fffdf7',
+      texto: '#2b1d00',
+      suave: '#7a6a4a',
+      marca: '#ff6b00',
+      banda: '#ff6b00',
+    },
+    oscuro: {
+      fondo: '#1a1408',
+      texto: '#fbf3e2',
+      suave: '#c4b08c',
+      marca: '#ff9a4a',
+      banda: '#5a2a00',
+    },
+    referencia: (a) => numero(a, 6),
+    armar(p, a) {
+      const f = [
+        `<div class="gigante">${esc(pesos(p.monto))}</div>`,
+        `<div class="bala"><span class="e">Para</span>• ${esc(p.destinatario)}</div>`,
+        `<div class="bala"><span class="e">De</span>• ${esc(p.remitente)}</div>`,
+        `<div class="bala"><span class="e">Fecha</span>${esc(formasFecha[a.de(['mes_corto_mayus', 'pegada'])](p, a))}</div>`,
+        `<div class="bala"><span class="e">Referencia</span>${esc(`MV${numero(a, 8)}`)}</div>`,
+        `<div class="bala"><span class="e">No. de autorización</span>${esc(p.referencia)}</div>`,
+        `<div class="promo" style="background:#ffe3cc;color:#5a2a00">Recarga ${esc(pesos(a.de([10000, 20000, 50000])))} y te regalamos ${esc(pesos(a.de([2000, 5000])))}</div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">MOVii</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: p.remitente,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Siempre en modo oscuro, renglones en línea: el cuatro por mil y el total debitado.
+    id: 'oscuro-agrario',
+    medio: 'Banco Agrario',
+    fuente: 'Montserrat',
+    siempreOscuro: true,
+    claro: {
+      fondo: '#0f1a12',
+      texto: '#e6f2e8',
+      suave: '#9bb5a0',
+      marca: '#4cc26a',
+      banda: '#123d1f',
+    },
+    oscuro: {
+      fondo: '#0f1a12',
+      texto: '#e6f2e8',
+      suave: '#9bb5a0',
+      marca: '#4cc26a',
+      banda: '#123d1f',
+    },
+    referencia: (a) => numero(a, 11),
+    armar(p, a) {
+      const impuesto = Math.round(p.monto * 0.004);
+      const linea = (e, v) =>
+        `<div class="fila en-linea"><span class="etq">${esc(e)}</span><span class="val">${esc(v)}</span></div>`;
+      const f = [
+        linea('Valor de la transferencia', pesos(p.monto)),
+        linea(a.de(['Cuatro por mil', 'GMF 4x1000']), pesos(impuesto)),
+        linea('Total debitado', pesos(p.monto + impuesto)),
+        linea('Beneficiario', p.destinatario),
+        linea('Cuenta destino', `***${a.entero(100, 999)}`),
+        linea('Fecha', formasFecha[a.de(['corta', 'larga'])](p, a)),
+        linea(a.de(['Número de operación', 'No. de transacción']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">Banco Agrario</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+];
+
+export const cssPantallas = CSS_COMUN;
