@@ -185,7 +185,8 @@ describe('carga de varios comprobantes', () => {
 
   it('«Salir» a mitad de la lectura tras dos guardados deja esos dos y suelta las imágenes', async () => {
     const p = await pagina();
-    await p.locator('input[data-entrada="galeria"]').setInputFiles(rutas.slice(0, 12));
+    // Bastantes imágenes para que la lectura siga en curso tras revisar y guardar dos.
+    await p.locator('input[data-entrada="galeria"]').setInputFiles(rutas.slice(0, 30));
     const hoja = hojaLote(p);
     await hoja.waitFor();
     const registrar = p.getByRole('dialog', { name: 'Registrar comprobante' });
@@ -193,7 +194,7 @@ describe('carga de varios comprobantes', () => {
       await hoja.getByRole('button', { name: /^Revisar (el comprobante|uno por uno)/ }).click({
         timeout: 60000,
       });
-      const titulo = registrar.getByRole('heading', { name: /^Revisa \d+ de 12$/ });
+      const titulo = registrar.getByRole('heading', { name: /^Revisa \d+ de 30$/ });
       const antes = await titulo.innerText();
       if (vez === 0) {
         await capturar(p, 'lote-revision-390.png');
@@ -208,7 +209,7 @@ describe('carga de varios comprobantes', () => {
         await registrar.getByRole('button', { name: 'Lista' }).click();
       await registrar.waitFor({ state: 'detached' });
     }
-    expect(await hoja.getByText(/^Leyendo \d+ de 12…$/).isVisible()).toBe(true);
+    expect(await hoja.getByText(/^Leyendo \d+ de 30…$/).isVisible()).toBe(true);
     await hoja.getByRole('button', { name: 'Salir' }).click();
     const confirmar = p.getByRole('dialog', { name: '¿Salir de la carga?' });
     await confirmar.getByText(/Te faltan \d+ comprobantes por revisar/).waitFor();
