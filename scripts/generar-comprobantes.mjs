@@ -268,6 +268,17 @@ function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh, enMano = null) {
   return esquinas;
 }
 
+/** Cómo sale la cámara: desenfoque, ruido, reflejo, moiré y compresión (en este orden de azar). */
+function tomaDeCamara(r) {
+  return {
+    desenfoque: r.si(0.6) ? Math.round(r.entre(0.5, 2.5) * 10) / 10 : 0,
+    ruido: r.entre(4, 18),
+    reflejo: r.si(0.45) ? r.entre(0.15, 0.5) : 0,
+    moire: r.si(0.5) ? r.entre(0.05, 0.2) : 0,
+    calidad: r.entre(0.7, 0.92),
+    semilla: r.entero(1, 1e9),
+  };
+}
 async function principal() {
   const op = argumentos();
   const a = crearAzar(op.semilla);
@@ -385,12 +396,7 @@ async function principal() {
       alto: altoFoto,
       esquinasTelefono,
       fondo,
-      desenfoque: a.si(0.6) ? Math.round(a.entre(0.5, 2.5) * 10) / 10 : 0,
-      ruido: a.entre(4, 18),
-      reflejo: a.si(0.45) ? a.entre(0.15, 0.5) : 0,
-      moire: a.si(0.5) ? a.entre(0.05, 0.2) : 0,
-      calidad: a.entre(0.7, 0.92),
-      semilla: a.entero(1, 1e9),
+      ...tomaDeCamara(a),
       marco,
     });
     const archivo = `foto-${String(numero).padStart(3, '0')}-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
@@ -454,12 +460,7 @@ async function principal() {
       alto: altoFoto,
       esquinasTelefono,
       fondo,
-      desenfoque: m.si(0.6) ? Math.round(m.entre(0.5, 2.5) * 10) / 10 : 0,
-      ruido: m.entre(4, 18),
-      reflejo: m.si(0.45) ? m.entre(0.15, 0.5) : 0,
-      moire: m.si(0.5) ? m.entre(0.05, 0.2) : 0,
-      calidad: m.entre(0.7, 0.92),
-      semilla: m.entero(1, 1e9),
+      ...tomaDeCamara(m),
       marco,
       carcasa,
       colorFunda,

@@ -6,6 +6,7 @@
 import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
+import { filasPorSolape } from './renglones';
 import type { PalabraLeida } from './tipos';
 
 /** Qué dato anuncia una etiqueta sola en su celda. */
@@ -104,26 +105,9 @@ function medir(palabras: PalabraLeida[], angulo: number): Medida[] {
 
 /** Las celdas de la página: palabras seguidas de un mismo renglón, sin hueco de columna. */
 export function celdasDePalabras(palabras: PalabraLeida[]): Celda[] {
-  const medidas = medir(palabras, anguloDePalabras(palabras)).sort((a, b) => a.v - b.v);
-  const filas: { v0: number; v1: number; miembros: Medida[] }[] = [];
-  for (const m of medidas) {
-    const v0 = m.v - m.alto / 2;
-    const v1 = m.v + m.alto / 2;
-    let mejor: (typeof filas)[number] | undefined;
-    let mejorSolape = 0;
-    for (const f of filas.slice(-3)) {
-      const solape = Math.min(v1, f.v1) - Math.max(v0, f.v0);
-      if (solape > 0.5 * Math.min(m.alto, f.v1 - f.v0) && solape > mejorSolape) {
-        mejor = f;
-        mejorSolape = solape;
-      }
-    }
-    if (mejor) mejor.miembros.push(m);
-    else filas.push({ v0, v1, miembros: [m] });
-  }
+  const filas = filasPorSolape(medir(palabras, anguloDePalabras(palabras)));
   const celdas: Celda[] = [];
-  filas.forEach((f, fila) => {
-    const orden = f.miembros.sort((a, b) => a.u - b.u);
+  filas.forEach((orden, fila) => {
     let actual: Medida[] = [];
     const cerrar = () => {
       if (!actual.length) return;
@@ -301,8 +285,14 @@ export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares:
 // La cifra de la pantalla del pago se ve mucho más grande que el resto del texto. Las cajas
 // de las cifras no tienen las colas de letras como la g o la p: a letra doble, la caja de
 // la cifra mide algo menos del doble de la de una palabra corriente.
-const ALTO_DESTACADO = 1.35;
+export const ALTO_DESTACADO = 1.35;
 const CIFRA_EN_PESOS = /\$ *[-\u2212\u2013]? *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
+
+/** El alto de la letra corriente de la página: la mediana de los altos de sus celdas. */
+export function altoCorriente(celdas: Celda[]): number {
+  const altos = celdas.map((c) => c.alto).sort((a, b) => a - b);
+  return altos[Math.floor(altos.length / 2)];
+}
 
 /**
  * La cifra `pesos` es la más grande de la página: su caja mide al menos 1,35 veces la del
@@ -312,8 +302,7 @@ const CIFRA_EN_PESOS = /\$ *[-\u2212\u2013]? *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
 export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boolean {
   const celdas = celdasDePalabras(palabras);
   if (celdas.length < 4) return false;
-  const altos = celdas.map((c) => c.alto).sort((a, b) => a - b);
-  const corriente = altos[Math.floor(altos.length / 2)];
+  const corriente = altoCorriente(celdas);
   let suya = 0;
   let otra = 0;
   for (const c of celdas) {

@@ -10,7 +10,7 @@ import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from
 import { leerComprobante, lineasDelTexto } from './extractor';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
-import { celdasDePalabras } from './pares';
+import { ALTO_DESTACADO, altoCorriente, celdasDePalabras } from './pares';
 import { esReferenciaValida, repararCodigo } from './referencia';
 import type {
   CampoDudoso,
@@ -345,9 +345,6 @@ export function montoPorConfirmar(
   return { campo: 'monto', zona, factor: factorParaLeer(alto) };
 }
 
-/** Cuánto más alta que la letra corriente de la pantalla es la cifra del pago. */
-const ALTO_DESTACADO = 1.35;
-
 // Lo que nombra una cifra que no es el pago: saldo, costo, comisión, impuesto (4x1000).
 const DISTRACTOR =
   /saldo|disponible|comision|costo|cobro|\biva\b|\bgmf\b|4 ?x ?1\.?000|impuesto|tarifa|cupo|descuento|propina|subtotal|cuota|interes/i;
@@ -378,9 +375,7 @@ export function esMontoDestacado(
   );
   // La página la leyó igual: las cifras de su celda son las de la relectura, ni una más.
   if (!mayor || mayor.texto.replace(/\D/g, '') !== cifras) return false;
-  const altos = celdas.map((c) => c.alto).sort((a, b) => a - b);
-  const corriente = altos[Math.floor(altos.length / 2)];
-  if (mayor.alto < ALTO_DESTACADO * corriente) return false;
+  if (mayor.alto < ALTO_DESTACADO * altoCorriente(celdas)) return false;
   if (conCifras.some((c) => c !== mayor && c.alto >= 0.8 * mayor.alto)) return false;
   const cerca = celdas.filter(
     (c) => c.v1 >= mayor.v0 - 1.5 * mayor.alto && c.v0 <= mayor.v1 + 1.5 * mayor.alto,

@@ -202,27 +202,36 @@ export function agruparRenglones<T extends { caja: CajaGirada }>(
     // El alto de través: el trozo poco girado respecto del texto mide casi su alto.
     alto: t.caja.alto,
   }));
-  medidos.sort((a, b) => a.v - b.v);
-  const renglones: { v0: number; v1: number; miembros: typeof medidos }[] = [];
-  for (const m of medidos) {
+  return filasPorSolape(medidos).map((fila) => fila.map((m) => m.t));
+}
+
+/**
+ * Filas por solape de través: dos piezas ya medidas en los ejes del texto (u a lo largo,
+ * v de través) van en la misma fila si se solapan en más de la mitad de la más baja. Las
+ * filas de arriba abajo y cada una de izquierda a derecha.
+ */
+export function filasPorSolape<M extends { u: number; v: number; alto: number }>(
+  medidos: M[],
+): M[][] {
+  const orden = [...medidos].sort((a, b) => a.v - b.v);
+  const filas: { v0: number; v1: number; miembros: M[] }[] = [];
+  for (const m of orden) {
     const v0 = m.v - m.alto / 2;
     const v1 = m.v + m.alto / 2;
-    let mejor: (typeof renglones)[number] | undefined;
+    let mejor: (typeof filas)[number] | undefined;
     let mejorSolape = 0;
-    for (const r of renglones.slice(-3)) {
-      const solape = Math.min(v1, r.v1) - Math.max(v0, r.v0);
-      const minimo = 0.5 * Math.min(m.alto, r.v1 - r.v0);
-      if (solape > minimo && solape > mejorSolape) {
-        mejor = r;
+    for (const f of filas.slice(-3)) {
+      const solape = Math.min(v1, f.v1) - Math.max(v0, f.v0);
+      if (solape > 0.5 * Math.min(m.alto, f.v1 - f.v0) && solape > mejorSolape) {
+        mejor = f;
         mejorSolape = solape;
       }
     }
-    if (mejor) {
-      mejor.miembros.push(m);
-      // El renglón no crece: toma la altura de su primer trozo, así no se traga al siguiente.
-    } else renglones.push({ v0, v1, miembros: [m] });
+    // La fila no crece: toma la altura de su primera pieza, así no se traga a la siguiente.
+    if (mejor) mejor.miembros.push(m);
+    else filas.push({ v0, v1, miembros: [m] });
   }
-  return renglones.map((r) => r.miembros.sort((a, b) => a.u - b.u).map((m) => m.t));
+  return filas.map((f) => f.miembros.sort((a, b) => a.u - b.u));
 }
 
 /** El gris como PGM binario, que el reconocedor lee sin decodificar nada. */
