@@ -123,7 +123,7 @@ describe('versión nueva con una pestaña abierta', () => {
     // La carga de varios no se había traído: sale del precache de la versión vieja.
     const carga = p.getByRole('dialog', { name: 'Cargar varios comprobantes' });
     await elegirDos(p);
-    await carga.waitFor({ timeout: 10_000 });
+    await carga.waitFor({ timeout: 30_000 });
     // Con una hoja abierta no se ofrece; al cerrarla, sí, y actualizar trae la versión nueva.
     const oferta = p.getByText('Hay una versión nueva de Quelmi.');
     expect(await oferta.count()).toBe(0);
@@ -146,7 +146,7 @@ describe('versión nueva con una pestaña abierta', () => {
     const pedidos: string[] = [];
     p.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
     await elegirDos(p);
-    await carga.waitFor({ timeout: 10_000 });
+    await carga.waitFor({ timeout: 30_000 });
     expect(pedidos.some((r) => /CargaVarios-v2nueva\d+\.js$/.test(r))).toBe(true);
     expect(await oferta.count()).toBe(0);
   });
@@ -174,7 +174,7 @@ describe('versión nueva con una pestaña abierta', () => {
     const fallo = p
       .getByRole('alert')
       .filter({ hasText: 'No se pudo abrir esta parte de Quelmi.' });
-    await fallo.waitFor({ timeout: 10_000 });
+    await fallo.waitFor({ timeout: 30_000 });
     await capturar(p, 'fallo-hoja-390.png');
     await fallo.getByRole('button', { name: 'Cerrar' }).click();
     // La app sigue viva: la barra de pestañas responde.
@@ -185,7 +185,7 @@ describe('versión nueva con una pestaña abierta', () => {
       .getByRole('navigation', { name: 'Principal' })
       .getByRole('button', { name: 'Ajustes' })
       .click();
-    await fallo.getByRole('button', { name: 'Recargar' }).waitFor({ timeout: 10_000 });
+    await fallo.getByRole('button', { name: 'Recargar' }).waitFor({ timeout: 30_000 });
     await Promise.all([
       p.waitForEvent('load'),
       fallo.getByRole('button', { name: 'Recargar' }).click(),

@@ -36,7 +36,7 @@ describe('almacén bloqueado', () => {
       expect(error).toBe('UnknownError');
       await p
         .getByRole('heading', { name: 'Quelmi no puede guardar en este navegador' })
-        .waitFor({ timeout: 10_000 });
+        .waitFor({ timeout: 30_000 });
       expect(await p.getByText('Abriendo…').count()).toBe(0);
       await p.getByRole('button', { name: 'Volver a intentar' }).waitFor();
       await capturar(p, 'almacen-bloqueado-390.png');

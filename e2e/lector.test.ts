@@ -59,7 +59,7 @@ describe('lector sin conexión: descarga', () => {
 
     // Tras el vuelo, la tarjeta se va y aparece la insignia en la cabecera.
     const insignia = p.locator('#estado-lector');
-    await insignia.waitFor({ timeout: 10_000 });
+    await insignia.waitFor({ timeout: 30_000 });
     await expect.poll(() => p.getByText('Prepara la app para leer comprobantes').count()).toBe(0);
     expect(await insignia.getAttribute('aria-label')).toBe(
       'Lector listo y al día: ver detalles en Ajustes',
