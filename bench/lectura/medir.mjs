@@ -477,6 +477,8 @@ async function principal() {
         porTrozos: f.app.porTrozos,
         fallo: f.app.fallo,
         pasos: f.app.pasos,
+        porClase: f.app.porClase,
+        bienDudosos: f.calApp.bienDudosos,
         texto: f.app.texto,
         destino: f.app.campos?.destino,
       },

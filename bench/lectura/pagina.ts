@@ -7,7 +7,12 @@ import {
   prepararComprobante,
   prepararImagen,
 } from '../../src/plataforma/imagen/preparar';
-import { fijarMotor, obtenerMotor, reconocerComprobante } from '../../src/plataforma/lector/lector';
+import {
+  fijarMotor,
+  hayNucleosDeSobra,
+  obtenerMotor,
+  reconocerComprobante,
+} from '../../src/plataforma/lector/lector';
 import { MotorDetector } from '../../src/plataforma/lector/motorDetector';
 import { MotorWeb } from '../../src/plataforma/lector/motores/web';
 import { descargarLector, PREFIJO_LECTOR, urlRecurso } from '../../src/plataforma/lector/recursos';
@@ -42,7 +47,15 @@ let contando = false;
 // "?motor=detector", "?motor=detector-fotos" (las capturas sin detector) o "?motor=web"
 // (sin detector) fijan el motor; sin nada, el que elige la app.
 const motorPedido = new URLSearchParams(location.search).get('motor');
-if (motorPedido === 'detector') fijarMotor(new MotorDetector(new MotorWeb()));
+if (motorPedido === 'detector')
+  fijarMotor(
+    new MotorDetector(
+      new MotorWeb(),
+      undefined,
+      false,
+      hayNucleosDeSobra() ? new MotorWeb() : undefined,
+    ),
+  );
 else if (motorPedido === 'detector-fotos')
   fijarMotor(new MotorDetector(new MotorWeb(), undefined, true));
 else if (motorPedido === 'web') fijarMotor(new MotorWeb());

@@ -8,7 +8,9 @@ import { type CajaGirada, type PlanoGris, redimensionar } from './detector';
 /** El alto al que se lleva cada trozo: el reconocedor lee mejor letras de este tamaño. */
 export const ALTO_FRANJA = 40;
 const SEPARACION = 20;
-const MARGEN = 16;
+/** El blanco alrededor de la pila. */
+export const MARGEN_PILA = 16;
+const MARGEN = MARGEN_PILA;
 const ANCHO_MAXIMO = 2400;
 
 export interface Franja {

@@ -53,8 +53,15 @@ export function obtenerMotor(): Promise<MotorLectura> {
       : hayOcrNativo()
         ? import('./motores/nativo').then((m) => new m.MotorNativo())
         : // En el navegador, las fotos se leen hallando el texto primero; lo demás, como antes.
+          // Con núcleos de sobra, un segundo reconocedor lee media pila a la vez.
           Promise.all([import('./motores/web'), import('./motorDetector')]).then(
-            ([web, detector]) => new detector.MotorDetector(new web.MotorWeb()),
+            ([web, detector]) =>
+              new detector.MotorDetector(
+                new web.MotorWeb(),
+                undefined,
+                false,
+                hayNucleosDeSobra() ? new web.MotorWeb() : undefined,
+              ),
           );
     motor = elegido;
     // Si el módulo no se pudo cargar, la próxima llamada lo intenta otra vez.
@@ -63,6 +70,14 @@ export function obtenerMotor(): Promise<MotorLectura> {
     });
   }
   return motor;
+}
+
+/**
+ * Cuatro núcleos o más: el detector, la pantalla y dos reconocedores no se estorban. Con
+ * menos, el segundo reconocedor solo quitaría tiempo al primero y ocuparía memoria.
+ */
+export function hayNucleosDeSobra(): boolean {
+  return (globalThis.navigator?.hardwareConcurrency ?? 1) >= 4;
 }
 
 /** Solo para pruebas: pone un motor (sin argumento, vuelve a elegir por la plataforma). */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import { apilarCajas } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
-import { type DependenciasDetector, MotorDetector } from './motorDetector';
+import { planoLectura } from '../imagen/lienzo';
+import { type DependenciasDetector, grisDePnm, MotorDetector, partirPila } from './motorDetector';
 
 /**
  * Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja; con
@@ -153,5 +154,135 @@ describe('MotorDetector', () => {
     await expect(otro.preparar()).resolves.toBeUndefined();
     await otro.reconocer(IMAGEN);
     expect(fallida.preparado).toBe(2);
+  });
+});
+
+/**
+ * Un reconocedor que lee de verdad el plano que recibe: cada tramo de filas con tinta es una
+ * palabra que dice su ancho en tinta ("a48"), con su caja en ese plano. Así una pila partida
+ * debe dar lo mismo que entera, si las mitades vuelven a su lugar.
+ */
+function lectorDeTinta(): MotorLectura & { lecturas: number } {
+  const m = {
+    nombre: 'tinta',
+    lecturas: 0,
+    preparar: async () => undefined,
+    liberar: async () => undefined,
+    reconocer: async (imagen: Blob): Promise<ResultadoLector> => {
+      m.lecturas++;
+      const pnm = planoLectura(imagen);
+      if (!pnm) throw new Error('sin plano');
+      const { datos, ancho, alto } = grisDePnm(pnm);
+      const palabras: NonNullable<ResultadoLector['palabras']> = [];
+      let y0 = -1;
+      for (let y = 0; y <= alto; y++) {
+        let x0 = ancho;
+        let x1 = -1;
+        for (let x = 0; y < alto && x < ancho; x++) {
+          if (datos[y * ancho + x] < 128) {
+            x0 = Math.min(x0, x);
+            x1 = x;
+          }
+        }
+        if (x1 >= 0 && y0 < 0) y0 = y;
+        if (x1 < 0 && y0 >= 0) {
+          let a0 = ancho;
+          let a1 = -1;
+          for (let yy = y0; yy < y; yy++)
+            for (let x = 0; x < ancho; x++)
+              if (datos[yy * ancho + x] < 128) {
+                a0 = Math.min(a0, x);
+                a1 = Math.max(a1, x);
+              }
+          palabras.push({
+            texto: `a${a1 - a0 + 1}`,
+            confianza: 95,
+            caja: { x0: a0, y0, x1: a1 + 1, y1: y },
+          });
+          y0 = -1;
+        }
+      }
+      return { texto: palabras.map((p) => p.texto).join('\n'), palabras };
+    },
+  };
+  return m;
+}
+
+describe('la pila en dos mitades', () => {
+  // Una captura con ocho renglones de tinta de anchos distintos, cada uno en su caja.
+  const anchos = [120, 60, 200, 90, 150, 40, 180, 70];
+  const plano: PlanoGris = { datos: new Uint8Array(300 * 400).fill(250), ancho: 300, alto: 400 };
+  const cajasOcho = anchos.map((w, i) => {
+    const cy = 25 + 45 * i;
+    for (let y = cy - 6; y < cy + 6; y++)
+      for (let x = 20; x < 20 + w; x++) plano.datos[y * 300 + x] = 10;
+    return { cx: 20 + w / 2, cy, ancho: w + 16, alto: 20, angulo: 0, puntaje: 0.9 };
+  });
+  const dep = (): DependenciasDetector => ({
+    gris: async () => plano,
+    preparar: async () => undefined,
+    // Sin fecha, lo leído pide la red: que falle, y quede la lectura de la tinta.
+    detectar: async (p, liso) => {
+      if (!liso) throw new Error('sin red');
+      return apilarCajas(p, cajasOcho);
+    },
+  });
+
+  it('parte en el hueco entre franjas, con margen blanco y anchos de letra parecidos', () => {
+    const pila = apilarCajas(plano, cajasOcho);
+    const partes = partirPila(pila);
+    if (!partes) throw new Error('debió partirse');
+    const { arriba, abajo, corte } = partes;
+    expect(arriba.alto + abajo.alto).toBeGreaterThan(pila.plano.alto);
+    const tinta = (p: PlanoGris, fila: number) =>
+      p.datos.subarray(fila * p.ancho, (fila + 1) * p.ancho).some((v) => v < 128);
+    // Ninguna mitad empieza ni termina con tinta cortada.
+    for (const p of [arriba, abajo]) {
+      for (const fila of [0, p.alto - 1]) expect(tinta(p, fila)).toBe(false);
+    }
+    const enArriba = pila.franjas.filter((f) => f.y1 <= corte).length;
+    expect(enArriba).toBeGreaterThan(2);
+    expect(enArriba).toBeLessThan(6);
+    // Con pocas franjas no se parte.
+    expect(partirPila(apilarCajas(plano, cajasOcho.slice(0, 3)))).toBeNull();
+  });
+
+  it('con ayudante, cada mitad se lee a la vez y las palabras vuelven a su lugar', async () => {
+    const solo = lectorDeTinta();
+    const entera = await new MotorDetector(solo, dep()).reconocer(IMAGEN);
+    const principal = lectorDeTinta();
+    const ayudante = lectorDeTinta();
+    const m = new MotorDetector(principal, dep(), false, ayudante);
+    await m.preparar();
+    const antes = [principal.lecturas, ayudante.lecturas];
+    const partida = await m.reconocer(IMAGEN);
+    expect([principal.lecturas - antes[0], ayudante.lecturas - antes[1]]).toEqual([1, 1]);
+    expect(partida.texto).toBe(entera.texto);
+    expect(new Set(partida.texto.split('\n')).size).toBe(8);
+    expect(partida.palabras).toEqual(entera.palabras);
+  });
+
+  it('si el ayudante falla, el primero lee su mitad; sin arrancar, no se lo espera', async () => {
+    const principal = lectorDeTinta();
+    const caido = {
+      ...lectorDeTinta(),
+      reconocer: async () => {
+        throw new Error('caído');
+      },
+    };
+    const m = new MotorDetector(principal, dep(), false, caido);
+    await m.preparar();
+    expect((await m.reconocer(IMAGEN)).texto.split('\n')).toHaveLength(8);
+    let arrancar: () => void = () => undefined;
+    const lento = {
+      ...lectorDeTinta(),
+      preparar: () =>
+        new Promise<void>((ok) => {
+          arrancar = ok;
+        }),
+    };
+    const sinEsperar = new MotorDetector(lectorDeTinta(), dep(), false, lento);
+    expect((await sinEsperar.reconocer(IMAGEN)).texto.split('\n')).toHaveLength(8);
+    arrancar();
   });
 });

@@ -3,6 +3,7 @@ import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
   fraccionLisa,
   lecturaDeLaPila,
+  MARGEN_PILA,
   type Pila,
   pgmDe,
   UMBRAL_LISO,
@@ -188,6 +189,43 @@ export function blobDeGris(plano: PlanoGris): Blob {
   return blob;
 }
 
+/** Con menos franjas, partir la pila no ahorra lo que cuesta la segunda lectura. */
+const FRANJAS_PARA_PARTIR = 6;
+
+/**
+ * La pila en dos planos de cifras parecidas de letra (el reconocedor tarda según el ancho
+ * de cada franja), cortada en el hueco entre dos franjas y cada mitad con su margen blanco;
+ * `corte` es la fila de la pila donde empieza la de abajo. Null si no vale la pena.
+ */
+export function partirPila(
+  pila: Pila,
+): { arriba: PlanoGris; abajo: PlanoGris; corte: number } | null {
+  const { franjas, plano } = pila;
+  if (franjas.length < FRANJAS_PARA_PARTIR) return null;
+  const anchos = franjas.map((f) => f.caja.ancho * f.escala);
+  const total = anchos.reduce((a, b) => a + b, 0);
+  let k = 0;
+  for (let suma = 0; k < franjas.length - 1 && suma + anchos[k] / 2 < total / 2; k++) {
+    suma += anchos[k];
+  }
+  k = Math.max(1, Math.min(franjas.length - 1, k));
+  // La de arriba termina en su última franja y lleva debajo su margen blanco; la de abajo
+  // empieza en el hueco, con el margen de la pila sobre su primera franja.
+  const fin = franjas[k - 1].y1;
+  const corte = Math.max(fin, franjas[k].y0 - MARGEN_PILA);
+  const conMargen = new Uint8Array((fin + MARGEN_PILA) * plano.ancho).fill(255);
+  conMargen.set(plano.datos.subarray(0, fin * plano.ancho));
+  return {
+    arriba: { datos: conMargen, ancho: plano.ancho, alto: fin + MARGEN_PILA },
+    abajo: {
+      datos: plano.datos.slice(corte * plano.ancho),
+      ancho: plano.ancho,
+      alto: plano.alto - corte,
+    },
+    corte,
+  };
+}
+
 export class MotorDetector implements MotorLectura {
   readonly nombre = 'detector de texto y tesseract.js en el navegador';
   private arranque: Promise<void> | null = null;
@@ -204,8 +242,32 @@ export class MotorDetector implements MotorLectura {
     dep?: DependenciasDetector,
     /** Solo las fotos pasan por el detector; las capturas van directo (para medirlo). */
     private readonly soloFotos = false,
+    /**
+     * Un segundo reconocedor que lee la mitad de abajo de la pila a la vez que el primero
+     * lee la de arriba: en un teléfono de varios núcleos la pila sale en casi la mitad.
+     */
+    private readonly ayudante?: MotorLectura,
   ) {
     this.dep = dep ?? dependenciasReales();
+  }
+
+  /** El ayudante arrancó y leyó: solo entonces se le da media pila (nunca se lo espera). */
+  private ayudanteListo = false;
+  private arranqueAyudante: Promise<void> | null = null;
+
+  private iniciarAyudante(): Promise<void> {
+    const a = this.ayudante;
+    if (!a) return Promise.resolve();
+    this.arranqueAyudante ??= a.preparar().then(
+      () => {
+        this.ayudanteListo = true;
+      },
+      () => {
+        // Sin ayudante se lee con uno solo, como antes; se reintenta en la próxima lectura.
+        this.arranqueAyudante = null;
+      },
+    );
+    return this.arranqueAyudante;
   }
 
   private iniciarDetector(): Promise<void> {
@@ -227,6 +289,7 @@ export class MotorDetector implements MotorLectura {
         () => true,
         () => false,
       ),
+      this.iniciarAyudante(),
     ]);
     // Sin detector se lee como antes: no hay nada más que calentar.
     if (listo) await this.calentarReconocedor();
@@ -315,19 +378,50 @@ export class MotorDetector implements MotorLectura {
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
   }
 
-  /** La pila leída de una vez en bloque, con sus palabras de vuelta en la imagen. */
+  /**
+   * La pila leída en bloque, con sus palabras de vuelta en la imagen: en dos mitades a la
+   * vez si el ayudante está listo, si no de una vez.
+   */
   private async leerPila(pila: Pila, progreso?: ProgresoLector): Promise<ResultadoLector | null> {
-    const blob = blobDeGris(pila.plano);
-    const leida = await this.reconocedor
-      .reconocer(blob, (p) => progreso?.(0.1 + 0.9 * p), 'bloque')
-      .finally(() => soltarPlanoLectura(blob));
-    if (!leida.palabras) return null;
-    const { texto, palabras } = lecturaDeLaPila(pila, leida.palabras);
+    const avance = (p: number) => progreso?.(0.1 + 0.9 * p);
+    const leer = async (m: MotorLectura, plano: PlanoGris, pr?: ProgresoLector) => {
+      const blob = blobDeGris(plano);
+      const r = await m.reconocer(blob, pr, 'bloque').finally(() => soltarPlanoLectura(blob));
+      return r.palabras ?? null;
+    };
+    const partes = this.ayudante && this.ayudanteListo ? partirPila(pila) : null;
+    if (this.ayudante && !this.ayudanteListo) this.iniciarAyudante();
+    let leidas: PalabraLeida[] | null;
+    if (partes && this.ayudante) {
+      const ayudante = this.ayudante;
+      const [arriba, abajo] = await Promise.all([
+        leer(this.reconocedor, partes.arriba, avance),
+        // Si el ayudante falla, su mitad la lee el primero.
+        leer(ayudante, partes.abajo).catch(() => leer(this.reconocedor, partes.abajo)),
+      ]);
+      leidas =
+        arriba && abajo
+          ? [
+              ...arriba,
+              ...abajo.map((p) => ({
+                ...p,
+                caja: { ...p.caja, y0: p.caja.y0 + partes.corte, y1: p.caja.y1 + partes.corte },
+              })),
+            ]
+          : null;
+    } else {
+      leidas = await leer(this.reconocedor, pila.plano, avance);
+    }
+    if (!leidas) return null;
+    const { texto, palabras } = lecturaDeLaPila(pila, leidas);
     this.leidasPorTrozos++;
     return { texto, palabras: palabras as PalabraLeida[], porTrozos: true };
   }
 
-  liberar(): Promise<void> {
-    return this.reconocedor.liberar();
+  async liberar(): Promise<void> {
+    // El ayudante cerrado arranca de nuevo en segundo plano; mientras, se lee con uno.
+    this.ayudanteListo = false;
+    this.arranqueAyudante = null;
+    await Promise.all([this.reconocedor.liberar(), this.ayudante?.liberar()]);
   }
 }
