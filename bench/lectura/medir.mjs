@@ -4,7 +4,7 @@
 // simple del motor sobre la imagen sin preparar.
 //
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
-//                            [--paralelo N] [--desglose] [--volcar carpeta]
+//                            [--paralelo N] [--desglose] [--volcar carpeta] [--traza]
 //                            [--motor detector|detector-fotos|web] [--tipo captura|foto]
 //   npm run bench:lectura -- --ciego [semilla] [--paralelo N]
 //
@@ -49,6 +49,7 @@ function argumentos() {
     base: true,
     paralelo: 1,
     desglose: false,
+    traza: false,
     volcar: null,
     motor: null,
     tipo: null,
@@ -63,15 +64,16 @@ function argumentos() {
     else if (a[i] === '--salida') op.salida = resolve(a[++i]);
     else if (a[i] === '--paralelo') op.paralelo = Math.max(1, Number(a[++i]) || 1);
     else if (a[i] === '--desglose') op.desglose = true;
+    else if (a[i] === '--traza') op.traza = true;
     else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
     else if (a[i] === '--motor') op.motor = a[++i];
     else if (a[i] === '--tipo') op.tipo = a[++i];
     else if (a[i] === '--ciego')
       op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? Number(a[++i]) : SEMILLA_CIEGA;
   }
-  if (op.ciego !== null && (op.json || op.volcar || op.desglose || op.conjunto)) {
+  if (op.ciego !== null && (op.json || op.volcar || op.desglose || op.conjunto || op.traza)) {
     throw new Error(
-      'Con --ciego solo hay cifras agregadas: no van --json, --volcar, --desglose ni --conjunto',
+      'Con --ciego solo hay cifras agregadas: no van --json, --volcar, --desglose, --traza ni --conjunto',
     );
   }
   return op;
@@ -177,7 +179,10 @@ async function principal() {
     const p = await (
       await navegador.newContext({ viewport: { width: 400, height: 800 } })
     ).newPage();
-    await p.goto(op.motor ? `${url}?motor=${op.motor}` : url);
+    const q = new URLSearchParams();
+    if (op.motor) q.set('motor', op.motor);
+    if (op.traza) q.set('traza', '1');
+    await p.goto(q.size ? `${url}?${q}` : url);
     await p.waitForSelector('body[data-listo="si"]', { state: 'attached' });
     return p;
   }
@@ -478,6 +483,7 @@ async function principal() {
         fallo: f.app.fallo,
         pasos: f.app.pasos,
         porClase: f.app.porClase,
+        traza: f.app.traza,
         bienDudosos: f.calApp.bienDudosos,
         texto: f.app.texto,
         destino: f.app.campos?.destino,

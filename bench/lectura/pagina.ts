@@ -38,9 +38,13 @@ interface Medida {
   pasos?: Record<string, number>;
   /** Cuánto tardaron las lecturas de cada clase (ms) y cuántas hubo, sumadas por imagen. */
   porClase?: Record<string, { ms: number; n: number }>;
+  traza?: string[];
 }
 
 let lecturas = 0;
+/** Con "?traza", cada lectura de la imagen con la confianza de cada palabra (solo el propio). */
+const trazar = new URLSearchParams(location.search).has('traza');
+let traza: string[] = [];
 let porClase: Record<string, { ms: number; n: number }> = {};
 let contando = false;
 
@@ -84,6 +88,16 @@ async function motorContado() {
           c.n += n;
         };
         sumar(clase, performance.now() - inicio);
+        if (trazar) {
+          traza.push(
+            `${clase}: ${(r.palabras ?? [])
+              .map((p) => {
+                const { x0, y0, x1, y1 } = p.caja;
+                return `${p.texto}·${Math.round(p.confianza)}@${[x0, y0, x1, y1].map(Math.round).join(',')}`;
+              })
+              .join(' ')}`,
+          );
+        }
         // Los pasos de cada lectura por trozos, para saber dónde se va el tiempo.
         if (r.porTrozos && detector && detector.ultimosMs !== pasosAntes) {
           for (const [k, v] of Object.entries(detector.ultimosMs)) sumar(`trozos: ${k}`, v);
@@ -119,6 +133,7 @@ async function app(url: string): Promise<Medida> {
   await motorContado();
   lecturas = 0;
   porClase = {};
+  traza = [];
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const inicio = performance.now();
   try {
@@ -145,6 +160,7 @@ async function app(url: string): Promise<Medida> {
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
       porClase,
+      ...(trazar ? { traza } : {}),
     };
   } catch (e) {
     return { campos: null, texto: '', lecturas, ms: performance.now() - inicio, error: String(e) };

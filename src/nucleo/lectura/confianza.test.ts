@@ -34,6 +34,20 @@ describe('confianza del motor', () => {
     expect(confianzaCampos(l, palabras(['1250', 30], ['000', 99])).monto).toBe(30);
   });
 
+  it.each([
+    ['la hora de la barra de estado', ['12:50', 'Enviaste', '$ 241.250'], '241.250', '12:50'],
+    [
+      'el costo con las mismas cifras',
+      ['Monto $ 150.000', 'Costo transacción $ 1.500,00'],
+      '150.000',
+      '1.500,00',
+    ],
+  ])('un trozo de cifras de otro renglón (%s) no cuenta para el monto', (_c, lineas, monto, otro) => {
+    const l = leerComprobante([...lineas, 'Fecha 29/08/2026'].join('\n'));
+    const c = confianzaCampos(l, palabras([otro, 30], [monto, 96]));
+    expect(c.monto).toBe(96);
+  });
+
   it('marca dudosos los datos de poca confianza, en el orden de los campos', () => {
     const marcada = marcarPorConfianza(lectura, { monto: 91, fecha: 62, referencia: 70 });
     expect(marcada.dudosos).toEqual(['fecha', 'referencia']);

@@ -60,11 +60,16 @@ export function palabrasDelCampo(
   if (campo === 'monto') {
     if (lectura.montoPesos === undefined) return [];
     const elegido = lectura.candidatosMonto.find((m) => m.pesos === lectura.montoPesos);
-    return palabrasDe(
+    const de = palabrasDe(
       palabras,
       cifras(elegido?.textoOriginal ?? String(lectura.montoPesos)),
       cifras,
     );
+    // Un trozo de cifras ("12:50" de la barra de estado, "1.500,00" del costo) también cabe
+    // en el monto: cuentan solo las palabras de su propio renglón, si se lo halla.
+    const linea = elegido?.linea.replace(/\s+/g, ' ');
+    const propias = linea ? de.filter((p) => p.texto.trim() && linea.includes(p.texto.trim())) : de;
+    return propias.length > 0 ? propias : de;
   }
   if (campo === 'fecha') {
     return lectura.fecha ? palabrasDe(palabras, lectura.fecha.slice(0, 4), cifras) : [];
