@@ -314,37 +314,39 @@ async function leerImagenesCancelables(
     }
   }
 
+  // Los renglones por confirmar y por releer salen de la primera lectura: se piden todos a
+  // la vez (con dos reconocedores, se leen a la par) y se toman en su orden.
+  const palabrasPrimera = primera.palabras ?? [];
+  const leerRecorte = async (zona: Zona, factor: number) => {
+    const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
+    if (!recorte) return null;
+    progreso?.(0, true);
+    return m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
+  };
+  /** Una lectura extra fallida no quita nada; cancelada, corta todo. */
+  const sinFallo = <T>(lectura: Promise<T | null>): Promise<T | null> =>
+    lectura.catch((e) => {
+      if (e instanceof LecturaCancelada) throw e;
+      return null;
+    });
+
   // Leída por trozos, la fecha y la referencia seguras se confirman en su renglón leído
-  // solo: si la relectura trae otro valor, quedan por revisar.
-  if (primera.porTrozos) {
-    const pedidos = camposPorConfirmar(campos, primera.palabras ?? []);
-    // Con los píxeles a mano, los renglones van juntos en una sola lectura.
-    const juntas = pedidos.length > 1 ? await confirmarJuntos(m, preparada.blobOcr, pedidos) : null;
-    if (cancelado()) return undefined;
-    for (const { campo, zona, factor } of pedidos) {
-      try {
-        const junta = juntas?.get(campo);
-        if (junta) {
-          texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${junta.texto}`;
-          if (discrepaRelectura(campos, campo, junta)) {
-            campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
-          }
-          continue;
-        }
-        const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
-        if (!recorte) continue;
-        progreso?.(0, true);
-        const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
-        if (cancelado()) return undefined;
-        texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${otra.texto}`;
-        if (discrepaRelectura(campos, campo, otra)) {
-          campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
-        }
-      } catch {
-        if (cancelado()) return undefined;
-      }
-    }
-  }
+  // solo: si la relectura trae otro valor, quedan por revisar. Con los píxeles a mano, los
+  // renglones van juntos en una sola lectura.
+  const porConfirmar = primera.porTrozos ? camposPorConfirmar(campos, palabrasPrimera) : [];
+  const confirmaciones = (async () => {
+    const juntas =
+      porConfirmar.length > 1 ? await confirmarJuntos(m, preparada.blobOcr, porConfirmar) : null;
+    return Promise.all(
+      porConfirmar.map(
+        ({ campo, zona, factor }) => juntas?.get(campo) ?? sinFallo(leerRecorte(zona, factor)),
+      ),
+    );
+  })();
+  // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
+  // ampliado y leído solo.
+  const porReleer = camposPorReleer(campos, palabrasPrimera);
+  const relecturas = porReleer.map(({ zona, factor }) => sinFallo(leerRecorte(zona, factor)));
 
   // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
   // revisar, es solo por la confianza del motor.
@@ -354,47 +356,53 @@ async function leerImagenesCancelables(
       ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
       : !!delTexto[campo] && delTexto[campo] === campos[campo]) &&
     !delTexto.dudosos.includes(campo);
+  // Un monto seguro en el texto pero de poca confianza se confirma en su renglón. Solo la
+  // relectura de un monto corto lo cambia: sin ella, se pide ya, junto a las demás.
+  const confirmarMonto = (c: LecturaComprobante) => {
+    const pedido = montoPorConfirmar(c, delTexto, palabrasPrimera);
+    return pedido ? sinFallo(leerRecorte(pedido.zona, pedido.factor)) : null;
+  };
+  const montoYa = porReleer.some((p) => p.campo === 'monto') ? null : confirmarMonto(campos);
 
-  // Un monto corto, o una fecha o referencia de poca confianza: su renglón, recortado,
-  // ampliado y leído solo.
-  for (const { campo, zona, factor } of camposPorReleer(campos, primera.palabras ?? [])) {
-    try {
-      const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
-      if (!recorte) continue;
-      progreso?.(0, true);
-      const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
-      if (cancelado()) return undefined;
-      texto = `${texto}\n\n--- Relectura (${campo}) ---\n${otra.texto}`;
-      const tomada = tomarRelectura(campos, campo, otra);
-      if (tomada) {
-        campos = tomada.campos;
-        confianzas = { ...confianzas, [campo]: tomada.confianza };
-      } else if (soloPorConfianza(campo) && concuerdaRelectura(campos, campo, otra)) {
-        // Dudoso solo por la confianza, y la relectura trae lo mismo: queda confirmado.
-        const c = campo;
-        campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== c) };
-      }
-    } catch {
-      if (cancelado()) return undefined;
-    }
+  let leidas: (ResultadoLector | null)[];
+  let releidas: (ResultadoLector | null)[];
+  try {
+    [leidas, releidas] = await Promise.all([confirmaciones, Promise.all(relecturas)]);
+  } catch (e) {
+    // Cancelada: las demás lecturas pendientes no dejan rechazos sin atender.
+    montoYa?.catch(() => undefined);
+    throw e;
   }
-  // Un monto seguro en el texto pero de poca confianza: si su renglón leído solo trae la
-  // misma cifra con confianza, las dos lecturas concuerdan y deja de estar por revisar.
-  const confirmar = montoPorConfirmar(campos, delTexto, primera.palabras ?? []);
-  if (confirmar) {
-    try {
-      const recorte = await recortarRenglon(preparada.blobOcr, confirmar.zona, confirmar.factor);
-      if (recorte) {
-        progreso?.(0, true);
-        const otra = await m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
-        if (cancelado()) return undefined;
-        texto = `${texto}\n\n--- Confirmación (monto) ---\n${otra.texto}`;
-        if (confirmaMonto(campos, otra, primera.palabras)) {
-          campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
-        }
-      }
-    } catch {
-      if (cancelado()) return undefined;
+  if (cancelado()) return undefined;
+  porConfirmar.forEach(({ campo }, i) => {
+    const otra = leidas[i];
+    if (!otra) return;
+    texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${otra.texto}`;
+    if (discrepaRelectura(campos, campo, otra)) {
+      campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
+    }
+  });
+  porReleer.forEach(({ campo }, i) => {
+    const otra = releidas[i];
+    if (!otra) return;
+    texto = `${texto}\n\n--- Relectura (${campo}) ---\n${otra.texto}`;
+    const tomada = tomarRelectura(campos, campo, otra);
+    if (tomada) {
+      campos = tomada.campos;
+      confianzas = { ...confianzas, [campo]: tomada.confianza };
+    } else if (soloPorConfianza(campo) && concuerdaRelectura(campos, campo, otra)) {
+      // Dudoso solo por la confianza, y la relectura trae lo mismo: queda confirmado.
+      campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== campo) };
+    }
+  });
+  // Si la relectura trae la misma cifra con confianza, las dos lecturas concuerdan y deja
+  // de estar por revisar.
+  const otra = await (montoYa ?? confirmarMonto(campos));
+  if (cancelado()) return undefined;
+  if (otra) {
+    texto = `${texto}\n\n--- Confirmación (monto) ---\n${otra.texto}`;
+    if (confirmaMonto(campos, otra, primera.palabras)) {
+      campos = { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
     }
   }
   return confianzas ? { texto, campos, confianzas } : { texto, campos };

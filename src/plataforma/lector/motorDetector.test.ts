@@ -281,6 +281,24 @@ describe('la pila en dos mitades', () => {
     expect(partida.palabras).toEqual(entera.palabras);
   });
 
+  it('dos renglones pedidos a la vez van uno a cada reconocedor', async () => {
+    const principal = reconocedor();
+    const ayudante = reconocedor();
+    const m = new MotorDetector(principal, dep(), false, ayudante);
+    await m.preparar();
+    const antes = [principal.llamadas.length, ayudante.llamadas.length];
+    await Promise.all([
+      m.reconocer(IMAGEN, undefined, 'linea'),
+      m.reconocer(IMAGEN, undefined, 'linea'),
+    ]);
+    expect([principal.llamadas.length - antes[0], ayudante.llamadas.length - antes[1]]).toEqual([
+      1, 1,
+    ]);
+    // Uno tras otro, el primero basta.
+    await m.reconocer(IMAGEN, undefined, 'linea');
+    expect(principal.llamadas.length - antes[0]).toBe(2);
+  });
+
   it('si el ayudante falla, el primero lee su mitad; sin arrancar, no se lo espera', async () => {
     const principal = lectorDeTinta();
     const caido = {

@@ -330,7 +330,29 @@ export class MotorDetector implements MotorLectura {
       });
       if (leida) return leida;
     }
-    return this.reconocedor.reconocer(imagen, progreso, modo, zona);
+    return this.leerCon(this.libre(), imagen, progreso, modo, zona);
+  }
+
+  /** Lecturas pedidas a cada reconocedor que aún no terminan. */
+  private readonly pendientes = new Map<MotorLectura, number>();
+
+  private leerCon(m: MotorLectura, ...args: Parameters<MotorLectura['reconocer']>) {
+    this.pendientes.set(m, (this.pendientes.get(m) ?? 0) + 1);
+    return m.reconocer(...args).finally(() => {
+      this.pendientes.set(m, (this.pendientes.get(m) ?? 1) - 1);
+    });
+  }
+
+  /**
+   * El reconocedor para un renglón o una zona: el ayudante listo si el primero tiene más
+   * lecturas pendientes (los renglones de una misma imagen se piden a la vez).
+   */
+  private libre(): MotorLectura {
+    const a = this.ayudante;
+    if (!a || !this.ayudanteListo) return this.reconocedor;
+    return (this.pendientes.get(a) ?? 0) < (this.pendientes.get(this.reconocedor) ?? 0)
+      ? a
+      : this.reconocedor;
   }
 
   /** La imagen leída por trozos; null si el detector no halló texto (o no es foto y se pidió). */
@@ -390,7 +412,7 @@ export class MotorDetector implements MotorLectura {
     const avance = (p: number) => progreso?.(0.1 + 0.9 * p);
     const leer = async (m: MotorLectura, plano: PlanoGris, pr?: ProgresoLector) => {
       const blob = blobDeGris(plano);
-      const r = await m.reconocer(blob, pr, 'bloque').finally(() => soltarPlanoLectura(blob));
+      const r = await this.leerCon(m, blob, pr, 'bloque').finally(() => soltarPlanoLectura(blob));
       return r.palabras ?? null;
     };
     const partes = this.ayudante && this.ayudanteListo ? partirPila(pila) : null;
