@@ -42,11 +42,14 @@ describe('confianza del motor', () => {
       '150.000',
       '1.500,00',
     ],
-  ])('un trozo de cifras de otro renglón (%s) no cuenta para el monto', (_c, lineas, monto, otro) => {
-    const l = leerComprobante([...lineas, 'Fecha 29/08/2026'].join('\n'));
-    const c = confianzaCampos(l, palabras([otro, 30], [monto, 96]));
-    expect(c.monto).toBe(96);
-  });
+  ])(
+    'un trozo de cifras de otro renglón (%s) no cuenta para el monto',
+    (_c, lineas, monto, otro) => {
+      const l = leerComprobante([...lineas, 'Fecha 29/08/2026'].join('\n'));
+      const c = confianzaCampos(l, palabras([otro, 30], [monto, 96]));
+      expect(c.monto).toBe(96);
+    },
+  );
 
   it('marca dudosos los datos de poca confianza, en el orden de los campos', () => {
     const marcada = marcarPorConfianza(lectura, { monto: 91, fecha: 62, referencia: 70 });
