@@ -377,8 +377,8 @@ export class MotorDetector implements MotorLectura {
       return null;
     }
     // Una captura de fondos lisos no necesita la red: sus renglones salen de la tinta de
-    // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído no trae la fecha
-    // o el resultado (una maqueta que la tinta no separa bien), la red.
+    // cada fila en una fracción del tiempo. Si así no sale nada, o lo leído es pobre (una
+    // maqueta que la tinta no separa bien), la red.
     let lisa: ResultadoLector | null = null;
     if (lisura >= LISURA_SIN_RED) {
       const pila = await this.dep.detectar(plano, true).catch(() => null);
@@ -400,7 +400,8 @@ export class MotorDetector implements MotorLectura {
     });
     marca('detector');
     const red = pila?.franjas.length ? await this.leerPila(pila, progreso).catch(() => null) : null;
-    marca('reconocedor');
+    // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
+    marca(lisa ? 'reconocedor red' : 'reconocedor');
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
   }
 
