@@ -3,13 +3,7 @@ import type { PlanoGris } from '../../nucleo/lectura/detector';
 import { apilarCajas } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { planoLectura } from '../imagen/lienzo';
-import {
-  type DependenciasDetector,
-  grisDePnm,
-  lecturaPobre,
-  MotorDetector,
-  partirPila,
-} from './motorDetector';
+import { type DependenciasDetector, grisDePnm, MotorDetector, partirPila } from './motorDetector';
 
 /**
  * Un reconocedor falso que anota cada llamada y en la pila lee una palabra por franja; con
@@ -133,19 +127,6 @@ describe('MotorDetector', () => {
     const leida = await new MotorDetector(reconocedor(completa), dep).reconocer(IMAGEN);
     expect(leida.porTrozos).toBe(true);
     expect([dep.lisos, dep.redes, dep.preparado]).toEqual([lisos, redes, preparado]);
-  });
-
-  it.each([
-    ['sin fecha', 'Pago exitoso\nValor $ 50.000\nReferencia M1234567', true],
-    ['sin resultado ni referencia', 'Valor $ 50.000\nFecha 12/03/2026', true],
-    [
-      'sin resultado, con monto y referencia',
-      'Valor $ 50.000\nFecha 12/03/2026\nReferencia M1234567',
-      false,
-    ],
-    ['con fecha y resultado', 'Pago exitoso\nFecha 12/03/2026', false],
-  ])('la captura leída de la tinta pide la red: %s', (_c, texto, pobre) => {
-    expect(lecturaPobre(texto)).toBe(pobre);
   });
 
   it('los otros modos van directo al reconocedor', async () => {

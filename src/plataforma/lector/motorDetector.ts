@@ -152,17 +152,13 @@ function clavesDe(texto: string): number {
 }
 
 /**
- * Sin fecha, que todo comprobante trae en letra de texto, la tinta no separó bien algún
- * renglón. Sin el resultado del pago también, salvo que ya estén el monto y la referencia:
- * así los renglones salieron bien, y muchos comprobantes no dicen "exitosa" (la red leía
- * toda la pila otra vez para nada). Un monto que falta casi siempre es la cifra enorme, que
- * la red tampoco trae: lo buscan las lecturas dirigidas.
+ * Sin fecha o sin el resultado del pago, que todo comprobante trae en letra de texto: la
+ * tinta no separó bien algún renglón. (Un monto que falta casi siempre es la cifra enorme,
+ * que la red tampoco trae: lo buscan las lecturas dirigidas.)
  */
-export function lecturaPobre(texto: string): boolean {
+function lecturaPobre(texto: string): boolean {
   const l = leerComprobante(texto);
-  if (!l.fecha) return true;
-  const conMonto = l.montoPesos !== undefined || l.candidatosMonto.length > 0;
-  return l.resultado === 'no_indicado' && !(conMonto && l.referencia);
+  return !l.fecha || l.resultado === 'no_indicado';
 }
 
 /** Una pantalla lisa del tamaño de una captura, con renglones de barras como letra. */
