@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CajaGirada } from './detector';
+import type { CajaGirada, PlanoGris } from './detector';
 import {
   ALTO_FRANJA,
   agruparRenglones,
@@ -9,7 +9,9 @@ import {
   lecturaDeLaPila,
   normalizarContraste,
   pareceFoto,
+  recorteGirado,
   recorteRenglon,
+  trozoInclinadoEn,
   ubicarEnImagen,
 } from './renglones';
 
@@ -217,5 +219,41 @@ describe('recorteRenglon y apilarRenglones', () => {
     expect([p.ancho, p.alto]).toEqual([10, 27]);
     // Entre los dos, y a la derecha del angosto, blanco.
     expect([p.datos[10 * 10], p.datos[25 * 10 + 8], p.datos[25 * 10 + 2]]).toEqual([255, 255, 0]);
+  });
+});
+
+describe('el renglón inclinado de una foto, enderezado', () => {
+  // Una barra de tinta de 200 × 12 girada 0,1 rad alrededor de (150, 100), y otra fila de
+  // tinta pegada encima: un recorte derecho de la barra se llevaría un pedazo de esa fila.
+  const angulo = 0.1;
+  const plano: PlanoGris = { datos: new Uint8Array(300 * 200).fill(250), ancho: 300, alto: 200 };
+  for (let y = 0; y < 200; y++) {
+    for (let x = 0; x < 300; x++) {
+      const u = (x - 150) * Math.cos(angulo) + (y - 100) * Math.sin(angulo);
+      const v = -(x - 150) * Math.sin(angulo) + (y - 100) * Math.cos(angulo);
+      if ((Math.abs(u) < 100 && Math.abs(v) < 6) || (Math.abs(u) < 100 && v > -34 && v < -24))
+        plano.datos[y * 300 + x] = 10;
+    }
+  }
+  const trozo = { cx: 150, cy: 100, ancho: 220, alto: 24, angulo, puntaje: 0.9 };
+
+  it('halla el trozo inclinado que contiene el punto; uno derecho no cuenta', () => {
+    expect(trozoInclinadoEn([trozo], 150, 100)).toBe(trozo);
+    expect(trozoInclinadoEn([trozo], 150, 160)).toBeUndefined();
+    expect(trozoInclinadoEn([{ ...trozo, angulo: 0.005 }], 150, 100)).toBeUndefined();
+  });
+
+  it('recorta solo la barra, derecha y con margen blanco, sin la fila de encima', () => {
+    const r = recorteGirado(plano, trozo, 1);
+    const conTinta = (y: number) =>
+      r.datos.subarray(y * r.ancho, (y + 1) * r.ancho).some((v) => v < 128);
+    const filas = Array.from({ length: r.alto }, (_, y) => conTinta(y));
+    const primera = filas.indexOf(true);
+    const ultima = filas.lastIndexOf(true);
+    // La barra, de 12 filas, queda entera y derecha en el medio; arriba y abajo, blanco.
+    expect(ultima - primera + 1).toBeGreaterThanOrEqual(11);
+    expect(ultima - primera + 1).toBeLessThanOrEqual(14);
+    expect(primera).toBeGreaterThan(0.3 * 24);
+    expect(r.alto - 1 - ultima).toBeGreaterThan(0.3 * 24);
   });
 });

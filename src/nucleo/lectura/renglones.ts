@@ -327,14 +327,57 @@ export function recorteRenglon(plano: PlanoGris, zona: Zona, factor: number): Pl
       ? { datos: recorte, ancho: w, alto: h }
       : redimensionar({ datos: recorte, ancho: w, alto: h }, aw, ah);
   normalizarContraste(ampliado.datos);
+  return conMargenBlanco(ampliado);
+}
+
+/** El recorte con un margen blanco de casi un tercio de su alto alrededor. */
+function conMargenBlanco(r: PlanoGris): PlanoGris {
+  const { ancho: aw, alto: ah } = r;
   const margen = Math.round(0.3 * ah);
   const ancho = aw + 2 * margen;
   const alto = ah + 2 * margen;
   const datos = new Uint8Array(ancho * alto).fill(255);
   for (let j = 0; j < ah; j++) {
-    datos.set(ampliado.datos.subarray(j * aw, (j + 1) * aw), (j + margen) * ancho + margen);
+    datos.set(r.datos.subarray(j * aw, (j + 1) * aw), (j + margen) * ancho + margen);
   }
   return { datos, ancho, alto };
+}
+
+/**
+ * El trozo del detector que contiene el punto, si va inclinado: en una foto torcida, el
+ * recorte derecho de una zona de la imagen se lleva pedazos del renglón de arriba o de abajo
+ * (la etiqueta se mete en la cifra) y su relectura no dice nada.
+ */
+export function trozoInclinadoEn(
+  trozos: CajaGirada[],
+  x: number,
+  y: number,
+): CajaGirada | undefined {
+  let mejor: CajaGirada | undefined;
+  let distancia = Infinity;
+  for (const c of trozos) {
+    if (Math.abs(c.angulo) < GIRO_MINIMO) continue;
+    const dx = x - c.cx;
+    const dy = y - c.cy;
+    const u = dx * Math.cos(c.angulo) + dy * Math.sin(c.angulo);
+    const v = -dx * Math.sin(c.angulo) + dy * Math.cos(c.angulo);
+    if (Math.abs(u) > c.ancho / 2 || Math.abs(v) > c.alto / 2) continue;
+    if (Math.abs(v) < distancia) {
+      distancia = Math.abs(v);
+      mejor = c;
+    }
+  }
+  return mejor;
+}
+
+/** Desde esta inclinación (radianes, casi un grado) el renglón se recorta a lo largo de ella. */
+const GIRO_MINIMO = 0.015;
+
+/** El trozo entero, enderezado, ampliado por el factor y con margen blanco, para leerlo solo. */
+export function recorteGirado(plano: PlanoGris, caja: CajaGirada, factor: number): PlanoGris {
+  const ancho = Math.max(1, Math.round(caja.ancho * factor));
+  const alto = Math.max(1, Math.round(caja.alto * factor));
+  return conMargenBlanco({ datos: recortar(plano, caja, ancho, alto, factor), ancho, alto });
 }
 
 /**

@@ -1,6 +1,7 @@
 // Los tipos de lo leído y del motor: una hoja sin código, que importan la lectura, los
 // motores y el libro sin formar ciclos.
 import type { Zona } from '../imagen/geometria';
+import type { CajaGirada } from './detector';
 
 export type ResultadoComprobante = 'exitoso' | 'pendiente' | 'rechazado' | 'no_indicado';
 
@@ -52,6 +53,8 @@ export interface ResultadoLector {
   palabras?: PalabraLeida[];
   /** Se leyó por los trozos que halló el detector de texto (una foto). */
   porTrozos?: boolean;
+  /** Leída por trozos: cada trozo en la imagen, a lo largo de su ángulo. */
+  trozos?: CajaGirada[];
 }
 
 export interface PalabraLeida {

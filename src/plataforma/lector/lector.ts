@@ -1,6 +1,6 @@
 import type { Zona } from '../../nucleo/imagen/geometria';
 import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
-import type { PlanoGris } from '../../nucleo/lectura/detector';
+import type { CajaGirada, PlanoGris } from '../../nucleo/lectura/detector';
 import {
   combinarLecturas,
   conDudaDeCabecera,
@@ -318,7 +318,7 @@ async function leerImagenesCancelables(
   // la vez (con dos reconocedores, se leen a la par) y se toman en su orden.
   const palabrasPrimera = primera.palabras ?? [];
   const leerRecorte = async (zona: Zona, factor: number) => {
-    const recorte = await recortarRenglon(preparada.blobOcr, zona, factor);
+    const recorte = await recortarRenglon(preparada.blobOcr, zona, factor, primera.trozos);
     if (!recorte) return null;
     progreso?.(0, true);
     return m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -336,7 +336,9 @@ async function leerImagenesCancelables(
   const porConfirmar = primera.porTrozos ? camposPorConfirmar(campos, palabrasPrimera) : [];
   const confirmaciones = (async () => {
     const juntas =
-      porConfirmar.length > 1 ? await confirmarJuntos(m, preparada.blobOcr, porConfirmar) : null;
+      porConfirmar.length > 1
+        ? await confirmarJuntos(m, preparada.blobOcr, porConfirmar, primera.trozos)
+        : null;
     return Promise.all(
       porConfirmar.map(
         ({ campo, zona, factor }) => juntas?.get(campo) ?? sinFallo(leerRecorte(zona, factor)),
@@ -415,18 +417,38 @@ async function leerImagenesCancelables(
  */
 const grisesLectura = new WeakMap<Blob, PlanoGris>();
 
-async function recortarRenglon(imagen: Blob, zona: Zona, factor: number): Promise<Blob | null> {
+async function recortarRenglon(
+  imagen: Blob,
+  zona: Zona,
+  factor: number,
+  trozos?: CajaGirada[],
+): Promise<Blob | null> {
   const gris = await grisDe(imagen);
   if (gris) {
-    const [{ recorteRenglon }, { blobDeGris }] = await Promise.all([
+    const [renglones, { blobDeGris }] = await Promise.all([
       import('../../nucleo/lectura/renglones'),
       import('./motorDetector'),
     ]);
-    const recorte = recorteRenglon(gris, zona, factor);
+    const recorte = renglonDe(renglones, gris, { zona, factor }, trozos);
     return recorte ? blobDeGris(recorte) : null;
   }
   const { recortarAmpliado } = await import('../imagen/recorte');
   return recortarAmpliado(imagen, zona, factor);
+}
+
+/**
+ * El renglón de la zona: el trozo inclinado del detector que la contiene, enderezado; si no
+ * lo hay (una captura, un renglón derecho), la zona misma.
+ */
+function renglonDe(
+  r: typeof import('../../nucleo/lectura/renglones'),
+  gris: PlanoGris,
+  { zona, factor }: Pick<PedidoRelectura, 'zona' | 'factor'>,
+  trozos?: CajaGirada[],
+): PlanoGris | null {
+  const trozo =
+    trozos && r.trozoInclinadoEn(trozos, zona.left + zona.width / 2, zona.top + zona.height / 2);
+  return trozo ? r.recorteGirado(gris, trozo, factor) : r.recorteRenglon(gris, zona, factor);
 }
 
 /**
@@ -438,15 +460,17 @@ async function confirmarJuntos(
   m: Pick<MotorLectura, 'reconocer'>,
   imagen: Blob,
   pedidos: PedidoRelectura[],
+  trozos?: CajaGirada[],
 ): Promise<Map<CampoReleible, ResultadoLector> | null> {
   const gris = await grisDe(imagen);
   if (!gris) return null;
   try {
-    const [{ recorteRenglon, apilarRenglones }, { blobDeGris }] = await Promise.all([
+    const [renglones, { blobDeGris }] = await Promise.all([
       import('../../nucleo/lectura/renglones'),
       import('./motorDetector'),
     ]);
-    const recortes = pedidos.map((p) => recorteRenglon(gris, p.zona, p.factor));
+    const { apilarRenglones } = renglones;
+    const recortes = pedidos.map((p) => renglonDe(renglones, gris, p, trozos));
     if (recortes.some((r) => !r)) return null;
     const { plano, tramos } = apilarRenglones(recortes as PlanoGris[]);
     const leida = await m.reconocer(blobDeGris(plano), undefined, 'bloque');

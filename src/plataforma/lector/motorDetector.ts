@@ -438,7 +438,12 @@ export class MotorDetector implements MotorLectura {
     if (!leidas) return null;
     const { texto, palabras } = lecturaDeLaPila(pila, leidas);
     this.leidasPorTrozos++;
-    return { texto, palabras: palabras as PalabraLeida[], porTrozos: true };
+    return {
+      texto,
+      palabras: palabras as PalabraLeida[],
+      porTrozos: true,
+      trozos: pila.franjas.map((f) => f.caja),
+    };
   }
 
   async liberar(): Promise<void> {
