@@ -1409,6 +1409,27 @@ export const PLANTILLAS = [
     refEtiquetas: ['Número de comprobante'],
     sinResultado: false,
   },
+  {
+    id: 'dp-tarjetas',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'tarjetas',
+    ronda: 4,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Número de aprobación', 'Comprobante No.'],
+    estilosMonto: ['signo', 'signo-espacio', 'signo-cop', 'centavos'],
+  },
+  {
+    id: 'nequi-circulo',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'circulo',
+    ronda: 4,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia'],
+    sinResultado: false,
+    estilosFecha: ['mes-dia-de', 'larga', 'num'],
+  },
 ];
 
 // Bancos y billeteras desde cuyas apps se envía con llave.
