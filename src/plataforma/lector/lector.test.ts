@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LecturaComprobante, ModoLectura, MotorLectura } from '../../nucleo/lectura/tipos';
-import { fijarMotor, precalentarLector, reconocerComprobante } from './lector';
+import { fijarMotor, hayNucleosDeSobra, precalentarLector, reconocerComprobante } from './lector';
 
 // Extractor de juguete: cada texto "campo=valor" aporta ese campo; así la prueba
 // mira solo el orden de las lecturas y la mezcla, no las reglas de los bancos.
@@ -210,5 +210,20 @@ describe('precalentarLector', () => {
     fijarMotor({ nombre: 'x', preparar, reconocer: vi.fn(), liberar: vi.fn() });
     await expect(precalentarLector()).resolves.toBeUndefined();
     expect(preparar).toHaveBeenCalledOnce();
+  });
+});
+
+describe('hayNucleosDeSobra', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each([
+    [8, undefined, true],
+    [8, 8, true],
+    [8, 4, true],
+    [8, 2, false],
+    [2, 8, false],
+    [undefined, undefined, false],
+  ])('%s núcleos y %s GB: %s', (nucleos, memoria, esperado) => {
+    vi.stubGlobal('navigator', { hardwareConcurrency: nucleos, deviceMemory: memoria });
+    expect(hayNucleosDeSobra()).toBe(esperado);
   });
 });

@@ -74,10 +74,14 @@ export function obtenerMotor(): Promise<MotorLectura> {
 
 /**
  * Cuatro núcleos o más: el detector, la pantalla y dos reconocedores no se estorban. Con
- * menos, el segundo reconocedor solo quitaría tiempo al primero y ocuparía memoria.
+ * menos, el segundo reconocedor solo quitaría tiempo al primero y ocuparía memoria. Los
+ * Android baratos dicen ocho núcleos con 2 o 3 GB: ahí el navegador cierra la pestaña antes
+ * que esperar, así que con poca memoria declarada basta uno.
  */
 export function hayNucleosDeSobra(): boolean {
-  return (globalThis.navigator?.hardwareConcurrency ?? 1) >= 4;
+  const nav = globalThis.navigator as (Navigator & { deviceMemory?: number }) | undefined;
+  if (typeof nav?.deviceMemory === 'number' && nav.deviceMemory < 4) return false;
+  return (nav?.hardwareConcurrency ?? 1) >= 4;
 }
 
 /** Solo para pruebas: pone un motor (sin argumento, vuelve a elegir por la plataforma). */
