@@ -25,7 +25,9 @@ const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?!\d)/g;
 const GRUPOS_CON_ESPACIO = /\$ *(\d{1,6}(?: \d{3}){2,}|\d{4,6} \d{3})(?![\d.,])/g;
 const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
 // Centavos volados leídos como ":" o ";" pegados al final: "$ 74.000:".
-const COLA_DE_CENTAVOS = /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*]+(?= |$)/g;
+// También las comillas tipográficas en que se convierte el ",00" chico y volado.
+const COLA_DE_CENTAVOS =
+  /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]+(?= |$)/g;
 
 // La moneda escrita con letras, antes o después de la cifra ("COP 50.000", "50.000 COP").
 const COP_ANTES = /\bCOP *\$? *(?=\d)/gi;
@@ -57,12 +59,14 @@ const CIFRA =
 const PESOS_CON_CIFRA = /\$ *\d/;
 const CIFRA_CON_SIGNO = /[+\-\u2212\u2013] *\$ *\d|\$ *[+\-\u2212\u2013] *\d/;
 // Solo la cifra agrupada en miles, quizá tras una letra suelta (el "$" mal leído).
-const SIN_PESOS = /^(?:[^\s\d$] +)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
+// También con el "$" leído como asterisco pegado, y la cola de centavos volados.
+const SIN_PESOS =
+  /^(?:[^\s\d$] +|\*)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]*$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 
 /** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
 export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
-  const lineas = planas.map(repararLinea);
+  const lineas = juntarPesosSueltos(planas.map(repararLinea));
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
   const conSigno = new Set<CandidatoMonto>();
@@ -161,6 +165,22 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     for (const c of delTitulo) c.etiqueta = 'sin_etiqueta';
   }
   return lista;
+}
+
+// El "$" de la cifra grande, más chico y más alto que ella, sale en su propio renglón.
+const PESOS_SOLO = /^(?:\$|cop|\$ *cop|cop *\$)$/i;
+const EMPIEZA_AGRUPADA = /^\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?(?: |$)/;
+
+/** Une el "$" solo en su línea con la cifra agrupada de la línea de abajo. */
+function juntarPesosSueltos(lineas: string[]): string[] {
+  const r = [...lineas];
+  for (let i = 0; i + 1 < r.length; i++) {
+    if (PESOS_SOLO.test(r[i]) && EMPIEZA_AGRUPADA.test(r[i + 1])) {
+      r[i] = '';
+      r[i + 1] = `$ ${r[i + 1]}`;
+    }
+  }
+  return r;
 }
 
 /** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */

@@ -702,3 +702,80 @@ describe('el titular es del lado que se anunció antes', () => {
     expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
   });
 });
+
+describe('quien recibe dicho en la frase del título', () => {
+  it.each([
+    ['Tu transferencia a Juan Pérez fue exitosa / Valor $ 20.000', 'Juan Pérez', false],
+    // El título largo partido en dos renglones de la pantalla angosta.
+    ['Tu transferencia a Minimercado El / Paisa fue exitosa', 'Minimercado El Paisa', false],
+    ['¡Listo! Juan Pérez ya recibió tu plata', 'Juan Pérez', false],
+    ['Tu transferencia de $ 50.000 a Juan Pérez fue exitosa', 'Juan Pérez', false],
+    // Una sola palabra puede ser un apodo o un nombre cortado: por revisar.
+    ['Tu transferencia a Carlos fue rechazada', 'Carlos', true],
+    // No es un nombre, y la etiqueta manda sobre la frase.
+    ['Tu transferencia a otros bancos fue exitosa', undefined, false],
+    ['Tu transferencia a Juan Pérez fue exitosa / Para: Ana Ruiz', 'Ana Ruiz', false],
+    ['Hacia: Juan Pérez / Valor $ 20.000', 'Juan Pérez', false],
+  ])('%s', (entrada, destinatario, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(destinatario);
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+});
+
+describe('la letra menuda del banco dueño de la billetera', () => {
+  it.each([
+    [
+      'DaviPlata / Pasaste plata / Valor $ 20.000 / DaviPlata es un producto de Banco Davivienda S.A.',
+      'Daviplata',
+      false,
+    ],
+    // La frase partida: su segundo renglón tampoco nombra el medio.
+    [
+      'DaviPlata / Valor $ 20.000 / DaviPlata es un producto de Banco / Davivienda S.A.',
+      'Daviplata',
+      false,
+    ],
+    [
+      'Nequi / Valor $ 20.000 / Vigilado Superintendencia Financiera / Bancolombia S.A.',
+      'Nequi',
+      false,
+    ],
+    ['Nequi / Valor $ 20.000 / Entidad que recibe / Bancolombia', 'Nequi', false],
+    // Otro banco en el cuerpo, fuera de la letra menuda, sí hace dudar.
+    ['DaviPlata / Valor $ 20.000 / Davivienda', 'Daviplata', true],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
+  });
+
+  it('el banco de la letra menuda no hace dudar del medio de la cabecera', () => {
+    const conMedio = { ...leerComprobante(''), medio: 'Daviplata', dudosos: [] };
+    const resto = 'Valor $ 20.000\nDaviPlata es un producto de Banco Davivienda S.A.';
+    expect(conDudaDeCabecera(conMedio, resto).dudosos).not.toContain('medio');
+  });
+});
+
+describe('la cifra partida o con la moneda en letras', () => {
+  it.each([
+    // El "$" chico sale en su propio renglón, encima de la cifra.
+    ['Tu transferencia a Juan Pérez fue exitosa / $ / 125.000 ,00 / Costo $ 0', 125_000, false],
+    ['Transferencia exitosa / COP / 125.000,00', 125_000, false],
+    ['Importe 125.000,00 COP / Comisión 0,00 COP / IVA 0,00 COP', 125_000, false],
+    ['Valor de la operación COP 1.250.000,00 / Comisión COP 0,00', 1_250_000, false],
+    // Los centavos chicos y volados, leídos como comillas pegadas a la cifra.
+    [
+      'Tu transferencia a Luz Marina Ospina / fue exitosa / $254.250” / Costo $ 0,00',
+      254_250,
+      false,
+    ],
+    ['¡Listo! Minimercado El Paisa ya / recibió tu plata / $56.000“', 56_000, false],
+    // El "$" leído como asterisco: vale bajo el título, pero por revisar.
+    ['Tu transferencia a Jhon Fredy / Cárdenas fue exitosa / *3.798.500“', 3_798_500, true],
+    // Sin título ni etiqueta, la cifra sola sigue por revisar.
+    ['Banco de Bogotá / $ / 125.000', 125_000, true],
+  ])('%s', (entrada, pesos, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.montoPesos).toBe(pesos);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});

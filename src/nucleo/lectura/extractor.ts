@@ -122,6 +122,7 @@ function leerTexto(texto: string): LecturaComprobante {
 
   const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
   let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
+  if (!destinatario.nombre) destinatario = nombreEnElTitulo(recibidas, planas);
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
@@ -332,10 +333,19 @@ const PATRONES_MEDIO: [RegExp, string][] = [
 ];
 
 const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
+// La letra menuda del pie ("DaviPlata es un producto de Banco Davivienda", "Vigilado
+// Superintendencia Financiera") nombra al banco dueño de la app, no al que pagó.
+const LETRA_MENUDA =
+  /\bes (?:un producto|una marca|una filial|parte) de\b|\bproducto de\b.*\bs\.? ?a\b|\bvigilad[oa]\b|superintendencia|\bsuperfinanciera\b|\bfogafin\b/i;
+/** La línea es letra menuda, o sigue a una que quedó a media frase. */
+function esLetraMenuda(planas: string[], i: number): boolean {
+  if (LETRA_MENUDA.test(planas[i])) return true;
+  return i > 0 && LETRA_MENUDA.test(planas[i - 1]) && !/[.)]\s*$/.test(planas[i - 1]);
+}
 const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
 // Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
 const LINEA_DE_DESTINO =
-  /enviaste a|transferiste a|pagaste a|enviado a\b|cuenta de *$|destino|destinatario|beneficiario|receptor|quien recibe|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+  /enviaste a|transferiste a|pagaste a|enviado a\b|cuenta de *$|destino|destinatario|beneficiario|receptor|(?:quien|que) recibe|^entidad\b|^banco$|^para\b|^hacia\b|^llave\b|@/i;
 // "Banco: Nequi" o "Banco Nequi" en una fila: el banco del que recibe, salvo que la línea
 // sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
 const BANCO_EN_FILA = /^banco\b *:? *\S/i;
@@ -402,6 +412,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       continue;
     }
     const deDestino =
+      esLetraMenuda(planas, i) ||
       LINEA_DE_DESTINO.test(linea) ||
       (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1])) ||
       esBancoEnFila(linea);
@@ -509,7 +520,8 @@ export function conDudaDeCabecera(
   if (!medio || lectura.dudosos.includes('medio')) return lectura;
   const { planas } = lineasDelTexto(textoDelResto);
   const otroBanco = PATRONES_MEDIO.some(
-    ([patron, m]) => m !== medio && planas.some((l) => patron.test(l)),
+    ([patron, m]) =>
+      m !== medio && planas.some((l, i) => patron.test(l) && !esLetraMenuda(planas, i)),
   );
   const llave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
   return otroBanco || llave ? { ...lectura, dudosos: [...lectura.dudosos, 'medio'] } : lectura;
@@ -541,6 +553,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'enviaste',
   'para quien',
   'para',
+  'hacia',
   'destinatario',
   'nombre del destinatario',
   'nombre destinatario',
@@ -877,6 +890,41 @@ function sinColaDeNombre(linea: string): string {
     esNombreDeVerdad(sinCuenta)
     ? sinCuenta
     : sinFlecha;
+}
+
+// El título que nombra a quien recibe en la frase: "Tu transferencia a Juan Pérez fue
+// exitosa", "¡Listo! Juan Pérez ya recibió tu plata". El nombre va entre la frase y el verbo.
+const TITULO_CON_NOMBRE = [
+  /^[¡!]* *(?:listo *[!.]* *)?(?:tu|la|el) +(?:transferencia|pago|envio|giro|plata|dinero) +(?:(?:de|por) +\$ *[\d.,]+ +)?(?:a|para) +(.{2,60}?) +(?:fue|esta|ha sido|se (?:hizo|realizo|envio)|quedo)\b/i,
+  /^[¡!]* *(?:listo *[!.]* *)?(.{2,60}?) +(?:ya +)?(?:recibio|le llego|tiene) +(?:tu|la|el) +(?:plata|dinero|transferencia|pago|envio)\b/i,
+];
+
+/**
+ * El destinatario dicho en la frase del título, en una línea o partida en dos (el título
+ * largo se parte en la pantalla angosta). Sin la etiqueta al lado, pero la frase lo dice:
+ * no queda por revisar si lo que queda es un nombre de dos palabras o más.
+ */
+function nombreEnElTitulo(
+  recibidas: string[],
+  planas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < Math.min(planas.length, 12); i++) {
+    for (const junto of [planas[i], `${planas[i]} ${planas[i + 1] ?? ''}`]) {
+      const recibidoJunto =
+        junto === planas[i] ? recibidas[i] : `${recibidas[i]} ${recibidas[i + 1] ?? ''}`;
+      for (const patron of TITULO_CON_NOMBRE) {
+        const m = patron.exec(junto);
+        if (!m) continue;
+        const inicio = m.index + m[0].lastIndexOf(m[1]);
+        const nombre = recibidoJunto.slice(inicio, inicio + m[1].length).trim();
+        if (!/^\p{Lu}/u.test(nombre) || !esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(m[1])) {
+          continue;
+        }
+        return { nombre, dudoso: !/\S +\S/.test(nombre) };
+      }
+    }
+  }
+  return { dudoso: false };
 }
 
 // Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
