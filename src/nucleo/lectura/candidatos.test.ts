@@ -53,6 +53,11 @@ describe('buscarCandidatosMonto', () => {
         [20000, 'sin_etiqueta', false],
       ],
     ],
+    // Con una cifra sin signo y sin etiqueta, la lista tampoco compite: queda esa sola.
+    [
+      'Pago PSE -$ 275.000 / Retiro -$ 20.000 / Comprobante de pago / $ 45.000',
+      [[45000, 'sin_etiqueta', false]],
+    ],
     // Lo que no es título sigue sin decidir: ni dos líneas cualesquiera ni otro subtítulo.
     ['Pendiente / Para Juan / $ 33.000', [[33000, 'sin_etiqueta', false]]],
     ['Transferencia exitosa / Para Juan / $ 50.000', [[50000, 'sin_etiqueta', false]]],

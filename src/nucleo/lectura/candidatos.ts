@@ -152,10 +152,11 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     }
   }
   // Varias cifras con signo son la lista de movimientos de la app, detrás del comprobante
-  // ("Recibiste de Pedro +$ 198.000", "Pago PSE -$ 275.000"): con un valor etiquetado sin
-  // signo, no son el pago. Una sola cifra con signo sí puede serlo ("-$ 50.000").
+  // ("Recibiste de Pedro +$ 198.000", "Pago PSE -$ 275.000"): con otra cifra sin signo, no
+  // son el pago; esa queda con su etiqueta o, sin ella, por revisar. Una sola cifra con
+  // signo sí puede serlo ("-$ 50.000").
   const lista =
-    conSigno.size >= 2 && candidatos.some((c) => c.etiqueta === 'monto' && !conSigno.has(c))
+    conSigno.size >= 2 && candidatos.some((c) => !conSigno.has(c))
       ? candidatos.filter((c) => !conSigno.has(c))
       : candidatos;
   // Con otra cifra suelta en el comprobante, el título no basta para decir cuál es el pago.

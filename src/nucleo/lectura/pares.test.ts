@@ -356,3 +356,26 @@ describe('la cifra destacada frente al saldo grande de la app', () => {
     expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });
+
+describe('la cifra destacada con el "$" chico aparte', () => {
+  // El "$" y los centavos, chicos y volados, quedan en su propio renglón de texto.
+  const texto = 'Banco de Bogotá\nTransferencia en curso\n$\n3.798.500 ,00\nPara Marta Lucía Ruiz';
+  const pantalla = (alto: number) =>
+    pagina([
+      ['Banco de Bogotá', 40, 30],
+      ['Transferencia en curso', 40, 80],
+      ['$', 40, 112, 18],
+      ['3.798.500', 70, 150, alto],
+      [',00', 330, 135, 16],
+      ['Para Marta Lucía Ruiz', 40, 220],
+      ['Fecha 12 de diciembre de 2026', 40, 260],
+    ]);
+  it.each([
+    ['la cifra mucho más grande que el texto: segura', 52, false],
+    ['la cifra del tamaño del texto: por revisar', 20, true],
+  ])('%s', (_, alto, dudoso) => {
+    const l = leerComprobante(texto, pantalla(alto));
+    expect(l.montoPesos).toBe(3_798_500);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});

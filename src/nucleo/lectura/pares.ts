@@ -287,6 +287,7 @@ export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares:
 // la cifra mide algo menos del doble de la de una palabra corriente.
 export const ALTO_DESTACADO = 1.35;
 const CIFRA_EN_PESOS = /\$ *[-\u2212\u2013]? *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
+const CIFRA_AGRUPADA = /(?<![\d.,])(\d{1,3}(?:[.,]\d{3})+)(?:[.,]\d{1,2})?(?![\d.,])/g;
 
 /** El alto de la letra corriente de la página: la mediana de los altos de sus celdas. */
 export function altoCorriente(celdas: Celda[]): number {
@@ -306,6 +307,11 @@ export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boole
   let suya = 0;
   let otra = 0;
   celdas.forEach((c, i) => {
+    // El "$" chico de la cifra grande puede quedar en otra celda: la cifra agrupada con los
+    // mismos pesos también es la suya.
+    for (const m of c.texto.matchAll(CIFRA_AGRUPADA)) {
+      if (interpretarMonto(m[1])?.pesos === pesos) suya = Math.max(suya, c.alto);
+    }
     for (const m of c.texto.matchAll(CIFRA_EN_PESOS)) {
       const leido = interpretarMonto(m[1]);
       if (leido?.pesos === pesos) suya = Math.max(suya, c.alto);
