@@ -648,6 +648,17 @@ describe('el banco escrito como origen del pago', () => {
       'Bancolombia',
       false,
     ],
+    // La frase con "desde" también dice de qué banco salió.
+    [
+      'Transferencia exitosa / Enviado desde tu cuenta Nequi / Banco destino: Bancolombia',
+      'Nequi',
+      false,
+    ],
+    [
+      'Transferencia exitosa / Desde / Davivienda / Para / Juan Pérez / Bancolombia',
+      'Davivienda',
+      false,
+    ],
     // La cabecera nombra otro banco: no concuerdan.
     ['Davivienda / Transferencia exitosa / Banco origen: Nequi', 'Nequi', true],
     // Con una llave, el pago salió por Bre-B desde ese banco.

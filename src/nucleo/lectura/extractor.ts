@@ -357,12 +357,16 @@ const esBancoEnFila = (linea: string) =>
 // "Banco origen: Nequi", "Entidad de origen / Bancolombia", "Origen / Nu ****1234": el
 // comprobante dice de qué banco salió el pago.
 const ORIGEN_EXPLICITO = /^(?:(?:banco|entidad|cuenta|producto)(?: +de)? +)?origen\b *:? *(.*)$/i;
+// "Enviado desde tu cuenta Nequi", "Desde / Davivienda": la frase también dice el origen.
+const ORIGEN_DESDE =
+  /^(?:(?:enviad[oa]|pagad[oa]|transferid[oa]|debitad[oa]) +)?desde\b(?: +(?:tu|su|mi|la|el))?(?: +(?:cuenta|app|billetera|aplicacion))?(?: +(?:de +)?(?:ahorros|corriente))?(?: +de)? *:? *(.*)$/i;
+const lineaDeOrigen = (l: string) => ORIGEN_EXPLICITO.exec(l) ?? ORIGEN_DESDE.exec(l);
 
 /** Los medios que el comprobante da como origen del pago, en su línea o la de abajo. */
 function mediosDeOrigen(planas: string[]): Set<string> {
   const medios = new Set<string>();
   planas.forEach((linea, i) => {
-    const m = ORIGEN_EXPLICITO.exec(linea);
+    const m = lineaDeOrigen(linea);
     if (!m) return;
     const donde = m[1].trim() !== '' ? [m[1]] : planas.slice(i + 1, i + 2);
     for (const l of donde) {
@@ -453,9 +457,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     // La cabecera sin las líneas del que recibe ni las del origen mismo.
     const cabecera = filtradas
       .slice(0, inicioDeCabecera(planas) + LINEAS_DE_CABECERA)
-      .filter(
-        (l, i) => !ORIGEN_EXPLICITO.test(l) && !(i > 0 && ORIGEN_EXPLICITO.test(planas[i - 1])),
-      );
+      .filter((l, i) => !lineaDeOrigen(l) && !(i > 0 && lineaDeOrigen(planas[i - 1])));
     const otroArriba = PATRONES_MEDIO.some(
       ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
     );
