@@ -628,6 +628,11 @@ describe('nombres en otras formas de comprobante', () => {
     ['Nombre del ordenante: Ana Gómez', undefined, 'Ana Gómez'],
     ['Para: Juan Pérez ›', 'Juan Pérez', undefined],
     ['Para: Juan Pérez •••• 4410', 'Juan Pérez', undefined],
+    // El celular o el banco al lado no son del nombre; un apellido tras el guion, sí.
+    ['Para: Juan Pérez 300 123 4567', 'Juan Pérez', undefined],
+    ['Para: Juan Pérez - Nequi', 'Juan Pérez', undefined],
+    ['De: Ana Gómez · Bancolombia', undefined, 'Ana Gómez'],
+    ['Para: María Gómez - Ruiz', 'María Gómez - Ruiz', undefined],
     // El nombre que la app muestra a medias sigue siendo el nombre; la cuenta no.
     ['Para: Ju** Pé*** / De: Nequi ****8010', 'Ju** Pé***', undefined],
     // Una etiqueta no es el nombre: sin nombre debajo, nada.

@@ -881,11 +881,19 @@ export function buscarNombre(
 // Lo que cuelga de un nombre sin ser parte de él: la flecha de una fila que se abre
 // ("Juan Pérez ›"), una viñeta suelta, o la cuenta enmascarada de al lado ("•••• 4410").
 const FLECHA_AL_FINAL = / *[|>›»]+$/u;
-const CUENTA_AL_FINAL = / +[*•·]{2,} *\d{2,6}$/u;
+// También el celular de al lado ("Juan Pérez 300 123 4567") o el banco tras un separador
+// ("Juan Pérez - Nequi", "Juan Pérez · Bancolombia").
+const CUENTA_AL_FINAL =
+  / +(?:[*•·]{2,} *\d{2,6}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|[-–·•|(] *[\p{L}!]+(?: [\p{L}!]+)?\)?)$/u;
 
 function sinColaDeNombre(linea: string): string {
   const sinFlecha = linea.replace(FLECHA_AL_FINAL, '');
-  const sinCuenta = sinFlecha.replace(CUENTA_AL_FINAL, '');
+  const cola = CUENTA_AL_FINAL.exec(sinFlecha);
+  // El banco tras el separador se quita solo si es un medio conocido.
+  const esCola =
+    cola !== null &&
+    (/\d/.test(cola[0]) || esMedioSolo(quitarTildes(cola[0].replace(/^ *[-–·•|(] *|\)$/gu, ''))));
+  const sinCuenta = esCola ? sinFlecha.slice(0, cola.index) : sinFlecha;
   // Sin la cuenta, solo si lo que queda es un nombre de dos palabras o más.
   return sinCuenta !== sinFlecha &&
     /\p{L}{2,} +\p{L}{2,}/u.test(sinCuenta) &&
