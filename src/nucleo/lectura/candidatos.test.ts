@@ -33,6 +33,9 @@ describe('buscarCandidatosMonto', () => {
     ['Pago exitoso / 52.840.000', []],
     ['Para Juan / 1.261.000', []],
     ['Valor / 85.500', [[85500, 'monto', false]]],
+    // Los centavos con el mismo separador que los miles: una cifra perdida, por revisar.
+    ['Valor $ 1.250.00', [[1250, 'monto', true]]],
+    ['Valor $ 1,250.00', [[1250, 'monto', false]]],
     // La lista de movimientos de la app detrás del comprobante no compite con el valor; una
     // cifra sola con signo sigue siendo el pago.
     [

@@ -64,6 +64,10 @@ const SIN_PESOS =
   /^(?:[^\s\d$] +|\*)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]*$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 
+// "1.250.00": los centavos con el mismo separador que los miles. Ninguna app escribe así;
+// lo más probable es una cifra perdida de "1.250.000". Se lee como dice, por revisar.
+const CENTAVOS_IGUALES = /^\d{1,3}(?:([.,])\d{3})+\1\d{1,2}$/;
+
 /** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
 export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const lineas = juntarPesosSueltos(planas.map(repararLinea));
@@ -145,7 +149,8 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         textoOriginal: m[0].trim(),
         linea: linea.trim(),
         etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
-        dudoso: monto.dudoso || m[2] !== undefined || sinPrefijoLeido,
+        dudoso:
+          monto.dudoso || m[2] !== undefined || sinPrefijoLeido || CENTAVOS_IGUALES.test(numero),
       });
       if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
       if (CIFRA_CON_SIGNO.test(planas[i])) conSigno.add(candidatos[candidatos.length - 1]);
