@@ -59,9 +59,9 @@ const CIFRA =
 const PESOS_CON_CIFRA = /\$ *\d/;
 const CIFRA_CON_SIGNO = /[+\-\u2212\u2013] *\$ *\d|\$ *[+\-\u2212\u2013] *\d/;
 // Solo la cifra agrupada en miles, quizá tras una letra suelta (el "$" mal leído).
-// También con el "$" leído como asterisco pegado, y la cola de centavos volados.
+// También con el "$" leído como otro signo pegado ("*", "§"), y la cola de centavos volados.
 const SIN_PESOS =
-  /^(?:[^\s\d$] +|\*)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]*$/;
+  /^(?:[^\s\d$] +|[*§£€&])?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]*$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
 
 // "1.250.00": los centavos con el mismo separador que los miles. Ninguna app escribe así;

@@ -172,11 +172,20 @@ describe('cifras que acompañan el pago', () => {
       'Valor $ 150.000 / Costo de la transacción / $ 3.900 / Total $ 153.900',
       [150000, [150000], false],
     ],
+    // La comisión y su IVA sumados dan el total.
+    [
+      'Valor $ 50.000 / Comisión $ 2.500 / IVA $ 475 / Total debitado $ 52.975',
+      [50000, [50000], false],
+    ],
     // Sin el costo, o con uno que no cuadra, las dos cifras quedan para elegir.
     ['Monto $ 187.000 / Total debitado $ 188.500', [undefined, [187000, 188500], true]],
     [
       'Monto $ 187.000 / Costo $ 1.000 / Total debitado $ 188.500',
       [undefined, [187000, 188500], true],
+    ],
+    [
+      'Valor $ 50.000 / Comisión $ 2.500 / IVA $ 400 / Total debitado $ 52.975',
+      [undefined, [50000, 52975], true],
     ],
     // Una promoción o un reembolso nunca es el pago, ni deja de lado al pago.
     ['Nu / $ 446.000 / Ganaste $ 2.000 de cashback', [446000, [446000], true]],

@@ -2,7 +2,7 @@
 
 import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { buscarDestino } from './destino';
-import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
+import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import { esCifraDestacada, textoPorPares } from './pares';
@@ -141,7 +141,11 @@ function leerTexto(texto: string): LecturaComprobante {
 
 const PROMOCION =
   /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
-const LINEA_DE_COSTO = /costo|comision|tarifa|cargo/i;
+// Lo que se suma al valor en el total: costo, comisión y su IVA, el cuatro por mil.
+const LINEA_DE_COSTO = new RegExp(
+  `costo|comision|tarifa|cargo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}`,
+  'i',
+);
 const PESOS_EN_LINEA = /\$ *(\d[\d.,]*)/g;
 
 /**
@@ -166,7 +170,9 @@ function montoMasCosto(
   });
   const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
   const diferencia = mayor.pesos - menor.pesos;
-  return costos.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
+  // Un costo, o dos sumados (la comisión y su IVA), dan la diferencia.
+  const sumas = [...costos, ...costos.flatMap((c, i) => costos.slice(i + 1).map((d) => c + d))];
+  return sumas.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
 }
 
 const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);
