@@ -739,6 +739,7 @@ describe('quien recibe dicho en la frase del título', () => {
     ['Tu transferencia a Carlos fue rechazada', 'Carlos', true],
     // No es un nombre, y la etiqueta manda sobre la frase.
     ['Tu transferencia a otros bancos fue exitosa', undefined, false],
+    ['¡Listo! El comercio ya recibió tu pago', undefined, false],
     ['Tu transferencia a Juan Pérez fue exitosa / Para: Ana Ruiz', 'Ana Ruiz', false],
     ['Hacia: Juan Pérez / Valor $ 20.000', 'Juan Pérez', false],
   ])('%s', (entrada, destinatario, dudoso) => {

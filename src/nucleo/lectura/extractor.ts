@@ -912,8 +912,11 @@ function sinColaDeNombre(linea: string): string {
 // exitosa", "¡Listo! Juan Pérez ya recibió tu plata". El nombre va entre la frase y el verbo.
 const TITULO_CON_NOMBRE = [
   /^[¡!]* *(?:listo *[!.]* *)?(?:tu|la|el) +(?:transferencia|pago|envio|giro|plata|dinero) +(?:(?:de|por) +\$ *[\d.,]+ +)?(?:a|para) +(.{2,60}?) +(?:fue|esta|ha sido|se (?:hizo|realizo|envio)|quedo)\b/i,
-  /^[¡!]* *(?:listo *[!.]* *)?(.{2,60}?) +(?:ya +)?(?:recibio|le llego|tiene) +(?:tu|la|el) +(?:plata|dinero|transferencia|pago|envio)\b/i,
+  /^[¡!]* *(?:listo *[!.]* *)?(.{2,60}?) +ya +(?:recibio|le llego|tiene) +(?:tu|la|el) +(?:plata|dinero|transferencia|pago|envio)\b/i,
 ];
+
+// "El comercio ya recibió tu pago", "Tu contacto…": la frase no nombra a nadie.
+const ARTICULO_AL_COMIENZO = /^(?:el|la|los|las|tu|tus|su|sus|este|esta|un|una)\b/i;
 
 /**
  * El destinatario dicho en la frase del título, en una línea o partida en dos (el título
@@ -933,7 +936,12 @@ function nombreEnElTitulo(
         if (!m) continue;
         const inicio = m.index + m[0].lastIndexOf(m[1]);
         const nombre = recibidoJunto.slice(inicio, inicio + m[1].length).trim();
-        if (!/^\p{Lu}/u.test(nombre) || !esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(m[1])) {
+        if (
+          !/^\p{Lu}/u.test(nombre) ||
+          ARTICULO_AL_COMIENZO.test(m[1]) ||
+          !esNombreDeVerdad(nombre) ||
+          NO_ES_NOMBRE.test(m[1])
+        ) {
           continue;
         }
         return { nombre, dudoso: !/\S +\S/.test(nombre) };
