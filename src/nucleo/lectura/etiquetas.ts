@@ -70,7 +70,8 @@ const ETIQUETA_REFERENCIA = new RegExp(
   [
     '\\bref[a-z1|]{0,9}\\.?',
     `${MARCA_NUMERO} *(?:de *)?(?:la *)?(?:comprobante|aprobacion|transaccion|operacion|autorizacion|referencia|pago)`,
-    'comprobante *(?:(?:numero|nro|no|n)\\.?|#|n°|nº)',
+    // La "n" de "No." sin letra detrás: en "Comprobante NU123" la N es del código.
+    'comprobante *(?:(?:numero|nro|no|n)\\.?(?![a-z])|#|n°|nº)',
     'codigo(?: +de\\b)?(?: *(?:transaccion|aprobacion|autorizacion|unico|seguimiento))?',
     // El CUS con la C leída dos veces ("Ccus").
     '\\bc?cus\\b',

@@ -555,6 +555,9 @@ describe('lecturas corregidas', () => {
     ['Transacción rechazada / Fondos insuficientes / Valor / $ 150.000', undefined],
     ['Transacción exitosa / Compartir Volver al inicio / Fecha y hora', undefined],
     ['lulo bank / Estamos procesando / $ 5.000', undefined],
+    // Lo que sigue al saldo no es quien recibe.
+    ['Saldo disponible / $ 4.037.000,00 / Últimos movimientos / Listo / $ 52.000', undefined],
+    ['Saldo $ 4.037.000 / Carnes La Montaña', undefined],
   ])('destinatario sin etiqueta en %s', (entrada, nombre) => {
     const l = leerComprobante(texto(entrada));
     expect(l.destinatario).toBe(nombre);

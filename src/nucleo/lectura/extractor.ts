@@ -969,6 +969,11 @@ function nombreSinEtiqueta(
   for (let i = 1; i < planas.length; i++) {
     const recibida = recibidas[i];
     if (!/\$ *\d/.test(planas[i - 1])) continue;
+    // La cifra del saldo o del costo no es el pago: lo que la sigue no es quien recibe.
+    const ajena =
+      clasificarLineaMonto(planas[i - 1]) === 'no_monto' ||
+      (i >= 2 && !/\d/.test(planas[i - 2]) && clasificarLineaMonto(planas[i - 2]) === 'no_monto');
+    if (ajena) continue;
     if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(planas[i])) continue;
     if (!esLineaDeNombre(planas[i]) || !esNombreDeVerdad(recibida)) continue;
     if (PATRONES_MEDIO.some(([patron]) => patron.test(planas[i]))) continue;
