@@ -135,6 +135,7 @@ describe('detectarMedio', () => {
     ['NEQUl / Envío', undefined, true],
     ['Nequí', 'Nequi', false],
     ['Davlvienda', 'Davivienda', false],
+    ['MOViIi / Pago exitoso', 'Movii', false],
     ['Dawivienda', 'Davivienda', false],
     ['Nu / Transferencia', 'Nu', false],
     ['Menu principal', undefined, true],
@@ -518,6 +519,12 @@ describe('lecturas corregidas', () => {
     ['pestinatario / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
     ['Le pasaste pl ta a / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
     ['Remitenle / Luz Ospina', nada, { nombre: 'Luz Ospina', dudoso: true }],
+    // Una etiqueta larga aguanta dos letras mal leídas.
+    [
+      'Nombre del destinatano / Paola Andrea Suárez',
+      { nombre: 'Paola Andrea Suárez', dudoso: true },
+      nada,
+    ],
     // A dos letras, o una etiqueta corta, ya no.
     ['Destinata / Tienda Doña Rosa', nada, nada],
     ['Pera / Tienda Doña Rosa', nada, nada],
@@ -555,6 +562,7 @@ describe('lecturas corregidas', () => {
     ['Transacción rechazada / Fondos insuficientes / Valor / $ 150.000', undefined],
     ['Transacción exitosa / Compartir Volver al inicio / Fecha y hora', undefined],
     ['lulo bank / Estamos procesando / $ 5.000', undefined],
+    ['Tu pago está pendiente / $ 1.674.000 / a Papelería Mi Cuaderno', 'Papelería Mi Cuaderno'],
     // Lo que sigue al saldo no es quien recibe.
     ['Saldo disponible / $ 4.037.000,00 / Últimos movimientos / Listo / $ 52.000', undefined],
     ['Saldo $ 4.037.000 / Carnes La Montaña', undefined],

@@ -331,7 +331,8 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
   [/banco agrario/i, 'Banco Agrario'],
-  [/\bmovii\b/i, 'Movii'],
+  // "MOVii" con una i de más o leída como l o 1.
+  [/\bmov[il1|]{2,3}\b/i, 'Movii'],
   // Las pasarelas del catálogo, por su nombre.
   [/\bbold\b/i, 'Bold'],
   [/\bwompi\b/i, 'Wompi'],
@@ -684,7 +685,12 @@ function etiquetaParecida(plana: string): string[] | undefined {
   for (const etiquetas of [ETIQUETAS_DESTINATARIO, ETIQUETAS_REMITENTE]) {
     for (const e of etiquetas) {
       const letras = soloLetras(e);
-      if (letras.length < LETRAS_MINIMAS_PARECIDA || !aUnaLetra(linea, letras)) continue;
+      if (letras.length < LETRAS_MINIMAS_PARECIDA) continue;
+      // Una etiqueta larga ("Nombre del destinatario") aguanta dos letras mal leídas.
+      const parecida =
+        aUnaLetra(linea, letras) ||
+        (letras.length >= LETRAS_DOS_ERRORES && distanciaHasta2(linea, letras) <= 2);
+      if (!parecida) continue;
       // Una etiqueta cortada es otra palabra: "Transferencia" no es "Transferencia a".
       if (letras.startsWith(linea)) continue;
       if (tabla && tabla !== etiquetas) return undefined;
@@ -692,6 +698,27 @@ function etiquetaParecida(plana: string): string[] | undefined {
     }
   }
   return tabla;
+}
+
+const LETRAS_DOS_ERRORES = 16;
+
+/** La distancia de edición entre dos textos, contada hasta 3 (más es "lejos"). */
+function distanciaHasta2(a: string, b: string): number {
+  if (Math.abs(a.length - b.length) > 2) return 3;
+  let previa = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const fila = [i];
+    for (let j = 1; j <= b.length; j++) {
+      fila[j] = Math.min(
+        previa[j] + 1,
+        fila[j - 1] + 1,
+        previa[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    if (Math.min(...fila) > 2) return 3;
+    previa = fila;
+  }
+  return Math.min(previa[b.length], 3);
 }
 
 /** Los dos textos difieren a lo sumo en una letra cambiada, sobrante o faltante. */
@@ -967,16 +994,18 @@ function nombreSinEtiqueta(
 ): { nombre?: string; dudoso: boolean } {
   const nombres = new Set<string>();
   for (let i = 1; i < planas.length; i++) {
-    const recibida = recibidas[i];
+    // "$ 1.674.000 / a Papelería Mi Cuaderno": la preposición bajo la cifra no es del nombre.
+    const recibida = recibidas[i].replace(/^(?:a|para) +(?=\p{Lu})/u, '');
     if (!/\$ *\d/.test(planas[i - 1])) continue;
     // La cifra del saldo o del costo no es el pago: lo que la sigue no es quien recibe.
     const ajena =
       clasificarLineaMonto(planas[i - 1]) === 'no_monto' ||
       (i >= 2 && !/\d/.test(planas[i - 2]) && clasificarLineaMonto(planas[i - 2]) === 'no_monto');
     if (ajena) continue;
-    if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(planas[i])) continue;
-    if (!esLineaDeNombre(planas[i]) || !esNombreDeVerdad(recibida)) continue;
-    if (PATRONES_MEDIO.some(([patron]) => patron.test(planas[i]))) continue;
+    if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(quitarTildes(recibida))) continue;
+    const plana = quitarTildes(recibida);
+    if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
+    if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;
     if (recibida !== remitente) nombres.add(recibida);
   }
   return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
