@@ -136,6 +136,8 @@ describe('detectarMedio', () => {
     ['Nequí', 'Nequi', false],
     ['Davlvienda', 'Davivienda', false],
     ['MOViIi / Pago exitoso', 'Movii', false],
+    ['Banco CajalSocial / Transferencia exitosa', 'Banco Caja Social', false],
+    ['BancodeBogotá / Transferencia exitosa', 'Banco de Bogotá', false],
     ['Dawivienda', 'Davivienda', false],
     ['Nu / Transferencia', 'Nu', false],
     ['Menu principal', undefined, true],

@@ -317,12 +317,13 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/davip[l1|I]ata/i, 'Daviplata'],
   [/bancol[a-z0-9]{2,6}/i, 'Bancolombia'],
   [/dav[a-z]{0,3}enda|d[a-z]? ?wivien/i, 'Davivienda'],
-  [/banco de bogota/i, 'Banco de Bogotá'],
+  // Los espacios entre palabras del nombre se pierden a veces al leer ("Banco CajaSocial").
+  [/banco ?de ?bogota/i, 'Banco de Bogotá'],
   [/\bbbva\b/i, 'BBVA'],
-  [/banco de occidente/i, 'Banco de Occidente'],
-  [/banco popular/i, 'Banco Popular'],
+  [/banco ?de ?occidente/i, 'Banco de Occidente'],
+  [/banco ?popular/i, 'Banco Popular'],
   [/\bav ?villas\b/i, 'AV Villas'],
-  [/caja social/i, 'Banco Caja Social'],
+  [/caja[ l1|]?social/i, 'Banco Caja Social'],
   [/colpatria|scotiabank/i, 'Scotiabank Colpatria'],
   [/\bitau\b/i, 'Itaú'],
   // "Desde / Cuenta Nu": la cuenta de origen nombra al banco.
@@ -330,7 +331,7 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\bdale/i, 'Dale!'],
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
-  [/banco agrario/i, 'Banco Agrario'],
+  [/banco ?agrario/i, 'Banco Agrario'],
   // "MOVii" con una i de más o leída como l o 1.
   [/\bmov[il1|]{2,3}\b/i, 'Movii'],
   // Las pasarelas del catálogo, por su nombre.
@@ -357,7 +358,7 @@ const LINEA_DE_DESTINO =
 // sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
 const BANCO_EN_FILA = /^banco\b *:? *\S/i;
 const NOMBRE_DE_BANCO =
-  /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
+  /^banco *(?:de *bogota|de *occidente|popular|agrario|caja[ l1|]?social|falabella)\b/i;
 const esBancoEnFila = (linea: string) =>
   BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea) && !ORIGEN_EXPLICITO.test(linea);
 
