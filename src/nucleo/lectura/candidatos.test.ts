@@ -31,6 +31,7 @@ describe('buscarCandidatosMonto', () => {
     ['No fue posible enviar tu pago / a 1.261.000', [[1261000, 'monto', true]]],
     ['688.000 / Monto de la transferencia', [[688000, 'monto', true]]],
     ['Pago exitoso / 52.840.000', []],
+    ['Pago exitoso / §1.261.000', [[1261000, 'monto', true]]],
     ['Para Juan / 1.261.000', []],
     ['Valor / 85.500', [[85500, 'monto', false]]],
     // Los centavos con el mismo separador que los miles: una cifra perdida, por revisar.

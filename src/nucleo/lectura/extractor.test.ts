@@ -714,6 +714,7 @@ describe('el monto con su etiqueta en la frase o abreviada', () => {
     ['Nequi / Pago por $ 32.500 aprobado / Costo $ 0', 32_500],
     ['Vlr. transferencia $ 18.000', 18_000],
     ['Vr total / $ 7.300', 7_300],
+    ['DaviPlata / Pasaste / $ 45.500', 45_500],
   ])('%s', (entrada, pesos) => {
     const l = leerComprobante(texto(entrada));
     expect(l.montoPesos).toBe(pesos);
