@@ -784,6 +784,8 @@ describe('la letra menuda del banco dueño de la billetera', () => {
     ['Nequi / Valor $ 20.000 / Entidad que recibe / Bancolombia', 'Nequi', false],
     // Otro banco en el cuerpo, fuera de la letra menuda, sí hace dudar.
     ['DaviPlata / Valor $ 20.000 / Davivienda', 'Daviplata', true],
+    // Si solo la letra menuda nombra un banco, es una pista, por revisar.
+    ['Valor $ 20.000 / Bancolombia S.A. Vigilado Superintendencia Financiera', 'Bancolombia', true],
   ])('%s', (entrada, medio, dudoso) => {
     expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
   });

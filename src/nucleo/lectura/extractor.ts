@@ -501,6 +501,15 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     };
   }
 
+  // Solo la letra menuda nombra un banco: es una pista del medio, por revisar.
+  const menuda = planas.filter((_, i) => esLetraMenuda(planas, i)).join('\n');
+  let deMenuda: { indice: number; medio: string } | undefined;
+  for (const [patron, medio] of PATRONES_MEDIO) {
+    const m = patron.exec(menuda);
+    if (m && (!deMenuda || m.index < deMenuda.indice)) deMenuda = { indice: m.index, medio };
+  }
+  if (deMenuda) return { medio: deMenuda.medio, dudoso: true };
+
   // Sin nombre de banco: frases propias de cada comprobante.
   const plano = planas.join('\n');
   if (/salio la plata|plata salio|\bcuanto *\?|detalle del movimiento/i.test(plano)) {
