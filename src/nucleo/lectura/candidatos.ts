@@ -5,6 +5,7 @@ import {
   clasificarLineaMonto,
   esLineaPagoConLlave,
   esTituloDelPago,
+  PROMOCION,
   tieneEtiquetaReferencia,
   tituloEncima,
 } from './etiquetas';
@@ -117,7 +118,8 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       porTitulo = true;
       porPosicion = true;
     }
-    if (etiqueta === 'no_monto') continue;
+    // Ni la línea de una promoción o un reembolso: tampoco cuenta como otra cifra suelta.
+    if (etiqueta === 'no_monto' || PROMOCION.test(linea)) continue;
     // Sin su "$" la cifra vale solo junto a la etiqueta o al título, y queda por revisar.
     const sinPrefijoLeido = sinPesos !== null && porPosicion;
     // Un 5 al frente puede ser el "$" pegado ("52.840.000" por "$2.840.000"): sin saberlo,

@@ -15,6 +15,10 @@ const PALABRAS_EXCLUIDAS = new RegExp(
 const PALABRAS_MONTO =
   /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|pasaste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$/i;
 
+// Promociones y reembolsos ("Ganaste $ 2.000 de cashback"): su cifra nunca es el pago.
+export const PROMOCION =
+  /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
+
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
   if (PALABRAS_MONTO.test(linea)) return 'monto';

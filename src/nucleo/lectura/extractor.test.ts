@@ -193,6 +193,11 @@ describe('cifras que acompañan el pago', () => {
     // Una promoción o un reembolso nunca es el pago, ni deja de lado al pago.
     ['Nu / $ 446.000 / Ganaste $ 2.000 de cashback', [446000, [446000], true]],
     ['Recarga $ 50.000 y te regalamos $ 2.000', [undefined, [], true]],
+    // Tampoco le quita al título la cifra del pago.
+    [
+      'Transferencia rechazada / $72.500 / Recarga $ 10.000 y te regalamos $ 2.000',
+      [72500, [72500], false],
+    ],
   ])('%s', (entrada, esperado) => {
     expect(monto(entrada)).toEqual(esperado);
   });

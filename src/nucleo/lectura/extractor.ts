@@ -75,7 +75,7 @@ function leerTexto(texto: string): LecturaComprobante {
 
   // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo. Las cifras de una
   // promoción o un reembolso ("Ganaste $ 2.000 de cashback") nunca son el pago.
-  const todos = buscarCandidatosMonto(planas).filter((c) => !PROMOCION.test(c.linea));
+  const todos = buscarCandidatosMonto(planas);
   const sinRepetir = (lista: CandidatoMonto[]) => {
     const vistos = new Set<number>();
     return lista.filter((c) => !vistos.has(c.pesos) && vistos.add(c.pesos));
@@ -139,8 +139,6 @@ function leerTexto(texto: string): LecturaComprobante {
   return lectura;
 }
 
-const PROMOCION =
-  /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
 // Lo que se suma al valor en el total: costo, comisión y su IVA, el cuatro por mil.
 const LINEA_DE_COSTO = new RegExp(
   `costo|comision|tarifa|cargo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}`,
