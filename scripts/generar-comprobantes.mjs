@@ -5,7 +5,7 @@
 // en verdad.json (el mismo formato que acepta la medición de lectura).
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
-//                                         [--nuevas 36] [--nuevasFotos 18]
+//                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
 //                                         [--semilla 7] [--apartado 0.25]
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
@@ -18,7 +18,7 @@ import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
-import { cssPantallas, pantallas } from './comprobantes/pantallas.mjs';
+import { cssPantallas, pantallas, pantallasOtras } from './comprobantes/pantallas.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,6 +31,8 @@ function argumentos() {
     mano: 40,
     nuevas: 36,
     nuevasFotos: 18,
+    otras: 18,
+    otrasFotos: 9,
     semilla: 7,
     apartado: 0.25,
   };
@@ -213,7 +215,7 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   .pie{position:absolute;left:0;right:0;bottom:0;padding:16px 20px 28px;display:flex;gap:10px}
   .pie div{flex:1;text-align:center;padding:12px;border-radius:24px;font-weight:700;border:1.5px solid ${c.marca};color:${c.marca}}
   .pie div.lleno{background:${c.marca};color:${oscuro ? '#111' : '#fff'}}
-  ${banco.nueva ? cssPantallas : ''}
+  ${banco.nueva ? cssPantallas : ''}${banco.css ?? ''}
   ${armado.detras ? `.ventana{background:${c.fondo}}` : ''}
   </style></head><body>
   ${barraEstado(c, a)}
@@ -506,6 +508,23 @@ async function principal() {
     const { fila, png } = nuevas[(i * 5 + 1) % nuevas.length];
     await fotografiar(n, fila, png, op.fotos + op.mano + i + 1);
     process.stdout.write(`\rfotos nuevas ${i + 1}/${op.nuevasFotos}`);
+  }
+  process.stdout.write('\n');
+
+  // Otra tanda de pantallas, con su propio azar: lo de arriba sale igual que antes.
+  const o = crearAzar(op.semilla * 130363 + 41);
+  const otras = [];
+  const plantillasOtras = pantallasOtras.map((t) => ({ ...t, nueva: true }));
+  for (let i = 0; i < op.otras; i++) {
+    const numero = op.capturas + op.nuevas + i + 1;
+    otras.push(await capturar(plantillasOtras[i % plantillasOtras.length], o, numero));
+    process.stdout.write(`\rotras capturas ${i + 1}/${op.otras}`);
+  }
+  process.stdout.write('\n');
+  for (let i = 0; i < Math.min(op.otrasFotos, otras.length); i++) {
+    const { fila, png } = otras[(i * 5 + 1) % otras.length];
+    await fotografiar(o, fila, png, op.fotos + op.mano + op.nuevasFotos + i + 1);
+    process.stdout.write(`\rotras fotos ${i + 1}/${op.otrasFotos}`);
   }
   process.stdout.write('\n');
 

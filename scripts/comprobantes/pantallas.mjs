@@ -334,3 +334,160 @@ export const pantallas = [
 ];
 
 export const cssPantallas = CSS_COMUN;
+
+// Más pantallas, con su propio azar (las de arriba salen igual): la cifra partida en trozos
+// de letra distinta y sin etiqueta, la moneda escrita con letras y centavos, el nombre dentro
+// de la frase del título, la letra menuda que nombra al banco dueño de la billetera, y los
+// datos en tabla con "Ordenante" y "Beneficiario".
+
+const CSS_OTRAS = `
+  .frase{font-size:17px;font-weight:600;margin:6px 0 0;line-height:1.3}
+  .partida{display:flex;align-items:flex-start;gap:4px;margin:16px 0 6px;font-weight:800;line-height:1}
+  .partida .sim{font-size:26px;margin-top:6px}
+  .partida .ent{font-size:52px}
+  .partida .cts{font-size:22px;margin-top:4px}
+  .menuda{font-size:11px;opacity:.65;padding:14px 0 4px;line-height:1.35}
+  .renglon{display:flex;justify-content:space-between;gap:16px;padding:8px 0;font-size:14px;border-bottom:1px dashed rgba(127,127,127,.35)}
+  .renglon .v{font-weight:700;text-align:right}
+  .etq-arriba{font-size:13px;opacity:.75;margin-top:14px}
+`;
+
+// El título que nombra a quien recibe, en la frase misma.
+const TITULOS_FRASE = {
+  exitoso: (n) => [`Tu transferencia a ${n} fue exitosa`, `¡Listo! ${n} ya recibió tu plata`],
+  pendiente: (n) => [`Tu transferencia a ${n} está en proceso`],
+  rechazado: (n) => [`Tu transferencia a ${n} fue rechazada`],
+};
+
+export const pantallasOtras = [
+  {
+    // La cifra grande sin etiqueta, partida en tres trozos ("$", los pesos, los centavos
+    // volados), con el nombre en la frase del título, el costo en cero y el saldo debajo.
+    id: 'partida-bogota',
+    medio: 'Banco de Bogotá',
+    fuente: 'Roboto',
+    css: CSS_OTRAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#0b2545',
+      suave: '#586b82',
+      marca: '#0a4d9c',
+      banda: '#0a4d9c',
+    },
+    oscuro: {
+      fondo: '#0c1622',
+      texto: '#e6eef8',
+      suave: '#9db0c6',
+      marca: '#6fb0ff',
+      banda: '#0a2d57',
+    },
+    referencia: (a) => numero(a, 8),
+    armar(p, a) {
+      const frase = a.de(TITULOS_FRASE[p.resultado](p.destinatario));
+      const centavos = a.si(0.6);
+      const f = [
+        `<div class="partida" style="color:inherit"><span class="sim">$</span><span class="ent">${esc(miles(p.monto))}</span>${centavos ? '<span class="cts">,00</span>' : ''}</div>`,
+        `<div class="renglon"><span>${esc(a.de(['Costo de la transacción', 'Costo']))}</span><span class="v">${esc(pesos(0, true))}</span></div>`,
+        `<div class="renglon"><span>Cuenta de origen</span><span class="v">Ahorros ****${a.entero(1000, 9999)}</span></div>`,
+        `<div class="renglon"><span>${esc(a.de(['Fecha de la transacción', 'Fecha y hora']))}</span><span class="v">${esc(formasFecha[a.de(['larga', 'corta', 'mes_corto'])](p, a))}</span></div>`,
+        `<div class="renglon"><span>${esc(a.de(['Número de aprobación', 'Comprobante']))}</span><span class="v">${esc(p.referencia)}</span></div>`,
+        `<div class="caja"><div class="lin">Saldo disponible</div><div class="lin"><b>${esc(pesos(a.entero(50, 8000) * 1000 + a.entero(0, 999), true))}</b></div></div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Banco de Bogotá</div><div class="titulo">${esc(frase)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Tabla con la moneda en letras ("COP 125.000,00" o "125.000,00 COP"), la etiqueta
+    // "Importe", comisión e IVA en cero, "Ordenante" y "Beneficiario".
+    id: 'cop-itau',
+    medio: 'Itaú',
+    fuente: 'Open Sans',
+    css: CSS_OTRAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1f1a17',
+      suave: '#6b625c',
+      marca: '#ec7000',
+      banda: '#ec7000',
+    },
+    oscuro: {
+      fondo: '#17120e',
+      texto: '#f6efe9',
+      suave: '#b7aaa0',
+      marca: '#ff9a3d',
+      banda: '#4a2400',
+    },
+    referencia: (a) => numero(a, 10),
+    armar(p, a) {
+      const antes = a.si(0.5);
+      const cop = (n) => (antes ? `COP ${miles(n)},00` : `${miles(n)},00 COP`);
+      const renglon = (e, v) =>
+        `<div class="renglon"><span>${esc(e)}</span><span class="v">${esc(v)}</span></div>`;
+      const f = [
+        `<div class="frase">${esc(a.de(['Transferencia a otros bancos', 'Transferencia a terceros']))}</div>`,
+        renglon(a.de(['Importe', 'Valor de la operación', 'Monto transferido']), cop(p.monto)),
+        renglon('Comisión', cop(0)),
+        renglon('IVA', cop(0)),
+        renglon('Ordenante', p.remitente),
+        renglon('Beneficiario', p.destinatario),
+        renglon('Entidad destino', a.de(['Bancolombia', 'Nequi', 'Davivienda', 'BBVA'])),
+        renglon('Cuenta destino', `****${a.entero(1000, 9999)}`),
+        renglon('Fecha', formasFecha[a.de(['corta', 'iso', 'corta_12'])](p, a)),
+        renglon(a.de(['Número de operación', 'No. de transacción']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">Itaú</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: p.remitente,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Billetera con la letra menuda del banco dueño al pie ("… es un producto de Banco
+    // Davivienda", "Vigilado Superfinanciera"), la pregunta del monto encima de la cifra,
+    // "Hacia" para quien recibe y el saldo nuevo.
+    id: 'menuda-daviplata',
+    medio: 'Daviplata',
+    fuente: 'Nunito',
+    css: CSS_OTRAS,
+    claro: {
+      fondo: '#fff7f7',
+      texto: '#2a0a0a',
+      suave: '#7a5656',
+      marca: '#e30613',
+      banda: '#e30613',
+    },
+    oscuro: {
+      fondo: '#1c0c0c',
+      texto: '#fbecec',
+      suave: '#c9a0a0',
+      marca: '#ff5a63',
+      banda: '#5a0a0f',
+    },
+    referencia: (a) => `${a.de(['DP', ''])}${numero(a, 9)}`,
+    armar(p, a) {
+      const f = [
+        `<div class="etq-arriba">${esc(a.de(['¿Cuánto pasaste?', 'Valor', 'Pasaste']))}</div>`,
+        `<div class="gigante">${esc(pesos(p.monto))}</div>`,
+        `<div class="bala"><span class="e">Hacia</span>${esc(p.destinatario)}</div>`,
+        `<div class="bala"><span class="e">Celular</span>${esc(`3${a.entero(0, 2)}${a.entero(0, 9)} ${a.entero(100, 999)} ${a.entero(1000, 9999)}`)}</div>`,
+        `<div class="bala"><span class="e">Fecha</span>${esc(formasFecha[a.de(['larga', 'mes_corto_mayus', 'pegada'])](p, a))}</div>`,
+        `<div class="bala"><span class="e">${esc(a.de(['Número de autorización', 'Referencia']))}</span>${esc(p.referencia)}</div>`,
+        `<div class="caja"><div class="lin">Nuevo saldo ${esc(pesos(a.entero(5, 900) * 1000))}</div></div>`,
+        `<div class="menuda">DaviPlata es un producto de Banco Davivienda S.A. Vigilado Superintendencia Financiera de Colombia.</div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">DaviPlata</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+];

@@ -31,8 +31,12 @@ describe('buscarCandidatosMonto', () => {
     ['No fue posible enviar tu pago / a 1.261.000', [[1261000, 'monto', true]]],
     ['688.000 / Monto de la transferencia', [[688000, 'monto', true]]],
     ['Pago exitoso / 52.840.000', []],
+    ['Pago exitoso / §1.261.000', [[1261000, 'monto', true]]],
     ['Para Juan / 1.261.000', []],
     ['Valor / 85.500', [[85500, 'monto', false]]],
+    // Los centavos con el mismo separador que los miles: una cifra perdida, por revisar.
+    ['Valor $ 1.250.00', [[1250, 'monto', true]]],
+    ['Valor $ 1,250.00', [[1250, 'monto', false]]],
     // La lista de movimientos de la app detrás del comprobante no compite con el valor; una
     // cifra sola con signo sigue siendo el pago.
     [
@@ -52,6 +56,11 @@ describe('buscarCandidatosMonto', () => {
         [275000, 'sin_etiqueta', false],
         [20000, 'sin_etiqueta', false],
       ],
+    ],
+    // Con una cifra sin signo y sin etiqueta, la lista tampoco compite: queda esa sola.
+    [
+      'Pago PSE -$ 275.000 / Retiro -$ 20.000 / Comprobante de pago / $ 45.000',
+      [[45000, 'sin_etiqueta', false]],
     ],
     // Lo que no es título sigue sin decidir: ni dos líneas cualesquiera ni otro subtítulo.
     ['Pendiente / Para Juan / $ 33.000', [[33000, 'sin_etiqueta', false]]],

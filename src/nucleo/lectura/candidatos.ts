@@ -5,6 +5,7 @@ import {
   clasificarLineaMonto,
   esLineaPagoConLlave,
   esTituloDelPago,
+  PROMOCION,
   tieneEtiquetaReferencia,
   tituloEncima,
 } from './etiquetas';
@@ -25,7 +26,9 @@ const MILES_CON_ESPACIO = /(\$ *\d{1,3}(?:\.\d{3})*)\s(\d{3})(?!\d)/g;
 const GRUPOS_CON_ESPACIO = /\$ *(\d{1,6}(?: \d{3}){2,}|\d{4,6} \d{3})(?![\d.,])/g;
 const COMA_PERDIDA = /(\$ *\d{1,3}(?:\.\d{3})+)00(?!\d)/g;
 // Centavos volados leídos como ":" o ";" pegados al final: "$ 74.000:".
-const COLA_DE_CENTAVOS = /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*]+(?= |$)/g;
+// También las comillas tipográficas en que se convierte el ",00" chico y volado.
+const COLA_DE_CENTAVOS =
+  /(\$ *\d{1,3}(?:\.\d{3})+)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]+(?= |$)/g;
 
 // La moneda escrita con letras, antes o después de la cifra ("COP 50.000", "50.000 COP").
 const COP_ANTES = /\bCOP *\$? *(?=\d)/gi;
@@ -57,12 +60,18 @@ const CIFRA =
 const PESOS_CON_CIFRA = /\$ *\d/;
 const CIFRA_CON_SIGNO = /[+\-\u2212\u2013] *\$ *\d|\$ *[+\-\u2212\u2013] *\d/;
 // Solo la cifra agrupada en miles, quizá tras una letra suelta (el "$" mal leído).
-const SIN_PESOS = /^(?:[^\s\d$] +)?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
+// También con el "$" leído como otro signo pegado ("*", "§"), y la cola de centavos volados.
+const SIN_PESOS =
+  /^(?:[^\s\d$] +|[*§£€&])?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)[:;'"°º*\u2018\u2019\u201c\u201d\u201e]*$/;
 const CUATRO_POR_MIL_CON_COMA = /4 ?x ?1[.,]?000/gi;
+
+// "1.250.00": los centavos con el mismo separador que los miles. Ninguna app escribe así;
+// lo más probable es una cifra perdida de "1.250.000". Se lee como dice, por revisar.
+const CENTAVOS_IGUALES = /^\d{1,3}(?:([.,])\d{3})+\1\d{1,2}$/;
 
 /** Candidatos de monto en las líneas planas, en el orden en que aparecen. */
 export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
-  const lineas = planas.map(repararLinea);
+  const lineas = juntarPesosSueltos(planas.map(repararLinea));
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
   const conSigno = new Set<CandidatoMonto>();
@@ -109,7 +118,8 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       porTitulo = true;
       porPosicion = true;
     }
-    if (etiqueta === 'no_monto') continue;
+    // Ni la línea de una promoción o un reembolso: tampoco cuenta como otra cifra suelta.
+    if (etiqueta === 'no_monto' || PROMOCION.test(linea)) continue;
     // Sin su "$" la cifra vale solo junto a la etiqueta o al título, y queda por revisar.
     const sinPrefijoLeido = sinPesos !== null && porPosicion;
     // Un 5 al frente puede ser el "$" pegado ("52.840.000" por "$2.840.000"): sin saberlo,
@@ -141,17 +151,19 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
         textoOriginal: m[0].trim(),
         linea: linea.trim(),
         etiqueta: etiqueta === 'monto' ? 'monto' : 'sin_etiqueta',
-        dudoso: monto.dudoso || m[2] !== undefined || sinPrefijoLeido,
+        dudoso:
+          monto.dudoso || m[2] !== undefined || sinPrefijoLeido || CENTAVOS_IGUALES.test(numero),
       });
       if (porTitulo) delTitulo.add(candidatos[candidatos.length - 1]);
       if (CIFRA_CON_SIGNO.test(planas[i])) conSigno.add(candidatos[candidatos.length - 1]);
     }
   }
   // Varias cifras con signo son la lista de movimientos de la app, detrás del comprobante
-  // ("Recibiste de Pedro +$ 198.000", "Pago PSE -$ 275.000"): con un valor etiquetado sin
-  // signo, no son el pago. Una sola cifra con signo sí puede serlo ("-$ 50.000").
+  // ("Recibiste de Pedro +$ 198.000", "Pago PSE -$ 275.000"): con otra cifra sin signo, no
+  // son el pago; esa queda con su etiqueta o, sin ella, por revisar. Una sola cifra con
+  // signo sí puede serlo ("-$ 50.000").
   const lista =
-    conSigno.size >= 2 && candidatos.some((c) => c.etiqueta === 'monto' && !conSigno.has(c))
+    conSigno.size >= 2 && candidatos.some((c) => !conSigno.has(c))
       ? candidatos.filter((c) => !conSigno.has(c))
       : candidatos;
   // Con otra cifra suelta en el comprobante, el título no basta para decir cuál es el pago.
@@ -161,6 +173,22 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     for (const c of delTitulo) c.etiqueta = 'sin_etiqueta';
   }
   return lista;
+}
+
+// El "$" de la cifra grande, más chico y más alto que ella, sale en su propio renglón.
+const PESOS_SOLO = /^(?:\$|cop|\$ *cop|cop *\$)$/i;
+const EMPIEZA_AGRUPADA = /^\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?(?: |$)/;
+
+/** Une el "$" solo en su línea con la cifra agrupada de la línea de abajo. */
+function juntarPesosSueltos(lineas: string[]): string[] {
+  const r = [...lineas];
+  for (let i = 0; i + 1 < r.length; i++) {
+    if (PESOS_SOLO.test(r[i]) && EMPIEZA_AGRUPADA.test(r[i + 1])) {
+      r[i] = '';
+      r[i + 1] = `$ ${r[i + 1]}`;
+    }
+  }
+  return r;
 }
 
 /** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */

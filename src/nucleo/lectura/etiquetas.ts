@@ -13,7 +13,11 @@ const PALABRAS_EXCLUIDAS = new RegExp(
 // "monto" sin contar el apellido Montoya; "Vlr." y "Vr." son la abreviatura de valor; "Tu
 // pago de $ 20.000…" nombra el pago en la frase misma.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$/i;
+  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|pasaste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$/i;
+
+// Promociones y reembolsos ("Ganaste $ 2.000 de cashback"): su cifra nunca es el pago.
+export const PROMOCION =
+  /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
@@ -26,8 +30,17 @@ export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
 const TITULO_DEL_PAGO =
   /^[¡!]* *(?:(?:(?:tu|la|el) +)?(?:transferencia|transaccion|pago|envio|operacion|recarga|plata|dinero)\b[a-z ]{0,20}\b(?:exitos[oa]|aprobad[oa]|realizad[oa]|completad[oa]|enviad[oa]|rechazad[oa]|declinad[oa]|fallid[oa]|pendiente(?: de aprobacion)?|en proceso|en validacion|con exito)|no fue posible (?:enviar|realizar|completar|hacer) (?:tu|la|el) (?:pago|transferencia|envio)|listo)[ !.]*$/i;
 
+// El título que nombra a quien recibe: "Tu transferencia a Juan Pérez fue exitosa".
+const TITULO_CON_NOMBRE =
+  /^[¡!]* *(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:a|para) +[^$\d]{2,60}? +(?:fue|esta|ha sido) +(?:exitos[oa]|aprobad[oa]|realizad[oa]|completad[oa]|enviad[oa]|rechazad[oa]|declinad[oa]|fallid[oa]|pendiente|en proceso|en validacion)[ !.]*$/i;
+
+// "¡Listo! Juan Pérez ya recibió tu plata": el pago llegó, dicho con el nombre delante.
+const TITULO_YA_RECIBIO =
+  /^[¡!]* *(?:listo *[!.]* *)?[^$\d]{2,60}? +ya +(?:recibio|le llego|tiene) +(?:tu|la|el) +(?:plata|dinero|transferencia|pago|envio)[ !.]*$/i;
+
 export function esTituloDelPago(linea: string): boolean {
-  return linea.length <= 48 && TITULO_DEL_PAGO.test(linea);
+  if (linea.length <= 48 && TITULO_DEL_PAGO.test(linea)) return true;
+  return linea.length <= 90 && (TITULO_CON_NOMBRE.test(linea) || TITULO_YA_RECIBIO.test(linea));
 }
 
 // El subtítulo que dice por dónde salió el pago ("Transferencia con Bre-B", "Pago Bre-B"),
@@ -61,7 +74,8 @@ const ETIQUETA_REFERENCIA = new RegExp(
   [
     '\\bref[a-z1|]{0,9}\\.?',
     `${MARCA_NUMERO} *(?:de *)?(?:la *)?(?:comprobante|aprobacion|transaccion|operacion|autorizacion|referencia|pago)`,
-    'comprobante *(?:(?:numero|nro|no|n)\\.?|#|n°|nº)',
+    // La "n" de "No." sin letra detrás: en "Comprobante NU123" la N es del código.
+    'comprobante *(?:(?:numero|nro|no|n)\\.?(?![a-z])|#|n°|nº)',
     'codigo(?: +de\\b)?(?: *(?:transaccion|aprobacion|autorizacion|unico|seguimiento))?',
     // El CUS con la C leída dos veces ("Ccus").
     '\\bc?cus\\b',

@@ -135,6 +135,9 @@ describe('detectarMedio', () => {
     ['NEQUl / Envío', undefined, true],
     ['Nequí', 'Nequi', false],
     ['Davlvienda', 'Davivienda', false],
+    ['MOViIi / Pago exitoso', 'Movii', false],
+    ['Banco CajalSocial / Transferencia exitosa', 'Banco Caja Social', false],
+    ['BancodeBogotá / Transferencia exitosa', 'Banco de Bogotá', false],
     ['Dawivienda', 'Davivienda', false],
     ['Nu / Transferencia', 'Nu', false],
     ['Menu principal', undefined, true],
@@ -172,15 +175,29 @@ describe('cifras que acompañan el pago', () => {
       'Valor $ 150.000 / Costo de la transacción / $ 3.900 / Total $ 153.900',
       [150000, [150000], false],
     ],
+    // La comisión y su IVA sumados dan el total.
+    [
+      'Valor $ 50.000 / Comisión $ 2.500 / IVA $ 475 / Total debitado $ 52.975',
+      [50000, [50000], false],
+    ],
     // Sin el costo, o con uno que no cuadra, las dos cifras quedan para elegir.
     ['Monto $ 187.000 / Total debitado $ 188.500', [undefined, [187000, 188500], true]],
     [
       'Monto $ 187.000 / Costo $ 1.000 / Total debitado $ 188.500',
       [undefined, [187000, 188500], true],
     ],
+    [
+      'Valor $ 50.000 / Comisión $ 2.500 / IVA $ 400 / Total debitado $ 52.975',
+      [undefined, [50000, 52975], true],
+    ],
     // Una promoción o un reembolso nunca es el pago, ni deja de lado al pago.
     ['Nu / $ 446.000 / Ganaste $ 2.000 de cashback', [446000, [446000], true]],
     ['Recarga $ 50.000 y te regalamos $ 2.000', [undefined, [], true]],
+    // Tampoco le quita al título la cifra del pago.
+    [
+      'Transferencia rechazada / $72.500 / Recarga $ 10.000 y te regalamos $ 2.000',
+      [72500, [72500], false],
+    ],
   ])('%s', (entrada, esperado) => {
     expect(monto(entrada)).toEqual(esperado);
   });
@@ -509,6 +526,12 @@ describe('lecturas corregidas', () => {
     ['pestinatario / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
     ['Le pasaste pl ta a / Tienda Doña Rosa', { nombre: 'Tienda Doña Rosa', dudoso: true }, nada],
     ['Remitenle / Luz Ospina', nada, { nombre: 'Luz Ospina', dudoso: true }],
+    // Una etiqueta larga aguanta dos letras mal leídas.
+    [
+      'Nombre del destinatano / Paola Andrea Suárez',
+      { nombre: 'Paola Andrea Suárez', dudoso: true },
+      nada,
+    ],
     // A dos letras, o una etiqueta corta, ya no.
     ['Destinata / Tienda Doña Rosa', nada, nada],
     ['Pera / Tienda Doña Rosa', nada, nada],
@@ -546,6 +569,10 @@ describe('lecturas corregidas', () => {
     ['Transacción rechazada / Fondos insuficientes / Valor / $ 150.000', undefined],
     ['Transacción exitosa / Compartir Volver al inicio / Fecha y hora', undefined],
     ['lulo bank / Estamos procesando / $ 5.000', undefined],
+    ['Tu pago está pendiente / $ 1.674.000 / a Papelería Mi Cuaderno', 'Papelería Mi Cuaderno'],
+    // Lo que sigue al saldo no es quien recibe.
+    ['Saldo disponible / $ 4.037.000,00 / Últimos movimientos / Listo / $ 52.000', undefined],
+    ['Saldo $ 4.037.000 / Carnes La Montaña', undefined],
   ])('destinatario sin etiqueta en %s', (entrada, nombre) => {
     const l = leerComprobante(texto(entrada));
     expect(l.destinatario).toBe(nombre);
@@ -628,6 +655,11 @@ describe('nombres en otras formas de comprobante', () => {
     ['Nombre del ordenante: Ana Gómez', undefined, 'Ana Gómez'],
     ['Para: Juan Pérez ›', 'Juan Pérez', undefined],
     ['Para: Juan Pérez •••• 4410', 'Juan Pérez', undefined],
+    // El celular o el banco al lado no son del nombre; un apellido tras el guion, sí.
+    ['Para: Juan Pérez 300 123 4567', 'Juan Pérez', undefined],
+    ['Para: Juan Pérez - Nequi', 'Juan Pérez', undefined],
+    ['De: Ana Gómez · Bancolombia', undefined, 'Ana Gómez'],
+    ['Para: María Gómez - Ruiz', 'María Gómez - Ruiz', undefined],
     // El nombre que la app muestra a medias sigue siendo el nombre; la cuenta no.
     ['Para: Ju** Pé*** / De: Nequi ****8010', 'Ju** Pé***', undefined],
     // Una etiqueta no es el nombre: sin nombre debajo, nada.
@@ -646,6 +678,17 @@ describe('el banco escrito como origen del pago', () => {
     [
       'Comprobante / Origen / Bancolombia Ahorros ****1234 / Destino / Nequi 3001234567',
       'Bancolombia',
+      false,
+    ],
+    // La frase con "desde" también dice de qué banco salió.
+    [
+      'Transferencia exitosa / Enviado desde tu cuenta Nequi / Banco destino: Bancolombia',
+      'Nequi',
+      false,
+    ],
+    [
+      'Transferencia exitosa / Desde / Davivienda / Para / Juan Pérez / Bancolombia',
+      'Davivienda',
       false,
     ],
     // La cabecera nombra otro banco: no concuerdan.
@@ -676,6 +719,7 @@ describe('el monto con su etiqueta en la frase o abreviada', () => {
     ['Nequi / Pago por $ 32.500 aprobado / Costo $ 0', 32_500],
     ['Vlr. transferencia $ 18.000', 18_000],
     ['Vr total / $ 7.300', 7_300],
+    ['DaviPlata / Pasaste / $ 45.500', 45_500],
   ])('%s', (entrada, pesos) => {
     const l = leerComprobante(texto(entrada));
     expect(l.montoPesos).toBe(pesos);
@@ -700,5 +744,85 @@ describe('el titular es del lado que se anunció antes', () => {
   ])('%s', (entrada, destinatario, remitente) => {
     const l = leerComprobante(texto(entrada));
     expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
+  });
+});
+
+describe('quien recibe dicho en la frase del título', () => {
+  it.each([
+    ['Tu transferencia a Juan Pérez fue exitosa / Valor $ 20.000', 'Juan Pérez', false],
+    // El título largo partido en dos renglones de la pantalla angosta.
+    ['Tu transferencia a Minimercado El / Paisa fue exitosa', 'Minimercado El Paisa', false],
+    ['¡Listo! Juan Pérez ya recibió tu plata', 'Juan Pérez', false],
+    ['Tu transferencia de $ 50.000 a Juan Pérez fue exitosa', 'Juan Pérez', false],
+    // Una sola palabra puede ser un apodo o un nombre cortado: por revisar.
+    ['Tu transferencia a Carlos fue rechazada', 'Carlos', true],
+    // No es un nombre, y la etiqueta manda sobre la frase.
+    ['Tu transferencia a otros bancos fue exitosa', undefined, false],
+    ['¡Listo! El comercio ya recibió tu pago', undefined, false],
+    ['Tu transferencia a Juan Pérez fue exitosa / Para: Ana Ruiz', 'Ana Ruiz', false],
+    ['Hacia: Juan Pérez / Valor $ 20.000', 'Juan Pérez', false],
+  ])('%s', (entrada, destinatario, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(destinatario);
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+});
+
+describe('la letra menuda del banco dueño de la billetera', () => {
+  it.each([
+    [
+      'DaviPlata / Pasaste plata / Valor $ 20.000 / DaviPlata es un producto de Banco Davivienda S.A.',
+      'Daviplata',
+      false,
+    ],
+    // La frase partida: su segundo renglón tampoco nombra el medio.
+    [
+      'DaviPlata / Valor $ 20.000 / DaviPlata es un producto de Banco / Davivienda S.A.',
+      'Daviplata',
+      false,
+    ],
+    [
+      'Nequi / Valor $ 20.000 / Vigilado Superintendencia Financiera / Bancolombia S.A.',
+      'Nequi',
+      false,
+    ],
+    ['Nequi / Valor $ 20.000 / Entidad que recibe / Bancolombia', 'Nequi', false],
+    // Otro banco en el cuerpo, fuera de la letra menuda, sí hace dudar.
+    ['DaviPlata / Valor $ 20.000 / Davivienda', 'Daviplata', true],
+    // Si solo la letra menuda nombra un banco, es una pista, por revisar.
+    ['Valor $ 20.000 / Bancolombia S.A. Vigilado Superintendencia Financiera', 'Bancolombia', true],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
+  });
+
+  it('el banco de la letra menuda no hace dudar del medio de la cabecera', () => {
+    const conMedio = { ...leerComprobante(''), medio: 'Daviplata', dudosos: [] };
+    const resto = 'Valor $ 20.000\nDaviPlata es un producto de Banco Davivienda S.A.';
+    expect(conDudaDeCabecera(conMedio, resto).dudosos).not.toContain('medio');
+  });
+});
+
+describe('la cifra partida o con la moneda en letras', () => {
+  it.each([
+    // El "$" chico sale en su propio renglón, encima de la cifra.
+    ['Tu transferencia a Juan Pérez fue exitosa / $ / 125.000 ,00 / Costo $ 0', 125_000, false],
+    ['Transferencia exitosa / COP / 125.000,00', 125_000, false],
+    ['Importe 125.000,00 COP / Comisión 0,00 COP / IVA 0,00 COP', 125_000, false],
+    ['Valor de la operación COP 1.250.000,00 / Comisión COP 0,00', 1_250_000, false],
+    // Los centavos chicos y volados, leídos como comillas pegadas a la cifra.
+    [
+      'Tu transferencia a Luz Marina Ospina / fue exitosa / $254.250” / Costo $ 0,00',
+      254_250,
+      false,
+    ],
+    ['¡Listo! Minimercado El Paisa ya / recibió tu plata / $56.000“', 56_000, false],
+    // El "$" leído como asterisco: vale bajo el título, pero por revisar.
+    ['Tu transferencia a Jhon Fredy / Cárdenas fue exitosa / *3.798.500“', 3_798_500, true],
+    // Sin título ni etiqueta, la cifra sola sigue por revisar.
+    ['Banco de Bogotá / $ / 125.000', 125_000, true],
+  ])('%s', (entrada, pesos, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.montoPesos).toBe(pesos);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });

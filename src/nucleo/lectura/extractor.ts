@@ -2,7 +2,7 @@
 
 import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { buscarDestino } from './destino';
-import { clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
+import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import { esCifraDestacada, textoPorPares } from './pares';
@@ -75,7 +75,7 @@ function leerTexto(texto: string): LecturaComprobante {
 
   // Monto: los etiquetados mandan; el par monto + 4x1000 deja uno solo. Las cifras de una
   // promoción o un reembolso ("Ganaste $ 2.000 de cashback") nunca son el pago.
-  const todos = buscarCandidatosMonto(planas).filter((c) => !PROMOCION.test(c.linea));
+  const todos = buscarCandidatosMonto(planas);
   const sinRepetir = (lista: CandidatoMonto[]) => {
     const vistos = new Set<number>();
     return lista.filter((c) => !vistos.has(c.pesos) && vistos.add(c.pesos));
@@ -122,6 +122,7 @@ function leerTexto(texto: string): LecturaComprobante {
 
   const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
   let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
+  if (!destinatario.nombre) destinatario = nombreEnElTitulo(recibidas, planas);
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
@@ -138,9 +139,11 @@ function leerTexto(texto: string): LecturaComprobante {
   return lectura;
 }
 
-const PROMOCION =
-  /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
-const LINEA_DE_COSTO = /costo|comision|tarifa|cargo/i;
+// Lo que se suma al valor en el total: costo, comisión y su IVA, el cuatro por mil.
+const LINEA_DE_COSTO = new RegExp(
+  `costo|comision|tarifa|cargo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}`,
+  'i',
+);
 const PESOS_EN_LINEA = /\$ *(\d[\d.,]*)/g;
 
 /**
@@ -165,7 +168,9 @@ function montoMasCosto(
   });
   const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
   const diferencia = mayor.pesos - menor.pesos;
-  return costos.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
+  // Un costo, o dos sumados (la comisión y su IVA), dan la diferencia.
+  const sumas = [...costos, ...costos.flatMap((c, i) => costos.slice(i + 1).map((d) => c + d))];
+  return sumas.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
 }
 
 const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);
@@ -310,12 +315,13 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/davip[l1|I]ata/i, 'Daviplata'],
   [/bancol[a-z0-9]{2,6}/i, 'Bancolombia'],
   [/dav[a-z]{0,3}enda|d[a-z]? ?wivien/i, 'Davivienda'],
-  [/banco de bogota/i, 'Banco de Bogotá'],
+  // Los espacios entre palabras del nombre se pierden a veces al leer ("Banco CajaSocial").
+  [/banco ?de ?bogota/i, 'Banco de Bogotá'],
   [/\bbbva\b/i, 'BBVA'],
-  [/banco de occidente/i, 'Banco de Occidente'],
-  [/banco popular/i, 'Banco Popular'],
+  [/banco ?de ?occidente/i, 'Banco de Occidente'],
+  [/banco ?popular/i, 'Banco Popular'],
   [/\bav ?villas\b/i, 'AV Villas'],
-  [/caja social/i, 'Banco Caja Social'],
+  [/caja[ l1|]?social/i, 'Banco Caja Social'],
   [/colpatria|scotiabank/i, 'Scotiabank Colpatria'],
   [/\bitau\b/i, 'Itaú'],
   // "Desde / Cuenta Nu": la cuenta de origen nombra al banco.
@@ -323,8 +329,9 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\bdale/i, 'Dale!'],
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
-  [/banco agrario/i, 'Banco Agrario'],
-  [/\bmovii\b/i, 'Movii'],
+  [/banco ?agrario/i, 'Banco Agrario'],
+  // "MOVii" con una i de más o leída como l o 1.
+  [/\bmov[il1|]{2,3}\b/i, 'Movii'],
   // Las pasarelas del catálogo, por su nombre.
   [/\bbold\b/i, 'Bold'],
   [/\bwompi\b/i, 'Wompi'],
@@ -332,27 +339,40 @@ const PATRONES_MEDIO: [RegExp, string][] = [
 ];
 
 const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
+// La letra menuda del pie ("DaviPlata es un producto de Banco Davivienda", "Vigilado
+// Superintendencia Financiera") nombra al banco dueño de la app, no al que pagó.
+const LETRA_MENUDA =
+  /\bes (?:un producto|una marca|una filial|parte) de\b|\bproducto de\b.*\bs\.? ?a\b|\bvigilad[oa]\b|superintendencia|\bsuperfinanciera\b|\bfogafin\b/i;
+/** La línea es letra menuda, o sigue a una que quedó a media frase. */
+function esLetraMenuda(planas: string[], i: number): boolean {
+  if (LETRA_MENUDA.test(planas[i])) return true;
+  return i > 0 && LETRA_MENUDA.test(planas[i - 1]) && !/[.)]\s*$/.test(planas[i - 1]);
+}
 const FIN_DE_SALTO = /origen|datos de|detalle|valor|fecha|referencia|comprobante/i;
 // Líneas del lado que recibe (y la siguiente): su banco no es el medio del pago.
 const LINEA_DE_DESTINO =
-  /enviaste a|transferiste a|pagaste a|enviado a\b|cuenta de *$|destino|destinatario|beneficiario|receptor|quien recibe|^entidad\b|^banco$|^para\b|^llave\b|@/i;
+  /enviaste a|transferiste a|pagaste a|enviado a\b|cuenta de *$|destino|destinatario|beneficiario|receptor|(?:quien|que) recibe|^entidad\b|^banco$|^para\b|^hacia\b|^llave\b|@/i;
 // "Banco: Nequi" o "Banco Nequi" en una fila: el banco del que recibe, salvo que la línea
 // sea el nombre mismo de un banco ("Banco de Bogotá", "Banco Popular"…).
 const BANCO_EN_FILA = /^banco\b *:? *\S/i;
 const NOMBRE_DE_BANCO =
-  /^banco +(?:de +bogota|de +occidente|popular|agrario|caja +social|falabella)\b/i;
+  /^banco *(?:de *bogota|de *occidente|popular|agrario|caja[ l1|]?social|falabella)\b/i;
 const esBancoEnFila = (linea: string) =>
   BANCO_EN_FILA.test(linea) && !NOMBRE_DE_BANCO.test(linea) && !ORIGEN_EXPLICITO.test(linea);
 
 // "Banco origen: Nequi", "Entidad de origen / Bancolombia", "Origen / Nu ****1234": el
 // comprobante dice de qué banco salió el pago.
 const ORIGEN_EXPLICITO = /^(?:(?:banco|entidad|cuenta|producto)(?: +de)? +)?origen\b *:? *(.*)$/i;
+// "Enviado desde tu cuenta Nequi", "Desde / Davivienda": la frase también dice el origen.
+const ORIGEN_DESDE =
+  /^(?:(?:enviad[oa]|pagad[oa]|transferid[oa]|debitad[oa]) +)?desde\b(?: +(?:tu|su|mi|la|el))?(?: +(?:cuenta|app|billetera|aplicacion))?(?: +(?:de +)?(?:ahorros|corriente))?(?: +de)? *:? *(.*)$/i;
+const lineaDeOrigen = (l: string) => ORIGEN_EXPLICITO.exec(l) ?? ORIGEN_DESDE.exec(l);
 
 /** Los medios que el comprobante da como origen del pago, en su línea o la de abajo. */
 function mediosDeOrigen(planas: string[]): Set<string> {
   const medios = new Set<string>();
   planas.forEach((linea, i) => {
-    const m = ORIGEN_EXPLICITO.exec(linea);
+    const m = lineaDeOrigen(linea);
     if (!m) return;
     const donde = m[1].trim() !== '' ? [m[1]] : planas.slice(i + 1, i + 2);
     for (const l of donde) {
@@ -402,6 +422,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       continue;
     }
     const deDestino =
+      esLetraMenuda(planas, i) ||
       LINEA_DE_DESTINO.test(linea) ||
       (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1])) ||
       esBancoEnFila(linea);
@@ -442,9 +463,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     // La cabecera sin las líneas del que recibe ni las del origen mismo.
     const cabecera = filtradas
       .slice(0, inicioDeCabecera(planas) + LINEAS_DE_CABECERA)
-      .filter(
-        (l, i) => !ORIGEN_EXPLICITO.test(l) && !(i > 0 && ORIGEN_EXPLICITO.test(planas[i - 1])),
-      );
+      .filter((l, i) => !lineaDeOrigen(l) && !(i > 0 && lineaDeOrigen(planas[i - 1])));
     const otroArriba = PATRONES_MEDIO.some(
       ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
     );
@@ -480,6 +499,15 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     };
   }
 
+  // Solo la letra menuda nombra un banco: es una pista del medio, por revisar.
+  const menuda = planas.filter((_, i) => esLetraMenuda(planas, i)).join('\n');
+  let deMenuda: { indice: number; medio: string } | undefined;
+  for (const [patron, medio] of PATRONES_MEDIO) {
+    const m = patron.exec(menuda);
+    if (m && (!deMenuda || m.index < deMenuda.indice)) deMenuda = { indice: m.index, medio };
+  }
+  if (deMenuda) return { medio: deMenuda.medio, dudoso: true };
+
   // Sin nombre de banco: frases propias de cada comprobante.
   const plano = planas.join('\n');
   if (/salio la plata|plata salio|\bcuanto *\?|detalle del movimiento/i.test(plano)) {
@@ -509,7 +537,8 @@ export function conDudaDeCabecera(
   if (!medio || lectura.dudosos.includes('medio')) return lectura;
   const { planas } = lineasDelTexto(textoDelResto);
   const otroBanco = PATRONES_MEDIO.some(
-    ([patron, m]) => m !== medio && planas.some((l) => patron.test(l)),
+    ([patron, m]) =>
+      m !== medio && planas.some((l, i) => patron.test(l) && !esLetraMenuda(planas, i)),
   );
   const llave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
   return otroBanco || llave ? { ...lectura, dudosos: [...lectura.dudosos, 'medio'] } : lectura;
@@ -541,6 +570,7 @@ export const ETIQUETAS_DESTINATARIO = [
   'enviaste',
   'para quien',
   'para',
+  'hacia',
   'destinatario',
   'nombre del destinatario',
   'nombre destinatario',
@@ -663,7 +693,12 @@ function etiquetaParecida(plana: string): string[] | undefined {
   for (const etiquetas of [ETIQUETAS_DESTINATARIO, ETIQUETAS_REMITENTE]) {
     for (const e of etiquetas) {
       const letras = soloLetras(e);
-      if (letras.length < LETRAS_MINIMAS_PARECIDA || !aUnaLetra(linea, letras)) continue;
+      if (letras.length < LETRAS_MINIMAS_PARECIDA) continue;
+      // Una etiqueta larga ("Nombre del destinatario") aguanta dos letras mal leídas.
+      const parecida =
+        aUnaLetra(linea, letras) ||
+        (letras.length >= LETRAS_DOS_ERRORES && distanciaHasta2(linea, letras) <= 2);
+      if (!parecida) continue;
       // Una etiqueta cortada es otra palabra: "Transferencia" no es "Transferencia a".
       if (letras.startsWith(linea)) continue;
       if (tabla && tabla !== etiquetas) return undefined;
@@ -671,6 +706,27 @@ function etiquetaParecida(plana: string): string[] | undefined {
     }
   }
   return tabla;
+}
+
+const LETRAS_DOS_ERRORES = 16;
+
+/** La distancia de edición entre dos textos, contada hasta 3 (más es "lejos"). */
+function distanciaHasta2(a: string, b: string): number {
+  if (Math.abs(a.length - b.length) > 2) return 3;
+  let previa = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const fila = [i];
+    for (let j = 1; j <= b.length; j++) {
+      fila[j] = Math.min(
+        previa[j] + 1,
+        fila[j - 1] + 1,
+        previa[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    if (Math.min(...fila) > 2) return 3;
+    previa = fila;
+  }
+  return Math.min(previa[b.length], 3);
 }
 
 /** Los dos textos difieren a lo sumo en una letra cambiada, sobrante o faltante. */
@@ -866,17 +922,68 @@ export function buscarNombre(
 // Lo que cuelga de un nombre sin ser parte de él: la flecha de una fila que se abre
 // ("Juan Pérez ›"), una viñeta suelta, o la cuenta enmascarada de al lado ("•••• 4410").
 const FLECHA_AL_FINAL = / *[|>›»]+$/u;
-const CUENTA_AL_FINAL = / +[*•·]{2,} *\d{2,6}$/u;
+// También el celular de al lado ("Juan Pérez 300 123 4567") o el banco tras un separador
+// ("Juan Pérez - Nequi", "Juan Pérez · Bancolombia").
+const CUENTA_AL_FINAL =
+  / +(?:[*•·]{2,} *\d{2,6}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|[-–·•|(] *[\p{L}!]+(?: [\p{L}!]+)?\)?)$/u;
 
 function sinColaDeNombre(linea: string): string {
   const sinFlecha = linea.replace(FLECHA_AL_FINAL, '');
-  const sinCuenta = sinFlecha.replace(CUENTA_AL_FINAL, '');
+  const cola = CUENTA_AL_FINAL.exec(sinFlecha);
+  // El banco tras el separador se quita solo si es un medio conocido.
+  const esCola =
+    cola !== null &&
+    (/\d/.test(cola[0]) || esMedioSolo(quitarTildes(cola[0].replace(/^ *[-–·•|(] *|\)$/gu, ''))));
+  const sinCuenta = esCola ? sinFlecha.slice(0, cola.index) : sinFlecha;
   // Sin la cuenta, solo si lo que queda es un nombre de dos palabras o más.
   return sinCuenta !== sinFlecha &&
     /\p{L}{2,} +\p{L}{2,}/u.test(sinCuenta) &&
     esNombreDeVerdad(sinCuenta)
     ? sinCuenta
     : sinFlecha;
+}
+
+// El título que nombra a quien recibe en la frase: "Tu transferencia a Juan Pérez fue
+// exitosa", "¡Listo! Juan Pérez ya recibió tu plata". El nombre va entre la frase y el verbo.
+const TITULO_CON_NOMBRE = [
+  /^[¡!]* *(?:listo *[!.]* *)?(?:tu|la|el) +(?:transferencia|pago|envio|giro|plata|dinero) +(?:(?:de|por) +\$ *[\d.,]+ +)?(?:a|para) +(.{2,60}?) +(?:fue|esta|ha sido|se (?:hizo|realizo|envio)|quedo)\b/i,
+  /^[¡!]* *(?:listo *[!.]* *)?(.{2,60}?) +ya +(?:recibio|le llego|tiene) +(?:tu|la|el) +(?:plata|dinero|transferencia|pago|envio)\b/i,
+];
+
+// "El comercio ya recibió tu pago", "Tu contacto…": la frase no nombra a nadie.
+const ARTICULO_AL_COMIENZO = /^(?:el|la|los|las|tu|tus|su|sus|este|esta|un|una)\b/i;
+
+/**
+ * El destinatario dicho en la frase del título, en una línea o partida en dos (el título
+ * largo se parte en la pantalla angosta). Sin la etiqueta al lado, pero la frase lo dice:
+ * no queda por revisar si lo que queda es un nombre de dos palabras o más.
+ */
+function nombreEnElTitulo(
+  recibidas: string[],
+  planas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < Math.min(planas.length, 12); i++) {
+    for (const junto of [planas[i], `${planas[i]} ${planas[i + 1] ?? ''}`]) {
+      const recibidoJunto =
+        junto === planas[i] ? recibidas[i] : `${recibidas[i]} ${recibidas[i + 1] ?? ''}`;
+      for (const patron of TITULO_CON_NOMBRE) {
+        const m = patron.exec(junto);
+        if (!m) continue;
+        const inicio = m.index + m[0].lastIndexOf(m[1]);
+        const nombre = recibidoJunto.slice(inicio, inicio + m[1].length).trim();
+        if (
+          !/^\p{Lu}/u.test(nombre) ||
+          ARTICULO_AL_COMIENZO.test(m[1]) ||
+          !esNombreDeVerdad(nombre) ||
+          NO_ES_NOMBRE.test(m[1])
+        ) {
+          continue;
+        }
+        return { nombre, dudoso: !/\S +\S/.test(nombre) };
+      }
+    }
+  }
+  return { dudoso: false };
 }
 
 // Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
@@ -895,11 +1002,18 @@ function nombreSinEtiqueta(
 ): { nombre?: string; dudoso: boolean } {
   const nombres = new Set<string>();
   for (let i = 1; i < planas.length; i++) {
-    const recibida = recibidas[i];
+    // "$ 1.674.000 / a Papelería Mi Cuaderno": la preposición bajo la cifra no es del nombre.
+    const recibida = recibidas[i].replace(/^(?:a|para) +(?=\p{Lu})/u, '');
     if (!/\$ *\d/.test(planas[i - 1])) continue;
-    if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(planas[i])) continue;
-    if (!esLineaDeNombre(planas[i]) || !esNombreDeVerdad(recibida)) continue;
-    if (PATRONES_MEDIO.some(([patron]) => patron.test(planas[i]))) continue;
+    // La cifra del saldo o del costo no es el pago: lo que la sigue no es quien recibe.
+    const ajena =
+      clasificarLineaMonto(planas[i - 1]) === 'no_monto' ||
+      (i >= 2 && !/\d/.test(planas[i - 2]) && clasificarLineaMonto(planas[i - 2]) === 'no_monto');
+    if (ajena) continue;
+    if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(quitarTildes(recibida))) continue;
+    const plana = quitarTildes(recibida);
+    if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
+    if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;
     if (recibida !== remitente) nombres.add(recibida);
   }
   return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };

@@ -156,6 +156,18 @@ describe('horas de comprobantes reales', () => {
     expect(r.horaDudosa).toBe(dudosa);
   });
 
+  it.each([
+    // La marca caída bajo el resto de la etiqueta partida en la columna de la izquierda.
+    ['Fecha de la 8 de noviembre de 2026, 1:50 / transacción pm', '13:50', true],
+    ['Fecha de la 7 de septiembre de 2026, 7:25 / transacción o / am', '07:25', true],
+    // Con cifras en el renglón de abajo, la marca no es de esta hora.
+    ['Fecha 8 de noviembre de 2026, 1:50 / Referencia 123 pm', '01:50', false],
+  ])('marca en otro renglón: %s', (entrada, hora, dudosa) => {
+    const r = extraerFechaHora(texto(entrada));
+    expect(r.hora).toBe(hora);
+    expect(r.horaDudosa).toBe(dudosa);
+  });
+
   it('una hora con marca sola, sin barra de estado, sigue siendo la hora', () => {
     expect(extraerFechaHora('7:15 p.m.').hora).toBe('19:15');
     expect(extraerFechaHora(texto('3:12 p. m. / Fecha 12/03/2026')).hora).toBe('15:12');

@@ -169,7 +169,11 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
     let h = Number(m[1]);
     const minutos = Number(m[2]);
     if (minutos > 59) continue;
-    const marca = m[3]?.toLowerCase();
+    // La hora al final de la columna del valor, con la marca caída al renglón siguiente tras
+    // el resto de la etiqueta ("Fecha de la 8 de nov. de 2026, 1:50" / "transacción pm"):
+    // vale, por revisar.
+    const caida = m[3] ? null : MARCA_CAIDA.exec(texto.slice(m.index + m[0].length));
+    const marca = (m[3] ?? caida?.[1])?.toLowerCase();
     if (marca) {
       if (h < 1 || h > 12) continue;
       if (marca === 'p' && h < 12) h += 12;
@@ -179,11 +183,14 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
       valor: `${String(h).padStart(2, '0')}:${m[2]}`,
       indice: m.index,
       fin: m.index + m[0].length,
-      dudoso: false,
+      dudoso: caida !== null,
     });
   }
   return horas;
 }
+
+// Tras la hora que cierra su renglón, uno o dos renglones sin cifras que terminan en la marca.
+const MARCA_CAIDA = /^ *\n(?:[^\n\d]{0,30}\n)?[^\n\d]{0,30}?(?:^|\s)([ap])\.? ?m\b\.? *(?=\n|$)/i;
 
 const HORA_SIN_DOS_PUNTOS = /(?<![\d:.,/])(\d{1,2})(\d{2}) ?([ap])\.? ?m\b/gi;
 
@@ -237,7 +244,8 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
 
   const resultado: FechaHoraLeida = {
     fechaDudosa: !fecha || fecha.dudoso || new Set(fechas.map((f) => f.valor)).size > 1,
-    horaDudosa: !!hora && (sinDosPuntos || new Set(horas.map((h) => h.valor)).size > 1),
+    horaDudosa:
+      !!hora && (sinDosPuntos || hora.dudoso || new Set(horas.map((h) => h.valor)).size > 1),
   };
   if (fecha) resultado.fecha = fecha.valor;
   if (hora) resultado.hora = hora.valor;

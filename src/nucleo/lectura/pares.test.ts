@@ -330,3 +330,52 @@ describe('el par monto y 4x1000 sin etiquetas', () => {
     expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });
+
+describe('la cifra destacada frente al saldo grande de la app', () => {
+  // El saldo de la app detrás del comprobante, casi tan grande como el pago. El texto lo
+  // aparta por su etiqueta; las cajas dicen si esa etiqueta es de verdad la suya.
+  const texto =
+    'Hola, Carlos\nSaldo disponible\n$ 3.450.000\nTransferencia en curso\n$ 128.000\nPara Marta Lucía Ruiz';
+  const pantalla = (etiqueta: [number, number]) =>
+    pagina([
+      ['Hola, Carlos', 40, 30],
+      ['Saldo disponible', etiqueta[0], etiqueta[1], 16],
+      ['$ 3.450.000', 40, 95, 40],
+      ['Transferencia en curso', 40, 200],
+      ['$ 128.000', 40, 260, 44],
+      ['Para Marta Lucía Ruiz', 40, 330],
+      ['Fecha 12 de diciembre de 2026', 40, 370],
+    ]);
+  it.each([
+    ['la etiqueta de saldo justo encima: no compite, el pago queda seguro', [40, 60], false],
+    ['la etiqueta lejos, a la derecha: las dos cifras compiten', [520, 95], true],
+  ] as const)('%s', (_, etiqueta, dudoso) => {
+    expect(leerComprobante(texto).dudosos).toContain('monto');
+    const l = leerComprobante(texto, pantalla([...etiqueta]));
+    expect(l.montoPesos).toBe(128_000);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});
+
+describe('la cifra destacada con el "$" chico aparte', () => {
+  // El "$" y los centavos, chicos y volados, quedan en su propio renglón de texto.
+  const texto = 'Banco de Bogotá\nTransferencia en curso\n$\n3.798.500 ,00\nPara Marta Lucía Ruiz';
+  const pantalla = (alto: number) =>
+    pagina([
+      ['Banco de Bogotá', 40, 30],
+      ['Transferencia en curso', 40, 80],
+      ['$', 40, 112, 18],
+      ['3.798.500', 70, 150, alto],
+      [',00', 330, 135, 16],
+      ['Para Marta Lucía Ruiz', 40, 220],
+      ['Fecha 12 de diciembre de 2026', 40, 260],
+    ]);
+  it.each([
+    ['la cifra mucho más grande que el texto: segura', 52, false],
+    ['la cifra del tamaño del texto: por revisar', 20, true],
+  ])('%s', (_, alto, dudoso) => {
+    const l = leerComprobante(texto, pantalla(alto));
+    expect(l.montoPesos).toBe(3_798_500);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});

@@ -137,7 +137,7 @@ export function celdasDePalabras(palabras: PalabraLeida[]): Celda[] {
 
 // Etiquetas de nombre sin nombre: quien recibe o quien paga, anunciado y nada más.
 const ETIQUETA_NOMBRE =
-  /^¿? *(?:para(?: quien)?|de|desde|destinatario|beneficiario|remitente|ordenante|receptor|pagador|titular(?: de la cuenta)?(?: (?:origen|destino))?|nombre(?: del? (?:destinatario|beneficiario|titular|remitente|comercio))?|(?:le )?enviaste (?:dinero |plata )?a|(?:le )?pagaste a|(?:le )?transferiste a|enviado (?:a|por)|pagado por|quien (?:recibe|envia)|comercio|a nombre de)\b *\?? *:?$/;
+  /^¿? *(?:para(?: quien)?|hacia|de|desde|destinatario|beneficiario|remitente|ordenante|receptor|pagador|titular(?: de la cuenta)?(?: (?:origen|destino))?|nombre(?: del? (?:destinatario|beneficiario|titular|remitente|comercio))?|(?:le )?enviaste (?:dinero |plata )?a|(?:le )?pagaste a|(?:le )?transferiste a|enviado (?:a|por)|pagado por|quien (?:recibe|envia)|comercio|a nombre de)\b *\?? *:?$/;
 // Otras palabras de campo, solas: "Banco", "Tipo de cuenta", "Estado", "Fecha y hora"…
 const ETIQUETA_CAMPO =
   /^(?:fecha(?: y hora)?(?: de(?: la)? (?:transaccion|operacion|pago|envio))?|hora|banco(?: destino| origen)?|entidad(?: financiera)?|tipo(?: de)? (?:cuenta|producto|transaccion|transferencia)|estado|producto(?: origen| destino)?|cuenta(?: origen| destino)?|(?:numero|no\.?|n°) (?:de )?(?:cuenta|celular|producto)|llave(?: bre-? ?b)?|medio(?: de pago)?|canal|descripcion|concepto|motivo|mensaje|detalle)\b *:?$/;
@@ -287,6 +287,7 @@ export function textoPorPares(palabras: PalabraLeida[]): { texto: string; pares:
 // la cifra mide algo menos del doble de la de una palabra corriente.
 export const ALTO_DESTACADO = 1.35;
 const CIFRA_EN_PESOS = /\$ *[-\u2212\u2013]? *(\d{1,3}(?:[.,]\d{3})+|\d{4,})/g;
+const CIFRA_AGRUPADA = /(?<![\d.,])(\d{1,3}(?:[.,]\d{3})+)(?:[.,]\d{1,2})?(?![\d.,])/g;
 
 /** El alto de la letra corriente de la página: la mediana de los altos de sus celdas. */
 export function altoCorriente(celdas: Celda[]): number {
@@ -305,12 +306,39 @@ export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boole
   const corriente = altoCorriente(celdas);
   let suya = 0;
   let otra = 0;
-  for (const c of celdas) {
+  celdas.forEach((c, i) => {
+    // El "$" chico de la cifra grande puede quedar en otra celda: la cifra agrupada con los
+    // mismos pesos también es la suya.
+    for (const m of c.texto.matchAll(CIFRA_AGRUPADA)) {
+      if (interpretarMonto(m[1])?.pesos === pesos) suya = Math.max(suya, c.alto);
+    }
     for (const m of c.texto.matchAll(CIFRA_EN_PESOS)) {
       const leido = interpretarMonto(m[1]);
       if (leido?.pesos === pesos) suya = Math.max(suya, c.alto);
-      else otra = Math.max(otra, c.alto);
+      // El saldo, el costo o el impuesto con su etiqueta al lado o encima no compiten: el
+      // texto ya dice que no son el pago (el saldo grande de la app detrás del comprobante).
+      else if (leido && leido.pesos > 0 && !esCifraDeOtraCosa(celdas, i)) {
+        otra = Math.max(otra, c.alto);
+      }
     }
-  }
+  });
   return suya >= ALTO_DESTACADO * corriente && otra < 0.8 * suya;
+}
+
+/** La celda lleva, o tiene a su izquierda o justo encima, una etiqueta de saldo, costo o impuesto. */
+function esCifraDeOtraCosa(celdas: Celda[], i: number): boolean {
+  const c = celdas[i];
+  const noMonto = (t: string) => clasificarLineaMonto(quitarTildes(t)) === 'no_monto';
+  if (noMonto(c.texto)) return true;
+  return celdas.some((o, j) => {
+    if (j === i || !noMonto(o.texto)) return false;
+    if (o.fila === c.fila) return o.u1 <= c.u0 + 1;
+    const hueco = c.v0 - o.v1;
+    return (
+      o.fila < c.fila &&
+      hueco >= -0.3 * Math.min(o.alto, c.alto) &&
+      hueco <= HUECO_VERTICAL * Math.min(o.alto, c.alto) &&
+      solapeU(o, c) > 0
+    );
+  });
 }

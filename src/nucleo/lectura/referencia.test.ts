@@ -17,6 +17,9 @@ const referenciaDe = (texto: string) => {
 describe('buscarReferencia', () => {
   it.each([
     ['Comprobante No. 0000123456', '0000123456', false],
+    // La N del código pegada a la etiqueta no es el "No." de la etiqueta.
+    ['Comprobante NU9465584237', 'NU9465584237', false],
+    ['Comprobante N 12345678', '12345678', false],
     ['Referencia / M1234567', 'M1234567', false],
     ['Referencia 1234567 / Comprobante No. 7654321', '7654321', false],
     ['Ref 1234567 / Ref 7654321', '1234567', true],
