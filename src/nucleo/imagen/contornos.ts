@@ -1,3 +1,4 @@
+import { vallesDelgados } from './bisel';
 import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
@@ -551,7 +552,9 @@ export function buscarContornos(
   const borroso = desenfocarCaja(gris, ancho, alto);
   return conMarco(
     candidatosPropios(gris, ancho, alto, borroso),
-    detectarPorMarco(gris, ancho, alto),
+    // Sin marco negro ancho, el bisel delgado entre una funda clara y el vidrio.
+    detectarPorMarco(gris, ancho, alto) ??
+      detectarPorMarco(vallesDelgados(gris, ancho, alto), ancho, alto),
   );
 }
 
