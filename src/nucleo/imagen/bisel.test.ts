@@ -14,8 +14,7 @@ describe('vallesDelgados', () => {
   const fila = (ancho: number, oscuro: number, derecha = 230) => {
     const g = new Uint8Array(40 * 5);
     for (let y = 0; y < 5; y++)
-      for (let x = 0; x < 40; x++)
-        g[y * 40 + x] = x < 20 ? 230 : x < 20 + ancho ? oscuro : derecha;
+      for (let x = 0; x < 40; x++) g[y * 40 + x] = x < 20 ? 230 : x < 20 + ancho ? oscuro : derecha;
     return vallesDelgados(g, 40, 5).slice(80, 120);
   };
   it.each([
