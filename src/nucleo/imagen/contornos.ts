@@ -2,6 +2,7 @@ import { vallesDelgados } from './bisel';
 import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
+import { renglonesALoLargo, trazosDelgados } from './sentido';
 
 export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
 
@@ -740,15 +741,20 @@ export function contornosCreibles(
   alto: number,
 ): CandidatoContorno[] {
   const captura = formaDeCaptura(ancho, alto);
-  const cands = buscarContornos(gris, ancho, alto).map((c) => ({
-    q: c.q,
-    seguro:
+  let trazos: Uint8Array | null = null;
+  const cands = buscarContornos(gris, ancho, alto).map((c) => {
+    let seguro =
       c.seguro &&
       pantallaCreible(c.q, ancho, alto) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
       !pareceTarjetaDeCaptura(gris, ancho, alto, c.q) &&
-      !(captura && ladosDerechos(c.q)),
-  }));
+      !(captura && ladosDerechos(c.q));
+    if (seguro) {
+      trazos ??= trazosDelgados(gris, ancho, alto);
+      seguro = !renglonesALoLargo(trazos, ancho, alto, c.q);
+    }
+    return { q: c.q, seguro };
+  });
   // Los seguros primero, sin cambiar el orden entre ellos.
   return [...cands.filter((c) => c.seguro), ...cands.filter((c) => !c.seguro)];
 }
