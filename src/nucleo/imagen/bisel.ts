@@ -7,33 +7,30 @@
 /** Cuánto tiene que subir un píxel con la clausura para contar como valle delgado. */
 const HONDO_MINIMO = 40;
 
-/** Máximo de cada píxel con sus vecinos de la ventana de 3 × 3, en dos pasadas. */
-function maximo3(o: Uint8Array, ancho: number, alto: number): Uint8Array {
-  const fila = new Uint8Array(o.length);
+/** Máximo (o mínimo) de cada píxel con sus vecinos de la ventana de 3 × 3, en dos pasadas. */
+export function extremo3(o: Uint8Array, ancho: number, alto: number, maximo: boolean): Uint8Array {
+  const n = o.length;
+  // El mínimo es el máximo del negativo: se voltea al leer y al escribir.
+  const x = maximo ? 0 : 255;
+  const fila = new Uint8Array(n);
   for (let y = 0; y < alto; y++) {
     const b = y * ancho;
     const u = b + ancho - 1;
     for (let i = b; i <= u; i++) {
-      let v = o[i];
-      if (i > b && o[i - 1] > v) v = o[i - 1];
-      if (i < u && o[i + 1] > v) v = o[i + 1];
+      let v = o[i] ^ x;
+      if (i > b && (o[i - 1] ^ x) > v) v = o[i - 1] ^ x;
+      if (i < u && (o[i + 1] ^ x) > v) v = o[i + 1] ^ x;
       fila[i] = v;
     }
   }
-  const s = new Uint8Array(o.length);
-  for (let i = 0; i < o.length; i++) {
+  const s = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
     let v = fila[i];
     if (i >= ancho && fila[i - ancho] > v) v = fila[i - ancho];
-    if (i + ancho < o.length && fila[i + ancho] > v) v = fila[i + ancho];
-    s[i] = v;
+    if (i + ancho < n && fila[i + ancho] > v) v = fila[i + ancho];
+    s[i] = v ^ x;
   }
   return s;
-}
-
-/** El mínimo, como el máximo del negativo. */
-function minimo3(o: Uint8Array, ancho: number, alto: number): Uint8Array {
-  const negativo = o.map((v) => 255 - v);
-  return maximo3(negativo, ancho, alto).map((v) => 255 - v);
 }
 
 /**
@@ -42,7 +39,7 @@ function minimo3(o: Uint8Array, ancho: number, alto: number): Uint8Array {
  * negro fino alrededor de la pantalla.
  */
 export function vallesDelgados(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
-  const cerrada = minimo3(maximo3(gris, ancho, alto), ancho, alto);
+  const cerrada = extremo3(extremo3(gris, ancho, alto, true), ancho, alto, false);
   const salida = new Uint8Array(gris.length);
   for (let i = 0; i < gris.length; i++) salida[i] = cerrada[i] - gris[i] >= HONDO_MINIMO ? 0 : 255;
   return salida;

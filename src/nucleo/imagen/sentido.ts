@@ -1,3 +1,4 @@
+import { extremo3 } from './bisel';
 import type { Cuadrilatero } from './geometria';
 
 // Las apps de los bancos se usan de pie: en la pantalla entera, los renglones del comprobante
@@ -14,33 +15,6 @@ const RAZON_A_LO_LARGO = 0.8;
 const MUESTRAS = 40;
 /** Trazos de letra: lo que sube o baja con la clausura o la apertura de 3 × 3. */
 const CONTRASTE_TRAZO = 40;
-
-/** Máximo (o mínimo) de 3 × 3 en dos pasadas. */
-function extremo3(o: Uint8Array, ancho: number, alto: number, maximo: boolean): Uint8Array {
-  const fila = new Uint8Array(o.length);
-  for (let y = 0; y < alto; y++) {
-    const b = y * ancho;
-    const u = b + ancho - 1;
-    for (let i = b; i <= u; i++) {
-      let v = o[i];
-      const a = i > b ? o[i - 1] : v;
-      const c = i < u ? o[i + 1] : v;
-      if (maximo ? a > v : a < v) v = a;
-      if (maximo ? c > v : c < v) v = c;
-      fila[i] = v;
-    }
-  }
-  const s = new Uint8Array(o.length);
-  for (let i = 0; i < o.length; i++) {
-    let v = fila[i];
-    const a = i >= ancho ? fila[i - ancho] : v;
-    const c = i + ancho < o.length ? fila[i + ancho] : v;
-    if (maximo ? a > v : a < v) v = a;
-    if (maximo ? c > v : c < v) v = c;
-    s[i] = v;
-  }
-  return s;
-}
 
 /** 1 en los trazos delgados, oscuros sobre claro o claros sobre oscuro; 0 en lo demás. */
 export function trazosDelgados(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
