@@ -327,6 +327,35 @@ function distractores(az, valor, estilo, ref) {
   };
 }
 
+const LINEAS_ATENCION = [
+  '601 307 8000',
+  '01 8000 912 345',
+  '(604) 510 9000',
+  '#322',
+  '601 343 0000',
+  '018000 51 8888',
+];
+
+/**
+ * Cifras de la cuarta ronda que tampoco son el monto ni la referencia: número de orden o de
+ * cliente (no identifican la transferencia), la línea de atención junto a la referencia y lo
+ * que la app dice que se ahorró.
+ */
+function cifrasCuartaRonda(az, valor, estilo, ref) {
+  const lejos = (t) => !ref || (!ref.includes(t) && !t.includes(ref));
+  const orden = `${az.elegir(['', 'PED-', 'OC', ''])}${az.ent(1, 9)}${az.digitos(6)}`;
+  const cliente = `${az.ent(1, 9)}${az.digitos(az.elegir([7, 9]))}`;
+  const ahorro = az.elegir([1900, 3700, 6900, 4500]);
+  return {
+    ordenTxt: az.prob(0.5) && lejos(orden) ? orden : null,
+    clienteTxt: az.prob(0.35) && lejos(cliente) ? cliente : null,
+    lineaTxt: az.prob(0.45) ? az.elegir(LINEAS_ATENCION) : null,
+    ahorroTxt: az.prob(0.3) && ahorro !== valor ? formatoMonto(ahorro, estilo) : null,
+    // Cómo se pinta el monto: entero, centavos chicos arriba o en dos tamaños.
+    formaMonto: az.elegir(['entero', 'centavos-arriba', 'partido', 'partido']),
+  };
+}
+
 /**
  * Datos de un comprobante para una plantilla. `p` dice qué suele mostrar esa plantilla:
  * { refTipo, refEtiquetas, comercio, breb, probRem, probDest, probHora, probRef, mayus }.
@@ -379,15 +408,9 @@ export function generarDatos(az, p) {
       'semana-larga',
     ],
   );
-  const horaEstilo = az.elegir([
-    '12h',
-    '12h',
-    '12h-punto',
-    '12h-ingles',
-    '12h-min',
-    '24h',
-    '24h-seg',
-  ]);
+  const horaEstilo = az.elegir(
+    p.estilosHora ?? ['12h', '12h', '12h-punto', '12h-ingles', '12h-min', '24h', '24h-seg'],
+  );
 
   const muestraFecha = az.prob(p.probFecha ?? 0.96);
   const muestraHora = muestraFecha ? az.prob(p.probHora ?? 0.88) : az.prob(0.3);
@@ -436,6 +459,8 @@ export function generarDatos(az, p) {
     qr: az.prob(p.probQr ?? 0.12) && ref ? `CO.TRF|REF=${ref}|VAL=${valor}|FEC=${f}` : null,
     valorMiles: miles(valor),
     ...distractores(az, valor, montoEstilo, ref),
+    // Las plantillas de la cuarta ronda suman otras cifras; las viejas no gastan azar en ellas.
+    ...(p.ronda === 4 ? cifrasCuartaRonda(az, valor, montoEstilo, ref) : {}),
     // Sorteos para las variantes de cada diseño, fijos para que el plan se repinte igual.
     variantes: Array.from({ length: 8 }, () => az.num()),
   };

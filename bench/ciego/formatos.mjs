@@ -13,6 +13,8 @@ export const ESTILOS_MONTO = [
   'cop', // COP 1.250.000
   'cop-final', // 45.000 COP
   'cop-centavos', // COP 45.000,00
+  'signo-cop', // $ 45.000 COP
+  'signo-centavos-cop', // $45.000,00 COP
 ];
 
 export function formatoMonto(valor, estilo) {
@@ -32,6 +34,10 @@ export function formatoMonto(valor, estilo) {
       return `${m} COP`;
     case 'cop-centavos':
       return `COP ${m},00`;
+    case 'signo-cop':
+      return `$ ${m} COP`;
+    case 'signo-centavos-cop':
+      return `$${m},00 COP`;
     default:
       throw new Error(`estilo de monto desconocido: ${estilo}`);
   }
@@ -180,6 +186,9 @@ export const ESTILOS_FECHA = [
   'corta', // 3 may. 2024
   'corta-mayus', // 03 MAY 2024
   'semana-larga', // viernes 3 de mayo de 2024
+  'mes-dia-de', // may 3 de 2024
+  'corta-guion', // 03-may-2024
+  'num-punto', // 03.05.2024
 ];
 
 /** fecha = "AAAA-MM-DD". */
@@ -211,6 +220,12 @@ export function formatoFecha(fecha, estilo) {
       return `${dos(d)} ${corto.toUpperCase()} ${a}`;
     case 'semana-larga':
       return `${dia} ${d} de ${mes} de ${a}`;
+    case 'mes-dia-de':
+      return `${corto} ${d} de ${a}`;
+    case 'corta-guion':
+      return `${dos(d)}-${corto}-${a}`;
+    case 'num-punto':
+      return `${dos(d)}.${dos(m)}.${a}`;
     default:
       throw new Error(`estilo de fecha desconocido: ${estilo}`);
   }
@@ -223,6 +238,8 @@ export const ESTILOS_HORA = [
   '12h-min', // 2:05 pm
   '24h', // 14:05
   '24h-seg', // 14:05:32
+  '12h-cero', // 02:05 p. m.
+  '12h-mayus', // 2:05 P. M.
 ];
 
 /** hora = "HH:MM"; `seg` solo se usa en el estilo con segundos. */
@@ -243,6 +260,10 @@ export function formatoHora(hora, estilo, seg = 0) {
       return `${dos(h)}:${dos(mi)}`;
     case '24h-seg':
       return `${dos(h)}:${dos(mi)}:${dos(seg)}`;
+    case '12h-cero':
+      return `${dos(h12)}:${dos(mi)} ${pm ? 'p. m.' : 'a. m.'}`;
+    case '12h-mayus':
+      return `${h12}:${dos(mi)} ${pm ? 'P. M.' : 'A. M.'}`;
     default:
       throw new Error(`estilo de hora desconocido: ${estilo}`);
   }

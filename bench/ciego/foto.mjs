@@ -56,17 +56,27 @@ export function planEscena(az, r, plan) {
   const mano = az.prob(0.6);
   // Poses nuevas de la tercera ronda: apoyado de canto, pulgar sobre la pantalla, un objeto
   // montado en el borde o la pantalla cortada a propósito por el cuadro.
+  // Cuarta ronda: mano que tiembla, vista desde abajo, vidrio roto, protector de pantalla,
+  // luz cálida de bombillo y pantalla con el brillo muy bajo.
   const pose = mano
     ? az.pesado([
-        ['normal', 50],
-        ['pulgar-encima', 32],
-        ['cortada', 18],
+        ['normal', 30],
+        ['pulgar-encima', 16],
+        ['cortada', 10],
+        ['temblor', 14],
+        ['desde-abajo', 12],
+        ['luz-calida', 9],
+        ['poco-brillo', 9],
       ])
     : az.pesado([
-        ['normal', 38],
-        ['apoyado', 30],
-        ['objeto-encima', 20],
-        ['cortada', 12],
+        ['normal', 24],
+        ['apoyado', 15],
+        ['objeto-encima', 11],
+        ['cortada', 8],
+        ['pantalla-rota', 16],
+        ['protector', 12],
+        ['luz-calida', 7],
+        ['poco-brillo', 7],
       ]);
   const tam = az.elegir(
     TAMANOS.filter(([, , o]) => (mano ? o === 'retrato' || az.prob(0.25) : true)),
@@ -110,8 +120,13 @@ export function planEscena(az, r, plan) {
       else cy = H / 2 + (az.prob(0.6) ? 1 : -1) * corre * H;
     }
     // Arriba más angosto: inclinado hacia atrás; apoyado en algo, visto muy de lado.
-    const arriba = apoyado ? az.real(0.2, 0.34) : az.real(0, mano ? 0.16 : 0.22);
-    const achata = apoyado ? az.real(0.66, 0.82) : 1;
+    const abajo = pose === 'desde-abajo';
+    const arriba = apoyado
+      ? az.real(0.2, 0.34)
+      : abajo
+        ? az.real(0.26, 0.36)
+        : az.real(0, mano ? 0.16 : 0.22);
+    const achata = apoyado ? az.real(0.66, 0.82) : abajo ? az.real(0.8, 0.9) : 1;
     const lado = az.real(-0.1, 0.1);
     const base = [
       { x: -Pw / 2, y: -Ph / 2 },
@@ -175,11 +190,23 @@ export function planEscena(az, r, plan) {
       const encima = objetoEnElBorde(az, { Pw, Ph, claves });
       if (encima) objetos.push(encima);
     }
-    const luz = az.pesado([
-      ['normal', 60],
-      ['poca', 22],
-      ['fuerte', 18],
-    ]);
+    const luz =
+      pose === 'luz-calida'
+        ? az.elegir(['normal', 'poca'])
+        : pose === 'poco-brillo'
+          ? // Con la pantalla tan tenue, el cuarto no va también oscuro: se leería mal.
+            az.elegir(['normal', 'fuerte'])
+          : az.pesado([
+              ['normal', 60],
+              ['poca', 22],
+              ['fuerte', 18],
+            ]);
+    const movimiento =
+      pose === 'temblor'
+        ? { largo: az.ent(5, 10), angulo: az.real(0, 180) }
+        : az.prob(0.2)
+          ? { largo: az.ent(5, 16), angulo: az.real(0, 180) }
+          : null;
     return {
       W,
       H,
@@ -200,7 +227,10 @@ export function planEscena(az, r, plan) {
       fuera,
       pose,
       respaldo: apoyado ? { color: az.elegir(['#b08a5a', '#d9d4c7', '#5a6b7d', '#c23b32']) } : null,
-      lampara: lampara(az, r),
+      lampara: pose === 'protector' ? null : lampara(az, r),
+      grietas: pose === 'pantalla-rota' ? grietas(az, r) : null,
+      protector: pose === 'protector' ? protector(az, r) : null,
+      brilloPantalla: pose === 'poco-brillo' ? az.real(0.45, 0.6) : 1,
       dedos,
       piel: az.elegir(PIELES),
       objetos,
@@ -214,11 +244,16 @@ export function planEscena(az, r, plan) {
         brilloPos: { x: az.real(0.1, 0.9), y: az.real(0.1, 0.9) },
         reflejo: az.prob(0.3),
         ruido: luz === 'poca' ? az.real(0.18, 0.32) : az.prob(0.5) ? az.real(0.05, 0.14) : 0,
-        movimiento: az.prob(0.2) ? { largo: az.ent(5, 16), angulo: az.real(0, 180) } : null,
-        desenfoque: az.prob(0.3) ? az.real(0.6, 2.2) : 0,
+        movimiento,
+        desenfoque: pose === 'temblor' ? 0 : az.prob(0.3) ? az.real(0.6, 2.2) : 0,
         moire: az.prob(0.25) ? { periodo: az.real(2.2, 3.6), angulo: az.real(-8, 8) } : null,
-        dominante: az.prob(0.4) ? az.elegir(['#ffcf8a', '#bcd8ff', '#d6ffc8', '#ffd0e0']) : null,
-        fuerzaDominante: az.real(0.15, 0.35),
+        dominante:
+          pose === 'luz-calida'
+            ? az.elegir(['#ffb060', '#ffa24a', '#ffbe78'])
+            : az.prob(0.4)
+              ? az.elegir(['#ffcf8a', '#bcd8ff', '#d6ffc8', '#ffd0e0'])
+              : null,
+        fuerzaDominante: pose === 'luz-calida' ? az.real(0.35, 0.5) : az.real(0.15, 0.35),
         vineta: az.prob(0.5),
         calidad: az.ent(70, 92),
         enfocar: az.prob(0.3),
@@ -378,6 +413,87 @@ function lampara(az, r) {
     return { a, b, grueso, fuerza: az.real(0.55, 0.85), doble: az.prob(0.35) };
   }
   return null;
+}
+
+/** Cajas clave en píxeles de la pantalla, con un margen. */
+function cajasClave(r, f = 0.02) {
+  const m = r.ancho * f;
+  return r.claves.map((c) => ({ x: c.x - m, y: c.y - m, w: c.w + 2 * m, h: c.h + 2 * m }));
+}
+
+/**
+ * Vidrio roto: rayos quebrados desde un golpe cerca de una esquina. Cada tramo se corta antes
+ * de tocar un valor clave, así que la grieta solo cruza texto que no es clave.
+ */
+function grietas(az, r) {
+  const { ancho: sw, alto: sh } = r;
+  const claves = cajasClave(r, 0.025);
+  const grueso = sw * 0.004;
+  const golpe = {
+    x: az.prob(0.5) ? az.real(0.02, 0.2) * sw : az.real(0.8, 0.98) * sw,
+    y: az.prob(0.5) ? az.real(0.02, 0.25) * sh : az.real(0.75, 0.98) * sh,
+  };
+  const tramos = [];
+  const rayos = az.ent(6, 11);
+  for (let i = 0; i < rayos; i++) {
+    let ang = (i / rayos) * 2 * Math.PI + az.real(-0.3, 0.3);
+    let p = golpe;
+    const pasos = az.ent(3, 9);
+    for (let k = 0; k < pasos; k++) {
+      const largo = sw * az.real(0.04, 0.14);
+      const q = { x: p.x + largo * Math.cos(ang), y: p.y + largo * Math.sin(ang) };
+      if (claves.some((c) => capsulaToca(p, q, grueso * 3, c))) break;
+      tramos.push([p, q]);
+      p = q;
+      ang += az.real(-0.45, 0.45);
+    }
+  }
+  return { golpe, tramos, grueso };
+}
+
+function svgGrietas(e) {
+  const g = e.grietas;
+  if (!g) return '';
+  const lineas = g.tramos
+    .map(
+      ([a, b]) =>
+        `<line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="rgba(0,0,0,.45)" stroke-width="${g.grueso * 1.8}"/><line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="rgba(255,255,255,.8)" stroke-width="${g.grueso}"/>`,
+    )
+    .join('');
+  return `<svg style="position:absolute;inset:0" width="${e.sw}" height="${e.sh}" stroke-linecap="round">${lineas}<circle cx="${g.golpe.x}" cy="${g.golpe.y}" r="${g.grueso * 6}" fill="rgba(255,255,255,.35)"/></svg>`;
+}
+
+/**
+ * Protector de pantalla: su borde se ve como una línea fina cerca del marco y su brillo
+ * tornasolado cae en una franja que no toca valores clave.
+ */
+function protector(az, r) {
+  const { ancho: sw, alto: sh } = r;
+  const claves = cajasClave(r);
+  let franja = null;
+  for (let i = 0; i < 30 && !franja; i++) {
+    const y = az.real(0.05, 0.95) * sh;
+    const inclina = az.real(0.15, 0.45) * sw;
+    const a = { x: -0.1 * sw, y: y - inclina };
+    const b = { x: 1.1 * sw, y: y + inclina };
+    const grueso = sh * az.real(0.03, 0.06);
+    if (!claves.some((k) => capsulaToca(a, b, grueso * 1.3, k))) franja = { a, b, grueso };
+  }
+  return { franja, borde: sw * 0.008, fuerza: az.real(0.25, 0.45), burbuja: az.prob(0.5) };
+}
+
+function svgProtector(e) {
+  const p = e.protector;
+  if (!p) return '';
+  const f = p.franja;
+  const brillo = f
+    ? `<defs><linearGradient id="tornasol" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd6f0"/><stop offset=".5" stop-color="#d6fff6"/><stop offset="1" stop-color="#e8e0ff"/></linearGradient><filter id="suave" x="-20%" y="-200%" width="140%" height="500%"><feGaussianBlur stdDeviation="${f.grueso * 0.3}"/></filter></defs><line x1="${f.a.x}" y1="${f.a.y}" x2="${f.b.x}" y2="${f.b.y}" stroke="url(#tornasol)" stroke-opacity="${p.fuerza}" stroke-width="${f.grueso}" filter="url(#suave)"/>`
+    : '';
+  const b = p.borde;
+  const burbuja = p.burbuja
+    ? `<ellipse cx="${e.sw - b * 4}" cy="${e.sh * 0.5}" rx="${b * 2}" ry="${e.sh * 0.04}" fill="rgba(255,255,255,.12)" stroke="rgba(255,255,255,.35)" stroke-width="1"/>`
+    : '';
+  return `<svg style="position:absolute;inset:0;mix-blend-mode:screen" width="${e.sw}" height="${e.sh}">${brillo}<rect x="${b}" y="${b}" width="${e.sw - 2 * b}" height="${e.sh - 2 * b}" rx="${e.radio * 0.8}" fill="none" stroke="rgba(255,255,255,.45)" stroke-width="1.5"/>${burbuja}</svg>`;
 }
 
 function svgLampara(e) {
@@ -557,8 +673,8 @@ export function paginaFoto(e, urlPantalla, az) {
   ${svgPalma(e)}
   <div style="position:absolute;inset:0;border-radius:${e.radio + e.borde}px;${cuerpo};box-shadow:${sombra};filter:brightness(${1 - oscuridad * 0.8})"></div>
   <div style="position:absolute;left:${e.borde}px;top:${e.borde}px;right:${e.borde}px;bottom:${e.borde}px;border-radius:${e.radio}px;background:#050505;overflow:hidden">
-    <img src="${urlPantalla}" style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px;filter:brightness(${1 - oscuridad * 0.25}) contrast(${f.luz === 'fuerte' ? 0.85 : 0.96})">
-    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${moire}${brillo}${reflejo}${svgLampara(e)}</div>
+    <img src="${urlPantalla}" style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px;filter:brightness(${(1 - oscuridad * 0.25) * e.brilloPantalla}) contrast(${f.luz === 'fuerte' ? 0.85 : 0.96})">
+    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${moire}${brillo}${reflejo}${svgLampara(e)}${svgGrietas(e)}${svgProtector(e)}</div>
   </div>
   ${htmlObjetos(e, false)}
   <div style="filter:brightness(${1 - oscuridad * 0.8})">${e.dedos.length ? svgDedos(e) : ''}</div>
@@ -643,6 +759,9 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
       giro: e.giroGrados,
       pose: e.pose,
       lampara: !!e.lampara,
+      grietas: e.grietas?.tramos.length ?? 0,
+      protector: !!e.protector,
+      brilloPantalla: Math.round(e.brilloPantalla * 100) / 100,
       objetoEncima: e.objetos.some((o) => !o.debajo && o.encima),
       pantallaFueraDeCuadro: e.fuera,
       luz: f.luz,

@@ -1,5 +1,5 @@
 // Pantalla completa del teléfono: barra de estado, comprobante y barra de navegación.
-import { cssFuentes, DISENOS, esc, MARCAS } from './plantillas.mjs';
+import { CSS_CUARTA, cssFuentes, DISENOS, esc, MARCAS } from './plantillas.mjs';
 
 const CSS = `
 *{box-sizing:border-box;margin:0;padding:0}
@@ -110,6 +110,12 @@ small{font-weight:400;color:var(--tenue);font-size:12px}
 .chip{border-radius:99px;padding:3px 12px;font-size:13px;font-weight:600}
 .avatar{width:56px;height:56px;border-radius:50%;display:flex;align-items:center;justify-content:center;font-size:26px;font-weight:700}
 .comercio{font-size:18px;font-weight:700}
+.navegador{flex:none;background:#dee1e6;font:13px 'Roboto','DejaVu Sans';color:#3c4043;display:flex;flex-direction:column}
+.pestanas{display:flex;gap:2px;padding:6px 8px 0;align-items:flex-end;height:36px}
+.pestana{background:#cfd3d9;border-radius:8px 8px 0 0;padding:7px 14px;max-width:240px;white-space:nowrap;overflow:hidden}
+.pestana.activa{background:#fff}
+.direccion{flex:1;background:#fff;display:flex;align-items:center;gap:14px;padding:0 12px}
+.url{flex:1;background:#f1f3f4;border-radius:16px;padding:6px 14px;color:#202124}
 `;
 
 const SENAL = (c) =>
@@ -119,7 +125,23 @@ const WIFI = (c) =>
 const BATERIA = (c, n) =>
   `<svg width="24" height="12" viewBox="0 0 24 12"><rect x=".5" y=".5" width="20" height="11" rx="3" fill="none" stroke="${c}"/><rect x="2" y="2" width="${(17 * n) / 100}" height="8" rx="1.5" fill="${n < 20 ? '#e53935' : c}"/><rect x="21.5" y="4" width="2" height="4" rx="1" fill="${c}"/></svg>`;
 
-function barraEstado(e, colorFondo, tinta) {
+/** Pestañas y barra de direcciones del navegador, en lugar de la barra de estado. */
+function barraNavegador(e, marca) {
+  const dominio = marca.texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '');
+  const otras = ['Correo', 'Noticias', 'Facturas', 'Mapas'].slice(0, e.pestanas - 1);
+  const pestanas = [`${esc(marca.texto)} | Banca en línea`, ...otras]
+    .map((t, i) => `<span class="pestana${i === 0 ? ' activa' : ''}">${t}</span>`)
+    .join('');
+  return `<div class="navegador" style="height:${e.altoEstado}px"><div class="pestanas">${pestanas}<span>+</span></div>
+    <div class="direccion"><span>‹ › ⟳</span><span class="url">https://www.${dominio}.com.co/personas/transferencias/comprobante</span><span>☆ ⋮</span></div></div>`;
+}
+
+function barraEstado(e, colorFondo, tinta, marca) {
+  if (e.so === 'escritorio') return barraNavegador(e, marca);
   const c = tinta;
   const bat = e.bateria;
   if (e.so === 'ios') {
@@ -181,12 +203,20 @@ export function paginaCaptura(plan) {
   const cuerpo = DISENOS[pl.diseno](d, m, o);
   // La barra de estado toma el color de la cabecera cuando la app la pinta.
   const pintada = ['banda', 'recibo', 'brebTarjeta', 'modal'].includes(pl.diseno);
-  const fondoEstado = pintada ? m.color : 'var(--fondo)';
-  const tinta = pintada ? (m.tinta ?? '#ffffff') : e.oscuro ? '#ececef' : '#1b1b1f';
+  // La cortina de avisos es oscura siempre.
+  const cortina = pl.diseno === 'aviso';
+  const fondoEstado = cortina ? '#202124' : pintada ? m.color : 'var(--fondo)';
+  const tinta = cortina
+    ? '#e8eaed'
+    : pintada
+      ? (m.tinta ?? '#ffffff')
+      : e.oscuro
+        ? '#ececef'
+        : '#1b1b1f';
   return `<!doctype html><html lang="es"><head><meta charset="utf-8">
-<style>${cssFuentes()}${CSS}</style></head>
+<style>${cssFuentes()}${CSS}${CSS_CUARTA}</style></head>
 <body class="${e.oscuro ? 'oscuro' : 'claro'}" style="--letra:'${e.fuente}'">
-<div class="telefono">${barraEstado(e, fondoEstado, tinta)}
+<div class="telefono">${barraEstado(e, fondoEstado, tinta, m)}
 <div id="comprobante"><div class="contenido">${cuerpo}</div></div>${barraNav(e)}</div>
 </body></html>`;
 }

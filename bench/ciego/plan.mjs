@@ -3,7 +3,7 @@ import { crearAzar } from './azar.mjs';
 import { generarDatos } from './datos.mjs';
 import { DISENOS_CON_OTRO_CODIGO, EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
 
-export const RONDA = 3;
+export const RONDA = 4;
 
 // Cupos por cada 100 imágenes: los cuatro grandes pesan más.
 const CUPOS = [
@@ -90,9 +90,31 @@ function estiloTelefono(az, marca) {
   };
 }
 
+// Pantallas de computador para la banca por internet (solo en capturas).
+const ESCRITORIOS = [
+  { ancho: 1280, alto: 800, dpr: 1 },
+  { ancho: 1366, alto: 768, dpr: 1 },
+  { ancho: 1440, alto: 900, dpr: 1 },
+  { ancho: 1280, alto: 720, dpr: 1.25 },
+];
+
+function estiloEscritorio(az, marca) {
+  return {
+    ...az.elegir(ESCRITORIOS),
+    so: 'escritorio',
+    oscuro: false,
+    fuente: az.prob(0.6) ? marca.fuente : az.elegir(FUENTES),
+    altoEstado: 76,
+    nav: 'ninguna',
+    altoNav: 0,
+    pestanas: az.ent(1, 4),
+  };
+}
+
 /** Plan de un comprobante: usado igual por las capturas y por las pantallas de las fotos. */
-export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0) {
-  const todas = PLANTILLAS.filter((p) => p.medio === medio);
+export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0, foto = false) {
+  // Las fotos muestran un teléfono: la banca por internet en computador queda fuera.
+  const todas = PLANTILLAS.filter((p) => p.medio === medio && !(foto && p.escritorio));
   // Las plantillas de esta ronda pesan más, para que el conjunto no repita el anterior.
   const nuevas = todas.filter((p) => p.ronda === RONDA);
   const viejas = todas.filter((p) => p.ronda !== RONDA);
@@ -108,7 +130,9 @@ export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0) {
   d.etqDesc = az.elegir(['Descripción', 'Mensaje', 'Motivo', 'Concepto']);
   d.botones = az.prob(0.6);
   d.anuncio = az.prob(0.22) ? az.elegir(ANUNCIOS) : null;
-  const estilo = estiloTelefono(az, MARCAS[marca]);
+  const estilo = plantilla.escritorio
+    ? estiloEscritorio(az, MARCAS[marca])
+    : estiloTelefono(az, MARCAS[marca]);
   // Solo cuenta el segundo código si el diseño lo pinta; no gasta azar, para no mover el conjunto.
   const otrosCodigos =
     d.codigoExtra && DISENOS_CON_OTRO_CODIGO.has(plantilla.diseno) ? [d.codigoExtra.valor] : [];
@@ -139,7 +163,7 @@ export function planFotos(semilla, n, MARCAS) {
   const cuenta = {};
   return medios.map((medio, i) => {
     const a = crearAzar(semilla, `foto-${i}`);
-    const plan = planComprobante(a, medio, cuenta, MARCAS, 1);
+    const plan = planComprobante(a, medio, cuenta, MARCAS, 1, true);
     plan.archivoBase = `foto-${String(i + 1).padStart(3, '0')}`;
     plan.azFoto = `foto-escena-${i}`;
     return plan;

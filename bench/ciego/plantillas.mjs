@@ -400,6 +400,317 @@ function voucher(d, m, o) {
     </div></div>${botones(d, m)}`;
 }
 
+// --- Diseños de la cuarta ronda -------------------------------------------------------------
+
+/** Monto como lo pinta cada app: entero, con los centavos chicos arriba o en dos tamaños. */
+function montoRico(d, clase = '') {
+  const t = d.montoTxt;
+  const partes = /^(\D*?)([\d.]+)(,\d\d)?(\D*)$/.exec(t);
+  let html = esc(t);
+  if (partes && d.formaMonto && d.formaMonto !== 'entero') {
+    const [, pre, num, cent, suf] = partes;
+    const centavos = cent
+      ? d.formaMonto === 'centavos-arriba'
+        ? `<sup class="cent">${cent}</sup>`
+        : `<span class="peq">${cent}</span>`
+      : '';
+    html = `${pre ? `<span class="peq">${esc(pre)}</span>` : ''}${num}${centavos}${suf ? `<span class="peq">${esc(suf)}</span>` : ''}`;
+  }
+  return `<span data-v="monto" class="${clase}">${html}</span>`;
+}
+
+/**
+ * Pares [tipo, etiqueta, valor] de la cuarta ronda, en el orden de la app. Junto a la
+ * referencia pueden ir el otro código, la línea de atención y el número de orden.
+ */
+function pares(d, o = {}) {
+  const b = (es, en) => (o.bilingue ? `${es} / ${en}` : es);
+  const p = [];
+  if (d.dest) p.push(['persona', b(o.etqDest ?? 'Para', 'To'), v('destinatario', d.dest)]);
+  if (d.destCta)
+    p.push([
+      'cuenta',
+      b(segun(d, 7, ['Cuenta destino', 'Producto destino', 'Número de cuenta']), 'Account'),
+      cuentaDestino(d),
+    ]);
+  if (d.llave)
+    p.push(['llave', b(`Llave ${d.llave.tipo.toLowerCase()}`, 'Key'), v('destino', d.llave.valor)]);
+  if (d.bancoDestino)
+    p.push(['banco', b('Entidad destino', 'Bank'), v('destino', d.bancoDestino.texto)]);
+  if (d.rem) p.push(['persona', b('Desde', 'From'), v('remitente', d.rem)]);
+  if (d.remCta) p.push(['cuenta', b('Cuenta origen', 'From account'), esc(d.remCta)]);
+  if (o.breb) p.push(['medio', 'Medio', `${sello(16)} Transferencia con llave`]);
+  if (d.fechaTxt && d.horaTxt && d.juntas)
+    p.push([
+      'fecha',
+      b('Fecha y hora', 'Date'),
+      `${v('fecha', d.fechaTxt)}${d.sepFH}${v('hora', d.horaTxt)}`,
+    ]);
+  else {
+    if (d.fechaTxt) p.push(['fecha', b('Fecha', 'Date'), v('fecha', d.fechaTxt)]);
+    if (d.horaTxt) p.push(['fecha', b('Hora', 'Time'), v('hora', d.horaTxt)]);
+  }
+  if (d.ref) p.push(['ref', b(d.refEtq, 'Reference'), v('referencia', d.ref)]);
+  if (d.codigoExtra) p.push(['ref', d.codigoExtra.etq, esc(d.codigoExtra.valor)]);
+  if (d.lineaTxt) p.push(['tel', b('Línea de atención', 'Support'), esc(d.lineaTxt)]);
+  if (d.ordenTxt) p.push(['ref', b('No. de orden', 'Order'), esc(d.ordenTxt)]);
+  if (d.clienteTxt) p.push(['persona', b('No. de cliente', 'Client'), esc(d.clienteTxt)]);
+  if (d.costoTxt) p.push(['cifra', b('Comisión', 'Fee'), esc(d.costoTxt)]);
+  if (d.cuatroPorMilTxt) p.push(['cifra', 'GMF (4x1000)', esc(d.cuatroPorMilTxt)]);
+  if (d.totalTxt) p.push(['cifra', b('Valor total', 'Total'), esc(d.totalTxt)]);
+  if (d.ahorroTxt) p.push(['cifra', b('Ahorro en comisión', 'Savings'), esc(d.ahorroTxt)]);
+  if (d.saldoTxt) p.push(['cifra', b('Saldo disponible', 'Balance'), esc(d.saldoTxt)]);
+  if (d.descripcion) p.push(['nota', d.etqDesc, esc(d.descripcion)]);
+  return p;
+}
+
+const filasDePares = (d, o, fila) =>
+  pares(d, o)
+    .map(([, e, val]) => fila(e, val))
+    .join('');
+
+// Íconos de línea para las tarjetas de cada dato.
+const ICONOS = {
+  persona: '<circle cx="12" cy="8" r="4"/><path d="M4 21 C4 15 20 15 20 21"/>',
+  cuenta: '<rect x="3" y="6" width="18" height="12" rx="2"/><path d="M3 10 H21"/>',
+  llave: '<circle cx="8" cy="12" r="4"/><path d="M12 12 H21 M18 12 V15"/>',
+  banco: '<path d="M3 10 L12 4 L21 10 Z M5 10 V18 M10 10 V18 M14 10 V18 M19 10 V18 M3 20 H21"/>',
+  fecha: '<rect x="3" y="5" width="18" height="16" rx="2"/><path d="M3 10 H21 M8 3 V7 M16 3 V7"/>',
+  ref: '<path d="M9 3 L7 21 M17 3 L15 21 M4 9 H20 M3 15 H19"/>',
+  tel: '<path d="M6 3 H10 L11 8 L8 10 C9 13 11 15 14 16 L16 13 L21 14 V18 C21 20 19 21 17 21 C9 20 4 15 3 7 C3 5 4 3 6 3 Z"/>',
+  cifra:
+    '<circle cx="12" cy="12" r="9"/><path d="M15 9 C14 7 9 7 9 10 C9 13 15 11 15 14 C15 17 10 17 9 15 M12 6 V18"/>',
+  nota: '<path d="M5 3 H15 L19 7 V21 H5 Z M8 11 H16 M8 15 H14"/>',
+  medio: '<path d="M13 2 L4 14 L11 14 L9 22 L20 9 L13 9 Z"/>',
+};
+const iconoLinea = (tipo, color) =>
+  `<svg class="ico" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${ICONOS[tipo]}</svg>`;
+
+/** Conversación con el asistente de la app: el comprobante llega en una burbuja. */
+function chat(d, m, o) {
+  const color = o.tintaPlano;
+  const filas = pares(d, o)
+    .map(([, e, val]) => `<div class="bfila"><span class="etq">${esc(e)}:</span> ${val}</div>`)
+    .join('');
+  return `<div class="barra-app plano chat-barra"><span class="atras">‹</span><span class="chat-cab">${logo(o.marca, { alto: 20, tinta: color })}<small>${esc(segun(d, 1, ['Asistente virtual', 'Tu asistente', 'Chat de ayuda']))} · en línea</small></span><span class="x">⋮</span></div>
+  <div class="chat">
+    <div class="hora-chat">${esc(segun(d, 2, ['Hoy', 'Mensajes']))}</div>
+    <div class="burbuja yo">${esc(segun(d, 0, ['Quiero enviar plata', 'Hacer una transferencia', 'Enviar dinero']))}</div>
+    <div class="burbuja app" style="border-color:${m.acento}55">
+      <div class="btit">${icono(d.resultado, m.acento, 20)}${v('resultado', d.titulo)}</div>
+      <div class="bmonto">${montoRico(d)}</div>${filas}
+    </div>
+    <div class="burbuja app">¿Te puedo ayudar con algo más?</div>
+    <div class="chips"><span style="border-color:${m.acento};color:${color}">Ver saldo</span><span style="border-color:${m.acento};color:${color}">Otra transferencia</span></div>
+  </div>
+  <div class="entrada"><span>Escribe un mensaje</span><span class="enviar" style="background:${m.acento}">➤</span></div>`;
+}
+
+/** La notificación de la app abierta en la cortina, con los ajustes rápidos encima. */
+function aviso(d, _m, o) {
+  const rapidos = ['Wi-Fi', 'Datos', 'Linterna', 'No molestar', 'Ubicación', 'Rotación']
+    .map((t, i) => `<span class="${i < 2 ? 'prendido' : ''}">${t}</span>`)
+    .join('');
+  const para = d.dest ? ` a ${v('destinatario', d.dest)}` : '';
+  const resto = pares({ ...d, dest: null }, o)
+    .map(([, e, val]) => `<div class="afila"><span class="etq">${esc(e)}</span> ${val}</div>`)
+    .join('');
+  return `<div class="cortina">
+    <div class="rapidos">${rapidos}</div>
+    <div class="brillo-barra"><span></span></div>
+    <div class="aviso">
+      <div class="aviso-cab">${logo(o.marca, { alto: 16, tinta: o.tintaPapel })}<small>· ${esc(segun(d, 0, ['ahora', 'hace 1 min', 'hace 3 min']))}</small><span class="flecha">⌃</span></div>
+      <div class="aviso-tit">${v('resultado', d.titulo)}</div>
+      <div class="aviso-cuerpo">Transferencia de ${montoRico(d, 'fuerte')}${para}</div>
+      ${resto}
+      <div class="aviso-acciones" style="color:${o.tintaPapel}"><span>VER DETALLE</span><span>COMPARTIR</span></div>
+    </div>
+    <div class="aviso otro"><div class="aviso-cab"><small>Sistema · hace 25 min</small></div><div class="aviso-tit">Actualización disponible</div><div class="aviso-cuerpo">Toca para instalar la nueva versión</div></div>
+    <div class="gestionar"><span>Gestionar</span><span>Borrar todo</span></div>
+  </div>`;
+}
+
+/** Cada dato en su propia tarjeta redondeada, con un ícono. */
+function tarjetas(d, m, o) {
+  const color = o.tintaPlano;
+  const cartas = pares(d, o)
+    .map(
+      ([tipo, e, val]) =>
+        `<div class="carta"><span class="ico-caja" style="background:${m.claro}">${iconoLinea(tipo, m.acento === '#ffffff' ? m.color : m.acento)}</span><span class="carta-txt"><span class="etq">${esc(e)}</span><span class="val">${val}</span></span></div>`,
+    )
+    .join('');
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 22, tinta: color })}<span class="x">✕</span></div>
+  <div class="carta-monto" style="background:${m.color};color:${m.tinta ?? '#fff'}">${icono(d.resultado, 'rgba(255,255,255,.25)', 36)}<div>${v('resultado', d.titulo)}</div><div class="monto">${montoRico(d)}</div></div>
+  <div class="cartas">${cartas}</div>${botones(d, m)}`;
+}
+
+/** Área grande de la animación de éxito con el monto dentro del círculo. */
+function circulo(d, m, o) {
+  const color = o.tintaPlano;
+  const arco = { exitoso: m.acento, pendiente: '#f5a623', rechazado: '#d93025' }[d.resultado];
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 22, tinta: color })}<span class="x">✕</span></div>
+  <div class="anillo-zona"><div class="anillo" style="border-color:${arco ?? '#8a8f98'}33;border-top-color:${arco ?? '#8a8f98'}">
+    ${icono(d.resultado, arco ?? '#8a8f98', 34)}<div class="monto-anillo" style="color:${color}">${montoRico(d)}</div><small>${esc(segun(d, 0, ['Valor enviado', 'Monto', 'Enviaste']))}</small></div></div>
+  <div class="centro">${titulo(d)}</div>
+  <div class="lista">${filasDePares(d, o, filaLado)}</div>${botones(d, m)}`;
+}
+
+/** Línea de tiempo de la transferencia: enviado, procesando y recibido. */
+function linea(d, m, o) {
+  const hecho = m.acento === '#ffffff' ? m.color : m.acento;
+  const pasos = {
+    exitoso: [
+      ['Enviado', 'ok'],
+      ['Procesando', 'ok'],
+      ['Recibido', 'ok'],
+    ],
+    pendiente: [
+      ['Enviado', 'ok'],
+      ['Procesando', 'activo'],
+      ['Recibido', 'espera'],
+    ],
+    rechazado: [
+      ['Enviado', 'ok'],
+      ['Procesando', 'ok'],
+      ['Rechazada', 'error'],
+    ],
+  }[d.resultado];
+  const linea = pasos
+    .map(([t, e], i) => {
+      const c =
+        e === 'ok' ? hecho : e === 'error' ? '#d93025' : e === 'activo' ? '#f5a623' : '#b8bcc4';
+      const hora = i === 0 && d.horaTxt ? `<small>${esc(d.horaTxt)}</small>` : '';
+      return `<div class="paso"><span class="punto" style="background:${e === 'espera' ? 'transparent' : c};border-color:${c}"></span><span class="paso-txt"><b>${t}</b>${hora}</span></div>`;
+    })
+    .join('');
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 22, tinta: o.tintaPlano })}<span class="x">✕</span></div>
+  <div class="izq-bloque">${titulo(d)}<div class="monto izq">${montoRico(d)}</div></div>
+  <div class="pasos" style="--hecho:${hecho}">${linea}</div>
+  <div class="lista">${filasDePares(d, o, filaLado)}</div>${qr(d)}${botones(d, m)}`;
+}
+
+/** Constancia de la banca por internet en un computador: tabla ancha de cuatro columnas. */
+function web(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const celdas = pares(d, o);
+  celdas.unshift(['cifra', o.bilingue ? 'Valor / Amount' : 'Valor', montoRico(d, 'fuerte')]);
+  let filas = '';
+  for (let i = 0; i < celdas.length; i += 2) {
+    const [a, b] = [celdas[i], celdas[i + 1]];
+    filas += `<tr><td class="etq">${esc(a[1])}</td><td>${a[2]}</td>${b ? `<td class="etq">${esc(b[1])}</td><td>${b[2]}</td>` : '<td></td><td></td>'}</tr>`;
+  }
+  const menu = ['Inicio', 'Cuentas', 'Transferencias', 'Pagos', 'Tarjetas', 'Certificados'];
+  return `<div class="web">
+    <div class="web-cab" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 26 })}<nav>${menu.map((t) => `<span>${t}</span>`).join('')}</nav><span class="salir">Cerrar sesión</span></div>
+    <div class="web-cuerpo">
+      <aside>${['Mis productos', 'Transferir', 'Inscribir cuentas', 'Historial', 'Ayuda'].map((t, i) => `<div class="${i === 1 ? 'activo' : ''}">${t}</div>`).join('')}</aside>
+      <main>
+        <div class="web-miga">Transferencias › ${esc(segun(d, 0, ['Otros bancos', 'Cuentas inscritas', 'Pagos PSE']))} › Comprobante</div>
+        <div class="web-tit">${icono(d.resultado, m.acento, 30)}<span>${v('resultado', d.titulo)}</span></div>
+        <table class="web-tabla">${filas}</table>
+        <div class="web-botones"><span style="background:${m.acento}">Imprimir</span><span>Descargar PDF</span><span>Nueva transferencia</span></div>
+        <p class="web-nota">Guarde este comprobante como soporte. Esta operación queda registrada en su historial.</p>
+      </main>
+    </div></div>`;
+}
+
+/** Código de barras de adorno con la referencia debajo. */
+function barras(ref, color) {
+  let x = 0;
+  let r = '';
+  for (const c of `${ref}${ref}`.replace(/\D/g, '7')) {
+    const n = Number(c);
+    r += `<rect x="${x}" y="0" width="${1 + (n % 3)}" height="40" fill="${color}"/>`;
+    x += 2 + (n % 3) + (n % 2);
+  }
+  return `<div class="barras"><svg width="${x}" height="40" viewBox="0 0 ${x} 40">${r}</svg><small>${esc(ref)}</small></div>`;
+}
+
+/** Comprobante largo ya desplazado: la cabecera de la marca queda cortada arriba. */
+function desplazado(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const corte = Math.round(70 + d.variantes[0] * 60);
+  return `<div style="margin-top:-${corte}px">
+    <div class="cab-larga" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 24 })}<div class="cab-ico">${icono(d.resultado, 'rgba(255,255,255,.22)', 64)}</div></div>
+    <div class="centro">${titulo(d)}<div class="monto">${montoRico(d)}</div></div>
+    <div class="lista">${filasDePares(d, o, filaLado)}</div>
+    ${d.ref && !d.qrSvg ? barras(d.ref, 'var(--texto)') : qr(d)}
+    <div class="pie-largo">${logo(o.marca, { alto: 18, tinta: o.tintaPlano })}<small>Vigilado Superintendencia Financiera de Colombia</small></div>
+    ${botones(d, m)}</div>`;
+}
+
+export const CSS_CUARTA = `
+.peq{font-size:.6em;font-weight:600}
+sup.cent{font-size:.5em;vertical-align:.9em}
+.fuerte{font-weight:700}
+.chat-barra{border-bottom:1px solid var(--linea)}
+.chat-cab{display:flex;flex-direction:column;flex:1;margin-left:12px}
+.chat{padding:10px 12px;display:flex;flex-direction:column;gap:8px;background:var(--fondo2);min-height:520px}
+.hora-chat{align-self:center;font-size:11px;color:var(--tenue);background:var(--tarjeta);border-radius:8px;padding:2px 8px}
+.burbuja{max-width:86%;border-radius:16px;padding:9px 12px;font-size:14px;line-height:1.35}
+.burbuja.yo{align-self:flex-end;background:#d9fdd3;color:#1b1b1f;border-bottom-right-radius:4px}
+.burbuja.app{align-self:flex-start;background:var(--tarjeta);border:1px solid transparent;border-bottom-left-radius:4px}
+.btit{display:flex;align-items:center;gap:6px;font-weight:700;font-size:15px}
+.bmonto{font-size:26px;font-weight:800;padding:4px 0}
+.bfila{font-size:13px;padding:1px 0}.bfila .etq{color:var(--tenue)}
+.chips{display:flex;gap:8px;flex-wrap:wrap}.chips span{border:1.5px solid;border-radius:99px;padding:4px 12px;font-size:13px}
+.entrada{display:flex;align-items:center;gap:8px;margin:8px 10px;padding:8px 8px 8px 14px;border-radius:24px;background:var(--tarjeta);border:1px solid var(--linea);color:var(--tenue);font-size:14px;justify-content:space-between}
+.enviar{width:32px;height:32px;border-radius:50%;color:#fff;display:flex;align-items:center;justify-content:center}
+.cortina{background:#202124;color:#e8eaed;padding:10px 10px 14px;min-height:100%}
+.rapidos{display:grid;grid-template-columns:repeat(3,1fr);gap:8px}
+.rapidos span{background:#3c4043;border-radius:18px;padding:10px 8px;font-size:12px;text-align:center}
+.rapidos span.prendido{background:#8ab4f8;color:#202124}
+.brillo-barra{margin:12px 4px;height:26px;border-radius:14px;background:#3c4043;overflow:hidden}
+.brillo-barra span{display:block;width:58%;height:100%;background:#aecbfa}
+.aviso{background:#f1f3f4;color:#1b1b1f;border-radius:20px;padding:12px 14px;margin-top:8px;font-size:14px}
+.oscuro .aviso{background:#2d2e31;color:#ececef}
+.aviso small{color:#6b7280}.oscuro .aviso small{color:#9aa0a6}
+.aviso-cab{display:flex;align-items:center;gap:6px;font-size:12px}
+.aviso-cab .flecha{margin-left:auto}
+.aviso-tit{font-weight:700;padding-top:6px}
+.aviso-cuerpo{padding:2px 0 4px}
+.afila{font-size:13px;padding:1px 0}.afila .etq{opacity:.7}
+.aviso-acciones{display:flex;gap:22px;font-size:13px;font-weight:700;padding-top:8px}
+.aviso.otro{opacity:.9}
+.gestionar{display:flex;justify-content:space-between;padding:12px 8px 0;font-size:13px}
+.carta-monto{margin:4px 16px 10px;border-radius:20px;padding:16px;display:flex;flex-direction:column;align-items:center;gap:4px;font-weight:600}
+.cartas{display:flex;flex-direction:column;gap:8px;padding:0 16px}
+.carta{display:flex;gap:12px;align-items:center;background:var(--tarjeta);border-radius:16px;padding:8px 12px;box-shadow:0 1px 5px rgba(0,0,0,.1)}
+.oscuro .carta{box-shadow:none;border:1px solid var(--linea)}
+.ico-caja{flex:none;width:38px;height:38px;border-radius:12px;display:flex;align-items:center;justify-content:center}
+.carta-txt{display:flex;flex-direction:column;font-size:14px;min-width:0}
+.carta-txt .etq{font-size:12px;color:var(--tenue)}.carta-txt .val{font-weight:600;overflow-wrap:anywhere}
+.anillo-zona{display:flex;justify-content:center;padding:8px 0}
+.anillo{width:230px;height:230px;border-radius:50%;border:10px solid;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;text-align:center}
+.monto-anillo{font-size:30px;font-weight:800;letter-spacing:-.02em;max-width:196px;overflow-wrap:anywhere}
+.pasos{margin:4px 20px 10px;padding:10px 14px;border-radius:14px;background:var(--fondo2)}
+.paso{display:flex;gap:12px;align-items:flex-start;position:relative;padding-bottom:12px}
+.paso:last-child{padding-bottom:0}
+.paso:not(:last-child)::after{content:'';position:absolute;left:6px;top:16px;bottom:0;width:2px;background:var(--hecho)}
+.punto{flex:none;width:14px;height:14px;border-radius:50%;border:2px solid;margin-top:2px}
+.paso-txt{display:flex;flex-direction:column;font-size:14px}
+.web{font-family:var(--letra),'DejaVu Sans',sans-serif;background:#f4f5f7;color:#1b1b1f;min-height:100%}
+.web-cab{display:flex;align-items:center;gap:28px;padding:12px 28px}
+.web-cab nav{display:flex;gap:22px;font-size:14px;flex:1}
+.web-cab .salir{font-size:13px;opacity:.85}
+.web-cuerpo{display:flex;gap:24px;padding:18px 28px}
+.web aside{flex:none;width:190px;background:#fff;border-radius:8px;padding:8px 0;font-size:14px;align-self:flex-start}
+.web aside div{padding:9px 16px}.web aside .activo{font-weight:700;background:#eef1f6}
+.web main{flex:1;background:#fff;border-radius:8px;padding:18px 24px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
+.web-miga{font-size:12px;color:#6b7280}
+.web-tit{display:flex;align-items:center;gap:10px;font-size:22px;font-weight:700;padding:10px 0 14px}
+.web-tabla{width:100%;border-collapse:collapse;font-size:14px}
+.web-tabla td{border:1px solid #e3e6ea;padding:7px 10px;vertical-align:top;overflow-wrap:anywhere}
+.web-tabla td.etq{background:#f7f8fa;color:#4b5563;width:17%;font-weight:600}
+.web-botones{display:flex;gap:12px;padding:16px 0 8px}
+.web-botones span{border:1px solid #cfd4da;border-radius:6px;padding:8px 16px;font-size:14px}
+.web-botones span:first-child{color:#fff;border-color:transparent}
+.web-nota{font-size:12px;color:#6b7280}
+.cab-larga{height:200px;display:flex;flex-direction:column;align-items:center;padding-top:14px;gap:40px}
+.pie-largo{display:flex;flex-direction:column;align-items:center;gap:4px;padding:14px}
+.barras{display:flex;flex-direction:column;align-items:center;gap:2px;padding:10px}
+`;
+
 export const DISENOS = {
   banda,
   centrado,
@@ -414,10 +725,30 @@ export const DISENOS = {
   heroe,
   brebLlave,
   voucher,
+  chat,
+  aviso,
+  tarjetas,
+  circulo,
+  linea,
+  web,
+  desplazado,
 };
 
 /** Diseños que pintan, junto a la referencia, el otro código de la operación cuando lo hay. */
-export const DISENOS_CON_OTRO_CODIGO = new Set(['tabla', 'modal', 'heroe', 'brebLlave', 'voucher']);
+export const DISENOS_CON_OTRO_CODIGO = new Set([
+  'tabla',
+  'modal',
+  'heroe',
+  'brebLlave',
+  'voucher',
+  'chat',
+  'aviso',
+  'tarjetas',
+  'circulo',
+  'linea',
+  'web',
+  'desplazado',
+]);
 
 // --- Catálogo de plantillas ----------------------------------------------------------------
 
@@ -878,6 +1209,226 @@ export const PLANTILLAS = [
     refTipo: ['breb-alfa', 'num12'],
     refEtiquetas: ['ID de transacción', 'Código de transacción'],
     probBanco: 0.5,
+  },
+  // Cuarta ronda: siete diseños nuevos, montos, fechas y horas escritos de otras formas.
+  {
+    id: 'nequi-chat',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'chat',
+    ronda: 4,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia', 'Ref.'],
+    estilosMonto: ['signo-espacio', 'signo', 'signo-cop'],
+  },
+  {
+    id: 'dp-aviso',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'aviso',
+    ronda: 4,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Aprobación No.', 'Número de aprobación'],
+    probFecha: 1,
+    probRem: 0.2,
+    estilosFecha: ['num', 'mes-dia-de', 'num-punto', 'corta-guion'],
+  },
+  {
+    id: 'bc-web',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'web',
+    escritorio: true,
+    ronda: 4,
+    refTipo: ['num10', 'num8'],
+    refEtiquetas: ['Número de comprobante', 'Comprobante No.'],
+    probRem: 0.8,
+    probBanco: 0.7,
+    estilosFecha: ['iso', 'num', 'larga'],
+    estilosHora: ['24h-seg', '12h-cero', '24h'],
+  },
+  {
+    id: 'dv-desplazado',
+    medio: 'Davivienda',
+    marca: 'Davivienda',
+    diseno: 'desplazado',
+    ronda: 4,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de comprobante', 'No. de transacción'],
+    estilosMonto: ['centavos', 'centavos-espacio', 'signo-centavos-cop'],
+  },
+  {
+    id: 'bbva-tarjetas',
+    medio: 'BBVA',
+    marca: 'BBVA',
+    diseno: 'tarjetas',
+    ronda: 4,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Número de operación', 'Folio'],
+    o: { bilingue: true },
+    titulos: {
+      exitoso: ['Transferencia exitosa / Transfer successful', 'Operación realizada'],
+      pendiente: ['Transferencia en proceso / Processing'],
+      rechazado: ['Transferencia rechazada / Declined'],
+    },
+    estilosHora: ['12h-mayus', '12h-ingles', '24h'],
+  },
+  {
+    id: 'nu-circulo',
+    medio: 'Nu',
+    marca: 'Nu',
+    diseno: 'circulo',
+    ronda: 4,
+    refTipo: 'alfa',
+    refEtiquetas: ['ID de la transacción', 'Referencia'],
+    sinResultado: false,
+    estilosMonto: ['signo', 'signo-espacio', 'centavos', 'cop'],
+  },
+  {
+    id: 'lulo-linea',
+    medio: 'Lulo Bank',
+    marca: 'Lulo Bank',
+    diseno: 'linea',
+    ronda: 4,
+    refTipo: ['alfa', 'num12'],
+    refEtiquetas: ['Referencia', 'ID de transacción'],
+    sinResultado: false,
+    o: { bilingue: true },
+    estilosFecha: ['mes-dia-de', 'corta-guion', 'iso', 'larga'],
+  },
+  {
+    id: 'bog-web',
+    medio: 'Banco de Bogotá',
+    marca: 'Banco de Bogotá',
+    diseno: 'web',
+    escritorio: true,
+    ronda: 4,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de aprobación', 'Comprobante No.'],
+    probRem: 0.8,
+    probBanco: 0.6,
+    estilosMonto: ['signo-espacio', 'centavos-espacio', 'signo-cop'],
+  },
+  {
+    id: 'breb-aviso',
+    medio: 'Bre-B',
+    diseno: 'aviso',
+    breb: true,
+    ronda: 4,
+    refTipo: ['breb', 'breb-alfa'],
+    refEtiquetas: ['ID de transacción', 'Referencia'],
+    probFecha: 1,
+    probBanco: 0.5,
+  },
+  {
+    id: 'breb-linea',
+    medio: 'Bre-B',
+    diseno: 'linea',
+    breb: true,
+    ronda: 4,
+    refTipo: ['breb', 'num12'],
+    refEtiquetas: ['Código de transacción', 'ID de transacción'],
+    sinResultado: false,
+    probBanco: 0.6,
+    estilosFecha: ['num-punto', 'mes-dia-de', 'num', 'semana'],
+  },
+  {
+    id: 'movii-chat',
+    medio: 'Movii',
+    marca: 'Movii',
+    diseno: 'chat',
+    ronda: 4,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Referencia', 'No. de transacción'],
+    estilosMonto: ['signo', 'cop', 'signo-cop'],
+  },
+  {
+    id: 'itau-tarjetas',
+    medio: 'Itaú',
+    marca: 'Itaú',
+    diseno: 'tarjetas',
+    ronda: 4,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['No. comprobante', 'Referencia'],
+    o: { bilingue: true },
+    titulos: { exitoso: ['Pago exitoso · Payment successful', 'Transferencia exitosa'] },
+  },
+  {
+    id: 'col-desplazado',
+    medio: 'Scotiabank Colpatria',
+    marca: 'Scotiabank Colpatria',
+    diseno: 'desplazado',
+    ronda: 4,
+    refTipo: 'num12',
+    refEtiquetas: ['Número de comprobante', 'Referencia'],
+    estilosFecha: ['corta-guion', 'num', 'larga-mayus'],
+  },
+  {
+    id: 'wompi-web',
+    medio: 'Wompi',
+    marca: 'Wompi',
+    diseno: 'web',
+    escritorio: true,
+    comercio: true,
+    ronda: 4,
+    refTipo: ['wompi', 'cus'],
+    refEtiquetas: ['Referencia de pago', 'Transacción'],
+    probCuenta: 0,
+    titulos: { exitoso: ['Pago aprobado', 'Transacción aprobada'] },
+  },
+  {
+    id: 'bold-circulo',
+    medio: 'Bold',
+    marca: 'Bold',
+    diseno: 'circulo',
+    ronda: 4,
+    comercio: true,
+    refTipo: 'bold',
+    refEtiquetas: ['ID de la venta', 'Referencia'],
+    sinResultado: false,
+    probCuenta: 0,
+  },
+  {
+    id: 'bc-aviso',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'aviso',
+    ronda: 4,
+    refTipo: 'num10',
+    refEtiquetas: ['Comprobante No.'],
+    probFecha: 1,
+    estilosHora: ['12h-cero', '12h', '24h'],
+  },
+  {
+    id: 'avv-linea',
+    medio: 'AV Villas',
+    marca: 'AV Villas',
+    diseno: 'linea',
+    ronda: 4,
+    refTipo: ['num8', 'guion'],
+    refEtiquetas: ['Número de comprobante'],
+    sinResultado: false,
+  },
+  {
+    id: 'dp-tarjetas',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'tarjetas',
+    ronda: 4,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Número de aprobación', 'Comprobante No.'],
+    estilosMonto: ['signo', 'signo-espacio', 'signo-cop', 'centavos'],
+  },
+  {
+    id: 'nequi-circulo',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'circulo',
+    ronda: 4,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia'],
+    sinResultado: false,
+    estilosFecha: ['mes-dia-de', 'larga', 'num'],
   },
 ];
 

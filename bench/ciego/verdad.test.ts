@@ -7,7 +7,7 @@ import { crearAzar } from './azar.mjs';
 import { formatoFecha, formatoHora, formatoMonto, montoEnLetras } from './formatos.mjs';
 import { MARCAS } from './marcas.mjs';
 import { lanzar, renderizarCaptura, rutaChromium } from './motor.mjs';
-import { planCapturas } from './plan.mjs';
+import { planCapturas, planFotos } from './plan.mjs';
 import { DISENOS } from './plantillas.mjs';
 import { comprobarVerdad } from './verdad.mjs';
 
@@ -17,6 +17,8 @@ describe('formatos colombianos', () => {
     [45000, 'centavos', '$45.000,00'],
     [1250000, 'cop', 'COP 1.250.000'],
     [800, 'cop-final', '800 COP'],
+    [85000, 'signo-cop', '$ 85.000 COP'],
+    [85000, 'signo-centavos-cop', '$85.000,00 COP'],
   ])('monto %i en estilo %s', (n, estilo, esperado) => {
     expect(formatoMonto(n, estilo)).toBe(esperado);
   });
@@ -36,6 +38,9 @@ describe('formatos colombianos', () => {
     ['mes-dia', 'may 3 2024'],
     ['semana', 'Viernes, 3 may. 2024'],
     ['corta-mayus', '03 MAY 2024'],
+    ['mes-dia-de', 'may 3 de 2024'],
+    ['corta-guion', '03-may-2024'],
+    ['num-punto', '03.05.2024'],
   ])('fecha 2024-05-03 en estilo %s', (estilo, esperado) => {
     expect(formatoFecha('2024-05-03', estilo)).toBe(esperado);
   });
@@ -46,6 +51,8 @@ describe('formatos colombianos', () => {
     ['00:30', '12h', '12:30 a. m.'],
     ['12:00', '12h-min', '12:00 pm'],
     ['09:07', '24h-seg', '09:07:41'],
+    ['15:04', '12h-cero', '03:04 p. m.'],
+    ['15:04', '12h-mayus', '3:04 P. M.'],
   ])('hora %s en estilo %s', (hora, estilo, esperado) => {
     expect(formatoHora(hora, estilo, 41)).toBe(esperado);
   });
@@ -59,6 +66,12 @@ describe('azar con semilla', () => {
     };
     expect(serie(5)).toEqual(serie(5));
     expect(serie(5)).not.toEqual(serie(6));
+  });
+
+  it('las fotos nunca muestran la banca por internet de computador', () => {
+    const fotos = planFotos(11, 300, MARCAS);
+    expect(fotos.some((p) => p.plantilla.escritorio || p.estilo.so === 'escritorio')).toBe(false);
+    expect(planCapturas(11, 300, MARCAS).some((p) => p.estilo.so === 'escritorio')).toBe(true);
   });
 
   it('el plan de capturas es el mismo para la misma semilla', () => {
@@ -188,6 +201,19 @@ describe.skipIf(!chromium)('verdad contra lo pintado en Chromium', () => {
     expect(comprobarVerdad(plan.verdad, r.texto)).toEqual([]);
     expect(r.claves.length).toBeGreaterThan(1);
   });
+
+  // El monto en dos tamaños o con centavos arriba tiene que seguir leyéndose como un solo valor.
+  it.each(['entero', 'centavos-arriba', 'partido'])(
+    'el monto pintado en forma %s sigue siendo el de la verdad',
+    async (forma) => {
+      const plan = buscar(
+        (p) => p.plantilla.ronda === 4 && /\$.*,00/.test(p.d.montoTxt) && !p.plantilla.escritorio,
+      );
+      plan.d.formaMonto = forma;
+      const r = await renderizarCaptura(navegador, plan, dir);
+      expect(comprobarVerdad(plan.verdad, r.texto)).toEqual([]);
+    },
+  );
 
   it('el destino de la verdad sale de lo que se pinta, no de lo que se sorteó', () => {
     // Los pagos a comercio esconden la cuenta de quien recibe.
