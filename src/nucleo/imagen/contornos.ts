@@ -1,6 +1,8 @@
+import { vallesDelgados } from './bisel';
 import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
+import { renglonesALoLargo, trazosDelgados } from './sentido';
 
 export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
 
@@ -551,7 +553,9 @@ export function buscarContornos(
   const borroso = desenfocarCaja(gris, ancho, alto);
   return conMarco(
     candidatosPropios(gris, ancho, alto, borroso),
-    detectarPorMarco(gris, ancho, alto),
+    // Sin marco negro ancho, el bisel delgado entre una funda clara y el vidrio.
+    detectarPorMarco(gris, ancho, alto) ??
+      detectarPorMarco(vallesDelgados(gris, ancho, alto), ancho, alto),
   );
 }
 
@@ -697,23 +701,60 @@ export function pareceTarjetaDeCaptura(
   return vistos > 0 && iguales >= 0.9 * vistos;
 }
 
+// Una captura de pantalla tiene las medidas de la pantalla de un teléfono (de 16:9 a 21:9);
+// una foto de cámara es 4:3 casi siempre. En una imagen con forma de captura, un contorno
+// derecho a lo largo de filas y columnas es una ventana dentro de ella (un recibo sobre la
+// pantalla atenuada, una tarjeta), no un teléfono fotografiado: tomado a mano o sobre una
+// mesa, un teléfono casi nunca queda alineado con la foto en dos de sus lados, y si pasa,
+// leer la foto entera cuesta menos que recortar una captura.
+const CAPTURA_MINIMA = 1.7;
+const CAPTURA_MAXIMA = 2.45;
+/** Desvío de un lado respecto de su fila o columna, como parte de su largo (menos de 1°). */
+const DESVIO_DERECHO = 0.015;
+
+/** ¿Tiene la imagen la forma de una captura de la pantalla de un teléfono? */
+export function formaDeCaptura(ancho: number, alto: number): boolean {
+  const p = Math.max(ancho, alto) / Math.max(1, Math.min(ancho, alto));
+  return p >= CAPTURA_MINIMA && p <= CAPTURA_MAXIMA;
+}
+
+/** ¿Van al menos dos de sus lados a lo largo de una fila o una columna? */
+export function ladosDerechos(q: Cuadrilatero): boolean {
+  let derechos = 0;
+  for (let i = 0; i < 4; i++) {
+    const a = q[i];
+    const b = q[(i + 1) % 4];
+    const dx = Math.abs(b.x - a.x);
+    const dy = Math.abs(b.y - a.y);
+    if (Math.min(dx, dy) <= Math.max(1, DESVIO_DERECHO * Math.hypot(dx, dy))) derechos++;
+  }
+  return derechos >= 2;
+}
+
 /**
  * Los candidatos de una foto para aplicar solos: un seguro que no es creíble como pantalla
- * (o que es una tarjeta de una captura) baja a candidato para releer.
+ * (o que es una tarjeta o una ventana de una captura) baja a candidato para releer.
  */
 export function contornosCreibles(
   gris: Uint8Array,
   ancho: number,
   alto: number,
 ): CandidatoContorno[] {
-  const cands = buscarContornos(gris, ancho, alto).map((c) => ({
-    q: c.q,
-    seguro:
+  const captura = formaDeCaptura(ancho, alto);
+  let trazos: Uint8Array | null = null;
+  const cands = buscarContornos(gris, ancho, alto).map((c) => {
+    let seguro =
       c.seguro &&
       pantallaCreible(c.q, ancho, alto) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
-      !pareceTarjetaDeCaptura(gris, ancho, alto, c.q),
-  }));
+      !pareceTarjetaDeCaptura(gris, ancho, alto, c.q) &&
+      !(captura && ladosDerechos(c.q));
+    if (seguro) {
+      trazos ??= trazosDelgados(gris, ancho, alto);
+      seguro = !renglonesALoLargo(trazos, ancho, alto, c.q);
+    }
+    return { q: c.q, seguro };
+  });
   // Los seguros primero, sin cambiar el orden entre ellos.
   return [...cands.filter((c) => c.seguro), ...cands.filter((c) => !c.seguro)];
 }

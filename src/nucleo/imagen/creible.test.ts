@@ -4,6 +4,8 @@ import {
   contornosCreibles,
   esDeMarco,
   esquinaEnElBorde,
+  formaDeCaptura,
+  ladosDerechos,
   pantallaCreible,
   pareceTarjetaDeCaptura,
 } from './contornos';
@@ -96,5 +98,81 @@ describe('contornosCreibles', () => {
     const g = conRuido(planoUniforme(w, h, 130), 6, 3);
     pintarTelefono(g, w, { cx: 140, cy: 230, ancho: 130, alto: 270, grados: 0 });
     expect(contornosCreibles(g, w, h).some((c) => c.seguro)).toBe(false);
+  });
+});
+
+/** Captura de 166 × 360: la app atenuada detrás y, encima, la ventana clara del recibo. */
+function capturaConVentana(v: [number, number, number, number]): Uint8Array {
+  const [cw, ch] = [166, 360];
+  const g = planoUniforme(cw, ch, 100);
+  pintarCuadrilatero(g, cw, rectanguloGirado(cw / 2, 18, cw, 36, 0), 40);
+  for (let k = 0; k < 14; k++)
+    pintarCuadrilatero(g, cw, rectanguloGirado(66, 54 + k * 20, 100, 3, 0), 30);
+  const [x0, y0, x1, y1] = v;
+  pintarCuadrilatero(
+    g,
+    cw,
+    rectanguloGirado((x0 + x1) / 2, (y0 + y1) / 2, x1 - x0, y1 - y0, 0),
+    250,
+  );
+  for (let k = 0; k < 10; k++)
+    pintarCuadrilatero(g, cw, rectanguloGirado((x0 + x1) / 2, y0 + 20 + k * 22, 90, 4, 0), 50);
+  return g;
+}
+
+describe('capturas con una ventana encima', () => {
+  it.each([
+    ['16:9', 1080, 1920, true],
+    ['20:9', 1080, 2400, true],
+    ['acostada', 2532, 1170, true],
+    ['foto 4:3', 3000, 4000, false],
+    ['foto 3:2', 2400, 1600, false],
+  ])('forma de captura, %s', (_n, a, b, esperado) => {
+    expect(formaDeCaptura(a, b)).toBe(esperado);
+  });
+
+  it.each([
+    ['rectángulo derecho', rectanguloGirado(80, 180, 140, 270, 0), true],
+    [
+      'con una esquina corrida',
+      [
+        { x: 20, y: 73 },
+        { x: 147, y: 80 },
+        { x: 147, y: 301 },
+        { x: 20, y: 301 },
+      ] as Cuadrilatero,
+      true,
+    ],
+    [
+      'trapecio de una pantalla vista desde abajo',
+      [
+        { x: 40, y: 40 },
+        { x: 130, y: 40 },
+        { x: 150, y: 320 },
+        { x: 20, y: 320 },
+      ] as Cuadrilatero,
+      true,
+    ],
+    ['girado 3°', rectanguloGirado(80, 180, 140, 270, 3), false],
+  ])('lados derechos, %s', (_n, q, esperado) => {
+    expect(ladosDerechos(q as Cuadrilatero)).toBe(esperado);
+  });
+
+  it.each([[[12, 50, 154, 320]], [[20, 80, 146, 300]]] as [[number, number, number, number]][])(
+    'la ventana %j no recorta la captura',
+    (v) => {
+      const g = capturaConVentana(v);
+      // Los detectores la ven como un contorno seguro: la forma de la imagen lo baja.
+      expect(buscarContornos(g, 166, 360).some((c) => c.seguro)).toBe(true);
+      expect(contornosCreibles(g, 166, 360).some((c) => c.seguro)).toBe(false);
+    },
+  );
+
+  it('un teléfono girado en una foto alargada sigue seguro', () => {
+    const g = conRuido(planoUniforme(166, 360, 130), 6, 3);
+    const pantalla = pintarTelefono(g, 166, { cx: 83, cy: 180, ancho: 110, alto: 230, grados: 6 });
+    const cands = contornosCreibles(g, 166, 360);
+    expect(cands[0].seguro).toBe(true);
+    expect(distanciaMaxima(cands[0].q, pantalla)).toBeLessThan(2.5);
   });
 });
