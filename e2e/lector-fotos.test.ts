@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { abrirApp, nuevaPagina } from './ayuda';
+import { capturar } from './capturas';
 import {
   archivoComprobante,
   type DescripcionComprobante,
@@ -73,6 +74,8 @@ describe('lectura de fotos', () => {
     expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('604219873');
     // El detector corrió en su propio trabajador, con los recursos guardados.
     expect(p.workers().some((w) => w.url().includes('trabajadorDetector'))).toBe(true);
-    await p.screenshot({ path: '/tmp/lector-foto-390.png' });
+    await capturar(p, 'lector-foto-390.png');
+    await p.setViewportSize({ width: 1280, height: 800 });
+    await capturar(p, 'lector-foto-1280.png');
   });
 });
