@@ -212,6 +212,12 @@ export function unirPorPares(
       c.candidatosMonto = [montoDelPar];
       c.requiereSeleccionMonto = false;
       quitarDuda('monto');
+      // La cifra del par sin su "$" contra otra con "$" en el texto: las dos lecturas no
+      // concuerdan, y la del par pudo ser un número que no es del pago.
+      const otraConPesos = texto.candidatosMonto.some(
+        (m) => m.pesos !== montoDelPar.pesos && m.textoOriginal.includes('$'),
+      );
+      if (otraConPesos && !montoDelPar.textoOriginal.includes('$')) dudar('monto');
     } else if (texto.montoPesos !== montoDelPar.pesos) {
       c.candidatosMonto.push(montoDelPar);
       dudar('monto');
