@@ -135,6 +135,12 @@ describe('buscarCandidatosMonto', () => {
     ['Valor 1.234,56', [[1235, 'monto', true]]],
     ['Valor $ 0', []],
     ['Valor 12/03/2025 10:30', []],
+    // El año de una fecha bajo una etiqueta heredada ("Le enviaste a: …") no es el pago; la
+    // cifra con "$" en la misma línea, sí.
+    ['Le enviaste a: Tienda Sol / Fecha y hora: 21 de septiembre de 2026, 11:21 a.m', []],
+    ['Valor / 3 de marzo de 2026', []],
+    ['Valor / 85.500 el 3 de marzo de 2026', [[85500, 'monto', false]]],
+    ['Valor / $ 85.500 el 3 de marzo de 2026', [[85500, 'monto', false]]],
     // Enmascarados, teléfonos y la cola de una hora no son montos.
     ['Valor •••1234', []],
     ['Valor $ 20.000 a las 10:30', [[20000, 'monto', false]]],

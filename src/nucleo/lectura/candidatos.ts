@@ -9,6 +9,7 @@ import {
   tieneEtiquetaReferencia,
   tituloEncima,
 } from './etiquetas';
+import { buscarFechas, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import type { CandidatoMonto } from './tipos';
 
@@ -130,13 +131,16 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     // Las condiciones de la línea se evalúan una vez, no por cada cifra.
     const admiteSinPrefijo =
       etiqueta === 'monto' && !tieneEtiquetaReferencia(linea) && !PESOS_CON_CIFRA.test(linea);
+    // En una línea con fecha ("21 de septiembre de 2026") una cifra sin "$" ni miles es su
+    // año, no el pago, aunque la línea herede la etiqueta de la de arriba.
+    const conFecha = admiteSinPrefijo && buscarFechas(quitarTildes(linea)).length > 0;
     const encimaEsReferencia = encima !== undefined && CONTEXTO_REFERENCIA.test(encima);
     for (const m of linea.matchAll(CIFRA)) {
       const prefijo = m[1] ?? m[2];
       const numero = m[3];
       if (
         prefijo === undefined &&
-        !(admiteSinPrefijo && cifraSueltaValida(numero, encimaEsReferencia))
+        !(admiteSinPrefijo && cifraSueltaValida(numero, encimaEsReferencia || conFecha))
       ) {
         continue;
       }
@@ -191,9 +195,12 @@ function juntarPesosSueltos(lineas: string[]): string[] {
   return r;
 }
 
-/** Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. */
-function cifraSueltaValida(numero: string, encimaEsReferencia: boolean): boolean {
-  if (/^\d+$/.test(numero)) return !encimaEsReferencia && numero.length >= 3 && numero.length <= 8;
+/**
+ * Una cifra sin "$" en una línea de monto: de 3 a 8 cifras, o agrupada en miles. Solo
+ * agrupada bajo un número de comprobante o junto a una fecha (sería el código o el año).
+ */
+function cifraSueltaValida(numero: string, soloAgrupada: boolean): boolean {
+  if (/^\d+$/.test(numero)) return !soloAgrupada && numero.length >= 3 && numero.length <= 8;
   return /[.,]\d{3}/.test(numero);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confianzaCampos, marcarPorConfianza } from './confianza';
+import { conDudaDeFechaFutura, confianzaCampos, marcarPorConfianza } from './confianza';
 import { leerComprobante } from './extractor';
 import type { PalabraLeida } from './tipos';
 
@@ -62,5 +62,23 @@ describe('confianza del motor', () => {
       'fecha',
       'referencia',
     ]);
+  });
+});
+
+describe('fecha que aún no llega', () => {
+  // La lectura de arriba trae el 11 de diciembre de 2026, segura.
+  it.each([
+    ['un día después de hoy', '2026-12-10', ['fecha']],
+    ['el mismo día', '2026-12-11', []],
+    ['días antes', '2026-12-24', []],
+  ])('%s: %j', (_caso, hoy, dudosos) => {
+    expect(conDudaDeFechaFutura(lectura, hoy).dudosos).toEqual(dudosos);
+  });
+
+  it('no repite la marca ni inventa fecha', () => {
+    const dudosa: typeof lectura = { ...lectura, dudosos: ['monto', 'fecha'] };
+    expect(conDudaDeFechaFutura(dudosa, '2020-01-01').dudosos).toEqual(['monto', 'fecha']);
+    const sinFecha = { ...lectura, fecha: undefined };
+    expect(conDudaDeFechaFutura(sinFecha, '2020-01-01')).toBe(sinFecha);
   });
 });

@@ -103,3 +103,12 @@ export function marcarPorConfianza(
   if (bajos.length === 0) return lectura;
   return { ...lectura, dudosos: conDudosos(lectura.dudosos, bajos) };
 }
+
+/**
+ * Un pago no puede ser de un día que aún no llega: la fecha leída después de hoy es una
+ * cifra mal leída (el año 2026 leído 2028, un día o un mes cambiado) y queda por revisar.
+ */
+export function conDudaDeFechaFutura(lectura: LecturaComprobante, hoy: string): LecturaComprobante {
+  if (!lectura.fecha || lectura.fecha <= hoy || lectura.dudosos.includes('fecha')) return lectura;
+  return { ...lectura, dudosos: conDudosos(lectura.dudosos, ['fecha']) };
+}

@@ -11,6 +11,7 @@ import {
   leerComprobante,
   lineasDelTexto,
   necesitaOtraLectura,
+  unirPorPares,
 } from './extractor';
 import type { LecturaComprobante } from './tipos';
 
@@ -822,6 +823,24 @@ describe('la cifra partida o con la moneda en letras', () => {
     ['Banco de Bogotá / $ / 125.000', 125_000, true],
   ])('%s', (entrada, pesos, dudoso) => {
     const l = leerComprobante(texto(entrada));
+    expect(l.montoPesos).toBe(pesos);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});
+
+describe('el monto del par frente al del texto', () => {
+  // El texto trae la cifra grande sin etiqueta (por revisar); el par, otra con su etiqueta.
+  const delTexto = leerComprobante('Comprobante de pago\n$ 2.105.000');
+  const delPar = (cifra: string) => leerComprobante(`Valor\n${cifra}`);
+  it.each([
+    ['la misma cifra lo confirma', '$ 2.105.000', 2_105_000, false],
+    ['otra con "$" se toma: la etiqueta manda', '$ 2.150.000', 2_150_000, false],
+    ['otra sin "$" se toma por revisar', '2026', 2026, true],
+  ])('%s', (_caso, cifra, pesos, dudoso) => {
+    expect(delTexto.dudosos).toContain('monto');
+    const par = delPar(cifra);
+    expect(par.dudosos).not.toContain('monto');
+    const l = unirPorPares(delTexto, par);
     expect(l.montoPesos).toBe(pesos);
     expect(l.dudosos.includes('monto')).toBe(dudoso);
   });

@@ -1,11 +1,12 @@
 // Del texto reconocido de un comprobante a los campos del formulario de revisión.
 
 import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
+import { conDudosos } from './confianza';
 import { buscarDestino } from './destino';
 import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
-import { esCifraDestacada, textoPorPares } from './pares';
+import { esCifraDestacada, otraCifraDestacada, textoPorPares } from './pares';
 import { buscarReferencia } from './referencia';
 import type {
   CampoDudoso,
@@ -58,6 +59,15 @@ export function leerComprobante(texto: string, palabras?: PalabraLeida[]): Lectu
     esCifraDestacada(palabras, unica.pesos)
   ) {
     return { ...lectura, dudosos: lectura.dudosos.filter((d) => d !== 'monto') };
+  }
+  // El monto seguro por su etiqueta, pero la cifra grande de la pantalla dice otro: una de
+  // las dos se leyó mal (una cifra perdida) o la etiqueta no era la del pago.
+  if (
+    lectura.montoPesos !== undefined &&
+    !lectura.dudosos.includes('monto') &&
+    otraCifraDestacada(palabras, lectura.montoPesos)
+  ) {
+    return { ...lectura, dudosos: conDudosos(lectura.dudosos, ['monto']) };
   }
   return lectura;
 }
@@ -212,6 +222,12 @@ export function unirPorPares(
       c.candidatosMonto = [montoDelPar];
       c.requiereSeleccionMonto = false;
       quitarDuda('monto');
+      // La cifra del par sin su "$" contra otra con "$" en el texto: las dos lecturas no
+      // concuerdan, y la del par pudo ser un número que no es del pago.
+      const otraConPesos = texto.candidatosMonto.some(
+        (m) => m.pesos !== montoDelPar.pesos && m.textoOriginal.includes('$'),
+      );
+      if (otraConPesos && !montoDelPar.textoOriginal.includes('$')) dudar('monto');
     } else if (texto.montoPesos !== montoDelPar.pesos) {
       c.candidatosMonto.push(montoDelPar);
       dudar('monto');

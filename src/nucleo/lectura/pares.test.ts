@@ -379,3 +379,30 @@ describe('la cifra destacada con el "$" chico aparte', () => {
     expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });
+
+describe('la cifra grande contra la de la etiqueta', () => {
+  // El valor del renglón es seguro por su etiqueta; la cifra grande de arriba, no.
+  const pantalla = (grande: string, alto: number, encima = 'Comprobante de pago') =>
+    pagina([
+      ['Bancolombia', 40, 40],
+      [encima, 40, 90],
+      [grande, 40, 150, alto],
+      ['Valor', 40, 220],
+      ['$ 15.000', 300, 220],
+      ['Para Marta Lucía Ruiz', 40, 260],
+      ['Fecha 12 de diciembre de 2026', 40, 300],
+    ]);
+  const texto = (grande: string, encima = 'Comprobante de pago') =>
+    `Bancolombia\n${encima}\n${grande}\nValor $ 15.000\nPara Marta Lucía Ruiz\nFecha 12 de diciembre de 2026`;
+
+  it.each([
+    ['otra cifra, mucho más grande: por revisar', '$ 150.000', 44, undefined, true],
+    ['la misma cifra, grande: segura', '$ 15.000', 44, undefined, false],
+    ['otra cifra del tamaño del texto: segura', '$ 150.000', 20, undefined, false],
+    ['el saldo grande de la app: seguro', '$ 150.000', 44, 'Saldo disponible', false],
+  ] as const)('%s', (_, grande, alto, encima, dudoso) => {
+    const l = leerComprobante(texto(grande, encima), pantalla(grande, alto, encima));
+    expect(l.montoPesos).toBe(15_000);
+    expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});

@@ -325,6 +325,32 @@ export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boole
   return suya >= ALTO_DESTACADO * corriente && otra < 0.8 * suya;
 }
 
+/**
+ * Otra cifra con "$", destacada en la página (1,35 veces la letra corriente) y bastante más
+ * grande que la de `pesos`, que no es saldo, costo ni impuesto: la cifra que la pantalla
+ * muestra como el pago dice otra cosa que la elegida por su etiqueta.
+ */
+export function otraCifraDestacada(palabras: PalabraLeida[], pesos: number): boolean {
+  const celdas = celdasDePalabras(palabras);
+  if (celdas.length < 4) return false;
+  const corriente = altoCorriente(celdas);
+  let suya = 0;
+  let otra = 0;
+  celdas.forEach((c, i) => {
+    for (const m of c.texto.matchAll(CIFRA_AGRUPADA)) {
+      if (interpretarMonto(m[1])?.pesos === pesos) suya = Math.max(suya, c.alto);
+    }
+    for (const m of c.texto.matchAll(CIFRA_EN_PESOS)) {
+      const leido = interpretarMonto(m[1]);
+      if (leido?.pesos === pesos) suya = Math.max(suya, c.alto);
+      else if (leido && leido.pesos > 0 && !esCifraDeOtraCosa(celdas, i)) {
+        otra = Math.max(otra, c.alto);
+      }
+    }
+  });
+  return suya > 0 && otra >= ALTO_DESTACADO * corriente && otra >= 1.25 * suya;
+}
+
 /** La celda lleva, o tiene a su izquierda o justo encima, una etiqueta de saldo, costo o impuesto. */
 function esCifraDeOtraCosa(celdas: Celda[], i: number): boolean {
   const c = celdas[i];

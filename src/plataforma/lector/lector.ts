@@ -1,5 +1,11 @@
+import { diaDeHoy } from '../../nucleo/formatos';
 import type { Zona } from '../../nucleo/imagen/geometria';
-import { conDudosos, confianzaCampos, marcarPorConfianza } from '../../nucleo/lectura/confianza';
+import {
+  conDudaDeFechaFutura,
+  conDudosos,
+  confianzaCampos,
+  marcarPorConfianza,
+} from '../../nucleo/lectura/confianza';
 import type { CajaGirada, PlanoGris } from '../../nucleo/lectura/detector';
 import {
   combinarLecturas,
@@ -163,7 +169,8 @@ async function leerImagenes(
   cancelado: () => boolean,
 ): Promise<LecturaImagen | undefined> {
   try {
-    return await leerImagenesCancelables(preparada, progreso, cancelado);
+    const leida = await leerImagenesCancelables(preparada, progreso, cancelado);
+    return leida && { ...leida, campos: conDudaDeFechaFutura(leida.campos, diaDeHoy()) };
   } catch (error) {
     if (error instanceof LecturaCancelada) return undefined;
     throw error;
