@@ -778,19 +778,13 @@ export function contornosCreibles(
   const captura = formaDeCaptura(ancho, alto);
   let trazos: Uint8Array | null = null;
   const crudos = buscarContornos(gris, ancho, alto);
-  // Tras un pedazo de pantalla, lo que sigue suele ser otro pedazo o el teléfono con la mesa:
-  // ya no se aplica nada y se lee la foto entera.
+  // Tras un pedazo de pantalla que se habría aplicado, lo que sigue suele ser otro pedazo o
+  // el teléfono con la mesa: ya no se aplica nada y se lee la foto entera.
   let pedazo = false;
   const cands = crudos.map((c) => {
-    const corto =
-      c.seguro &&
-      (!esDeMarco(c.q) || enteros.has(c.q)) &&
-      proporcion(c.q) < PROPORCION_SOLA &&
-      !crudos.some((o) => o !== c && mismoContorno(c.q, o.q));
     let seguro =
       c.seguro &&
       !pedazo &&
-      !corto &&
       pantallaCreible(c.q, ancho, alto) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
       !pareceTarjetaDeCaptura(gris, ancho, alto, c.q) &&
@@ -799,7 +793,15 @@ export function contornosCreibles(
       trazos ??= trazosDelgados(gris, ancho, alto);
       seguro = !renglonesALoLargo(trazos, ancho, alto, c.q);
     }
-    if (corto) pedazo = true;
+    if (
+      seguro &&
+      (!esDeMarco(c.q) || enteros.has(c.q)) &&
+      proporcion(c.q) < PROPORCION_SOLA &&
+      !crudos.some((o) => o !== c && mismoContorno(c.q, o.q))
+    ) {
+      pedazo = true;
+      seguro = false;
+    }
     return { q: c.q, seguro };
   });
   // Los seguros primero, sin cambiar el orden entre ellos.
