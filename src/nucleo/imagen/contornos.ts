@@ -522,6 +522,8 @@ function marcoPrimero(pantalla: PantallaDeTelefono, candidatos: CandidatoContorn
 // borde es el de la pantalla (o el del teléfono, si la pantalla es oscura y el marco no se
 // distingue), y quitar "bandas" ahí se come la cabecera oscura del comprobante.
 const marcas = new WeakSet<Cuadrilatero>();
+// Los de esos que son el teléfono entero: no se vio dónde acaba el marco por dentro.
+const enteros = new WeakSet<Cuadrilatero>();
 
 /** ¿Este contorno es la pantalla de un teléfono hallada por su marco? */
 export function esDeMarco(q: Cuadrilatero): boolean {
@@ -540,6 +542,7 @@ function conMarco(
 ): CandidatoContorno[] {
   if (!pantalla || !marcoPrimero(pantalla, candidatos)) return candidatos;
   marcas.add(pantalla.q);
+  if (pantalla.entero) enteros.add(pantalla.q);
   return [{ q: pantalla.q, seguro: true }, ...candidatos].slice(0, 2);
 }
 
@@ -629,9 +632,41 @@ const ESCORZO_MINIMO = 0.7;
 /** Parte mínima de la foto que ocupa una pantalla que se fotografió para leerla. */
 const AREA_MINIMA = 0.1;
 
+/**
+ * Desde aquí la proporción es la de los teléfonos de hoy (18:9 y más). Por debajo cabe un
+ * teléfono 16:9, pero también un pedazo de una pantalla alargada: la de modo oscuro cortada
+ * por la raya de su cabecera o por un degradado. Ese contorno se aplica solo si otro
+ * detector vio el mismo. No hace falta con la pantalla cuyo marco se vio por dentro en los
+ * cuatro lados: ahí el borde es el del vidrio y no una raya del comprobante.
+ */
+const PROPORCION_SOLA = 1.85;
+/** Dos contornos son el mismo con las esquinas, en promedio, a menos de esto de la diagonal. */
+const MISMO_CONTORNO = 0.03;
+
+const distancia = (a: Punto, b: Punto) => Math.hypot(b.x - a.x, b.y - a.y);
+
+/** Lado largo sobre lado corto, con los lados opuestos promediados. */
+export function proporcion(q: Cuadrilatero): number {
+  const horizontal = (distancia(q[0], q[1]) + distancia(q[3], q[2])) / 2;
+  const vertical = (distancia(q[0], q[3]) + distancia(q[1], q[2])) / 2;
+  return Math.max(horizontal, vertical) / Math.max(1e-9, Math.min(horizontal, vertical));
+}
+
+/** ¿Tienen `a` y `b` las mismas esquinas (en el orden que sea)? */
+export function mismoContorno(a: Cuadrilatero, b: Cuadrilatero): boolean {
+  const diagonal = Math.max(distancia(a[0], a[2]), distancia(a[1], a[3]));
+  let mejor = Infinity;
+  for (let k = 0; k < 4; k++) {
+    let s = 0;
+    for (let i = 0; i < 4; i++) s += distancia(a[i], b[(i + k) % 4]);
+    mejor = Math.min(mejor, s / 4);
+  }
+  return mejor < MISMO_CONTORNO * diagonal;
+}
+
 /** ¿Puede ser esta la pantalla entera? Proporción de teléfono, poco escorzo y un tamaño razonable. */
 export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): boolean {
-  const d = (a: Punto, b: Punto) => Math.hypot(b.x - a.x, b.y - a.y);
+  const d = distancia;
   const arriba = d(q[0], q[1]);
   const abajo = d(q[3], q[2]);
   const izquierda = d(q[0], q[3]);
@@ -742,9 +777,14 @@ export function contornosCreibles(
 ): CandidatoContorno[] {
   const captura = formaDeCaptura(ancho, alto);
   let trazos: Uint8Array | null = null;
-  const cands = buscarContornos(gris, ancho, alto).map((c) => {
+  const crudos = buscarContornos(gris, ancho, alto);
+  // Tras un pedazo de pantalla que se habría aplicado, lo que sigue suele ser otro pedazo o
+  // el teléfono con la mesa: ya no se aplica nada y se lee la foto entera.
+  let pedazo = false;
+  const cands = crudos.map((c) => {
     let seguro =
       c.seguro &&
+      !pedazo &&
       pantallaCreible(c.q, ancho, alto) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
       !pareceTarjetaDeCaptura(gris, ancho, alto, c.q) &&
@@ -752,6 +792,15 @@ export function contornosCreibles(
     if (seguro) {
       trazos ??= trazosDelgados(gris, ancho, alto);
       seguro = !renglonesALoLargo(trazos, ancho, alto, c.q);
+    }
+    if (
+      seguro &&
+      (!esDeMarco(c.q) || enteros.has(c.q)) &&
+      proporcion(c.q) < PROPORCION_SOLA &&
+      !crudos.some((o) => o !== c && mismoContorno(c.q, o.q))
+    ) {
+      pedazo = true;
+      seguro = false;
     }
     return { q: c.q, seguro };
   });

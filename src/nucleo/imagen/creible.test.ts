@@ -6,8 +6,10 @@ import {
   esquinaEnElBorde,
   formaDeCaptura,
   ladosDerechos,
+  mismoContorno,
   pantallaCreible,
   pareceTarjetaDeCaptura,
+  proporcion,
 } from './contornos';
 import type { Cuadrilatero } from './geometria';
 import {
@@ -98,6 +100,40 @@ describe('contornosCreibles', () => {
     const g = conRuido(planoUniforme(w, h, 130), 6, 3);
     pintarTelefono(g, w, { cx: 140, cy: 230, ancho: 130, alto: 270, grados: 0 });
     expect(contornosCreibles(g, w, h).some((c) => c.seguro)).toBe(false);
+  });
+});
+
+describe('contornos cortos como un pedazo de pantalla', () => {
+  const de = (q: Cuadrilatero, k: number) =>
+    [0, 1, 2, 3].map((i) => q[(i + k) % 4]) as unknown as Cuadrilatero;
+  const pantalla = rectanguloGirado(135, 180, 120, 250, 7);
+  it.each([
+    ['el mismo, empezando por otra esquina', de(pantalla, 1), true],
+    ['corrido 2 px', rectanguloGirado(137, 181, 120, 250, 7), true],
+    ['la misma pantalla sin su cabecera', rectanguloGirado(135, 211, 120, 188, 7), false],
+  ] as const)('mismoContorno: %s', (_n, q, esperado) => {
+    expect(mismoContorno(pantalla, q as Cuadrilatero)).toBe(esperado);
+  });
+
+  it('proporción de lado largo sobre corto, de pie o acostado', () => {
+    expect(proporcion(pantalla)).toBeCloseTo(250 / 120, 5);
+    expect(proporcion(rectanguloGirado(135, 180, 230, 120, 0))).toBeCloseTo(230 / 120, 5);
+  });
+
+  // Una pantalla oscura cuya cabecera gris no se distingue de la mesa para el detector del
+  // marco: él ve solo lo oscuro bajo la cabecera, un pedazo corto que ningún otro detector
+  // confirma. La misma pantalla alargada, sin cabecera, sí se aplica.
+  it.each([
+    ['oscura entera (20:9)', 0, true],
+    ['oscura bajo una cabecera gris: queda un pedazo 5:3', 50, false],
+  ] as const)('%s: ¿se aplica sola?', (_n, cabecera, esperado) => {
+    const g = conRuido(planoUniforme(w, h, 170), 6, 3);
+    pintarCuadrilatero(g, w, rectanguloGirado(135, 180, 126, 256, 0), 14);
+    if (cabecera)
+      pintarCuadrilatero(g, w, rectanguloGirado(135, 52 + cabecera / 2, 126, cabecera, 0), 120);
+    const crudos = buscarContornos(g, w, h);
+    expect(crudos[0]?.seguro && esDeMarco(crudos[0].q)).toBe(true);
+    expect(contornosCreibles(g, w, h).some((c) => c.seguro)).toBe(esperado);
   });
 });
 
