@@ -296,14 +296,15 @@ export function altoCorriente(celdas: Celda[]): number {
 }
 
 /**
- * La cifra `pesos` es la más grande de la página: su caja mide al menos 1,35 veces la del
- * texto corriente, y ninguna otra cifra con "$" se le acerca en tamaño. Es lo que se ve
- * primero en la pantalla de un pago, aunque no lleve etiqueta.
+ * Alto de la cifra `pesos` en la página, el de la más alta de las otras cifras con "$" que no
+ * son saldo, costo ni impuesto, y el de la letra corriente; null con muy poco texto.
  */
-export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boolean {
+function altosDeCifras(
+  palabras: PalabraLeida[],
+  pesos: number,
+): { suya: number; otra: number; corriente: number } | null {
   const celdas = celdasDePalabras(palabras);
-  if (celdas.length < 4) return false;
-  const corriente = altoCorriente(celdas);
+  if (celdas.length < 4) return null;
   let suya = 0;
   let otra = 0;
   celdas.forEach((c, i) => {
@@ -322,7 +323,17 @@ export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boole
       }
     }
   });
-  return suya >= ALTO_DESTACADO * corriente && otra < 0.8 * suya;
+  return { suya, otra, corriente: altoCorriente(celdas) };
+}
+
+/**
+ * La cifra `pesos` es la más grande de la página: su caja mide al menos 1,35 veces la del
+ * texto corriente, y ninguna otra cifra con "$" se le acerca en tamaño. Es lo que se ve
+ * primero en la pantalla de un pago, aunque no lleve etiqueta.
+ */
+export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boolean {
+  const a = altosDeCifras(palabras, pesos);
+  return a !== null && a.suya >= ALTO_DESTACADO * a.corriente && a.otra < 0.8 * a.suya;
 }
 
 /**
@@ -331,24 +342,10 @@ export function esCifraDestacada(palabras: PalabraLeida[], pesos: number): boole
  * muestra como el pago dice otra cosa que la elegida por su etiqueta.
  */
 export function otraCifraDestacada(palabras: PalabraLeida[], pesos: number): boolean {
-  const celdas = celdasDePalabras(palabras);
-  if (celdas.length < 4) return false;
-  const corriente = altoCorriente(celdas);
-  let suya = 0;
-  let otra = 0;
-  celdas.forEach((c, i) => {
-    for (const m of c.texto.matchAll(CIFRA_AGRUPADA)) {
-      if (interpretarMonto(m[1])?.pesos === pesos) suya = Math.max(suya, c.alto);
-    }
-    for (const m of c.texto.matchAll(CIFRA_EN_PESOS)) {
-      const leido = interpretarMonto(m[1]);
-      if (leido?.pesos === pesos) suya = Math.max(suya, c.alto);
-      else if (leido && leido.pesos > 0 && !esCifraDeOtraCosa(celdas, i)) {
-        otra = Math.max(otra, c.alto);
-      }
-    }
-  });
-  return suya > 0 && otra >= ALTO_DESTACADO * corriente && otra >= 1.25 * suya;
+  const a = altosDeCifras(palabras, pesos);
+  return (
+    a !== null && a.suya > 0 && a.otra >= ALTO_DESTACADO * a.corriente && a.otra >= 1.25 * a.suya
+  );
 }
 
 /** La celda lleva, o tiene a su izquierda o justo encima, una etiqueta de saldo, costo o impuesto. */
