@@ -803,6 +803,43 @@ describe('la letra menuda del banco dueño de la billetera', () => {
   });
 });
 
+describe('la billetera nombrada junto a su banco dueño', () => {
+  it.each([
+    // La marca de la app en el pie: un solo medio.
+    [
+      'DaviPlata / Pasaste plata / Valor $ 20.000 / DaviPlata · Banco Davivienda',
+      'Daviplata',
+      false,
+    ],
+    [
+      'Valor $ 20.000 / Pasaste plata a / Juan Pérez / DaviPlata - Banco Davivienda',
+      'Daviplata',
+      false,
+    ],
+    ['Nequi / Valor $ 20.000 / Nequi | Bancolombia S.A.', 'Nequi', false],
+    // El banco dueño en su propia línea, o como banco que recibe, sigue como hasta ahora.
+    ['DaviPlata / Valor $ 20.000 / Davivienda', 'Daviplata', true],
+    ['Nequi / Valor $ 20.000 / Banco: Bancolombia / Juan Pérez', 'Nequi', false],
+    ['Nequi / Transferiste de Nequi a Bancolombia / Valor $ 20.000', 'Nequi', true],
+    // Otro banco, no el dueño, junto a la billetera: sí hace dudar.
+    ['DaviPlata / Valor $ 20.000 / DaviPlata · Bancolombia', 'Daviplata', true],
+    ['Nequi / Valor $ 20.000 / Nequi · Banco Davivienda', 'Nequi', true],
+  ])('%s', (entrada, medio, dudoso) => {
+    expect(detectarMedio(lineasDelTexto(texto(entrada)).planas)).toEqual({ medio, dudoso });
+  });
+
+  it.each([
+    ['Daviplata', 'Valor $ 20.000\nDaviPlata · Banco Davivienda', false],
+    ['Nequi', 'Valor $ 20.000\nNequi - Bancolombia', false],
+    ['Daviplata', 'Valor $ 20.000\nPasaste plata a\nBanco Davivienda', true],
+    ['Nequi', 'Valor $ 20.000\nDaviPlata · Banco Davivienda', true],
+    ['Daviplata', 'DaviPlata · Banco Davivienda\nLlave @tienda.juan', true],
+  ])('cabecera %s con el resto %j', (medio, resto, dudoso) => {
+    const conMedio = { ...leerComprobante(''), medio, dudosos: [] };
+    expect(conDudaDeCabecera(conMedio, resto).dudosos.includes('medio')).toBe(dudoso);
+  });
+});
+
 describe('la cifra partida o con la moneda en letras', () => {
   it.each([
     // El "$" chico sale en su propio renglón, encima de la cifra.

@@ -354,6 +354,28 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\bbre-? ?b\b/i, 'Bre-B'],
 ];
 
+// Billeteras cuyo banco dueño es seguro: "DaviPlata · Banco Davivienda" en una línea es la
+// marca de la app, un solo medio, no otro banco.
+const BANCO_DUENO: [string, string][] = [
+  ['Daviplata', 'Davivienda'],
+  ['Nequi', 'Bancolombia'],
+];
+const patronDe = (medio: string) => PATRONES_MEDIO.find(([, m]) => m === medio)?.[0];
+// Lo que puede acompañar a los dos nombres en la línea de la marca, y nada más.
+const RELLENO_DE_MARCA =
+  /\b(?:banco|by|de|del|grupo|s\.? ?a\.?)(?=\s|$|[^a-z])|[\s·•|,.:\-–—()]+/gi;
+/** La línea sin el banco dueño, si solo nombra la billetera junto a él. */
+function sinBancoDueno(linea: string): string {
+  for (const [billetera, banco] of BANCO_DUENO) {
+    const pb = patronDe(billetera);
+    const pd = patronDe(banco);
+    if (!pb || !pd || !pb.test(linea) || !pd.test(linea)) continue;
+    const resto = linea.replace(pb, ' ').replace(pd, ' ').replace(RELLENO_DE_MARCA, '');
+    if (resto === '') return linea.replace(pd, ' ');
+  }
+  return linea;
+}
+
 const INICIO_DESTINO = /^(?:producto|cuenta|banco) +destino\b/i;
 // La letra menuda del pie ("DaviPlata es un producto de Banco Davivienda", "Vigilado
 // Superintendencia Financiera") nombra al banco dueño de la app, no al que pagó.
@@ -442,7 +464,7 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       LINEA_DE_DESTINO.test(linea) ||
       (i > 0 && LINEA_DE_DESTINO.test(planas[i - 1])) ||
       esBancoEnFila(linea);
-    filtradas.push(deDestino ? '' : linea);
+    filtradas.push(deDestino ? '' : sinBancoDueno(linea));
   }
   const texto = filtradas.join('\n');
 
@@ -551,7 +573,7 @@ export function conDudaDeCabecera(
 ): LecturaComprobante {
   const medio = lectura.medio;
   if (!medio || lectura.dudosos.includes('medio')) return lectura;
-  const { planas } = lineasDelTexto(textoDelResto);
+  const planas = lineasDelTexto(textoDelResto).planas.map(sinBancoDueno);
   const otroBanco = PATRONES_MEDIO.some(
     ([patron, m]) =>
       m !== medio && planas.some((l, i) => patron.test(l) && !esLetraMenuda(planas, i)),
