@@ -28,27 +28,6 @@ describe('confianza del motor', () => {
     expect(c).toEqual({ monto: 91, fecha: 62, referencia: 70 });
   });
 
-  it('la fecha en palabras cuenta también por el día de su renglón', () => {
-    const l = leerComprobante('Valor $ 42.000\nFecha 11 de noviembre de 2026');
-    const en = (texto: string, confianza: number, x0: number, y0 = 100): PalabraLeida => ({
-      texto,
-      confianza,
-      caja: { x0, y0, x1: x0 + 11 * texto.length, y1: y0 + 20 },
-    });
-    const renglon = (dia: number, otroDia = 99) => [
-      en('Fecha', 90, 0),
-      en('11', dia, 70),
-      en('de', 90, 98),
-      en('noviembre', 92, 126),
-      en('de', 90, 231),
-      en('2026', 93, 259),
-      // El mismo número en otro renglón no es el día de la fecha.
-      en('11', otroDia, 70, 300),
-    ];
-    expect(confianzaCampos(l, renglon(61)).fecha).toBe(61);
-    expect(confianzaCampos(l, renglon(95, 40)).fecha).toBe(93);
-  });
-
   it('un monto partido en dos palabras cuenta por las dos; un trozo corto no', () => {
     const l = leerComprobante('Valor $ 1 250 000');
     expect(confianzaCampos(l, palabras(['1', 20], ['250', 60], ['000', 50])).monto).toBeUndefined();

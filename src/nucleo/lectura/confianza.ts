@@ -51,28 +51,6 @@ function palabrasDe(
   });
 }
 
-/**
- * La fecha escrita en palabras ("11 de nov. de 2026"): el día va en su propia palabra, a la
- * izquierda del año en el mismo renglón, y un "11" leído "1" no se ve en el año.
- */
-function diasJunto(palabras: PalabraLeida[], anios: PalabraLeida[], dia: number): PalabraLeida[] {
-  return palabras.filter(
-    (p) =>
-      /^\d{1,2}[.,]?$/.test(p.texto.trim()) &&
-      Number(cifras(p.texto)) === dia &&
-      anios.some((a) => {
-        const alto = a.caja.y1 - a.caja.y0;
-        const medio = (p.caja.y0 + p.caja.y1) / 2;
-        return (
-          medio > a.caja.y0 &&
-          medio < a.caja.y1 &&
-          p.caja.x1 <= a.caja.x0 &&
-          a.caja.x0 - p.caja.x1 < 14 * alto
-        );
-      }),
-  );
-}
-
 /** Las palabras del motor que forman el monto, la fecha o la referencia leídos. */
 export function palabrasDelCampo(
   lectura: LecturaComprobante,
@@ -94,9 +72,7 @@ export function palabrasDelCampo(
     return propias.length > 0 ? propias : de;
   }
   if (campo === 'fecha') {
-    if (!lectura.fecha) return [];
-    const anios = palabrasDe(palabras, lectura.fecha.slice(0, 4), cifras);
-    return [...anios, ...diasJunto(palabras, anios, Number(lectura.fecha.slice(8)))];
+    return lectura.fecha ? palabrasDe(palabras, lectura.fecha.slice(0, 4), cifras) : [];
   }
   return lectura.referencia ? palabrasDe(palabras, compacta(lectura.referencia), compacta) : [];
 }
