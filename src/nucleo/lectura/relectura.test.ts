@@ -324,4 +324,23 @@ describe('dos lecturas que concuerdan', () => {
     const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
     expect(concuerdaRelectura(leida, campo, r)).toBe(concuerda);
   });
+
+  // El mes 11 leído "1" en la primera y en la relectura: las dos pierden la misma cifra.
+  it.each([
+    ['Fecha 11/1/2026', false], // el mes pudo ser 11
+    ['Fecha 1/11/2026', false], // el día pudo ser 11
+    ['Fecha 2/10/2026', false], // el día pudo ser 22
+    ['Fecha 11-1-2026', false],
+    ['Fecha 5/11/2026', true], // 55 no es un día
+    ['Fecha 11/3/2026', true], // 33 no es un mes
+    ['Fecha 1/1/2026', true], // las dos de una cifra: así escribe la pantalla
+    ['Fecha 11/01/2026', true],
+  ] as const)('fecha de cifra sola releída "%s": concuerda %s', (releido, concuerda) => {
+    const enTexto = releido.replace('Fecha ', '');
+    const l = leerComprobante(
+      texto(`Valor / $ 42.000 / ${releido} / Comprobante No. / NU74220177`),
+    );
+    const r = { texto: releido, palabras: [palabra(enTexto, 95)] };
+    expect(concuerdaRelectura(l, 'fecha', r)).toBe(concuerda);
+  });
 });

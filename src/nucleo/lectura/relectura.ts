@@ -455,6 +455,23 @@ export function conRenglonReleido(texto: string, releido: string): string | unde
 }
 
 /**
+ * Una fecha en cifras con el día o el mes de una sola cifra junto a otro de dos, y esa
+ * cifra doblada también es un día o un mes ("11/1/2026" por "11/11/2026"): el motor pierde
+ * así una cifra repetida, y releída por el mismo motor la pierde igual. Que concuerden no
+ * prueba nada. Si las dos partes van igual de largas ("1/1", "11/11"), la forma cuadra.
+ */
+export function perderiaCifraRepetida(texto: string, fecha: string): boolean {
+  const [, mes, dia] = fecha.split('-').map(Number);
+  const numericas = /(?<!\d)(\d{1,2}) ?[/.-] ?(\d{1,2}) ?[/.-] ?\d{4}(?!\d)/g;
+  for (const [, d, m] of texto.matchAll(numericas)) {
+    if (Number(d) !== dia || Number(m) !== mes || d.length === m.length) continue;
+    const [sola, tope] = d.length === 1 ? [d, 31] : [m, 12];
+    if (Number(sola + sola) <= tope) return true;
+  }
+  return false;
+}
+
+/**
  * La relectura del renglón trae el mismo valor que la primera, y no es ruido: dos lecturas
  * que concuerdan confirman la fecha, la referencia o el monto leídos con poca confianza.
  */
@@ -472,6 +489,7 @@ export function concuerdaRelectura(
       !!fecha &&
       fecha === campos.fecha &&
       !fechaDudosa &&
+      !perderiaCifraRepetida(r.texto, fecha) &&
       confianzaDe(fecha.slice(0, 4)) >= CONFIANZA_RELECTURA
     );
   }
