@@ -133,10 +133,26 @@ describe('versión nueva con una pestaña abierta', () => {
     await carga.waitFor({ state: 'detached' });
     await oferta.waitFor();
     await capturar(p, 'version-nueva-390.png');
-    await Promise.all([
-      p.waitForEvent('load'),
-      p.getByRole('button', { name: 'Actualizar' }).click(),
-    ]);
+    try {
+      await Promise.all([
+        p.waitForEvent('load'),
+        p.getByRole('button', { name: 'Actualizar' }).click(),
+      ]);
+    } catch (e) {
+      // Si no recarga, el estado de los trabajadores dice en qué paso quedó la actualización.
+      const estados = await p
+        .evaluate(async () => {
+          const r = await navigator.serviceWorker.getRegistration();
+          return {
+            esperando: r?.waiting?.state ?? null,
+            activo: r?.active?.state ?? null,
+            instalando: r?.installing?.state ?? null,
+            controla: navigator.serviceWorker.controller?.state ?? null,
+          };
+        })
+        .catch((x) => String(x));
+      throw new Error(`No recargó tras «Actualizar»: ${JSON.stringify(estados)}`, { cause: e });
+    }
     await p.getByRole('navigation', { name: 'Principal' }).waitFor();
     expect(
       await p.evaluate(
