@@ -33,13 +33,23 @@ export function extremo3(o: Uint8Array, ancho: number, alto: number, maximo: boo
   return s;
 }
 
+/** Clausura de 3 × 3 (máximo y luego mínimo): rellena los valles oscuros más delgados. */
+export function clausura3(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
+  return extremo3(extremo3(gris, ancho, alto, true), ancho, alto, false);
+}
+
+/** Apertura de 3 × 3 (mínimo y luego máximo): borra los trazos claros más delgados. */
+export function apertura3(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
+  return extremo3(extremo3(gris, ancho, alto, false), ancho, alto, true);
+}
+
 /**
  * Plano para el detector del marco: negro donde hay un valle delgado (de hasta dos píxeles
  * de ancho) y hondo, blanco en lo demás. El bisel de una funda clara queda como un marco
  * negro fino alrededor de la pantalla.
  */
 export function vallesDelgados(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
-  const cerrada = extremo3(extremo3(gris, ancho, alto, true), ancho, alto, false);
+  const cerrada = clausura3(gris, ancho, alto);
   const salida = new Uint8Array(gris.length);
   for (let i = 0; i < gris.length; i++) salida[i] = cerrada[i] - gris[i] >= HONDO_MINIMO ? 0 : 255;
   return salida;

@@ -1,5 +1,11 @@
 import { vallesDelgados } from './bisel';
-import { areaCuadrilatero, type Cuadrilatero, type Punto } from './geometria';
+import {
+  areaCuadrilatero,
+  type Cuadrilatero,
+  distancia,
+  ladosMedios,
+  type Punto,
+} from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
 import { renglonesALoLargo, trazosDelgados } from './sentido';
@@ -643,12 +649,9 @@ const PROPORCION_SOLA = 1.85;
 /** Dos contornos son el mismo con las esquinas, en promedio, a menos de esto de la diagonal. */
 const MISMO_CONTORNO = 0.03;
 
-const distancia = (a: Punto, b: Punto) => Math.hypot(b.x - a.x, b.y - a.y);
-
 /** Lado largo sobre lado corto, con los lados opuestos promediados. */
 export function proporcion(q: Cuadrilatero): number {
-  const horizontal = (distancia(q[0], q[1]) + distancia(q[3], q[2])) / 2;
-  const vertical = (distancia(q[0], q[3]) + distancia(q[1], q[2])) / 2;
+  const { horizontal, vertical } = ladosMedios(q);
   return Math.max(horizontal, vertical) / Math.max(1e-9, Math.min(horizontal, vertical));
 }
 

@@ -25,3 +25,15 @@ export function areaCuadrilatero(q: Cuadrilatero): number {
   }
   return Math.abs(suma) / 2;
 }
+
+export function distancia(a: Punto, b: Punto): number {
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+/** Largo medio de los lados de arriba y abajo (`horizontal`) y de los de los costados. */
+export function ladosMedios(q: Cuadrilatero): { horizontal: number; vertical: number } {
+  return {
+    horizontal: (distancia(q[0], q[1]) + distancia(q[3], q[2])) / 2,
+    vertical: (distancia(q[0], q[3]) + distancia(q[1], q[2])) / 2,
+  };
+}

@@ -1,5 +1,5 @@
-import { extremo3 } from './bisel';
-import type { Cuadrilatero } from './geometria';
+import { apertura3, clausura3 } from './bisel';
+import { type Cuadrilatero, ladosMedios } from './geometria';
 
 // Las apps de los bancos se usan de pie: en la pantalla entera, los renglones del comprobante
 // corren a lo ancho, paralelos al lado corto (con el teléfono acostado en la foto también).
@@ -18,8 +18,8 @@ const CONTRASTE_TRAZO = 40;
 
 /** 1 en los trazos delgados, oscuros sobre claro o claros sobre oscuro; 0 en lo demás. */
 export function trazosDelgados(gris: Uint8Array, ancho: number, alto: number): Uint8Array {
-  const cerrada = extremo3(extremo3(gris, ancho, alto, true), ancho, alto, false);
-  const abierta = extremo3(extremo3(gris, ancho, alto, false), ancho, alto, true);
+  const cerrada = clausura3(gris, ancho, alto);
+  const abierta = apertura3(gris, ancho, alto);
   const t = new Uint8Array(gris.length);
   for (let i = 0; i < gris.length; i++) {
     t[i] =
@@ -72,10 +72,7 @@ export function sentidoDeRenglones(
     }
   }
   if (total < 0.02 * MUESTRAS * MUESTRAS) return null;
-  const d = (a: { x: number; y: number }, b: { x: number; y: number }) =>
-    Math.hypot(b.x - a.x, b.y - a.y);
-  const largoU = (d(q[0], q[1]) + d(q[3], q[2])) / 2;
-  const largoV = (d(q[0], q[3]) + d(q[1], q[2])) / 2;
+  const { horizontal: largoU, vertical: largoV } = ladosMedios(q);
   // Renglones a lo largo de u hacen saltar el perfil de las filas.
   const aLoLargoDeU = saltos(filas);
   const aLoLargoDeV = saltos(columnas);

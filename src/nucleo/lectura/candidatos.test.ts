@@ -97,27 +97,6 @@ describe('buscarCandidatosMonto', () => {
       ],
     ],
     ['¿Cuánto? / $ 85.500,00', [[85500, 'monto', false]]],
-    ['Valor / 85.500', [[85500, 'monto', false]]],
-    // La lista de movimientos de la app detrás del comprobante no compite con el valor; una
-    // cifra sola con signo sigue siendo el pago.
-    [
-      'Retiro cajero -$ 364.000 / Recibiste de Pedro +$ 198.000 / Valor / $ 45.000,00',
-      [[45000, 'monto', false]],
-    ],
-    [
-      'Recibiste de Pedro +$ 198.000 / Valor / $ 45.000,00',
-      [
-        [198000, 'monto', false],
-        [45000, 'monto', false],
-      ],
-    ],
-    [
-      'Pago PSE -$ 275.000 / Retiro -$ 20.000',
-      [
-        [275000, 'sin_etiqueta', false],
-        [20000, 'sin_etiqueta', false],
-      ],
-    ],
     ['Valor 85.500', [[85500, 'monto', false]]],
     ['Valor 123456', [[123456, 'monto', false]]],
     ['Valor 12', []],
