@@ -356,6 +356,35 @@ function cifrasCuartaRonda(az, valor, estilo, ref) {
   };
 }
 
+// Quinta ronda: las plantillas viejas dicen la referencia con otros sinónimos que usan las apps.
+const SINONIMOS_REF = {
+  Referencia: ['Número de referencia', 'Referencia de la operación', 'Ref. del movimiento'],
+  'Ref.': ['Nro. ref.', 'Ref. No.'],
+  'Comprobante No.': ['Nro. de comprobante', 'Comprobante número', 'Comprobante'],
+  'No. de comprobante': ['Nro. comprobante', 'Número del comprobante'],
+  'Número de comprobante': ['Nro. de comprobante', 'Consecutivo del comprobante'],
+  'No. comprobante': ['Comprobante Nro.', 'Nº comprobante'],
+  'Número de aprobación': ['Aprobación', 'Nro. de aprobación'],
+  'No. de aprobación': ['Aprobación No.', 'Nº de aprobación'],
+  'Número de transacción': ['Nro. de transacción', 'Transacción No.'],
+  'Código de transacción': ['Código de la operación', 'Cód. transacción'],
+  'ID de transacción': ['Id. de la transacción', 'Identificador de la transacción'],
+  'Número de operación': ['Nro. de operación', 'Operación No.'],
+  CUS: ['Código único de seguimiento (CUS)'],
+};
+
+function renombrar(etiqueta, x) {
+  const otras = SINONIMOS_REF[etiqueta];
+  return otras ? otras[Math.floor(x * otras.length)] : etiqueta;
+}
+
+function horaDespues(hora, min) {
+  const [h, m] = hora.split(':').map(Number);
+  const t = (h * 60 + m + min) % 1440;
+  const h12 = Math.floor(t / 60) % 12 || 12;
+  return `${h12}:${String(t % 60).padStart(2, '0')} ${t >= 720 ? 'p. m.' : 'a. m.'}`;
+}
+
 /**
  * Datos de un comprobante para una plantilla. `p` dice qué suele mostrar esa plantilla:
  * { refTipo, refEtiquetas, comercio, breb, probRem, probDest, probHora, probRef, mayus }.
@@ -431,15 +460,17 @@ export function generarDatos(az, p) {
     juntas: az.prob(0.5),
     ref,
     refEtq: az.elegir(
-      p.refEtiquetas ?? [
-        'Referencia',
-        'Ref.',
-        'No. de comprobante',
-        'Número de aprobación',
-        'Código de transacción',
-        'ID de transacción',
-        'Comprobante No.',
-      ],
+      (
+        p.refEtiquetas ?? [
+          'Referencia',
+          'Ref.',
+          'No. de comprobante',
+          'Número de aprobación',
+          'Código de transacción',
+          'ID de transacción',
+          'Comprobante No.',
+        ]
+      ).map((e) => (p.ronda >= 5 ? e : renombrar(e, az.num()))),
     ),
     rem: muestraRem ? comoSeMuestra(az, remNombre, mayus) : null,
     remCta: az.prob(0.7) ? mascara(az, az.prob(0.5) ? 'cuenta' : 'celular').texto : null,
@@ -460,7 +491,9 @@ export function generarDatos(az, p) {
     valorMiles: miles(valor),
     ...distractores(az, valor, montoEstilo, ref),
     // Las plantillas de la cuarta ronda suman otras cifras; las viejas no gastan azar en ellas.
-    ...(p.ronda === 4 ? cifrasCuartaRonda(az, valor, montoEstilo, ref) : {}),
+    ...(p.ronda >= 4 ? cifrasCuartaRonda(az, valor, montoEstilo, ref) : {}),
+    // Hora del mensaje en el chat donde se reenvió: unos minutos después del envío.
+    ...(p.ronda >= 5 ? { horaChat: horaDespues(hora, az.ent(1, 9)) } : {}),
     // Sorteos para las variantes de cada diseño, fijos para que el plan se repinte igual.
     variantes: Array.from({ length: 8 }, () => az.num()),
   };

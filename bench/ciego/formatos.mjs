@@ -15,6 +15,8 @@ export const ESTILOS_MONTO = [
   'cop-centavos', // COP 45.000,00
   'signo-cop', // $ 45.000 COP
   'signo-centavos-cop', // $45.000,00 COP
+  'mcte', // $ 45.000 M/CTE
+  'cop-signo', // COP $45.000
 ];
 
 export function formatoMonto(valor, estilo) {
@@ -38,6 +40,10 @@ export function formatoMonto(valor, estilo) {
       return `$ ${m} COP`;
     case 'signo-centavos-cop':
       return `$${m},00 COP`;
+    case 'mcte':
+      return `$ ${m} M/CTE`;
+    case 'cop-signo':
+      return `COP $${m}`;
     default:
       throw new Error(`estilo de monto desconocido: ${estilo}`);
   }
@@ -189,6 +195,9 @@ export const ESTILOS_FECHA = [
   'mes-dia-de', // may 3 de 2024
   'corta-guion', // 03-may-2024
   'num-punto', // 03.05.2024
+  'corta-sin-punto', // 3 may 2024
+  'mes-coma', // May 3, 2024
+  'num-mes-corto', // 03/may/2024
 ];
 
 /** fecha = "AAAA-MM-DD". */
@@ -226,6 +235,12 @@ export function formatoFecha(fecha, estilo) {
       return `${dos(d)}-${corto}-${a}`;
     case 'num-punto':
       return `${dos(d)}.${dos(m)}.${a}`;
+    case 'corta-sin-punto':
+      return `${d} ${corto} ${a}`;
+    case 'mes-coma':
+      return `${mayus(corto)} ${d}, ${a}`;
+    case 'num-mes-corto':
+      return `${dos(d)}/${corto}/${a}`;
     default:
       throw new Error(`estilo de fecha desconocido: ${estilo}`);
   }
@@ -240,6 +255,8 @@ export const ESTILOS_HORA = [
   '24h-seg', // 14:05:32
   '12h-cero', // 02:05 p. m.
   '12h-mayus', // 2:05 P. M.
+  '12h-pegado', // 2:05p.m.
+  '24h-h', // 14:05 h
 ];
 
 /** hora = "HH:MM"; `seg` solo se usa en el estilo con segundos. */
@@ -264,6 +281,10 @@ export function formatoHora(hora, estilo, seg = 0) {
       return `${dos(h12)}:${dos(mi)} ${pm ? 'p. m.' : 'a. m.'}`;
     case '12h-mayus':
       return `${h12}:${dos(mi)} ${pm ? 'P. M.' : 'A. M.'}`;
+    case '12h-pegado':
+      return `${h12}:${dos(mi)}${pm ? 'p.m.' : 'a.m.'}`;
+    case '24h-h':
+      return `${dos(h)}:${dos(mi)} h`;
     default:
       throw new Error(`estilo de hora desconocido: ${estilo}`);
   }

@@ -58,28 +58,40 @@ export function planEscena(az, r, plan) {
   // montado en el borde o la pantalla cortada a propósito por el cuadro.
   // Cuarta ronda: mano que tiembla, vista desde abajo, vidrio roto, protector de pantalla,
   // luz cálida de bombillo y pantalla con el brillo muy bajo.
+  // Quinta ronda: el teléfono acostado en el cuadro (girado casi 90°), la foto algo fuera de
+  // foco, el filtro nocturno de la pantalla y otro teléfono al lado sobre el mostrador.
   const pose = mano
     ? az.pesado([
-        ['normal', 30],
-        ['pulgar-encima', 16],
-        ['cortada', 10],
-        ['temblor', 14],
-        ['desde-abajo', 12],
-        ['luz-calida', 9],
-        ['poco-brillo', 9],
+        ['normal', 22],
+        ['pulgar-encima', 10],
+        ['cortada', 7],
+        ['temblor', 8],
+        ['desde-abajo', 8],
+        ['luz-calida', 5],
+        ['poco-brillo', 5],
+        ['acostado', 14],
+        ['desenfocado', 12],
+        ['filtro-noche', 10],
       ])
     : az.pesado([
-        ['normal', 24],
-        ['apoyado', 15],
-        ['objeto-encima', 11],
-        ['cortada', 8],
-        ['pantalla-rota', 16],
-        ['protector', 12],
-        ['luz-calida', 7],
-        ['poco-brillo', 7],
+        ['normal', 18],
+        ['apoyado', 9],
+        ['objeto-encima', 7],
+        ['cortada', 5],
+        ['pantalla-rota', 8],
+        ['protector', 7],
+        ['luz-calida', 4],
+        ['poco-brillo', 4],
+        ['acostado', 12],
+        ['desenfocado', 10],
+        ['filtro-noche', 8],
+        ['otro-telefono', 14],
       ]);
+  const acostado = pose === 'acostado';
   const tam = az.elegir(
-    TAMANOS.filter(([, , o]) => (mano ? o === 'retrato' || az.prob(0.25) : true)),
+    TAMANOS.filter(([, , o]) =>
+      acostado ? o === 'paisaje' : mano ? o === 'retrato' || az.prob(0.25) : true,
+    ),
   );
   const [W, H] = tam;
   const sw = r.ancho;
@@ -108,8 +120,16 @@ export function planEscena(az, r, plan) {
       (pose === 'cortada' ? 1.12 : pose === 'apoyado' ? 1.15 : 1);
     const k = (fr * Math.min(H, W * 1.6)) / Ph;
     const apoyado = pose === 'apoyado';
+    // Acostado: casi un cuarto de vuelta, hacia un lado o hacia el otro.
     const giro =
-      ((apoyado ? az.real(-6, 6) : az.prob(0.7) ? az.real(-12, 12) : az.real(-25, 25)) * Math.PI) /
+      ((acostado
+        ? (az.prob(0.5) ? 90 : -90) + az.real(-8, 8)
+        : apoyado
+          ? az.real(-6, 6)
+          : az.prob(0.7)
+            ? az.real(-12, 12)
+            : az.real(-25, 25)) *
+        Math.PI) /
       180;
     let cx = W / 2 + az.real(-0.15, 0.15) * W;
     let cy = H / 2 + az.real(-0.12, 0.12) * H;
@@ -176,7 +196,8 @@ export function planEscena(az, r, plan) {
       { x: ox + sw, y: oy + sh },
       { x: ox, y: oy + sh },
     ].map((p) => aplicar(Hm, p));
-    const esquinas = pantalla.map((p) => ({
+    // Esquinas en el orden de la foto (arriba-izquierda primero), aunque el teléfono vaya acostado.
+    const esquinas = ordenFoto(pantalla).map((p) => ({
       x: Math.round(p.x * 10) / 10,
       y: Math.round(p.y * 10) / 10,
     }));
@@ -186,6 +207,7 @@ export function planEscena(az, r, plan) {
       ? ponerDedos(az, { Pw, Ph, ox, oy, sw, sh, claves }, pose === 'pulgar-encima')
       : [];
     const objetos = mano ? [] : ponerObjetos(az, { Pw, Ph });
+    if (pose === 'otro-telefono') objetos.push(otroTelefono(az, { Pw, Ph }));
     if (pose === 'objeto-encima') {
       const encima = objetoEnElBorde(az, { Pw, Ph, claves });
       if (encima) objetos.push(encima);
@@ -231,6 +253,7 @@ export function planEscena(az, r, plan) {
       grietas: pose === 'pantalla-rota' ? grietas(az, r) : null,
       protector: pose === 'protector' ? protector(az, r) : null,
       brilloPantalla: pose === 'poco-brillo' ? az.real(0.45, 0.6) : 1,
+      filtroNoche: pose === 'filtro-noche' ? az.real(0.3, 0.5) : 0,
       dedos,
       piel: az.elegir(PIELES),
       objetos,
@@ -245,7 +268,14 @@ export function planEscena(az, r, plan) {
         reflejo: az.prob(0.3),
         ruido: luz === 'poca' ? az.real(0.18, 0.32) : az.prob(0.5) ? az.real(0.05, 0.14) : 0,
         movimiento,
-        desenfoque: pose === 'temblor' ? 0 : az.prob(0.3) ? az.real(0.6, 2.2) : 0,
+        desenfoque:
+          pose === 'desenfocado'
+            ? az.real(2.2, 3.4)
+            : pose === 'temblor'
+              ? 0
+              : az.prob(0.3)
+                ? az.real(0.6, 2.2)
+                : 0,
         moire: az.prob(0.25) ? { periodo: az.real(2.2, 3.6), angulo: az.real(-8, 8) } : null,
         dominante:
           pose === 'luz-calida'
@@ -261,6 +291,28 @@ export function planEscena(az, r, plan) {
     };
   }
   throw new Error(`No se logró encuadrar ${plan.archivoBase} con los valores clave dentro`);
+}
+
+/** Las cuatro esquinas rotadas para que la primera sea la de arriba a la izquierda en la foto. */
+function ordenFoto(p) {
+  let mejor = 0;
+  for (let i = 1; i < 4; i++) if (p[i].x + p[i].y < p[mejor].x + p[mejor].y) mejor = i;
+  return [0, 1, 2, 3].map((k) => p[(mejor + k) % 4]);
+}
+
+/** Otro teléfono, con la pantalla apagada, al lado del que muestra el comprobante. */
+function otroTelefono(az, { Pw, Ph }) {
+  const tam = Pw * az.real(0.85, 1.05);
+  const izq = az.prob(0.5);
+  return {
+    tipo: 'telefono',
+    x: izq ? -tam * 1.25 : Pw + tam * 0.25,
+    y: az.real(-0.15, 0.25) * Ph,
+    tam,
+    giro: az.real(-14, 14),
+    color: az.num(),
+    debajo: false,
+  };
 }
 
 /** Pulgar en un borde y dedos en el otro, sin tapar nunca un valor clave. */
@@ -559,6 +611,9 @@ function htmlObjetos(e, debajo) {
           return `<div style="${base}width:${o.tam}px;height:${o.tam * 0.45}px;background:linear-gradient(90deg,${o.color > 0.5 ? '#c9a16a,#e8d2a6,#b48a55' : '#8fb3c9,#cfe0ea,#6f95ad'})"></div>`;
         case 'tapa':
           return `<div style="${base}width:${o.tam}px;height:${o.tam}px;border-radius:50%;background:radial-gradient(circle,${o.color > 0.5 ? '#d22,#900' : '#fff,#bbb'} 60%,#777 62%)"></div>`;
+        case 'telefono':
+          // Apagado: vidrio negro con un reflejo, y a veces la pantalla de bloqueo tenue.
+          return `<div style="${base}width:${o.tam}px;height:${o.tam * 2.05}px;border-radius:${o.tam * 0.12}px;background:${o.color > 0.6 ? '#d9d9dc' : '#1c1c1e'};padding:${o.tam * 0.035}px"><div style="width:100%;height:100%;border-radius:${o.tam * 0.09}px;background:${o.color > 0.3 ? 'linear-gradient(125deg,#050505 40%,#2a2a2e 52%,#050505 64%)' : 'linear-gradient(160deg,#1e2a4a,#4b3a6b)'};display:flex;justify-content:center;color:rgba(255,255,255,.7);font:${o.tam * 0.16}px 'DejaVu Sans';padding-top:${o.tam * 0.3}px">${o.color > 0.3 ? '' : '9:41'}</div></div>`;
         case 'dulce':
           return `<div style="${base}width:${o.tam}px;height:${o.tam * 0.5}px;border-radius:${o.tam * 0.2}px;background:hsl(${Math.round(o.color * 360)},75%,55%)"></div>`;
         default:
@@ -674,7 +729,7 @@ export function paginaFoto(e, urlPantalla, az) {
   <div style="position:absolute;inset:0;border-radius:${e.radio + e.borde}px;${cuerpo};box-shadow:${sombra};filter:brightness(${1 - oscuridad * 0.8})"></div>
   <div style="position:absolute;left:${e.borde}px;top:${e.borde}px;right:${e.borde}px;bottom:${e.borde}px;border-radius:${e.radio}px;background:#050505;overflow:hidden">
     <img src="${urlPantalla}" style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px;filter:brightness(${(1 - oscuridad * 0.25) * e.brilloPantalla}) contrast(${f.luz === 'fuerte' ? 0.85 : 0.96})">
-    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${moire}${brillo}${reflejo}${svgLampara(e)}${svgGrietas(e)}${svgProtector(e)}</div>
+    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${e.filtroNoche ? `<div style="position:absolute;inset:0;background:#ff8a2a;opacity:${e.filtroNoche};mix-blend-mode:multiply"></div>` : ''}${moire}${brillo}${reflejo}${svgLampara(e)}${svgGrietas(e)}${svgProtector(e)}</div>
   </div>
   ${htmlObjetos(e, false)}
   <div style="filter:brightness(${1 - oscuridad * 0.8})">${e.dedos.length ? svgDedos(e) : ''}</div>
@@ -762,6 +817,8 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
       grietas: e.grietas?.tramos.length ?? 0,
       protector: !!e.protector,
       brilloPantalla: Math.round(e.brilloPantalla * 100) / 100,
+      filtroNoche: e.filtroNoche > 0,
+      otroTelefono: e.objetos.some((o) => o.tipo === 'telefono'),
       objetoEncima: e.objetos.some((o) => !o.debajo && o.encima),
       pantallaFueraDeCuadro: e.fuera,
       luz: f.luz,

@@ -1,5 +1,5 @@
 // Pantalla completa del teléfono: barra de estado, comprobante y barra de navegación.
-import { CSS_CUARTA, cssFuentes, DISENOS, esc, MARCAS } from './plantillas.mjs';
+import { CSS_CUARTA, CSS_QUINTA, cssFuentes, DISENOS, esc, MARCAS } from './plantillas.mjs';
 
 const CSS = `
 *{box-sizing:border-box;margin:0;padding:0}
@@ -205,16 +205,19 @@ export function paginaCaptura(plan) {
   const pintada = ['banda', 'recibo', 'brebTarjeta', 'modal'].includes(pl.diseno);
   // La cortina de avisos es oscura siempre.
   const cortina = pl.diseno === 'aviso';
-  const fondoEstado = cortina ? '#202124' : pintada ? m.color : 'var(--fondo)';
-  const tinta = cortina
-    ? '#e8eaed'
-    : pintada
-      ? (m.tinta ?? '#ffffff')
-      : e.oscuro
-        ? '#ececef'
-        : '#1b1b1f';
+  // El visor de PDF y el chat pintan la barra de estado con su propio color.
+  const propio = { pdf: '#26282c', reenviado: e.oscuro ? '#1f2c34' : '#075e54' }[pl.diseno];
+  const fondoEstado = cortina ? '#202124' : (propio ?? (pintada ? m.color : 'var(--fondo)'));
+  const tinta =
+    cortina || propio
+      ? '#e8eaed'
+      : pintada
+        ? (m.tinta ?? '#ffffff')
+        : e.oscuro
+          ? '#ececef'
+          : '#1b1b1f';
   return `<!doctype html><html lang="es"><head><meta charset="utf-8">
-<style>${cssFuentes()}${CSS}${CSS_CUARTA}</style></head>
+<style>${cssFuentes()}${CSS}${CSS_CUARTA}${CSS_QUINTA}</style></head>
 <body class="${e.oscuro ? 'oscuro' : 'claro'}" style="--letra:'${e.fuente}'">
 <div class="telefono">${barraEstado(e, fondoEstado, tinta, m)}
 <div id="comprobante"><div class="contenido">${cuerpo}</div></div>${barraNav(e)}</div>

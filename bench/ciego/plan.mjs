@@ -3,7 +3,7 @@ import { crearAzar } from './azar.mjs';
 import { generarDatos } from './datos.mjs';
 import { DISENOS_CON_OTRO_CODIGO, EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
 
-export const RONDA = 4;
+export const RONDA = 5;
 
 // Cupos por cada 100 imágenes: los cuatro grandes pesan más.
 const CUPOS = [
@@ -114,11 +114,14 @@ function estiloEscritorio(az, marca) {
 /** Plan de un comprobante: usado igual por las capturas y por las pantallas de las fotos. */
 export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0, foto = false) {
   // Las fotos muestran un teléfono: la banca por internet en computador queda fuera.
-  const todas = PLANTILLAS.filter((p) => p.medio === medio && !(foto && p.escritorio));
+  // Tampoco la pantalla acostada: la foto supone el teléfono en vertical.
+  const todas = PLANTILLAS.filter(
+    (p) => p.medio === medio && !(foto && (p.escritorio || p.soloCaptura)),
+  );
   // Las plantillas de esta ronda pesan más, para que el conjunto no repita el anterior.
   const nuevas = todas.filter((p) => p.ronda === RONDA);
   const viejas = todas.filter((p) => p.ronda !== RONDA);
-  const deRonda = nuevas.length > 0 && (viejas.length === 0 || az.prob(0.6));
+  const deRonda = nuevas.length > 0 && (viejas.length === 0 || az.prob(0.7));
   const opciones = deRonda ? nuevas : viejas;
   // Rotación por medio y por grupo, para que todas las plantillas del medio salgan.
   const clave = `${medio}|${deRonda}`;
@@ -133,6 +136,9 @@ export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0, foto = f
   const estilo = plantilla.escritorio
     ? estiloEscritorio(az, MARCAS[marca])
     : estiloTelefono(az, MARCAS[marca]);
+  // Pantalla acostada: ancho y alto cambiados, sin barra de navegación abajo.
+  if (plantilla.diseno === 'apaisado')
+    Object.assign(estilo, { ancho: estilo.alto, alto: estilo.ancho, nav: 'ninguna', altoNav: 0 });
   // Solo cuenta el segundo código si el diseño lo pinta; no gasta azar, para no mover el conjunto.
   const otrosCodigos =
     d.codigoExtra && DISENOS_CON_OTRO_CODIGO.has(plantilla.diseno) ? [d.codigoExtra.valor] : [];
@@ -150,9 +156,13 @@ export function planCapturas(semilla, n, MARCAS) {
     plan.recorte = a.prob(0.22)
       ? { arriba: a.elegir(['estado', 'estado', 'cabecera']), abajo: a.prob(0.6) }
       : null;
-    plan.recomprimir = a.prob(0.3)
-      ? { ancho: a.elegir([540, 600, 720, 800, 900]), calidad: a.ent(50, 75) }
-      : null;
+    // Lo reenviado por chat llega siempre achicado y recomprimido.
+    const reenviado = plan.plantilla.diseno === 'reenviado';
+    plan.recomprimir = reenviado
+      ? { ancho: a.elegir([540, 600, 720]), calidad: a.ent(45, 65) }
+      : a.prob(0.3)
+        ? { ancho: a.elegir([540, 600, 720, 800, 900]), calidad: a.ent(50, 75) }
+        : null;
     return plan;
   });
 }

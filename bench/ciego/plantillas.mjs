@@ -302,10 +302,10 @@ function promo(d, m) {
  */
 function tabla(d, m, o) {
   const etqMonto = segun(d, 0, [
-    'Valor enviado',
-    'Valor de la transferencia',
-    'Monto transferido',
-    'Valor',
+    'Valor transferido',
+    'Monto de la transferencia',
+    'Total enviado',
+    'Valor de la operación',
   ]);
   const mayus = d.variantes[1] < 0.5 ? ' mayus' : '';
   const color = o.tintaPlano;
@@ -394,7 +394,7 @@ function voucher(d, m, o) {
       ${filasFecha(d, fila)}${filasCodigos(d, fila)}${filasOrigen(d, fila)}${filasDestino(d, fila, 'Beneficiario')}${medio}
       <div class="vraya">--------------------------------</div>
       ${filasCifras(d, fila)}
-      <div class="vtotal">${fila(segun(d, 0, ['Valor', 'Valor transferido', 'Importe']), `<b>${v('monto', d.montoTxt)}</b>`)}</div>
+      <div class="vtotal">${fila(segun(d, 0, ['Vlr. transferido', 'Total transacción', 'Monto']), `<b>${v('monto', d.montoTxt)}</b>`)}</div>
       <div class="vraya">================================</div>
       <div class="pie">${esc(segun(d, 1, ['Conserve este soporte', 'Gracias por usar nuestros canales', 'Operación sujeta a verificación']))}</div>
     </div></div>${botones(d, m)}`;
@@ -550,7 +550,7 @@ function circulo(d, m, o) {
   const arco = { exitoso: m.acento, pendiente: '#f5a623', rechazado: '#d93025' }[d.resultado];
   return `<div class="barra-app plano">${logo(o.marca, { alto: 22, tinta: color })}<span class="x">✕</span></div>
   <div class="anillo-zona"><div class="anillo" style="border-color:${arco ?? '#8a8f98'}33;border-top-color:${arco ?? '#8a8f98'}">
-    ${icono(d.resultado, arco ?? '#8a8f98', 34)}<div class="monto-anillo" style="color:${color}">${montoRico(d)}</div><small>${esc(segun(d, 0, ['Valor enviado', 'Monto', 'Enviaste']))}</small></div></div>
+    ${icono(d.resultado, arco ?? '#8a8f98', 34)}<div class="monto-anillo" style="color:${color}">${montoRico(d)}</div><small>${esc(segun(d, 0, ['Le enviaste', 'Cantidad', 'Valor de tu envío']))}</small></div></div>
   <div class="centro">${titulo(d)}</div>
   <div class="lista">${filasDePares(d, o, filaLado)}</div>${botones(d, m)}`;
 }
@@ -593,7 +593,11 @@ function linea(d, m, o) {
 function web(d, m, o) {
   const tinta = m.tinta ?? '#fff';
   const celdas = pares(d, o);
-  celdas.unshift(['cifra', o.bilingue ? 'Valor / Amount' : 'Valor', montoRico(d, 'fuerte')]);
+  celdas.unshift([
+    'cifra',
+    o.bilingue ? 'Valor / Amount' : 'Valor de la transacción',
+    montoRico(d, 'fuerte'),
+  ]);
   let filas = '';
   for (let i = 0; i < celdas.length; i += 2) {
     const [a, b] = [celdas[i], celdas[i + 1]];
@@ -711,6 +715,195 @@ sup.cent{font-size:.5em;vertical-align:.9em}
 .barras{display:flex;flex-direction:column;align-items:center;gap:2px;padding:10px}
 `;
 
+// --- Diseños de la quinta ronda -------------------------------------------------------------
+
+/** Filas de pares con la etiqueta arriba y el valor debajo (o al lado). */
+const filasApiladas = (d, o) => filasDePares(d, o, filaApilada);
+
+/** El comprobante como página de un PDF abierto en el visor del teléfono. */
+function pdf(d, m, o) {
+  const nombre = segun(d, 0, [
+    'Comprobante_transferencia',
+    'comprobante',
+    'Soporte_pago',
+    'Constancia',
+  ]);
+  const filas = pares(d, o)
+    .map(([, e, val]) => `<tr><td class="etq">${esc(e)}</td><td>${val}</td></tr>`)
+    .join('');
+  return `<div class="visor">
+    <div class="visor-barra"><span class="atras">←</span><span class="visor-nombre">${esc(nombre)}.pdf</span><span>⤓</span><span>⋮</span></div>
+    <div class="visor-fondo"><div class="hoja-pdf">
+      <div class="pdf-cab" style="border-color:${m.acento === '#ffffff' ? m.color : m.acento}">${logo(o.marca, { alto: 18, tinta: o.tintaPapel })}<small>${esc(segun(d, 1, ['Constancia de la operación', 'Soporte de transacción', 'Comprobante electrónico']))}</small></div>
+      <div class="pdf-tit">${v('resultado', d.titulo)}</div>
+      <table class="pdf-tabla"><tr><td class="etq">${esc(segun(d, 2, ['Valor de la operación', 'Importe enviado', 'Valor trasladado']))}</td><td><b>${montoRico(d)}</b></td></tr>${filas}</table>
+      <div class="pdf-pie">${esc(segun(d, 3, ['Documento generado electrónicamente, no requiere firma.', 'Este soporte no es un título valor.', 'Consulte el estado en su historial de movimientos.']))}</div>
+    </div><div class="visor-pagina">1 / 1</div></div></div>`;
+}
+
+/** Mensaje de texto del banco en la app de mensajes, con un mensaje viejo encima. */
+function sms(d, m, o) {
+  // Un mensaje de texto no tiene tamaños de letra: todo va corrido, separado por puntos.
+  const cuerpo = pares(d, o)
+    .map(([, e, val]) => `${esc(e)}: ${val}${/\.$/.test(val.replace(/<[^>]*>/g, '')) ? '' : '.'}`)
+    .join(' ');
+  const clave = String(100000 + Math.floor(d.variantes[4] * 899999));
+  const viejo =
+    d.ref?.includes(clave) || d.ref == null
+      ? 'Recuerda: nunca te pediremos tus claves por llamada.'
+      : `Tu clave dinámica es ${clave}. No la compartas con nadie.`;
+  return `<div class="barra-app plano sms-barra"><span class="atras">←</span><span class="sms-avatar" style="background:${m.color};color:${m.tinta ?? '#fff'}">${esc(m.texto.charAt(0))}</span><span class="sms-de">${logo(o.marca, { alto: 18, tinta: o.tintaPlano })}<small>${esc(segun(d, 0, ['85954', '87400', '891333', 'Mensaje de texto']))}</small></span><span class="x">⋮</span></div>
+  <div class="sms-hilo">
+    <div class="sms-dia">${esc(segun(d, 1, ['Mensaje de texto', 'SMS', 'Mensaje de texto · SMS']))}</div>
+    <div class="sms-burbuja viejo">${esc(viejo)}</div>
+    <div class="sms-burbuja">${esc(m.texto)}: ${v('resultado', d.titulo)}. ${esc(segun(d, 2, ['Valor', 'Por', 'Importe']))} ${v('monto', d.montoTxt)}. ${cuerpo}</div>
+  </div>
+  <div class="entrada"><span>Mensaje de texto</span><span class="enviar" style="background:#8a8f98">➤</span></div>`;
+}
+
+/** Correo de aviso del banco abierto en la app de correo. */
+function correo(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const saludo = d.rem ? `Hola, ${v('remitente', d.rem)}:` : 'Hola:';
+  const dominio = m.texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '');
+  const filas = pares({ ...d, rem: null }, o)
+    .map(([, e, val]) => `<tr><td class="etq">${esc(e)}</td><td>${val}</td></tr>`)
+    .join('');
+  return `<div class="barra-app plano"><span class="atras">←</span><span style="flex:1"></span><span>🗑</span><span style="margin-left:18px">✉</span><span class="x" style="margin-left:18px">⋮</span></div>
+  <div class="correo-asunto">${esc(segun(d, 0, ['Comprobante de tu transferencia', 'Aviso de movimiento en tu cuenta', 'Notificación de transacción']))} <span class="correo-etq">Recibidos</span></div>
+  <div class="correo-de"><span class="sms-avatar" style="background:${m.color};color:${tinta}">${esc(m.texto.charAt(0))}</span><span><b>${esc(m.texto)}</b> <small>notificaciones@${dominio}.com.co</small><br><small>para mí ▾ · ${esc(segun(d, 1, ['hace 2 min', 'hace 5 min', 'hace 1 min']))}</small></span></div>
+  <div class="correo-cuerpo">
+    <div class="correo-banda" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 22 })}</div>
+    <p>${saludo}</p>
+    <p>${esc(segun(d, 2, ['Te contamos el estado de la transferencia que hiciste desde tu cuenta.', 'Esta es la información de tu operación.', 'Te enviamos el soporte de tu movimiento.']))}</p>
+    <div class="correo-tit">${icono(d.resultado, m.acento === '#ffffff' ? m.color : m.acento, 22)}${v('resultado', d.titulo)}</div>
+    <table class="pdf-tabla"><tr><td class="etq">${esc(segun(d, 3, ['Valor', 'Valor de la transferencia', 'Cantidad enviada']))}</td><td><b>${montoRico(d)}</b></td></tr>${filas}</table>
+    <p class="correo-nota">Este correo es informativo, por favor no lo respondas. Si no reconoces esta operación comunícate con nosotros.</p>
+  </div>`;
+}
+
+/** Conversación de chat donde el cliente reenvió la imagen del comprobante, ya achicada. */
+function reenviado(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const contacto = segun(d, 0, ['+57 312 456 7890', '+57 300 918 2245', 'Cliente', 'Vecina del 3']);
+  const mini = `<div class="mini ${d.variantes[1] < 0.5 ? 'mini-oscuro' : ''}">
+    <div class="mini-cab" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 16 })}</div>
+    <div class="centro">${icono(d.resultado, m.acento === '#ffffff' ? m.color : m.acento, 34)}${titulo(d)}<div class="monto">${montoRico(d)}</div></div>
+    <div class="lista">${filasDePares(d, o, filaLado)}</div></div>`;
+  return `<div class="wa-barra"><span>←</span><span class="sms-avatar" style="background:#9aa5b1;color:#fff">☺</span><span class="wa-nombre">${esc(contacto)}<small>en línea</small></span><span>📞</span><span>⋮</span></div>
+  <div class="wa-fondo">
+    <div class="wa-msj yo">${esc(segun(d, 2, ['Me manda el comprobante porfa', 'Veci, ¿ya me pagó?', 'Cuando pueda me envía el pantallazo']))}<small>${esc(d.horaChat)}</small></div>
+    <div class="wa-msj ella"><div class="wa-reenv">↪ Reenviado</div>${mini}<div class="wa-pie">${esc(segun(d, 3, ['Ahí le mandé, veci', 'Ya le envié', 'Mire el pantallazo']))}<small>${esc(d.horaChat)}</small></div></div>
+  </div>
+  <div class="entrada"><span>Mensaje</span><span class="enviar" style="background:#1daa61">🎤</span></div>`;
+}
+
+/** Pantalla del teléfono acostado: resumen a la izquierda y datos en dos columnas. */
+function apaisado(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  return `<div class="apaisado">
+    <div class="ap-izq" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 22 })}
+      ${icono(d.resultado, 'rgba(255,255,255,.25)', 40)}<div class="titulo">${v('resultado', d.titulo)}</div>
+      <div class="monto">${montoRico(d)}</div><small style="color:inherit;opacity:.85">${esc(segun(d, 0, ['Valor debitado de tu cuenta', 'Cantidad enviada', 'Valor de la transferencia']))}</small></div>
+    <div class="ap-der">${filasApiladas(d, o)}</div></div>`;
+}
+
+/** Rejilla de dos columnas: cada celda con la etiqueta chica arriba y el valor debajo. */
+function rejilla(d, m, o) {
+  const celdas = pares(d, o)
+    .map(
+      ([, e, val]) =>
+        `<div class="celda"><span class="etq">${esc(e)}</span><span class="val">${val}</span></div>`,
+    )
+    .join('');
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 20, tinta: o.tintaPlano })}<span class="tit-barra" style="text-align:right">${esc(segun(d, 0, ['Comprobante', 'Soporte', 'Detalle']))}</span></div>
+  <div class="rej-monto"><small>${esc(segun(d, 1, ['Valor de la operación', 'Total transferido', 'Cantidad'])).toLocaleUpperCase('es-CO')}</small><div class="monto izq">${montoRico(d)}</div>
+    <span class="estado-linea" style="padding:0">${icono(d.resultado, m.acento === '#ffffff' ? m.color : m.acento, 18)}${v('resultado', d.titulo)}</span></div>
+  <div class="rejilla">${celdas}</div>${qr(d)}${botones(d, m)}`;
+}
+
+/** Pago con código QR en un comercio: el comercio, su NIT y el QR de la operación. */
+function qrpago(d, m, o) {
+  const nit = `${900 + Math.floor(d.variantes[5] * 99)}.${String(Math.floor(d.variantes[6] * 999)).padStart(3, '0')}.${String(Math.floor(d.variantes[7] * 999)).padStart(3, '0')}-${Math.floor(d.variantes[3] * 9)}`;
+  const dd = { ...d, dest: null };
+  const bloque = d.qrSvg
+    ? `<div class="qr qr-grande">${d.qrSvg}<small>Código de verificación del pago</small></div>`
+    : `<div class="qr-icono">⌗ ${esc(segun(d, 0, ['Pago con código QR', 'Pagaste escaneando un QR', 'Compra con QR']))}</div>`;
+  return `<div class="barra-app plano">${logo(o.marca, { alto: 22, tinta: o.tintaPlano })}<span class="x">✕</span></div>
+  <div class="centro">${icono(d.resultado, m.acento === '#ffffff' ? m.color : m.acento, 52)}${titulo(d)}
+    ${d.dest ? `<div class="comercio">${v('destinatario', d.dest)}</div>` : ''}<small>NIT ${nit}</small>
+    <div class="monto">${montoRico(d)}</div></div>
+  ${bloque}
+  <div class="tarjeta">${filasDePares(dd, o, filaLado)}</div>${botones(d, m)}`;
+}
+
+export const CSS_QUINTA = `
+.visor{background:#3b3d42;min-height:100%}
+.visor-barra{display:flex;align-items:center;gap:16px;padding:12px 14px;background:#26282c;color:#e8eaed;font-size:16px}
+.visor-nombre{flex:1;font-size:14px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.visor-fondo{padding:14px 10px;display:flex;flex-direction:column;align-items:center;gap:10px}
+.hoja-pdf{background:#fff;color:#222;width:100%;padding:16px 14px 12px;box-shadow:0 2px 8px rgba(0,0,0,.5);font-size:11px}
+.hoja-pdf small{color:#555}
+.pdf-cab{display:flex;justify-content:space-between;align-items:center;border-bottom:2px solid;padding-bottom:6px}
+.pdf-tit{font-size:14px;font-weight:700;padding:10px 0 6px}
+.pdf-tabla{width:100%;border-collapse:collapse}
+.pdf-tabla td{border-bottom:1px solid #ddd;padding:4px 2px;vertical-align:top;overflow-wrap:anywhere}
+.pdf-tabla td.etq{color:#555;width:42%}
+.pdf-pie{font-size:9px;color:#777;padding-top:10px}
+.visor-pagina{background:rgba(0,0,0,.55);color:#fff;border-radius:12px;padding:2px 10px;font-size:12px}
+.sms-barra{gap:10px;border-bottom:1px solid var(--linea)}
+.sms-avatar{flex:none;width:36px;height:36px;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;font-weight:700;font-size:17px}
+.sms-de{flex:1;display:flex;flex-direction:column}
+.sms-hilo{padding:12px;display:flex;flex-direction:column;gap:10px;min-height:480px}
+.sms-dia{align-self:center;font-size:11px;color:var(--tenue)}
+.sms-burbuja{align-self:flex-start;max-width:88%;background:var(--fondo2);border-radius:18px;padding:10px 13px;font-size:14px;line-height:1.4}
+.sms-burbuja.viejo{opacity:.85}
+.correo-asunto{font-size:20px;padding:4px 16px 10px;line-height:1.25}
+.correo-etq{font-size:11px;background:var(--fondo2);border-radius:4px;padding:1px 5px;vertical-align:middle}
+.correo-de{display:flex;gap:10px;padding:0 16px 10px;font-size:14px;align-items:flex-start}
+.correo-cuerpo{margin:0 12px;border:1px solid var(--linea);border-radius:8px;overflow:hidden;font-size:13px}
+.correo-cuerpo p{padding:6px 14px}
+.correo-banda{padding:10px 14px}
+.correo-tit{display:flex;align-items:center;gap:8px;font-weight:700;font-size:16px;padding:6px 14px}
+.correo-cuerpo .pdf-tabla{margin:0 14px;width:calc(100% - 28px)}
+.correo-cuerpo .pdf-tabla td{border-color:var(--linea)}
+.correo-cuerpo .pdf-tabla td.etq{color:var(--tenue)}
+.correo-nota{font-size:11px;color:var(--tenue)}
+.wa-barra{display:flex;align-items:center;gap:12px;padding:10px 12px;background:#075e54;color:#fff;font-size:18px}
+.oscuro .wa-barra{background:#1f2c34}
+.wa-nombre{flex:1;display:flex;flex-direction:column;font-size:16px}.wa-nombre small{color:#d0e8e4}
+.wa-fondo{background:#efe7dd;padding:10px;display:flex;flex-direction:column;gap:8px;min-height:420px}
+.oscuro .wa-fondo{background:#0b141a}
+.wa-msj{max-width:84%;border-radius:10px;padding:6px 8px;font-size:14px;color:#111;background:#fff}
+.oscuro .wa-msj{background:#202c33;color:#e9edef}
+.wa-msj.yo{align-self:flex-end;background:#d9fdd3}.oscuro .wa-msj.yo{background:#005c4b}
+.wa-msj small{display:block;text-align:right;font-size:10px;color:#667781}
+.wa-reenv{font-size:12px;font-style:italic;color:#667781;padding-bottom:4px}
+.wa-pie{padding-top:4px}
+.mini{width:230px;border-radius:6px;overflow:hidden;background:#fff;color:#1b1b1f;zoom:.8;--tenue:#6b7280;--linea:#e5e7eb}
+.mini.mini-oscuro{background:#101114;color:#ececef;--tenue:#9aa0a6;--linea:#30333a}
+.mini-cab{padding:8px 10px}
+.mini .titulo{font-size:16px}.mini .monto{font-size:24px}
+.mini .lista{padding:0 10px 8px}.mini .fila{font-size:12px;padding:5px 0}
+.apaisado{display:flex;min-height:100%}
+.ap-izq{flex:none;width:36%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;padding:14px;text-align:center}
+.ap-izq .monto{font-size:28px}
+.ap-der{flex:1;columns:2;column-gap:18px;padding:6px 16px}
+.ap-der .apilada{break-inside:avoid;padding:5px 0;border-bottom:1px solid var(--linea)}
+.rej-monto{padding:6px 20px 12px;display:flex;flex-direction:column;gap:4px}
+.rej-monto small{letter-spacing:.05em;font-size:11px}
+.rejilla{display:grid;grid-template-columns:1fr 1fr;margin:0 16px;border-top:1px solid var(--linea)}
+.celda{display:flex;flex-direction:column;gap:2px;padding:8px 6px;border-bottom:1px solid var(--linea);font-size:13px;min-width:0}
+.celda:nth-child(odd){border-right:1px solid var(--linea)}
+.celda .etq{font-size:11px;color:var(--tenue)}.celda .val{font-weight:600;overflow-wrap:anywhere}
+.qr-grande svg{width:150px;height:150px}
+.qr-icono{text-align:center;font-size:14px;color:var(--tenue);padding:4px}
+`;
+
 export const DISENOS = {
   banda,
   centrado,
@@ -732,6 +925,13 @@ export const DISENOS = {
   linea,
   web,
   desplazado,
+  pdf,
+  sms,
+  correo,
+  reenviado,
+  apaisado,
+  rejilla,
+  qrpago,
 };
 
 /** Diseños que pintan, junto a la referencia, el otro código de la operación cuando lo hay. */
@@ -748,6 +948,13 @@ export const DISENOS_CON_OTRO_CODIGO = new Set([
   'linea',
   'web',
   'desplazado',
+  'pdf',
+  'sms',
+  'correo',
+  'reenviado',
+  'apaisado',
+  'rejilla',
+  'qrpago',
 ]);
 
 // --- Catálogo de plantillas ----------------------------------------------------------------
@@ -1429,6 +1636,337 @@ export const PLANTILLAS = [
     refEtiquetas: ['Referencia'],
     sinResultado: false,
     estilosFecha: ['mes-dia-de', 'larga', 'num'],
+  },
+  // Quinta ronda: siete diseños nuevos (PDF, SMS, correo, chat reenviado, pantalla acostada,
+  // rejilla y pago con QR), montos como «$ 85.000 M/CTE» y fechas como «Dic 25, 2026».
+  {
+    id: 'nequi-reenviado',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'reenviado',
+    ronda: 5,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia', 'Ref.'],
+    estilosMonto: ['signo', 'signo-espacio', 'cop-signo'],
+  },
+  {
+    id: 'nequi-qrpago',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'qrpago',
+    ronda: 5,
+    comercio: true,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia'],
+    probCuenta: 0,
+    probQr: 0.5,
+    titulos: { exitoso: ['Pago exitoso', '¡Listo! Pagaste con QR'] },
+  },
+  {
+    id: 'dp-sms',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'sms',
+    ronda: 5,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Aprobación', 'Nro. aprobación'],
+    estilosMonto: ['signo', 'mcte', 'signo-espacio'],
+    estilosFecha: ['num', 'num-corto', 'corta-sin-punto'],
+    estilosHora: ['12h-pegado', '24h', '12h-min'],
+    probFecha: 1,
+  },
+  {
+    id: 'dp-rejilla',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'rejilla',
+    ronda: 5,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Nro. de aprobación', 'Comprobante'],
+  },
+  {
+    id: 'bc-correo',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'correo',
+    ronda: 5,
+    refTipo: ['num10', 'agrupada'],
+    refEtiquetas: ['Número de comprobante', 'Comprobante'],
+    probRem: 0.7,
+    probBanco: 0.6,
+    estilosFecha: ['larga', 'mes-coma', 'num-mes-corto', 'semana-larga'],
+    estilosMonto: ['signo-espacio', 'centavos-espacio', 'mcte'],
+  },
+  {
+    id: 'bc-apaisado',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'apaisado',
+    soloCaptura: true,
+    ronda: 5,
+    refTipo: 'num10',
+    refEtiquetas: ['Comprobante No.', 'Referencia'],
+  },
+  {
+    id: 'bc-qrpago',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'qrpago',
+    ronda: 5,
+    comercio: true,
+    refTipo: ['num10', 'num8'],
+    refEtiquetas: ['Número de comprobante', 'Referencia del pago'],
+    probCuenta: 0,
+    probQr: 0.6,
+  },
+  {
+    id: 'dv-sms',
+    medio: 'Davivienda',
+    marca: 'Davivienda',
+    diseno: 'sms',
+    ronda: 5,
+    refTipo: 'num8',
+    refEtiquetas: ['Nro. transacción', 'Ref'],
+    estilosFecha: ['num', 'num-guion', 'iso'],
+    estilosHora: ['24h', '24h-seg', '24h-h'],
+    probFecha: 1,
+  },
+  {
+    id: 'dv-pdf',
+    medio: 'Davivienda',
+    marca: 'Davivienda',
+    diseno: 'pdf',
+    ronda: 5,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de transacción', 'Comprobante No.'],
+    probRem: 0.8,
+    probBanco: 0.6,
+    estilosMonto: ['centavos-espacio', 'mcte', 'cop-centavos'],
+  },
+  {
+    id: 'breb-reenviado',
+    medio: 'Bre-B',
+    diseno: 'reenviado',
+    breb: true,
+    ronda: 5,
+    refTipo: ['breb', 'num12'],
+    refEtiquetas: ['Código de transacción', 'ID de la operación'],
+    probBanco: 0.5,
+  },
+  {
+    id: 'breb-rejilla',
+    medio: 'Bre-B',
+    diseno: 'rejilla',
+    breb: true,
+    ronda: 5,
+    refTipo: ['breb-alfa', 'breb'],
+    refEtiquetas: ['ID de transacción', 'Código del envío'],
+    probBanco: 0.6,
+    estilosFecha: ['mes-coma', 'corta-sin-punto', 'num', 'iso'],
+  },
+  {
+    id: 'breb-sms',
+    medio: 'Bre-B',
+    diseno: 'sms',
+    breb: true,
+    ronda: 5,
+    refTipo: ['breb', 'num12'],
+    refEtiquetas: ['Cod. transaccion', 'Referencia'],
+    probFecha: 1,
+    probBanco: 0.4,
+    estilosHora: ['12h-pegado', '24h', '12h-punto'],
+  },
+  {
+    id: 'bog-correo',
+    medio: 'Banco de Bogotá',
+    marca: 'Banco de Bogotá',
+    diseno: 'correo',
+    ronda: 5,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de aprobación', 'Comprobante'],
+    probRem: 0.7,
+    probBanco: 0.6,
+  },
+  {
+    id: 'bbva-pdf',
+    medio: 'BBVA',
+    marca: 'BBVA',
+    diseno: 'pdf',
+    ronda: 5,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Nro. de operación', 'Folio'],
+    probRem: 0.7,
+    estilosFecha: ['num', 'num-mes-corto', 'larga'],
+  },
+  {
+    id: 'occ-rejilla',
+    medio: 'Banco de Occidente',
+    marca: 'Banco de Occidente',
+    diseno: 'rejilla',
+    ronda: 5,
+    refTipo: 'num8',
+    refEtiquetas: ['Nro. comprobante', 'Número de operación'],
+    estilosMonto: ['mcte', 'signo-espacio', 'centavos'],
+  },
+  {
+    id: 'pop-sms',
+    medio: 'Banco Popular',
+    marca: 'Banco Popular',
+    diseno: 'sms',
+    ronda: 5,
+    refTipo: 'num10',
+    refEtiquetas: ['Comprobante', 'Ref'],
+    probFecha: 1,
+    estilosFecha: ['num', 'num-corto', 'num-punto'],
+  },
+  {
+    id: 'avv-pdf',
+    medio: 'AV Villas',
+    marca: 'AV Villas',
+    diseno: 'pdf',
+    ronda: 5,
+    refTipo: ['num8', 'guion'],
+    refEtiquetas: ['Número de comprobante', 'Nro. de aprobación'],
+    probRem: 0.6,
+  },
+  {
+    id: 'bcs-correo',
+    medio: 'Banco Caja Social',
+    marca: 'Banco Caja Social',
+    diseno: 'correo',
+    ronda: 5,
+    refTipo: ['num10', 'guion'],
+    refEtiquetas: ['Nro. comprobante', 'Referencia'],
+    probRem: 0.8,
+    estilosMonto: ['mcte', 'centavos-espacio', 'signo-espacio'],
+  },
+  {
+    id: 'col-apaisado',
+    medio: 'Scotiabank Colpatria',
+    marca: 'Scotiabank Colpatria',
+    diseno: 'apaisado',
+    soloCaptura: true,
+    ronda: 5,
+    refTipo: 'num12',
+    refEtiquetas: ['Número de comprobante', 'Referencia'],
+  },
+  {
+    id: 'col-pdf',
+    medio: 'Scotiabank Colpatria',
+    marca: 'Scotiabank Colpatria',
+    diseno: 'pdf',
+    ronda: 5,
+    refTipo: 'num12',
+    refEtiquetas: ['Nro. de comprobante', 'Referencia'],
+    estilosFecha: ['mes-coma', 'num', 'corta-mayus'],
+  },
+  {
+    id: 'itau-rejilla',
+    medio: 'Itaú',
+    marca: 'Itaú',
+    diseno: 'rejilla',
+    ronda: 5,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Comprobante Nro.', 'Referencia'],
+  },
+  {
+    id: 'nu-reenviado',
+    medio: 'Nu',
+    marca: 'Nu',
+    diseno: 'reenviado',
+    ronda: 5,
+    refTipo: 'alfa',
+    refEtiquetas: ['ID de la transacción', 'Código'],
+    estilosMonto: ['signo', 'cop-signo', 'signo-espacio'],
+  },
+  {
+    id: 'lulo-apaisado',
+    medio: 'Lulo Bank',
+    marca: 'Lulo Bank',
+    diseno: 'apaisado',
+    soloCaptura: true,
+    ronda: 5,
+    refTipo: ['alfa', 'num12'],
+    refEtiquetas: ['Referencia', 'ID de transacción'],
+    sinResultado: false,
+  },
+  {
+    id: 'lulo-sms',
+    medio: 'Lulo Bank',
+    marca: 'Lulo Bank',
+    diseno: 'sms',
+    ronda: 5,
+    refTipo: ['alfa', 'num12'],
+    refEtiquetas: ['Ref', 'Referencia'],
+    probFecha: 1,
+  },
+  {
+    id: 'fal-pdf',
+    medio: 'Banco Falabella',
+    marca: 'Banco Falabella',
+    diseno: 'pdf',
+    ronda: 5,
+    refTipo: 'num8',
+    refEtiquetas: ['Número de comprobante', 'Nro. de operación'],
+  },
+  {
+    id: 'agr-sms',
+    medio: 'Banco Agrario',
+    marca: 'Banco Agrario',
+    diseno: 'sms',
+    ronda: 5,
+    refTipo: 'num10',
+    refEtiquetas: ['Comprobante', 'Nro. de transacción'],
+    probFecha: 1,
+    estilosMonto: ['mcte', 'signo', 'signo-espacio'],
+  },
+  {
+    id: 'movii-qrpago',
+    medio: 'Movii',
+    marca: 'Movii',
+    diseno: 'qrpago',
+    ronda: 5,
+    comercio: true,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Referencia', 'Nro. de transacción'],
+    probCuenta: 0,
+    probQr: 0.5,
+  },
+  {
+    id: 'dale-rejilla',
+    medio: 'Dale!',
+    marca: 'Dale!',
+    diseno: 'rejilla',
+    ronda: 5,
+    refTipo: 'alfa',
+    refEtiquetas: ['Código de la operación', 'Referencia'],
+  },
+  {
+    id: 'bold-qrpago',
+    medio: 'Bold',
+    marca: 'Bold',
+    diseno: 'qrpago',
+    ronda: 5,
+    comercio: true,
+    refTipo: 'bold',
+    refEtiquetas: ['ID de la venta', 'Código del pago'],
+    probCuenta: 0,
+    probQr: 0.6,
+    sinResultado: false,
+    titulos: { exitoso: ['Pago aprobado', 'Venta exitosa', 'Pago exitoso'] },
+  },
+  {
+    id: 'wompi-correo',
+    medio: 'Wompi',
+    marca: 'Wompi',
+    diseno: 'correo',
+    ronda: 5,
+    comercio: true,
+    refTipo: ['wompi', 'cus'],
+    refEtiquetas: ['Referencia de la transacción', 'CUS'],
+    probCuenta: 0,
+    probRem: 0.9,
+    titulos: { exitoso: ['Pago aprobado', 'Transacción aprobada'] },
   },
 ];
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crearAzar } from './azar.mjs';
 import { formatoFecha, formatoHora, formatoMonto, montoEnLetras } from './formatos.mjs';
+import { planEscena } from './foto.mjs';
 import { MARCAS } from './marcas.mjs';
 import { lanzar, renderizarCaptura, rutaChromium } from './motor.mjs';
 import { planCapturas, planFotos } from './plan.mjs';
@@ -19,6 +20,8 @@ describe('formatos colombianos', () => {
     [800, 'cop-final', '800 COP'],
     [85000, 'signo-cop', '$ 85.000 COP'],
     [85000, 'signo-centavos-cop', '$85.000,00 COP'],
+    [85000, 'mcte', '$ 85.000 M/CTE'],
+    [85000, 'cop-signo', 'COP $85.000'],
   ])('monto %i en estilo %s', (n, estilo, esperado) => {
     expect(formatoMonto(n, estilo)).toBe(esperado);
   });
@@ -41,6 +44,9 @@ describe('formatos colombianos', () => {
     ['mes-dia-de', 'may 3 de 2024'],
     ['corta-guion', '03-may-2024'],
     ['num-punto', '03.05.2024'],
+    ['corta-sin-punto', '3 may 2024'],
+    ['mes-coma', 'May 3, 2024'],
+    ['num-mes-corto', '03/may/2024'],
   ])('fecha 2024-05-03 en estilo %s', (estilo, esperado) => {
     expect(formatoFecha('2024-05-03', estilo)).toBe(esperado);
   });
@@ -53,6 +59,8 @@ describe('formatos colombianos', () => {
     ['09:07', '24h-seg', '09:07:41'],
     ['15:04', '12h-cero', '03:04 p. m.'],
     ['15:04', '12h-mayus', '3:04 P. M.'],
+    ['15:04', '12h-pegado', '3:04p.m.'],
+    ['15:04', '24h-h', '15:04 h'],
   ])('hora %s en estilo %s', (hora, estilo, esperado) => {
     expect(formatoHora(hora, estilo, 41)).toBe(esperado);
   });
@@ -72,6 +80,40 @@ describe('azar con semilla', () => {
     const fotos = planFotos(11, 300, MARCAS);
     expect(fotos.some((p) => p.plantilla.escritorio || p.estilo.so === 'escritorio')).toBe(false);
     expect(planCapturas(11, 300, MARCAS).some((p) => p.estilo.so === 'escritorio')).toBe(true);
+  });
+
+  it('la pantalla acostada solo sale en capturas, más ancha que alta', () => {
+    const acostadas = planCapturas(11, 300, MARCAS).filter(
+      (p) => p.plantilla.diseno === 'apaisado',
+    );
+    expect(acostadas.length).toBeGreaterThan(0);
+    for (const p of acostadas) expect(p.estilo.ancho).toBeGreaterThan(p.estilo.alto);
+    expect(planFotos(11, 300, MARCAS).some((p) => p.plantilla.diseno === 'apaisado')).toBe(false);
+  });
+
+  it('lo reenviado por chat siempre llega recomprimido', () => {
+    const reenviadas = planCapturas(11, 300, MARCAS).filter(
+      (p) => p.plantilla.diseno === 'reenviado',
+    );
+    expect(reenviadas.length).toBeGreaterThan(0);
+    for (const p of reenviadas) expect(p.recomprimir).not.toBeNull();
+  });
+
+  it('el teléfono acostado deja las esquinas en el orden de la foto y los valores dentro', () => {
+    // Pantalla de 1000 × 2000 con un valor clave en el centro.
+    const r = { ancho: 1000, alto: 2000, claves: [{ x: 300, y: 900, w: 400, h: 80 }] };
+    let vistas = 0;
+    for (let i = 0; i < 400 && vistas < 5; i++) {
+      const e = planEscena(crearAzar(7, `escena-${i}`), r, { archivoBase: 'x' });
+      if (e.pose !== 'acostado') continue;
+      vistas++;
+      expect(e.W).toBeGreaterThan(e.H);
+      expect(Math.abs(Math.abs(e.giroGrados) - 90)).toBeLessThanOrEqual(8.5);
+      const [ai, ad, bd, bi] = e.esquinas;
+      expect(ai.x + ai.y).toBeLessThan(bd.x + bd.y);
+      expect(ad.x).toBeGreaterThan(bi.x);
+    }
+    expect(vistas).toBe(5);
   });
 
   it('el plan de capturas es el mismo para la misma semilla', () => {
