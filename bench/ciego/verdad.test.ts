@@ -96,7 +96,7 @@ describe('azar con semilla', () => {
       (p) => p.plantilla.diseno === 'reenviado',
     );
     expect(reenviadas.length).toBeGreaterThan(0);
-    for (const p of reenviadas) expect(p.recomprimir).not.toBeNull();
+    for (const p of reenviadas) expect((p as { recomprimir?: unknown }).recomprimir).toBeTruthy();
   });
 
   it('el teléfono acostado deja las esquinas en el orden de la foto y los valores dentro', () => {
