@@ -228,6 +228,7 @@ async function principal() {
   const porPose = {};
   const capturas = { total: 0, recortadas: [] };
   let ms = 0;
+  let msVivo = 0;
   let llamadas = 0;
   for (const e of elegidas) {
     const img = await grisReducido(join(op.conjunto, e.archivo), D);
@@ -235,6 +236,10 @@ async function principal() {
     // Lo mismo que la preparación de la app: los seguros que no son creíbles bajan.
     const crudos = (op.crudos ? D.buscarContornos : D.contornosCreibles)(img.gris, img.w, img.h);
     ms += performance.now() - t0;
+    // Lo que corre la cámara en vivo en cada cuadro.
+    const t1 = performance.now();
+    D.contornoSeguro(img.gris, img.w, img.h);
+    msVivo += performance.now() - t1;
     llamadas++;
     const cands = crudos.map((c) => ({
       q: c.q.map((p) => ({ x: p.x / img.r, y: p.y / img.r })),
@@ -379,6 +384,9 @@ async function principal() {
     }
   }
   console.log(`buscarContornos en Node: ${(ms / Math.max(1, llamadas)).toFixed(2)} ms por imagen`);
+  console.log(
+    `contornoSeguro (cámara en vivo, por cuadro) en Node: ${(msVivo / Math.max(1, llamadas)).toFixed(2)} ms por imagen`,
+  );
   for (const [f, p] of op.ciego === null ? Object.entries(porFondo) : []) {
     if (p.malas.length) console.log(`mal (${f}): ${p.malas.join(' ')}`);
     if (p.nulas.length) console.log(`ninguno (${f}): ${p.nulas.join(' ')}`);

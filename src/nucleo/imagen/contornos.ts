@@ -365,6 +365,21 @@ function porLados(
   return adentro / areaCuadrilatero(q) >= llenado ? q : null;
 }
 
+/** Solape desde el que dos contornos distintos hablan del mismo lugar de la foto. */
+const SOLAPE_DESACUERDO = 0.3;
+
+/** ¿Algún otro candidato cae donde está `q` pero con otras esquinas? */
+export function otroVioOtraCosa(
+  q: Cuadrilatero,
+  otros: readonly CandidatoContorno[],
+  ancho: number,
+  alto: number,
+): boolean {
+  return otros.some(
+    (o) => o.q !== q && !mismoContorno(q, o.q) && solape(q, o.q, ancho, alto) > SOLAPE_DESACUERDO,
+  );
+}
+
 /** Lo que cubren ambos sobre lo que cubre alguno, contado en una rejilla de 40 × 40. */
 export function solape(a: Cuadrilatero, b: Cuadrilatero, ancho: number, alto: number): number {
   let ambos = 0;
@@ -948,11 +963,9 @@ export function contornosCreibles(
   // La mancha clara sola no se aplica si otro detector vio otra cosa donde ella está: las
   // fuentes no están de acuerdo y se lee la foto entera.
   for (const c of cands) {
-    if (!c.seguro || !marcasBrillo.has(c.q)) continue;
-    const otro = crudos.some(
-      (o) => o.q !== c.q && !mismoContorno(c.q, o.q) && solape(c.q, o.q, ancho, alto) > 0.3,
-    );
-    if (otro) c.seguro = false;
+    if (c.seguro && marcasBrillo.has(c.q) && otroVioOtraCosa(c.q, crudos, ancho, alto)) {
+      c.seguro = false;
+    }
   }
   // Los seguros primero, sin cambiar el orden entre ellos.
   return [...cands.filter((c) => c.seguro), ...cands.filter((c) => !c.seguro)];
