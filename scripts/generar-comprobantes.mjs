@@ -6,7 +6,11 @@
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
-//                                         [--semilla 7] [--apartado 0.25]
+//                                         [--poses 0] [--semilla 7] [--apartado 0.25]
+//
+// --poses agrega, con su propio azar, fotos tomadas como en el mostrador de verdad: pulso
+// movido, desde abajo, teléfono acostado, pantalla tenue, vidrio roto, protector con
+// reflejo, luz cálida, fundas con dibujo y otra cosa al lado.
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
 // con ella, y la medición la informa aparte.
@@ -33,6 +37,7 @@ function argumentos() {
     nuevasFotos: 18,
     otras: 18,
     otrasFotos: 9,
+    poses: 0,
     semilla: 7,
     apartado: 0.25,
   };
@@ -236,9 +241,10 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
 
 /** Dónde cae el teléfono en la foto: inclinación (0°–25°), giro (±12°) y escala. */
 function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh, enMano = null) {
-  const inclinacion = (a.entre(0, 25) * Math.PI) / 180;
-  const eje = a.entre(0, Math.PI * 2);
-  const giro = (a.entre(-12, 12) * Math.PI) / 180;
+  // Las poses pueden fijar la inclinación y su eje (visto desde abajo) y acostar el teléfono.
+  const inclinacion = ((enMano?.inclinacion ?? a.entre(0, 25)) * Math.PI) / 180;
+  const eje = enMano?.eje ?? a.entre(0, Math.PI * 2);
+  const giro = ((a.entre(-12, 12) + (enMano?.acostado ?? 0)) * Math.PI) / 180;
   // En la mano se acerca más, y a veces un lado del teléfono se sale de la foto.
   const ocupa = enMano ? a.entre(0.65, 0.95) : a.entre(0.55, 0.82);
   const escala = (altoFoto * ocupa) / bh;
@@ -525,6 +531,124 @@ async function principal() {
     const { fila, png } = otras[(i * 5 + 1) % otras.length];
     await fotografiar(o, fila, png, op.fotos + op.mano + op.nuevasFotos + i + 1);
     process.stdout.write(`\rotras fotos ${i + 1}/${op.otrasFotos}`);
+  }
+  process.stdout.write('\n');
+
+  // Poses de cómo se fotografía de verdad, con su propio azar: todo lo de arriba sale igual.
+  const t = crearAzar(op.semilla * 15485863 + 53);
+  const todas = [...capturas, ...nuevas, ...otras];
+  const numeroPoses = op.capturas + op.nuevas + op.otras;
+  for (let i = 0; i < op.poses; i++) {
+    const { fila, png } = todas[(i * 11 + 5) % todas.length];
+    const enLaMano = t.si(0.7);
+    const acostado = t.si(0.15) ? t.de([-90, 90]) : 0;
+    const vertical = acostado ? t.si(0.2) : t.si(0.8);
+    const anchoFoto = vertical ? 3000 : 4000;
+    const altoFoto = vertical ? 4000 : 3000;
+    const marco = Math.round(fila.ancho * t.entre(0.025, 0.05));
+    const bw = fila.ancho + 2 * marco;
+    const bh = fila.alto + 2 * marco;
+    const desdeAbajo = t.si(0.25);
+    const lugar = {
+      fuera: enLaMano && t.si(0.3),
+      inclinacion: desdeAbajo ? t.entre(25, 38) : undefined,
+      eje: desdeAbajo ? t.de([0, Math.PI]) + t.entre(-0.3, 0.3) : undefined,
+      acostado,
+    };
+    // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
+    const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
+    const fondo = t.de(['liso', 'madera', 'desordenado']);
+    const carcasa = t.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
+    const colorFunda =
+      carcasa === 'funda'
+        ? `hsl(${t.entero(0, 359)} ${t.entero(40, 95)}% ${t.entero(15, 75)}%)`
+        : carcasa === 'plateado'
+          ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
+          : null;
+    const mano = enLaMano
+      ? {
+          piel: `hsl(${t.entero(15, 32)} ${t.entero(28, 55)}% ${t.entero(32, 82)}%)`,
+          pulgar: t.si(0.85) ? 1 : 0,
+          dedos: t.entero(0, 3),
+          lado: t.de(['izquierda', 'derecha']),
+          hondo: t.si(0.5) ? t.entre(0, 0.06) : -t.entre(0, 0.02),
+          esquina: t.si(0.3),
+          cruzan: t.si(0.5),
+        }
+      : null;
+    const pose = {
+      tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,
+      grietas: t.si(0.15) ? t.entero(1, 2) : 0,
+      protector: t.si(0.25) ? t.entre(0.15, 0.4) : 0,
+      calido: t.si(0.3) ? t.entre(0.3, 1) : 0,
+      movido: t.si(0.3) ? t.entre(8, 30) : 0,
+      angulo: t.entre(0, Math.PI),
+      objeto: t.si(0.3)
+        ? {
+            tipo: t.de(['celular', 'tarjeta', 'libreta']),
+            x: t.de([0.12, 0.88]),
+            y: t.entre(0.2, 0.8),
+            giro: t.entre(-0.5, 0.5),
+            tam: t.entre(0.5, 1),
+            color: `hsl(${t.entero(0, 359)} 60% 45%)`,
+          }
+        : null,
+      estampado:
+        carcasa === 'funda' && t.si(0.4)
+          ? {
+              color: `hsl(${t.entero(0, 359)} 70% ${t.entero(20, 80)}%)`,
+              paso: t.entre(0.3, 1),
+              rayas: t.si(0.5),
+            }
+          : null,
+    };
+    const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
+      pantallaB64: png.toString('base64'),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinasTelefono,
+      fondo,
+      ...tomaDeCamara(t),
+      marco,
+      carcasa,
+      colorFunda,
+      mano,
+      pose,
+    });
+    const nombres = [
+      enLaMano ? 'mano' : 'mostrador',
+      acostado && 'acostado',
+      desdeAbajo && 'abajo',
+      pose.tenue && 'tenue',
+      pose.grietas && 'grietas',
+      pose.protector && 'protector',
+      pose.calido && 'calido',
+      pose.movido && 'movido',
+      pose.objeto && 'objeto',
+      pose.estampado && 'estampado',
+    ].filter(Boolean);
+    const n = numeroPoses + op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1;
+    const archivo = `foto-${String(n).padStart(3, '0')}-pose-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
+    writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
+    const esquinas = esquinasPantalla.map((p) => ({
+      x: Math.round(p.x * 10) / 10,
+      y: Math.round(p.y * 10) / 10,
+    }));
+    verdad.push({
+      ...fila,
+      archivo,
+      tipo: 'foto',
+      escena: enLaMano ? 'mano' : 'mostrador',
+      fondo,
+      carcasa,
+      pose: nombres.slice(1),
+      fuera: esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > anchoFoto || p.y > altoFoto),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinas,
+      apartado: fila.apartado,
+    });
+    process.stdout.write(`\rposes ${i + 1}/${op.poses}`);
   }
   process.stdout.write('\n');
 

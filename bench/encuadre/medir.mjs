@@ -88,11 +88,22 @@ async function cargarDeteccion(fuente) {
 
 const diagonal = (q) => Math.hypot(q[2].x - q[0].x, q[2].y - q[0].y);
 
-/** Distancia media de las esquinas, en fracción de la diagonal de la verdad. */
+/**
+ * Distancia media de las esquinas, en fracción de la diagonal de la verdad. Con el teléfono
+ * acostado en la foto la esquina de arriba a la izquierda del contorno es otra de la
+ * pantalla: vale la vuelta de esquinas que mejor calce (el sentido se decide después).
+ */
 function error(q, verdad) {
-  let s = 0;
-  for (let i = 0; i < 4; i++) s += Math.hypot(q[i].x - verdad[i].x, q[i].y - verdad[i].y);
-  return s / 4 / diagonal(verdad);
+  let mejor = Infinity;
+  for (let k = 0; k < 4; k++) {
+    let s = 0;
+    for (let i = 0; i < 4; i++) {
+      const v = verdad[(i + k) % 4];
+      s += Math.hypot(q[i].x - v.x, q[i].y - v.y);
+    }
+    mejor = Math.min(mejor, s);
+  }
+  return mejor / 4 / diagonal(verdad);
 }
 
 /** Punto dentro del cuadrilátero (convexo), con una holgura en píxeles. */
@@ -214,8 +225,10 @@ async function principal() {
   if (op.png) mkdirSync(op.png, { recursive: true });
   if (op.enderezar) mkdirSync(op.enderezar, { recursive: true });
   const porFondo = {};
+  const porPose = {};
   const capturas = { total: 0, recortadas: [] };
   let ms = 0;
+  let msVivo = 0;
   let llamadas = 0;
   for (const e of elegidas) {
     const img = await grisReducido(join(op.conjunto, e.archivo), D);
@@ -223,6 +236,10 @@ async function principal() {
     // Lo mismo que la preparación de la app: los seguros que no son creíbles bajan.
     const crudos = (op.crudos ? D.buscarContornos : D.contornosCreibles)(img.gris, img.w, img.h);
     ms += performance.now() - t0;
+    // Lo que corre la cámara en vivo en cada cuadro.
+    const t1 = performance.now();
+    D.contornoSeguro(img.gris, img.w, img.h);
+    msVivo += performance.now() - t1;
     llamadas++;
     const cands = crudos.map((c) => ({
       q: c.q.map((p) => ({ x: p.x / img.r, y: p.y / img.r })),
@@ -257,6 +274,9 @@ async function principal() {
     };
     const p = porFondo[f];
     p.total++;
+    // Las poses del conjunto propio, cada una en su fila.
+    const poses = op.ciego === null ? (e.pose ?? []) : [];
+    for (const nombre of poses) porPose[nombre] ??= { total: 0, bien: 0, mal: 0, algunoBien: 0 };
     // Fuera de la foto, lo exacto es la parte visible (solape de al menos 0,9) y nada más
     // la abarca.
     const errores = cands.map((c) =>
@@ -265,6 +285,10 @@ async function principal() {
     const enteras = cands.map((c, i) => (fuera ? errores[i] === 0 : abarca(c.q, e.esquinas)));
     if (fuera) p.fuera = (p.fuera ?? 0) + 1;
     if (errores.some((x) => x < 0.03)) p.algunoBien++;
+    for (const nombre of poses) {
+      porPose[nombre].total++;
+      if (errores.some((x) => x < 0.03)) porPose[nombre].algunoBien++;
+    }
     if (!aplicado) {
       p.ninguno++;
       if (fuera) p.bienSinContorno++;
@@ -274,6 +298,10 @@ async function principal() {
       const entera = enteras[cands.indexOf(aplicado)];
       if (exacto) p.bien++;
       if (entera) p.entera++;
+      for (const nombre of poses) {
+        if (exacto) porPose[nombre].bien++;
+        else if (!entera) porPose[nombre].mal++;
+      }
       if (!exacto && !entera) {
         p.mal++;
         p.malas.push(e.archivo);
@@ -344,7 +372,21 @@ async function principal() {
   console.log(
     `\nCapturas: ${capturas.recortadas.length} de ${capturas.total} con un contorno seguro que las recorta${nombres ? `: ${capturas.recortadas.join(', ')}` : ''}`,
   );
+  if (Object.keys(porPose).length) {
+    console.log(
+      '\n| pose | fotos | aplicado, exacto | aplicado, ni lo uno ni lo otro | algún candidato exacto |',
+    );
+    console.log('|---|---|---|---|---|');
+    for (const [nombre, p] of Object.entries(porPose).sort()) {
+      console.log(
+        `| ${nombre} | ${p.total} | ${pc(p.bien, p.total)} | ${pc(p.mal, p.total)} | ${pc(p.algunoBien, p.total)} |`,
+      );
+    }
+  }
   console.log(`buscarContornos en Node: ${(ms / Math.max(1, llamadas)).toFixed(2)} ms por imagen`);
+  console.log(
+    `contornoSeguro (cámara en vivo, por cuadro) en Node: ${(msVivo / Math.max(1, llamadas)).toFixed(2)} ms por imagen`,
+  );
   for (const [f, p] of op.ciego === null ? Object.entries(porFondo) : []) {
     if (p.malas.length) console.log(`mal (${f}): ${p.malas.join(' ')}`);
     if (p.nulas.length) console.log(`ninguno (${f}): ${p.nulas.join(' ')}`);

@@ -20,6 +20,9 @@ export async function componerFotoEnPagina(op) {
     carcasa = 'negro', // negro, plateado, funda, transparente
     colorFunda = null, // color de la funda o del metal
     mano = null, // { piel, pulgar, dedos, lado, hondo, esquina, cruzan }
+    // Cómo se toma de verdad (opcional; sin ella no se gasta azar y sale lo de siempre):
+    // { tenue, grietas, protector, calido, movido, objeto, estampado }
+    pose = null,
   } = op;
 
   let s = semilla >>> 0;
@@ -30,6 +33,97 @@ export async function componerFotoEnPagina(op) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+
+  // Lo que le pasa a la pantalla misma: brillo bajo, vidrio roto, el protector con su
+  // reflejo y su orilla un poco adentro del vidrio.
+  function efectosDePantalla(c, p, x0, w, h, az) {
+    if (p.tenue) {
+      c.fillStyle = `rgba(0,0,0,${p.tenue})`;
+      c.fillRect(x0, x0, w, h);
+    }
+    for (let g = 0; g < (p.grietas ?? 0); g++) {
+      // Una estrella de rayas desde un golpe, que se ramifican.
+      const cx = x0 + az() * w;
+      const cy = x0 + az() * h;
+      const rayos = 5 + Math.floor(az() * 6);
+      for (let k = 0; k < rayos; k++) {
+        let ang = az() * Math.PI * 2;
+        let x = cx;
+        let y = cy;
+        const largo = (0.2 + az() * 0.8) * Math.max(w, h);
+        c.strokeStyle = `rgba(235,240,245,${0.35 + az() * 0.4})`;
+        c.lineWidth = 1 + az() * 2;
+        c.beginPath();
+        c.moveTo(x, y);
+        for (let d = 0; d < largo; d += 25 + az() * 40) {
+          ang += (az() - 0.5) * 0.5;
+          x += Math.cos(ang) * 30;
+          y += Math.sin(ang) * 30;
+          c.lineTo(x, y);
+        }
+        c.stroke();
+      }
+    }
+    if (p.protector) {
+      const orilla = Math.max(3, Math.round(w * 0.012));
+      c.strokeStyle = `rgba(255,255,255,${0.15 + 0.25 * az()})`;
+      c.lineWidth = 2;
+      c.beginPath();
+      c.roundRect(x0 + orilla, x0 + orilla, w - 2 * orilla, h - 2 * orilla, orilla * 3);
+      c.stroke();
+      // Franja de reflejo cruzada.
+      const gx = x0 + az() * w;
+      const g = c.createLinearGradient(gx - w * 0.3, x0, gx + w * 0.3, x0 + h * 0.4);
+      g.addColorStop(0, 'rgba(255,255,255,0)');
+      g.addColorStop(0.5, `rgba(255,255,255,${p.protector})`);
+      g.addColorStop(1, 'rgba(255,255,255,0)');
+      c.fillStyle = g;
+      c.fillRect(x0, x0, w, h);
+    }
+  }
+
+  // Otra cosa al lado del teléfono: otro celular, una tarjeta o una libreta.
+  function objetoAlLado(c, o, anchoF, altoF, lado) {
+    c.save();
+    c.translate(o.x * anchoF, o.y * altoF);
+    c.rotate(o.giro);
+    const w = lado * o.tam;
+    const h = o.tipo === 'tarjeta' ? w * 0.63 : w * (o.tipo === 'celular' ? 2.05 : 1.4);
+    c.fillStyle = o.tipo === 'celular' ? '#121316' : o.tipo === 'tarjeta' ? o.color : '#f1efe6';
+    c.beginPath();
+    c.roundRect(-w / 2, -h / 2, w, h, w * 0.08);
+    c.fill();
+    if (o.tipo === 'celular') {
+      c.fillStyle = '#23262c';
+      c.fillRect(-w * 0.44, -h * 0.46, w * 0.88, h * 0.92);
+    } else if (o.tipo === 'libreta') {
+      c.fillStyle = 'rgba(60,80,140,0.5)';
+      for (let l = 1; l < 14; l++) c.fillRect(-w / 2, -h / 2 + (l * h) / 14, w, 2);
+    }
+    c.restore();
+  }
+
+  // Luz cálida de bombillo y pulso movido, sobre la foto ya armada.
+  function luzYPulso(lienzoF, anchoF, altoF, p) {
+    const c = lienzoF.getContext('2d', { willReadFrequently: true });
+    if (p.calido) {
+      c.save();
+      c.globalCompositeOperation = 'multiply';
+      c.fillStyle = `rgb(255,${Math.round(255 - 70 * p.calido)},${Math.round(255 - 140 * p.calido)})`;
+      c.fillRect(0, 0, anchoF, altoF);
+      c.restore();
+    }
+    if (!p.movido) return lienzoF;
+    const otro = new OffscreenCanvas(anchoF, altoF);
+    const oc = otro.getContext('2d', { willReadFrequently: true });
+    const pasos = 9;
+    for (let k = 0; k < pasos; k++) {
+      const t = k / (pasos - 1) - 0.5;
+      oc.globalAlpha = 1 / (k + 1);
+      oc.drawImage(lienzoF, t * p.movido * Math.cos(p.angulo), t * p.movido * Math.sin(p.angulo));
+    }
+    return otro;
+  }
 
   const bytes = Uint8Array.from(atob(pantallaB64), (c) => c.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -63,6 +157,30 @@ export async function componerFotoEnPagina(op) {
     cc.beginPath();
     cc.roundRect(0, 0, bw, bh, r);
     cc.fill();
+    if (pose?.estampado) {
+      // Funda con dibujo: rayas o lunares de otro color sobre la de fondo.
+      cc.save();
+      cc.clip();
+      cc.fillStyle = pose.estampado.color;
+      const paso = Math.max(6, Math.round(marco * pose.estampado.paso));
+      for (let y = 0; y < bh + bw; y += paso * 2) {
+        if (pose.estampado.rayas) {
+          cc.beginPath();
+          cc.moveTo(0, y);
+          cc.lineTo(bw, y - bw);
+          cc.lineTo(bw, y - bw + paso);
+          cc.lineTo(0, y + paso);
+          cc.fill();
+        } else {
+          for (let x = (y / 2) % (paso * 2); x < bw; x += paso * 2) {
+            cc.beginPath();
+            cc.arc(x, y, paso * 0.45, 0, Math.PI * 2);
+            cc.fill();
+          }
+        }
+      }
+      cc.restore();
+    }
     cc.fillStyle = '#0d0e10';
     cc.beginPath();
     const dentro = marco - bisel;
@@ -74,6 +192,7 @@ export async function componerFotoEnPagina(op) {
   cc.roundRect(marco, marco, bitmap.width, bitmap.height, marco * 1.2);
   cc.clip();
   cc.drawImage(bitmap, marco, marco);
+  if (pose) efectosDePantalla(cc, pose, marco, bitmap.width, bitmap.height, azar);
   cc.restore();
   const cuerpoDatos = cc.getImageData(0, 0, bw, bh).data;
   bitmap.close();
@@ -146,6 +265,19 @@ export async function componerFotoEnPagina(op) {
   ctx.lineTo(a3.x + 30, a3.y + 40);
   ctx.fill();
   ctx.restore();
+
+  if (pose?.objeto) {
+    objetoAlLado(
+      ctx,
+      pose.objeto,
+      ancho,
+      alto,
+      Math.hypot(
+        esquinasTelefono[1].x - esquinasTelefono[0].x,
+        esquinasTelefono[1].y - esquinasTelefono[0].y,
+      ),
+    );
+  }
 
   // Homografía del rectángulo del cuerpo al cuadrilátero de la foto (y su inversa).
   function homografia(de, a) {
@@ -348,12 +480,13 @@ export async function componerFotoEnPagina(op) {
   }
 
   // Desenfoque de la cámara.
-  let final = lienzo;
+  const tomada = pose ? luzYPulso(lienzo, ancho, alto, pose) : lienzo;
+  let final = tomada;
   if (desenfoque > 0) {
     final = new OffscreenCanvas(ancho, alto);
     const fc = final.getContext('2d', { willReadFrequently: true });
     fc.filter = `blur(${desenfoque}px)`;
-    fc.drawImage(lienzo, 0, 0);
+    fc.drawImage(tomada, 0, 0);
   }
 
   // Ruido del sensor, por franjas para no pedir toda la memoria de una vez.

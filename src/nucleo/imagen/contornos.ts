@@ -365,6 +365,38 @@ function porLados(
   return adentro / areaCuadrilatero(q) >= llenado ? q : null;
 }
 
+/** Solape desde el que dos contornos distintos hablan del mismo lugar de la foto. */
+const SOLAPE_DESACUERDO = 0.3;
+
+/** ¿Algún otro candidato cae donde está `q` pero con otras esquinas? */
+export function otroVioOtraCosa(
+  q: Cuadrilatero,
+  otros: readonly CandidatoContorno[],
+  ancho: number,
+  alto: number,
+): boolean {
+  return otros.some(
+    (o) => o.q !== q && !mismoContorno(q, o.q) && solape(q, o.q, ancho, alto) > SOLAPE_DESACUERDO,
+  );
+}
+
+/** Lo que cubren ambos sobre lo que cubre alguno, contado en una rejilla de 40 × 40. */
+export function solape(a: Cuadrilatero, b: Cuadrilatero, ancho: number, alto: number): number {
+  let ambos = 0;
+  let alguno = 0;
+  for (let i = 0; i < 40; i++) {
+    for (let j = 0; j < 40; j++) {
+      const x = ((i + 0.5) * ancho) / 40;
+      const y = ((j + 0.5) * alto) / 40;
+      const enA = dentroDe(a, x, y);
+      const enB = dentroDe(b, x, y);
+      if (enA && enB) ambos++;
+      if (enA || enB) alguno++;
+    }
+  }
+  return alguno ? ambos / alguno : 0;
+}
+
 function dentroDe(q: Cuadrilatero, x: number, y: number): boolean {
   let signo = 0;
   for (let i = 0; i < 4; i++) {
@@ -402,6 +434,47 @@ export function detectarPorUmbral(
     if (!angulosValidos(q)) continue;
     // El claro se prueba primero: en empate se queda.
     if (!mejor || region.cuenta > mejor.cuenta) mejor = { q, cuenta: region.cuenta };
+  }
+  return mejor?.q ?? null;
+}
+
+/**
+ * Partes de la foto, de la más clara hacia abajo, desde las que se corta la mancha clara:
+ * la pantalla encendida suele ser lo más claro de la foto, pero no se sabe cuánto ocupa.
+ */
+const PARTES_CLARAS = [0.5, 0.36, 0.25];
+
+/**
+ * La pantalla encendida contra lo que la rodea, más oscuro: no pide ver el marco (una funda
+ * clara, los dedos o la mesa lo tapan). Se corta lo claro a varias alturas y se queda la
+ * mancha que mejor llena un cuadrilátero con forma de pantalla.
+ */
+export function detectarPorBrillo(
+  borroso: Uint8Array,
+  ancho: number,
+  alto: number,
+): Cuadrilatero | null {
+  const n = ancho * alto;
+  const hist = new Int32Array(256);
+  for (let i = 0; i < n; i++) hist[borroso[i]]++;
+  const k = Math.max(2, Math.round(Math.min(ancho, alto) / 60));
+  let mejor: { q: Cuadrilatero; llenado: number } | null = null;
+  let previo = -1;
+  for (const parte of PARTES_CLARAS) {
+    // El nivel que deja por encima esa parte de la foto.
+    let t = 255;
+    for (let arriba = 0; t > 0 && arriba + hist[t] < parte * n; t--) arriba += hist[t];
+    if (t === previo) continue;
+    previo = t;
+    const mascara = new Uint8Array(n);
+    for (let i = 0; i < n; i++) mascara[i] = borroso[i] > t ? 1 : 0;
+    const region = mayorComponenteEnSitio(cerrarMascara(mascara, ancho, alto, k), ancho, alto);
+    if (region.cuenta < 0.1 * n || region.cuenta > 0.8 * n) continue;
+    const q = porLados(region, ancho, alto, esquinasExtremas(region, ancho), 0.9);
+    if (!q || !angulosValidos(q) || tocaBordesOpuestos(q, ancho, alto)) continue;
+    if (!pantallaCreible(q, ancho, alto)) continue;
+    const llenado = region.cuenta / areaCuadrilatero(q);
+    if (!mejor || llenado > mejor.llenado) mejor = { q, llenado };
   }
   return mejor?.q ?? null;
 }
@@ -560,13 +633,26 @@ export function buscarContornos(
 ): CandidatoContorno[] {
   if (ancho < 1 || alto < 1 || gris.length < ancho * alto) return [];
   const borroso = desenfocarCaja(gris, ancho, alto);
-  return conMarco(
+  const candidatos = conMarco(
     candidatosPropios(gris, ancho, alto, borroso),
     // Sin marco negro ancho, el bisel delgado entre una funda clara y el vidrio.
     detectarPorMarco(gris, ancho, alto) ??
       detectarPorMarco(vallesDelgados(gris, ancho, alto), ancho, alto),
   );
+  // La mancha clara va al final: solo se aplica si lo de antes no se aplicó. Con el teléfono
+  // hallado por su marco no se busca, y la que repite un candidato no se agrega: cada
+  // candidato de más es una lectura de más.
+  if (candidatos.some((c) => esDeMarco(c.q))) return candidatos;
+  const claro = detectarPorBrillo(borroso, ancho, alto);
+  if (claro && !candidatos.some((c) => mismoContorno(c.q, claro))) {
+    marcasBrillo.add(claro);
+    candidatos.push({ q: claro, seguro: bordesNitidos(borroso, ancho, alto, claro) });
+  }
+  return candidatos;
 }
+
+// Contornos de la mancha clara: no confirman a los del umbral ni del fondo (miran lo mismo).
+const marcasBrillo = new WeakSet<Cuadrilatero>();
 
 /** Los candidatos del fondo y del umbral, los seguros primero. */
 function candidatosPropios(
@@ -684,6 +770,70 @@ export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): b
   return areaCuadrilatero(q) >= AREA_MINIMA * ancho * alto;
 }
 
+/** Escorzo que aguanta la pantalla cuyo marco se vio en los cuatro lados (vista desde abajo). */
+const ESCORZO_MARCO = 0.5;
+
+/**
+ * Lado largo sobre lado corto del rectángulo de verdad que, visto en perspectiva, da el
+ * cuadrilátero `q`: se deshace la perspectiva con una cámara de foco `foco` (en píxeles,
+ * con el centro de la imagen como eje). Un teléfono visto desde abajo achica sus lados
+ * largos en la foto; aquí recobran su largo.
+ */
+export function proporcionEnPerspectiva(
+  q: Cuadrilatero,
+  ancho: number,
+  alto: number,
+  foco: number,
+): number {
+  const cx = ancho / 2;
+  const cy = alto / 2;
+  const m = q.map((p) => [p.x - cx, p.y - cy, 1]);
+  const cruz = (a: number[], b: number[]) => [
+    a[1] * b[2] - a[2] * b[1],
+    a[2] * b[0] - a[0] * b[2],
+    a[0] * b[1] - a[1] * b[0],
+  ];
+  const punto = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+  // m1 arriba-izq, m2 arriba-der, m3 abajo-izq, m4 abajo-der.
+  const [m1, m2, m4, m3] = m;
+  const c14 = cruz(m1, m4);
+  const d2 = punto(cruz(m2, m4), m3);
+  const d3 = punto(cruz(m3, m4), m2);
+  if (Math.abs(d2) < 1e-9 || Math.abs(d3) < 1e-9) return proporcion(q);
+  const k2 = punto(c14, m3) / d2;
+  const k3 = punto(c14, m2) / d3;
+  const n2 = m2.map((v, i) => k2 * v - m1[i]);
+  const n3 = m3.map((v, i) => k3 * v - m1[i]);
+  const f2 = foco * foco;
+  const horizontal = Math.sqrt((n2[0] ** 2 + n2[1] ** 2) / f2 + n2[2] ** 2);
+  const vertical = Math.sqrt((n3[0] ** 2 + n3[1] ** 2) / f2 + n3[2] ** 2);
+  if (!(horizontal > 0 && vertical > 0)) return proporcion(q);
+  return Math.max(horizontal, vertical) / Math.min(horizontal, vertical);
+}
+
+/**
+ * La pantalla cuyo marco se vio en sus cuatro lados aguanta más escorzo que las demás: su
+ * forma se mide con la perspectiva deshecha (con el foco de una cámara de teléfono, más o
+ * menos el lado largo de la foto).
+ */
+export function pantallaCreibleEnPerspectiva(
+  q: Cuadrilatero,
+  ancho: number,
+  alto: number,
+): boolean {
+  const d = distancia;
+  const arriba = d(q[0], q[1]);
+  const abajo = d(q[3], q[2]);
+  const izquierda = d(q[0], q[3]);
+  const derecha = d(q[1], q[2]);
+  if (Math.min(arriba, abajo, izquierda, derecha) === 0) return false;
+  if (Math.min(arriba, abajo) / Math.max(arriba, abajo) < ESCORZO_MARCO) return false;
+  if (Math.min(izquierda, derecha) / Math.max(izquierda, derecha) < ESCORZO_MARCO) return false;
+  const p = proporcionEnPerspectiva(q, ancho, alto, Math.max(ancho, alto));
+  if (p < PROPORCION_MINIMA || p > PROPORCION_MAXIMA) return false;
+  return areaCuadrilatero(q) >= AREA_MINIMA * ancho * alto;
+}
+
 /**
  * ¿Alguna esquina pegada al borde de la foto? En una región cortada por el borde, los puntos
  * extremos son del borde y no esquinas. (Las rectas del marco sí siguen la orilla del
@@ -785,10 +935,13 @@ export function contornosCreibles(
   // el teléfono con la mesa: ya no se aplica nada y se lee la foto entera.
   let pedazo = false;
   const cands = crudos.map((c) => {
+    // El marco visto por dentro en los cuatro lados es el borde del vidrio: aguanta más escorzo.
+    const marcoCompleto = esDeMarco(c.q) && !enteros.has(c.q);
     let seguro =
       c.seguro &&
       !pedazo &&
-      pantallaCreible(c.q, ancho, alto) &&
+      (pantallaCreible(c.q, ancho, alto) ||
+        (marcoCompleto && pantallaCreibleEnPerspectiva(c.q, ancho, alto))) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
       !pareceTarjetaDeCaptura(gris, ancho, alto, c.q) &&
       !(captura && ladosDerechos(c.q));
@@ -800,13 +953,20 @@ export function contornosCreibles(
       seguro &&
       (!esDeMarco(c.q) || enteros.has(c.q)) &&
       proporcion(c.q) < PROPORCION_SOLA &&
-      !crudos.some((o) => o !== c && mismoContorno(c.q, o.q))
+      !crudos.some((o) => o !== c && !marcasBrillo.has(o.q) && mismoContorno(c.q, o.q))
     ) {
       pedazo = true;
       seguro = false;
     }
     return { q: c.q, seguro };
   });
+  // La mancha clara sola no se aplica si otro detector vio otra cosa donde ella está: las
+  // fuentes no están de acuerdo y se lee la foto entera.
+  for (const c of cands) {
+    if (c.seguro && marcasBrillo.has(c.q) && otroVioOtraCosa(c.q, crudos, ancho, alto)) {
+      c.seguro = false;
+    }
+  }
   // Los seguros primero, sin cambiar el orden entre ellos.
   return [...cands.filter((c) => c.seguro), ...cands.filter((c) => !c.seguro)];
 }
