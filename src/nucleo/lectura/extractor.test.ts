@@ -191,6 +191,11 @@ describe('cifras que acompañan el pago', () => {
       'Valor $ 50.000 / Comisión $ 2.500 / IVA $ 400 / Total debitado $ 52.975',
       [undefined, [50000, 52975], true],
     ],
+    // Solo el total, con un costo o el 4x1000 a la vista: el total lleva el costo y el valor
+    // del pago no se leyó. Con costo cero, el total es el pago.
+    ['Total $ 151.500 / Costo de la transacción $ 1.500', [151500, [151500], true]],
+    ['Total debitado / $ 100.400 / 4x1000 / $ 400', [100400, [100400], true]],
+    ['Total $ 50.000 / Costo $ 0', [50000, [50000], false]],
     // Una promoción o un reembolso nunca es el pago, ni deja de lado al pago.
     ['Nu / $ 446.000 / Ganaste $ 2.000 de cashback', [446000, [446000], true]],
     ['Recarga $ 50.000 y te regalamos $ 2.000', [undefined, [], true]],

@@ -109,7 +109,10 @@ function leerTexto(texto: string): LecturaComprobante {
     // Un pago de menos de mil pesos casi siempre es un monto leído a medias ("$27" por
     // "$27 000"): se deja por revisar.
     const corto = trabajo[0].pesos < MONTO_CORTO;
-    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta' || corto) dudosos.push('monto');
+    const conCostoAparte = !conImpuesto && !conCosto && esTotalConCosto(trabajo[0], planas);
+    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta' || corto || conCostoAparte) {
+      dudosos.push('monto');
+    }
   } else {
     dudosos.push('monto');
     lectura.requiereSeleccionMonto = trabajo.length > 1;
@@ -166,6 +169,16 @@ function montoMasCosto(
   planas: string[],
 ): CandidatoMonto | undefined {
   if (etiquetados.length !== 2) return undefined;
+  const costos = costosALaVista(planas);
+  const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
+  const diferencia = mayor.pesos - menor.pesos;
+  // Un costo, o dos sumados (la comisión y su IVA), dan la diferencia.
+  const sumas = [...costos, ...costos.flatMap((c, i) => costos.slice(i + 1).map((d) => c + d))];
+  return sumas.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
+}
+
+/** Las cifras con "$" de las líneas de costo, comisión, IVA o 4x1000 (o la de abajo). */
+function costosALaVista(planas: string[]): number[] {
   const costos: number[] = [];
   planas.forEach((l, i) => {
     if (!LINEA_DE_COSTO.test(l)) return;
@@ -176,11 +189,20 @@ function montoMasCosto(
       if (leido && leido.pesos > 0) costos.push(leido.pesos);
     }
   });
-  const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
-  const diferencia = mayor.pesos - menor.pesos;
-  // Un costo, o dos sumados (la comisión y su IVA), dan la diferencia.
-  const sumas = [...costos, ...costos.flatMap((c, i) => costos.slice(i + 1).map((d) => c + d))];
-  return sumas.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
+  return costos;
+}
+
+/**
+ * La única cifra es un "Total" y la pantalla muestra un costo que no es cero: el total lleva
+ * el costo encima y el valor del pago no se leyó. Se deja por revisar.
+ */
+function esTotalConCosto(elegido: CandidatoMonto, planas: string[]): boolean {
+  const cifras = elegido.textoOriginal.replace(/\D/g, '');
+  const i = planas.findIndex((l) => l.replace(/\D/g, '').includes(cifras));
+  if (i < 0) return false;
+  const etiqueta = `${planas[i - 1] ?? ''}\n${planas[i]}`;
+  if (!/\btotal\b/i.test(etiqueta)) return false;
+  return costosALaVista(planas).some((c) => c !== elegido.pesos);
 }
 
 const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);

@@ -188,6 +188,36 @@ describe('confirmar en su renglón lo leído por trozos', () => {
   });
 });
 
+describe('confirmar en su renglón el monto que salió sin duda', () => {
+  const conMonto = leerComprobante(
+    texto('Falabella / Valor enviado / $ 1.250.000 / Fecha y hora / 19/11/2026 9:41pm'),
+  );
+
+  it('pide el renglón del monto seguro, no el del dudoso', () => {
+    const palabras = [palabra('$', 96, 100), palabra('1.250.000', 96, 100, 40)];
+    expect(conMonto.dudosos).not.toContain('monto');
+    expect(camposPorConfirmar(conMonto, palabras).map((p) => p.campo)).toEqual(['monto']);
+    const dudoso = { ...conMonto, dudosos: ['monto' as const] };
+    expect(camposPorConfirmar(dudoso, palabras)).toEqual([]);
+  });
+
+  it.each([
+    ['$ 1.250.000', false],
+    ['Valor enviado $ 1.250.000,00', false],
+    // El "$" chico se pierde al releer: la cifra sola sigue siendo la misma.
+    ['1.250.000', false],
+    // Un grupo perdido o una cifra cambiada: las dos lecturas no concuerdan.
+    ['$ 250.000', true],
+    ['$ 1.280.000', true],
+    ['125.000', true],
+    // Sin una cifra de miles en la relectura, no hay con qué discrepar.
+    ['Valor enviado', false],
+    ['$ 1.2', false],
+  ] as const)('releído "%s": discrepa %s', (releido, discrepa) => {
+    expect(discrepaRelectura(conMonto, 'monto', { texto: releido })).toBe(discrepa);
+  });
+});
+
 describe('confirmar en su renglón el monto de poca confianza', () => {
   const delTexto = leerComprobante(
     texto('Transferencia exitosa / Valor / $ 74.000: / Fecha 26/10/2026'),

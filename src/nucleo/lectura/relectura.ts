@@ -274,17 +274,19 @@ export function conDudaSiDiscrepan(
 }
 
 /**
- * La fecha y la referencia que una lectura por trozos dio sin duda, con el renglón donde
- * están: se releen solas para confirmarlas (una cifra repetida perdida, "111" por "11",
- * sale con buena confianza).
+ * El monto, la fecha y la referencia que una lectura por trozos dio sin duda, con el renglón
+ * donde están: se releen solos para confirmarlos (una cifra repetida perdida, "111" por "11",
+ * o un grupo de miles de más, sale con buena confianza).
  */
 export function camposPorConfirmar(
   campos: LecturaComprobante,
   palabras: PalabraLeida[],
 ): PedidoRelectura[] {
   const pedidos: PedidoRelectura[] = [];
-  for (const campo of ['fecha', 'referencia'] as const) {
-    if (!campos[campo] || campos.dudosos.includes(campo)) continue;
+  for (const campo of ['monto', 'fecha', 'referencia'] as const) {
+    const leido = campo === 'monto' ? campos.montoPesos : campos[campo];
+    if (leido === undefined || leido === '' || campos.dudosos.includes(campo)) continue;
+    if (campo === 'monto' && (campos.montoPesos ?? 0) < MONTO_CORTO) continue;
     const del = palabrasDelCampo(campos, campo, palabras);
     const zona = zonaDelRenglon(palabras, del);
     if (!zona) continue;
@@ -320,7 +322,24 @@ export function discrepaRelectura(
     const { fecha } = extraerFechaHora(r.texto);
     return fecha !== undefined && fecha !== campos.fecha;
   }
+  if (campo === 'monto' && campos.montoPesos !== undefined) {
+    const cifras = cifrasDelRenglon(r.texto);
+    return cifras.length > 0 && !cifras.includes(campos.montoPesos);
+  }
   return false;
+}
+
+// Una cifra de miles bien agrupada, con "$" o sin él (el signo chico se pierde al releer).
+const CIFRA_DE_MILES = /(?<![\d.,])\d{1,3}(?:([.,])\d{3})(?:\1\d{3})*(?:[.,]\d{1,2})?(?![\d.,])/g;
+
+/** Los pesos de las cifras de miles de un renglón releído: "$ 150.000,00" da 150000. */
+function cifrasDelRenglon(texto: string): number[] {
+  const candidatos = buscarCandidatosMonto(lineasDelTexto(texto).planas).map((c) => c.pesos);
+  const sueltas = [...texto.matchAll(CIFRA_DE_MILES)].flatMap((m) => {
+    const leido = interpretarMonto(m[0]);
+    return leido ? [leido.pesos] : [];
+  });
+  return [...candidatos, ...sueltas].filter((p) => p >= MONTO_CORTO);
 }
 
 /**
