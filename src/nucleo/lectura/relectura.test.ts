@@ -5,6 +5,7 @@ import {
   camposPorReleer,
   concuerdaRelectura,
   conDudaSiDiscrepan,
+  conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
@@ -372,5 +373,32 @@ describe('dos lecturas que concuerdan', () => {
     );
     const r = { texto: releido, palabras: [palabra(enTexto, 95)] };
     expect(concuerdaRelectura(l, 'fecha', r)).toBe(concuerda);
+  });
+});
+
+describe('lo que otra lectura trajo y la primera leyó distinto', () => {
+  const primeraSin = leerComprobante(texto('dale! / $147.000 / ¡eferencia / be75485'));
+  const otra = leerComprobante(texto('dale! / Valor $147.000 / Referencia / 2675485'));
+
+  it.each([
+    // La primera leyó en su lugar una ficha casi igual: no concuerdan.
+    ['dale! / $147.000 / ¡eferencia / be75485', 'referencia', true],
+    ['dale! / Transacción / 147.600', 'monto', true],
+    // La primera no leyó nada parecido: nada con qué discrepar.
+    ['dale! / Transacción pendiente', 'referencia', false],
+    ['dale! / Transacción pendiente', 'monto', false],
+    // Otro número de la pantalla, sin parecido, tampoco.
+    ['dale! / Celular 3001234567', 'referencia', false],
+  ] as const)('primera "%s": %s por revisar %s', (textoPrimera, campo, dudoso) => {
+    const dePrimera = leerComprobante(texto(textoPrimera));
+    const combinada = { ...otra, dudosos: [] };
+    const r = conDudaSiLaPrimeraLeyoOtro(combinada, dePrimera, texto(textoPrimera));
+    expect(r.dudosos.includes(campo)).toBe(dudoso);
+  });
+
+  it('no toca lo que la primera ya traía', () => {
+    const r = conDudaSiLaPrimeraLeyoOtro({ ...otra, dudosos: [] }, otra, texto('be75485'));
+    expect(r.dudosos).toEqual([]);
+    expect(primeraSin.referencia).toBeUndefined();
   });
 });

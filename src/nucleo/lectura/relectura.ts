@@ -517,3 +517,56 @@ export function concuerdaRelectura(
   const fichas = fichasReferencia(r.texto);
   return fichas.size === 1 && fichas.has(actual) && confianzaDe(actual) >= CONFIANZA_RELECTURA;
 }
+
+/** Cuánto se parecen dos fichas, cifra a cifra desde el comienzo o desde el final (0 a 1). */
+function parecido(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  let desdeInicio = 0;
+  let desdeFinal = 0;
+  for (let i = 0; i < n; i++) if (a[i] === b[i]) desdeInicio++;
+  for (let i = 1; i <= n; i++) if (a[a.length - i] === b[b.length - i]) desdeFinal++;
+  return Math.max(desdeInicio, desdeFinal) / Math.max(a.length, b.length);
+}
+
+/** El texto trae otra lectura del dato: una ficha casi igual, de su largo, pero distinta. */
+function leyoOtraCosa(texto: string, dato: string, forma: (t: string) => string): boolean {
+  const d = forma(dato);
+  return texto
+    .split(/\s+/)
+    .map(forma)
+    .some(
+      (f) =>
+        f.length >= 4 && f !== d && Math.abs(f.length - d.length) <= 1 && parecido(f, d) >= 0.6,
+    );
+}
+
+/**
+ * El monto o la referencia que la primera lectura no dio y otra sí, sin duda: si la primera
+ * leyó en su lugar una ficha casi igual pero distinta ("be75485" por "2675485"), las dos
+ * lecturas no concuerdan, y el campo queda por revisar.
+ */
+export function conDudaSiLaPrimeraLeyoOtro(
+  campos: LecturaComprobante,
+  primera: LecturaComprobante,
+  textoPrimera: string,
+): LecturaComprobante {
+  const nuevos: CampoDudoso[] = [];
+  const sinMonto = primera.montoPesos === undefined && primera.candidatosMonto.length === 0;
+  if (
+    sinMonto &&
+    campos.montoPesos !== undefined &&
+    !campos.dudosos.includes('monto') &&
+    leyoOtraCosa(textoPrimera, String(campos.montoPesos), (t) => t.replace(/\D/g, ''))
+  ) {
+    nuevos.push('monto');
+  }
+  if (
+    !primera.referencia &&
+    campos.referencia &&
+    !campos.dudosos.includes('referencia') &&
+    leyoOtraCosa(textoPrimera, campos.referencia, (t) => compacta(t).toUpperCase())
+  ) {
+    nuevos.push('referencia');
+  }
+  return nuevos.length > 0 ? { ...campos, dudosos: conDudosos(campos.dudosos, nuevos) } : campos;
+}

@@ -19,6 +19,7 @@ import {
   camposPorReleer,
   concuerdaRelectura,
   conDudaSiDiscrepan,
+  conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
   conRenglonReleido,
   discrepaRelectura,
@@ -188,6 +189,7 @@ async function leerImagenesCancelables(
   if (cancelado()) return undefined;
   let texto = primera.texto;
   let { campos, confianzas } = leerConConfianza(primera);
+  const dePrimera = campos;
 
   // Con las palabras del motor se sabe dónde buscar lo que falta: primero se relee la
   // imagen con sus bandas oscuras invertidas (cabeceras de color con el monto o el logo),
@@ -324,6 +326,9 @@ async function leerImagenesCancelables(
       break;
     }
   }
+
+  // Lo que otra lectura trajo y la primera leyó distinto en su lugar queda por revisar.
+  campos = conDudaSiLaPrimeraLeyoOtro(campos, dePrimera, primera.texto);
 
   // Los renglones por confirmar y por releer salen de la primera lectura: se piden todos a
   // la vez (con dos reconocedores, se leen a la par) y se toman en su orden.
