@@ -10,6 +10,7 @@ import {
   conRenglonReleido,
   discrepaRelectura,
   esMontoDestacado,
+  montoDestacadoReleido,
   montoPorConfirmar,
   preferirSeguros,
   tomarRelectura,
@@ -301,8 +302,29 @@ describe('la cifra destacada de la pantalla', () => {
       false,
     ],
     ['con el 4x1000 debajo', '$ 85.500', pagina(grande, celda('4x1000', 190)), false],
+    // Los centavos leídos en una sola de las dos: los pesos son los mismos.
+    ['con centavos en la relectura', '$ 85.500,00', pagina(grande), true],
+    [
+      'con los centavos volados pegados en la página',
+      '$ 85.500,00',
+      pagina([celda('S', 100, 70), celda('85.50000', 100, 70, 40)]),
+      true,
+    ],
   ])('%s: %s', (_caso, releido, palabras, destacada) => {
     expect(esMontoDestacado(campos, palabras, releido)).toBe(destacada);
+  });
+
+  it.each([
+    ['$ 85.500', true],
+    // El "$" chico leído como otra letra: la cifra limpia y destacada vale igual.
+    ['S 85.500', true],
+    // Un 5 puede ser el "$" o una cifra de más; sin signo, nada dice que sea pesos.
+    ['585.500', false],
+    ['85.500', false],
+    ['S 85.50', false],
+  ])('la línea grande releída "%s": destacada %s', (releido, destacada) => {
+    const conMonto = { ...campos, montoPesos: 85500 };
+    expect(montoDestacadoReleido(conMonto, { texto: releido }, pagina(grande))).toBe(destacada);
   });
 
   it('sin fecha ni referencia no es un comprobante', () => {
@@ -323,6 +345,8 @@ describe('la línea del monto releída, en su lugar de la primera lectura', () =
       [127250, false],
     ],
     ['Bre-B / Transferencia pendiente / 42.000 / Llave', '$ 42.000', [42000, false]],
+    // Los centavos chicos que la página no leyó: cuentan los pesos.
+    ['Bre-B / Transferencia pendiente / 42.000 / Llave', '$ 42.000,00', [42000, false]],
     // Sin etiqueta ni título alrededor, sigue por revisar.
     ['Nequi / E » 1.374.000 / Para Ana', '$ 1.374.000', [1374000, true]],
     // La misma cifra con palabras propias (un saldo) o en dos líneas: no se toca.

@@ -384,7 +384,7 @@ export function esMontoDestacado(
   const leido = interpretarMonto(textoMonto);
   if (!textoMonto.trim().startsWith('$') || !leido || leido.dudoso) return false;
   if (leido.pesos < MONTO_CORTO) return false;
-  const cifras = textoMonto.replace(/\D/g, '');
+  const cifras = cifrasEnteras(textoMonto);
   const celdas = celdasDePalabras(palabrasPagina);
   if (celdas.length < 4) return false;
   const conCifras = celdas.filter((c) => /\d/.test(c.texto));
@@ -393,7 +393,7 @@ export function esMontoDestacado(
     undefined,
   );
   // La página la leyó igual: las cifras de su celda son las de la relectura, ni una más.
-  if (!mayor || mayor.texto.replace(/\D/g, '') !== cifras) return false;
+  if (!mayor || cifrasEnteras(mayor.texto) !== cifras) return false;
   if (mayor.alto < ALTO_DESTACADO * altoCorriente(celdas)) return false;
   if (conCifras.some((c) => c !== mayor && c.alto >= 0.8 * mayor.alto)) return false;
   const cerca = celdas.filter(
@@ -403,8 +403,19 @@ export function esMontoDestacado(
 }
 
 /**
+ * Las cifras enteras de un monto escrito, sin los centavos del final: ",00", o el "00" chico
+ * y volado que el motor pega a la cifra ("50.00000"). La página y el renglón releído no
+ * siempre leen los centavos igual, pero sí los pesos.
+ */
+function cifrasEnteras(texto: string): string {
+  const m = /(\d{1,3}(?:[.,]\d{3})+)(?:[.,]?\d{2})?(?!\d)/.exec(texto);
+  return (m ? m[1] : texto).replace(/\D/g, '');
+}
+
+/**
  * La línea grande releída trae un solo monto, el de los campos, con "$" y bien formado, y es
- * la cifra destacada de la página, que la leyó con las mismas cifras.
+ * la cifra destacada de la página, que la leyó con las mismas cifras. El "$" chico de la cifra
+ * grande leído "S" también vale: la cifra la dan el tamaño y las dos lecturas.
  */
 export function montoDestacadoReleido(
   campos: LecturaComprobante,
@@ -414,11 +425,16 @@ export function montoDestacadoReleido(
   const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
     (c) => c.pesos >= MONTO_CORTO,
   );
-  if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos || montos[0].dudoso) {
-    return false;
-  }
-  return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
+  if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos) return false;
+  if (!montos[0].dudoso) return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
+  // Dudosa solo porque el "$" salió como otra letra: el renglón es esa letra y la cifra limpia.
+  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
+  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
+  if (!sola || !limpio || limpio.dudoso || limpio.pesos !== montos[0].pesos) return false;
+  return esMontoDestacado(campos, palabrasPagina, `$ ${sola[1]}`);
 }
+
+const SIGNO_COMO_LETRA = /^[^\s\d$]{1,2} ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
 
 /**
  * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
@@ -460,7 +476,8 @@ export function conRenglonReleido(texto: string, releido: string): string | unde
     (c) => c.pesos >= MONTO_CORTO,
   );
   if (new Set(montos.map((c) => c.pesos)).size !== 1) return undefined;
-  const cifras = montos[0].textoOriginal.replace(/\D/g, '');
+  // Los centavos pueden faltar en la página ("50.000" por "$ 50.000,00"): cuentan los pesos.
+  const cifras = cifrasEnteras(montos[0].textoOriginal);
   const lineas = texto.split('\n');
   const donde = lineas.flatMap((l, i) => (l.replace(/\D/g, '').includes(cifras) ? [i] : []));
   if (donde.length !== 1) return undefined;
