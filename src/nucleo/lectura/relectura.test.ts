@@ -212,8 +212,9 @@ describe('confirmar en su renglón el monto que salió sin duda', () => {
     ['$ 250.000', true],
     ['$ 1.280.000', true],
     ['125.000', true],
-    // Sin una cifra de miles en la relectura, no hay con qué discrepar.
+    // Sin una cifra de miles limpia en la relectura, no hay con qué discrepar.
     ['Valor enviado', false],
+    ['Valor $ 1.25%0.000,00', false],
     ['$ 1.2', false],
   ] as const)('releído "%s": discrepa %s', (releido, discrepa) => {
     expect(discrepaRelectura(conMonto, 'monto', { texto: releido })).toBe(discrepa);

@@ -329,12 +329,16 @@ export function discrepaRelectura(
   return false;
 }
 
-// Una cifra de miles bien agrupada, con "$" o sin él (el signo chico se pierde al releer).
-const CIFRA_DE_MILES = /(?<![\d.,])\d{1,3}(?:([.,])\d{3})(?:\1\d{3})*(?:[.,]\d{1,2})?(?![\d.,])/g;
+// Una cifra de miles bien agrupada, con "$" o sin él (el signo chico se pierde al releer),
+// entera entre espacios: pegada a un signo raro ("4.89%6.000") es ruido, no otra lectura.
+const CIFRA_DE_MILES =
+  /(?<![^\s$])\d{1,3}(?:([.,])\d{3})(?:\1\d{3})*(?:[.,]\d{1,2})?(?![\d.,%\p{L}])/gu;
 
-/** Los pesos de las cifras de miles de un renglón releído: "$ 150.000,00" da 150000. */
+/** Los pesos de las cifras de miles limpias de un renglón releído: "$ 150.000,00" da 150000. */
 function cifrasDelRenglon(texto: string): number[] {
-  const candidatos = buscarCandidatosMonto(lineasDelTexto(texto).planas).map((c) => c.pesos);
+  const candidatos = buscarCandidatosMonto(lineasDelTexto(texto).planas)
+    .filter((c) => !c.dudoso)
+    .map((c) => c.pesos);
   const sueltas = [...texto.matchAll(CIFRA_DE_MILES)].flatMap((m) => {
     const leido = interpretarMonto(m[0]);
     return leido ? [leido.pesos] : [];
