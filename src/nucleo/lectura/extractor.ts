@@ -368,8 +368,9 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
   [/banco ?agrario/i, 'Banco Agrario'],
-  // "MOVii" con una i de más o leída como l o 1.
-  [/\bmov[il1|]{2,3}\b/i, 'Movii'],
+  // "MOVii" con una i de más o leída como l o 1; "móvil" (el celular, la banca móvil) no es
+  // la billetera, salvo sola en su línea (el logo).
+  [/\bmov(?!il\b)[il1|]{2,3}\b|^movil$/im, 'Movii'],
   // Las pasarelas del catálogo, por su nombre.
   [/\bbold\b/i, 'Bold'],
   [/\bwompi\b/i, 'Wompi'],
@@ -452,6 +453,7 @@ const inicioDeCabecera = (planas: string[]) => {
   return i;
 };
 const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
+const CELULAR_EN_LINEA = /(?<!\d)3\d{2} ?\d{3} ?\d{4}(?!\d)/;
 /** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
 const esLineaDeNombre = (plana: string) =>
   !/\d/.test(plana) &&
@@ -549,7 +551,11 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     const bajoUnNombre = donde.every(
       (i) => esMedioSolo(filtradas[i]) && i > 0 && esLineaDeNombre(planas[i - 1]),
     );
-    const deCuenta = donde.every((i) => CUENTA_DE_ORIGEN.test(filtradas[i]));
+    // Solo junto a una cuenta o un celular ("Nequi 300 123 4567"): es el producto de un
+    // lado del pago, que sin su etiqueta no se sabe si es el que pagó.
+    const deCuenta = donde.every(
+      (i) => CUENTA_DE_ORIGEN.test(filtradas[i]) || CELULAR_EN_LINEA.test(filtradas[i]),
+    );
     // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
     // la app desde la que salió un pago por Bre-B.
     const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
