@@ -7,6 +7,7 @@ import {
   conDudaSiDiscrepan,
   conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
+  conMontoDestacadoDeOtra,
   conRenglonReleido,
   discrepaRelectura,
   esMontoDestacado,
@@ -327,6 +328,29 @@ describe('la cifra destacada de la pantalla', () => {
     const conMonto = { ...campos, montoPesos: 85500 };
     expect(montoDestacadoReleido(conMonto, { texto: releido }, pagina(grande))).toBe(destacada);
   });
+
+  it.each([
+    // Otra lectura trajo la cifra sin etiqueta; la primera, la misma cifra grande sin su "$".
+    ['$ 85.500', pagina(grande), false],
+    ['S 85.500', pagina(grande), false],
+    // La primera leyó otra cifra, o la cifra no sobresale: sigue por revisar.
+    ['$ 85.500', pagina([celda('585.500', 100, 70)]), true],
+    ['$ 85.500', pagina([celda('85.500', 100)]), true],
+    ['$ 85.50', pagina(grande), true],
+  ])(
+    'el monto de otra lectura "%s", destacado en la primera: por revisar',
+    (leido, palabras, dudoso) => {
+      const otra = leerComprobante(
+        texto(`Nequi / ${leido} / Fecha 12/03/2026 / Referencia M1234567`),
+      );
+      expect(otra.dudosos).toContain('monto');
+      const sinMonto = leerComprobante(texto('Nequi / Fecha 12/03/2026 / Referencia M1234567'));
+      const r = conMontoDestacadoDeOtra(otra, sinMonto, palabras);
+      expect(r.dudosos.includes('monto')).toBe(dudoso);
+      // Si la primera ya traía una cifra, esta regla no decide.
+      expect(conMontoDestacadoDeOtra(otra, otra, palabras).dudosos).toContain('monto');
+    },
+  );
 
   it('sin fecha ni referencia no es un comprobante', () => {
     expect(esMontoDestacado(leerComprobante('Nequi'), pagina(grande), '$ 85.500')).toBe(false);

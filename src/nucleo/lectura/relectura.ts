@@ -591,3 +591,25 @@ export function conDudaSiLaPrimeraLeyoOtro(
   }
   return nuevos.length > 0 ? { ...campos, dudosos: conDudosos(campos.dudosos, nuevos) } : campos;
 }
+
+/**
+ * El monto que la primera lectura no dio y otra trajo por revisar, sin etiqueta: si es la
+ * cifra destacada de la página y la primera la leyó con las mismas cifras (sin su "$"), el
+ * tamaño y las dos lecturas lo confirman, como a la línea grande releída.
+ */
+export function conMontoDestacadoDeOtra(
+  campos: LecturaComprobante,
+  primera: LecturaComprobante,
+  palabrasPrimera: PalabraLeida[],
+): LecturaComprobante {
+  if (!campos.dudosos.includes('monto') || campos.requiereSeleccionMonto) return campos;
+  if (primera.montoPesos !== undefined || primera.candidatosMonto.length > 0) return campos;
+  if (campos.candidatosMonto.length !== 1) return campos;
+  const [c] = campos.candidatosMonto;
+  if (c.pesos !== campos.montoPesos || c.etiqueta !== 'sin_etiqueta') return campos;
+  // El "$" chico leído "S" es la única duda que se le perdona.
+  const texto = c.textoOriginal.replace(/^S ?(?=\d)/, '$ ');
+  if (c.dudoso && texto === c.textoOriginal) return campos;
+  if (!esMontoDestacado(campos, palabrasPrimera, texto)) return campos;
+  return { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
+}

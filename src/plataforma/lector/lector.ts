@@ -21,6 +21,7 @@ import {
   conDudaSiDiscrepan,
   conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
+  conMontoDestacadoDeOtra,
   conRenglonReleido,
   discrepaRelectura,
   montoDestacadoReleido,
@@ -259,7 +260,7 @@ async function leerImagenesCancelables(
       // Sin etiqueta, la cifra de la línea grande queda por revisar; si es la destacada de la
       // pantalla y la página la leyó con las mismas cifras, dos lecturas la confirman.
       if (
-        enSuLugar !== undefined &&
+        pedido.modo === 'linea' &&
         campos.dudosos.includes('monto') &&
         campos.candidatosMonto.length === 1 &&
         !campos.requiereSeleccionMonto &&
@@ -328,7 +329,11 @@ async function leerImagenesCancelables(
   }
 
   // Lo que otra lectura trajo y la primera leyó distinto en su lugar queda por revisar.
-  campos = conDudaSiLaPrimeraLeyoOtro(campos, dePrimera, primera.texto);
+  campos = conDudaSiLaPrimeraLeyoOtro(
+    conMontoDestacadoDeOtra(campos, dePrimera, primera.palabras ?? []),
+    dePrimera,
+    primera.texto,
+  );
 
   // Los renglones por confirmar y por releer salen de la primera lectura: se piden todos a
   // la vez (con dos reconocedores, se leen a la par) y se toman en su orden.
