@@ -137,10 +137,13 @@ describe('detectarMedio', () => {
     ['Nequí', 'Nequi', false],
     ['Davlvienda', 'Davivienda', false],
     ['MOViIi / Pago exitoso', 'Movii', false],
-    // "Móvil" es el celular o la banca móvil, no la billetera; sola en su línea, el logo.
+    // "Móvil" como palabra es el celular o la banca móvil, no la billetera; el logo leído
+    // "MOVil", sí.
     ['Pago desde tu Banca Móvil / Número móvil 3001234567 / $ 20.000', undefined, true],
     ['Davivienda / Banca Móvil / $ 20.000', 'Davivienda', false],
+    ['Transferencia exitosa / Móvil: 3001234567', undefined, true],
     ['MOVil / Pago exitoso', 'Movii', false],
+    ['MOVil Pago exitoso', 'Movii', false],
     // La billetera solo junto a un celular: el producto de un lado, sin saber cuál.
     ['Transferencia exitosa / Nequi 300 123 4567 / $ 20.000', 'Nequi', true],
     ['Nequi / Transferencia exitosa / $ 20.000', 'Nequi', false],

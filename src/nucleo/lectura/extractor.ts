@@ -368,9 +368,12 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
   [/banco ?agrario/i, 'Banco Agrario'],
-  // "MOVii" con una i de más o leída como l o 1; "móvil" (el celular, la banca móvil) no es
-  // la billetera, salvo sola en su línea (el logo).
-  [/\bmov(?!il\b)[il1|]{2,3}\b|^movil$/im, 'Movii'],
+  // "MOVii" con una i de más o leída como l o 1; "móvil" como palabra (la banca móvil, el
+  // número móvil y su celular) no es la billetera.
+  [
+    /\bmov(?!il\b)[il1|]{2,3}\b|(?<!\b(?:banca|numero|celular|telefono|linea|app|aplicacion|no\.?|nro\.?|tu|su|el|del|un|de) +)\bmovil\b(?! *[:#]? *\d)/i,
+    'Movii',
+  ],
   // Las pasarelas del catálogo, por su nombre.
   [/\bbold\b/i, 'Bold'],
   [/\bwompi\b/i, 'Wompi'],

@@ -323,8 +323,12 @@ export function discrepaRelectura(
     return fecha !== undefined && fecha !== campos.fecha;
   }
   if (campo === 'monto' && campos.montoPesos !== undefined) {
+    const monto = String(campos.montoPesos);
+    // El "$" pegado leído como una cifra ("52.840.000" por "$2.840.000") es la misma.
+    const mismo = (p: number) =>
+      String(p) === monto || (String(p).length === monto.length + 1 && String(p).endsWith(monto));
     const cifras = cifrasDelRenglon(r.texto);
-    return cifras.length > 0 && !cifras.includes(campos.montoPesos);
+    return cifras.length > 0 && !cifras.some(mismo);
   }
   return false;
 }
