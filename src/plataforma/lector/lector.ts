@@ -328,7 +328,8 @@ async function leerImagenesCancelables(
     }
   }
 
-  // Lo que otra lectura trajo y la primera leyó distinto en su lugar queda por revisar.
+  // El monto sin etiqueta de otra lectura que en la primera es la cifra destacada queda
+  // confirmado; lo que otra trajo y la primera leyó distinto en su lugar, por revisar.
   campos = conDudaSiLaPrimeraLeyoOtro(
     conMontoDestacadoDeOtra(campos, dePrimera, primera.palabras ?? []),
     dePrimera,
