@@ -209,9 +209,11 @@ describe('confirmar en su renglón el monto que salió sin duda', () => {
     ['Valor enviado $ 1.250.000,00', false],
     // El "$" chico se pierde al releer: la cifra sola sigue siendo la misma.
     ['1.250.000', false],
-    // El "$" pegado leído como una cifra, tampoco.
+    // El "$" pegado leído como una cifra, tampoco; con el "$" delante, la cifra de más es de
+    // verdad: la primera perdió la del frente.
     ['51.250.000', false],
     ['81.250.000', false],
+    ['$ 11.250.000', true],
     // Un grupo perdido o una cifra cambiada: las dos lecturas no concuerdan.
     ['$ 250.000', true],
     ['$ 1.280.000', true],

@@ -324,9 +324,11 @@ export function discrepaRelectura(
   }
   if (campo === 'monto' && campos.montoPesos !== undefined) {
     const monto = String(campos.montoPesos);
-    // El "$" pegado leído como una cifra ("52.840.000" por "$2.840.000") es la misma.
-    const mismo = (p: number) =>
-      String(p) === monto || (String(p).length === monto.length + 1 && String(p).endsWith(monto));
+    // El "$" pegado leído como una cifra ("52.840.000" por "$2.840.000") es la misma; con el
+    // "$" delante, la cifra de más es de verdad (la primera perdió la del frente).
+    const mismo = ({ pesos, conPesos }: CifraReleida) =>
+      String(pesos) === monto ||
+      (!conPesos && String(pesos).length === monto.length + 1 && String(pesos).endsWith(monto));
     const cifras = cifrasDelRenglon(r.texto);
     return cifras.length > 0 && !cifras.some(mismo);
   }
@@ -338,16 +340,23 @@ export function discrepaRelectura(
 const CIFRA_DE_MILES =
   /(?<![^\s$])\d{1,3}(?:([.,])\d{3})(?:\1\d{3})*(?:[.,]\d{1,2})?(?![\d.,%\p{L}])/gu;
 
-/** Los pesos de las cifras de miles limpias de un renglón releído: "$ 150.000,00" da 150000. */
-function cifrasDelRenglon(texto: string): number[] {
+interface CifraReleida {
+  pesos: number;
+  /** Con su "$" delante. */
+  conPesos: boolean;
+}
+
+/** Las cifras de miles limpias de un renglón releído: "$ 150.000,00" da 150000, con "$". */
+function cifrasDelRenglon(texto: string): CifraReleida[] {
   const candidatos = buscarCandidatosMonto(lineasDelTexto(texto).planas)
     .filter((c) => !c.dudoso)
-    .map((c) => c.pesos);
+    .map((c) => ({ pesos: c.pesos, conPesos: c.textoOriginal.startsWith('$') }));
   const sueltas = [...texto.matchAll(CIFRA_DE_MILES)].flatMap((m) => {
     const leido = interpretarMonto(m[0]);
-    return leido ? [leido.pesos] : [];
+    const conPesos = /\$ *$/.test(texto.slice(0, m.index));
+    return leido ? [{ pesos: leido.pesos, conPesos }] : [];
   });
-  return [...candidatos, ...sueltas].filter((p) => p >= MONTO_CORTO);
+  return [...candidatos, ...sueltas].filter((c) => c.pesos >= MONTO_CORTO);
 }
 
 /**
