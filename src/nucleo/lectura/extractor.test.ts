@@ -137,6 +137,16 @@ describe('detectarMedio', () => {
     ['Nequí', 'Nequi', false],
     ['Davlvienda', 'Davivienda', false],
     ['MOViIi / Pago exitoso', 'Movii', false],
+    // "Móvil" como palabra es el celular o la banca móvil, no la billetera; el logo leído
+    // "MOVil", sí.
+    ['Pago desde tu Banca Móvil / Número móvil 3001234567 / $ 20.000', undefined, true],
+    ['Davivienda / Banca Móvil / $ 20.000', 'Davivienda', false],
+    ['Transferencia exitosa / Móvil: 3001234567', undefined, true],
+    ['MOVil / Pago exitoso', 'Movii', false],
+    ['MOVil Pago exitoso', 'Movii', false],
+    // La billetera solo junto a un celular: el producto de un lado, sin saber cuál.
+    ['Transferencia exitosa / Nequi 300 123 4567 / $ 20.000', 'Nequi', true],
+    ['Nequi / Transferencia exitosa / $ 20.000', 'Nequi', false],
     ['Banco CajalSocial / Transferencia exitosa', 'Banco Caja Social', false],
     ['BancodeBogotá / Transferencia exitosa', 'Banco de Bogotá', false],
     ['Dawivienda', 'Davivienda', false],
@@ -191,6 +201,11 @@ describe('cifras que acompañan el pago', () => {
       'Valor $ 50.000 / Comisión $ 2.500 / IVA $ 400 / Total debitado $ 52.975',
       [undefined, [50000, 52975], true],
     ],
+    // Solo el total, con un costo o el 4x1000 a la vista: el total lleva el costo y el valor
+    // del pago no se leyó. Con costo cero, el total es el pago.
+    ['Total $ 151.500 / Costo de la transacción $ 1.500', [151500, [151500], true]],
+    ['Total debitado / $ 100.400 / 4x1000 / $ 400', [100400, [100400], true]],
+    ['Total $ 50.000 / Costo $ 0', [50000, [50000], false]],
     // Una promoción o un reembolso nunca es el pago, ni deja de lado al pago.
     ['Nu / $ 446.000 / Ganaste $ 2.000 de cashback', [446000, [446000], true]],
     ['Recarga $ 50.000 y te regalamos $ 2.000', [undefined, [], true]],

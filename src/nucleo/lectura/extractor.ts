@@ -109,7 +109,10 @@ function leerTexto(texto: string): LecturaComprobante {
     // Un pago de menos de mil pesos casi siempre es un monto leído a medias ("$27" por
     // "$27 000"): se deja por revisar.
     const corto = trabajo[0].pesos < MONTO_CORTO;
-    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta' || corto) dudosos.push('monto');
+    const conCostoAparte = !conImpuesto && !conCosto && esTotalConCosto(trabajo[0], planas);
+    if (trabajo[0].dudoso || trabajo[0].etiqueta === 'sin_etiqueta' || corto || conCostoAparte) {
+      dudosos.push('monto');
+    }
   } else {
     dudosos.push('monto');
     lectura.requiereSeleccionMonto = trabajo.length > 1;
@@ -166,6 +169,16 @@ function montoMasCosto(
   planas: string[],
 ): CandidatoMonto | undefined {
   if (etiquetados.length !== 2) return undefined;
+  const costos = costosALaVista(planas);
+  const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
+  const diferencia = mayor.pesos - menor.pesos;
+  // Un costo, o dos sumados (la comisión y su IVA), dan la diferencia.
+  const sumas = [...costos, ...costos.flatMap((c, i) => costos.slice(i + 1).map((d) => c + d))];
+  return sumas.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
+}
+
+/** Las cifras con "$" de las líneas de costo, comisión, IVA o 4x1000 (o la de abajo). */
+function costosALaVista(planas: string[]): number[] {
   const costos: number[] = [];
   planas.forEach((l, i) => {
     if (!LINEA_DE_COSTO.test(l)) return;
@@ -176,11 +189,20 @@ function montoMasCosto(
       if (leido && leido.pesos > 0) costos.push(leido.pesos);
     }
   });
-  const [menor, mayor] = [...etiquetados].sort((a, b) => a.pesos - b.pesos);
-  const diferencia = mayor.pesos - menor.pesos;
-  // Un costo, o dos sumados (la comisión y su IVA), dan la diferencia.
-  const sumas = [...costos, ...costos.flatMap((c, i) => costos.slice(i + 1).map((d) => c + d))];
-  return sumas.some((c) => Math.abs(c - diferencia) <= 1) ? menor : undefined;
+  return costos;
+}
+
+/**
+ * La única cifra es un "Total" y la pantalla muestra un costo que no es cero: el total lleva
+ * el costo encima y el valor del pago no se leyó. Se deja por revisar.
+ */
+function esTotalConCosto(elegido: CandidatoMonto, planas: string[]): boolean {
+  const cifras = elegido.textoOriginal.replace(/\D/g, '');
+  const i = planas.findIndex((l) => l.replace(/\D/g, '').includes(cifras));
+  if (i < 0) return false;
+  const etiqueta = `${planas[i - 1] ?? ''}\n${planas[i]}`;
+  if (!/\btotal\b/i.test(etiqueta)) return false;
+  return costosALaVista(planas).some((c) => c !== elegido.pesos);
 }
 
 const seguro = (l: LecturaComprobante, campo: CampoDudoso) => !l.dudosos.includes(campo);
@@ -346,8 +368,12 @@ const PATRONES_MEDIO: [RegExp, string][] = [
   [/\blulo\b/i, 'Lulo Bank'],
   [/falabella/i, 'Banco Falabella'],
   [/banco ?agrario/i, 'Banco Agrario'],
-  // "MOVii" con una i de más o leída como l o 1.
-  [/\bmov[il1|]{2,3}\b/i, 'Movii'],
+  // "MOVii" con una i de más o leída como l o 1; "móvil" como palabra (la banca móvil, el
+  // número móvil y su celular) no es la billetera.
+  [
+    /\bmov(?!il\b)[il1|]{2,3}\b|(?<!\b(?:banca|numero|celular|telefono|linea|app|aplicacion|no\.?|nro\.?|tu|su|el|del|un|de) +)\bmovil\b(?! *[:#]? *\d)/i,
+    'Movii',
+  ],
   // Las pasarelas del catálogo, por su nombre.
   [/\bbold\b/i, 'Bold'],
   [/\bwompi\b/i, 'Wompi'],
@@ -430,6 +456,7 @@ const inicioDeCabecera = (planas: string[]) => {
   return i;
 };
 const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
+const CELULAR_EN_LINEA = /(?<!\d)3\d{2} ?\d{3} ?\d{4}(?!\d)/;
 /** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
 const esLineaDeNombre = (plana: string) =>
   !/\d/.test(plana) &&
@@ -527,7 +554,11 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     const bajoUnNombre = donde.every(
       (i) => esMedioSolo(filtradas[i]) && i > 0 && esLineaDeNombre(planas[i - 1]),
     );
-    const deCuenta = donde.every((i) => CUENTA_DE_ORIGEN.test(filtradas[i]));
+    // Solo junto a una cuenta o un celular ("Nequi 300 123 4567"): es el producto de un
+    // lado del pago, que sin su etiqueta no se sabe si es el que pagó.
+    const deCuenta = donde.every(
+      (i) => CUENTA_DE_ORIGEN.test(filtradas[i]) || CELULAR_EN_LINEA.test(filtradas[i]),
+    );
     // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
     // la app desde la que salió un pago por Bre-B.
     const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));

@@ -5,10 +5,13 @@ import {
   camposPorReleer,
   concuerdaRelectura,
   conDudaSiDiscrepan,
+  conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
+  conMontoDestacadoDeOtra,
   conRenglonReleido,
   discrepaRelectura,
   esMontoDestacado,
+  montoDestacadoReleido,
   montoPorConfirmar,
   preferirSeguros,
   tomarRelectura,
@@ -188,6 +191,42 @@ describe('confirmar en su renglón lo leído por trozos', () => {
   });
 });
 
+describe('confirmar en su renglón el monto que salió sin duda', () => {
+  const conMonto = leerComprobante(
+    texto('Falabella / Valor enviado / $ 1.250.000 / Fecha y hora / 19/11/2026 9:41pm'),
+  );
+
+  it('pide el renglón del monto seguro, no el del dudoso', () => {
+    const palabras = [palabra('$', 96, 100), palabra('1.250.000', 96, 100, 40)];
+    expect(conMonto.dudosos).not.toContain('monto');
+    expect(camposPorConfirmar(conMonto, palabras).map((p) => p.campo)).toEqual(['monto']);
+    const dudoso = { ...conMonto, dudosos: ['monto' as const] };
+    expect(camposPorConfirmar(dudoso, palabras)).toEqual([]);
+  });
+
+  it.each([
+    ['$ 1.250.000', false],
+    ['Valor enviado $ 1.250.000,00', false],
+    // El "$" chico se pierde al releer: la cifra sola sigue siendo la misma.
+    ['1.250.000', false],
+    // El "$" pegado leído como una cifra, tampoco; con el "$" delante, la cifra de más es de
+    // verdad: la primera perdió la del frente.
+    ['51.250.000', false],
+    ['81.250.000', false],
+    ['$ 11.250.000', true],
+    // Un grupo perdido o una cifra cambiada: las dos lecturas no concuerdan.
+    ['$ 250.000', true],
+    ['$ 1.280.000', true],
+    ['125.000', true],
+    // Sin una cifra de miles limpia en la relectura, no hay con qué discrepar.
+    ['Valor enviado', false],
+    ['Valor $ 1.25%0.000,00', false],
+    ['$ 1.2', false],
+  ] as const)('releído "%s": discrepa %s', (releido, discrepa) => {
+    expect(discrepaRelectura(conMonto, 'monto', { texto: releido })).toBe(discrepa);
+  });
+});
+
 describe('confirmar en su renglón el monto de poca confianza', () => {
   const delTexto = leerComprobante(
     texto('Transferencia exitosa / Valor / $ 74.000: / Fecha 26/10/2026'),
@@ -270,9 +309,53 @@ describe('la cifra destacada de la pantalla', () => {
       false,
     ],
     ['con el 4x1000 debajo', '$ 85.500', pagina(grande, celda('4x1000', 190)), false],
+    // Los centavos leídos en una sola de las dos: los pesos son los mismos.
+    ['con centavos en la relectura', '$ 85.500,00', pagina(grande), true],
+    [
+      'con los centavos volados pegados en la página',
+      '$ 85.500,00',
+      pagina([celda('S', 100, 70), celda('85.50000', 100, 70, 40)]),
+      true,
+    ],
   ])('%s: %s', (_caso, releido, palabras, destacada) => {
     expect(esMontoDestacado(campos, palabras, releido)).toBe(destacada);
   });
+
+  it.each([
+    ['$ 85.500', true],
+    // El "$" chico leído como otra letra: la cifra limpia y destacada vale igual.
+    ['S 85.500', true],
+    // Un 5 puede ser el "$" o una cifra de más; sin signo, nada dice que sea pesos.
+    ['585.500', false],
+    ['85.500', false],
+    ['S 85.50', false],
+  ])('la línea grande releída "%s": destacada %s', (releido, destacada) => {
+    const conMonto = { ...campos, montoPesos: 85500 };
+    expect(montoDestacadoReleido(conMonto, { texto: releido }, pagina(grande))).toBe(destacada);
+  });
+
+  it.each([
+    // Otra lectura trajo la cifra sin etiqueta; la primera, la misma cifra grande sin su "$".
+    ['$ 85.500', pagina(grande), false],
+    ['S 85.500', pagina(grande), false],
+    // La primera leyó otra cifra, o la cifra no sobresale: sigue por revisar.
+    ['$ 85.500', pagina([celda('585.500', 100, 70)]), true],
+    ['$ 85.500', pagina([celda('85.500', 100)]), true],
+    ['$ 85.50', pagina(grande), true],
+  ])(
+    'el monto de otra lectura "%s", destacado en la primera: por revisar',
+    (leido, palabras, dudoso) => {
+      const otra = leerComprobante(
+        texto(`Nequi / ${leido} / Fecha 12/03/2026 / Referencia M1234567`),
+      );
+      expect(otra.dudosos).toContain('monto');
+      const sinMonto = leerComprobante(texto('Nequi / Fecha 12/03/2026 / Referencia M1234567'));
+      const r = conMontoDestacadoDeOtra(otra, sinMonto, palabras);
+      expect(r.dudosos.includes('monto')).toBe(dudoso);
+      // Si la primera ya traía una cifra, esta regla no decide.
+      expect(conMontoDestacadoDeOtra(otra, otra, palabras).dudosos).toContain('monto');
+    },
+  );
 
   it('sin fecha ni referencia no es un comprobante', () => {
     expect(esMontoDestacado(leerComprobante('Nequi'), pagina(grande), '$ 85.500')).toBe(false);
@@ -292,6 +375,8 @@ describe('la línea del monto releída, en su lugar de la primera lectura', () =
       [127250, false],
     ],
     ['Bre-B / Transferencia pendiente / 42.000 / Llave', '$ 42.000', [42000, false]],
+    // Los centavos chicos que la página no leyó: cuentan los pesos.
+    ['Bre-B / Transferencia pendiente / 42.000 / Llave', '$ 42.000,00', [42000, false]],
     // Sin etiqueta ni título alrededor, sigue por revisar.
     ['Nequi / E » 1.374.000 / Para Ana', '$ 1.374.000', [1374000, true]],
     // La misma cifra con palabras propias (un saldo) o en dos líneas: no se toca.
@@ -342,5 +427,32 @@ describe('dos lecturas que concuerdan', () => {
     );
     const r = { texto: releido, palabras: [palabra(enTexto, 95)] };
     expect(concuerdaRelectura(l, 'fecha', r)).toBe(concuerda);
+  });
+});
+
+describe('lo que otra lectura trajo y la primera leyó distinto', () => {
+  const primeraSin = leerComprobante(texto('dale! / $147.000 / ¡eferencia / be75485'));
+  const otra = leerComprobante(texto('dale! / Valor $147.000 / Referencia / 2675485'));
+
+  it.each([
+    // La primera leyó en su lugar una ficha casi igual: no concuerdan.
+    ['dale! / $147.000 / ¡eferencia / be75485', 'referencia', true],
+    ['dale! / Transacción / 147.600', 'monto', true],
+    // La primera no leyó nada parecido: nada con qué discrepar.
+    ['dale! / Transacción pendiente', 'referencia', false],
+    ['dale! / Transacción pendiente', 'monto', false],
+    // Otro número de la pantalla, sin parecido, tampoco.
+    ['dale! / Celular 3001234567', 'referencia', false],
+  ] as const)('primera "%s": %s por revisar %s', (textoPrimera, campo, dudoso) => {
+    const dePrimera = leerComprobante(texto(textoPrimera));
+    const combinada = { ...otra, dudosos: [] };
+    const r = conDudaSiLaPrimeraLeyoOtro(combinada, dePrimera, texto(textoPrimera));
+    expect(r.dudosos.includes(campo)).toBe(dudoso);
+  });
+
+  it('no toca lo que la primera ya traía', () => {
+    const r = conDudaSiLaPrimeraLeyoOtro({ ...otra, dudosos: [] }, otra, texto('be75485'));
+    expect(r.dudosos).toEqual([]);
+    expect(primeraSin.referencia).toBeUndefined();
   });
 });

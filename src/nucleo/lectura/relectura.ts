@@ -274,17 +274,19 @@ export function conDudaSiDiscrepan(
 }
 
 /**
- * La fecha y la referencia que una lectura por trozos dio sin duda, con el renglón donde
- * están: se releen solas para confirmarlas (una cifra repetida perdida, "111" por "11",
- * sale con buena confianza).
+ * El monto, la fecha y la referencia que una lectura por trozos dio sin duda, con el renglón
+ * donde están: se releen solos para confirmarlos (una cifra repetida perdida, "111" por "11",
+ * o un grupo de miles de más, sale con buena confianza).
  */
 export function camposPorConfirmar(
   campos: LecturaComprobante,
   palabras: PalabraLeida[],
 ): PedidoRelectura[] {
   const pedidos: PedidoRelectura[] = [];
-  for (const campo of ['fecha', 'referencia'] as const) {
-    if (!campos[campo] || campos.dudosos.includes(campo)) continue;
+  for (const campo of ['monto', 'fecha', 'referencia'] as const) {
+    const leido = campo === 'monto' ? campos.montoPesos : campos[campo];
+    if (leido === undefined || leido === '' || campos.dudosos.includes(campo)) continue;
+    if (campo === 'monto' && (campos.montoPesos ?? 0) < MONTO_CORTO) continue;
     const del = palabrasDelCampo(campos, campo, palabras);
     const zona = zonaDelRenglon(palabras, del);
     if (!zona) continue;
@@ -320,7 +322,41 @@ export function discrepaRelectura(
     const { fecha } = extraerFechaHora(r.texto);
     return fecha !== undefined && fecha !== campos.fecha;
   }
+  if (campo === 'monto' && campos.montoPesos !== undefined) {
+    const monto = String(campos.montoPesos);
+    // El "$" pegado leído como una cifra ("52.840.000" por "$2.840.000") es la misma; con el
+    // "$" delante, la cifra de más es de verdad (la primera perdió la del frente).
+    const mismo = ({ pesos, conPesos }: CifraReleida) =>
+      String(pesos) === monto ||
+      (!conPesos && String(pesos).length === monto.length + 1 && String(pesos).endsWith(monto));
+    const cifras = cifrasDelRenglon(r.texto);
+    return cifras.length > 0 && !cifras.some(mismo);
+  }
   return false;
+}
+
+// Una cifra de miles bien agrupada, con "$" o sin él (el signo chico se pierde al releer),
+// entera entre espacios: pegada a un signo raro ("4.89%6.000") es ruido, no otra lectura.
+const CIFRA_DE_MILES =
+  /(?<![^\s$])\d{1,3}(?:([.,])\d{3})(?:\1\d{3})*(?:[.,]\d{1,2})?(?![\d.,%\p{L}])/gu;
+
+interface CifraReleida {
+  pesos: number;
+  /** Con su "$" delante. */
+  conPesos: boolean;
+}
+
+/** Las cifras de miles limpias de un renglón releído: "$ 150.000,00" da 150000, con "$". */
+function cifrasDelRenglon(texto: string): CifraReleida[] {
+  const candidatos = buscarCandidatosMonto(lineasDelTexto(texto).planas)
+    .filter((c) => !c.dudoso)
+    .map((c) => ({ pesos: c.pesos, conPesos: c.textoOriginal.startsWith('$') }));
+  const sueltas = [...texto.matchAll(CIFRA_DE_MILES)].flatMap((m) => {
+    const leido = interpretarMonto(m[0]);
+    const conPesos = /\$ *$/.test(texto.slice(0, m.index));
+    return leido ? [{ pesos: leido.pesos, conPesos }] : [];
+  });
+  return [...candidatos, ...sueltas].filter((c) => c.pesos >= MONTO_CORTO);
 }
 
 /**
@@ -365,7 +401,7 @@ export function esMontoDestacado(
   const leido = interpretarMonto(textoMonto);
   if (!textoMonto.trim().startsWith('$') || !leido || leido.dudoso) return false;
   if (leido.pesos < MONTO_CORTO) return false;
-  const cifras = textoMonto.replace(/\D/g, '');
+  const cifras = cifrasEnteras(textoMonto);
   const celdas = celdasDePalabras(palabrasPagina);
   if (celdas.length < 4) return false;
   const conCifras = celdas.filter((c) => /\d/.test(c.texto));
@@ -374,7 +410,7 @@ export function esMontoDestacado(
     undefined,
   );
   // La página la leyó igual: las cifras de su celda son las de la relectura, ni una más.
-  if (!mayor || mayor.texto.replace(/\D/g, '') !== cifras) return false;
+  if (!mayor || cifrasEnteras(mayor.texto) !== cifras) return false;
   if (mayor.alto < ALTO_DESTACADO * altoCorriente(celdas)) return false;
   if (conCifras.some((c) => c !== mayor && c.alto >= 0.8 * mayor.alto)) return false;
   const cerca = celdas.filter(
@@ -384,8 +420,19 @@ export function esMontoDestacado(
 }
 
 /**
+ * Las cifras enteras de un monto escrito, sin los centavos del final: ",00", o el "00" chico
+ * y volado que el motor pega a la cifra ("50.00000"). La página y el renglón releído no
+ * siempre leen los centavos igual, pero sí los pesos.
+ */
+function cifrasEnteras(texto: string): string {
+  const m = /(\d{1,3}(?:[.,]\d{3})+)(?:[.,]?\d{2})?(?!\d)/.exec(texto);
+  return (m ? m[1] : texto).replace(/\D/g, '');
+}
+
+/**
  * La línea grande releída trae un solo monto, el de los campos, con "$" y bien formado, y es
- * la cifra destacada de la página, que la leyó con las mismas cifras.
+ * la cifra destacada de la página, que la leyó con las mismas cifras. El "$" chico de la cifra
+ * grande leído "S" también vale: la cifra la dan el tamaño y las dos lecturas.
  */
 export function montoDestacadoReleido(
   campos: LecturaComprobante,
@@ -395,11 +442,16 @@ export function montoDestacadoReleido(
   const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
     (c) => c.pesos >= MONTO_CORTO,
   );
-  if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos || montos[0].dudoso) {
-    return false;
-  }
-  return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
+  if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos) return false;
+  if (!montos[0].dudoso) return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
+  // Dudosa solo porque el "$" salió como otra letra: el renglón es esa letra y la cifra limpia.
+  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
+  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
+  if (!sola || !limpio || limpio.dudoso || limpio.pesos !== montos[0].pesos) return false;
+  return esMontoDestacado(campos, palabrasPagina, `$ ${sola[1]}`);
 }
+
+const SIGNO_COMO_LETRA = /^[^\s\d$]{1,2} ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
 
 /**
  * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
@@ -441,7 +493,8 @@ export function conRenglonReleido(texto: string, releido: string): string | unde
     (c) => c.pesos >= MONTO_CORTO,
   );
   if (new Set(montos.map((c) => c.pesos)).size !== 1) return undefined;
-  const cifras = montos[0].textoOriginal.replace(/\D/g, '');
+  // Los centavos pueden faltar en la página ("50.000" por "$ 50.000,00"): cuentan los pesos.
+  const cifras = cifrasEnteras(montos[0].textoOriginal);
   const lineas = texto.split('\n');
   const donde = lineas.flatMap((l, i) => (l.replace(/\D/g, '').includes(cifras) ? [i] : []));
   if (donde.length !== 1) return undefined;
@@ -497,4 +550,79 @@ export function concuerdaRelectura(
   if (!actual) return false;
   const fichas = fichasReferencia(r.texto);
   return fichas.size === 1 && fichas.has(actual) && confianzaDe(actual) >= CONFIANZA_RELECTURA;
+}
+
+/** Cuánto se parecen dos fichas, cifra a cifra desde el comienzo o desde el final (0 a 1). */
+function parecido(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  let desdeInicio = 0;
+  let desdeFinal = 0;
+  for (let i = 0; i < n; i++) if (a[i] === b[i]) desdeInicio++;
+  for (let i = 1; i <= n; i++) if (a[a.length - i] === b[b.length - i]) desdeFinal++;
+  return Math.max(desdeInicio, desdeFinal) / Math.max(a.length, b.length);
+}
+
+/** El texto trae otra lectura del dato: una ficha casi igual, de su largo, pero distinta. */
+function leyoOtraCosa(texto: string, dato: string, forma: (t: string) => string): boolean {
+  const d = forma(dato);
+  return texto
+    .split(/\s+/)
+    .map(forma)
+    .some(
+      (f) =>
+        f.length >= 4 && f !== d && Math.abs(f.length - d.length) <= 1 && parecido(f, d) >= 0.6,
+    );
+}
+
+/**
+ * El monto o la referencia que la primera lectura no dio y otra sí, sin duda: si la primera
+ * leyó en su lugar una ficha casi igual pero distinta ("be75485" por "2675485"), las dos
+ * lecturas no concuerdan, y el campo queda por revisar.
+ */
+export function conDudaSiLaPrimeraLeyoOtro(
+  campos: LecturaComprobante,
+  primera: LecturaComprobante,
+  textoPrimera: string,
+): LecturaComprobante {
+  const nuevos: CampoDudoso[] = [];
+  const sinMonto = primera.montoPesos === undefined && primera.candidatosMonto.length === 0;
+  if (
+    sinMonto &&
+    campos.montoPesos !== undefined &&
+    !campos.dudosos.includes('monto') &&
+    leyoOtraCosa(textoPrimera, String(campos.montoPesos), (t) => t.replace(/\D/g, ''))
+  ) {
+    nuevos.push('monto');
+  }
+  if (
+    !primera.referencia &&
+    campos.referencia &&
+    !campos.dudosos.includes('referencia') &&
+    leyoOtraCosa(textoPrimera, campos.referencia, (t) => compacta(t).toUpperCase())
+  ) {
+    nuevos.push('referencia');
+  }
+  return nuevos.length > 0 ? { ...campos, dudosos: conDudosos(campos.dudosos, nuevos) } : campos;
+}
+
+/**
+ * El monto que la primera lectura no dio y otra trajo por revisar, sin etiqueta: si es la
+ * cifra destacada de la página y la primera la leyó con las mismas cifras (sin su "$"), el
+ * tamaño y las dos lecturas lo confirman, como a la línea grande releída.
+ */
+export function conMontoDestacadoDeOtra(
+  campos: LecturaComprobante,
+  primera: LecturaComprobante,
+  palabrasPrimera: PalabraLeida[],
+): LecturaComprobante {
+  if (!campos.dudosos.includes('monto') || campos.requiereSeleccionMonto) return campos;
+  if (primera.montoPesos !== undefined || primera.candidatosMonto.length > 0) return campos;
+  if (campos.candidatosMonto.length !== 1) return campos;
+  const [c] = campos.candidatosMonto;
+  if (c.pesos !== campos.montoPesos || c.etiqueta !== 'sin_etiqueta') return campos;
+  // El "$" chico leído "S" es la única duda que se le perdona.
+  const texto = c.textoOriginal.replace(/^S ?(?=\d)/, '$ ');
+  if (c.dudoso && texto === c.textoOriginal) return campos;
+  if (!esMontoDestacado(campos, palabrasPrimera, texto)) return campos;
+  return { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
 }

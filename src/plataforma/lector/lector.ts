@@ -19,7 +19,9 @@ import {
   camposPorReleer,
   concuerdaRelectura,
   conDudaSiDiscrepan,
+  conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
+  conMontoDestacadoDeOtra,
   conRenglonReleido,
   discrepaRelectura,
   montoDestacadoReleido,
@@ -188,6 +190,7 @@ async function leerImagenesCancelables(
   if (cancelado()) return undefined;
   let texto = primera.texto;
   let { campos, confianzas } = leerConConfianza(primera);
+  const dePrimera = campos;
 
   // Con las palabras del motor se sabe dónde buscar lo que falta: primero se relee la
   // imagen con sus bandas oscuras invertidas (cabeceras de color con el monto o el logo),
@@ -257,7 +260,7 @@ async function leerImagenesCancelables(
       // Sin etiqueta, la cifra de la línea grande queda por revisar; si es la destacada de la
       // pantalla y la página la leyó con las mismas cifras, dos lecturas la confirman.
       if (
-        enSuLugar !== undefined &&
+        pedido.modo === 'linea' &&
         campos.dudosos.includes('monto') &&
         campos.candidatosMonto.length === 1 &&
         !campos.requiereSeleccionMonto &&
@@ -324,6 +327,14 @@ async function leerImagenesCancelables(
       break;
     }
   }
+
+  // El monto sin etiqueta de otra lectura que en la primera es la cifra destacada queda
+  // confirmado; lo que otra trajo y la primera leyó distinto en su lugar, por revisar.
+  campos = conDudaSiLaPrimeraLeyoOtro(
+    conMontoDestacadoDeOtra(campos, dePrimera, primera.palabras ?? []),
+    dePrimera,
+    primera.texto,
+  );
 
   // Los renglones por confirmar y por releer salen de la primera lectura: se piden todos a
   // la vez (con dos reconocedores, se leen a la par) y se toman en su orden.
