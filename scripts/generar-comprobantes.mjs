@@ -6,6 +6,7 @@
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
+//                                         [--terceras 36] [--tercerasFotos 18]
 //                                         [--semilla 7] [--apartado 0.25]
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
@@ -18,7 +19,12 @@ import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
-import { cssPantallas, pantallas, pantallasOtras } from './comprobantes/pantallas.mjs';
+import {
+  cssPantallas,
+  pantallas,
+  pantallasOtras,
+  pantallasTerceras,
+} from './comprobantes/pantallas.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
@@ -33,6 +39,8 @@ function argumentos() {
     nuevasFotos: 18,
     otras: 18,
     otrasFotos: 9,
+    terceras: 36,
+    tercerasFotos: 18,
     semilla: 7,
     apartado: 0.25,
   };
@@ -525,6 +533,28 @@ async function principal() {
     const { fila, png } = otras[(i * 5 + 1) % otras.length];
     await fotografiar(o, fila, png, op.fotos + op.mano + op.nuevasFotos + i + 1);
     process.stdout.write(`\rotras fotos ${i + 1}/${op.otrasFotos}`);
+  }
+  process.stdout.write('\n');
+
+  // La tercera tanda, con su propio azar: lo de arriba sale igual que antes.
+  const t = crearAzar(op.semilla * 155921 + 53);
+  const terceras = [];
+  const plantillasTerceras = pantallasTerceras.map((p) => ({ ...p, nueva: true }));
+  for (let i = 0; i < op.terceras; i++) {
+    const numero = op.capturas + op.nuevas + op.otras + i + 1;
+    terceras.push(await capturar(plantillasTerceras[i % plantillasTerceras.length], t, numero));
+    process.stdout.write(`\rterceras capturas ${i + 1}/${op.terceras}`);
+  }
+  process.stdout.write('\n');
+  for (let i = 0; i < Math.min(op.tercerasFotos, terceras.length); i++) {
+    const { fila, png } = terceras[(i * 5 + 1) % terceras.length];
+    await fotografiar(
+      t,
+      fila,
+      png,
+      op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1,
+    );
+    process.stdout.write(`\rterceras fotos ${i + 1}/${op.tercerasFotos}`);
   }
   process.stdout.write('\n');
 

@@ -491,3 +491,344 @@ export const pantallasOtras = [
     },
   },
 ];
+
+// Una tercera tanda, con su propio azar: la cifra solo dentro de una frase ("Enviaste $ 85.000
+// a …"), valores al final de una línea de puntos, un campo por tarjeta con su ícono, la
+// etiqueta chica y gris encima del valor con "Para" y la cuenta debajo, etiquetas en español
+// e inglés y una grilla apretada de dos columnas; fechas en palabras con el día de la semana
+// y horas de 24 con segundos.
+
+const MESES3 = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+const DIAS3 = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+const dos3 = (n) => String(n).padStart(2, '0');
+
+function partes3(p) {
+  const [an, m, d] = p.fecha.split('-').map(Number);
+  const [h, min] = p.hora.split(':').map(Number);
+  return { an, m, d, h, min, dia: DIAS3[new Date(Date.UTC(an, m - 1, d)).getUTCDay()] };
+}
+
+/** "jueves, 24 de diciembre de 2026", a veces con el día en mayúscula. */
+function fechaConDia(p, a) {
+  const f = partes3(p);
+  const dia = a.si(0.4) ? `${f.dia[0].toUpperCase()}${f.dia.slice(1)}` : f.dia;
+  return `${dia}, ${f.d} de ${MESES3[f.m - 1]} de ${f.an}`;
+}
+
+/** Hora de 24 con segundos: "14:32:05". */
+function horaConSegundos(p, a) {
+  const f = partes3(p);
+  return `${dos3(f.h)}:${dos3(f.min)}:${dos3(a.entero(0, 59))}`;
+}
+
+/** Hora de 12 con su marca: "2:32 p. m.". */
+function hora12(p) {
+  const f = partes3(p);
+  const h12 = f.h % 12 === 0 ? 12 : f.h % 12;
+  return `${h12}:${dos3(f.min)} ${f.h < 12 ? 'a. m.' : 'p. m.'}`;
+}
+
+const CSS_TERCERAS = `
+  .frase-monto{font-size:26px;font-weight:700;line-height:1.25;margin:14px 0 8px}
+  .frase-monto b{font-weight:800}
+  .chip{display:inline-block;font-size:12px;font-weight:700;padding:3px 10px;border-radius:10px;background:rgba(127,127,127,.18);margin-top:6px}
+  .gris{font-size:14px;opacity:.7;margin:2px 0}
+  .puntos{display:flex;align-items:baseline;gap:6px;padding:7px 0;font-size:15px}
+  .puntos .guia{flex:1;border-bottom:2px dotted rgba(127,127,127,.7);transform:translateY(-4px)}
+  .puntos .v{font-weight:700}
+  .tarjeta{display:flex;gap:12px;align-items:center;border-radius:16px;padding:12px 14px;margin:10px 0;background:rgba(127,127,127,.1);box-shadow:0 1px 4px rgba(0,0,0,.12)}
+  .tarjeta .ico{flex:none;width:36px;height:36px;border-radius:50%;display:grid;place-items:center;font-size:18px;font-weight:800;color:#fff}
+  .tarjeta .et{font-size:12px;opacity:.65}
+  .tarjeta .va{font-size:16px;font-weight:700;margin-top:2px}
+  .apilado{padding:10px 0}
+  .apilado .et{font-size:11px;letter-spacing:.06em;text-transform:uppercase;opacity:.6}
+  .apilado .va{font-size:17px;font-weight:700;margin-top:3px}
+  .apilado .sub{font-size:13px;opacity:.7;margin-top:2px}
+  .grilla{display:grid;grid-template-columns:1fr 1fr;gap:8px 14px;margin-top:10px}
+  .grilla .c .et{font-size:11px;opacity:.65}
+  .grilla .c .va{font-size:14px;font-weight:700;margin-top:1px;word-break:break-word}
+  .bil{padding:8px 0;border-bottom:1px solid rgba(127,127,127,.2)}
+  .bil .et{font-size:12px;opacity:.7}
+  .bil .va{font-size:16px;font-weight:700;margin-top:2px}
+`;
+
+const puntos = (e, v) =>
+  `<div class="puntos"><span>${esc(e)}</span><span class="guia"></span><span class="v">${esc(v)}</span></div>`;
+const apilado = (e, v, sub) =>
+  `<div class="apilado"><div class="et">${esc(e)}</div><div class="va">${esc(v)}</div>${sub ? `<div class="sub">${esc(sub)}</div>` : ''}</div>`;
+
+export const pantallasTerceras = [
+  {
+    // La cifra solo dentro de la frase grande: "Enviaste $ 85.000 a Juan Pérez"; la fecha en
+    // palabras con el día y la hora de 24 con segundos; la cuenta de origen nombra al banco.
+    id: 'frase-lulo',
+    medio: 'Lulo Bank',
+    fuente: 'Poppins',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#fbfff2',
+      texto: '#16210a',
+      suave: '#5d6b4c',
+      marca: '#3c7d00',
+      banda: '#c8ff3d',
+      bandaTexto: '#16210a',
+    },
+    oscuro: {
+      fondo: '#10150a',
+      texto: '#eef8e0',
+      suave: '#a6b896',
+      marca: '#c8ff3d',
+      banda: '#25330f',
+    },
+    referencia: (a) => `${a.de(['LB', ''])}${numero(a, 9)}`,
+    armar(p, a) {
+      const cifra = `<b>${esc(pesos(p.monto))}</b>`;
+      const n = esc(p.destinatario);
+      const frase = {
+        exitoso: a.de([
+          `Enviaste ${cifra} a ${n}`,
+          `Transferiste ${cifra} a ${n}`,
+          `Le enviaste ${cifra} a ${n}`,
+        ]),
+        pendiente: `Estamos enviando ${cifra} a ${n}`,
+        rechazado: `No pudimos enviar ${cifra} a ${n}`,
+      }[p.resultado];
+      const f = [
+        `<div class="frase-monto">${frase}</div>`,
+        `<div class="gris">${esc(fechaConDia(p, a))} · ${esc(horaConSegundos(p, a))}</div>`,
+        `<div class="gris">Desde tu cuenta Lulo ****${a.entero(1000, 9999)}</div>`,
+        `<div class="bil"><div class="et">${esc(a.de(['Código de seguimiento', 'Número de transacción']))}</div><div class="va">${esc(p.referencia)}</div></div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">lulo bank</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Valores al final de una línea de puntos, en la misma fila que su etiqueta; la hora
+    // aparte, de 24 con segundos; quien envía como "Titular origen".
+    id: 'puntos-colpatria',
+    medio: 'Scotiabank Colpatria',
+    fuente: 'Lato',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#2a0c0c',
+      suave: '#6f5656',
+      marca: '#ec111a',
+      banda: '#ec111a',
+    },
+    oscuro: {
+      fondo: '#170c0c',
+      texto: '#f8eded',
+      suave: '#c2a4a4',
+      marca: '#ff5a60',
+      banda: '#5c0a0d',
+    },
+    referencia: (a) => numero(a, 8),
+    armar(p, a) {
+      const f = partes3(p);
+      const fecha = a.de([
+        `${dos3(f.d)}/${dos3(f.m)}/${f.an}`,
+        `${f.d} de ${MESES3[f.m - 1]} de ${f.an}`,
+        `${dos3(f.d)}-${dos3(f.m)}-${f.an}`,
+      ]);
+      const filas = [
+        puntos(a.de(['Valor transferido', 'Monto', 'Valor']), pesos(p.monto, a.si(0.5))),
+        puntos('Costo', pesos(0)),
+        puntos('Titular origen', p.remitente),
+        puntos(a.de(['Beneficiario', 'Destinatario']), p.destinatario),
+        puntos('Banco destino', a.de(['Bancolombia', 'Davivienda', 'Nequi', 'Banco de Bogotá'])),
+        puntos('Fecha', fecha),
+        puntos('Hora', horaConSegundos(p, a)),
+        puntos(a.de(['No. de comprobante', 'Número de aprobación']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">Scotiabank Colpatria</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: filas.join(''),
+        remitenteMostrado: p.remitente,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Un campo por tarjeta redondeada, con un ícono a la izquierda y la etiqueta chica
+    // encima del valor; la fecha en palabras con el día y la hora de 12.
+    id: 'tarjetas-dale',
+    medio: 'Dale!',
+    fuente: 'Nunito',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#f4f7ff',
+      texto: '#101a3a',
+      suave: '#5a6488',
+      marca: '#3d5afe',
+      banda: '#3d5afe',
+    },
+    oscuro: {
+      fondo: '#0b1026',
+      texto: '#e8ecff',
+      suave: '#9ea8d4',
+      marca: '#8c9eff',
+      banda: '#1a237e',
+    },
+    referencia: (a) => numero(a, 10),
+    armar(p, a) {
+      const color = a.de(['#3d5afe', '#00a88f', '#ff6d00']);
+      const tarjeta = (ico, e, v) =>
+        `<div class="tarjeta"><div class="ico" style="background:${color}">${ico}</div><div><div class="et">${esc(e)}</div><div class="va">${esc(v)}</div></div></div>`;
+      const f = [
+        tarjeta('$', a.de(['Monto', '¿Cuánto enviaste?', 'Valor enviado']), pesos(p.monto)),
+        tarjeta('&#9679;', a.de(['Le enviaste a', 'Destinatario', 'Quién recibe']), p.destinatario),
+        tarjeta('&#9650;', 'Fecha y hora', `${fechaConDia(p, a)}, ${hora12(p)}`),
+        tarjeta('#', a.de(['Número de transacción', 'Referencia']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">dale!</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // La etiqueta chica y gris en mayúsculas encima del valor; quien recibe solo como
+    // "Para", con su cuenta y su banco en la línea de abajo; fecha y hora por separado.
+    id: 'apilado-avvillas',
+    medio: 'AV Villas',
+    fuente: 'Montserrat',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#0e2239',
+      suave: '#5b6b7e',
+      marca: '#0060a9',
+      banda: '#0060a9',
+    },
+    oscuro: {
+      fondo: '#0c1521',
+      texto: '#e9f1fa',
+      suave: '#9cafc4',
+      marca: '#58a8ff',
+      banda: '#0a2c55',
+    },
+    referencia: (a) => numero(a, 7),
+    armar(p, a) {
+      const banco = a.de(['Bancolombia', 'Davivienda', 'BBVA', 'Nequi']);
+      const f = [
+        apilado('Valor', pesos(p.monto, a.si(0.4))),
+        apilado('Para', p.destinatario, `Cuenta de ahorros ****${a.entero(1000, 9999)} · ${banco}`),
+        apilado('De', p.remitente, `Cuenta corriente ****${a.entero(1000, 9999)}`),
+        apilado('Fecha', fechaConDia(p, a)),
+        apilado('Hora', a.si(0.5) ? horaConSegundos(p, a) : hora12(p)),
+        apilado(a.de(['Aprobación', 'Comprobante']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">AV Villas</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f.join(''),
+        remitenteMostrado: p.remitente,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Etiquetas en español e inglés ("Monto / Amount"), fecha numérica y hora de 24 con
+    // segundos en renglones aparte.
+    id: 'bilingue-falabella',
+    medio: 'Banco Falabella',
+    fuente: 'Open Sans',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1b2a12',
+      suave: '#5f6d56',
+      marca: '#2f8f1f',
+      banda: '#2f8f1f',
+    },
+    oscuro: {
+      fondo: '#0f170b',
+      texto: '#eaf5e5',
+      suave: '#a3b89a',
+      marca: '#7fdc6a',
+      banda: '#1d4a13',
+    },
+    referencia: (a) => numero(a, 9),
+    armar(p, a) {
+      const f = partes3(p);
+      const bil = (e, v) =>
+        `<div class="bil"><div class="et">${esc(e)}</div><div class="va">${esc(v)}</div></div>`;
+      const filas = [
+        bil(a.de(['Monto / Amount', 'Valor / Amount']), pesos(p.monto, a.si(0.5))),
+        bil(a.de(['Para / To', 'Destinatario / Beneficiary']), p.destinatario),
+        bil('Fecha / Date', `${dos3(f.d)}/${dos3(f.m)}/${f.an}`),
+        bil('Hora / Time', horaConSegundos(p, a)),
+        bil(a.de(['Número de aprobación / Approval number', 'Comprobante / Receipt']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">Banco Falabella</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: filas.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Grilla apretada de dos columnas, etiqueta encima del valor en cada celda: el valor al
+    // lado de la comisión, la fecha al lado de la hora, quien recibe al lado de su banco.
+    id: 'grilla-bbva',
+    medio: 'BBVA',
+    fuente: 'Roboto',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#f4f6fa',
+      texto: '#072146',
+      suave: '#5b6a82',
+      marca: '#1973b8',
+      banda: '#072146',
+    },
+    oscuro: {
+      fondo: '#07111f',
+      texto: '#e6eefb',
+      suave: '#98aac4',
+      marca: '#5bbeff',
+      banda: '#0a2a55',
+    },
+    referencia: (a) => numero(a, 10),
+    armar(p, a) {
+      const f = partes3(p);
+      const c = (e, v) => `<div class="c"><div class="et">${esc(e)}</div><div class="va">${esc(v)}</div></div>`;
+      const celdas = [
+        c(a.de(['Importe', 'Valor']), pesos(p.monto, true)),
+        c('Comisión', pesos(0, true)),
+        c('Fecha', `${dos3(f.d)}/${dos3(f.m)}/${f.an}`),
+        c('Hora', a.si(0.5) ? horaConSegundos(p, a) : hora12(p)),
+        c('Beneficiario', p.destinatario),
+        c('Banco destino', a.de(['Bancolombia', 'Davivienda', 'Nequi'])),
+        c('Cuenta destino', `****${a.entero(1000, 9999)}`),
+        c(a.de(['Número de operación', 'Referencia']), p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">BBVA</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: `<div class="grilla">${celdas.join('')}</div>`,
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+];
