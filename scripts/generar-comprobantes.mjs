@@ -548,12 +548,7 @@ async function principal() {
   process.stdout.write('\n');
   for (let i = 0; i < Math.min(op.tercerasFotos, terceras.length); i++) {
     const { fila, png } = terceras[(i * 5 + 1) % terceras.length];
-    await fotografiar(
-      t,
-      fila,
-      png,
-      op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1,
-    );
+    await fotografiar(t, fila, png, op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1);
     process.stdout.write(`\rterceras fotos ${i + 1}/${op.tercerasFotos}`);
   }
   process.stdout.write('\n');

@@ -778,7 +778,10 @@ export const pantallasTerceras = [
         bil(a.de(['Para / To', 'Destinatario / Beneficiary']), p.destinatario),
         bil('Fecha / Date', `${dos3(f.d)}/${dos3(f.m)}/${f.an}`),
         bil('Hora / Time', horaConSegundos(p, a)),
-        bil(a.de(['Número de aprobación / Approval number', 'Comprobante / Receipt']), p.referencia),
+        bil(
+          a.de(['Número de aprobación / Approval number', 'Comprobante / Receipt']),
+          p.referencia,
+        ),
       ];
       return {
         cabecera: `<div class="logo">Banco Falabella</div><div class="titulo">${titulo(p, a)}</div>`,
@@ -812,7 +815,8 @@ export const pantallasTerceras = [
     referencia: (a) => numero(a, 10),
     armar(p, a) {
       const f = partes3(p);
-      const c = (e, v) => `<div class="c"><div class="et">${esc(e)}</div><div class="va">${esc(v)}</div></div>`;
+      const c = (e, v) =>
+        `<div class="c"><div class="et">${esc(e)}</div><div class="va">${esc(v)}</div></div>`;
       const celdas = [
         c(a.de(['Importe', 'Valor']), pesos(p.monto, true)),
         c('Comisión', pesos(0, true)),

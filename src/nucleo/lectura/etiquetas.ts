@@ -11,9 +11,9 @@ const PALABRAS_EXCLUIDAS = new RegExp(
   'i',
 );
 // "monto" sin contar el apellido Montoya; "Vlr." y "Vr." son la abreviatura de valor; "Tu
-// pago de $ 20.000…" nombra el pago en la frase misma.
+// pago de $ 20.000…" y "No pudimos enviar $ 20.000 a…" nombran el pago en la frase misma.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|pasaste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$/i;
+  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|pasaste|importe|cantidad|te enviaron|te (?:envio|transfirio|paso) +\$|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$|(?:enviar|enviando|transferir|transfiriendo|pagar|pagando) +\$ *\d[\d.,]* +(?:a|para) +[a-z]/i;
 
 // Promociones y reembolsos ("Ganaste $ 2.000 de cashback"): su cifra nunca es el pago.
 export const PROMOCION =

@@ -882,3 +882,51 @@ describe('el monto del par frente al del texto', () => {
     expect(l.dudosos.includes('monto')).toBe(dudoso);
   });
 });
+
+describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta', () => {
+  it.each([
+    // La cifra solo en la frase, también cuando el envío está en curso o falló.
+    ['Enviaste $ 85.000 a Juan Pérez', 85000, 'Juan Pérez', undefined],
+    ['Estamos enviando $ 85.000 a Tienda Doña Rosa', 85000, 'Tienda Doña Rosa', undefined],
+    ['No pudimos enviar $ 85.000 a Juan Pérez', 85000, 'Juan Pérez', undefined],
+    // El "$" al final del renglón y la cifra en el de abajo.
+    ['No pudimos enviar $ / 204.000 a José Luis Peña', 204000, 'José Luis Peña', undefined],
+    // "Titular origen" es de quien paga aunque empiece como "Titular".
+    [
+      'Valor $ 20.000 / Titular origen Carlos Núñez / Destinatario Ana Ruiz',
+      20000,
+      'Ana Ruiz',
+      'Carlos Núñez',
+    ],
+    [
+      'Valor $ 20.000 / Para / Ana Ruiz / Titular de la cuenta origen / Carlos Núñez',
+      20000,
+      'Ana Ruiz',
+      'Carlos Núñez',
+    ],
+    // El ícono redondo de la tarjeta leído como letra o signo delante de la etiqueta.
+    [
+      'o ¿Cuánto enviaste? / $ 42.000 / o Destinatario / Wilmer Ávila',
+      42000,
+      'Wilmer Ávila',
+      undefined,
+    ],
+    ['Monto / $ 42.000 / L) Le enviaste a / María Vélez', 42000, 'María Vélez', undefined],
+    // Quien paga delante de "te envió".
+    ['Juan Pérez te envió $ 50.000', 50000, undefined, 'Juan Pérez'],
+  ])('%s', (entrada, monto, destinatario, remitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.montoPesos, l.destinatario, l.remitente]).toEqual([monto, destinatario, remitente]);
+    expect(l.dudosos).not.toContain('monto');
+  });
+
+  it.each([
+    // Un "$" al final sin cifra agrupada abajo no se une.
+    ['Recarga desde $ / 3 días', undefined],
+    // "te envió" con un artículo o una palabra de campo delante no nombra a nadie.
+    ['El banco te envió un código', undefined],
+  ])('sin nombre ni cifra inventados: %s', (entrada, nombre) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario ?? l.remitente).toBe(nombre);
+  });
+});

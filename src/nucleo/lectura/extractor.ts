@@ -21,13 +21,25 @@ const MONTO_CORTO = 1000;
 // Una viñeta o un guion al comienzo de una línea de texto no es parte del dato.
 const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
 
+// La frase partida justo tras el "$" ("No pudimos enviar $" / "204.000 a José Peña"): la
+// cifra de abajo es de esa línea.
+const PESOS_AL_FINAL = /\p{L} +\$$/u;
+const EMPIEZA_AGRUPADA = /^\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?(?: |$)/;
+
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
-  const recibidas = texto
+  const limpias = texto
     .normalize('NFC')
     .split(/\r?\n/)
     .map((l) => l.replace(/\s+/g, ' ').trim().replace(VINETA, ''))
     .filter((l) => l !== '');
+  const recibidas: string[] = [];
+  for (let i = 0; i < limpias.length; i++) {
+    if (PESOS_AL_FINAL.test(limpias[i]) && EMPIEZA_AGRUPADA.test(limpias[i + 1] ?? '')) {
+      recibidas.push(`${limpias[i]} ${limpias[i + 1]}`);
+      i++;
+    } else recibidas.push(limpias[i]);
+  }
   return { recibidas, planas: recibidas.map(quitarTildes) };
 }
 
@@ -130,7 +142,8 @@ function leerTexto(texto: string): LecturaComprobante {
   if (referencia.valor) lectura.referencia = referencia.valor;
   if (referencia.dudoso) dudosos.push('referencia');
 
-  const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  let remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  if (!remitente.nombre) remitente = nombreAntesDeTeEnvio(recibidas, planas);
   let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
   if (!destinatario.nombre) destinatario = nombreEnElTitulo(recibidas, planas);
   destinatario = destinatario.nombre
@@ -692,19 +705,45 @@ function patronesDe(etiquetas: string[]): RegExp[] {
 // La viñeta entre "De" y el nombre ("De • Ana") hace lo de los dos puntos; leída como "e".
 const DE_CON_NOMBRE = /^¿? *de *(?::|[•·▪]|e(?= +[A-Z])) *(?=\S)/i;
 const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
-// "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea.
+// "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea; el
+// envío en curso o fallido lo dice igual ("Estamos enviando…", "No pudimos enviar…").
 const ENVIO_CON_MONTO =
-  /^¿? *(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste) +\$ *\d[\d.,]* +a +(?=\p{Lu})/u;
+  /^¿? *(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?) +\$ *\d[\d.,]* +(?:a|para) +(?=\p{Lu})/u;
+
+/** El largo de la etiqueta más larga de la tabla con que empieza la línea, o 0. */
+function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
+  let largo = 0;
+  for (const patron of patronesDe(etiquetas)) {
+    const m = patron.exec(plana);
+    if (m && m[0].length > largo) largo = m[0].length;
+  }
+  return largo;
+}
+
+// El ícono redondo a la izquierda de la tarjeta, leído como una letra suelta o un signo ("o
+// Destinatario", "L) Para"); la "a" y la "y" son palabras y no cuentan.
+const ICONO_AL_COMIENZO = /^(?:[^\p{L}\p{N}\s¿¡$]{1,3}|[b-xzB-XZ][)\]|J]?) +(?=¿?\p{L})/u;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
+  const sinIcono = plana.replace(ICONO_AL_COMIENZO, '');
+  if (sinIcono !== plana) {
+    const resto = restoTrasEtiqueta(sinIcono, etiquetas);
+    if (resto !== undefined) return resto;
+  }
   if (etiquetas === ETIQUETAS_DESTINATARIO) {
     const m = ENVIO_CON_MONTO.exec(plana);
     if (m) return plana.slice(m[0].length);
   }
   for (const patron of patronesDe(etiquetas)) {
     const m = patron.exec(plana);
-    if (m) return plana.slice(m[0].length);
+    if (!m) continue;
+    // La etiqueta más larga de la otra tabla manda: "Titular origen" es de quien paga
+    // aunque empiece como "Titular".
+    const otra =
+      etiquetas === ETIQUETAS_DESTINATARIO ? ETIQUETAS_REMITENTE : ETIQUETAS_DESTINATARIO;
+    if (largoDeEtiqueta(plana, otra) > m[0].length) return undefined;
+    return plana.slice(m[0].length);
   }
   if (etiquetas === ETIQUETAS_REMITENTE) {
     const m = DE_CON_NOMBRE.exec(plana);
@@ -819,8 +858,9 @@ function esNombreDeVerdad(nombre: string): boolean {
 // Encabezados de bloque: lo que sigue es del lado que paga o del que recibe.
 const ENCABEZADO_BLOQUE =
   /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?)(?: +de)? +)?(origen|destino|destinatario|beneficiario|remitente|ordenante)\s*:?$/i;
+// "Titular origen" o "Titular de la cuenta destino" dicen su lado: los leen las tablas.
 const ETIQUETA_TITULAR =
-  /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
+  /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?(?! +(?:de +)?(?:la +)?(?:cuenta +)?(?:origen|destino)\b))\b *:? */i;
 
 /**
  * El bloque (origen o destino) en que cae cada línea, según el último encabezado o la
@@ -1020,6 +1060,32 @@ function nombreEnElTitulo(
         return { nombre, dudoso: !/\S +\S/.test(nombre) };
       }
     }
+  }
+  return { dudoso: false };
+}
+
+// "Juan Pérez te envió $ 50.000": quien paga va delante del verbo.
+const ANTES_DE_TE_ENVIO =
+  /^(.{2,60}?) +te +(?:envio|transfirio|pago|paso|mando|giro|ha enviado|ha transferido)\b/i;
+
+/** Quien paga nombrado delante de "te envió"; una sola palabra queda por revisar. */
+function nombreAntesDeTeEnvio(
+  recibidas: string[],
+  planas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < planas.length; i++) {
+    const m = ANTES_DE_TE_ENVIO.exec(planas[i]);
+    if (!m) continue;
+    const nombre = recibidas[i].slice(0, m[1].length).replace(VINETA_LEIDA, '').trim();
+    if (
+      !/^\p{Lu}/u.test(nombre) ||
+      ARTICULO_AL_COMIENZO.test(m[1]) ||
+      NO_ES_NOMBRE.test(m[1]) ||
+      !esNombreDeVerdad(nombre)
+    ) {
+      continue;
+    }
+    return { nombre, dudoso: !/\S +\S/.test(nombre) };
   }
   return { dudoso: false };
 }

@@ -162,10 +162,26 @@ describe('horas de comprobantes reales', () => {
     ['Fecha de la 7 de septiembre de 2026, 7:25 / transacción o / am', '07:25', true],
     // Con cifras en el renglón de abajo, la marca no es de esta hora.
     ['Fecha 8 de noviembre de 2026, 1:50 / Referencia 123 pm', '01:50', false],
+    // La marca sola en el renglón de abajo, tras la hora que cierra el suyo.
+    ['jueves, 15 de octubre de 2026, 5:47 / p. m.', '17:47', true],
+    ['domingo, 6 de diciembre de 2026, 1:29 / p. m. / Referencia', '13:29', true],
+    ['Hora 9:05 / a.m.', '09:05', true],
   ])('marca en otro renglón: %s', (entrada, hora, dudosa) => {
     const r = extraerFechaHora(texto(entrada));
     expect(r.hora).toBe(hora);
     expect(r.horaDudosa).toBe(dudosa);
+  });
+
+  it.each([
+    // El año caído al renglón de abajo en la columna angosta.
+    ['Jueves, 12 de noviembre de / 2026, 3:42 p. m.', '2026-11-12', '15:42'],
+    ['12 de noviembre del / 2026', '2026-11-12', undefined],
+    // Sin el "de", el número de abajo no se toma por año.
+    ['Fecha 12 de noviembre / 2026 pedidos', undefined, undefined],
+  ])('fecha partida: %s', (entrada, fecha, hora) => {
+    const r = extraerFechaHora(texto(entrada));
+    expect(r.fecha).toBe(fecha);
+    expect(r.hora).toBe(hora);
   });
 
   it('una hora con marca sola, sin barra de estado, sigue siendo la hora', () => {

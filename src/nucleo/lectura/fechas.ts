@@ -93,8 +93,9 @@ const PALABRAS_MES = Object.keys(mesesPorNombre)
   .join('|');
 
 // Todas con cuantificadores acotados: un texto ruidoso no debe disparar el retroceso.
+// En la columna angosta el año cae al renglón de abajo ("12 de noviembre de" / "2026, 3:42").
 const DIA_MES_ANIO = new RegExp(
-  `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *(?:(?:del|de) +)?(\\d{4})\\b`,
+  `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *(?:(?:del|de)(?: +| *\\n *))?(\\d{4})\\b`,
   'gi',
 );
 const MES_DIA_ANIO = new RegExp(
@@ -189,8 +190,9 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
   return horas;
 }
 
-// Tras la hora que cierra su renglón, uno o dos renglones sin cifras que terminan en la marca.
-const MARCA_CAIDA = /^ *\n(?:[^\n\d]{0,30}\n)?[^\n\d]{0,30}?(?:^|\s)([ap])\.? ?m\b\.? *(?=\n|$)/i;
+// Tras la hora que cierra su renglón, uno o dos renglones sin cifras que terminan en la marca;
+// la marca puede ir sola en su renglón ("5:47" / "p. m.").
+const MARCA_CAIDA = /^ *\n(?:[^\n\d]{0,30}\n)?[^\n\d]{0,30}?(?<=\s)([ap])\.? ?m\b\.? *(?=\n|$)/i;
 
 const HORA_SIN_DOS_PUNTOS = /(?<![\d:.,/])(\d{1,2})(\d{2}) ?([ap])\.? ?m\b/gi;
 
