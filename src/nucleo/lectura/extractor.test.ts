@@ -920,6 +920,27 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     expect(l.dudosos).not.toContain('monto');
   });
 
+  // Aquí cada renglón va en la lista: la barra es parte del texto leído.
+  it.each([
+    [
+      ['Monto / Amount', '$ 317.000', 'Para / To', 'María Gómez', 'De / From', 'Ana Ruiz'],
+      ['María Gómez', 'Ana Ruiz'],
+    ],
+    [
+      ['Valor / Amount $ 9.500', 'Destinatario / Beneficiary Wilmer Ávila'],
+      ['Wilmer Ávila', undefined],
+    ],
+    // Una barra entre palabras en español no es una traducción.
+    [
+      ['Valor $ 9.500', 'Para / Tomás Ruiz'],
+      ['Tomás Ruiz', undefined],
+    ],
+  ])('la traducción de la etiqueta bilingüe no es el valor: %s', (renglones, nombres) => {
+    const l = leerComprobante(renglones.join('\n'));
+    expect(l.montoPesos).toBeGreaterThan(0);
+    expect([l.destinatario, l.remitente]).toEqual(nombres);
+  });
+
   it.each([
     // Un "$" al final sin cifra agrupada abajo no se une.
     ['Recarga desde $ / 3 días', undefined],

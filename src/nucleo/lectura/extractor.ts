@@ -26,12 +26,21 @@ const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
 const PESOS_AL_FINAL = /\p{L} +\$$/u;
 const EMPIEZA_AGRUPADA = /^\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?(?: |$)/;
 
+// La etiqueta bilingüe ("Para / To", "Monto / Amount"): la traducción es parte de la
+// etiqueta, nunca el valor.
+const TRADUCCION_DE_ETIQUETA =
+  /^(\S.{0,38}?) *\/ *(?:(?:to|from|amount|date|time|beneficiary|recipient|sender|payee|payer|reference|receipt|status|account|bank|name|value|total|approval|transaction|number|no\.?|id|code|of|the|sent|paid|by|destination|origin|type|fee|cost|holder)\b[ .#:]*){1,4}(?=$|[^\p{L}/]|\p{Lu})/iu;
+const sinTraduccion = (l: string) => {
+  const m = TRADUCCION_DE_ETIQUETA.exec(l);
+  return m ? `${m[1]} ${l.slice(m[0].length)}`.trim() : l;
+};
+
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
   const limpias = texto
     .normalize('NFC')
     .split(/\r?\n/)
-    .map((l) => l.replace(/\s+/g, ' ').trim().replace(VINETA, ''))
+    .map((l) => sinTraduccion(l.replace(/\s+/g, ' ').trim().replace(VINETA, '')))
     .filter((l) => l !== '');
   const recibidas: string[] = [];
   for (let i = 0; i < limpias.length; i++) {
@@ -693,7 +702,7 @@ function patronesDe(etiquetas: string[]): RegExp[] {
     patrones = etiquetas.map((e) =>
       e === 'de'
         ? /^¿? *de *:? *$/i
-        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—-]? *`, 'i'),
+        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—/-]? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
   }
