@@ -19,7 +19,13 @@ const PALABRAS_MONTO =
 export const PROMOCION =
   /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
 
+// "Transferiste $ 85.000 a Juan Pérez desde tu cuenta *1234": la cifra tras el verbo del
+// envío y antes de quien recibe es el pago, aunque la frase nombre luego la cuenta.
+const FRASE_DEL_ENVIO =
+  /^[¡!]* *(?:[a-z]+ *: *)?(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste) +\$ *\d[\d.,]* +(?:a|para) +[a-z]/i;
+
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
+  if (FRASE_DEL_ENVIO.test(linea)) return 'monto';
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
   if (PALABRAS_MONTO.test(linea)) return 'monto';
   return undefined;

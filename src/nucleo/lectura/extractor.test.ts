@@ -912,6 +912,24 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
       undefined,
     ],
     ['Monto / $ 42.000 / L) Le enviaste a / María Vélez', 42000, 'María Vélez', undefined],
+    // La frase sigue tras el nombre y nombra la cuenta: la cifra es el pago igual.
+    [
+      'Transferiste $85.000,00 a Juan Pérez desde tu cuenta *1234 el 24/12/2026 a las 14:32.',
+      85000,
+      'Juan Pérez',
+      undefined,
+    ],
+    ['Enviaste $ 12.000 a Tienda El Paisa, el 3 de mayo', 12000, 'Tienda El Paisa', undefined],
+    // Otras etiquetas de la familia de quien recibe, y la "A" sola en su línea.
+    ['A quién le enviaste / Juan Pérez / Cuánto / $ 85.000', 85000, 'Juan Pérez', undefined],
+    [
+      'Establecimiento / Tienda Doña Rosa / Valor pagado / $ 85.000',
+      85000,
+      'Tienda Doña Rosa',
+      undefined,
+    ],
+    ['Pagado a: Tienda Doña Rosa / Valor $ 85.000', 85000, 'Tienda Doña Rosa', undefined],
+    ['Valor $ 85.000 / A / Juan Pérez', 85000, 'Juan Pérez', undefined],
     // Quien paga delante de "te envió".
     ['Juan Pérez te envió $ 50.000', 50000, undefined, 'Juan Pérez'],
   ])('%s', (entrada, monto, destinatario, remitente) => {

@@ -607,6 +607,18 @@ export function conDudaDeCabecera(
 // ---- Nombres ----
 
 export const ETIQUETAS_DESTINATARIO = [
+  'a quien le enviaste',
+  'a quien le transferiste',
+  'a quien le pagaste',
+  'a quien',
+  'pagado a',
+  'transferido a',
+  'transferida a',
+  'se envio a',
+  'dirigido a',
+  'persona que recibe',
+  'nombre del establecimiento',
+  'establecimiento',
   'le enviaste dinero a',
   'enviaste dinero a',
   'le enviaste plata a',
@@ -656,6 +668,8 @@ export const ETIQUETAS_DESTINATARIO = [
   'producto destino',
   'destino',
   'comercio',
+  // "A" sola en su línea, como "De": el nombre va debajo.
+  'a',
 ];
 
 // "de" solo cuenta cuando va sola en la línea: es la etiqueta de "De: / María López".
@@ -700,8 +714,8 @@ function patronesDe(etiquetas: string[]): RegExp[] {
   if (!patrones) {
     // Tras la etiqueta puede venir el "?" de la pregunta: "¿Para quién? Pedro".
     patrones = etiquetas.map((e) =>
-      e === 'de'
-        ? /^¿? *de *:? *$/i
+      e === 'de' || e === 'a'
+        ? new RegExp(`^¿? *${e} *:? *$`, 'i')
         : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—/-]? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
@@ -732,6 +746,9 @@ function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
 // El ícono redondo a la izquierda de la tarjeta, leído como una letra suelta o un signo ("o
 // Destinatario", "L) Para"); la "a" y la "y" son palabras y no cuentan.
 const ICONO_AL_COMIENZO = /^(?:[^\p{L}\p{N}\s¿¡$]{1,3}|[b-xzB-XZ][)\]|J]?) +(?=¿?\p{L})/u;
+
+const SIGUE_LA_FRASE =
+  / +(?:desde|de tu|por|con|hoy|a las?|a tu|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo))\b|[,;]| *\.(?: |$)/i;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
@@ -938,7 +955,13 @@ export function buscarNombre(
     if (resto !== '') {
       // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
       const recibida = recibidas[i];
-      const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
+      const inicio = Math.max(0, recibida.length - resto.length);
+      // La frase sigue tras el nombre ("… a Juan Pérez desde tu cuenta *1234 el 24/12"):
+      // el nombre termina donde empieza el resto.
+      const sigue = ENVIO_CON_MONTO.test(planas[i])
+        ? SIGUE_LA_FRASE.exec(planas[i].slice(inicio))
+        : null;
+      const nombre = recibida.slice(inicio, sigue ? inicio + sigue.index : undefined).trim();
       if (!esNombreDeVerdad(nombre)) continue;
       // El nombre largo en la columna angosta de la derecha sigue en la línea de abajo
       // ("Destinatario Restaurante Sabor / Caleño"): se une, por revisar.

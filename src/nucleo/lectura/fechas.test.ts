@@ -176,7 +176,9 @@ describe('horas de comprobantes reales', () => {
     // El año caído al renglón de abajo en la columna angosta.
     ['Jueves, 12 de noviembre de / 2026, 3:42 p. m.', '2026-11-12', '15:42'],
     ['12 de noviembre del / 2026', '2026-11-12', undefined],
-    // Sin el "de", el número de abajo no se toma por año.
+    // Sin el "de", el año de abajo vale solo o seguido de la coma o la hora; otra cifra no.
+    ['El jueves 24 de diciembre / 2026 14:32', '2026-12-24', '14:32'],
+    ['24 de diciembre, / 2026', '2026-12-24', undefined],
     ['Fecha 12 de noviembre / 2026 pedidos', undefined, undefined],
   ])('fecha partida: %s', (entrada, fecha, hora) => {
     const r = extraerFechaHora(texto(entrada));

@@ -98,6 +98,11 @@ const DIA_MES_ANIO = new RegExp(
   `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *(?:(?:del|de)(?: +| *\\n *))?(\\d{4})\\b`,
   'gi',
 );
+// Sin el "de", el año del renglón de abajo vale si va solo o seguido de la coma o la hora.
+const DIA_MES_SALTO_ANIO = new RegExp(
+  `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *\\n *(\\d{4})(?=[,.]|\\s+\\d{1,2}:\\d{2}|\\s*$)`,
+  'gim',
+);
 const MES_DIA_ANIO = new RegExp(
   `\\b(${PALABRAS_MES})\\.? +(\\d{1,2}) *(?:,|del|de)? *(\\d{4})\\b`,
   'gi',
@@ -112,6 +117,13 @@ export function buscarFechas(texto: string): HallazgoTexto[] {
     if (valor) hallazgos.push({ valor, indice: m.index, fin: m.index + m[0].length, dudoso });
   };
   for (const m of texto.matchAll(DIA_MES_ANIO)) {
+    agregar(
+      m,
+      fechaValida(Number(m[3]), mesesPorPrefijo[m[2].slice(0, 3).toLowerCase()], Number(m[1])),
+      false,
+    );
+  }
+  for (const m of texto.matchAll(DIA_MES_SALTO_ANIO)) {
     agregar(
       m,
       fechaValida(Number(m[3]), mesesPorPrefijo[m[2].slice(0, 3).toLowerCase()], Number(m[1])),
