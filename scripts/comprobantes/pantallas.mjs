@@ -496,7 +496,8 @@ export const pantallasOtras = [
 // a …"), valores al final de una línea de puntos, un campo por tarjeta con su ícono, la
 // etiqueta chica y gris encima del valor con "Para" y la cuenta debajo, etiquetas en español
 // e inglés y una grilla apretada de dos columnas; fechas en palabras con el día de la semana
-// y horas de 24 con segundos.
+// y horas de 24 con segundos; el aviso del banco en un párrafo y cifras que confunden (el
+// valor total con el costo, el número de cliente, la línea de atención).
 
 const MESES3 = [
   'enero',
@@ -563,6 +564,12 @@ const CSS_TERCERAS = `
   .bil{padding:8px 0;border-bottom:1px solid rgba(127,127,127,.2)}
   .bil .et{font-size:12px;opacity:.7}
   .bil .va{font-size:16px;font-weight:700;margin-top:2px}
+  .aviso{border-radius:18px;padding:14px 16px;margin:12px 0;background:rgba(127,127,127,.12)}
+  .aviso .app{display:flex;align-items:center;gap:8px;font-size:12px;opacity:.75}
+  .aviso .app i{font-style:normal;width:20px;height:20px;border-radius:6px;display:grid;place-items:center;font-size:12px;font-weight:800;color:#fff}
+  .aviso .tit{font-size:15px;font-weight:700;margin:6px 0 2px}
+  .aviso .txt{font-size:15px;line-height:1.4}
+  .soporte{font-size:12px;opacity:.7;margin-top:14px;line-height:1.4}
 `;
 
 const puntos = (e, v) =>
@@ -786,6 +793,100 @@ export const pantallasTerceras = [
       return {
         cabecera: `<div class="logo">Banco Falabella</div><div class="titulo">${titulo(p, a)}</div>`,
         cuerpo: filas.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // El aviso del banco en la lista de notificaciones: todo en un párrafo que la pantalla
+    // parte donde caiga, con la cuenta de origen, la fecha y la hora dentro de la frase.
+    id: 'aviso-bancolombia',
+    medio: 'Bancolombia',
+    fuente: 'Open Sans',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#f7f7f7',
+      texto: '#1a1a1a',
+      suave: '#5e5e5e',
+      marca: '#2c2a29',
+      banda: '#fdda24',
+      bandaTexto: '#1a1a1a',
+    },
+    oscuro: {
+      fondo: '#121212',
+      texto: '#f2f2f2',
+      suave: '#a8a8a8',
+      marca: '#fdda24',
+      banda: '#2c2a29',
+    },
+    referencia: (a) => numero(a, 7),
+    armar(p, a) {
+      const f = partes3(p);
+      const cuando = `el ${dos3(f.d)}/${dos3(f.m)}/${f.an} a las ${dos3(f.h)}:${dos3(f.min)}`;
+      const cuenta = `*${a.entero(1000, 9999)}`;
+      const cifra = `$${miles(p.monto)}${a.si(0.5) ? ',00' : ''}`;
+      const texto = {
+        exitoso: a.de([
+          `Transferiste ${cifra} a ${p.destinatario} desde tu cuenta ${cuenta} ${cuando}.`,
+          `Pagaste ${cifra} a ${p.destinatario} con tu cuenta de ahorros ${cuenta} ${cuando}.`,
+        ]),
+        pendiente: `Tu transferencia de ${cifra} a ${p.destinatario} desde tu cuenta ${cuenta} está en proceso. La hiciste ${cuando}.`,
+        rechazado: `No pudimos enviar ${cifra} a ${p.destinatario} desde tu cuenta ${cuenta} ${cuando}.`,
+      }[p.resultado];
+      const f2 = [
+        `<div class="gris">Notificaciones</div>`,
+        `<div class="aviso"><div class="app"><i style="background:#2c2a29">B</i>Bancolombia · ${esc(a.de(['ahora', 'hace 1 min', 'hace 2 min']))}</div><div class="tit">${titulo(p, a)}</div><div class="txt">${esc(texto)} Comprobante ${esc(p.referencia)}.</div></div>`,
+        `<div class="soporte">¿No reconoces este movimiento? Llámanos al 601 343 0000 o al 01 8000 912 345.</div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Bancolombia</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f2.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // Cifras que confunden: el valor total con el costo, el número de cliente y la línea de
+    // atención; quien recibe como "Nombre del destinatario".
+    id: 'total-davivienda',
+    medio: 'Davivienda',
+    fuente: 'Roboto',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#2b0b0b',
+      suave: '#705858',
+      marca: '#ed1c24',
+      banda: '#ed1c24',
+    },
+    oscuro: {
+      fondo: '#160b0b',
+      texto: '#f9eded',
+      suave: '#c4a6a6',
+      marca: '#ff5a5f',
+      banda: '#5e0b0e',
+    },
+    referencia: (a) => numero(a, 6),
+    armar(p, a) {
+      const costo = a.de([0, 1500, 4900, 7400]);
+      const filas = [
+        apilado('Valor transferido', pesos(p.monto)),
+        apilado('Costo de la transacción', pesos(costo)),
+        apilado('Valor total', pesos(p.monto + costo)),
+        apilado(
+          'Nombre del destinatario',
+          p.destinatario,
+          `Cuenta de ahorros ****${a.entero(1000, 9999)}`,
+        ),
+        apilado('Número de cliente', numero(a, 8)),
+        apilado('Fecha y hora', formasFecha[a.de(['corta', 'larga', 'iso'])](p, a)),
+        apilado('Número de comprobante', p.referencia),
+      ];
+      return {
+        cabecera: `<div class="logo">Davivienda</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: `${filas.join('')}<div class="soporte">Línea de atención 601 338 3838</div>`,
         remitenteMostrado: null,
         destinoMostrado: null,
       };

@@ -22,7 +22,7 @@ export const PROMOCION =
 // "Transferiste $ 85.000 a Juan Pérez desde tu cuenta *1234": la cifra tras el verbo del
 // envío y antes de quien recibe es el pago, aunque la frase nombre luego la cuenta.
 const FRASE_DEL_ENVIO =
-  /^[¡!]* *(?:[a-z]+ *: *)?(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste) +\$ *\d[\d.,]* +(?:a|para) +[a-z]/i;
+  /^[¡!]* *(?:[a-z]+ *: *)?(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]* +(?:a|para) +[a-z]/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (FRASE_DEL_ENVIO.test(linea)) return 'monto';

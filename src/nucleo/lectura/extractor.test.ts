@@ -930,6 +930,21 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     ],
     ['Pagado a: Tienda Doña Rosa / Valor $ 85.000', 85000, 'Tienda Doña Rosa', undefined],
     ['Valor $ 85.000 / A / Juan Pérez', 85000, 'Juan Pérez', undefined],
+    // La frase del aviso partida por la pantalla: el nombre sigue abajo hasta donde
+    // sigue la frase.
+    [
+      'Transferiste $9.000,00 a Restaurante Sabor / Caleño desde tu cuenta *4593 el 01/10/2026',
+      9000,
+      'Restaurante Sabor Caleño',
+      undefined,
+    ],
+    ['Pagaste $ 9.000 a / Juan Pérez con tu cuenta *4593', 9000, 'Juan Pérez', undefined],
+    [
+      'Tu transferencia de $ 9.000 a Juan Pérez desde tu cuenta *4593 está en proceso',
+      9000,
+      'Juan Pérez',
+      undefined,
+    ],
     // Quien paga delante de "te envió".
     ['Juan Pérez te envió $ 50.000', 50000, undefined, 'Juan Pérez'],
   ])('%s', (entrada, monto, destinatario, remitente) => {
@@ -957,6 +972,17 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     const l = leerComprobante(renglones.join('\n'));
     expect(l.montoPesos).toBeGreaterThan(0);
     expect([l.destinatario, l.remitente]).toEqual(nombres);
+  });
+
+  it.each([
+    // Sin ver dónde termina la frase, el nombre de dos renglones queda por revisar.
+    ['Enviaste $ 9.000 a Restaurante Sabor / Caleño', 'Restaurante Sabor Caleño', true],
+    ['Enviaste $ 9.000 a Juan Pérez / desde tu cuenta *4593', 'Juan Pérez', false],
+    ['Enviaste $ 9.000 a Juan Pérez / Fecha 01/10/2026', 'Juan Pérez', true],
+  ])('la frase partida: %s', (entrada, nombre, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(nombre);
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
   });
 
   it.each([

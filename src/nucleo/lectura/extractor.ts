@@ -730,8 +730,37 @@ const DE_CON_NOMBRE = /^¿? *de *(?::|[•·▪]|e(?= +[A-Z])) *(?=\S)/i;
 const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea; el
 // envío en curso o fallido lo dice igual ("Estamos enviando…", "No pudimos enviar…").
-const ENVIO_CON_MONTO =
-  /^¿? *(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?) +\$ *\d[\d.,]* +(?:a|para) +(?=\p{Lu})/u;
+const FRASE_HASTA_LA_CIFRA =
+  '^¿? *(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]* +(?:a|para)';
+const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
+// La frase partida justo antes del nombre: "Transferiste $ 9.000 a" / "Juan Pérez desde…".
+const ENVIO_SIN_NOMBRE = new RegExp(`${FRASE_HASTA_LA_CIFRA} *$`, 'u');
+
+/**
+ * Quien recibe en la frase del envío que la pantalla partió en dos renglones: el nombre
+ * cortado al final del renglón sigue en el de abajo hasta donde sigue la frase. Por revisar
+ * si no se ve dónde termina.
+ */
+function nombreEnLaFrasePartida(
+  recibidas: string[],
+  planas: string[],
+  i: number,
+): { nombre?: string; dudoso: boolean } | undefined {
+  if (i + 1 >= planas.length) return undefined;
+  const sinNombre = ENVIO_SIN_NOMBRE.test(planas[i]);
+  const m = sinNombre ? null : ENVIO_CON_MONTO.exec(planas[i]);
+  if (!sinNombre && (!m || SIGUE_LA_FRASE.test(planas[i].slice(m[0].length)))) return undefined;
+  const primero = m ? recibidas[i].slice(m[0].length).trim() : '';
+  const abajo = SIGUE_LA_FRASE.exec(planas[i + 1]);
+  // Sin fin de frase abajo, solo una o dos palabras con mayúscula pueden ser el resto.
+  const cola = abajo ? recibidas[i + 1].slice(0, abajo.index).trim() : recibidas[i + 1];
+  if (!abajo && !COLA_DE_NOMBRE.test(cola))
+    return m ? { nombre: primero, dudoso: true } : undefined;
+  const nombre = `${primero} ${cola}`.trim();
+  if (cola !== '' && !/^\p{Lu}/u.test(cola)) return undefined;
+  if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) return undefined;
+  return { nombre, dudoso: !abajo || !/\S +\S/.test(nombre) };
+}
 
 /** El largo de la etiqueta más larga de la tabla con que empieza la línea, o 0. */
 function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
@@ -748,7 +777,7 @@ function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
 const ICONO_AL_COMIENZO = /^(?:[^\p{L}\p{N}\s¿¡$]{1,3}|[b-xzB-XZ][)\]|J]?) +(?=¿?\p{L})/u;
 
 const SIGUE_LA_FRASE =
-  / +(?:desde|de tu|por|con|hoy|a las?|a tu|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo))\b|[,;]| *\.(?: |$)/i;
+  /(?:^| +)(?:desde|de tu|por|con|hoy|a las?|a tu|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo)|fue|esta|ha sido|quedo|ya|se (?:hizo|realizo|envio))\b|[,;]| *\.(?: |$)/i;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
@@ -939,6 +968,10 @@ export function buscarNombre(
   // El titular de un bloque es de su lado: el de origen paga, el de destino recibe.
   const lado = deDestinatario ? 'destino' : 'origen';
   for (let i = 0; i < planas.length; i++) {
+    if (deDestinatario) {
+      const partida = nombreEnLaFrasePartida(recibidas, planas, i);
+      if (partida?.nombre && esNombreDeVerdad(partida.nombre)) return partida;
+    }
     let resto = restoTrasEtiqueta(planas[i], etiquetas);
     const titular = ETIQUETA_TITULAR.exec(planas[i]);
     if (titular && bloques[i] !== undefined) {
