@@ -20,9 +20,10 @@ export const PROMOCION =
   /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
 
 // "Transferiste $ 85.000 a Juan Pérez desde tu cuenta *1234": la cifra tras el verbo del
-// envío y antes de quien recibe es el pago, aunque la frase nombre luego la cuenta.
+// envío y antes de quien recibe (o tras "Recibiste" y antes de quien paga) es el pago, aunque
+// la frase nombre luego la cuenta.
 const FRASE_DEL_ENVIO =
-  /^[¡!]* *(?:[a-z]+ *: *)?(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]* +(?:a|para) +[a-z]/i;
+  /^[¡!]* *(?:[a-z]{2,12} *[!:,.]+ *)?(?:(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]* +(?:a|para)|(?:recibiste|te +(?:llegaron|llego|enviaron|transfirieron)) +\$ *\d[\d.,]* +de) +[a-z]/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (FRASE_DEL_ENVIO.test(linea)) return 'monto';

@@ -730,9 +730,16 @@ const DE_CON_NOMBRE = /^¿? *de *(?::|[•·▪]|e(?= +[A-Z])) *(?=\S)/i;
 const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea; el
 // envío en curso o fallido lo dice igual ("Estamos enviando…", "No pudimos enviar…").
-const FRASE_HASTA_LA_CIFRA =
-  '^¿? *(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]* +(?:a|para)';
+// Delante de la frase puede ir una palabra con su signo: "¡Listo! Enviaste…", "Listo,
+// enviaste…", "Nequi: Enviaste…" (el chat o el aviso del banco).
+const ANTES_DE_LA_FRASE = '^¿? *(?:[¡!]* *\\p{L}{2,12} *[!:,.]+ *)?';
+const FRASE_HASTA_LA_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]* +(?:a|para)`;
 const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
+// Del lado de quien recibe: "Recibiste $ 50.000 de Juan Pérez", "Te llegaron $ 50.000 de…".
+const RECIBO_CON_MONTO = new RegExp(
+  `${ANTES_DE_LA_FRASE}(?:[Rr]ecibiste|[Tt]e +(?:llegaron|llego|enviaron|transfirieron)) +\\$ *\\d[\\d.,]* +de +(?=\\p{Lu})`,
+  'u',
+);
 // La frase partida justo antes del nombre: "Transferiste $ 9.000 a" / "Juan Pérez desde…".
 const ENVIO_SIN_NOMBRE = new RegExp(`${FRASE_HASTA_LA_CIFRA} *$`, 'u');
 
@@ -786,10 +793,10 @@ function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefin
     const resto = restoTrasEtiqueta(sinIcono, etiquetas);
     if (resto !== undefined) return resto;
   }
-  if (etiquetas === ETIQUETAS_DESTINATARIO) {
-    const m = ENVIO_CON_MONTO.exec(plana);
-    if (m) return plana.slice(m[0].length);
-  }
+  const frase = (etiquetas === ETIQUETAS_DESTINATARIO ? ENVIO_CON_MONTO : RECIBO_CON_MONTO).exec(
+    plana,
+  );
+  if (frase) return plana.slice(frase[0].length);
   for (const patron of patronesDe(etiquetas)) {
     const m = patron.exec(plana);
     if (!m) continue;
@@ -991,7 +998,7 @@ export function buscarNombre(
       const inicio = Math.max(0, recibida.length - resto.length);
       // La frase sigue tras el nombre ("… a Juan Pérez desde tu cuenta *1234 el 24/12"):
       // el nombre termina donde empieza el resto.
-      const sigue = ENVIO_CON_MONTO.test(planas[i])
+      const sigue = (deDestinatario ? ENVIO_CON_MONTO : RECIBO_CON_MONTO).test(planas[i])
         ? SIGUE_LA_FRASE.exec(planas[i].slice(inicio))
         : null;
       const nombre = recibida.slice(inicio, sigue ? inicio + sigue.index : undefined).trim();
