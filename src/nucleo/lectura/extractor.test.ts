@@ -929,7 +929,6 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
       undefined,
     ],
     ['Pagado a: Tienda Doña Rosa / Valor $ 85.000', 85000, 'Tienda Doña Rosa', undefined],
-    ['Valor $ 85.000 / A / Juan Pérez', 85000, 'Juan Pérez', undefined],
     // La frase del aviso partida por la pantalla: el nombre sigue abajo hasta donde
     // sigue la frase.
     [
@@ -991,6 +990,9 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
   });
 
   it.each([
+    // El ícono del chulo leído como "A" sobre el título: el título no es de nadie.
+    ['A / Transferencia exitosa / Valor $ 85.000', undefined],
+    ['Para / Transferencia exitosa / Valor $ 85.000', undefined],
     // Un "$" al final sin cifra agrupada abajo no se une.
     ['Recarga desde $ / 3 días', undefined],
     // "te envió" con un artículo o una palabra de campo delante no nombra a nadie.

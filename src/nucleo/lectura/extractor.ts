@@ -3,7 +3,12 @@
 import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { conDudosos } from './confianza';
 import { buscarDestino } from './destino';
-import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
+import {
+  CUATRO_POR_MIL,
+  clasificarLineaMonto,
+  esTituloDelPago,
+  tieneEtiquetaReferencia,
+} from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import { esCifraDestacada, otraCifraDestacada, textoPorPares } from './pares';
@@ -668,8 +673,6 @@ export const ETIQUETAS_DESTINATARIO = [
   'producto destino',
   'destino',
   'comercio',
-  // "A" sola en su línea, como "De": el nombre va debajo.
-  'a',
 ];
 
 // "de" solo cuenta cuando va sola en la línea: es la etiqueta de "De: / María López".
@@ -714,8 +717,8 @@ function patronesDe(etiquetas: string[]): RegExp[] {
   if (!patrones) {
     // Tras la etiqueta puede venir el "?" de la pregunta: "¿Para quién? Pedro".
     patrones = etiquetas.map((e) =>
-      e === 'de' || e === 'a'
-        ? new RegExp(`^¿? *${e} *:? *$`, 'i')
+      e === 'de'
+        ? /^¿? *de *:? *$/i
         : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—/-]? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
@@ -913,7 +916,9 @@ function esNombreDeVerdad(nombre: string): boolean {
     (!/[*•]/.test(nombre) || esNombreEnmascarado(nombre)) &&
     !/\d{6}/.test(nombre) &&
     (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
-    !esMedioSolo(plano)
+    !esMedioSolo(plano) &&
+    // El título de la pantalla ("Transferencia exitosa") no es de nadie.
+    !esTituloDelPago(plano)
   );
 }
 
@@ -1057,7 +1062,12 @@ export function buscarNombre(
     if (generico && k === i + 1) continue;
     // Un nombre lleva letras: "Cuenta origen / 5954" es la cuenta, no quien paga.
     const letras = planas[k].match(/[A-Za-z]/g)?.length ?? 0;
-    if (letras >= 2 && esNombrePlausible(planas[k]) && !esLineaDeEtiqueta(planas[k])) {
+    if (
+      letras >= 2 &&
+      esNombrePlausible(planas[k]) &&
+      !esLineaDeEtiqueta(planas[k]) &&
+      !esTituloDelPago(planas[k])
+    ) {
       // La "a" de "a Valentina Ríos" no es parte del nombre.
       const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
       // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
