@@ -106,3 +106,16 @@ export function buscarEtiquetaReferencia(
 export function tieneEtiquetaReferencia(plana: string): boolean {
   return ETIQUETA_REFERENCIA.test(plana);
 }
+
+// La etiqueta bilingüe ("Para / To", "Monto / Amount"): la traducción es parte de la
+// etiqueta, nunca el valor.
+const TRADUCCION_DE_ETIQUETA =
+  /^(\S.{0,38}?) *\/ *(?:(?:to|from|amount|date|time|beneficiary|recipient|sender|payee|payer|reference|receipt|status|account|bank|name|value|total|approval|transaction|number|no\.?|id|code|of|the|sent|paid|by|destination|origin|type|fee|cost|holder)\b[ .#:]*){1,4}(?=$|[^\p{L}/]|\p{Lu})/iu;
+export const sinTraduccion = (l: string) => {
+  const m = TRADUCCION_DE_ETIQUETA.exec(l);
+  return m ? `${m[1]} ${l.slice(m[0].length)}`.trim() : l;
+};
+
+// El ícono redondo a la izquierda de la tarjeta, leído como una letra suelta o un signo ("o
+// Destinatario", "L) Para"); la "a" y la "y" son palabras y no cuentan.
+export const ICONO_AL_COMIENZO = /^(?:[^\p{L}\p{N}\s¿¡$]{1,3}|[b-xzB-XZ][)\]|J]?) +(?=¿?\p{L})/u;

@@ -7,6 +7,8 @@ import {
   CUATRO_POR_MIL,
   clasificarLineaMonto,
   esTituloDelPago,
+  ICONO_AL_COMIENZO,
+  sinTraduccion,
   tieneEtiquetaReferencia,
 } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
@@ -30,15 +32,6 @@ const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
 // cifra de abajo es de esa línea.
 const PESOS_AL_FINAL = /\p{L} +\$$/u;
 const EMPIEZA_AGRUPADA = /^\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?(?: |$)/;
-
-// La etiqueta bilingüe ("Para / To", "Monto / Amount"): la traducción es parte de la
-// etiqueta, nunca el valor.
-const TRADUCCION_DE_ETIQUETA =
-  /^(\S.{0,38}?) *\/ *(?:(?:to|from|amount|date|time|beneficiary|recipient|sender|payee|payer|reference|receipt|status|account|bank|name|value|total|approval|transaction|number|no\.?|id|code|of|the|sent|paid|by|destination|origin|type|fee|cost|holder)\b[ .#:]*){1,4}(?=$|[^\p{L}/]|\p{Lu})/iu;
-const sinTraduccion = (l: string) => {
-  const m = TRADUCCION_DE_ETIQUETA.exec(l);
-  return m ? `${m[1]} ${l.slice(m[0].length)}`.trim() : l;
-};
 
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
@@ -781,10 +774,6 @@ function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
   }
   return largo;
 }
-
-// El ícono redondo a la izquierda de la tarjeta, leído como una letra suelta o un signo ("o
-// Destinatario", "L) Para"); la "a" y la "y" son palabras y no cuentan.
-const ICONO_AL_COMIENZO = /^(?:[^\p{L}\p{N}\s¿¡$]{1,3}|[b-xzB-XZ][)\]|J]?) +(?=¿?\p{L})/u;
 
 const SIGUE_LA_FRASE =
   /(?:^| +)(?:desde|de tu|por|con|hoy|a las?|a tu|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo)|fue|esta|ha sido|quedo|ya|se (?:hizo|realizo|envio))\b|[,;]| *\.(?: |$)/i;

@@ -82,6 +82,12 @@ describe('tipoEtiqueta', () => {
     ['Referencia M1234567', undefined],
     ['Juan Pérez', undefined],
     ['Transferencia exitosa', undefined],
+    // La traducción y el ícono de la tarjeta no cambian qué anuncia la etiqueta.
+    ['Para / To', 'nombre'],
+    ['Monto / Amount', 'monto'],
+    ['o Número de transacción', 'referencia'],
+    ['A quién le enviaste', 'nombre'],
+    ['Establecimiento', 'nombre'],
   ])('%s → %s', (texto, tipo) => {
     expect(tipoEtiqueta(texto)).toBe(tipo);
   });
