@@ -150,6 +150,10 @@ describe('horas de comprobantes reales', () => {
     ['Hora / 1019 p. m.', '22:19', true],
     ['12/03/2026 958 am / Hora 10:05', '10:05', false],
     ['Referencia 1958 / 2026 pm', undefined, false],
+    // Los dos puntos leídos como punto o punto y coma: con la marca o tras "Hora".
+    ['12/03/2026 / Hora 14.32', '14:32', true],
+    ['12/03/2026 a las 2;05 p. m.', '14:05', true],
+    ['Valor $ 14.32 / Fecha 12/03/2026', undefined, false],
   ])('sin dos puntos: %s', (entrada, hora, dudosa) => {
     const r = extraerFechaHora(texto(entrada));
     expect(r.hora).toBe(hora);
@@ -184,6 +188,20 @@ describe('horas de comprobantes reales', () => {
     const r = extraerFechaHora(texto(entrada));
     expect(r.fecha).toBe(fecha);
     expect(r.hora).toBe(hora);
+  });
+
+  it.each([
+    // Como sale en la foto: espacios junto a la barra, el punto como separador, el "de"
+    // mal leído.
+    ['Fecha 24 / 12 /2026 14:32', '2026-12-24'],
+    ['Fecha 24.12.2026', '2026-12-24'],
+    ['24 dc diciembre dc 2026', '2026-12-24'],
+    // Distintos separadores, o una cifra con puntos de miles, no son fecha.
+    ['Ref 24/12-2026', undefined],
+    ['Valor $ 1.250.2026', undefined],
+    ['Saldo 12.500.000', undefined],
+  ])('fecha de la foto: %s', (entrada, fecha) => {
+    expect(extraerFechaHora(entrada).fecha).toBe(fecha);
   });
 
   it('una hora con marca sola, sin barra de estado, sigue siendo la hora', () => {
