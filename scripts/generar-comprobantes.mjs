@@ -6,7 +6,7 @@
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
-//                                         [--terceras 40] [--tercerasFotos 20]
+//                                         [--terceras 45] [--tercerasFotos 18]
 //                                         [--semilla 7] [--apartado 0.25]
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
@@ -39,8 +39,8 @@ function argumentos() {
     nuevasFotos: 18,
     otras: 18,
     otrasFotos: 9,
-    terceras: 40,
-    tercerasFotos: 20,
+    terceras: 45,
+    tercerasFotos: 18,
     semilla: 7,
     apartado: 0.25,
   };

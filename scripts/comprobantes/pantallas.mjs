@@ -570,6 +570,11 @@ const CSS_TERCERAS = `
   .aviso .tit{font-size:15px;font-weight:700;margin:6px 0 2px}
   .aviso .txt{font-size:15px;line-height:1.4}
   .soporte{font-size:12px;opacity:.7;margin-top:14px;line-height:1.4}
+  .burbuja{max-width:82%;border-radius:18px;padding:10px 14px;margin:8px 0;font-size:15px;line-height:1.35}
+  .burbuja.yo{margin-left:auto;border-bottom-right-radius:4px}
+  .burbuja.app{border-bottom-left-radius:4px;background:rgba(127,127,127,.14)}
+  .burbuja .mini{margin-top:8px;padding-top:8px;border-top:1px solid rgba(127,127,127,.3);font-size:13px}
+  .burbuja .mini div{padding:2px 0}
 `;
 
 const puntos = (e, v) =>
@@ -887,6 +892,50 @@ export const pantallasTerceras = [
       return {
         cabecera: `<div class="logo">Davivienda</div><div class="titulo">${titulo(p, a)}</div>`,
         cuerpo: `${filas.join('')}<div class="soporte">Línea de atención 601 338 3838</div>`,
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // El chat del asistente de la billetera: el pedido del usuario, y la respuesta con la
+    // frase del envío y un resumen chico debajo, dentro de la burbuja.
+    id: 'chat-nequi',
+    medio: 'Nequi',
+    fuente: 'Nunito',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#fbf7ff',
+      texto: '#200030',
+      suave: '#6b5a7a',
+      marca: '#da0081',
+      banda: '#200030',
+    },
+    oscuro: {
+      fondo: '#14071c',
+      texto: '#f6ecff',
+      suave: '#b9a4c8',
+      marca: '#ff4fb3',
+      banda: '#2c0a40',
+    },
+    referencia: (a) => `M${numero(a, 7)}`,
+    armar(p, a) {
+      const nombre = a.de(['Carlos', 'Marta', 'Luis', 'Sandra']);
+      const cifra = pesos(p.monto);
+      const respuesta = {
+        exitoso: `¡Listo, ${nombre}! Enviaste ${cifra} a ${p.destinatario}.`,
+        pendiente: `${nombre}, tu envío de ${cifra} a ${p.destinatario} está en proceso.`,
+        rechazado: `${nombre}, no pudimos enviar ${cifra} a ${p.destinatario}.`,
+      }[p.resultado];
+      const f = partes3(p);
+      const f2 = [
+        `<div class="burbuja yo" style="background:${a.de(['#da0081', '#7b2cbf'])};color:#fff">Quiero mandarle plata a ${esc(p.destinatario.split(' ')[0])}</div>`,
+        `<div class="burbuja app">${esc(respuesta)}<div class="mini"><div>Referencia ${esc(p.referencia)}</div><div>${esc(`${f.d} de ${MESES3[f.m - 1]} de ${f.an}`)}, ${esc(hora12(p))}</div></div></div>`,
+        `<div class="burbuja app">¿Te ayudo con algo más?</div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Nequi</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f2.join(''),
         remitenteMostrado: null,
         destinoMostrado: null,
       };

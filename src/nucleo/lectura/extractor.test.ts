@@ -947,6 +947,7 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     // La frase del chat o del aviso, con una palabra y su signo delante.
     ['Listo, enviaste $ 50.000 a Juan Pérez desde tu cuenta *1234', 50000, 'Juan Pérez', undefined],
     ['Nequi: Enviaste $ 50.000 a Tienda Doña Rosa.', 50000, 'Tienda Doña Rosa', undefined],
+    ['¡Listo, Carlos! Enviaste $ 50.000 a Juan Pérez.', 50000, 'Juan Pérez', undefined],
     // Del lado de quien recibe.
     ['Recibiste $ 50.000 de Juan Pérez en tu cuenta *1234', 50000, undefined, 'Juan Pérez'],
     // Quien paga delante de "te envió".
