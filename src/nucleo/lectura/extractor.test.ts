@@ -891,6 +891,13 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     ['No pudimos enviar $ 85.000 a Juan Pérez', 85000, 'Juan Pérez', undefined],
     // El "$" al final del renglón y la cifra en el de abajo.
     ['No pudimos enviar $ / 204.000 a José Luis Peña', 204000, 'José Luis Peña', undefined],
+    // La etiqueta del titular dice su lado, sea cual sea el bloque en que cae.
+    [
+      'Valor $ 20.000 / Entidad destino Nequi / Titular cuenta destino / Droguería San José / Titular origen Ana Ruiz',
+      20000,
+      'Droguería San José',
+      'Ana Ruiz',
+    ],
     // "Titular origen" es de quien paga aunque empiece como "Titular".
     [
       'Valor $ 20.000 / Titular origen Carlos Núñez / Destinatario Ana Ruiz',
@@ -984,6 +991,7 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     ['Enviaste $ 9.000 a Restaurante Sabor / Caleño', 'Restaurante Sabor Caleño', true],
     ['Enviaste $ 9.000 a Juan Pérez / desde tu cuenta *4593', 'Juan Pérez', false],
     ['Enviaste $ 9.000 a Juan Pérez / Fecha 01/10/2026', 'Juan Pérez', true],
+    ['¡Listo, Sandra! Enviaste $ 214.000 / a Diana Marcela Ríos.', 'Diana Marcela Ríos', false],
   ])('la frase partida: %s', (entrada, nombre, dudoso) => {
     const l = leerComprobante(texto(entrada));
     expect(l.destinatario).toBe(nombre);

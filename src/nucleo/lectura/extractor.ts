@@ -736,8 +736,14 @@ const RECIBO_CON_MONTO = new RegExp(
   `${ANTES_DE_LA_FRASE}(?:[Rr]ecibiste|[Tt]e +(?:llegaron|llego|enviaron|transfirieron)) +\\$ *\\d[\\d.,]* +de +(?=\\p{Lu})`,
   'u',
 );
-// La frase partida justo antes del nombre: "Transferiste $ 9.000 a" / "Juan Pérez desde…".
+// La frase partida justo antes del nombre: "Transferiste $ 9.000 a" / "Juan Pérez desde…", o
+// "Enviaste $ 214.000" / "a Diana Ríos.".
 const ENVIO_SIN_NOMBRE = new RegExp(`${FRASE_HASTA_LA_CIFRA} *$`, 'u');
+const ENVIO_HASTA_LA_CIFRA = new RegExp(
+  `${FRASE_HASTA_LA_CIFRA.replace(/ \+\(\?:a\|para\)$/, '')} *$`,
+  'u',
+);
+const A_AL_COMIENZO = /^(?:a|para) +(?=\p{Lu})/u;
 
 /**
  * Quien recibe en la frase del envío que la pantalla partió en dos renglones: el nombre
@@ -750,13 +756,18 @@ function nombreEnLaFrasePartida(
   i: number,
 ): { nombre?: string; dudoso: boolean } | undefined {
   if (i + 1 >= planas.length) return undefined;
-  const sinNombre = ENVIO_SIN_NOMBRE.test(planas[i]);
+  // Sin la "a" arriba, la línea de abajo la trae delante del nombre.
+  const sinA = ENVIO_HASTA_LA_CIFRA.test(planas[i]) && A_AL_COMIENZO.test(recibidas[i + 1]);
+  const sinNombre = sinA || ENVIO_SIN_NOMBRE.test(planas[i]);
   const m = sinNombre ? null : ENVIO_CON_MONTO.exec(planas[i]);
   if (!sinNombre && (!m || SIGUE_LA_FRASE.test(planas[i].slice(m[0].length)))) return undefined;
   const primero = m ? recibidas[i].slice(m[0].length).trim() : '';
-  const abajo = SIGUE_LA_FRASE.exec(planas[i + 1]);
+  const quitada = sinA ? (A_AL_COMIENZO.exec(recibidas[i + 1])?.[0].length ?? 0) : 0;
+  const planaAbajo = planas[i + 1].slice(quitada);
+  const recibidaAbajo = recibidas[i + 1].slice(quitada);
+  const abajo = SIGUE_LA_FRASE.exec(planaAbajo);
   // Sin fin de frase abajo, solo una o dos palabras con mayúscula pueden ser el resto.
-  const cola = abajo ? recibidas[i + 1].slice(0, abajo.index).trim() : recibidas[i + 1];
+  const cola = abajo ? recibidaAbajo.slice(0, abajo.index).trim() : recibidaAbajo;
   if (!abajo && !COLA_DE_NOMBRE.test(cola))
     return m ? { nombre: primero, dudoso: true } : undefined;
   const nombre = `${primero} ${cola}`.trim();
@@ -914,9 +925,10 @@ function esNombreDeVerdad(nombre: string): boolean {
 // Encabezados de bloque: lo que sigue es del lado que paga o del que recibe.
 const ENCABEZADO_BLOQUE =
   /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?)(?: +de)? +)?(origen|destino|destinatario|beneficiario|remitente|ordenante)\s*:?$/i;
-// "Titular origen" o "Titular de la cuenta destino" dicen su lado: los leen las tablas.
 const ETIQUETA_TITULAR =
-  /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?(?! +(?:de +)?(?:la +)?(?:cuenta +)?(?:origen|destino)\b))\b *:? */i;
+  /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
+// "Titular origen", "Titular cuenta destino": la etiqueta dice su lado, sea cual sea el bloque.
+const LADO_DEL_TITULAR = /^(?:de +)?(?:la +)?(?:cuenta +)?(origen|destino)\b *:? */i;
 
 /**
  * El bloque (origen o destino) en que cae cada línea, según el último encabezado o la
@@ -976,8 +988,10 @@ export function buscarNombre(
     let resto = restoTrasEtiqueta(planas[i], etiquetas);
     const titular = ETIQUETA_TITULAR.exec(planas[i]);
     if (titular && bloques[i] !== undefined) {
-      if (bloques[i] !== lado) continue;
-      resto ??= planas[i].slice(titular[0].length);
+      const dicho = LADO_DEL_TITULAR.exec(planas[i].slice(titular[0].length));
+      const suLado = dicho ? (dicho[1].toLowerCase() as 'origen' | 'destino') : bloques[i];
+      if (suLado !== lado) continue;
+      resto ??= planas[i].slice(titular[0].length + (dicho?.[0].length ?? 0));
     }
     if (resto === undefined) continue;
     // La viñeta entre la etiqueta y el nombre, leída como letra ("Para e Ana Ruiz").
