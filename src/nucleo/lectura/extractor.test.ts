@@ -114,6 +114,9 @@ describe('nombres sin viñetas, guiones ni la preposición del encabezado', () =
     ['Destinatario / a Valentina Ríos / $ 20.000', 'Valentina Ríos'],
     // Un nombre que empieza como una preposición queda entero.
     ['Destinatario / Ana María Paz / $ 20.000', 'Ana María Paz'],
+    // Una letra suelta al final es una mancha; una inicial con mayúscula no.
+    ['Destinatario / Droguería San José a / $ 20.000', 'Droguería San José'],
+    ['Destinatario / Juan Pérez M / $ 20.000', 'Juan Pérez M'],
   ])('%s', (entrada, nombre) => {
     expect(leerComprobante(texto(entrada)).destinatario).toBe(nombre);
   });

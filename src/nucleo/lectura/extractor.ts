@@ -291,7 +291,13 @@ export function unirPorPares(
 
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
-  return nombre.replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '');
+  return (
+    nombre
+      .replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '')
+      // Una letra suelta al final es una mancha leída ("Droguería San José a"); la "y" y la
+      // "e" pueden ser del nombre partido.
+      .replace(/(?<=\p{L}{2}) +[a-df-xz]$/u, '')
+  );
 }
 
 /** Falta el monto, la referencia, la fecha o el medio: vale la pena leer otra imagen. */
