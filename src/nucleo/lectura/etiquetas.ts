@@ -5,9 +5,9 @@ export type EtiquetaLinea = 'monto' | 'no_monto';
 
 export const CUATRO_POR_MIL = '4 ?x ?1\\.?000';
 
-// Saldos, costos, impuestos y números de cuenta o de persona: nunca son el pago.
+// Saldos, costos, impuestos, ahorros y números de cuenta o de persona: nunca son el pago.
 const PALABRAS_EXCLUIDAS = new RegExp(
-  `saldo|disponible|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
+  `saldo|disponible|ahorro programado|meta de ahorro|\\bbolsillos?\\b|\\bcolchon\\b|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
   'i',
 );
 // "monto" sin contar el apellido Montoya; "Vlr." y "Vr." son la abreviatura de valor; "Tu
@@ -23,7 +23,7 @@ export const PROMOCION =
 // envío y antes de quien recibe (o tras "Recibiste" y antes de quien paga) es el pago, aunque
 // la frase nombre luego la cuenta.
 const FRASE_DEL_ENVIO =
-  /^(?:[¡!]* *[a-z]{2,12} *[!:,.]+ *){0,2}(?:(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]* +(?:a|para)|(?:recibiste|te +(?:llegaron|llego|enviaron|transfirieron)) +\$ *\d[\d.,]* +de) +[a-z]/i;
+  /^(?:[¡!]* *[a-z]{2,12} *[!:,.]+ *){0,2}(?:(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]* +(?:a|para|en)|(?:recibiste|te +(?:llegaron|llego|enviaron|transfirieron)) +\$ *\d[\d.,]* +de) +[a-z]/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (FRASE_DEL_ENVIO.test(linea)) return 'monto';

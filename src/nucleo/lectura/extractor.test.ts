@@ -958,6 +958,11 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     ['Listo, enviaste $ 50.000 a Juan Pérez desde tu cuenta *1234', 50000, 'Juan Pérez', undefined],
     ['Nequi: Enviaste $ 50.000 a Tienda Doña Rosa.', 50000, 'Tienda Doña Rosa', undefined],
     ['¡Listo, Carlos! Enviaste $ 50.000 a Juan Pérez.', 50000, 'Juan Pérez', undefined],
+    // El pago en el comercio: "en" en lugar de "a".
+    ['Pagaste $ 50.000 en Droguería San José', 50000, 'Droguería San José', undefined],
+    // El ahorro programado o el bolsillo no son el pago; "El Ahorro" en un nombre, sí es nombre.
+    ['Ahorro programado $ 20.000 / Bolsillo $ 5.000 / Valor $ 50.000', 50000, undefined, undefined],
+    ['Valor $ 50.000 / Para: Almacén El Ahorro', 50000, 'Almacén El Ahorro', undefined],
     // Del lado de quien recibe.
     ['Recibiste $ 50.000 de Juan Pérez en tu cuenta *1234', 50000, undefined, 'Juan Pérez'],
     // Quien paga delante de "te envió".

@@ -735,7 +735,7 @@ const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // Delante de la frase pueden ir una o dos palabras con su signo: "¡Listo! Enviaste…",
 // "¡Listo, Carlos! Enviaste…", "Nequi: Enviaste…" (el chat o el aviso del banco).
 const ANTES_DE_LA_FRASE = '^¿? *(?:[¡!]* *\\p{L}{2,12} *[!:,.]+ *){0,2}';
-const FRASE_HASTA_LA_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]* +(?:a|para)`;
+const FRASE_HASTA_LA_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]* +(?:a|para|en)`;
 const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
 // Del lado de quien recibe: "Recibiste $ 50.000 de Juan Pérez", "Te llegaron $ 50.000 de…".
 const RECIBO_CON_MONTO = new RegExp(
@@ -746,7 +746,7 @@ const RECIBO_CON_MONTO = new RegExp(
 // "Enviaste $ 214.000" / "a Diana Ríos.".
 const ENVIO_SIN_NOMBRE = new RegExp(`${FRASE_HASTA_LA_CIFRA} *$`, 'u');
 const ENVIO_HASTA_LA_CIFRA = new RegExp(
-  `${FRASE_HASTA_LA_CIFRA.replace(/ \+\(\?:a\|para\)$/, '')} *$`,
+  `${FRASE_HASTA_LA_CIFRA.replace(/ \+\(\?:a\|para\|en\)$/, '')} *$`,
   'u',
 );
 const A_AL_COMIENZO = /^(?:a|para) +(?=\p{Lu})/u;
