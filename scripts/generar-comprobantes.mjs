@@ -6,7 +6,7 @@
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
-//                                         [--terceras 45] [--tercerasFotos 18]
+//                                         [--terceras 50] [--tercerasFotos 20]
 //                                         [--semilla 7] [--apartado 0.25]
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
@@ -39,8 +39,8 @@ function argumentos() {
     nuevasFotos: 18,
     otras: 18,
     otrasFotos: 9,
-    terceras: 45,
-    tercerasFotos: 18,
+    terceras: 50,
+    tercerasFotos: 20,
     semilla: 7,
     apartado: 0.25,
   };
@@ -547,7 +547,8 @@ async function principal() {
   }
   process.stdout.write('\n');
   for (let i = 0; i < Math.min(op.tercerasFotos, terceras.length); i++) {
-    const { fila, png } = terceras[(i * 5 + 1) % terceras.length];
+    // Un paso primo con el número de pantallas: las fotos pasan por todas.
+    const { fila, png } = terceras[(i * 3 + 1) % terceras.length];
     await fotografiar(t, fila, png, op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1);
     process.stdout.write(`\rterceras fotos ${i + 1}/${op.tercerasFotos}`);
   }

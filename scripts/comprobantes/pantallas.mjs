@@ -543,6 +543,8 @@ function hora12(p) {
 }
 
 const CSS_TERCERAS = `
+  .renglon{display:flex;justify-content:space-between;gap:16px;padding:8px 0;font-size:14px;border-bottom:1px dashed rgba(127,127,127,.35)}
+  .renglon .v{font-weight:700;text-align:right}
   .frase-monto{font-size:26px;font-weight:700;line-height:1.25;margin:14px 0 8px}
   .frase-monto b{font-weight:800}
   .chip{display:inline-block;font-size:12px;font-weight:700;padding:3px 10px;border-radius:10px;background:rgba(127,127,127,.18);margin-top:6px}
@@ -570,6 +572,10 @@ const CSS_TERCERAS = `
   .aviso .tit{font-size:15px;font-weight:700;margin:6px 0 2px}
   .aviso .txt{font-size:15px;line-height:1.4}
   .soporte{font-size:12px;opacity:.7;margin-top:14px;line-height:1.4}
+  .circulo{width:230px;height:230px;border-radius:50%;margin:18px auto 14px;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;text-align:center}
+  .circulo .e{font-size:14px;opacity:.9}
+  .circulo .c{font-size:32px;font-weight:800;margin-top:4px}
+  .circulo .c small{font-size:.5em;vertical-align:super}
   .burbuja{max-width:82%;border-radius:18px;padding:10px 14px;margin:8px 0;font-size:15px;line-height:1.35}
   .burbuja.yo{margin-left:auto;border-bottom-right-radius:4px}
   .burbuja.app{border-bottom-left-radius:4px;background:rgba(127,127,127,.14)}
@@ -935,6 +941,46 @@ export const pantallasTerceras = [
       ];
       return {
         cabecera: `<div class="logo">Nequi</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: f2.join(''),
+        remitenteMostrado: null,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // La cifra dentro del círculo grande del éxito, blanca sobre color, con el "$" y los
+    // centavos chicos y volados; debajo, los datos en renglones con su etiqueta al lado.
+    id: 'circulo-popular',
+    medio: 'Banco Popular',
+    fuente: 'Montserrat',
+    css: CSS_TERCERAS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#1d1d1b',
+      suave: '#66665f',
+      marca: '#0f265c',
+      banda: '#00529b',
+    },
+    oscuro: {
+      fondo: '#0d111c',
+      texto: '#eef1f8',
+      suave: '#a3abc0',
+      marca: '#5aa8ff',
+      banda: '#0f265c',
+    },
+    referencia: (a) => numero(a, 9),
+    armar(p, a) {
+      const color = { exitoso: '#1b8a4b', pendiente: '#c98a00', rechazado: '#c62828' }[p.resultado];
+      const centavos = a.si(0.5);
+      const f2 = [
+        `<div class="circulo" style="background:${color}"><div class="e">${esc(a.de(['Enviaste', 'Valor', 'Transferiste']))}</div><div class="c"><small>$</small> ${esc(miles(p.monto))}${centavos ? '<small>,00</small>' : ''}</div></div>`,
+        `<div class="renglon"><span>Para</span><span class="v">${esc(p.destinatario)}</span></div>`,
+        `<div class="renglon"><span>Fecha</span><span class="v">${esc(fechaConDia(p, a))}</span></div>`,
+        `<div class="renglon"><span>Hora</span><span class="v">${esc(hora12(p))}</span></div>`,
+        `<div class="renglon"><span>${esc(a.de(['Número de aprobación', 'Comprobante']))}</span><span class="v">${esc(p.referencia)}</span></div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Banco Popular</div><div class="titulo">${titulo(p, a)}</div>`,
         cuerpo: f2.join(''),
         remitenteMostrado: null,
         destinoMostrado: null,
