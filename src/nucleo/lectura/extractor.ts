@@ -13,7 +13,7 @@ import {
 } from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
-import { esCifraDestacada, otraCifraDestacada, textoPorPares } from './pares';
+import { esCifraDestacada, otraCifraDestacada, textoPorPares, tipoEtiqueta } from './pares';
 import { buscarReferencia } from './referencia';
 import type {
   CampoDudoso,
@@ -923,8 +923,10 @@ function esNombreDeVerdad(nombre: string): boolean {
     !/\d{6}/.test(nombre) &&
     (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
     !esMedioSolo(plano) &&
-    // El título de la pantalla ("Transferencia exitosa") no es de nadie.
-    !esTituloDelPago(plano)
+    // El título de la pantalla ("Transferencia exitosa") no es de nadie, y una etiqueta
+    // ("Banco destino" de la columna de al lado) nunca es el valor.
+    !esTituloDelPago(plano) &&
+    tipoEtiqueta(nombre) === undefined
   );
 }
 

@@ -218,6 +218,33 @@ describe('leerComprobante con las palabras', () => {
     expect(l.dudosos).not.toContain('referencia');
   });
 
+  it('en la grilla de dos columnas la etiqueta de al lado no es el nombre', () => {
+    const grilla = pagina([
+      ['BBVA', 40, 40, 24],
+      ['Pago exitoso', 40, 80, 22],
+      ['Importe', 40, 130, 14],
+      ['Comisión', 400, 130, 14],
+      ['$ 194.000,00', 40, 154],
+      ['$ 0,00', 400, 154],
+      ['Beneficiario', 40, 200, 14],
+      ['Banco destino', 400, 200, 14],
+      ['Droguería San José', 40, 224],
+      ['Bancolombia', 400, 224],
+    ]);
+    const renglones = [
+      'BBVA',
+      'Pago exitoso',
+      'Importe Comisión',
+      '$ 194.000,00 $ 0,00',
+      'Beneficiario Banco destino',
+      'Droguería San José Bancolombia',
+    ].join('\n');
+    expect(leerComprobante(renglones).destinatario).toBeUndefined();
+    const l = leerComprobante(renglones, grilla);
+    expect(l).toMatchObject({ montoPesos: 194_000, destinatario: 'Droguería San José' });
+    expect(l.dudosos).not.toContain('destinatario');
+  });
+
   it('dos valores seguros que no concuerdan quedan por revisar', () => {
     // El texto dice otra referencia en su renglón; los pares, la de la columna.
     const l = leerComprobante(`${texto}\nReferencia 55512345`, [
