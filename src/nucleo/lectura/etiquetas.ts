@@ -23,7 +23,7 @@ export const PROMOCION =
 // envío y antes de quien recibe (o tras "Recibiste" y antes de quien paga) es el pago, aunque
 // la frase nombre luego la cuenta.
 const FRASE_DEL_ENVIO =
-  /^(?:[¡!]* *[a-z]{2,12} *[!:,.]+ *){0,2}(?:(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]* +(?:a|para|en)|(?:recibiste|te +(?:llegaron|llego|enviaron|transfirieron)) +\$ *\d[\d.,]* +de) +[a-z]/i;
+  /^(?:[¡!]* *[a-z]{2,12} *[!:,.]+ *){0,2}(?:(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]*(?: +| *(?=a\b))(?:a|para|en)|(?:recibiste|te +(?:llegaron|llego|enviaron|transfirieron)) +\$ *\d[\d.,]* +de) +[a-z]/i;
 
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
   if (FRASE_DEL_ENVIO.test(linea)) return 'monto';

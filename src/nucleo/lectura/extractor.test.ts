@@ -1000,6 +1000,13 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     ['Enviaste $ 9.000 a Juan Pérez / desde tu cuenta *4593', 'Juan Pérez', false],
     ['Enviaste $ 9.000 a Juan Pérez / Fecha 01/10/2026', 'Juan Pérez', true],
     ['¡Listo, Sandra! Enviaste $ 214.000 / a Diana Marcela Ríos.', 'Diana Marcela Ríos', false],
+    // La "a" pegada a la cifra, y el nombre largo en dos renglones bajo la frase.
+    ['¡Listo, Sandra! Enviaste $ 54.000a / Wilmer Ávila.', 'Wilmer Ávila', false],
+    [
+      'Enviaste $ 4.000 a / Restaurante Sabor / Caleño / viernes, 30 de octubre de 2026',
+      'Restaurante Sabor Caleño',
+      true,
+    ],
   ])('la frase partida: %s', (entrada, nombre, dudoso) => {
     const l = leerComprobante(texto(entrada));
     expect(l.destinatario).toBe(nombre);

@@ -735,7 +735,9 @@ const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // Delante de la frase pueden ir una o dos palabras con su signo: "¡Listo! Enviaste…",
 // "¡Listo, Carlos! Enviaste…", "Nequi: Enviaste…" (el chat o el aviso del banco).
 const ANTES_DE_LA_FRASE = '^¿? *(?:[¡!]* *\\p{L}{2,12} *[!:,.]+ *){0,2}';
-const FRASE_HASTA_LA_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]* +(?:a|para|en)`;
+const VERBO_Y_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]*`;
+// La "a" a veces sale pegada a la cifra ("$ 54.000a").
+const FRASE_HASTA_LA_CIFRA = `${VERBO_Y_CIFRA}(?: +| *(?=a\\b))(?:a|para|en)`;
 const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
 // Del lado de quien recibe: "Recibiste $ 50.000 de Juan Pérez", "Te llegaron $ 50.000 de…".
 const RECIBO_CON_MONTO = new RegExp(
@@ -745,10 +747,7 @@ const RECIBO_CON_MONTO = new RegExp(
 // La frase partida justo antes del nombre: "Transferiste $ 9.000 a" / "Juan Pérez desde…", o
 // "Enviaste $ 214.000" / "a Diana Ríos.".
 const ENVIO_SIN_NOMBRE = new RegExp(`${FRASE_HASTA_LA_CIFRA} *$`, 'u');
-const ENVIO_HASTA_LA_CIFRA = new RegExp(
-  `${FRASE_HASTA_LA_CIFRA.replace(/ \+\(\?:a\|para\|en\)$/, '')} *$`,
-  'u',
-);
+const ENVIO_HASTA_LA_CIFRA = new RegExp(`${VERBO_Y_CIFRA} *$`, 'u');
 const A_AL_COMIENZO = /^(?:a|para) +(?=\p{Lu})/u;
 
 /**
@@ -776,7 +775,10 @@ function nombreEnLaFrasePartida(
   const cola = abajo ? recibidaAbajo.slice(0, abajo.index).trim() : recibidaAbajo;
   if (!abajo && !COLA_DE_NOMBRE.test(cola))
     return m ? { nombre: primero, dudoso: true } : undefined;
-  const nombre = `${primero} ${cola}`.trim();
+  // Sin la "a" ni nombre arriba, el nombre largo puede seguir un renglón más ("Restaurante
+  // Sabor" / "Caleño"); así queda por revisar.
+  const mas = !m && !abajo ? colaDeNombre(recibidas[i + 2], planas[i + 2]) : undefined;
+  const nombre = `${primero} ${cola}${mas ? ` ${mas}` : ''}`.trim();
   if (cola !== '' && !/^\p{Lu}/u.test(cola)) return undefined;
   if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) return undefined;
   return { nombre, dudoso: !abajo || !/\S +\S/.test(nombre) };
