@@ -886,6 +886,20 @@ describe('el monto del par frente al del texto', () => {
   });
 });
 
+describe('el nombre con manchas de la línea de puntos queda por revisar', () => {
+  it.each([
+    ['Beneficiario E ELENCO ha hNknNkN EEEEEEEAETmmEE Panadería La Espiga', true],
+    ['Beneficiario ERRE ExENxIAxEZwaoaa Óscar Iván Beltrán', true],
+    // Dos letras iguales o una mayúscula dentro de la marca son de nombres de verdad.
+    ['Beneficiario Carnes La Montaña', false],
+    ['Beneficiario DaviPlata Express Llano', false],
+  ])('%s', (entrada, dudoso) => {
+    const l = leerComprobante(texto(`Valor $ 20.000 / ${entrada}`));
+    expect(l.destinatario).toBeDefined();
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+});
+
 describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta', () => {
   it.each([
     // La cifra solo en la frase, también cuando el envío está en curso o falló.

@@ -157,9 +157,9 @@ function leerTexto(texto: string): LecturaComprobante {
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
   if (destinatario.nombre) lectura.destinatario = sinPreposicion(destinatario.nombre);
-  if (destinatario.dudoso) dudosos.push('destinatario');
+  if (destinatario.dudoso || conManchas(destinatario.nombre)) dudosos.push('destinatario');
   if (remitente.nombre) lectura.remitente = sinPreposicion(remitente.nombre);
-  if (remitente.dudoso) dudosos.push('remitente');
+  if (remitente.dudoso || conManchas(remitente.nombre)) dudosos.push('remitente');
 
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
@@ -288,6 +288,14 @@ export function unirPorPares(
   if (!c.destino && pares.destino) c.destino = pares.destino;
   return c;
 }
+
+// Lo que el motor saca de una línea de puntos o de un dibujo: tres letras iguales seguidas
+// ("EEEE") o la mayúscula y la minúscula alternadas dentro de una palabra ("hNknNk"). Ningún
+// nombre se escribe así.
+const MANCHA_DE_CAJA = /\p{Ll}\p{Lu}\p{L}*\p{Ll}\p{Lu}/u;
+const conManchas = (nombre: string | undefined) =>
+  nombre !== undefined &&
+  nombre.split(/\s+/).some((p) => /(\p{L})\1\1/iu.test(p) || MANCHA_DE_CAJA.test(p));
 
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
