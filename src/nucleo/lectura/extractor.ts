@@ -292,10 +292,9 @@ export function unirPorPares(
 // Lo que el motor saca de una línea de puntos o de un dibujo: tres letras iguales seguidas
 // ("EEEE") o la mayúscula y la minúscula alternadas dentro de una palabra ("hNknNk"). Ningún
 // nombre se escribe así.
-const MANCHA_DE_CAJA = /\p{Ll}\p{Lu}\p{L}*\p{Ll}\p{Lu}/u;
+const MANCHA = /(\p{L})\1\1|\p{Ll}\p{Lu}\p{L}*\p{Ll}\p{Lu}/u;
 const conManchas = (nombre: string | undefined) =>
-  nombre !== undefined &&
-  nombre.split(/\s+/).some((p) => /(\p{L})\1\1/iu.test(p) || MANCHA_DE_CAJA.test(p));
+  nombre?.split(/\s+/).some((p) => MANCHA.test(p.toLowerCase()) || MANCHA.test(p)) === true;
 
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
