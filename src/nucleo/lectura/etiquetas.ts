@@ -107,13 +107,19 @@ export function tieneEtiquetaReferencia(plana: string): boolean {
   return ETIQUETA_REFERENCIA.test(plana);
 }
 
-// La etiqueta bilingüe ("Para / To", "Monto / Amount"): la traducción es parte de la
-// etiqueta, nunca el valor.
-const TRADUCCION_DE_ETIQUETA =
-  /^(\S.{0,38}?) *\/ *(?:(?:to|from|amount|date|time|beneficiary|recipient|sender|payee|payer|reference|receipt|status|account|bank|name|value|total|approval|transaction|number|no\.?|id|code|of|the|sent|paid|by|destination|origin|type|fee|cost|holder)\b[ .#:]*){1,4}(?=$|[^\p{L}/]|\p{Lu})/iu;
+// La etiqueta bilingüe ("Para / To", "Monto (Amount)", "Amount | Monto"): la traducción es
+// parte de la etiqueta, nunca el valor.
+const PALABRAS_EN_INGLES =
+  '(?:(?:to|from|amount|date|time|beneficiary|recipient|sender|payee|payer|reference|receipt|status|account|bank|name|value|total|approval|transaction|number|no\\.?|id|code|of|the|sent|paid|by|destination|origin|type|fee|cost|holder)\\b[ .#:]*){1,4}';
+const TRADUCCION_DETRAS = new RegExp(
+  `^(\\S.{0,38}?) *(?:[/|·] *${PALABRAS_EN_INGLES}|\\( *${PALABRAS_EN_INGLES}\\))(?=$|[^\\p{L}/|·]|\\p{Lu})`,
+  'iu',
+);
+const TRADUCCION_DELANTE = new RegExp(`^${PALABRAS_EN_INGLES} *[/|·] *(?=\\p{L})`, 'iu');
 export const sinTraduccion = (l: string) => {
-  const m = TRADUCCION_DE_ETIQUETA.exec(l);
-  return m ? `${m[1]} ${l.slice(m[0].length)}`.trim() : l;
+  const m = TRADUCCION_DETRAS.exec(l);
+  if (m) return `${m[1]} ${l.slice(m[0].length)}`.trim();
+  return l.replace(TRADUCCION_DELANTE, '');
 };
 
 // El ícono redondo a la izquierda de la tarjeta, leído como una letra suelta o un signo ("o

@@ -997,6 +997,15 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
       ['Valor / Amount $ 9.500', 'Destinatario / Beneficiary Wilmer Ávila'],
       ['Wilmer Ávila', undefined],
     ],
+    // Entre paréntesis, tras una raya vertical, o el inglés primero.
+    [
+      ['Monto (Amount)', '$ 9.500', 'Para (To)', 'Ana Ruiz'],
+      ['Ana Ruiz', undefined],
+    ],
+    [
+      ['Amount | Monto', '$ 9.500', 'To | Para', 'Ana Ruiz', 'From / De', 'Luis Gil'],
+      ['Ana Ruiz', 'Luis Gil'],
+    ],
     // Una barra entre palabras en español no es una traducción.
     [
       ['Valor $ 9.500', 'Para / Tomás Ruiz'],
