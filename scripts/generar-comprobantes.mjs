@@ -6,6 +6,7 @@
 //
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
+//                                         [--terceras 50] [--tercerasFotos 20]
 //                                         [--poses 0] [--semilla 7] [--apartado 0.25]
 //
 // --poses agrega, con su propio azar, fotos tomadas como en el mostrador de verdad: pulso
@@ -22,7 +23,12 @@ import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
-import { cssPantallas, pantallas, pantallasOtras } from './comprobantes/pantallas.mjs';
+import {
+  cssPantallas,
+  pantallas,
+  pantallasOtras,
+  pantallasTerceras,
+} from './comprobantes/pantallas.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,6 +43,8 @@ function argumentos() {
     nuevasFotos: 18,
     otras: 18,
     otrasFotos: 9,
+    terceras: 50,
+    tercerasFotos: 20,
     poses: 0,
     semilla: 7,
     apartado: 0.25,
@@ -534,123 +542,152 @@ async function principal() {
   }
   process.stdout.write('\n');
 
-  // Poses de cómo se fotografía de verdad, con su propio azar: todo lo de arriba sale igual.
-  const t = crearAzar(op.semilla * 15485863 + 53);
-  const todas = [...capturas, ...nuevas, ...otras];
-  const numeroPoses = op.capturas + op.nuevas + op.otras;
-  for (let i = 0; i < op.poses; i++) {
-    const { fila, png } = todas[(i * 11 + 5) % todas.length];
-    const enLaMano = t.si(0.7);
-    const acostado = t.si(0.15) ? t.de([-90, 90]) : 0;
-    const vertical = acostado ? t.si(0.2) : t.si(0.8);
-    const anchoFoto = vertical ? 3000 : 4000;
-    const altoFoto = vertical ? 4000 : 3000;
-    const marco = Math.round(fila.ancho * t.entre(0.025, 0.05));
-    const bw = fila.ancho + 2 * marco;
-    const bh = fila.alto + 2 * marco;
-    const desdeAbajo = t.si(0.25);
-    const lugar = {
-      fuera: enLaMano && t.si(0.3),
-      inclinacion: desdeAbajo ? t.entre(25, 38) : undefined,
-      eje: desdeAbajo ? t.de([0, Math.PI]) + t.entre(-0.3, 0.3) : undefined,
-      acostado,
-    };
-    // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
-    const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
-    const fondo = t.de(['liso', 'madera', 'desordenado']);
-    const carcasa = t.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
-    const colorFunda =
-      carcasa === 'funda'
-        ? `hsl(${t.entero(0, 359)} ${t.entero(40, 95)}% ${t.entero(15, 75)}%)`
-        : carcasa === 'plateado'
-          ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
-          : null;
-    const mano = enLaMano
-      ? {
-          piel: `hsl(${t.entero(15, 32)} ${t.entero(28, 55)}% ${t.entero(32, 82)}%)`,
-          pulgar: t.si(0.85) ? 1 : 0,
-          dedos: t.entero(0, 3),
-          lado: t.de(['izquierda', 'derecha']),
-          hondo: t.si(0.5) ? t.entre(0, 0.06) : -t.entre(0, 0.02),
-          esquina: t.si(0.3),
-          cruzan: t.si(0.5),
-        }
-      : null;
-    const pose = {
-      tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,
-      grietas: t.si(0.15) ? t.entero(1, 2) : 0,
-      protector: t.si(0.25) ? t.entre(0.15, 0.4) : 0,
-      calido: t.si(0.3) ? t.entre(0.3, 1) : 0,
-      movido: t.si(0.3) ? t.entre(8, 30) : 0,
-      angulo: t.entre(0, Math.PI),
-      objeto: t.si(0.3)
+  {
+    // La tercera tanda, con su propio azar: lo de arriba sale igual que antes.
+    const t = crearAzar(op.semilla * 155921 + 53);
+    const terceras = [];
+    const plantillasTerceras = pantallasTerceras.map((p) => ({ ...p, nueva: true }));
+    for (let i = 0; i < op.terceras; i++) {
+      const numero = op.capturas + op.nuevas + op.otras + i + 1;
+      terceras.push(await capturar(plantillasTerceras[i % plantillasTerceras.length], t, numero));
+      process.stdout.write(`\rterceras capturas ${i + 1}/${op.terceras}`);
+    }
+    process.stdout.write('\n');
+    for (let i = 0; i < Math.min(op.tercerasFotos, terceras.length); i++) {
+      // Un paso primo con el número de pantallas: las fotos pasan por todas.
+      const { fila, png } = terceras[(i * 3 + 1) % terceras.length];
+      await fotografiar(t, fila, png, op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1);
+      process.stdout.write(`\rterceras fotos ${i + 1}/${op.tercerasFotos}`);
+    }
+    process.stdout.write('\n');
+  }
+  {
+    // Poses de cómo se fotografía de verdad, con su propio azar: todo lo de arriba sale igual.
+    const t = crearAzar(op.semilla * 15485863 + 53);
+    const todas = [...capturas, ...nuevas, ...otras];
+    const numeroPoses = op.capturas + op.nuevas + op.otras;
+    for (let i = 0; i < op.poses; i++) {
+      const { fila, png } = todas[(i * 11 + 5) % todas.length];
+      const enLaMano = t.si(0.7);
+      const acostado = t.si(0.15) ? t.de([-90, 90]) : 0;
+      const vertical = acostado ? t.si(0.2) : t.si(0.8);
+      const anchoFoto = vertical ? 3000 : 4000;
+      const altoFoto = vertical ? 4000 : 3000;
+      const marco = Math.round(fila.ancho * t.entre(0.025, 0.05));
+      const bw = fila.ancho + 2 * marco;
+      const bh = fila.alto + 2 * marco;
+      const desdeAbajo = t.si(0.25);
+      const lugar = {
+        fuera: enLaMano && t.si(0.3),
+        inclinacion: desdeAbajo ? t.entre(25, 38) : undefined,
+        eje: desdeAbajo ? t.de([0, Math.PI]) + t.entre(-0.3, 0.3) : undefined,
+        acostado,
+      };
+      // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
+      const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
+      const fondo = t.de(['liso', 'madera', 'desordenado']);
+      const carcasa = t.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
+      const colorFunda =
+        carcasa === 'funda'
+          ? `hsl(${t.entero(0, 359)} ${t.entero(40, 95)}% ${t.entero(15, 75)}%)`
+          : carcasa === 'plateado'
+            ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
+            : null;
+      const mano = enLaMano
         ? {
-            tipo: t.de(['celular', 'tarjeta', 'libreta']),
-            x: t.de([0.12, 0.88]),
-            y: t.entre(0.2, 0.8),
-            giro: t.entre(-0.5, 0.5),
-            tam: t.entre(0.5, 1),
-            color: `hsl(${t.entero(0, 359)} 60% 45%)`,
+            piel: `hsl(${t.entero(15, 32)} ${t.entero(28, 55)}% ${t.entero(32, 82)}%)`,
+            pulgar: t.si(0.85) ? 1 : 0,
+            dedos: t.entero(0, 3),
+            lado: t.de(['izquierda', 'derecha']),
+            hondo: t.si(0.5) ? t.entre(0, 0.06) : -t.entre(0, 0.02),
+            esquina: t.si(0.3),
+            cruzan: t.si(0.5),
           }
-        : null,
-      estampado:
-        carcasa === 'funda' && t.si(0.4)
+        : null;
+      const pose = {
+        tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,
+        grietas: t.si(0.15) ? t.entero(1, 2) : 0,
+        protector: t.si(0.25) ? t.entre(0.15, 0.4) : 0,
+        calido: t.si(0.3) ? t.entre(0.3, 1) : 0,
+        movido: t.si(0.3) ? t.entre(8, 30) : 0,
+        angulo: t.entre(0, Math.PI),
+        objeto: t.si(0.3)
           ? {
-              color: `hsl(${t.entero(0, 359)} 70% ${t.entero(20, 80)}%)`,
-              paso: t.entre(0.3, 1),
-              rayas: t.si(0.5),
+              tipo: t.de(['celular', 'tarjeta', 'libreta']),
+              x: t.de([0.12, 0.88]),
+              y: t.entre(0.2, 0.8),
+              giro: t.entre(-0.5, 0.5),
+              tam: t.entre(0.5, 1),
+              color: `hsl(${t.entero(0, 359)} 60% 45%)`,
             }
           : null,
-    };
-    const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
-      pantallaB64: png.toString('base64'),
-      ancho: anchoFoto,
-      alto: altoFoto,
-      esquinasTelefono,
-      fondo,
-      ...tomaDeCamara(t),
-      marco,
-      carcasa,
-      colorFunda,
-      mano,
-      pose,
-    });
-    const nombres = [
-      enLaMano ? 'mano' : 'mostrador',
-      acostado && 'acostado',
-      desdeAbajo && 'abajo',
-      pose.tenue && 'tenue',
-      pose.grietas && 'grietas',
-      pose.protector && 'protector',
-      pose.calido && 'calido',
-      pose.movido && 'movido',
-      pose.objeto && 'objeto',
-      pose.estampado && 'estampado',
-    ].filter(Boolean);
-    const n = numeroPoses + op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + i + 1;
-    const archivo = `foto-${String(n).padStart(3, '0')}-pose-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
-    writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
-    const esquinas = esquinasPantalla.map((p) => ({
-      x: Math.round(p.x * 10) / 10,
-      y: Math.round(p.y * 10) / 10,
-    }));
-    verdad.push({
-      ...fila,
-      archivo,
-      tipo: 'foto',
-      escena: enLaMano ? 'mano' : 'mostrador',
-      fondo,
-      carcasa,
-      pose: nombres.slice(1),
-      fuera: esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > anchoFoto || p.y > altoFoto),
-      ancho: anchoFoto,
-      alto: altoFoto,
-      esquinas,
-      apartado: fila.apartado,
-    });
-    process.stdout.write(`\rposes ${i + 1}/${op.poses}`);
+        estampado:
+          carcasa === 'funda' && t.si(0.4)
+            ? {
+                color: `hsl(${t.entero(0, 359)} 70% ${t.entero(20, 80)}%)`,
+                paso: t.entre(0.3, 1),
+                rayas: t.si(0.5),
+              }
+            : null,
+      };
+      const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
+        pantallaB64: png.toString('base64'),
+        ancho: anchoFoto,
+        alto: altoFoto,
+        esquinasTelefono,
+        fondo,
+        ...tomaDeCamara(t),
+        marco,
+        carcasa,
+        colorFunda,
+        mano,
+        pose,
+      });
+      const nombres = [
+        enLaMano ? 'mano' : 'mostrador',
+        acostado && 'acostado',
+        desdeAbajo && 'abajo',
+        pose.tenue && 'tenue',
+        pose.grietas && 'grietas',
+        pose.protector && 'protector',
+        pose.calido && 'calido',
+        pose.movido && 'movido',
+        pose.objeto && 'objeto',
+        pose.estampado && 'estampado',
+      ].filter(Boolean);
+      const n =
+        numeroPoses +
+        op.fotos +
+        op.mano +
+        op.nuevasFotos +
+        op.otrasFotos +
+        op.tercerasFotos +
+        i +
+        1;
+      const archivo = `foto-${String(n).padStart(3, '0')}-pose-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
+      writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
+      const esquinas = esquinasPantalla.map((p) => ({
+        x: Math.round(p.x * 10) / 10,
+        y: Math.round(p.y * 10) / 10,
+      }));
+      verdad.push({
+        ...fila,
+        archivo,
+        tipo: 'foto',
+        escena: enLaMano ? 'mano' : 'mostrador',
+        fondo,
+        carcasa,
+        pose: nombres.slice(1),
+        fuera: esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > anchoFoto || p.y > altoFoto),
+        ancho: anchoFoto,
+        alto: altoFoto,
+        esquinas,
+        apartado: fila.apartado,
+      });
+      process.stdout.write(`\rposes ${i + 1}/${op.poses}`);
+    }
+    process.stdout.write('\n');
   }
-  process.stdout.write('\n');
 
   writeFileSync(join(op.salida, 'verdad.json'), `${JSON.stringify(verdad, null, 1)}\n`);
   await navegador.close();

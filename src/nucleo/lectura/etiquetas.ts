@@ -5,21 +5,28 @@ export type EtiquetaLinea = 'monto' | 'no_monto';
 
 export const CUATRO_POR_MIL = '4 ?x ?1\\.?000';
 
-// Saldos, costos, impuestos y números de cuenta o de persona: nunca son el pago.
+// Saldos, costos, impuestos, ahorros y números de cuenta o de persona: nunca son el pago.
 const PALABRAS_EXCLUIDAS = new RegExp(
-  `saldo|disponible|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
+  `saldo|disponible|ahorro programado|meta de ahorro|\\bbolsillos?\\b|\\bcolchon\\b|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
   'i',
 );
 // "monto" sin contar el apellido Montoya; "Vlr." y "Vr." son la abreviatura de valor; "Tu
-// pago de $ 20.000…" nombra el pago en la frase misma.
+// pago de $ 20.000…" y "No pudimos enviar $ 20.000 a…" nombran el pago en la frase misma.
 const PALABRAS_MONTO =
-  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|pasaste|importe|cantidad|te enviaron|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$/i;
+  /cuanto|va[lt]or|\bvl?r\b|monto(?!ya)|\btotal\b|enviaste|recibiste|pagaste|transferiste|pasaste|importe|cantidad|te enviaron|te (?:envio|transfirio|paso) +\$|te llego|dinero (?:enviado|transferido)|plata enviada|(?:transferencia|transaccion|pago|envio|giro)s? +(?:de|por) +\$|(?:enviar|enviando|transferir|transfiriendo|pagar|pagando) +\$ *\d[\d.,]* +(?:a|para) +[a-z]/i;
 
 // Promociones y reembolsos ("Ganaste $ 2.000 de cashback"): su cifra nunca es el pago.
 export const PROMOCION =
   /cashback|reembolso|\bganaste\b|\bgana(?:s|r)?\b|te regalamos|\bregalo\b|\bbono\b|\bpromo|\bpuntos\b/i;
 
+// "Transferiste $ 85.000 a Juan Pérez desde tu cuenta *1234": la cifra tras el verbo del
+// envío y antes de quien recibe (o tras "Recibiste" y antes de quien paga) es el pago, aunque
+// la frase nombre luego la cuenta.
+const FRASE_DEL_ENVIO =
+  /^(?:[¡!]* *[a-z]{2,12} *[!:,.]+ *){0,2}(?:(?:(?:le +)?(?:enviaste|pagaste|transferiste|pasaste|giraste|mandaste)|(?:tu|la|el) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\$ *\d[\d.,]*(?: +| *(?=a\b))(?:a|para|en)|(?:recibiste|te +(?:llegaron|llego|enviaron|transfirieron)) +\$ *\d[\d.,]* +de) +[a-z]/i;
+
 export function clasificarLineaMonto(linea: string): EtiquetaLinea | undefined {
+  if (FRASE_DEL_ENVIO.test(linea)) return 'monto';
   if (PALABRAS_EXCLUIDAS.test(linea)) return 'no_monto';
   if (PALABRAS_MONTO.test(linea)) return 'monto';
   return undefined;
@@ -99,3 +106,22 @@ export function buscarEtiquetaReferencia(
 export function tieneEtiquetaReferencia(plana: string): boolean {
   return ETIQUETA_REFERENCIA.test(plana);
 }
+
+// La etiqueta bilingüe ("Para / To", "Monto (Amount)", "Amount | Monto"): la traducción es
+// parte de la etiqueta, nunca el valor.
+const PALABRAS_EN_INGLES =
+  '(?:(?:to|from|amount|date|time|beneficiary|recipient|sender|payee|payer|reference|receipt|status|account|bank|name|value|total|approval|transaction|number|no\\.?|id|code|of|the|sent|paid|by|destination|origin|type|fee|cost|holder)\\b[ .#:]*){1,4}';
+const TRADUCCION_DETRAS = new RegExp(
+  `^(\\S.{0,38}?) *(?:[/|·] *${PALABRAS_EN_INGLES}|\\( *${PALABRAS_EN_INGLES}\\))(?=$|[^\\p{L}/|·]|\\p{Lu})`,
+  'iu',
+);
+const TRADUCCION_DELANTE = new RegExp(`^${PALABRAS_EN_INGLES} *[/|·] *(?=\\p{L})`, 'iu');
+export const sinTraduccion = (l: string) => {
+  const m = TRADUCCION_DETRAS.exec(l);
+  if (m) return `${m[1]} ${l.slice(m[0].length)}`.trim();
+  return l.replace(TRADUCCION_DELANTE, '');
+};
+
+// El ícono redondo a la izquierda de la tarjeta, leído como una letra suelta o un signo ("o
+// Destinatario", "L) Para"); la "a" y la "y" son palabras y no cuentan.
+export const ICONO_AL_COMIENZO = /^(?:[^\p{L}\p{N}\s¿¡$]{1,3}|[b-xzB-XZ][)\]|J]?) +(?=¿?\p{L})/u;

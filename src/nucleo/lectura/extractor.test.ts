@@ -114,6 +114,9 @@ describe('nombres sin viñetas, guiones ni la preposición del encabezado', () =
     ['Destinatario / a Valentina Ríos / $ 20.000', 'Valentina Ríos'],
     // Un nombre que empieza como una preposición queda entero.
     ['Destinatario / Ana María Paz / $ 20.000', 'Ana María Paz'],
+    // Una letra suelta al final es una mancha; una inicial con mayúscula no.
+    ['Destinatario / Droguería San José a / $ 20.000', 'Droguería San José'],
+    ['Destinatario / Juan Pérez M / $ 20.000', 'Juan Pérez M'],
   ])('%s', (entrada, nombre) => {
     expect(leerComprobante(texto(entrada)).destinatario).toBe(nombre);
   });
@@ -895,5 +898,169 @@ describe('el monto del par frente al del texto', () => {
     const l = unirPorPares(delTexto, par);
     expect(l.montoPesos).toBe(pesos);
     expect(l.dudosos.includes('monto')).toBe(dudoso);
+  });
+});
+
+describe('el nombre con manchas de la línea de puntos queda por revisar', () => {
+  it.each([
+    ['Beneficiario E ELENCO ha hNknNkN EEEEEEEAETmmEE Panadería La Espiga', true],
+    ['Beneficiario ERRE ExENxIAxEZwaoaa Óscar Iván Beltrán', true],
+    // Dos letras iguales o una mayúscula dentro de la marca son de nombres de verdad.
+    ['Beneficiario Carnes La Montaña', false],
+    ['Beneficiario DaviPlata Express Llano', false],
+  ])('%s', (entrada, dudoso) => {
+    const l = leerComprobante(texto(`Valor $ 20.000 / ${entrada}`));
+    expect(l.destinatario).toBeDefined();
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+});
+
+describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta', () => {
+  it.each([
+    // La cifra solo en la frase, también cuando el envío está en curso o falló.
+    ['Enviaste $ 85.000 a Juan Pérez', 85000, 'Juan Pérez', undefined],
+    ['Estamos enviando $ 85.000 a Tienda Doña Rosa', 85000, 'Tienda Doña Rosa', undefined],
+    ['No pudimos enviar $ 85.000 a Juan Pérez', 85000, 'Juan Pérez', undefined],
+    // El "$" al final del renglón y la cifra en el de abajo.
+    ['No pudimos enviar $ / 204.000 a José Luis Peña', 204000, 'José Luis Peña', undefined],
+    // La etiqueta del titular dice su lado, sea cual sea el bloque en que cae.
+    [
+      'Valor $ 20.000 / Entidad destino Nequi / Titular cuenta destino / Droguería San José / Titular origen Ana Ruiz',
+      20000,
+      'Droguería San José',
+      'Ana Ruiz',
+    ],
+    // "Titular origen" es de quien paga aunque empiece como "Titular".
+    [
+      'Valor $ 20.000 / Titular origen Carlos Núñez / Destinatario Ana Ruiz',
+      20000,
+      'Ana Ruiz',
+      'Carlos Núñez',
+    ],
+    [
+      'Valor $ 20.000 / Para / Ana Ruiz / Titular de la cuenta origen / Carlos Núñez',
+      20000,
+      'Ana Ruiz',
+      'Carlos Núñez',
+    ],
+    // El ícono redondo de la tarjeta leído como letra o signo delante de la etiqueta.
+    [
+      'o ¿Cuánto enviaste? / $ 42.000 / o Destinatario / Wilmer Ávila',
+      42000,
+      'Wilmer Ávila',
+      undefined,
+    ],
+    ['Monto / $ 42.000 / L) Le enviaste a / María Vélez', 42000, 'María Vélez', undefined],
+    // La frase sigue tras el nombre y nombra la cuenta: la cifra es el pago igual.
+    [
+      'Transferiste $85.000,00 a Juan Pérez desde tu cuenta *1234 el 24/12/2026 a las 14:32.',
+      85000,
+      'Juan Pérez',
+      undefined,
+    ],
+    ['Enviaste $ 12.000 a Tienda El Paisa, el 3 de mayo', 12000, 'Tienda El Paisa', undefined],
+    // Otras etiquetas de la familia de quien recibe, y la "A" sola en su línea.
+    ['A quién le enviaste / Juan Pérez / Cuánto / $ 85.000', 85000, 'Juan Pérez', undefined],
+    [
+      'Establecimiento / Tienda Doña Rosa / Valor pagado / $ 85.000',
+      85000,
+      'Tienda Doña Rosa',
+      undefined,
+    ],
+    ['Pagado a: Tienda Doña Rosa / Valor $ 85.000', 85000, 'Tienda Doña Rosa', undefined],
+    // La frase del aviso partida por la pantalla: el nombre sigue abajo hasta donde
+    // sigue la frase.
+    [
+      'Transferiste $9.000,00 a Restaurante Sabor / Caleño desde tu cuenta *4593 el 01/10/2026',
+      9000,
+      'Restaurante Sabor Caleño',
+      undefined,
+    ],
+    ['Pagaste $ 9.000 a / Juan Pérez con tu cuenta *4593', 9000, 'Juan Pérez', undefined],
+    [
+      'Tu transferencia de $ 9.000 a Juan Pérez desde tu cuenta *4593 está en proceso',
+      9000,
+      'Juan Pérez',
+      undefined,
+    ],
+    // La frase del chat o del aviso, con una palabra y su signo delante.
+    ['Listo, enviaste $ 50.000 a Juan Pérez desde tu cuenta *1234', 50000, 'Juan Pérez', undefined],
+    ['Nequi: Enviaste $ 50.000 a Tienda Doña Rosa.', 50000, 'Tienda Doña Rosa', undefined],
+    ['¡Listo, Carlos! Enviaste $ 50.000 a Juan Pérez.', 50000, 'Juan Pérez', undefined],
+    // El pago en el comercio: "en" en lugar de "a".
+    ['Pagaste $ 50.000 en Droguería San José', 50000, 'Droguería San José', undefined],
+    // El ahorro programado o el bolsillo no son el pago; "El Ahorro" en un nombre, sí es nombre.
+    ['Ahorro programado $ 20.000 / Bolsillo $ 5.000 / Valor $ 50.000', 50000, undefined, undefined],
+    ['Valor $ 50.000 / Para: Almacén El Ahorro', 50000, 'Almacén El Ahorro', undefined],
+    // Del lado de quien recibe.
+    ['Recibiste $ 50.000 de Juan Pérez en tu cuenta *1234', 50000, undefined, 'Juan Pérez'],
+    // Quien paga delante de "te envió".
+    ['Juan Pérez te envió $ 50.000', 50000, undefined, 'Juan Pérez'],
+  ])('%s', (entrada, monto, destinatario, remitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.montoPesos, l.destinatario, l.remitente]).toEqual([monto, destinatario, remitente]);
+    expect(l.dudosos).not.toContain('monto');
+  });
+
+  // Aquí cada renglón va en la lista: la barra es parte del texto leído.
+  it.each([
+    [
+      ['Monto / Amount', '$ 317.000', 'Para / To', 'María Gómez', 'De / From', 'Ana Ruiz'],
+      ['María Gómez', 'Ana Ruiz'],
+    ],
+    [
+      ['Valor / Amount $ 9.500', 'Destinatario / Beneficiary Wilmer Ávila'],
+      ['Wilmer Ávila', undefined],
+    ],
+    // Entre paréntesis, tras una raya vertical, o el inglés primero.
+    [
+      ['Monto (Amount)', '$ 9.500', 'Para (To)', 'Ana Ruiz'],
+      ['Ana Ruiz', undefined],
+    ],
+    [
+      ['Amount | Monto', '$ 9.500', 'To | Para', 'Ana Ruiz', 'From / De', 'Luis Gil'],
+      ['Ana Ruiz', 'Luis Gil'],
+    ],
+    // Una barra entre palabras en español no es una traducción.
+    [
+      ['Valor $ 9.500', 'Para / Tomás Ruiz'],
+      ['Tomás Ruiz', undefined],
+    ],
+  ])('la traducción de la etiqueta bilingüe no es el valor: %s', (renglones, nombres) => {
+    const l = leerComprobante(renglones.join('\n'));
+    expect(l.montoPesos).toBeGreaterThan(0);
+    expect([l.destinatario, l.remitente]).toEqual(nombres);
+  });
+
+  it.each([
+    // Sin ver dónde termina la frase, el nombre de dos renglones queda por revisar.
+    ['Enviaste $ 9.000 a Restaurante Sabor / Caleño', 'Restaurante Sabor Caleño', true],
+    ['Enviaste $ 9.000 a Juan Pérez / desde tu cuenta *4593', 'Juan Pérez', false],
+    ['Enviaste $ 9.000 a Juan Pérez / Fecha 01/10/2026', 'Juan Pérez', true],
+    ['¡Listo, Sandra! Enviaste $ 214.000 / a Diana Marcela Ríos.', 'Diana Marcela Ríos', false],
+    // La "a" pegada a la cifra, y el nombre largo en dos renglones bajo la frase.
+    ['¡Listo, Sandra! Enviaste $ 54.000a / Wilmer Ávila.', 'Wilmer Ávila', false],
+    [
+      'Enviaste $ 4.000 a / Restaurante Sabor / Caleño / viernes, 30 de octubre de 2026',
+      'Restaurante Sabor Caleño',
+      true,
+    ],
+  ])('la frase partida: %s', (entrada, nombre, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(nombre);
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+
+  it.each([
+    // El ícono del chulo leído como "A" sobre el título: el título no es de nadie.
+    ['A / Transferencia exitosa / Valor $ 85.000', undefined],
+    ['Para / Transferencia exitosa / Valor $ 85.000', undefined],
+    // Un "$" al final sin cifra agrupada abajo no se une.
+    ['Recarga desde $ / 3 días', undefined],
+    // "te envió" con un artículo o una palabra de campo delante no nombra a nadie.
+    ['El banco te envió un código', undefined],
+  ])('sin nombre ni cifra inventados: %s', (entrada, nombre) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario ?? l.remitente).toBe(nombre);
   });
 });

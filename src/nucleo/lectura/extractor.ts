@@ -3,10 +3,17 @@
 import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
 import { conDudosos } from './confianza';
 import { buscarDestino } from './destino';
-import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
+import {
+  CUATRO_POR_MIL,
+  clasificarLineaMonto,
+  esTituloDelPago,
+  ICONO_AL_COMIENZO,
+  sinTraduccion,
+  tieneEtiquetaReferencia,
+} from './etiquetas';
 import { extraerFechaHora, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
-import { esCifraDestacada, otraCifraDestacada, textoPorPares } from './pares';
+import { esCifraDestacada, otraCifraDestacada, textoPorPares, tipoEtiqueta } from './pares';
 import { buscarReferencia } from './referencia';
 import type {
   CampoDudoso,
@@ -21,13 +28,25 @@ const MONTO_CORTO = 1000;
 // Una viñeta o un guion al comienzo de una línea de texto no es parte del dato.
 const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
 
+// La frase partida justo tras el "$" ("No pudimos enviar $" / "204.000 a José Peña"): la
+// cifra de abajo es de esa línea.
+const PESOS_AL_FINAL = /\p{L} +\$$/u;
+const EMPIEZA_AGRUPADA = /^\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{1,2})?(?: |$)/;
+
 /** Las dos vistas del texto: como llegó (limpio) y sin tildes, línea a línea. */
 export function lineasDelTexto(texto: string): { recibidas: string[]; planas: string[] } {
-  const recibidas = texto
+  const limpias = texto
     .normalize('NFC')
     .split(/\r?\n/)
-    .map((l) => l.replace(/\s+/g, ' ').trim().replace(VINETA, ''))
+    .map((l) => sinTraduccion(l.replace(/\s+/g, ' ').trim().replace(VINETA, '')))
     .filter((l) => l !== '');
+  const recibidas: string[] = [];
+  for (let i = 0; i < limpias.length; i++) {
+    if (PESOS_AL_FINAL.test(limpias[i]) && EMPIEZA_AGRUPADA.test(limpias[i + 1] ?? '')) {
+      recibidas.push(`${limpias[i]} ${limpias[i + 1]}`);
+      i++;
+    } else recibidas.push(limpias[i]);
+  }
   return { recibidas, planas: recibidas.map(quitarTildes) };
 }
 
@@ -133,16 +152,17 @@ function leerTexto(texto: string): LecturaComprobante {
   if (referencia.valor) lectura.referencia = referencia.valor;
   if (referencia.dudoso) dudosos.push('referencia');
 
-  const remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  let remitente = buscarNombre(recibidas, planas, ETIQUETAS_REMITENTE);
+  if (!remitente.nombre) remitente = nombreAntesDeTeEnvio(recibidas, planas);
   let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
   if (!destinatario.nombre) destinatario = nombreEnElTitulo(recibidas, planas);
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
   if (destinatario.nombre) lectura.destinatario = sinPreposicion(destinatario.nombre);
-  if (destinatario.dudoso) dudosos.push('destinatario');
+  if (destinatario.dudoso || conManchas(destinatario.nombre)) dudosos.push('destinatario');
   if (remitente.nombre) lectura.remitente = sinPreposicion(remitente.nombre);
-  if (remitente.dudoso) dudosos.push('remitente');
+  if (remitente.dudoso || conManchas(remitente.nombre)) dudosos.push('remitente');
 
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
@@ -291,9 +311,22 @@ export function unirPorPares(
   return c;
 }
 
+// Lo que el motor saca de una línea de puntos o de un dibujo: tres letras iguales seguidas
+// ("EEEE") o la mayúscula y la minúscula alternadas dentro de una palabra ("hNknNk"). Ningún
+// nombre se escribe así.
+const MANCHA = /(\p{L})\1\1|\p{Ll}\p{Lu}\p{L}*\p{Ll}\p{Lu}/u;
+const conManchas = (nombre: string | undefined) =>
+  nombre?.split(/\s+/).some((p) => MANCHA.test(p.toLowerCase()) || MANCHA.test(p)) === true;
+
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
-  return nombre.replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '');
+  return (
+    nombre
+      .replace(/^(?:(?:para|a)\b *:? +|(?:de|para) *: *)(?=\p{Lu})/iu, '')
+      // Una letra suelta al final es una mancha leída ("Droguería San José a"); la "y" y la
+      // "e" pueden ser del nombre partido.
+      .replace(/(?<=\p{L}{2}) +[a-df-xz]$/u, '')
+  );
 }
 
 /** Falta el monto, la referencia, la fecha o el medio: vale la pena leer otra imagen. */
@@ -616,6 +649,18 @@ export function conDudaDeCabecera(
 // ---- Nombres ----
 
 export const ETIQUETAS_DESTINATARIO = [
+  'a quien le enviaste',
+  'a quien le transferiste',
+  'a quien le pagaste',
+  'a quien',
+  'pagado a',
+  'transferido a',
+  'transferida a',
+  'se envio a',
+  'dirigido a',
+  'persona que recibe',
+  'nombre del establecimiento',
+  'establecimiento',
   'le enviaste dinero a',
   'enviaste dinero a',
   'le enviaste plata a',
@@ -711,7 +756,7 @@ function patronesDe(etiquetas: string[]): RegExp[] {
     patrones = etiquetas.map((e) =>
       e === 'de'
         ? /^¿? *de *:? *$/i
-        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—-]? *`, 'i'),
+        : new RegExp(`^¿? *${e.replace(/ /g, ' +')}\\b *\\?? *[:•·▪–—/-]? *`, 'i'),
     );
     patronesEtiquetas.set(etiquetas, patrones);
   }
@@ -723,19 +768,93 @@ function patronesDe(etiquetas: string[]): RegExp[] {
 // La viñeta entre "De" y el nombre ("De • Ana") hace lo de los dos puntos; leída como "e".
 const DE_CON_NOMBRE = /^¿? *de *(?::|[•·▪]|e(?= +[A-Z])) *(?=\S)/i;
 const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
-// "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea.
-const ENVIO_CON_MONTO =
-  /^¿? *(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste) +\$ *\d[\d.,]* +a +(?=\p{Lu})/u;
+// "Enviaste $ 50.000 a Juan Pérez": el monto entre la frase y el nombre, en una línea; el
+// envío en curso o fallido lo dice igual ("Estamos enviando…", "No pudimos enviar…").
+// Delante de la frase pueden ir una o dos palabras con su signo: "¡Listo! Enviaste…",
+// "¡Listo, Carlos! Enviaste…", "Nequi: Enviaste…" (el chat o el aviso del banco).
+const ANTES_DE_LA_FRASE = '^¿? *(?:[¡!]* *\\p{L}{2,12} *[!:,.]+ *){0,2}';
+const VERBO_Y_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]*`;
+// La "a" a veces sale pegada a la cifra ("$ 54.000a").
+const FRASE_HASTA_LA_CIFRA = `${VERBO_Y_CIFRA}(?: +| *(?=a\\b))(?:a|para|en)`;
+const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
+// Del lado de quien recibe: "Recibiste $ 50.000 de Juan Pérez", "Te llegaron $ 50.000 de…".
+const RECIBO_CON_MONTO = new RegExp(
+  `${ANTES_DE_LA_FRASE}(?:[Rr]ecibiste|[Tt]e +(?:llegaron|llego|enviaron|transfirieron)) +\\$ *\\d[\\d.,]* +de +(?=\\p{Lu})`,
+  'u',
+);
+// La frase partida justo antes del nombre: "Transferiste $ 9.000 a" / "Juan Pérez desde…", o
+// "Enviaste $ 214.000" / "a Diana Ríos.".
+const ENVIO_SIN_NOMBRE = new RegExp(`${FRASE_HASTA_LA_CIFRA} *$`, 'u');
+const ENVIO_HASTA_LA_CIFRA = new RegExp(`${VERBO_Y_CIFRA} *$`, 'u');
+const A_AL_COMIENZO = /^(?:a|para) +(?=\p{Lu})/u;
+
+/**
+ * Quien recibe en la frase del envío que la pantalla partió en dos renglones: el nombre
+ * cortado al final del renglón sigue en el de abajo hasta donde sigue la frase. Por revisar
+ * si no se ve dónde termina.
+ */
+function nombreEnLaFrasePartida(
+  recibidas: string[],
+  planas: string[],
+  i: number,
+): { nombre?: string; dudoso: boolean } | undefined {
+  if (i + 1 >= planas.length) return undefined;
+  // Sin la "a" arriba, la línea de abajo la trae delante del nombre.
+  const sinA = ENVIO_HASTA_LA_CIFRA.test(planas[i]) && A_AL_COMIENZO.test(recibidas[i + 1]);
+  const sinNombre = sinA || ENVIO_SIN_NOMBRE.test(planas[i]);
+  const m = sinNombre ? null : ENVIO_CON_MONTO.exec(planas[i]);
+  if (!sinNombre && (!m || SIGUE_LA_FRASE.test(planas[i].slice(m[0].length)))) return undefined;
+  const primero = m ? recibidas[i].slice(m[0].length).trim() : '';
+  const quitada = sinA ? (A_AL_COMIENZO.exec(recibidas[i + 1])?.[0].length ?? 0) : 0;
+  const planaAbajo = planas[i + 1].slice(quitada);
+  const recibidaAbajo = recibidas[i + 1].slice(quitada);
+  const abajo = SIGUE_LA_FRASE.exec(planaAbajo);
+  // Sin fin de frase abajo, solo una o dos palabras con mayúscula pueden ser el resto.
+  const cola = abajo ? recibidaAbajo.slice(0, abajo.index).trim() : recibidaAbajo;
+  if (!abajo && !COLA_DE_NOMBRE.test(cola))
+    return m ? { nombre: primero, dudoso: true } : undefined;
+  // Sin la "a" ni nombre arriba, el nombre largo puede seguir un renglón más ("Restaurante
+  // Sabor" / "Caleño"); así queda por revisar.
+  const mas = !m && !abajo ? colaDeNombre(recibidas[i + 2], planas[i + 2]) : undefined;
+  const nombre = `${primero} ${cola}${mas ? ` ${mas}` : ''}`.trim();
+  if (cola !== '' && !/^\p{Lu}/u.test(cola)) return undefined;
+  if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) return undefined;
+  return { nombre, dudoso: !abajo || !/\S +\S/.test(nombre) };
+}
+
+/** El largo de la etiqueta más larga de la tabla con que empieza la línea, o 0. */
+function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
+  let largo = 0;
+  for (const patron of patronesDe(etiquetas)) {
+    const m = patron.exec(plana);
+    if (m && m[0].length > largo) largo = m[0].length;
+  }
+  return largo;
+}
+
+const SIGUE_LA_FRASE =
+  /(?:^| +)(?:desde|de tu|por|con|hoy|a las?|a tu|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo)|fue|esta|ha sido|quedo|ya|se (?:hizo|realizo|envio))\b|[,;]| *\.(?: |$)/i;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
-  if (etiquetas === ETIQUETAS_DESTINATARIO) {
-    const m = ENVIO_CON_MONTO.exec(plana);
-    if (m) return plana.slice(m[0].length);
+  const sinIcono = plana.replace(ICONO_AL_COMIENZO, '');
+  if (sinIcono !== plana) {
+    const resto = restoTrasEtiqueta(sinIcono, etiquetas);
+    if (resto !== undefined) return resto;
   }
+  const frase = (etiquetas === ETIQUETAS_DESTINATARIO ? ENVIO_CON_MONTO : RECIBO_CON_MONTO).exec(
+    plana,
+  );
+  if (frase) return plana.slice(frase[0].length);
   for (const patron of patronesDe(etiquetas)) {
     const m = patron.exec(plana);
-    if (m) return plana.slice(m[0].length);
+    if (!m) continue;
+    // La etiqueta más larga de la otra tabla manda: "Titular origen" es de quien paga
+    // aunque empiece como "Titular".
+    const otra =
+      etiquetas === ETIQUETAS_DESTINATARIO ? ETIQUETAS_REMITENTE : ETIQUETAS_DESTINATARIO;
+    if (largoDeEtiqueta(plana, otra) > m[0].length) return undefined;
+    return plana.slice(m[0].length);
   }
   if (etiquetas === ETIQUETAS_REMITENTE) {
     const m = DE_CON_NOMBRE.exec(plana);
@@ -843,7 +962,11 @@ function esNombreDeVerdad(nombre: string): boolean {
     (!/[*•]/.test(nombre) || esNombreEnmascarado(nombre)) &&
     !/\d{6}/.test(nombre) &&
     (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
-    !esMedioSolo(plano)
+    !esMedioSolo(plano) &&
+    // El título de la pantalla ("Transferencia exitosa") no es de nadie, y una etiqueta
+    // ("Banco destino" de la columna de al lado) nunca es el valor.
+    !esTituloDelPago(plano) &&
+    tipoEtiqueta(nombre) === undefined
   );
 }
 
@@ -852,6 +975,8 @@ const ENCABEZADO_BLOQUE =
   /^(?:(?:producto|cuenta|banco|entidad|datos(?: de(?:l| la)?)?(?: cuenta)?)(?: +de)? +)?(origen|destino|destinatario|beneficiario|remitente|ordenante)\s*:?$/i;
 const ETIQUETA_TITULAR =
   /^¿? *(?:nombre(?: completo| del titular)?(?! +del?\b)|(?:nombre del )?titular(?: de la cuenta)?)\b *:? */i;
+// "Titular origen", "Titular cuenta destino": la etiqueta dice su lado, sea cual sea el bloque.
+const LADO_DEL_TITULAR = /^(?:de +)?(?:la +)?(?:cuenta +)?(origen|destino)\b *:? */i;
 
 /**
  * El bloque (origen o destino) en que cae cada línea, según el último encabezado o la
@@ -904,11 +1029,17 @@ export function buscarNombre(
   // El titular de un bloque es de su lado: el de origen paga, el de destino recibe.
   const lado = deDestinatario ? 'destino' : 'origen';
   for (let i = 0; i < planas.length; i++) {
+    if (deDestinatario) {
+      const partida = nombreEnLaFrasePartida(recibidas, planas, i);
+      if (partida?.nombre && esNombreDeVerdad(partida.nombre)) return partida;
+    }
     let resto = restoTrasEtiqueta(planas[i], etiquetas);
     const titular = ETIQUETA_TITULAR.exec(planas[i]);
     if (titular && bloques[i] !== undefined) {
-      if (bloques[i] !== lado) continue;
-      resto ??= planas[i].slice(titular[0].length);
+      const dicho = LADO_DEL_TITULAR.exec(planas[i].slice(titular[0].length));
+      const suLado = dicho ? (dicho[1].toLowerCase() as 'origen' | 'destino') : bloques[i];
+      if (suLado !== lado) continue;
+      resto ??= planas[i].slice(titular[0].length + (dicho?.[0].length ?? 0));
     }
     if (resto === undefined) continue;
     // La viñeta entre la etiqueta y el nombre, leída como letra ("Para e Ana Ruiz").
@@ -920,7 +1051,13 @@ export function buscarNombre(
     if (resto !== '') {
       // El nombre sale de la línea recibida para conservar tildes y mayúsculas.
       const recibida = recibidas[i];
-      const nombre = recibida.slice(Math.max(0, recibida.length - resto.length)).trim();
+      const inicio = Math.max(0, recibida.length - resto.length);
+      // La frase sigue tras el nombre ("… a Juan Pérez desde tu cuenta *1234 el 24/12"):
+      // el nombre termina donde empieza el resto.
+      const sigue = (deDestinatario ? ENVIO_CON_MONTO : RECIBO_CON_MONTO).test(planas[i])
+        ? SIGUE_LA_FRASE.exec(planas[i].slice(inicio))
+        : null;
+      const nombre = recibida.slice(inicio, sigue ? inicio + sigue.index : undefined).trim();
       if (!esNombreDeVerdad(nombre)) continue;
       // El nombre largo en la columna angosta de la derecha sigue en la línea de abajo
       // ("Destinatario Restaurante Sabor / Caleño"): se une, por revisar.
@@ -976,7 +1113,12 @@ export function buscarNombre(
     if (generico && k === i + 1) continue;
     // Un nombre lleva letras: "Cuenta origen / 5954" es la cuenta, no quien paga.
     const letras = planas[k].match(/[A-Za-z]/g)?.length ?? 0;
-    if (letras >= 2 && esNombrePlausible(planas[k]) && !esLineaDeEtiqueta(planas[k])) {
+    if (
+      letras >= 2 &&
+      esNombrePlausible(planas[k]) &&
+      !esLineaDeEtiqueta(planas[k]) &&
+      !esTituloDelPago(planas[k])
+    ) {
       // La "a" de "a Valentina Ríos" no es parte del nombre.
       const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
       // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
@@ -1051,6 +1193,32 @@ function nombreEnElTitulo(
         return { nombre, dudoso: !/\S +\S/.test(nombre) };
       }
     }
+  }
+  return { dudoso: false };
+}
+
+// "Juan Pérez te envió $ 50.000": quien paga va delante del verbo.
+const ANTES_DE_TE_ENVIO =
+  /^(.{2,60}?) +te +(?:envio|transfirio|pago|paso|mando|giro|ha enviado|ha transferido)\b/i;
+
+/** Quien paga nombrado delante de "te envió"; una sola palabra queda por revisar. */
+function nombreAntesDeTeEnvio(
+  recibidas: string[],
+  planas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < planas.length; i++) {
+    const m = ANTES_DE_TE_ENVIO.exec(planas[i]);
+    if (!m) continue;
+    const nombre = recibidas[i].slice(0, m[1].length).replace(VINETA_LEIDA, '').trim();
+    if (
+      !/^\p{Lu}/u.test(nombre) ||
+      ARTICULO_AL_COMIENZO.test(m[1]) ||
+      NO_ES_NOMBRE.test(m[1]) ||
+      !esNombreDeVerdad(nombre)
+    ) {
+      continue;
+    }
+    return { nombre, dudoso: !/\S +\S/.test(nombre) };
   }
   return { dudoso: false };
 }

@@ -150,6 +150,10 @@ describe('horas de comprobantes reales', () => {
     ['Hora / 1019 p. m.', '22:19', true],
     ['12/03/2026 958 am / Hora 10:05', '10:05', false],
     ['Referencia 1958 / 2026 pm', undefined, false],
+    // Los dos puntos leídos como punto o punto y coma: con la marca o tras "Hora".
+    ['12/03/2026 / Hora 14.32', '14:32', true],
+    ['12/03/2026 a las 2;05 p. m.', '14:05', true],
+    ['Valor $ 14.32 / Fecha 12/03/2026', undefined, false],
   ])('sin dos puntos: %s', (entrada, hora, dudosa) => {
     const r = extraerFechaHora(texto(entrada));
     expect(r.hora).toBe(hora);
@@ -162,10 +166,42 @@ describe('horas de comprobantes reales', () => {
     ['Fecha de la 7 de septiembre de 2026, 7:25 / transacción o / am', '07:25', true],
     // Con cifras en el renglón de abajo, la marca no es de esta hora.
     ['Fecha 8 de noviembre de 2026, 1:50 / Referencia 123 pm', '01:50', false],
+    // La marca sola en el renglón de abajo, tras la hora que cierra el suyo.
+    ['jueves, 15 de octubre de 2026, 5:47 / p. m.', '17:47', true],
+    ['domingo, 6 de diciembre de 2026, 1:29 / p. m. / Referencia', '13:29', true],
+    ['Hora 9:05 / a.m.', '09:05', true],
   ])('marca en otro renglón: %s', (entrada, hora, dudosa) => {
     const r = extraerFechaHora(texto(entrada));
     expect(r.hora).toBe(hora);
     expect(r.horaDudosa).toBe(dudosa);
+  });
+
+  it.each([
+    // El año caído al renglón de abajo en la columna angosta.
+    ['Jueves, 12 de noviembre de / 2026, 3:42 p. m.', '2026-11-12', '15:42'],
+    ['12 de noviembre del / 2026', '2026-11-12', undefined],
+    // Sin el "de", el año de abajo vale solo o seguido de la coma o la hora; otra cifra no.
+    ['El jueves 24 de diciembre / 2026 14:32', '2026-12-24', '14:32'],
+    ['24 de diciembre, / 2026', '2026-12-24', undefined],
+    ['Fecha 12 de noviembre / 2026 pedidos', undefined, undefined],
+  ])('fecha partida: %s', (entrada, fecha, hora) => {
+    const r = extraerFechaHora(texto(entrada));
+    expect(r.fecha).toBe(fecha);
+    expect(r.hora).toBe(hora);
+  });
+
+  it.each([
+    // Como sale en la foto: espacios junto a la barra, el punto como separador, el "de"
+    // mal leído.
+    ['Fecha 24 / 12 /2026 14:32', '2026-12-24'],
+    ['Fecha 24.12.2026', '2026-12-24'],
+    ['24 dc diciembre dc 2026', '2026-12-24'],
+    // Distintos separadores, o una cifra con puntos de miles, no son fecha.
+    ['Ref 24/12-2026', undefined],
+    ['Valor $ 1.250.2026', undefined],
+    ['Saldo 12.500.000', undefined],
+  ])('fecha de la foto: %s', (entrada, fecha) => {
+    expect(extraerFechaHora(entrada).fecha).toBe(fecha);
   });
 
   it('una hora con marca sola, sin barra de estado, sigue siendo la hora', () => {

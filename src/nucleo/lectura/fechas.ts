@@ -93,16 +93,26 @@ const PALABRAS_MES = Object.keys(mesesPorNombre)
   .join('|');
 
 // Todas con cuantificadores acotados: un texto ruidoso no debe disparar el retroceso.
+// En la columna angosta el año cae al renglón de abajo ("12 de noviembre de" / "2026, 3:42").
+// En la foto el "de" sale mal leído ("dc", "ce"): cualquier palabra de una o dos letras.
 const DIA_MES_ANIO = new RegExp(
-  `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *(?:(?:del|de) +)?(\\d{4})\\b`,
+  `(?<!\\d)(\\d{1,2}) *(?:[a-z]{1,2} +)?((?:${PREFIJOS_MES})[a-z]{0,7})(?![a-z])\\.?,?(?: +(?:del|[a-z]{1,2})(?: +| *\\n *)| *)(\\d{4})\\b`,
   'gi',
+);
+// Sin el "de", el año del renglón de abajo vale si va solo o seguido de la coma o la hora.
+const DIA_MES_SALTO_ANIO = new RegExp(
+  `(?<!\\d)(\\d{1,2}) *(?:(?:de|e) +)?((?:${PREFIJOS_MES})[a-z]{0,7})\\.?,? *\\n *(\\d{4})(?=[,.]|\\s+\\d{1,2}:\\d{2}|\\s*$)`,
+  'gim',
 );
 const MES_DIA_ANIO = new RegExp(
   `\\b(${PALABRAS_MES})\\.? +(\\d{1,2}) *(?:,|del|de)? *(\\d{4})\\b`,
   'gi',
 );
 const ANIO_PRIMERO = /\b(\d{4})[-/](\d{1,2})[-/](\d{1,2})\b/g;
-const NUMERICA = /(?<![\d/-])(\d{1,2})[/-](\d{1,2})[/-](\d{4}|\d{2})(?![\d/-])/g;
+// El mismo separador las dos veces, con espacios que la foto mete a veces ("24 / 12 /2026");
+// con punto ("24.12.2026"), solo con el año entero: "1.250.20" es otra cosa.
+const NUMERICA =
+  /(?<![\d/.-])(\d{1,2}) ?([/-]) ?(\d{1,2}) ?\2 ?(\d{4}|\d{2})(?![\d/-])|(?<![\d/.,-])(\d{1,2})\.(\d{1,2})\.(\d{4})(?![\d.,/-])/g;
 
 /** Todas las fechas válidas del texto preparado, en orden de aparición. */
 export function buscarFechas(texto: string): HallazgoTexto[] {
@@ -117,6 +127,13 @@ export function buscarFechas(texto: string): HallazgoTexto[] {
       false,
     );
   }
+  for (const m of texto.matchAll(DIA_MES_SALTO_ANIO)) {
+    agregar(
+      m,
+      fechaValida(Number(m[3]), mesesPorPrefijo[m[2].slice(0, 3).toLowerCase()], Number(m[1])),
+      false,
+    );
+  }
   for (const m of texto.matchAll(MES_DIA_ANIO)) {
     agregar(m, fechaValida(Number(m[3]), mesesPorNombre[m[1].toLowerCase()], Number(m[2])), false);
   }
@@ -124,12 +141,13 @@ export function buscarFechas(texto: string): HallazgoTexto[] {
     agregar(m, fechaValida(Number(m[1]), Number(m[2]), Number(m[3])), false);
   }
   for (const m of texto.matchAll(NUMERICA)) {
-    const primero = Number(m[1]);
-    const segundo = Number(m[2]);
-    const anio = Number(m[3]);
+    const primero = Number(m[1] ?? m[5]);
+    const segundo = Number(m[3] ?? m[6]);
+    const anioLeido = m[4] ?? m[7];
+    const anio = Number(anioLeido);
     // El orden colombiano (día/mes) gana cuando ambas lecturas son posibles.
     if (segundo > 12 && primero <= 12) agregar(m, fechaValida(anio, primero, segundo), true);
-    else agregar(m, fechaValida(anio, segundo, primero), m[3].length === 2);
+    else agregar(m, fechaValida(anio, segundo, primero), anioLeido.length === 2);
   }
   // sort es estable: a igual posición se conserva el orden de los patrones.
   return hallazgos.sort((a, b) => a.indice - b.indice);
@@ -189,8 +207,9 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
   return horas;
 }
 
-// Tras la hora que cierra su renglón, uno o dos renglones sin cifras que terminan en la marca.
-const MARCA_CAIDA = /^ *\n(?:[^\n\d]{0,30}\n)?[^\n\d]{0,30}?(?:^|\s)([ap])\.? ?m\b\.? *(?=\n|$)/i;
+// Tras la hora que cierra su renglón, uno o dos renglones sin cifras que terminan en la marca;
+// la marca puede ir sola en su renglón ("5:47" / "p. m.").
+const MARCA_CAIDA = /^ *\n(?:[^\n\d]{0,30}\n)?[^\n\d]{0,30}?(?<=\s)([ap])\.? ?m\b\.? *(?=\n|$)/i;
 
 const HORA_SIN_DOS_PUNTOS = /(?<![\d:.,/])(\d{1,2})(\d{2}) ?([ap])\.? ?m\b/gi;
 
@@ -203,6 +222,34 @@ function horasSinDosPuntos(texto: string): HallazgoTexto[] {
     const marca = m[3].toLowerCase();
     if (marca === 'p' && h < 12) h += 12;
     if (marca === 'a' && h === 12) h = 0;
+    horas.push({
+      valor: `${String(h).padStart(2, '0')}:${m[2]}`,
+      indice: m.index,
+      fin: m.index + m[0].length,
+      dudoso: true,
+    });
+  }
+  return horas;
+}
+
+// Los dos puntos leídos como punto o punto y coma ("14.32", "2;05 p. m."): solo con la marca
+// del día o tras "Hora" o "a las", y por revisar.
+const HORA_OTRO_SEPARADOR =
+  /(?<![\d.,:;])(\d{1,2})[.;](\d{2})(?![\d.,:;])(?: *([ap])\.? ?m\b\.?)?/gi;
+const ANTES_DE_HORA = /(?:\bhora|\ba las)\s*:?\s*$/i;
+
+function horasOtroSeparador(texto: string): HallazgoTexto[] {
+  const horas: HallazgoTexto[] = [];
+  for (const m of texto.matchAll(HORA_OTRO_SEPARADOR)) {
+    const marca = m[3]?.toLowerCase();
+    if (!marca && !ANTES_DE_HORA.test(texto.slice(Math.max(0, m.index - 12), m.index))) continue;
+    let h = Number(m[1]);
+    if (Number(m[2]) > 59) continue;
+    if (marca) {
+      if (h < 1 || h > 12) continue;
+      if (marca === 'p' && h < 12) h += 12;
+      if (marca === 'a' && h === 12) h = 0;
+    } else if (h > 23) continue;
     horas.push({
       valor: `${String(h).padStart(2, '0')}:${m[2]}`,
       indice: m.index,
@@ -237,6 +284,7 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
   // revisar, porque el motor perdió algo.
   const sinDosPuntos = horas.length === 0;
   if (sinDosPuntos) horas = horasSinDosPuntos(preparado);
+  if (horas.length === 0) horas = horasOtroSeparador(preparado);
   const fecha = fechas[0];
   let hora: HallazgoTexto | undefined;
   if (fecha) hora = horas.find((h) => h.indice >= fecha.fin && h.indice - fecha.fin < 80);

@@ -82,6 +82,12 @@ describe('tipoEtiqueta', () => {
     ['Referencia M1234567', undefined],
     ['Juan Pérez', undefined],
     ['Transferencia exitosa', undefined],
+    // La traducción y el ícono de la tarjeta no cambian qué anuncia la etiqueta.
+    ['Para / To', 'nombre'],
+    ['Monto / Amount', 'monto'],
+    ['o Número de transacción', 'referencia'],
+    ['A quién le enviaste', 'nombre'],
+    ['Establecimiento', 'nombre'],
   ])('%s → %s', (texto, tipo) => {
     expect(tipoEtiqueta(texto)).toBe(tipo);
   });
@@ -210,6 +216,33 @@ describe('leerComprobante con las palabras', () => {
     });
     expect(l.dudosos).not.toContain('monto');
     expect(l.dudosos).not.toContain('referencia');
+  });
+
+  it('en la grilla de dos columnas la etiqueta de al lado no es el nombre', () => {
+    const grilla = pagina([
+      ['BBVA', 40, 40, 24],
+      ['Pago exitoso', 40, 80, 22],
+      ['Importe', 40, 130, 14],
+      ['Comisión', 400, 130, 14],
+      ['$ 194.000,00', 40, 154],
+      ['$ 0,00', 400, 154],
+      ['Beneficiario', 40, 200, 14],
+      ['Banco destino', 400, 200, 14],
+      ['Droguería San José', 40, 224],
+      ['Bancolombia', 400, 224],
+    ]);
+    const renglones = [
+      'BBVA',
+      'Pago exitoso',
+      'Importe Comisión',
+      '$ 194.000,00 $ 0,00',
+      'Beneficiario Banco destino',
+      'Droguería San José Bancolombia',
+    ].join('\n');
+    expect(leerComprobante(renglones).destinatario).toBeUndefined();
+    const l = leerComprobante(renglones, grilla);
+    expect(l).toMatchObject({ montoPesos: 194_000, destinatario: 'Droguería San José' });
+    expect(l.dudosos).not.toContain('destinatario');
   });
 
   it('dos valores seguros que no concuerdan quedan por revisar', () => {

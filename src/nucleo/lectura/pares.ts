@@ -3,7 +3,13 @@
 // de dos columnas), debajo de ella (en su columna, la fila siguiente), o la etiqueta bajo
 // su valor grande ("$ 50.000" arriba, "Valor enviado" abajo). Así un diseño que no se
 // conoce se lee como uno conocido: cada par sale en su propia línea de texto.
-import { CUATRO_POR_MIL, clasificarLineaMonto, tieneEtiquetaReferencia } from './etiquetas';
+import {
+  CUATRO_POR_MIL,
+  clasificarLineaMonto,
+  ICONO_AL_COMIENZO,
+  sinTraduccion,
+  tieneEtiquetaReferencia,
+} from './etiquetas';
 import { quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import { filasPorSolape } from './renglones';
@@ -137,14 +143,17 @@ export function celdasDePalabras(palabras: PalabraLeida[]): Celda[] {
 
 // Etiquetas de nombre sin nombre: quien recibe o quien paga, anunciado y nada más.
 const ETIQUETA_NOMBRE =
-  /^¿? *(?:para(?: quien)?|hacia|de|desde|destinatario|beneficiario|remitente|ordenante|receptor|pagador|titular(?: de la cuenta)?(?: (?:origen|destino))?|nombre(?: del? (?:destinatario|beneficiario|titular|remitente|comercio))?|(?:le )?enviaste (?:dinero |plata )?a|(?:le )?pagaste a|(?:le )?transferiste a|enviado (?:a|por)|pagado por|quien (?:recibe|envia)|comercio|a nombre de)\b *\?? *:?$/;
+  /^¿? *(?:a quien(?: le (?:enviaste|transferiste|pagaste))?|pagado a|transferid[oa] a|establecimiento|nombre del establecimiento|para(?: quien)?|hacia|de|desde|destinatario|beneficiario|remitente|ordenante|receptor|pagador|titular(?: de la cuenta)?(?: (?:origen|destino))?|nombre(?: del? (?:destinatario|beneficiario|titular|remitente|comercio))?|(?:le )?enviaste (?:dinero |plata )?a|(?:le )?pagaste a|(?:le )?transferiste a|enviado (?:a|por)|pagado por|quien (?:recibe|envia)|comercio|a nombre de)\b *\?? *:?$/;
 // Otras palabras de campo, solas: "Banco", "Tipo de cuenta", "Estado", "Fecha y hora"…
 const ETIQUETA_CAMPO =
   /^(?:fecha(?: y hora)?(?: de(?: la)? (?:transaccion|operacion|pago|envio))?|hora|banco(?: destino| origen)?|entidad(?: financiera)?|tipo(?: de)? (?:cuenta|producto|transaccion|transferencia)|estado|producto(?: origen| destino)?|cuenta(?: origen| destino)?|(?:numero|no\.?|n°) (?:de )?(?:cuenta|celular|producto)|llave(?: bre-? ?b)?|medio(?: de pago)?|canal|descripcion|concepto|motivo|mensaje|detalle)\b *:?$/;
 
 /** Qué anuncia una celda que es solo una etiqueta, o nada si lleva su dato. */
 export function tipoEtiqueta(texto: string): TipoEtiqueta | undefined {
-  const plana = quitarTildes(texto).toLowerCase().replace(/\s+/g, ' ').trim();
+  // El ícono de la tarjeta y la traducción de la etiqueta bilingüe no cambian qué anuncia.
+  const plana = sinTraduccion(
+    quitarTildes(texto).replace(/\s+/g, ' ').trim().replace(ICONO_AL_COMIENZO, ''),
+  ).toLowerCase();
   if (plana.length > 42) return undefined;
   const sinImpuesto = plana.replace(new RegExp(CUATRO_POR_MIL, 'gi'), '');
   if (/\d|\$/.test(sinImpuesto)) return undefined;
