@@ -25,7 +25,10 @@ import {
 } from '../imagen/lienzo';
 import {
   CACHE_LECTOR,
+  nombreGuardado,
+  RECURSO_CLAVES_RECONOCEDOR,
   RECURSO_MODELO_DETECTOR,
+  RECURSO_MODELO_RECONOCEDOR,
   RECURSO_NUCLEO_DETECTOR,
   urlRecurso,
 } from './recursos';
@@ -43,19 +46,29 @@ export interface DependenciasDetector {
   gris: (imagen: Blob) => Promise<PlanoGris | null>;
   /**
    * Corre el detector: la pila de trozos (sin trozos, una pila vacía). Con `liso`, los
-   * trozos de una captura salen de sus bordes, sin la red.
+   * trozos de una captura salen de sus bordes, sin la red. Con `renglones`, la red
+   * reconocedora lee cada trozo y vienen sus palabras (en la pila).
    */
-  detectar: (plano: PlanoGris, liso?: boolean) => Promise<Pila>;
-  /** Arranca el detector antes de la primera foto. */
+  detectar: (plano: PlanoGris, liso?: boolean, renglones?: boolean) => Promise<PilaLeida>;
+  /** Arranca el detector (y la red de renglones si se usa) antes de la primera foto. */
   preparar: () => Promise<void>;
 }
+
+/** La pila y, si la red de renglones la leyó, sus palabras con cajas en la pila. */
+export type PilaLeida = Pila & { palabras?: PalabraLeida[]; falloReconocedor?: string };
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 export const LIMITE_DETECTOR_MS = 60_000;
 
 /** El trabajador del detector, uno para toda la app, con sus pedidos numerados. */
-function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
+function trabajadorReal(
+  conRenglones: boolean,
+): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
+  const reconocedor = {
+    modelo: urlRecurso(nombreGuardado(RECURSO_MODELO_RECONOCEDOR)),
+    claves: urlRecurso(RECURSO_CLAVES_RECONOCEDOR),
+  };
   let trabajador: Worker | null = null;
   let siguiente = 0;
   const pendientes = new Map<number, { ok: (r: RespuestaDetector) => void }>();
@@ -85,7 +98,7 @@ function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
         id,
         cache: CACHE_LECTOR,
         nucleo: urlRecurso(RECURSO_NUCLEO_DETECTOR),
-        modelo: urlRecurso(RECURSO_MODELO_DETECTOR),
+        modelo: urlRecurso(nombreGuardado(RECURSO_MODELO_DETECTOR)),
       } as PedidoDetector);
     });
   };
@@ -100,18 +113,25 @@ function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
   };
   return {
     preparar: async () => {
-      await conLimite(pedir({ tipo: 'preparar' }));
+      await conLimite(pedir({ tipo: 'preparar', ...(conRenglones ? { reconocedor } : {}) }));
     },
-    detectar: async (plano, liso) => {
-      const r = await conLimite(pedir({ tipo: 'detectar', plano, ...(liso ? { liso } : {}) }));
+    detectar: async (plano, liso, renglones) => {
+      const r = await conLimite(
+        pedir({
+          tipo: 'detectar',
+          plano,
+          ...(liso ? { liso } : {}),
+          ...(renglones && conRenglones ? { reconocedor } : {}),
+        }),
+      );
       if (!r.ok || !r.pila) throw new Error('Sin pila');
-      return r.pila;
+      return { ...r.pila, palabras: r.palabras, falloReconocedor: r.falloReconocedor };
     },
   };
 }
 
-const dependenciasReales = (): DependenciasDetector => ({
-  ...trabajadorReal(),
+const dependenciasReales = (conRenglones: boolean): DependenciasDetector => ({
+  ...trabajadorReal(conRenglones),
   gris: async (imagen) => {
     const pnm = planoLectura(imagen) ?? (await pnmDeImagen(imagen));
     return pnm ? grisDePnm(pnm) : null;
@@ -189,6 +209,9 @@ export function blobDeGris(plano: PlanoGris): Blob {
   return blob;
 }
 
+/** Si las fotos se leen con la red de renglones cuando nadie dice otra cosa. */
+export const RENGLONES_RED = false;
+
 /** Con menos franjas, partir la pila no ahorra lo que cuesta la segunda lectura. */
 const FRANJAS_PARA_PARTIR = 6;
 
@@ -247,9 +270,17 @@ export class MotorDetector implements MotorLectura {
      * lee la de arriba: en un teléfono de varios núcleos la pila sale en casi la mitad.
      */
     private readonly ayudante?: MotorLectura,
+    /**
+     * Los renglones de las fotos los lee la red reconocedora junto al detector, y el
+     * reconocedor de siempre queda para las capturas, las zonas y las relecturas.
+     */
+    private readonly renglonesRed = RENGLONES_RED,
   ) {
-    this.dep = dep ?? dependenciasReales();
+    this.dep = dep ?? dependenciasReales(renglonesRed);
   }
+
+  /** Cuántas lecturas por trozos leyó la red de renglones (la medición lo cuenta). */
+  leidasPorRed = 0;
 
   /** El ayudante arrancó y leyó: solo entonces se le da media pila (nunca se lo espera). */
   private ayudanteListo = false;
@@ -390,15 +421,35 @@ export class MotorDetector implements MotorLectura {
     });
     progreso?.(0.1);
     marca('arranque');
-    const pila = await this.dep.detectar(plano).catch((e) => {
+    // Solo en fotos: en capturas la red de renglones no lee mejor y tarda más.
+    const conRed = this.renglonesRed && esFoto;
+    const pila = await this.dep.detectar(plano, false, conRed).catch((e) => {
       if (!lisa) throw e;
       return null;
     });
     marca('detector');
-    const red = pila?.franjas.length ? await this.leerPila(pila, progreso).catch(() => null) : null;
+    if (conRed && pila?.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
+    const red = !pila?.franjas.length
+      ? null
+      : pila.palabras
+        ? this.deLaRed(pila, pila.palabras)
+        : await this.leerPila(pila, progreso).catch(() => null);
     // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
     marca(lisa ? 'reconocedor red' : 'reconocedor');
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /** Lo que la red de renglones leyó en la pila, de vuelta en la imagen. */
+  private deLaRed(pila: Pila, leidas: PalabraLeida[]): ResultadoLector {
+    const { texto, palabras } = lecturaDeLaPila(pila, leidas);
+    this.leidasPorTrozos++;
+    this.leidasPorRed++;
+    return {
+      texto,
+      palabras: palabras as PalabraLeida[],
+      porTrozos: true,
+      trozos: pila.franjas.map((f) => f.caja),
+    };
   }
 
   /**

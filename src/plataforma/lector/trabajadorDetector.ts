@@ -10,12 +10,28 @@ import {
   tensorEntrada,
 } from '../../nucleo/lectura/detector';
 import { apilarCajas, type Pila } from '../../nucleo/lectura/renglones';
+import type { PalabraLeida } from '../../nucleo/lectura/tipos';
+import { ALTO_RED, clasesLatinas, leerFranjas } from './reconocedorLineas';
 
 // Trabajador del detector de texto: la red corre aquí, fuera del hilo de la pantalla, y
-// devuelve los trozos de texto ya enderezados y apilados para el reconocedor.
+// devuelve los trozos de texto ya enderezados y apilados para el reconocedor. Si se pide,
+// la red reconocedora de renglones lee aquí mismo cada trozo.
+
+/** La red que lee los renglones y su diccionario (una letra por renglón del archivo). */
+export interface RecursosReconocedor {
+  modelo: string;
+  claves: string;
+}
 
 export type PedidoDetector =
-  | { id: number; tipo: 'preparar'; nucleo: string; modelo: string; cache: string }
+  | {
+      id: number;
+      tipo: 'preparar';
+      nucleo: string;
+      modelo: string;
+      cache: string;
+      reconocedor?: RecursosReconocedor;
+    }
   | {
       id: number;
       tipo: 'detectar';
@@ -25,10 +41,21 @@ export type PedidoDetector =
       plano: PlanoGris;
       /** Una captura de fondos lisos: los trozos salen de sus bordes, sin la red. */
       liso?: boolean;
+      /** Con esto, los trozos los lee la red reconocedora y vuelven sus palabras. */
+      reconocedor?: RecursosReconocedor;
     };
 
 export type RespuestaDetector =
-  | { id: number; ok: true; pila?: Pila; ms?: Record<string, number> }
+  | {
+      id: number;
+      ok: true;
+      pila?: Pila;
+      /** Lo que leyó la red reconocedora, con cajas en la pila; sin ella, no viene. */
+      palabras?: PalabraLeida[];
+      /** Por qué no leyó la red reconocedora cuando se le pidió. */
+      falloReconocedor?: string;
+      ms?: Record<string, number>;
+    }
   | { id: number; ok: false; error: string };
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -77,6 +104,63 @@ function iniciar(nucleo: string, modelo: string, cache: string): Promise<ort.Inf
   return sesion;
 }
 
+interface Reconocedor {
+  sesion: ort.InferenceSession;
+  clases: ReturnType<typeof clasesLatinas>;
+}
+
+let reconocedor: Promise<Reconocedor> | null = null;
+
+/** La red de renglones, tras el detector (comparten el núcleo), calentada con un renglón. */
+function iniciarReconocedor(r: RecursosReconocedor, cache: string): Promise<Reconocedor> {
+  if (!reconocedor) {
+    const intento = (async () => {
+      const [red, texto] = await Promise.all([bytesDe(r.modelo, cache), bytesDe(r.claves, cache)]);
+      const sesion = await ort.InferenceSession.create(new Uint8Array(red), {
+        executionProviders: ['wasm'],
+        graphOptimizationLevel: 'all',
+      });
+      const ancho = 160;
+      const salida = await sesion.run({
+        [sesion.inputNames[0]]: new ort.Tensor('float32', new Float32Array(3 * ALTO_RED * ancho), [
+          1,
+          3,
+          ALTO_RED,
+          ancho,
+        ]),
+      });
+      const y = salida[sesion.outputNames[0]];
+      // El diccionario trae una letra por renglón; las clases deben cuadrar con la red.
+      const diccionario = new TextDecoder().decode(texto).replace(/\r/g, '').split('\n');
+      if (diccionario.at(-1) === '') diccionario.pop();
+      const clases = clasesLatinas(diccionario, y.dims[2]);
+      y.dispose();
+      return { sesion, clases };
+    })();
+    reconocedor = intento;
+    intento.catch(() => {
+      if (reconocedor === intento) reconocedor = null;
+    });
+  }
+  return reconocedor;
+}
+
+async function reconocerPila(r: Reconocedor, pila: Pila): Promise<PalabraLeida[]> {
+  return leerFranjas(pila, r.clases, async (tensor, n, ancho) => {
+    const entrada = new ort.Tensor('float32', tensor, [n, 3, ALTO_RED, ancho]);
+    const salida = await r.sesion.run({ [r.sesion.inputNames[0]]: entrada });
+    const y = salida[r.sesion.outputNames[0]];
+    const resultado = {
+      probs: (y.data as Float32Array).slice(),
+      pasos: y.dims[1],
+      totalClases: y.dims[2],
+    };
+    entrada.dispose();
+    y.dispose();
+    return resultado;
+  });
+}
+
 async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
   const ms: Record<string, number> = {};
   let t = performance.now();
@@ -115,14 +199,33 @@ self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
       return;
     }
     const s = await iniciar(pedido.nucleo, pedido.modelo, pedido.cache);
+    // Sin la red de renglones (una descarga vieja sin ella) el detector sirve igual: la
+    // pila la lee el reconocedor de siempre.
+    const red = pedido.reconocedor
+      ? await iniciarReconocedor(pedido.reconocedor, pedido.cache).then(
+          (r) => ({ r }),
+          (e) => ({ error: String(e) }),
+        )
+      : null;
     if (pedido.tipo === 'preparar') {
       self.postMessage({ id: pedido.id, ok: true } satisfies RespuestaDetector);
       return;
     }
     const { pila, ms } = await detectar(s, pedido.plano);
-    self.postMessage({ id: pedido.id, ok: true, pila, ms } satisfies RespuestaDetector, [
-      pila.plano.datos.buffer,
-    ]);
+    let palabras: PalabraLeida[] | undefined;
+    let falloReconocedor: string | undefined;
+    if (red && 'r' in red) {
+      const t = performance.now();
+      palabras = await reconocerPila(red.r, pila).catch((e) => {
+        falloReconocedor = String(e);
+        return undefined;
+      });
+      ms.renglones = Math.round(performance.now() - t);
+    } else if (red) falloReconocedor = red.error;
+    self.postMessage(
+      { id: pedido.id, ok: true, pila, palabras, falloReconocedor, ms } satisfies RespuestaDetector,
+      [pila.plano.datos.buffer],
+    );
   } catch (error) {
     self.postMessage({
       id: pedido.id,

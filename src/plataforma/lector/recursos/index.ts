@@ -26,6 +26,9 @@ export const RECURSO_TRABAJADOR = 'worker.min.js';
 export const RECURSO_NUCLEO_DETECTOR = 'ort-wasm-simd-threaded.wasm';
 export const RECURSO_MODELO_DETECTOR = 'detector-texto.onnx';
 const SUFIJO_GZIP = '.gz';
+/** La red que lee los renglones de las fotos (en gzip) y su diccionario de letras. */
+export const RECURSO_MODELO_RECONOCEDOR = `reconocedor-texto.onnx${SUFIJO_GZIP}`;
+export const RECURSO_CLAVES_RECONOCEDOR = 'reconocedor-claves.txt';
 
 /** En orden de descarga. */
 export const RECURSOS_LECTOR = [
@@ -35,6 +38,8 @@ export const RECURSOS_LECTOR = [
   'tesseract-core-relaxedsimd-lstm.wasm.js',
   `${RECURSO_NUCLEO_DETECTOR}${SUFIJO_GZIP}`,
   RECURSO_MODELO_DETECTOR,
+  RECURSO_MODELO_RECONOCEDOR,
+  RECURSO_CLAVES_RECONOCEDOR,
   RECURSO_IDIOMA,
 ] as const;
 
@@ -201,7 +206,7 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
       }
     } else if (refrescar || !(await cache.match(guardado))) {
       const bajado = await bajar(url, porTrozo, m.resumenes?.[nombre]);
-      await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado));
+      await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado, guardado));
     } else if (conTamanos) {
       avanzar(tamano);
     }
@@ -216,10 +221,11 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
 }
 
 /** El cuerpo en gzip, ya descomprimido (se guarda así: el trabajador lo lee tal cual). */
-async function descomprimir(r: Response): Promise<Response> {
+async function descomprimir(r: Response, nombre: string): Promise<Response> {
   if (!r.body) throw new Error('Recurso vacío');
   const cuerpo = await new Response(r.body.pipeThrough(new DecompressionStream('gzip'))).blob();
-  return new Response(cuerpo, { headers: { 'Content-Type': 'application/wasm' } });
+  const tipo = nombre.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+  return new Response(cuerpo, { headers: { 'Content-Type': tipo } });
 }
 
 /** Base64 estándar a bytes. */
