@@ -219,7 +219,7 @@ describe('cajas y franjas', () => {
     const plano = { datos: new Uint8Array(64 * 60).fill(255), ancho: 64, alto: 60 };
     for (let x = 10; x < 20; x++) plano.datos[12 * 64 + x] = 7;
     const f: Franja = {
-      caja: { cx: 0, cy: 0, ancho: 10, alto: 4, angulo: 0 },
+      caja: { cx: 0, cy: 0, ancho: 10, alto: 4, angulo: 0, puntaje: 1 },
       y0: 10,
       y1: 14,
       x0: 10,
