@@ -1,6 +1,7 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
+  type Franja,
   fraccionLisa,
   lecturaDeLaPila,
   MARGEN_PILA,
@@ -23,6 +24,7 @@ import {
   pnmDeImagen,
   soltarPlanoLectura,
 } from '../imagen/lienzo';
+import { anchosDeFranjas, repartirFranjas } from './reconocedorLineas';
 import {
   CACHE_LECTOR,
   nombreGuardado,
@@ -52,6 +54,13 @@ export interface DependenciasDetector {
   detectar: (plano: PlanoGris, liso?: boolean, renglones?: boolean) => Promise<PilaLeida>;
   /** Arranca el detector (y la red de renglones si se usa) antes de la primera foto. */
   preparar: () => Promise<void>;
+  /**
+   * La red de renglones sobre unas franjas de la pila: en el trabajador del detector o,
+   * con `ayudante`, en el segundo. Sin esto, la red lee todo dentro de `detectar`.
+   */
+  renglones?: (plano: PlanoGris, franjas: Franja[], ayudante: boolean) => Promise<PalabraLeida[]>;
+  /** Arranca la red de renglones del segundo trabajador. */
+  prepararRenglones?: () => Promise<void>;
 }
 
 /** La pila y, si la red de renglones la leyó, sus palabras con cajas en la pila. */
@@ -61,18 +70,14 @@ type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K>
 
 export const LIMITE_DETECTOR_MS = 60_000;
 
-/** El trabajador del detector, uno para toda la app, con sus pedidos numerados. */
-function trabajadorReal(
-  conRenglones: boolean,
-): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
-  const reconocedor = {
-    modelo: urlRecurso(nombreGuardado(RECURSO_MODELO_RECONOCEDOR)),
-    claves: urlRecurso(RECURSO_CLAVES_RECONOCEDOR),
-  };
+type Pedido = DistributiveOmit<PedidoDetector, 'id' | 'nucleo' | 'modelo' | 'cache'>;
+
+/** Un trabajador del detector con sus pedidos numerados; si cae, el próximo pedido abre otro. */
+function canalTrabajador(): (p: Pedido) => Promise<RespuestaDetector> {
   let trabajador: Worker | null = null;
   let siguiente = 0;
   const pendientes = new Map<number, { ok: (r: RespuestaDetector) => void }>();
-  const pedir = (p: DistributiveOmit<PedidoDetector, 'id' | 'nucleo' | 'modelo' | 'cache'>) => {
+  const pedir = (p: Pedido) => {
     if (!trabajador) {
       trabajador = new Worker(new URL('./trabajadorDetector.ts', import.meta.url), {
         type: 'module',
@@ -102,14 +107,34 @@ function trabajadorReal(
       } as PedidoDetector);
     });
   };
-  const conLimite = async (r: Promise<RespuestaDetector>) => {
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const vencida = new Promise<RespuestaDetector>((ok) => {
-      t = setTimeout(() => ok({ id: -1, ok: false, error: 'sin respuesta' }), LIMITE_DETECTOR_MS);
-    });
-    const respuesta = await Promise.race([r, vencida]).finally(() => clearTimeout(t));
-    if (!respuesta.ok) throw new Error(respuesta.error);
-    return respuesta;
+  return pedir;
+}
+
+const conLimite = async (r: Promise<RespuestaDetector>) => {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const vencida = new Promise<RespuestaDetector>((ok) => {
+    t = setTimeout(() => ok({ id: -1, ok: false, error: 'sin respuesta' }), LIMITE_DETECTOR_MS);
+  });
+  const respuesta = await Promise.race([r, vencida]).finally(() => clearTimeout(t));
+  if (!respuesta.ok) throw new Error(respuesta.error);
+  return respuesta;
+};
+
+/**
+ * El trabajador del detector, uno para toda la app; con la red de renglones, un segundo
+ * trabajador solo para ella, que lee media pila a la vez que el primero.
+ */
+function trabajadorReal(conRenglones: boolean): Omit<DependenciasDetector, 'gris'> {
+  const reconocedor = {
+    modelo: urlRecurso(nombreGuardado(RECURSO_MODELO_RECONOCEDOR)),
+    claves: urlRecurso(RECURSO_CLAVES_RECONOCEDOR),
+  };
+  const pedir = canalTrabajador();
+  let segundo: ReturnType<typeof canalTrabajador> | null = null;
+  const pedirA = (ayudante: boolean) => {
+    if (!ayudante) return pedir;
+    segundo ??= canalTrabajador();
+    return segundo;
   };
   return {
     preparar: async () => {
@@ -127,6 +152,20 @@ function trabajadorReal(
       if (!r.ok || !r.pila) throw new Error('Sin pila');
       return { ...r.pila, palabras: r.palabras, falloReconocedor: r.falloReconocedor };
     },
+    ...(conRenglones
+      ? {
+          renglones: async (plano: PlanoGris, franjas: Franja[], ayudante: boolean) => {
+            const r = await conLimite(
+              pedirA(ayudante)({ tipo: 'renglones', reconocedor, plano, franjas }),
+            );
+            if (!r.ok || !r.palabras) throw new Error('Sin palabras');
+            return r.palabras;
+          },
+          prepararRenglones: async () => {
+            await conLimite(pedirA(true)({ tipo: 'renglones', reconocedor }));
+          },
+        }
+      : {}),
   };
 }
 
@@ -321,6 +360,7 @@ export class MotorDetector implements MotorLectura {
         () => false,
       ),
       this.iniciarAyudante(),
+      this.iniciarRedAyudante(),
     ]);
     // Sin detector se lee como antes: no hay nada más que calentar.
     if (listo) await this.calentarReconocedor();
@@ -423,20 +463,71 @@ export class MotorDetector implements MotorLectura {
     marca('arranque');
     // Solo en fotos: en capturas la red de renglones no lee mejor y tarda más.
     const conRed = this.renglonesRed && esFoto;
-    const pila = await this.dep.detectar(plano, false, conRed).catch((e) => {
+    // Con el segundo trabajador listo, la red lee media pila en cada uno; si no, toda en
+    // el del detector, sin ida y vuelta.
+    const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
+    const pila = await this.dep.detectar(plano, false, conRed && !enDos).catch((e) => {
       if (!lisa) throw e;
       return null;
     });
     marca('detector');
     if (conRed && pila?.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
+    let leidasRed = pila?.palabras;
+    if (enDos && pila?.franjas.length) {
+      leidasRed = await this.renglonesEnDos(pila).catch((e) => {
+        this.ultimoFallo = String(e);
+        return undefined;
+      });
+      marca('renglones');
+    }
+    // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
     const red = !pila?.franjas.length
       ? null
-      : pila.palabras
-        ? this.deLaRed(pila, pila.palabras)
+      : leidasRed
+        ? this.deLaRed(pila, leidasRed)
         : await this.leerPila(pila, progreso).catch(() => null);
     // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
     marca(lisa ? 'reconocedor red' : 'reconocedor');
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /** La pila leída por la red en dos trabajadores; si el segundo falla, el primero lee todo. */
+  private async renglonesEnDos(pila: Pila): Promise<PalabraLeida[]> {
+    const renglones = this.dep.renglones;
+    if (!renglones) throw new Error('Sin red de renglones');
+    const [a, b] = repartirFranjas(anchosDeFranjas(pila.franjas));
+    const de = (indices: number[]) => indices.map((i) => pila.franjas[i]);
+    const [arriba, abajo] = await Promise.all([
+      renglones(pila.plano, de(a), false),
+      b.length
+        ? renglones(pila.plano, de(b), true).catch(() => {
+            this.redAyudanteLista = false;
+            this.arranqueRedAyudante = null;
+            return renglones(pila.plano, de(b), false);
+          })
+        : [],
+    ]);
+    return [...arriba, ...abajo];
+  }
+
+  /** El segundo trabajador de la red arrancó: solo entonces se le da media pila. */
+  private redAyudanteLista = false;
+  private arranqueRedAyudante: Promise<void> | null = null;
+
+  /** Arranca la red del segundo trabajador si hay núcleos de sobra (los mismos que el ayudante). */
+  private iniciarRedAyudante(): Promise<void> {
+    const preparar = this.dep.prepararRenglones;
+    if (!this.renglonesRed || !this.ayudante || !preparar) return Promise.resolve();
+    this.arranqueRedAyudante ??= preparar().then(
+      () => {
+        this.redAyudanteLista = true;
+      },
+      () => {
+        // Sin él, el trabajador del detector lee toda la pila; se reintenta luego.
+        this.arranqueRedAyudante = null;
+      },
+    );
+    return this.arranqueRedAyudante;
   }
 
   /** Lo que la red de renglones leyó en la pila, de vuelta en la imagen. */

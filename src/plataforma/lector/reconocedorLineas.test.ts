@@ -11,6 +11,7 @@ import {
   leerFranjas,
   lotesPorAncho,
   palabrasDeEmisiones,
+  repartirFranjas,
   tensorLote,
 } from './reconocedorLineas';
 
@@ -178,6 +179,15 @@ describe('entrada de la red', () => {
       [1, 4],
     ]);
     expect(lotesPorAncho(Array(10).fill(80)).map((l) => l.length)).toEqual([8, 2]);
+  });
+
+  it('reparte las franjas en dos partes de ancho parecido, cada una en su orden', () => {
+    // 500 y 110 (610) contra 400, 120 y 100 (620).
+    expect(repartirFranjas([100, 400, 110, 120, 500])).toEqual([
+      [2, 4],
+      [0, 1, 3],
+    ]);
+    expect(repartirFranjas([50])).toEqual([[0], []]);
   });
 
   it('normaliza a −1…1 en los tres canales y rellena con gris medio', () => {

@@ -280,6 +280,8 @@ export interface SalidaLote {
   probs: Float32Array;
   pasos: number;
   totalClases: number;
+  /** Suelta la salida de la red ya decodificada (son decenas de MB: no se copia). */
+  soltar?: () => void;
 }
 
 /**
@@ -321,6 +323,30 @@ export async function leerFranjas(
         caja: cajaEnPila(p, pila.franjas[i], grises[i].ancho, anchos[i]),
       }));
     });
+    salida.soltar?.();
   }
   return palabras.flat();
+}
+
+/** El ancho de entrada de cada franja (lo que tarda la red en leerla). */
+export const anchosDeFranjas = (franjas: Franja[]): number[] =>
+  franjas.map((f) =>
+    anchoEntrada(Math.min(ANCHO_PILA_MAXIMO, Math.round(f.caja.ancho * f.escala)), f.y1 - f.y0),
+  );
+
+/**
+ * Las franjas en dos partes de trabajo parecido para dos lectores a la vez: de la más
+ * ancha a la más angosta, cada una a la parte con menos ancho hasta ahí. Cada parte
+ * conserva el orden de la pila.
+ */
+export function repartirFranjas(anchos: number[]): [number[], number[]] {
+  const partes: [number[], number[]] = [[], []];
+  const suma = [0, 0];
+  const orden = anchos.map((_, i) => i).sort((a, b) => anchos[b] - anchos[a] || a - b);
+  for (const i of orden) {
+    const k = suma[0] <= suma[1] ? 0 : 1;
+    partes[k].push(i);
+    suma[k] += anchos[i];
+  }
+  return [partes[0].sort((a, b) => a - b), partes[1].sort((a, b) => a - b)];
 }

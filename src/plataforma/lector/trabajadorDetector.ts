@@ -9,7 +9,7 @@ import {
   redimensionar,
   tensorEntrada,
 } from '../../nucleo/lectura/detector';
-import { apilarCajas, type Pila } from '../../nucleo/lectura/renglones';
+import { apilarCajas, type Franja, type Pila } from '../../nucleo/lectura/renglones';
 import type { PalabraLeida } from '../../nucleo/lectura/tipos';
 import { ALTO_RED, clasesLatinas, leerFranjas } from './reconocedorLineas';
 
@@ -43,6 +43,18 @@ export type PedidoDetector =
       liso?: boolean;
       /** Con esto, los trozos los lee la red reconocedora y vuelven sus palabras. */
       reconocedor?: RecursosReconocedor;
+    }
+  | {
+      /** Solo la red de renglones, para unas franjas de una pila (el detector no arranca). */
+      id: number;
+      tipo: 'renglones';
+      nucleo: string;
+      modelo: string;
+      cache: string;
+      reconocedor: RecursosReconocedor;
+      /** Sin plano ni franjas: solo arrancar la red. */
+      plano?: PlanoGris;
+      franjas?: Franja[];
     };
 
 export type RespuestaDetector =
@@ -70,16 +82,31 @@ async function bytesDe(url: string, cache: string): Promise<ArrayBuffer> {
   return guardada.arrayBuffer();
 }
 
+let motorOrt: Promise<void> | null = null;
+
+/** El núcleo del motor, una vez por trabajador (el detector y la red de renglones lo comparten). */
+function iniciarMotor(nucleo: string, cache: string): Promise<void> {
+  if (!motorOrt) {
+    const intento = bytesDe(nucleo, cache).then((binario) => {
+      ort.env.wasm.wasmBinary = binario;
+      // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
+      ort.env.wasm.numThreads = 1;
+      ort.env.wasm.proxy = false;
+    });
+    motorOrt = intento;
+    intento.catch(() => {
+      if (motorOrt === intento) motorOrt = null;
+    });
+  }
+  return motorOrt;
+}
+
 let sesion: Promise<ort.InferenceSession> | null = null;
 
 function iniciar(nucleo: string, modelo: string, cache: string): Promise<ort.InferenceSession> {
   if (!sesion) {
     const intento = (async () => {
-      const [binario, red] = await Promise.all([bytesDe(nucleo, cache), bytesDe(modelo, cache)]);
-      ort.env.wasm.wasmBinary = binario;
-      // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
-      ort.env.wasm.numThreads = 1;
-      ort.env.wasm.proxy = false;
+      const [, red] = await Promise.all([iniciarMotor(nucleo, cache), bytesDe(modelo, cache)]);
       const s = await ort.InferenceSession.create(new Uint8Array(red), {
         executionProviders: ['wasm'],
         graphOptimizationLevel: 'all',
@@ -112,10 +139,18 @@ interface Reconocedor {
 let reconocedor: Promise<Reconocedor> | null = null;
 
 /** La red de renglones, tras el detector (comparten el núcleo), calentada con un renglón. */
-function iniciarReconocedor(r: RecursosReconocedor, cache: string): Promise<Reconocedor> {
+function iniciarReconocedor(
+  r: RecursosReconocedor,
+  nucleo: string,
+  cache: string,
+): Promise<Reconocedor> {
   if (!reconocedor) {
     const intento = (async () => {
-      const [red, texto] = await Promise.all([bytesDe(r.modelo, cache), bytesDe(r.claves, cache)]);
+      const [, red, texto] = await Promise.all([
+        iniciarMotor(nucleo, cache),
+        bytesDe(r.modelo, cache),
+        bytesDe(r.claves, cache),
+      ]);
       const sesion = await ort.InferenceSession.create(new Uint8Array(red), {
         executionProviders: ['wasm'],
         graphOptimizationLevel: 'all',
@@ -150,14 +185,13 @@ async function reconocerPila(r: Reconocedor, pila: Pila): Promise<PalabraLeida[]
     const entrada = new ort.Tensor('float32', tensor, [n, 3, ALTO_RED, ancho]);
     const salida = await r.sesion.run({ [r.sesion.inputNames[0]]: entrada });
     const y = salida[r.sesion.outputNames[0]];
-    const resultado = {
-      probs: (y.data as Float32Array).slice(),
+    entrada.dispose();
+    return {
+      probs: y.data as Float32Array,
       pasos: y.dims[1],
       totalClases: y.dims[2],
+      soltar: () => y.dispose(),
     };
-    entrada.dispose();
-    y.dispose();
-    return resultado;
   });
 }
 
@@ -198,11 +232,20 @@ self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
       ]);
       return;
     }
+    if (pedido.tipo === 'renglones') {
+      const r = await iniciarReconocedor(pedido.reconocedor, pedido.nucleo, pedido.cache);
+      const palabras =
+        pedido.plano && pedido.franjas
+          ? await reconocerPila(r, { plano: pedido.plano, franjas: pedido.franjas })
+          : undefined;
+      self.postMessage({ id: pedido.id, ok: true, palabras } satisfies RespuestaDetector);
+      return;
+    }
     const s = await iniciar(pedido.nucleo, pedido.modelo, pedido.cache);
     // Sin la red de renglones (una descarga vieja sin ella) el detector sirve igual: la
     // pila la lee el reconocedor de siempre.
     const red = pedido.reconocedor
-      ? await iniciarReconocedor(pedido.reconocedor, pedido.cache).then(
+      ? await iniciarReconocedor(pedido.reconocedor, pedido.nucleo, pedido.cache).then(
           (r) => ({ r }),
           (e) => ({ error: String(e) }),
         )
