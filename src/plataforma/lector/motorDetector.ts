@@ -466,6 +466,7 @@ export class MotorDetector implements MotorLectura {
     // Con el segundo trabajador listo, la red lee media pila en cada uno; si no, toda en
     // el del detector, sin ida y vuelta.
     const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
+    if (conRed && !this.redAyudanteLista) this.iniciarRedAyudante();
     const pila = await this.dep.detectar(plano, false, conRed && !enDos).catch((e) => {
       if (!lisa) throw e;
       return null;
