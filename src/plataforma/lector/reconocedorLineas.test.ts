@@ -7,6 +7,7 @@ import {
   clasesLatinas,
   decodificarCtc,
   type Emision,
+  espacioPorTinta,
   grisDeFranja,
   leerFranjas,
   lotesPorAncho,
@@ -120,20 +121,41 @@ describe('decodificación CTC voraz', () => {
 });
 
 describe('palabras desde las letras', () => {
-  it('corta donde el hueco entre centros supera al paso típico del renglón', () => {
-    // "de2026" pegado por la red: 'd' 'e' a tres pasos, hueco de cinco antes de las cifras.
+  it('sin tinta, corta donde el hueco entre centros dobla el paso típico del renglón', () => {
+    // "de2026" pegado por la red: 'd' 'e' a tres pasos, hueco de siete antes de las cifras.
     const letras = [
       emision('d', 0),
       emision('e', 3),
-      emision('2', 8),
-      emision('0', 11),
-      emision('2', 14),
-      emision('6', 17, 17, 0.7),
+      emision('2', 10),
+      emision('0', 13),
+      emision('2', 16),
+      emision('6', 19, 19, 0.7),
     ];
     expect(palabrasDeEmisiones(letras)).toEqual([
       { texto: 'de', desde: 0, hasta: 3, confianza: 99 },
-      { texto: '2026', desde: 8, hasta: 17, confianza: 70 },
+      { texto: '2026', desde: 10, hasta: 19, confianza: 70 },
     ]);
+  });
+
+  it('con tinta, el espacio es un blanco de un quinto de la letra entre dos letras', () => {
+    // Un renglón de 20 de alto con letra de 10: "mm" pegadas (blanco de 1 px), luego un
+    // blanco de 3 px y otra letra; la red a la misma escala (un paso son 8 px).
+    const ancho = 64;
+    const g = { datos: new Uint8Array(ancho * 20).fill(255), ancho, alto: 20 };
+    const tinta = (x0: number, x1: number) => {
+      for (let y = 5; y < 15; y++) for (let x = x0; x < x1; x++) g.datos[y * ancho + x] = 0;
+    };
+    tinta(0, 15);
+    tinta(16, 31);
+    tinta(34, 44);
+    const letras = [emision('m', 0), emision('m', 2), emision('o', 4)];
+    const espacio = espacioPorTinta(g, ancho);
+    expect(palabrasDeEmisiones(letras, espacio).map((p) => p.texto)).toEqual(['mm', 'o']);
+    // Sin la tinta, las tres van juntas: el paso es parejo.
+    expect(palabrasDeEmisiones(letras).map((p) => p.texto)).toEqual(['mmo']);
+    // Un renglón en blanco no sabe: queda la regla de los centros.
+    const blanco = { datos: new Uint8Array(ancho * 20).fill(255), ancho, alto: 20 };
+    expect(espacioPorTinta(blanco, ancho)).toBeUndefined();
   });
 
   it('no corta por una letra ancha ni por el paso corto de un punto', () => {

@@ -177,11 +177,59 @@ export function decodificarCtc(
 }
 
 /**
- * Un hueco entre dos letras seguidas es un espacio desde esta proporción del paso de
- * letra típico del renglón (la mediana entre centros): un espacio suma media letra o
- * más, y una letra ancha ("m") junto a otra angosta se queda muy por debajo.
+ * Sin la tinta del renglón, un hueco entre dos letras seguidas es un espacio desde esta
+ * proporción del paso típico (la mediana entre centros). Es alto a propósito: entre
+ * centros una "m" junto a otra letra ya se aleja 1,5 veces.
  */
-export const HUECO_ESPACIO = 1.55;
+export const HUECO_ESPACIO = 2;
+/**
+ * Con la tinta, un espacio es una franja sin tinta entre las dos letras de al menos esta
+ * fracción del alto de la letra: entre letras de una palabra quedan uno o dos píxeles, y
+ * un espacio mide un cuarto de la letra o más.
+ */
+export const BLANCO_ESPACIO = 0.18;
+
+/**
+ * Las columnas sin tinta de un renglón (letra oscura sobre claro, como sale de la pila) y
+ * el alto de su letra; null si no hay tinta que medir.
+ */
+export function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } | null {
+  const porColumna = new Uint16Array(g.ancho);
+  const porFila = new Uint16Array(g.alto);
+  for (let y = 0; y < g.alto; y++) {
+    for (let x = 0; x < g.ancho; x++) {
+      if (g.datos[y * g.ancho + x] < 128) {
+        porColumna[x]++;
+        porFila[y]++;
+      }
+    }
+  }
+  // El alto de la letra: las filas con tinta en algo más que motas.
+  const minimo = Math.max(1, Math.round(g.ancho * 0.01));
+  let arriba = -1;
+  let abajo = -1;
+  for (let y = 0; y < g.alto; y++) {
+    if (porFila[y] >= minimo) {
+      if (arriba < 0) arriba = y;
+      abajo = y;
+    }
+  }
+  if (arriba < 0) return null;
+  // Una columna con un solo píxel oscuro es ruido, no tinta.
+  const vacia = Uint8Array.from(porColumna, (n) => (n < 2 ? 1 : 0));
+  return { vacia, altoLetra: abajo - arriba + 1 };
+}
+
+/** El tramo más largo de columnas vacías entre `desde` y `hasta` (píxeles del recorte). */
+export function blancoMayor(vacia: Uint8Array, desde: number, hasta: number): number {
+  let mayor = 0;
+  let actual = 0;
+  for (let x = Math.max(0, Math.floor(desde)); x < Math.min(vacia.length, Math.ceil(hasta)); x++) {
+    actual = vacia[x] ? actual + 1 : 0;
+    mayor = Math.max(mayor, actual);
+  }
+  return mayor;
+}
 
 /** Una palabra del renglón: su texto, sus pasos y su confianza (0 a 100). */
 export interface PalabraPasos {
@@ -193,10 +241,14 @@ export interface PalabraPasos {
 
 /**
  * Las letras en palabras: corta en el espacio de la red y, como la red casi no lo pone,
- * donde el hueco entre centros es mucho mayor que el paso típico. La confianza es la de
- * la letra menos segura: una sola letra dudosa basta para que la palabra lo sea.
+ * donde `esEspacio` lo dice (la tinta entre dos letras) o, si no sabe (undefined), donde
+ * el hueco entre centros es mucho mayor que el paso típico. La confianza es la de la
+ * letra menos segura: una sola letra dudosa basta para que la palabra lo sea.
  */
-export function palabrasDeEmisiones(emisiones: Emision[]): PalabraPasos[] {
+export function palabrasDeEmisiones(
+  emisiones: Emision[],
+  esEspacio?: (antes: Emision, despues: Emision) => boolean | undefined,
+): PalabraPasos[] {
   const letras = emisiones.filter((e) => e.letra !== ' ');
   const centro = (e: Emision) => (e.desde + e.hasta) / 2;
   const huecos: number[] = [];
@@ -224,7 +276,9 @@ export function palabrasDeEmisiones(emisiones: Emision[]): PalabraPasos[] {
     }
     // Con dos letras o menos no hay paso típico: el hueco se mide contra dos pasos.
     const umbral = huecos.length >= 2 ? HUECO_ESPACIO * paso : 4;
-    if (previa && centro(e) - centro(previa) > Math.max(umbral, 2)) cerrar();
+    const espacio =
+      previa && (esEspacio?.(previa, e) ?? centro(e) - centro(previa) > Math.max(umbral, 2));
+    if (espacio) cerrar();
     actual.push(e);
     previa = e;
   }
@@ -317,15 +371,37 @@ export async function leerFranjas(
         salida.totalClases,
         clases,
       );
-      palabras[i] = palabrasDeEmisiones(emisiones).map((p) => ({
-        texto: p.texto,
-        confianza: p.confianza,
-        caja: cajaEnPila(p, pila.franjas[i], grises[i].ancho, anchos[i]),
-      }));
+      palabras[i] = palabrasDeEmisiones(emisiones, espacioPorTinta(grises[i], anchos[i])).map(
+        (p) => ({
+          texto: p.texto,
+          confianza: p.confianza,
+          caja: cajaEnPila(p, pila.franjas[i], grises[i].ancho, anchos[i]),
+        }),
+      );
     });
     salida.soltar?.();
   }
   return palabras.flat();
+}
+
+/**
+ * Si entre dos letras hay un espacio, por la tinta del recorte: el tramo sin tinta más
+ * largo entre el fin de una y el comienzo de la otra, contra el alto de la letra. Sin
+ * tinta que medir, no sabe.
+ */
+export function espacioPorTinta(
+  g: PlanoGris,
+  anchoRed: number,
+): ((antes: Emision, despues: Emision) => boolean | undefined) | undefined {
+  const tinta = tintaDe(g);
+  if (!tinta) return undefined;
+  const escala = g.ancho / anchoRed;
+  return (antes, despues) => {
+    // Desde el centro del último paso de una hasta el centro del primero de la otra.
+    const desde = (antes.hasta + 0.5) * PIXELES_POR_PASO * escala;
+    const hasta = (despues.desde + 0.5) * PIXELES_POR_PASO * escala;
+    return blancoMayor(tinta.vacia, desde, hasta) >= BLANCO_ESPACIO * tinta.altoLetra;
+  };
 }
 
 /** El ancho de entrada de cada franja (lo que tarda la red en leerla). */

@@ -180,7 +180,11 @@ function iniciarReconocedor(
   return reconocedor;
 }
 
+/** Cuántos renglones leyó la red en este trabajador (para el diagnóstico desde afuera). */
+const diagnostico = self as unknown as { renglonesLeidos?: number };
+
 async function reconocerPila(r: Reconocedor, pila: Pila): Promise<PalabraLeida[]> {
+  diagnostico.renglonesLeidos = (diagnostico.renglonesLeidos ?? 0) + pila.franjas.length;
   return leerFranjas(pila, r.clases, async (tensor, n, ancho) => {
     const entrada = new ort.Tensor('float32', tensor, [n, 3, ALTO_RED, ancho]);
     const salida = await r.sesion.run({ [r.sesion.inputNames[0]]: entrada });
