@@ -7,13 +7,13 @@ import {
   clasesLatinas,
   decodificarCtc,
   type Emision,
-  espacioPorTinta,
   grisDeFranja,
   leerFranjas,
   lotesPorAncho,
   palabrasDeEmisiones,
   repartirFranjas,
   tensorLote,
+  tintaRenglon,
 } from './reconocedorLineas';
 
 // Un diccionario chico con lo que trae el de verdad: letras, cifras, un ideograma, una
@@ -121,7 +121,7 @@ describe('decodificación CTC voraz', () => {
 });
 
 describe('palabras desde las letras', () => {
-  it('sin tinta, corta donde el hueco entre centros dobla el paso típico del renglón', () => {
+  it('sin tinta, corta donde el hueco entre centros pasa del doble del paso típico', () => {
     // "de2026" pegado por la red: 'd' 'e' a tres pasos, hueco de siete antes de las cifras.
     const letras = [
       emision('d', 0),
@@ -137,7 +137,7 @@ describe('palabras desde las letras', () => {
     ]);
   });
 
-  it('con tinta, el espacio es un blanco de un quinto de la letra entre dos letras', () => {
+  it('con tinta, el espacio es un blanco mayor que el típico entre letras y el hueco entre centros', () => {
     // Un renglón de 20 de alto con letra de 10: "mm" pegadas (blanco de 1 px), luego un
     // blanco de 3 px y otra letra; la red a la misma escala (un paso son 8 px).
     const ancho = 64;
@@ -148,14 +148,21 @@ describe('palabras desde las letras', () => {
     tinta(0, 15);
     tinta(16, 31);
     tinta(34, 44);
-    const letras = [emision('m', 0), emision('m', 2), emision('o', 4)];
-    const espacio = espacioPorTinta(g, ancho);
-    expect(palabrasDeEmisiones(letras, espacio).map((p) => p.texto)).toEqual(['mm', 'o']);
-    // Sin la tinta, las tres van juntas: el paso es parejo.
+    // La "o" a 1,5 pasos típicos de la "m": por los centros solos no sería espacio.
+    const letras = [emision('m', 0), emision('m', 2), emision('o', 5)];
+    expect(palabrasDeEmisiones(letras, tintaRenglon(g, ancho)).map((p) => p.texto)).toEqual([
+      'mm',
+      'o',
+    ]);
     expect(palabrasDeEmisiones(letras).map((p) => p.texto)).toEqual(['mmo']);
+    // La misma distancia entre centros con la "o" pegada a la tinta: no es espacio.
+    tinta(31, 34);
+    expect(palabrasDeEmisiones(letras, tintaRenglon(g, ancho)).map((p) => p.texto)).toEqual([
+      'mmo',
+    ]);
     // Un renglón en blanco no sabe: queda la regla de los centros.
     const blanco = { datos: new Uint8Array(ancho * 20).fill(255), ancho, alto: 20 };
-    expect(espacioPorTinta(blanco, ancho)).toBeUndefined();
+    expect(tintaRenglon(blanco, ancho)).toBeUndefined();
   });
 
   it('no corta por una letra ancha ni por el paso corto de un punto', () => {

@@ -177,17 +177,27 @@ export function decodificarCtc(
 }
 
 /**
- * Sin la tinta del renglón, un hueco entre dos letras seguidas es un espacio desde esta
- * proporción del paso típico (la mediana entre centros). Es alto a propósito: entre
- * centros una "m" junto a otra letra ya se aleja 1,5 veces.
+ * Un espacio entre dos letras seguidas, por dos medidas: el hueco entre sus centros en
+ * pasos de la red (contra el paso típico del renglón, la mediana) y el blanco sin tinta
+ * entre ellas (contra el blanco típico entre letras y el alto de la letra). Cada una sola
+ * se equivoca: entre centros una "m" ya se aleja 1,5 pasos, y la tinta de una foto deja
+ * blancos de más entre letras redondas. Juntas, o una de ellas muy clara, es un espacio.
  */
-export const HUECO_ESPACIO = 2;
-/**
- * Con la tinta, un espacio es una franja sin tinta entre las dos letras de al menos esta
- * fracción del alto de la letra: entre letras de una palabra quedan uno o dos píxeles, y
- * un espacio mide un cuarto de la letra o más.
- */
-export const BLANCO_ESPACIO = 0.18;
+export const ESPACIO = {
+  /** Hueco entre centros que basta solo. */
+  centrosSolo: 2.2,
+  /** Hueco entre centros que pide, además, el blanco. */
+  centros: 1.2,
+  /** Blanco que basta solo, en altos de letra. */
+  blancoSolo: 0.5,
+  /** Blanco que, con el hueco entre centros, hace espacio: veces el típico entre letras… */
+  blancoVeces: 1.8,
+  /** …y al menos esta fracción del alto de la letra. */
+  blancoMinimo: 0.22,
+};
+
+/** Para los huecos de un renglón de pocas letras, sin paso típico: cuatro pasos. */
+const PASO_SIN_MEDIANA = 4 / ESPACIO.centrosSolo;
 
 /**
  * Las columnas sin tinta de un renglón (letra oscura sobre claro, como sale de la pila) y
@@ -239,22 +249,46 @@ export interface PalabraPasos {
   confianza: number;
 }
 
+const mediana = (v: number[]) => {
+  const o = [...v].sort((a, b) => a - b);
+  return o.length ? o[Math.floor((o.length - 1) / 2)] : 0;
+};
+
+/** La tinta de un renglón: el blanco entre dos letras (en píxeles) y el alto de la letra. */
+export interface TintaRenglon {
+  blanco: (antes: Emision, despues: Emision) => number;
+  altoLetra: number;
+}
+
 /**
  * Las letras en palabras: corta en el espacio de la red y, como la red casi no lo pone,
- * donde `esEspacio` lo dice (la tinta entre dos letras) o, si no sabe (undefined), donde
- * el hueco entre centros es mucho mayor que el paso típico. La confianza es la de la
- * letra menos segura: una sola letra dudosa basta para que la palabra lo sea.
+ * donde el hueco entre centros y el blanco de la tinta lo dicen (`ESPACIO`). Sin tinta,
+ * solo el hueco entre centros muy claro. La confianza es la de la letra menos segura: una
+ * sola letra dudosa basta para que la palabra lo sea.
  */
-export function palabrasDeEmisiones(
-  emisiones: Emision[],
-  esEspacio?: (antes: Emision, despues: Emision) => boolean | undefined,
-): PalabraPasos[] {
+export function palabrasDeEmisiones(emisiones: Emision[], tinta?: TintaRenglon): PalabraPasos[] {
   const letras = emisiones.filter((e) => e.letra !== ' ');
   const centro = (e: Emision) => (e.desde + e.hasta) / 2;
   const huecos: number[] = [];
-  for (let i = 1; i < letras.length; i++) huecos.push(centro(letras[i]) - centro(letras[i - 1]));
-  const ordenados = [...huecos].sort((a, b) => a - b);
-  const paso = ordenados.length ? ordenados[Math.floor((ordenados.length - 1) / 2)] : 0;
+  const blancos: number[] = [];
+  for (let i = 1; i < letras.length; i++) {
+    huecos.push(centro(letras[i]) - centro(letras[i - 1]));
+    if (tinta) blancos.push(tinta.blanco(letras[i - 1], letras[i]));
+  }
+  // Con dos letras o menos no hay paso típico.
+  const paso = huecos.length >= 2 ? mediana(huecos) : PASO_SIN_MEDIANA;
+  const blancoTipico = mediana(blancos);
+  const esEspacio = (antes: Emision, despues: Emision) => {
+    const h = centro(despues) - centro(antes);
+    if (h > Math.max(ESPACIO.centrosSolo * paso, 2)) return true;
+    if (!tinta) return false;
+    const b = tinta.blanco(antes, despues);
+    if (b >= ESPACIO.blancoSolo * tinta.altoLetra) return true;
+    return (
+      h >= ESPACIO.centros * paso &&
+      b >= Math.max(ESPACIO.blancoVeces * blancoTipico + 1, ESPACIO.blancoMinimo * tinta.altoLetra)
+    );
+  };
   const palabras: PalabraPasos[] = [];
   let actual: Emision[] = [];
   const cerrar = () => {
@@ -274,11 +308,7 @@ export function palabrasDeEmisiones(
       previa = null;
       continue;
     }
-    // Con dos letras o menos no hay paso típico: el hueco se mide contra dos pasos.
-    const umbral = huecos.length >= 2 ? HUECO_ESPACIO * paso : 4;
-    const espacio =
-      previa && (esEspacio?.(previa, e) ?? centro(e) - centro(previa) > Math.max(umbral, 2));
-    if (espacio) cerrar();
+    if (previa && esEspacio(previa, e)) cerrar();
     actual.push(e);
     previa = e;
   }
@@ -371,13 +401,11 @@ export async function leerFranjas(
         salida.totalClases,
         clases,
       );
-      palabras[i] = palabrasDeEmisiones(emisiones, espacioPorTinta(grises[i], anchos[i])).map(
-        (p) => ({
-          texto: p.texto,
-          confianza: p.confianza,
-          caja: cajaEnPila(p, pila.franjas[i], grises[i].ancho, anchos[i]),
-        }),
-      );
+      palabras[i] = palabrasDeEmisiones(emisiones, tintaRenglon(grises[i], anchos[i])).map((p) => ({
+        texto: p.texto,
+        confianza: p.confianza,
+        caja: cajaEnPila(p, pila.franjas[i], grises[i].ancho, anchos[i]),
+      }));
     });
     salida.soltar?.();
   }
@@ -385,22 +413,22 @@ export async function leerFranjas(
 }
 
 /**
- * Si entre dos letras hay un espacio, por la tinta del recorte: el tramo sin tinta más
- * largo entre el fin de una y el comienzo de la otra, contra el alto de la letra. Sin
- * tinta que medir, no sabe.
+ * La tinta del recorte para medir espacios: el blanco entre dos letras es el tramo sin
+ * tinta más largo entre el centro del último paso de una y el del primero de la otra.
+ * Sin tinta que medir, nada.
  */
-export function espacioPorTinta(
-  g: PlanoGris,
-  anchoRed: number,
-): ((antes: Emision, despues: Emision) => boolean | undefined) | undefined {
+export function tintaRenglon(g: PlanoGris, anchoRed: number): TintaRenglon | undefined {
   const tinta = tintaDe(g);
   if (!tinta) return undefined;
   const escala = g.ancho / anchoRed;
-  return (antes, despues) => {
-    // Desde el centro del último paso de una hasta el centro del primero de la otra.
-    const desde = (antes.hasta + 0.5) * PIXELES_POR_PASO * escala;
-    const hasta = (despues.desde + 0.5) * PIXELES_POR_PASO * escala;
-    return blancoMayor(tinta.vacia, desde, hasta) >= BLANCO_ESPACIO * tinta.altoLetra;
+  return {
+    altoLetra: tinta.altoLetra,
+    blanco: (antes, despues) =>
+      blancoMayor(
+        tinta.vacia,
+        (antes.hasta + 0.5) * PIXELES_POR_PASO * escala,
+        (despues.desde + 0.5) * PIXELES_POR_PASO * escala,
+      ),
   };
 }
 
