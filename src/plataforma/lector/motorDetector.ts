@@ -248,8 +248,11 @@ export function blobDeGris(plano: PlanoGris): Blob {
   return blob;
 }
 
-/** Si las fotos se leen con la red de renglones cuando nadie dice otra cosa. */
-export const RENGLONES_RED = false;
+/**
+ * Las fotos se leen con la red de renglones cuando nadie dice otra cosa: en las fotos que
+ * no vimos lee mejor las cifras y deja menos valores equivocados sin marcar.
+ */
+export const RENGLONES_RED = true;
 
 /** Con menos franjas, partir la pila no ahorra lo que cuesta la segunda lectura. */
 const FRANJAS_PARA_PARTIR = 6;

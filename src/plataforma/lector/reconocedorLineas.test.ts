@@ -5,6 +5,7 @@ import {
   anchoEntrada,
   cajaEnPila,
   clasesLatinas,
+  conTildes,
   decodificarCtc,
   type Emision,
   grisDeFranja,
@@ -189,6 +190,19 @@ describe('palabras desde las letras', () => {
       '1',
     ]);
     expect(palabrasDeEmisiones([])).toEqual([]);
+  });
+});
+
+describe('la ó que la red lee como 6', () => {
+  it.each([
+    ['aprobaci6n', 'aprobación'],
+    ['Transacci6n', 'Transacción'],
+    ['M6vil', 'M6vil'],
+    ['AB6CD', 'AB6CD'],
+    ['x6', 'x6'],
+    ['2026', '2026'],
+  ])('%s → %s', (leida, esperada) => {
+    expect(conTildes(leida)).toBe(esperada);
   });
 });
 

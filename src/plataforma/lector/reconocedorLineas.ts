@@ -241,6 +241,14 @@ export function blancoMayor(vacia: Uint8Array, desde: number, hasta: number): nu
   return mayor;
 }
 
+/**
+ * La red lee la "ó" como un 6 ("aprobaci6n", "transacci6n"): un 6 entre dos minúsculas es
+ * una "ó" (un código lleva mayúsculas o cifras a su lado, no minúsculas).
+ */
+export function conTildes(palabra: string): string {
+  return palabra.replace(/(?<=\p{Ll})6(?=\p{Ll})/gu, 'ó');
+}
+
 /** Una palabra del renglón: su texto, sus pasos y su confianza (0 a 100). */
 export interface PalabraPasos {
   texto: string;
@@ -294,7 +302,7 @@ export function palabrasDeEmisiones(emisiones: Emision[], tinta?: TintaRenglon):
   const cerrar = () => {
     if (!actual.length) return;
     palabras.push({
-      texto: actual.map((e) => e.letra).join(''),
+      texto: conTildes(actual.map((e) => e.letra).join('')),
       desde: actual[0].desde,
       hasta: actual[actual.length - 1].hasta,
       confianza: Math.round(100 * Math.min(...actual.map((e) => e.prob))),
