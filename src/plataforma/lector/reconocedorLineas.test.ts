@@ -156,6 +156,11 @@ describe('palabras desde las letras', () => {
       'o',
     ]);
     expect(palabrasDeEmisiones(letras).map((p) => p.texto)).toEqual(['mmo']);
+    // Entre cifras, el mismo blanco no basta: un "1" deja blanco a sus lados.
+    const cifras = [emision('1', 0), emision('1', 2), emision('4', 5)];
+    expect(palabrasDeEmisiones(cifras, tintaRenglon(g, ancho)).map((p) => p.texto)).toEqual([
+      '114',
+    ]);
     // La misma distancia entre centros con la "o" pegada a la tinta: no es espacio.
     tinta(31, 34);
     expect(palabrasDeEmisiones(letras, tintaRenglon(g, ancho)).map((p) => p.texto)).toEqual([

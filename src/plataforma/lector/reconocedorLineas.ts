@@ -196,6 +196,9 @@ export const ESPACIO = {
   blancoMinimo: 0.22,
 };
 
+/** Lo que va dentro de una cifra: dígitos y sus separadores. */
+const CIFRA = /^[0-9.,:/]$/;
+
 /** Para los huecos de un renglón de pocas letras, sin paso típico: cuatro pasos. */
 const PASO_SIN_MEDIANA = 4 / ESPACIO.centrosSolo;
 
@@ -292,6 +295,9 @@ export function palabrasDeEmisiones(emisiones: Emision[], tinta?: TintaRenglon):
     if (!tinta) return false;
     const b = tinta.blanco(antes, despues);
     if (b >= ESPACIO.blancoSolo * tinta.altoLetra) return true;
+    // Dentro de una cifra ("1.148.000", "21/09/2026") solo un hueco muy claro: el "1" deja
+    // blanco a sus lados, y un espacio de más parte el monto en otro monto.
+    if (CIFRA.test(antes.letra) && CIFRA.test(despues.letra)) return false;
     return (
       h >= ESPACIO.centros * paso &&
       b >= Math.max(ESPACIO.blancoVeces * blancoTipico + 1, ESPACIO.blancoMinimo * tinta.altoLetra)
