@@ -4,6 +4,7 @@ import { clear, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Puente, usarPuente } from '../../plataforma';
 import {
+  bytesDelLector,
   CACHE_LECTOR,
   CLAVE_IDIOMA,
   CLAVE_VERSION,
@@ -284,6 +285,18 @@ describe('descargarLector', () => {
     await descargarLector((h, t) => avances.push([h, t]));
     const n = DEL_EQUIPO.length;
     expect(avances).toEqual([...Array.from({ length: n + 1 }, (_, i) => [i, n]), [n, n]]);
+  });
+});
+
+describe('bytesDelLector', () => {
+  it('cuenta lo bajado en gzip por lo que ocupa guardado, con su nombre sin gzip', async () => {
+    await descargarLector();
+    const { cache, idioma } = await bytesDelLector();
+    // Lo copiado tal cual por su tamaño; el núcleo del motor y los modelos descomprimidos.
+    const tal = ['worker.min.js', NUCLEO, 'reconocedor-claves.txt'];
+    const enCrudo = tal.reduce((a, n) => a + MANIFIESTO.tamanos[n], 0) + 5000 + 700 + 900;
+    expect(cache).toBe(enCrudo);
+    expect(idioma).toBe(IDIOMA_GZ.length);
   });
 });
 
