@@ -72,8 +72,16 @@ describe('lectura de fotos', () => {
       .poll(() => p.getByLabel('Monto en pesos').inputValue(), { timeout: 60_000 })
       .toMatch(/187\.?500/);
     expect(await p.getByLabel('Referencia o número del pago').inputValue()).toBe('604219873');
-    // El detector corrió en su propio trabajador, con los recursos guardados.
-    expect(p.workers().some((w) => w.url().includes('trabajadorDetector'))).toBe(true);
+    // El detector corrió en su propio trabajador, con los recursos guardados, y la red de
+    // renglones leyó los trozos de la foto.
+    const trabajadores = p.workers().filter((w) => w.url().includes('trabajadorDetector'));
+    expect(trabajadores.length).toBeGreaterThan(0);
+    const renglones = await Promise.all(
+      trabajadores.map((w) =>
+        w.evaluate(() => (self as unknown as { renglonesLeidos?: number }).renglonesLeidos ?? 0),
+      ),
+    );
+    expect(renglones.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
     await capturar(p, 'lector-foto-390.png');
     await p.setViewportSize({ width: 1280, height: 800 });
     await capturar(p, 'lector-foto-1280.png');

@@ -5,14 +5,16 @@ import { capturar } from './capturas';
 import { archivoComprobante, ejemplos } from './comprobantes';
 import { botonDescarga, fijarEtiqueta, guardadoLector, leerDesdeGaleria } from './lector-ayuda';
 
-// Lo que baja la descarga del lector, en orden.
+// Lo que baja la descarga del lector, en orden: de los tres núcleos del reconocedor, solo
+// el que corre este navegador (con SIMD relajado).
+const NUCLEO = 'tesseract-core-relaxedsimd-lstm.wasm.js';
 const DESCARGA = [
   'worker.min.js',
-  'tesseract-core-lstm.wasm.js',
-  'tesseract-core-simd-lstm.wasm.js',
-  'tesseract-core-relaxedsimd-lstm.wasm.js',
+  NUCLEO,
   'ort-wasm-simd-threaded.wasm.gz',
-  'detector-texto.onnx',
+  'detector-texto.onnx.gz',
+  'reconocedor-texto.onnx.gz',
+  'reconocedor-claves.txt',
   'spa-traineddata.json',
 ];
 
@@ -47,7 +49,7 @@ describe('lector sin conexión: descarga', () => {
       }).observe(document, { subtree: true, attributes: true, childList: true });
     });
     await abrirApp(p);
-    await expect.poll(() => botonDescarga(p).innerText()).toBe('Descargar el lector (23 MB)');
+    await expect.poll(() => botonDescarga(p).innerText()).toBe('Descargar el lector (25 MB)');
     await expect.poll(() => p.locator('#estado-lector').count()).toBe(0);
     await p.getByText('Prepara la app para leer comprobantes').waitFor();
     await capturar(p, 'lector-tarjeta-390.png');
@@ -76,13 +78,13 @@ describe('lector sin conexión: descarga', () => {
     expect(guardado.version).toMatch(/^[0-9a-f]{12}$/);
     expect(guardado.gzip).toBe(true);
     expect(guardado.bytesIdioma).toBeGreaterThan(2_000_000);
-    // El núcleo del detector queda descomprimido, con su nombre sin gzip.
+    // El núcleo del detector y los modelos quedan descomprimidos, con su nombre sin gzip.
     expect(guardado.enCache).toEqual([
       'detector-texto.onnx',
       'ort-wasm-simd-threaded.wasm',
-      'tesseract-core-lstm.wasm.js',
-      'tesseract-core-relaxedsimd-lstm.wasm.js',
-      'tesseract-core-simd-lstm.wasm.js',
+      'reconocedor-claves.txt',
+      'reconocedor-texto.onnx',
+      NUCLEO,
       'worker.min.js',
     ]);
 
@@ -112,7 +114,7 @@ describe('lector sin conexión: descarga', () => {
     await botonDescarga(p).waitFor();
     const guardado = await guardadoLector(p);
     expect(guardado.version).toBeUndefined();
-    expect(guardado.enCache).toEqual(['tesseract-core-lstm.wasm.js', 'worker.min.js']);
+    expect(guardado.enCache).toEqual([NUCLEO, 'worker.min.js']);
     await capturar(p, 'lector-fallo-390.png');
 
     // Con la red de vuelta, el reintento termina y la alerta se va.

@@ -6,6 +6,7 @@
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
 //                            [--paralelo N] [--desglose] [--volcar carpeta] [--traza]
 //                            [--motor detector|detector-fotos|web] [--tipo captura|foto]
+//                            [--renglones red|tesseract]
 //   npm run bench:lectura -- --ciego [semilla] [--paralelo N]
 //
 // --ciego mide el conjunto ciego (bench/ciego/, lo genera si falta): solo imprime tablas
@@ -52,6 +53,7 @@ function argumentos() {
     traza: false,
     volcar: null,
     motor: null,
+    renglones: null,
     tipo: null,
     salida: join(raiz, 'bench/resultados/lectura.md'),
     ciego: null,
@@ -67,6 +69,7 @@ function argumentos() {
     else if (a[i] === '--traza') op.traza = true;
     else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
     else if (a[i] === '--motor') op.motor = a[++i];
+    else if (a[i] === '--renglones') op.renglones = a[++i];
     else if (a[i] === '--tipo') op.tipo = a[++i];
     else if (a[i] === '--ciego')
       op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? Number(a[++i]) : SEMILLA_CIEGA;
@@ -181,6 +184,7 @@ async function principal() {
     ).newPage();
     const q = new URLSearchParams();
     if (op.motor) q.set('motor', op.motor);
+    if (op.renglones) q.set('renglones', op.renglones);
     if (op.traza) q.set('traza', '1');
     await p.goto(q.size ? `${url}?${q}` : url);
     await p.waitForSelector('body[data-listo="si"]', { state: 'attached' });
@@ -428,7 +432,7 @@ async function principal() {
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
-    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}${op.motor ? `, motor ${op.motor}` : ''}.`,
+    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}${op.motor ? `, motor ${op.motor}` : ''}${op.renglones ? `, renglones ${op.renglones}` : ''}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
@@ -444,6 +448,12 @@ async function principal() {
             .map((t) => {
               const d = filas.filter((f) => f.verdad.tipo === t);
               return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porTrozos > 0).length} de ${d.length}`;
+            })
+            .join(', ')}.`,
+          `De ellas, leídas por la red de renglones: ${['captura', 'foto']
+            .map((t) => {
+              const d = filas.filter((f) => f.verdad.tipo === t);
+              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porRed > 0).length}`;
             })
             .join(', ')}.`,
           '',

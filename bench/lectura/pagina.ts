@@ -31,6 +31,8 @@ interface Medida {
   error?: string;
   /** Lecturas que salieron por los trozos del detector. */
   porTrozos?: number;
+  /** De ellas, las que leyó la red de renglones. */
+  porRed?: number;
   montoDudosoEnTexto?: string;
   /** Los campos que el texto de la primera lectura ya dejaba por revisar. */
   dudososEnTexto?: string[];
@@ -51,13 +53,16 @@ let contando = false;
 // "?motor=detector", "?motor=detector-fotos" (las capturas sin detector) o "?motor=web"
 // (sin detector) fijan el motor; sin nada, el que elige la app.
 const motorPedido = new URLSearchParams(location.search).get('motor');
-if (motorPedido === 'detector')
+// "?renglones=red" o "?renglones=tesseract" fija quién lee los renglones de las fotos.
+const renglonesPedidos = new URLSearchParams(location.search).get('renglones');
+if (motorPedido === 'detector' || (renglonesPedidos && !motorPedido))
   fijarMotor(
     new MotorDetector(
       new MotorWeb(),
       undefined,
       false,
       hayNucleosDeSobra() ? new MotorWeb() : undefined,
+      renglonesPedidos ? renglonesPedidos === 'red' : undefined,
     ),
   );
 else if (motorPedido === 'detector-fotos')
@@ -135,6 +140,7 @@ async function app(url: string): Promise<Medida> {
   porClase = {};
   traza = [];
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
+  const redAntes = detector?.leidasPorRed ?? 0;
   const inicio = performance.now();
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
@@ -154,6 +160,7 @@ async function app(url: string): Promise<Medida> {
       msPreparar,
       confianzas: leida?.confianzas,
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
+      porRed: (detector?.leidasPorRed ?? 0) - redAntes,
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
       montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,

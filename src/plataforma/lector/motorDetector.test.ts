@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
-import { apilarCajas } from '../../nucleo/lectura/renglones';
+import { apilarCajas, type Franja } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { planoLectura } from '../imagen/lienzo';
 import { type DependenciasDetector, grisDePnm, MotorDetector, partirPila } from './motorDetector';
@@ -302,5 +302,97 @@ describe('la pila en dos mitades', () => {
     const sinEsperar = new MotorDetector(lectorDeTinta(), dep(), false, lento);
     expect((await sinEsperar.reconocer(IMAGEN)).texto.split('\n')).toHaveLength(8);
     arrancar();
+  });
+});
+
+describe('la red de renglones', () => {
+  /** Lo que la red "lee" en cada franja: una palabra por franja, en la pila. */
+  const leerFranjas = (franjas: Franja[], textos = ['Valor', '$50.000']) =>
+    franjas.map((f) => ({
+      texto: textos[Math.round((f.caja.cx - 25) / 50)],
+      confianza: 97,
+      caja: { x0: f.x0, y0: f.y0, x1: f.x0 + 20, y1: f.y1 },
+    }));
+
+  function conRed(
+    plano: PlanoGris,
+    opciones: { sinRed?: boolean; enDos?: boolean; ayudanteCae?: boolean } = {},
+  ) {
+    const pedidos: { renglones?: boolean; liso?: boolean }[] = [];
+    const repartos: { franjas: number; ayudante: boolean }[] = [];
+    const dep: DependenciasDetector = {
+      gris: async () => plano,
+      preparar: async () => undefined,
+      detectar: async (p, liso, renglones) => {
+        pedidos.push({ liso, renglones });
+        const pila = apilarCajas(p, cajas);
+        if (!renglones) return pila;
+        // Una descarga vieja sin la red: el trabajador dice por qué y no trae palabras.
+        if (opciones.sinRed) return { ...pila, falloReconocedor: 'Falta reconocedor' };
+        return { ...pila, palabras: leerFranjas(pila.franjas) };
+      },
+      ...(opciones.enDos
+        ? {
+            prepararRenglones: async () => undefined,
+            renglones: async (_p: PlanoGris, franjas: Franja[], ayudante: boolean) => {
+              repartos.push({ franjas: franjas.length, ayudante });
+              if (ayudante && opciones.ayudanteCae) throw new Error('caído');
+              return leerFranjas(franjas);
+            },
+          }
+        : {}),
+    };
+    return { dep, pedidos, repartos };
+  }
+
+  it('en una foto lee cada trozo con la red y no pasa la pila al reconocedor', async () => {
+    const r = reconocedor();
+    const { dep, pedidos } = conRed(foto);
+    const m = new MotorDetector(r, dep, false, undefined, true);
+    const leida = await m.reconocer(IMAGEN);
+    expect(pedidos).toEqual([{ liso: false, renglones: true }]);
+    expect(r.llamadas).toEqual([]);
+    expect(leida.texto).toBe('Valor $50.000');
+    expect(leida.palabras?.map((p) => p.confianza)).toEqual([97, 97]);
+    expect(m.leidasPorRed).toBe(1);
+  });
+
+  it('una captura sigue con el reconocedor de siempre', async () => {
+    const r = reconocedor();
+    const { dep, pedidos } = conRed(captura);
+    await new MotorDetector(r, dep, false, undefined, true).reconocer(IMAGEN);
+    expect(pedidos.every((p) => !p.renglones)).toBe(true);
+    expect(r.llamadas[0]).toEqual({ modo: 'bloque', zona: false });
+  });
+
+  it('sin la red (descarga vieja) la pila la lee el reconocedor y queda dicho por qué', async () => {
+    const r = reconocedor();
+    const { dep } = conRed(foto, { sinRed: true });
+    const m = new MotorDetector(r, dep, false, undefined, true);
+    const leida = await m.reconocer(IMAGEN);
+    expect(r.llamadas).toEqual([{ modo: 'bloque', zona: false }]);
+    expect(leida.texto).toBe('Valor $50.000');
+    expect(m.ultimoFallo).toBe('Falta reconocedor');
+    expect(m.leidasPorRed).toBe(0);
+  });
+
+  it('con el segundo trabajador, media pila a cada uno; si cae, el primero lee todo', async () => {
+    for (const ayudanteCae of [false, true]) {
+      const opciones = { enDos: true, ayudanteCae: false };
+      const { dep, pedidos, repartos } = conRed(foto, opciones);
+      const m = new MotorDetector(reconocedor(), dep, false, reconocedor(), true);
+      await m.preparar();
+      opciones.ayudanteCae = ayudanteCae;
+      // El calentamiento ya leyó una "foto" (el gris falso es siempre el mismo).
+      repartos.length = 0;
+      const leida = await m.reconocer(IMAGEN);
+      expect(pedidos.at(-1)).toEqual({ liso: false, renglones: false });
+      expect(repartos).toEqual([
+        { franjas: 1, ayudante: false },
+        { franjas: 1, ayudante: true },
+        ...(ayudanteCae ? [{ franjas: 1, ayudante: false }] : []),
+      ]);
+      expect(leida.texto).toBe('Valor $50.000');
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
+  type Franja,
   fraccionLisa,
   lecturaDeLaPila,
   MARGEN_PILA,
@@ -23,9 +24,13 @@ import {
   pnmDeImagen,
   soltarPlanoLectura,
 } from '../imagen/lienzo';
+import { anchosDeFranjas, repartirFranjas } from './reconocedorLineas';
 import {
   CACHE_LECTOR,
+  nombreGuardado,
+  RECURSO_CLAVES_RECONOCEDOR,
   RECURSO_MODELO_DETECTOR,
+  RECURSO_MODELO_RECONOCEDOR,
   RECURSO_NUCLEO_DETECTOR,
   urlRecurso,
 } from './recursos';
@@ -43,23 +48,36 @@ export interface DependenciasDetector {
   gris: (imagen: Blob) => Promise<PlanoGris | null>;
   /**
    * Corre el detector: la pila de trozos (sin trozos, una pila vacía). Con `liso`, los
-   * trozos de una captura salen de sus bordes, sin la red.
+   * trozos de una captura salen de sus bordes, sin la red. Con `renglones`, la red
+   * reconocedora lee cada trozo y vienen sus palabras (en la pila).
    */
-  detectar: (plano: PlanoGris, liso?: boolean) => Promise<Pila>;
-  /** Arranca el detector antes de la primera foto. */
+  detectar: (plano: PlanoGris, liso?: boolean, renglones?: boolean) => Promise<PilaLeida>;
+  /** Arranca el detector (y la red de renglones si se usa) antes de la primera foto. */
   preparar: () => Promise<void>;
+  /**
+   * La red de renglones sobre unas franjas de la pila: en el trabajador del detector o,
+   * con `ayudante`, en el segundo. Sin esto, la red lee todo dentro de `detectar`.
+   */
+  renglones?: (plano: PlanoGris, franjas: Franja[], ayudante: boolean) => Promise<PalabraLeida[]>;
+  /** Arranca la red de renglones del segundo trabajador. */
+  prepararRenglones?: () => Promise<void>;
 }
+
+/** La pila y, si la red de renglones la leyó, sus palabras con cajas en la pila. */
+export type PilaLeida = Pila & { palabras?: PalabraLeida[]; falloReconocedor?: string };
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 export const LIMITE_DETECTOR_MS = 60_000;
 
-/** El trabajador del detector, uno para toda la app, con sus pedidos numerados. */
-function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
+type Pedido = DistributiveOmit<PedidoDetector, 'id' | 'nucleo' | 'modelo' | 'cache'>;
+
+/** Un trabajador del detector con sus pedidos numerados; si cae, el próximo pedido abre otro. */
+function canalTrabajador(): (p: Pedido) => Promise<RespuestaDetector> {
   let trabajador: Worker | null = null;
   let siguiente = 0;
   const pendientes = new Map<number, { ok: (r: RespuestaDetector) => void }>();
-  const pedir = (p: DistributiveOmit<PedidoDetector, 'id' | 'nucleo' | 'modelo' | 'cache'>) => {
+  const pedir = (p: Pedido) => {
     if (!trabajador) {
       trabajador = new Worker(new URL('./trabajadorDetector.ts', import.meta.url), {
         type: 'module',
@@ -85,33 +103,74 @@ function trabajadorReal(): Pick<DependenciasDetector, 'detectar' | 'preparar'> {
         id,
         cache: CACHE_LECTOR,
         nucleo: urlRecurso(RECURSO_NUCLEO_DETECTOR),
-        modelo: urlRecurso(RECURSO_MODELO_DETECTOR),
+        modelo: urlRecurso(nombreGuardado(RECURSO_MODELO_DETECTOR)),
       } as PedidoDetector);
     });
   };
-  const conLimite = async (r: Promise<RespuestaDetector>) => {
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const vencida = new Promise<RespuestaDetector>((ok) => {
-      t = setTimeout(() => ok({ id: -1, ok: false, error: 'sin respuesta' }), LIMITE_DETECTOR_MS);
-    });
-    const respuesta = await Promise.race([r, vencida]).finally(() => clearTimeout(t));
-    if (!respuesta.ok) throw new Error(respuesta.error);
-    return respuesta;
+  return pedir;
+}
+
+const conLimite = async (r: Promise<RespuestaDetector>) => {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const vencida = new Promise<RespuestaDetector>((ok) => {
+    t = setTimeout(() => ok({ id: -1, ok: false, error: 'sin respuesta' }), LIMITE_DETECTOR_MS);
+  });
+  const respuesta = await Promise.race([r, vencida]).finally(() => clearTimeout(t));
+  if (!respuesta.ok) throw new Error(respuesta.error);
+  return respuesta;
+};
+
+/**
+ * El trabajador del detector, uno para toda la app; con la red de renglones, un segundo
+ * trabajador solo para ella, que lee media pila a la vez que el primero.
+ */
+function trabajadorReal(conRenglones: boolean): Omit<DependenciasDetector, 'gris'> {
+  const reconocedor = {
+    modelo: urlRecurso(nombreGuardado(RECURSO_MODELO_RECONOCEDOR)),
+    claves: urlRecurso(RECURSO_CLAVES_RECONOCEDOR),
+  };
+  const pedir = canalTrabajador();
+  let segundo: ReturnType<typeof canalTrabajador> | null = null;
+  const pedirA = (ayudante: boolean) => {
+    if (!ayudante) return pedir;
+    segundo ??= canalTrabajador();
+    return segundo;
   };
   return {
     preparar: async () => {
-      await conLimite(pedir({ tipo: 'preparar' }));
+      await conLimite(pedir({ tipo: 'preparar', ...(conRenglones ? { reconocedor } : {}) }));
     },
-    detectar: async (plano, liso) => {
-      const r = await conLimite(pedir({ tipo: 'detectar', plano, ...(liso ? { liso } : {}) }));
+    detectar: async (plano, liso, renglones) => {
+      const r = await conLimite(
+        pedir({
+          tipo: 'detectar',
+          plano,
+          ...(liso ? { liso } : {}),
+          ...(renglones && conRenglones ? { reconocedor } : {}),
+        }),
+      );
       if (!r.ok || !r.pila) throw new Error('Sin pila');
-      return r.pila;
+      return { ...r.pila, palabras: r.palabras, falloReconocedor: r.falloReconocedor };
     },
+    ...(conRenglones
+      ? {
+          renglones: async (plano: PlanoGris, franjas: Franja[], ayudante: boolean) => {
+            const r = await conLimite(
+              pedirA(ayudante)({ tipo: 'renglones', reconocedor, plano, franjas }),
+            );
+            if (!r.ok || !r.palabras) throw new Error('Sin palabras');
+            return r.palabras;
+          },
+          prepararRenglones: async () => {
+            await conLimite(pedirA(true)({ tipo: 'renglones', reconocedor }));
+          },
+        }
+      : {}),
   };
 }
 
-const dependenciasReales = (): DependenciasDetector => ({
-  ...trabajadorReal(),
+const dependenciasReales = (conRenglones: boolean): DependenciasDetector => ({
+  ...trabajadorReal(conRenglones),
   gris: async (imagen) => {
     const pnm = planoLectura(imagen) ?? (await pnmDeImagen(imagen));
     return pnm ? grisDePnm(pnm) : null;
@@ -189,6 +248,12 @@ export function blobDeGris(plano: PlanoGris): Blob {
   return blob;
 }
 
+/**
+ * Las fotos se leen con la red de renglones cuando nadie dice otra cosa: en las fotos que
+ * no vimos lee mejor las cifras y deja menos valores equivocados sin marcar.
+ */
+export const RENGLONES_RED = true;
+
 /** Con menos franjas, partir la pila no ahorra lo que cuesta la segunda lectura. */
 const FRANJAS_PARA_PARTIR = 6;
 
@@ -247,9 +312,17 @@ export class MotorDetector implements MotorLectura {
      * lee la de arriba: en un teléfono de varios núcleos la pila sale en casi la mitad.
      */
     private readonly ayudante?: MotorLectura,
+    /**
+     * Los renglones de las fotos los lee la red reconocedora junto al detector, y el
+     * reconocedor de siempre queda para las capturas, las zonas y las relecturas.
+     */
+    private readonly renglonesRed = RENGLONES_RED,
   ) {
-    this.dep = dep ?? dependenciasReales();
+    this.dep = dep ?? dependenciasReales(renglonesRed);
   }
+
+  /** Cuántas lecturas por trozos leyó la red de renglones (la medición lo cuenta). */
+  leidasPorRed = 0;
 
   /** El ayudante arrancó y leyó: solo entonces se le da media pila (nunca se lo espera). */
   private ayudanteListo = false;
@@ -290,6 +363,7 @@ export class MotorDetector implements MotorLectura {
         () => false,
       ),
       this.iniciarAyudante(),
+      this.iniciarRedAyudante(),
     ]);
     // Sin detector se lee como antes: no hay nada más que calentar.
     if (listo) await this.calentarReconocedor();
@@ -390,15 +464,87 @@ export class MotorDetector implements MotorLectura {
     });
     progreso?.(0.1);
     marca('arranque');
-    const pila = await this.dep.detectar(plano).catch((e) => {
+    // Solo en fotos: en capturas la red de renglones no lee mejor y tarda más.
+    const conRed = this.renglonesRed && esFoto;
+    // Con el segundo trabajador listo, la red lee media pila en cada uno; si no, toda en
+    // el del detector, sin ida y vuelta.
+    const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
+    if (conRed && !this.redAyudanteLista) this.iniciarRedAyudante();
+    const pila = await this.dep.detectar(plano, false, conRed && !enDos).catch((e) => {
       if (!lisa) throw e;
       return null;
     });
     marca('detector');
-    const red = pila?.franjas.length ? await this.leerPila(pila, progreso).catch(() => null) : null;
+    if (conRed && pila?.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
+    let leidasRed = pila?.palabras;
+    if (enDos && pila?.franjas.length) {
+      leidasRed = await this.renglonesEnDos(pila).catch((e) => {
+        this.ultimoFallo = String(e);
+        return undefined;
+      });
+      marca('renglones');
+    }
+    // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
+    const red = !pila?.franjas.length
+      ? null
+      : leidasRed
+        ? this.deLaRed(pila, leidasRed)
+        : await this.leerPila(pila, progreso).catch(() => null);
     // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
     marca(lisa ? 'reconocedor red' : 'reconocedor');
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /** La pila leída por la red en dos trabajadores; si el segundo falla, el primero lee todo. */
+  private async renglonesEnDos(pila: Pila): Promise<PalabraLeida[]> {
+    const renglones = this.dep.renglones;
+    if (!renglones) throw new Error('Sin red de renglones');
+    const [a, b] = repartirFranjas(anchosDeFranjas(pila.franjas));
+    const de = (indices: number[]) => indices.map((i) => pila.franjas[i]);
+    const [arriba, abajo] = await Promise.all([
+      renglones(pila.plano, de(a), false),
+      b.length
+        ? renglones(pila.plano, de(b), true).catch(() => {
+            this.redAyudanteLista = false;
+            this.arranqueRedAyudante = null;
+            return renglones(pila.plano, de(b), false);
+          })
+        : [],
+    ]);
+    return [...arriba, ...abajo];
+  }
+
+  /** El segundo trabajador de la red arrancó: solo entonces se le da media pila. */
+  private redAyudanteLista = false;
+  private arranqueRedAyudante: Promise<void> | null = null;
+
+  /** Arranca la red del segundo trabajador si hay núcleos de sobra (los mismos que el ayudante). */
+  private iniciarRedAyudante(): Promise<void> {
+    const preparar = this.dep.prepararRenglones;
+    if (!this.renglonesRed || !this.ayudante || !preparar) return Promise.resolve();
+    this.arranqueRedAyudante ??= preparar().then(
+      () => {
+        this.redAyudanteLista = true;
+      },
+      () => {
+        // Sin él, el trabajador del detector lee toda la pila; se reintenta luego.
+        this.arranqueRedAyudante = null;
+      },
+    );
+    return this.arranqueRedAyudante;
+  }
+
+  /** Lo que la red de renglones leyó en la pila, de vuelta en la imagen. */
+  private deLaRed(pila: Pila, leidas: PalabraLeida[]): ResultadoLector {
+    const { texto, palabras } = lecturaDeLaPila(pila, leidas);
+    this.leidasPorTrozos++;
+    this.leidasPorRed++;
+    return {
+      texto,
+      palabras: palabras as PalabraLeida[],
+      porTrozos: true,
+      trozos: pila.franjas.map((f) => f.caja),
+    };
   }
 
   /**

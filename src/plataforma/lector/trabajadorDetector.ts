@@ -9,13 +9,29 @@ import {
   redimensionar,
   tensorEntrada,
 } from '../../nucleo/lectura/detector';
-import { apilarCajas, type Pila } from '../../nucleo/lectura/renglones';
+import { apilarCajas, type Franja, type Pila } from '../../nucleo/lectura/renglones';
+import type { PalabraLeida } from '../../nucleo/lectura/tipos';
+import { ALTO_RED, clasesLatinas, leerFranjas } from './reconocedorLineas';
 
 // Trabajador del detector de texto: la red corre aquí, fuera del hilo de la pantalla, y
-// devuelve los trozos de texto ya enderezados y apilados para el reconocedor.
+// devuelve los trozos de texto ya enderezados y apilados para el reconocedor. Si se pide,
+// la red reconocedora de renglones lee aquí mismo cada trozo.
+
+/** La red que lee los renglones y su diccionario (una letra por renglón del archivo). */
+export interface RecursosReconocedor {
+  modelo: string;
+  claves: string;
+}
 
 export type PedidoDetector =
-  | { id: number; tipo: 'preparar'; nucleo: string; modelo: string; cache: string }
+  | {
+      id: number;
+      tipo: 'preparar';
+      nucleo: string;
+      modelo: string;
+      cache: string;
+      reconocedor?: RecursosReconocedor;
+    }
   | {
       id: number;
       tipo: 'detectar';
@@ -25,10 +41,33 @@ export type PedidoDetector =
       plano: PlanoGris;
       /** Una captura de fondos lisos: los trozos salen de sus bordes, sin la red. */
       liso?: boolean;
+      /** Con esto, los trozos los lee la red reconocedora y vuelven sus palabras. */
+      reconocedor?: RecursosReconocedor;
+    }
+  | {
+      /** Solo la red de renglones, para unas franjas de una pila (el detector no arranca). */
+      id: number;
+      tipo: 'renglones';
+      nucleo: string;
+      modelo: string;
+      cache: string;
+      reconocedor: RecursosReconocedor;
+      /** Sin plano ni franjas: solo arrancar la red. */
+      plano?: PlanoGris;
+      franjas?: Franja[];
     };
 
 export type RespuestaDetector =
-  | { id: number; ok: true; pila?: Pila; ms?: Record<string, number> }
+  | {
+      id: number;
+      ok: true;
+      pila?: Pila;
+      /** Lo que leyó la red reconocedora, con cajas en la pila; sin ella, no viene. */
+      palabras?: PalabraLeida[];
+      /** Por qué no leyó la red reconocedora cuando se le pidió. */
+      falloReconocedor?: string;
+      ms?: Record<string, number>;
+    }
   | { id: number; ok: false; error: string };
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -43,16 +82,31 @@ async function bytesDe(url: string, cache: string): Promise<ArrayBuffer> {
   return guardada.arrayBuffer();
 }
 
+let motorOrt: Promise<void> | null = null;
+
+/** El núcleo del motor, una vez por trabajador (el detector y la red de renglones lo comparten). */
+function iniciarMotor(nucleo: string, cache: string): Promise<void> {
+  if (!motorOrt) {
+    const intento = bytesDe(nucleo, cache).then((binario) => {
+      ort.env.wasm.wasmBinary = binario;
+      // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
+      ort.env.wasm.numThreads = 1;
+      ort.env.wasm.proxy = false;
+    });
+    motorOrt = intento;
+    intento.catch(() => {
+      if (motorOrt === intento) motorOrt = null;
+    });
+  }
+  return motorOrt;
+}
+
 let sesion: Promise<ort.InferenceSession> | null = null;
 
 function iniciar(nucleo: string, modelo: string, cache: string): Promise<ort.InferenceSession> {
   if (!sesion) {
     const intento = (async () => {
-      const [binario, red] = await Promise.all([bytesDe(nucleo, cache), bytesDe(modelo, cache)]);
-      ort.env.wasm.wasmBinary = binario;
-      // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
-      ort.env.wasm.numThreads = 1;
-      ort.env.wasm.proxy = false;
+      const [, red] = await Promise.all([iniciarMotor(nucleo, cache), bytesDe(modelo, cache)]);
       const s = await ort.InferenceSession.create(new Uint8Array(red), {
         executionProviders: ['wasm'],
         graphOptimizationLevel: 'all',
@@ -75,6 +129,74 @@ function iniciar(nucleo: string, modelo: string, cache: string): Promise<ort.Inf
     });
   }
   return sesion;
+}
+
+interface Reconocedor {
+  sesion: ort.InferenceSession;
+  clases: ReturnType<typeof clasesLatinas>;
+}
+
+let reconocedor: Promise<Reconocedor> | null = null;
+
+/** La red de renglones, tras el detector (comparten el núcleo), calentada con un renglón. */
+function iniciarReconocedor(
+  r: RecursosReconocedor,
+  nucleo: string,
+  cache: string,
+): Promise<Reconocedor> {
+  if (!reconocedor) {
+    const intento = (async () => {
+      const [, red, texto] = await Promise.all([
+        iniciarMotor(nucleo, cache),
+        bytesDe(r.modelo, cache),
+        bytesDe(r.claves, cache),
+      ]);
+      const sesion = await ort.InferenceSession.create(new Uint8Array(red), {
+        executionProviders: ['wasm'],
+        graphOptimizationLevel: 'all',
+      });
+      const ancho = 160;
+      const salida = await sesion.run({
+        [sesion.inputNames[0]]: new ort.Tensor('float32', new Float32Array(3 * ALTO_RED * ancho), [
+          1,
+          3,
+          ALTO_RED,
+          ancho,
+        ]),
+      });
+      const y = salida[sesion.outputNames[0]];
+      // El diccionario trae una letra por renglón; las clases deben cuadrar con la red.
+      const diccionario = new TextDecoder().decode(texto).replace(/\r/g, '').split('\n');
+      if (diccionario.at(-1) === '') diccionario.pop();
+      const clases = clasesLatinas(diccionario, y.dims[2]);
+      y.dispose();
+      return { sesion, clases };
+    })();
+    reconocedor = intento;
+    intento.catch(() => {
+      if (reconocedor === intento) reconocedor = null;
+    });
+  }
+  return reconocedor;
+}
+
+/** Cuántos renglones leyó la red en este trabajador (para el diagnóstico desde afuera). */
+const diagnostico = self as unknown as { renglonesLeidos?: number };
+
+async function reconocerPila(r: Reconocedor, pila: Pila): Promise<PalabraLeida[]> {
+  diagnostico.renglonesLeidos = (diagnostico.renglonesLeidos ?? 0) + pila.franjas.length;
+  return leerFranjas(pila, r.clases, async (tensor, n, ancho) => {
+    const entrada = new ort.Tensor('float32', tensor, [n, 3, ALTO_RED, ancho]);
+    const salida = await r.sesion.run({ [r.sesion.inputNames[0]]: entrada });
+    const y = salida[r.sesion.outputNames[0]];
+    entrada.dispose();
+    return {
+      probs: y.data as Float32Array,
+      pasos: y.dims[1],
+      totalClases: y.dims[2],
+      soltar: () => y.dispose(),
+    };
+  });
 }
 
 async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
@@ -114,15 +236,43 @@ self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
       ]);
       return;
     }
+    if (pedido.tipo === 'renglones') {
+      const r = await iniciarReconocedor(pedido.reconocedor, pedido.nucleo, pedido.cache);
+      const palabras =
+        pedido.plano && pedido.franjas
+          ? await reconocerPila(r, { plano: pedido.plano, franjas: pedido.franjas })
+          : undefined;
+      self.postMessage({ id: pedido.id, ok: true, palabras } satisfies RespuestaDetector);
+      return;
+    }
     const s = await iniciar(pedido.nucleo, pedido.modelo, pedido.cache);
+    // Sin la red de renglones (una descarga vieja sin ella) el detector sirve igual: la
+    // pila la lee el reconocedor de siempre.
+    const red = pedido.reconocedor
+      ? await iniciarReconocedor(pedido.reconocedor, pedido.nucleo, pedido.cache).then(
+          (r) => ({ r }),
+          (e) => ({ error: String(e) }),
+        )
+      : null;
     if (pedido.tipo === 'preparar') {
       self.postMessage({ id: pedido.id, ok: true } satisfies RespuestaDetector);
       return;
     }
     const { pila, ms } = await detectar(s, pedido.plano);
-    self.postMessage({ id: pedido.id, ok: true, pila, ms } satisfies RespuestaDetector, [
-      pila.plano.datos.buffer,
-    ]);
+    let palabras: PalabraLeida[] | undefined;
+    let falloReconocedor: string | undefined;
+    if (red && 'r' in red) {
+      const t = performance.now();
+      palabras = await reconocerPila(red.r, pila).catch((e) => {
+        falloReconocedor = String(e);
+        return undefined;
+      });
+      ms.renglones = Math.round(performance.now() - t);
+    } else if (red) falloReconocedor = red.error;
+    self.postMessage(
+      { id: pedido.id, ok: true, pila, palabras, falloReconocedor, ms } satisfies RespuestaDetector,
+      [pila.plano.datos.buffer],
+    );
   } catch (error) {
     self.postMessage({
       id: pedido.id,

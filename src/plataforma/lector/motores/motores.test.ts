@@ -193,7 +193,8 @@ describe('MotorWeb', () => {
       workerBlobURL: false,
     });
     expect(opciones.workerPath).toMatch(/\/ocr\/worker\.min\.js$/);
-    expect(opciones.corePath).toMatch(/\/ocr\/$/);
+    // El núcleo bajado para este equipo, no la carpeta (el motor elegiría otro).
+    expect(opciones.corePath).toMatch(/\/ocr\/tesseract-core-(relaxed)?(simd-)?lstm\.wasm\.js$/);
     expect(opciones.langPath).toMatch(/\/ocr\/sin-uso$/);
     expect(typeof opciones.errorHandler).toBe('function');
     // Un segundo preparar usa el mismo arranque.

@@ -12,6 +12,7 @@ import { planoLectura } from '../../imagen/lienzo';
 import {
   CLAVE_IDIOMA,
   decodificarDatosIdioma,
+  nucleoTesseract,
   PREFIJO_LECTOR,
   RECURSO_IDIOMA,
   RECURSO_TRABAJADOR,
@@ -114,9 +115,10 @@ export class MotorWeb implements MotorLectura {
   }
 
   private async arrancar(senal: { abandonado: boolean }): Promise<Trabajador> {
-    const [crearTrabajador, almacen] = await Promise.all([
+    const [crearTrabajador, almacen, nucleo] = await Promise.all([
       this.dep.cargarMotor(),
       this.dep.cargarAlmacen(),
+      nucleoTesseract(),
     ]);
     if (!(await almacen.keys()).includes(CLAVE_IDIOMA)) {
       let respuesta: Response | null = null;
@@ -135,7 +137,8 @@ export class MotorWeb implements MotorLectura {
     const creado = crearTrabajador('spa', OEM_LSTM, {
       workerPath: urlRecurso(RECURSO_TRABAJADOR),
       workerBlobURL: false,
-      corePath: urlRecurso(''),
+      // El núcleo que se bajó para este equipo, no la carpeta: el motor no elige otro.
+      corePath: urlRecurso(nucleo),
       // El motor nunca baja ni reescribe el idioma: lo lee del almacén, y si no
       // está, su ruta de descarga apunta a un recurso que no existe.
       langPath: urlRecurso('sin-uso'),

@@ -1,8 +1,9 @@
 import { EVENTO_LECTOR, EVENTO_LECTOR_BAJADO } from '../../eventos';
 import { esNativo, hayOcrNativo } from '../../plataforma';
 
-// Recursos del lector sin conexión: el trabajador del motor, sus tres núcleos y el
-// idioma español. Se bajan una vez y desde ahí se lee sin señal.
+// Recursos del lector sin conexión: el trabajador del motor, el núcleo que este equipo
+// corre (de tres), el detector de texto, la red de renglones y el idioma español. Se
+// bajan una vez y desde ahí se lee sin señal.
 
 export type EstadoLector = 'listos' | 'faltan' | 'no_disponible';
 
@@ -24,17 +25,27 @@ export const RECURSO_IDIOMA = 'spa-traineddata.json';
 export const RECURSO_TRABAJADOR = 'worker.min.js';
 /** El núcleo del motor del detector: se baja en gzip y se guarda descomprimido. */
 export const RECURSO_NUCLEO_DETECTOR = 'ort-wasm-simd-threaded.wasm';
-export const RECURSO_MODELO_DETECTOR = 'detector-texto.onnx';
 const SUFIJO_GZIP = '.gz';
+export const RECURSO_MODELO_DETECTOR = `detector-texto.onnx${SUFIJO_GZIP}`;
+/** La red que lee los renglones de las fotos (en gzip) y su diccionario de letras. */
+export const RECURSO_MODELO_RECONOCEDOR = `reconocedor-texto.onnx${SUFIJO_GZIP}`;
+export const RECURSO_CLAVES_RECONOCEDOR = 'reconocedor-claves.txt';
 
-/** En orden de descarga. */
-export const RECURSOS_LECTOR = [
-  RECURSO_TRABAJADOR,
+/** Los núcleos del reconocedor, del más simple al más rápido: un equipo usa uno. */
+export const NUCLEOS_TESSERACT = [
   'tesseract-core-lstm.wasm.js',
   'tesseract-core-simd-lstm.wasm.js',
   'tesseract-core-relaxedsimd-lstm.wasm.js',
+] as const;
+
+/** Todos, en orden de descarga; cada equipo baja solo su núcleo (`recursosDelEquipo`). */
+export const RECURSOS_LECTOR = [
+  RECURSO_TRABAJADOR,
+  ...NUCLEOS_TESSERACT,
   `${RECURSO_NUCLEO_DETECTOR}${SUFIJO_GZIP}`,
   RECURSO_MODELO_DETECTOR,
+  RECURSO_MODELO_RECONOCEDOR,
+  RECURSO_CLAVES_RECONOCEDOR,
   RECURSO_IDIOMA,
 ] as const;
 
@@ -60,13 +71,50 @@ export function fijarManifiestoLector(otro?: ManifiestoLector): void {
   manifiesto = otro ?? compilado ?? SIN_MANIFIESTO;
 }
 
-function totalBytes(m: ManifiestoLector): number {
-  return RECURSOS_LECTOR.reduce((suma, nombre) => suma + (m.tamanos[nombre] ?? 0), 0);
+const esNucleo = (nombre: string) => (NUCLEOS_TESSERACT as readonly string[]).includes(nombre);
+
+let nucleoElegido: Promise<string> | null = null;
+
+/**
+ * El núcleo del reconocedor que corre este equipo: la misma prueba de funciones del
+ * ensamblador web con que el motor elegiría el suyo, así lo bajado es lo que usa.
+ */
+export function nucleoTesseract(): Promise<string> {
+  nucleoElegido ??= (async () => {
+    const { relaxedSimd, simd } = await import('wasm-feature-detect');
+    if (await relaxedSimd()) return NUCLEOS_TESSERACT[2];
+    if (await simd()) return NUCLEOS_TESSERACT[1];
+    return NUCLEOS_TESSERACT[0];
+  })().catch(() => NUCLEOS_TESSERACT[0]);
+  return nucleoElegido;
 }
 
-/** "{n} MB" del total, redondeado y al menos 1; "15 MB" cuando no hay tamaños. */
+/** Solo para pruebas: fija el núcleo del equipo (sin argumento, vuelve a probar). */
+export function fijarNucleoTesseract(nombre?: (typeof NUCLEOS_TESSERACT)[number]): void {
+  nucleoElegido = nombre ? Promise.resolve(nombre) : null;
+}
+
+/** Los recursos que este equipo baja y usa, en orden de descarga. */
+export async function recursosDelEquipo(): Promise<string[]> {
+  const nucleo = await nucleoTesseract();
+  return RECURSOS_LECTOR.filter((n) => !esNucleo(n) || n === nucleo);
+}
+
+function totalBytes(m: ManifiestoLector, nombres: readonly string[]): number {
+  return nombres.reduce((suma, nombre) => suma + (m.tamanos[nombre] ?? 0), 0);
+}
+
+/**
+ * "{n} MB" de lo que baja un equipo (un solo núcleo, el más pesado), redondeado y al
+ * menos 1; "15 MB" cuando no hay tamaños.
+ */
 export function textoTamano(m: ManifiestoLector): string {
-  const total = totalBytes(m);
+  const mayorNucleo = Math.max(0, ...NUCLEOS_TESSERACT.map((n) => m.tamanos[n] ?? 0));
+  const total =
+    totalBytes(
+      m,
+      RECURSOS_LECTOR.filter((n) => !esNucleo(n)),
+    ) + mayorNucleo;
   if (total === 0) return '15 MB';
   return `${Math.max(1, Math.round(total / 1_000_000))} MB`;
 }
@@ -98,7 +146,7 @@ export async function estadoLector(): Promise<EstadoLector> {
     const cache = await caches.open(CACHE_LECTOR);
     // Las claves bastan: no hace falta traer a memoria los 2 MB del idioma.
     const claves = await kv.keys();
-    for (const nombre of RECURSOS_LECTOR) {
+    for (const nombre of await recursosDelEquipo()) {
       const enCache = async () =>
         (await cache.match(urlRecurso(nombreGuardado(nombre)))) !== undefined;
       if (nombre === RECURSO_IDIOMA) {
@@ -122,12 +170,15 @@ export async function bytesDelLector(): Promise<{ cache: number; idioma: number 
   if (enAppNativa() || typeof caches === 'undefined') return bytes;
   try {
     const cache = await caches.open(CACHE_LECTOR);
+    // Todos los nombres: una descarga vieja puede guardar aún los tres núcleos.
     for (const nombre of RECURSOS_LECTOR) {
       if (nombre === RECURSO_IDIOMA) continue;
-      const r = await cache.match(urlRecurso(nombre));
+      const guardado = nombreGuardado(nombre);
+      const r = await cache.match(urlRecurso(guardado));
       if (!r) continue;
-      // El tamaño de la compilación basta; sin él se mira la respuesta guardada.
-      const conocido = manifiesto.tamanos[nombre];
+      // El tamaño de la compilación basta (lo que llega en gzip se guarda más grande: ese
+      // se mide); sin él se mira la respuesta guardada.
+      const conocido = guardado === nombre ? manifiesto.tamanos[nombre] : undefined;
       bytes.cache += conocido ?? Number(r.headers.get('Content-Length') ?? (await r.blob()).size);
     }
     const idioma = await (await almacenClaveValor()).get<Uint8Array>(CLAVE_IDIOMA);
@@ -176,8 +227,9 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
   const kv = await almacenClaveValor();
   const cache = await caches.open(CACHE_LECTOR);
   const refrescar = (await kv.get(CLAVE_VERSION)) !== m.version;
-  const conTamanos = totalBytes(m) > 0;
-  const total = conTamanos ? totalBytes(m) : RECURSOS_LECTOR.length;
+  const nombres = await recursosDelEquipo();
+  const conTamanos = totalBytes(m, nombres) > 0;
+  const total = conTamanos ? totalBytes(m, nombres) : nombres.length;
   let hecho = 0;
   const avanzar = (n: number) => {
     hecho = Math.min(total, hecho + n);
@@ -186,7 +238,7 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
   progreso?.(0, total);
   const porTrozo = conTamanos ? avanzar : () => undefined;
 
-  for (const nombre of RECURSOS_LECTOR) {
+  for (const nombre of nombres) {
     const url = urlRecurso(nombre);
     const guardado = urlRecurso(nombreGuardado(nombre));
     const tamano = m.tamanos[nombre] ?? 0;
@@ -201,11 +253,15 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
       }
     } else if (refrescar || !(await cache.match(guardado))) {
       const bajado = await bajar(url, porTrozo, m.resumenes?.[nombre]);
-      await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado));
+      await cache.put(guardado, guardado === url ? bajado : await descomprimir(bajado, guardado));
     } else if (conTamanos) {
       avanzar(tamano);
     }
     if (!conTamanos) avanzar(1);
+  }
+  // Los núcleos que este equipo no corre (una descarga vieja los bajaba todos) solo ocupan.
+  for (const nombre of NUCLEOS_TESSERACT) {
+    if (!nombres.includes(nombre)) await cache.delete(urlRecurso(nombre));
   }
   // La etiqueta va al final: una descarga cortada se retoma en la próxima llamada.
   await kv.set(CLAVE_VERSION, m.version);
@@ -216,10 +272,11 @@ export async function descargarLector(progreso?: ProgresoDescarga): Promise<void
 }
 
 /** El cuerpo en gzip, ya descomprimido (se guarda así: el trabajador lo lee tal cual). */
-async function descomprimir(r: Response): Promise<Response> {
+async function descomprimir(r: Response, nombre: string): Promise<Response> {
   if (!r.body) throw new Error('Recurso vacío');
   const cuerpo = await new Response(r.body.pipeThrough(new DecompressionStream('gzip'))).blob();
-  return new Response(cuerpo, { headers: { 'Content-Type': 'application/wasm' } });
+  const tipo = nombre.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+  return new Response(cuerpo, { headers: { 'Content-Type': tipo } });
 }
 
 /** Base64 estándar a bytes. */

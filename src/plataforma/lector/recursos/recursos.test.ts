@@ -4,6 +4,7 @@ import { clear, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Puente, usarPuente } from '../../plataforma';
 import {
+  bytesDelLector,
   CACHE_LECTOR,
   CLAVE_IDIOMA,
   CLAVE_VERSION,
@@ -11,7 +12,9 @@ import {
   descargarLector,
   estadoLector,
   fijarManifiestoLector,
+  fijarNucleoTesseract,
   type ManifiestoLector,
+  NUCLEOS_TESSERACT,
   RECURSOS_LECTOR,
   textoTamano,
   urlRecurso,
@@ -26,6 +29,9 @@ class CacheFalsa {
   async put(url: string, r: Response) {
     this.entradas.set(url, r);
   }
+  async delete(url: string) {
+    return this.entradas.delete(url);
+  }
 }
 let cachesFalsas: Map<string, CacheFalsa>;
 const cacheLector = () => cachesFalsas.get(CACHE_LECTOR) ?? new CacheFalsa();
@@ -37,7 +43,9 @@ const cuerpos: Record<string, Uint8Array> = {
   'tesseract-core-simd-lstm.wasm.js': new Uint8Array(1000).fill(3),
   'tesseract-core-relaxedsimd-lstm.wasm.js': new Uint8Array(1000).fill(4),
   'ort-wasm-simd-threaded.wasm.gz': new Uint8Array(gzipSync(new Uint8Array(5000).fill(5))),
-  'detector-texto.onnx': new Uint8Array(700).fill(6),
+  'detector-texto.onnx.gz': new Uint8Array(gzipSync(new Uint8Array(700).fill(6))),
+  'reconocedor-texto.onnx.gz': new Uint8Array(gzipSync(new Uint8Array(900).fill(7))),
+  'reconocedor-claves.txt': new TextEncoder().encode('a\nb\n'),
   'spa-traineddata.json': new TextEncoder().encode(
     JSON.stringify({ formato: 'base64-gzip', datos: btoa(String.fromCharCode(...IDIOMA_GZ)) }),
   ),
@@ -46,7 +54,12 @@ const MANIFIESTO: ManifiestoLector = {
   version: 'abc123',
   tamanos: Object.fromEntries(Object.entries(cuerpos).map(([n, b]) => [n, b.length])),
 };
-const TOTAL = Object.values(MANIFIESTO.tamanos).reduce((a, b) => a + b, 0);
+// El equipo de las pruebas corre el núcleo con SIMD: baja ese y no los otros dos.
+const NUCLEO = 'tesseract-core-simd-lstm.wasm.js';
+const DEL_EQUIPO = RECURSOS_LECTOR.filter(
+  (n) => !(NUCLEOS_TESSERACT as readonly string[]).includes(n) || n === NUCLEO,
+);
+const TOTAL = DEL_EQUIPO.reduce((a, n) => a + MANIFIESTO.tamanos[n], 0);
 
 let pedidos: { url: string; cache?: RequestCache }[];
 /** Servidor falso; `cortarEn` hace fallar la petición número n (desde 1). */
@@ -83,6 +96,7 @@ beforeEach(async () => {
     },
   });
   fijarManifiestoLector(MANIFIESTO);
+  fijarNucleoTesseract(NUCLEO);
   servir();
 });
 
@@ -90,6 +104,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   usarPuente();
   fijarManifiestoLector();
+  fijarNucleoTesseract();
 });
 
 function puenteNativo(): Puente {
@@ -170,7 +185,7 @@ describe('descargarLector', () => {
   it('baja los recursos en orden, sin copias, con avance creciente hasta el total', async () => {
     const avances: [number, number][] = [];
     await descargarLector((h, t) => avances.push([h, t]));
-    expect(pedidos.map(nombrePedido)).toEqual([...RECURSOS_LECTOR]);
+    expect(pedidos.map(nombrePedido)).toEqual(DEL_EQUIPO);
     expect(pedidos.every((p) => p.cache === 'no-store')).toBe(true);
     expect(avances.every(([, t]) => t === TOTAL)).toBe(true);
     const hechos = avances.map(([h]) => h);
@@ -179,11 +194,12 @@ describe('descargarLector', () => {
     expect(avances.at(-1)).toEqual([TOTAL, TOTAL]);
     // El idioma queda decodificado (aún en gzip) y el resto en la caché con su tipo.
     expect(new Uint8Array((await get(CLAVE_IDIOMA)) as Uint8Array)).toEqual(IDIOMA_GZ);
-    const nucleo = await cacheLector().match(urlRecurso('tesseract-core-lstm.wasm.js'));
-    expect(new Uint8Array(await nucleo!.arrayBuffer())).toEqual(
-      cuerpos['tesseract-core-lstm.wasm.js'],
-    );
+    const nucleo = await cacheLector().match(urlRecurso(NUCLEO));
+    expect(new Uint8Array(await nucleo!.arrayBuffer())).toEqual(cuerpos[NUCLEO]);
     expect(nucleo!.headers.get('Content-Type')).toBe('text/javascript');
+    // Los modelos llegan en gzip y se guardan descomprimidos, con su nombre sin gzip.
+    const red = await cacheLector().match(urlRecurso('reconocedor-texto.onnx'));
+    expect(new Uint8Array(await red!.arrayBuffer())).toEqual(new Uint8Array(900).fill(7));
     expect(await get(CLAVE_VERSION)).toBe('abc123');
   });
 
@@ -203,7 +219,7 @@ describe('descargarLector', () => {
     const avances: number[] = [];
     await descargarLector((h) => avances.push(h));
     expect(pedidos.map(nombrePedido)).toEqual(['tesseract-core-simd-lstm.wasm.js']);
-    expect(avances.slice(0, 3)).toEqual([0, 300, 1300]);
+    expect(avances.slice(0, 3)).toEqual([0, 300, 556]);
     expect(avances.at(-1)).toBe(TOTAL);
     expect(await estadoLector()).toBe('listos');
   });
@@ -213,7 +229,21 @@ describe('descargarLector', () => {
     await set(CLAVE_VERSION, 'vieja');
     servir();
     await descargarLector();
-    expect(pedidos.map(nombrePedido)).toEqual([...RECURSOS_LECTOR]);
+    expect(pedidos.map(nombrePedido)).toEqual(DEL_EQUIPO);
+  });
+
+  it('tras una descarga vieja con los tres núcleos, baja lo nuevo y borra los que no corre', async () => {
+    const cache = (await caches.open(CACHE_LECTOR)) as unknown as CacheFalsa;
+    for (const n of NUCLEOS_TESSERACT) await cache.put(urlRecurso(n), new Response('viejo'));
+    await set(CLAVE_VERSION, 'vieja');
+    fijarNucleoTesseract('tesseract-core-relaxedsimd-lstm.wasm.js');
+    await descargarLector();
+    expect(pedidos.map(nombrePedido)).toContain('tesseract-core-relaxedsimd-lstm.wasm.js');
+    expect(pedidos.map(nombrePedido)).not.toContain(NUCLEO);
+    expect([...cache.entradas.keys()].filter((u) => u.includes('tesseract-core'))).toEqual([
+      urlRecurso('tesseract-core-relaxedsimd-lstm.wasm.js'),
+    ]);
+    expect(await estadoLector()).toBe('listos');
   });
 
   it('una respuesta fallida da "No se pudo descargar {dirección}" y conserva lo anterior', async () => {
@@ -240,10 +270,10 @@ describe('descargarLector', () => {
     cachesFalsas = new Map();
     fijarManifiestoLector({
       ...MANIFIESTO,
-      resumenes: { ...resumenes, 'detector-texto.onnx': '0'.repeat(64) },
+      resumenes: { ...resumenes, 'detector-texto.onnx.gz': '0'.repeat(64) },
     });
     await expect(descargarLector()).rejects.toThrow(
-      `No se pudo descargar ${urlRecurso('detector-texto.onnx')}`,
+      `No se pudo descargar ${urlRecurso('detector-texto.onnx.gz')}`,
     );
     expect(await cacheLector().match(urlRecurso('detector-texto.onnx'))).toBeUndefined();
     expect(await get(CLAVE_VERSION)).toBeUndefined();
@@ -253,8 +283,20 @@ describe('descargarLector', () => {
     fijarManifiestoLector({ version: 'desconocida', tamanos: {} });
     const avances: [number, number][] = [];
     await descargarLector((h, t) => avances.push([h, t]));
-    const n = RECURSOS_LECTOR.length;
+    const n = DEL_EQUIPO.length;
     expect(avances).toEqual([...Array.from({ length: n + 1 }, (_, i) => [i, n]), [n, n]]);
+  });
+});
+
+describe('bytesDelLector', () => {
+  it('cuenta lo bajado en gzip por lo que ocupa guardado, con su nombre sin gzip', async () => {
+    await descargarLector();
+    const { cache, idioma } = await bytesDelLector();
+    // Lo copiado tal cual por su tamaño; el núcleo del motor y los modelos descomprimidos.
+    const tal = ['worker.min.js', NUCLEO, 'reconocedor-claves.txt'];
+    const enCrudo = tal.reduce((a, n) => a + MANIFIESTO.tamanos[n], 0) + 5000 + 700 + 900;
+    expect(cache).toBe(enCrudo);
+    expect(idioma).toBe(IDIOMA_GZ.length);
   });
 });
 
@@ -277,6 +319,16 @@ describe('textoTamano', () => {
     [{ 'worker.min.js': 111_307, 'spa-traineddata.json': 14_502_015 }, '15 MB'],
     [{ 'worker.min.js': 2_400_000, 'spa-traineddata.json': 1_000_000 }, '3 MB'],
     [{ 'worker.min.js': 120_000 }, '1 MB'],
+    // Un equipo baja un solo núcleo: cuenta el más pesado.
+    [
+      {
+        'worker.min.js': 100_000,
+        'tesseract-core-lstm.wasm.js': 3_000_000,
+        'tesseract-core-simd-lstm.wasm.js': 3_000_000,
+        'tesseract-core-relaxedsimd-lstm.wasm.js': 3_300_000,
+      },
+      '3 MB',
+    ],
     [{}, '15 MB'],
   ])('%o da %s', (tamanos, texto) => {
     expect(textoTamano({ version: 'x', tamanos })).toBe(texto);
