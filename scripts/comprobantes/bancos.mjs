@@ -2,7 +2,7 @@
 // Cada plantilla arma la pantalla (HTML) a partir de un pago y devuelve también
 // la verdad: lo que el comprobante muestra, no lo que las reglas encuentren.
 
-const MESES = [
+export const MESES = [
   'enero',
   'febrero',
   'marzo',

@@ -9,7 +9,7 @@
 // que identifica la transferencia (comprobante, aprobación, autorización, CUS) antes que una
 // "Referencia" genérica, y entre dos de esos, el primero; el destinatario es quien recibe.
 
-import { formasFecha, miles } from './bancos.mjs';
+import { formasFecha, MESES, miles } from './bancos.mjs';
 
 const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -499,20 +499,6 @@ export const pantallasOtras = [
 // y horas de 24 con segundos; el aviso del banco en un párrafo y cifras que confunden (el
 // valor total con el costo, el número de cliente, la línea de atención).
 
-const MESES3 = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 const DIAS3 = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
 const dos3 = (n) => String(n).padStart(2, '0');
 
@@ -526,7 +512,7 @@ function partes3(p) {
 function fechaConDia(p, a) {
   const f = partes3(p);
   const dia = a.si(0.4) ? `${f.dia[0].toUpperCase()}${f.dia.slice(1)}` : f.dia;
-  return `${dia}, ${f.d} de ${MESES3[f.m - 1]} de ${f.an}`;
+  return `${dia}, ${f.d} de ${MESES[f.m - 1]} de ${f.an}`;
 }
 
 /** Hora de 24 con segundos: "14:32:05". */
@@ -664,7 +650,7 @@ export const pantallasTerceras = [
       const f = partes3(p);
       const fecha = a.de([
         `${dos3(f.d)}/${dos3(f.m)}/${f.an}`,
-        `${f.d} de ${MESES3[f.m - 1]} de ${f.an}`,
+        `${f.d} de ${MESES[f.m - 1]} de ${f.an}`,
         `${dos3(f.d)}-${dos3(f.m)}-${f.an}`,
       ]);
       const filas = [
@@ -936,7 +922,7 @@ export const pantallasTerceras = [
       const f = partes3(p);
       const f2 = [
         `<div class="burbuja yo" style="background:${a.de(['#da0081', '#7b2cbf'])};color:#fff">Quiero mandarle plata a ${esc(p.destinatario.split(' ')[0])}</div>`,
-        `<div class="burbuja app">${esc(respuesta)}<div class="mini"><div>Referencia ${esc(p.referencia)}</div><div>${esc(`${f.d} de ${MESES3[f.m - 1]} de ${f.an}`)}, ${esc(hora12(p))}</div></div></div>`,
+        `<div class="burbuja app">${esc(respuesta)}<div class="mini"><div>Referencia ${esc(p.referencia)}</div><div>${esc(`${f.d} de ${MESES[f.m - 1]} de ${f.an}`)}, ${esc(hora12(p))}</div></div></div>`,
         `<div class="burbuja app">¿Te ayudo con algo más?</div>`,
       ];
       return {

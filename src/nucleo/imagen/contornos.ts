@@ -753,16 +753,26 @@ export function mismoContorno(a: Cuadrilatero, b: Cuadrilatero): boolean {
   return mejor < MISMO_CONTORNO * diagonal;
 }
 
+/** Los cuatro lados, o null si alguno es nulo o un lado opuesto encoge más de lo que da el escorzo. */
+function ladosConEscorzo(
+  q: Cuadrilatero,
+  minimo: number,
+): { arriba: number; abajo: number; izquierda: number; derecha: number } | null {
+  const arriba = distancia(q[0], q[1]);
+  const abajo = distancia(q[3], q[2]);
+  const izquierda = distancia(q[0], q[3]);
+  const derecha = distancia(q[1], q[2]);
+  if (Math.min(arriba, abajo, izquierda, derecha) === 0) return null;
+  if (Math.min(arriba, abajo) / Math.max(arriba, abajo) < minimo) return null;
+  if (Math.min(izquierda, derecha) / Math.max(izquierda, derecha) < minimo) return null;
+  return { arriba, abajo, izquierda, derecha };
+}
+
 /** ¿Puede ser esta la pantalla entera? Proporción de teléfono, poco escorzo y un tamaño razonable. */
 export function pantallaCreible(q: Cuadrilatero, ancho: number, alto: number): boolean {
-  const d = distancia;
-  const arriba = d(q[0], q[1]);
-  const abajo = d(q[3], q[2]);
-  const izquierda = d(q[0], q[3]);
-  const derecha = d(q[1], q[2]);
-  if (Math.min(arriba, abajo, izquierda, derecha) === 0) return false;
-  if (Math.min(arriba, abajo) / Math.max(arriba, abajo) < ESCORZO_MINIMO) return false;
-  if (Math.min(izquierda, derecha) / Math.max(izquierda, derecha) < ESCORZO_MINIMO) return false;
+  const lados = ladosConEscorzo(q, ESCORZO_MINIMO);
+  if (!lados) return false;
+  const { arriba, abajo, izquierda, derecha } = lados;
   const horizontal = (arriba + abajo) / 2;
   const vertical = (izquierda + derecha) / 2;
   const proporcion = Math.max(horizontal, vertical) / Math.min(horizontal, vertical);
@@ -821,14 +831,7 @@ export function pantallaCreibleEnPerspectiva(
   ancho: number,
   alto: number,
 ): boolean {
-  const d = distancia;
-  const arriba = d(q[0], q[1]);
-  const abajo = d(q[3], q[2]);
-  const izquierda = d(q[0], q[3]);
-  const derecha = d(q[1], q[2]);
-  if (Math.min(arriba, abajo, izquierda, derecha) === 0) return false;
-  if (Math.min(arriba, abajo) / Math.max(arriba, abajo) < ESCORZO_MARCO) return false;
-  if (Math.min(izquierda, derecha) / Math.max(izquierda, derecha) < ESCORZO_MARCO) return false;
+  if (!ladosConEscorzo(q, ESCORZO_MARCO)) return false;
   const p = proporcionEnPerspectiva(q, ancho, alto, Math.max(ancho, alto));
   if (p < PROPORCION_MINIMA || p > PROPORCION_MAXIMA) return false;
   return areaCuadrilatero(q) >= AREA_MINIMA * ancho * alto;

@@ -184,7 +184,7 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
   const horas: HallazgoTexto[] = [];
   for (const m of texto.matchAll(HORA)) {
     if (m.index < limite) continue;
-    let h = Number(m[1]);
+    const h = Number(m[1]);
     const minutos = Number(m[2]);
     if (minutos > 59) continue;
     // La hora al final de la columna del valor, con la marca caída al renglón siguiente tras
@@ -192,13 +192,10 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
     // vale, por revisar.
     const caida = m[3] ? null : MARCA_CAIDA.exec(texto.slice(m.index + m[0].length));
     const marca = (m[3] ?? caida?.[1])?.toLowerCase();
-    if (marca) {
-      if (h < 1 || h > 12) continue;
-      if (marca === 'p' && h < 12) h += 12;
-      if (marca === 'a' && h === 12) h = 0;
-    } else if (h > 23) continue;
+    const h24 = aVeinticuatro(h, marca);
+    if (h24 === null) continue;
     horas.push({
-      valor: `${String(h).padStart(2, '0')}:${m[2]}`,
+      valor: `${String(h24).padStart(2, '0')}:${m[2]}`,
       indice: m.index,
       fin: m.index + m[0].length,
       dudoso: caida !== null,
@@ -217,11 +214,8 @@ const HORA_SIN_DOS_PUNTOS = /(?<![\d:.,/])(\d{1,2})(\d{2}) ?([ap])\.? ?m\b/gi;
 function horasSinDosPuntos(texto: string): HallazgoTexto[] {
   const horas: HallazgoTexto[] = [];
   for (const m of texto.matchAll(HORA_SIN_DOS_PUNTOS)) {
-    let h = Number(m[1]);
-    if (h < 1 || h > 12 || Number(m[2]) > 59) continue;
-    const marca = m[3].toLowerCase();
-    if (marca === 'p' && h < 12) h += 12;
-    if (marca === 'a' && h === 12) h = 0;
+    const h = aVeinticuatro(Number(m[1]), m[3].toLowerCase());
+    if (h === null || Number(m[2]) > 59) continue;
     horas.push({
       valor: `${String(h).padStart(2, '0')}:${m[2]}`,
       indice: m.index,
@@ -238,20 +232,26 @@ const HORA_OTRO_SEPARADOR =
   /(?<![\d.,:;])(\d{1,2})[.;](\d{2})(?![\d.,:;])(?: *([ap])\.? ?m\b\.?)?/gi;
 const ANTES_DE_HORA = /(?:\bhora|\ba las)\s*:?\s*$/i;
 
+/** La hora en 24: con marca de la mañana o la tarde va de 1 a 12; sin ella, hasta 23. */
+function aVeinticuatro(h: number, marca: string | undefined): number | null {
+  if (!marca) return h > 23 ? null : h;
+  if (h < 1 || h > 12) return null;
+  if (marca === 'p' && h < 12) return h + 12;
+  if (marca === 'a' && h === 12) return 0;
+  return h;
+}
+
 function horasOtroSeparador(texto: string): HallazgoTexto[] {
   const horas: HallazgoTexto[] = [];
   for (const m of texto.matchAll(HORA_OTRO_SEPARADOR)) {
     const marca = m[3]?.toLowerCase();
     if (!marca && !ANTES_DE_HORA.test(texto.slice(Math.max(0, m.index - 12), m.index))) continue;
-    let h = Number(m[1]);
+    const h = Number(m[1]);
     if (Number(m[2]) > 59) continue;
-    if (marca) {
-      if (h < 1 || h > 12) continue;
-      if (marca === 'p' && h < 12) h += 12;
-      if (marca === 'a' && h === 12) h = 0;
-    } else if (h > 23) continue;
+    const h24 = aVeinticuatro(h, marca);
+    if (h24 === null) continue;
     horas.push({
-      valor: `${String(h).padStart(2, '0')}:${m[2]}`,
+      valor: `${String(h24).padStart(2, '0')}:${m[2]}`,
       indice: m.index,
       fin: m.index + m[0].length,
       dudoso: true,
