@@ -8,7 +8,23 @@ type Oyente = (hay: boolean) => void;
 let registro: ServiceWorkerRegistration | null = null;
 let hayNueva = false;
 let pedida = false;
+let recargando = false;
 const oyentes = new Set<Oyente>();
+
+/**
+ * Si el cambio de control no llega en este tiempo, la página recarga igual. Chromium
+ * retrasa la activación (unos 30 s o más) cuando la pestaña pide algo al trabajador
+ * viejo justo mientras este se detiene para dejar el lugar; una carga de página sí la
+ * destraba, y la carga espera al trabajador nuevo.
+ */
+export const ESPERA_ACTIVACION_MS = 4000;
+
+/** Una sola recarga aunque lleguen varias señales (cambio de control, estado, plazo). */
+function recargar(): void {
+  if (recargando) return;
+  recargando = true;
+  location.reload();
+}
 
 function anunciar(hay: boolean): void {
   if (hay === hayNueva) return;
@@ -27,7 +43,7 @@ export function vigilarActualizacion(r: ServiceWorkerRegistration): void {
   });
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     // Solo la pestaña que lo pidió recarga sola; otra con una hoja abierta sigue como está.
-    if (pedida) location.reload();
+    if (pedida) recargar();
     else anunciar(true);
   });
 }
@@ -47,9 +63,14 @@ export function escucharVersionNueva(o: Oyente): () => void {
 export function actualizarAhora(): void {
   const esperando = registro?.waiting;
   if (!esperando) {
-    location.reload();
+    recargar();
     return;
   }
   pedida = true;
+  // El trabajador nuevo ya activo también basta, llegue o no el cambio de control.
+  esperando.addEventListener('statechange', () => {
+    if (esperando.state === 'activating' || esperando.state === 'activated') recargar();
+  });
   esperando.postMessage({ tipo: MENSAJE_ACTUALIZAR });
+  setTimeout(recargar, ESPERA_ACTIVACION_MS);
 }
