@@ -43,36 +43,50 @@ afterEach(() => {
 });
 
 describe('actualizar a la versión en espera', () => {
-  it('ofrece la versión nueva y, al pedirla, manda el mensaje al trabajador en espera', async () => {
+  it('ofrece la versión nueva y, al pedirla, manda el mensaje al trabajador en espera una vez', async () => {
     const m = await preparar();
     expect(m.hayVersionNueva()).toBe(true);
-    m.actualizarAhora();
-    expect(esperando.postMessage).toHaveBeenCalledWith({ tipo: MENSAJE_ACTUALIZAR });
+    await m.actualizarAhora();
+    await m.actualizarAhora();
+    expect(esperando.postMessage).toHaveBeenCalledExactlyOnceWith({ tipo: MENSAJE_ACTUALIZAR });
     expect(recarga).not.toHaveBeenCalled();
+  });
+
+  it('deja terminar el trabajo en curso (el lector al prepararse) antes de pedir el relevo', async () => {
+    const m = await preparar();
+    let terminar = () => {};
+    m.antesDeActualizar(new Promise<void>((ok) => (terminar = ok)));
+    // Lo que falla también cuenta como terminado.
+    m.antesDeActualizar(Promise.reject(new Error('sin red'))).catch(() => undefined);
+    const pedido = m.actualizarAhora();
+    await vi.advanceTimersByTimeAsync(m.ESPERA_TRABAJOS_MS - 1);
+    expect(esperando.postMessage).not.toHaveBeenCalled();
+    terminar();
+    await pedido;
+    expect(esperando.postMessage).toHaveBeenCalledOnce();
+  });
+
+  it('un trabajo que no termina no deja el botón muerto: al vencer el plazo se pide igual', async () => {
+    const m = await preparar();
+    m.antesDeActualizar(new Promise(() => {}));
+    const pedido = m.actualizarAhora();
+    await vi.advanceTimersByTimeAsync(m.ESPERA_TRABAJOS_MS);
+    await pedido;
+    expect(esperando.postMessage).toHaveBeenCalledOnce();
   });
 
   it.each([
     ['el cambio de control', () => contenedor.dispatchEvent(new Event('controllerchange'))],
     ['el trabajador nuevo activándose', () => esperando.pasarA('activating')],
     ['el trabajador nuevo activo', () => esperando.pasarA('activated')],
-  ])('recarga una sola vez con %s, sin esperar el plazo', async (_, senal) => {
+  ])('recarga una sola vez con %s', async (_, senal) => {
     const m = await preparar();
-    m.actualizarAhora();
+    await m.actualizarAhora();
     senal();
     expect(recarga).toHaveBeenCalledTimes(1);
-    // Las demás señales y el plazo no recargan otra vez.
+    // Las demás señales no recargan otra vez.
     contenedor.dispatchEvent(new Event('controllerchange'));
     esperando.pasarA('activated');
-    vi.advanceTimersByTime(m.ESPERA_ACTIVACION_MS);
-    expect(recarga).toHaveBeenCalledTimes(1);
-  });
-
-  it('si la activación se atasca (el trabajador sigue en espera), recarga al vencer el plazo', async () => {
-    const m = await preparar();
-    m.actualizarAhora();
-    vi.advanceTimersByTime(m.ESPERA_ACTIVACION_MS - 1);
-    expect(recarga).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(recarga).toHaveBeenCalledTimes(1);
   });
 
@@ -80,7 +94,6 @@ describe('actualizar a la versión en espera', () => {
     const m = await preparar();
     esperando.pasarA('activated');
     contenedor.dispatchEvent(new Event('controllerchange'));
-    vi.advanceTimersByTime(m.ESPERA_ACTIVACION_MS);
     expect(recarga).not.toHaveBeenCalled();
     expect(m.hayVersionNueva()).toBe(true);
   });
@@ -88,7 +101,7 @@ describe('actualizar a la versión en espera', () => {
   it('sin trabajador en espera, recarga enseguida', async () => {
     esperando = undefined as unknown as Trabajador;
     const m = await preparar();
-    m.actualizarAhora();
+    await m.actualizarAhora();
     expect(recarga).toHaveBeenCalledTimes(1);
   });
 });

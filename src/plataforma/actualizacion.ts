@@ -11,13 +11,23 @@ let pedida = false;
 let recargando = false;
 const oyentes = new Set<Oyente>();
 
+const enCurso = new Set<Promise<unknown>>();
+
+/** Lo más que se espera al trabajo en curso antes de pedir el relevo. */
+export const ESPERA_TRABAJOS_MS = 10_000;
+
 /**
- * Si el cambio de control no llega en este tiempo, la página recarga igual. Chromium
- * retrasa la activación (unos 30 s o más) cuando la pestaña pide algo al trabajador
- * viejo justo mientras este se detiene para dejar el lugar; una carga de página sí la
- * destraba, y la carga espera al trabajador nuevo.
+ * Marca un trabajo que pide archivos al trabajador de servicio (el lector al prepararse):
+ * «Actualizar» lo deja terminar antes de pedir el relevo. Chromium detiene al trabajador
+ * viejo para activar el nuevo; si la pestaña le pide algo justo entonces, lo arranca otra
+ * vez y la activación espera a que pasen unos 30 s sin pedidos: el botón no haría nada.
  */
-export const ESPERA_ACTIVACION_MS = 4000;
+export function antesDeActualizar<T>(trabajo: Promise<T>): Promise<T> {
+  enCurso.add(trabajo);
+  const quitar = () => enCurso.delete(trabajo);
+  trabajo.then(quitar, quitar);
+  return trabajo;
+}
 
 /** Una sola recarga aunque lleguen varias señales (cambio de control, estado, plazo). */
 function recargar(): void {
@@ -60,17 +70,25 @@ export function escucharVersionNueva(o: Oyente): () => void {
 }
 
 /** Aplica la versión nueva: el trabajador en espera toma el control y la página recarga. */
-export function actualizarAhora(): void {
+export async function actualizarAhora(): Promise<void> {
   const esperando = registro?.waiting;
   if (!esperando) {
     recargar();
     return;
   }
+  if (pedida) return;
   pedida = true;
   // El trabajador nuevo ya activo también basta, llegue o no el cambio de control.
   esperando.addEventListener('statechange', () => {
     if (esperando.state === 'activating' || esperando.state === 'activated') recargar();
   });
+  let plazo: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled([...enCurso]),
+    new Promise((ok) => {
+      plazo = setTimeout(ok, ESPERA_TRABAJOS_MS);
+    }),
+  ]);
+  clearTimeout(plazo);
   esperando.postMessage({ tipo: MENSAJE_ACTUALIZAR });
-  setTimeout(recargar, ESPERA_ACTIVACION_MS);
 }

@@ -9,7 +9,7 @@ import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
-import { actualizarAhora } from '../../plataforma/actualizacion';
+import { actualizarAhora, antesDeActualizar } from '../../plataforma/actualizacion';
 import { abrirAlmacen, leerAjuste, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_IR, EVENTO_LECTOR_BAJADO } from '../../plataforma/eventos';
@@ -26,9 +26,9 @@ import { AlmacenBloqueado } from './AlmacenBloqueado';
 import type { Pestana } from './tipos';
 
 // El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
-// registrar, mientras se toma o elige la foto.
+// registrar, mientras se toma o elige la foto. Mientras se prepara, «Actualizar» lo espera.
 const precalentarLector = () =>
-  import('../../plataforma/lector/lector').then((m) => m.precalentarLector());
+  antesDeActualizar(import('../../plataforma/lector/lector').then((m) => m.precalentarLector()));
 
 // Lo que no se ve al abrir se carga cuando hace falta: la primera carga queda liviana.
 const PantallaReportes = lazy(() => import('../reportes/PantallaReportes'));
@@ -525,7 +525,11 @@ export function Aplicacion() {
       {versionNueva && !hojaAbierta && !pdfAbierto && (
         <div className="version-nueva" role="status">
           <span>Hay una versión nueva de Quelmi.</span>
-          <button type="button" className="boton boton-principal" onClick={actualizarAhora}>
+          <button
+            type="button"
+            className="boton boton-principal"
+            onClick={() => void actualizarAhora()}
+          >
             Actualizar
           </button>
         </div>
