@@ -134,10 +134,14 @@ describe('versión nueva con una pestaña abierta', () => {
     await oferta.waitFor();
     await capturar(p, 'version-nueva-390.png');
     try {
-      await Promise.all([
-        p.waitForEvent('load'),
-        p.getByRole('button', { name: 'Actualizar' }).click(),
-      ]);
+      // Mientras el relevo llega, la app dice que está actualizando (no un botón muerto).
+      const recarga = p.waitForEvent('load');
+      recarga.catch(() => undefined);
+      await p.getByRole('button', { name: 'Actualizar' }).click();
+      // Si recarga enseguida, el aviso pudo no llegar a verse.
+      await Promise.race([recarga, p.getByText('Actualizando Quelmi…').waitFor()]);
+      expect(await p.getByRole('button', { name: 'Actualizar' }).count()).toBe(0);
+      await recarga;
     } catch (e) {
       // Si no recarga, el estado de los trabajadores dice en qué paso quedó la actualización.
       const estados = await p

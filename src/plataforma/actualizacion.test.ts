@@ -29,7 +29,6 @@ async function preparar() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   esperando = new Trabajador();
   contenedor = Object.assign(new EventTarget(), { controller: {} });
   Object.defineProperty(navigator, 'serviceWorker', { value: contenedor, configurable: true });
@@ -38,7 +37,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -46,33 +44,10 @@ describe('actualizar a la versión en espera', () => {
   it('ofrece la versión nueva y, al pedirla, manda el mensaje al trabajador en espera una vez', async () => {
     const m = await preparar();
     expect(m.hayVersionNueva()).toBe(true);
-    await m.actualizarAhora();
-    await m.actualizarAhora();
+    m.actualizarAhora();
+    m.actualizarAhora();
     expect(esperando.postMessage).toHaveBeenCalledExactlyOnceWith({ tipo: MENSAJE_ACTUALIZAR });
     expect(recarga).not.toHaveBeenCalled();
-  });
-
-  it('deja terminar el trabajo en curso (el lector al prepararse) antes de pedir el relevo', async () => {
-    const m = await preparar();
-    let terminar = () => {};
-    m.antesDeActualizar(new Promise<void>((ok) => (terminar = ok)));
-    // Lo que falla también cuenta como terminado.
-    m.antesDeActualizar(Promise.reject(new Error('sin red'))).catch(() => undefined);
-    const pedido = m.actualizarAhora();
-    await vi.advanceTimersByTimeAsync(m.ESPERA_TRABAJOS_MS - 1);
-    expect(esperando.postMessage).not.toHaveBeenCalled();
-    terminar();
-    await pedido;
-    expect(esperando.postMessage).toHaveBeenCalledOnce();
-  });
-
-  it('un trabajo que no termina no deja el botón muerto: al vencer el plazo se pide igual', async () => {
-    const m = await preparar();
-    m.antesDeActualizar(new Promise(() => {}));
-    const pedido = m.actualizarAhora();
-    await vi.advanceTimersByTimeAsync(m.ESPERA_TRABAJOS_MS);
-    await pedido;
-    expect(esperando.postMessage).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -81,7 +56,7 @@ describe('actualizar a la versión en espera', () => {
     ['el trabajador nuevo activo', () => esperando.pasarA('activated')],
   ])('recarga una sola vez con %s', async (_, senal) => {
     const m = await preparar();
-    await m.actualizarAhora();
+    m.actualizarAhora();
     senal();
     expect(recarga).toHaveBeenCalledTimes(1);
     // Las demás señales no recargan otra vez.
@@ -101,7 +76,7 @@ describe('actualizar a la versión en espera', () => {
   it('sin trabajador en espera, recarga enseguida', async () => {
     esperando = undefined as unknown as Trabajador;
     const m = await preparar();
-    await m.actualizarAhora();
+    m.actualizarAhora();
     expect(recarga).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,24 +11,6 @@ let pedida = false;
 let recargando = false;
 const oyentes = new Set<Oyente>();
 
-const enCurso = new Set<Promise<unknown>>();
-
-/** Lo más que se espera al trabajo en curso antes de pedir el relevo. */
-export const ESPERA_TRABAJOS_MS = 10_000;
-
-/**
- * Marca un trabajo que pide archivos al trabajador de servicio (el lector al prepararse):
- * «Actualizar» lo deja terminar antes de pedir el relevo. Chromium detiene al trabajador
- * viejo para activar el nuevo; si la pestaña le pide algo justo entonces, lo arranca otra
- * vez y la activación espera a que pasen unos 30 s sin pedidos: el botón no haría nada.
- */
-export function antesDeActualizar<T>(trabajo: Promise<T>): Promise<T> {
-  enCurso.add(trabajo);
-  const quitar = () => enCurso.delete(trabajo);
-  trabajo.then(quitar, quitar);
-  return trabajo;
-}
-
 /** Una sola recarga aunque lleguen varias señales (cambio de control, estado, plazo). */
 function recargar(): void {
   if (recargando) return;
@@ -69,8 +51,13 @@ export function escucharVersionNueva(o: Oyente): () => void {
   };
 }
 
-/** Aplica la versión nueva: el trabajador en espera toma el control y la página recarga. */
-export async function actualizarAhora(): Promise<void> {
+/**
+ * Aplica la versión nueva: el trabajador en espera toma el control y la página recarga.
+ * Chromium detiene al viejo para dar el relevo; si la pestaña le pide algo justo entonces,
+ * lo arranca otra vez y el relevo espera a que pasen unos 30 s sin pedidos. Recargar antes
+ * no sirve: la carga la atiende el viejo y el nuevo borra sus trozos al tomar el control.
+ */
+export function actualizarAhora(): void {
   const esperando = registro?.waiting;
   if (!esperando) {
     recargar();
@@ -82,13 +69,5 @@ export async function actualizarAhora(): Promise<void> {
   esperando.addEventListener('statechange', () => {
     if (esperando.state === 'activating' || esperando.state === 'activated') recargar();
   });
-  let plazo: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.allSettled([...enCurso]),
-    new Promise((ok) => {
-      plazo = setTimeout(ok, ESPERA_TRABAJOS_MS);
-    }),
-  ]);
-  clearTimeout(plazo);
   esperando.postMessage({ tipo: MENSAJE_ACTUALIZAR });
 }

@@ -9,7 +9,7 @@ import { ZonaAvisos } from '../../interfaz/ZonaAvisos';
 import { diaDeHoy, fechaLarga } from '../../nucleo/formatos';
 import type { Cuadrilatero } from '../../nucleo/imagen/geometria';
 import type { OrigenImagen } from '../../nucleo/registros/antiguedad';
-import { actualizarAhora, antesDeActualizar } from '../../plataforma/actualizacion';
+import { actualizarAhora } from '../../plataforma/actualizacion';
 import { abrirAlmacen, leerAjuste, SIN_CARGAR } from '../../plataforma/almacen';
 import type { Compartido } from '../../plataforma/compartidos';
 import { EVENTO_IR, EVENTO_LECTOR_BAJADO } from '../../plataforma/eventos';
@@ -26,9 +26,9 @@ import { AlmacenBloqueado } from './AlmacenBloqueado';
 import type { Pestana } from './tipos';
 
 // El lector y sus reglas de lectura no van en la primera carga: se traen al empezar a
-// registrar, mientras se toma o elige la foto. Mientras se prepara, «Actualizar» lo espera.
+// registrar, mientras se toma o elige la foto.
 const precalentarLector = () =>
-  antesDeActualizar(import('../../plataforma/lector/lector').then((m) => m.precalentarLector()));
+  import('../../plataforma/lector/lector').then((m) => m.precalentarLector());
 
 // Lo que no se ve al abrir se carga cuando hace falta: la primera carga queda liviana.
 const PantallaReportes = lazy(() => import('../reportes/PantallaReportes'));
@@ -131,6 +131,7 @@ export function Aplicacion() {
   const [dia, setDia] = useState(() => diaDeHoy());
   const [bloqueado, setBloqueado] = useState(false);
   const versionNueva = useVersionNueva();
+  const [actualizando, setActualizando] = useState(false);
 
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
@@ -524,14 +525,20 @@ export function Aplicacion() {
       {/* La versión nueva se ofrece solo sin hojas abiertas: recargar no pisa lo escrito. */}
       {versionNueva && !hojaAbierta && !pdfAbierto && (
         <div className="version-nueva" role="status">
-          <span>Hay una versión nueva de Quelmi.</span>
-          <button
-            type="button"
-            className="boton boton-principal"
-            onClick={() => void actualizarAhora()}
-          >
-            Actualizar
-          </button>
+          {/* El relevo puede tardar (ver actualizarAhora): se dice que va en curso. */}
+          <span>{actualizando ? 'Actualizando Quelmi…' : 'Hay una versión nueva de Quelmi.'}</span>
+          {!actualizando && (
+            <button
+              type="button"
+              className="boton boton-principal"
+              onClick={() => {
+                setActualizando(true);
+                actualizarAhora();
+              }}
+            >
+              Actualizar
+            </button>
+          )}
         </div>
       )}
 
