@@ -11,7 +11,7 @@ let pedida = false;
 let recargando = false;
 const oyentes = new Set<Oyente>();
 
-/** Una sola recarga aunque lleguen varias señales (cambio de control, estado, plazo). */
+/** Una sola recarga aunque lleguen las dos señales (cambio de control y estado del nuevo). */
 function recargar(): void {
   if (recargando) return;
   recargando = true;
