@@ -56,6 +56,35 @@ function publicarVersionNueva(carpeta: string, trozo: RegExp): void {
   );
 }
 
+/**
+ * Espera a que la pestaña (y sus trabajadores) no tengan pedidos en curso durante `quieto` ms.
+ */
+async function esperarRedQuieta(contexto: BrowserContext, quieto = 1000): Promise<void> {
+  const enCurso = new Set<unknown>();
+  let ultimo = Date.now();
+  const alPedir = (r: unknown) => {
+    enCurso.add(r);
+    ultimo = Date.now();
+  };
+  const alTerminar = (r: unknown) => {
+    enCurso.delete(r);
+    ultimo = Date.now();
+  };
+  contexto.on('request', alPedir);
+  contexto.on('requestfinished', alTerminar);
+  contexto.on('requestfailed', alTerminar);
+  try {
+    const limite = Date.now() + 30_000;
+    while (Date.now() < limite && (enCurso.size > 0 || Date.now() - ultimo < quieto)) {
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+  } finally {
+    contexto.off('request', alPedir);
+    contexto.off('requestfinished', alTerminar);
+    contexto.off('requestfailed', alTerminar);
+  }
+}
+
 const icono = join(process.cwd(), 'publico/iconos/icono-192.png');
 
 /** Elige dos imágenes en la galería: abre la carga de varios, que se trae aparte. */
@@ -133,11 +162,21 @@ describe('versión nueva con una pestaña abierta', () => {
     await carga.waitFor({ state: 'detached' });
     await oferta.waitFor();
     await capturar(p, 'version-nueva-390.png');
+    // El lector se sigue preparando tras cerrar la hoja y pide sus archivos al trabajador
+    // viejo. Si un pedido llega mientras Chromium lo detiene para dar el relevo, lo arranca
+    // otra vez y el relevo espera a que el viejo quede ocioso: unos 30 s en un navegador
+    // normal, y en estas pruebas (con el navegador controlado) más de un minuto. Se toca
+    // «Actualizar» con la red quieta, como quien lo toca un momento después.
+    await esperarRedQuieta(contexto);
     try {
-      await Promise.all([
-        p.waitForEvent('load'),
-        p.getByRole('button', { name: 'Actualizar' }).click(),
-      ]);
+      // Mientras el relevo llega, la app dice que está actualizando (no un botón muerto).
+      const recarga = p.waitForEvent('load');
+      recarga.catch(() => undefined);
+      await p.getByRole('button', { name: 'Actualizar' }).click();
+      // Si recarga enseguida, el aviso pudo no llegar a verse.
+      await Promise.race([recarga, p.getByText('Actualizando Quelmi…').waitFor()]);
+      expect(await p.getByRole('button', { name: 'Actualizar' }).count()).toBe(0);
+      await recarga;
     } catch (e) {
       // Si no recarga, el estado de los trabajadores dice en qué paso quedó la actualización.
       const estados = await p

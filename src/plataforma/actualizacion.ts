@@ -8,7 +8,15 @@ type Oyente = (hay: boolean) => void;
 let registro: ServiceWorkerRegistration | null = null;
 let hayNueva = false;
 let pedida = false;
+let recargando = false;
 const oyentes = new Set<Oyente>();
+
+/** Una sola recarga aunque lleguen las dos señales (cambio de control y estado del nuevo). */
+function recargar(): void {
+  if (recargando) return;
+  recargando = true;
+  location.reload();
+}
 
 function anunciar(hay: boolean): void {
   if (hay === hayNueva) return;
@@ -27,7 +35,7 @@ export function vigilarActualizacion(r: ServiceWorkerRegistration): void {
   });
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     // Solo la pestaña que lo pidió recarga sola; otra con una hoja abierta sigue como está.
-    if (pedida) location.reload();
+    if (pedida) recargar();
     else anunciar(true);
   });
 }
@@ -43,13 +51,23 @@ export function escucharVersionNueva(o: Oyente): () => void {
   };
 }
 
-/** Aplica la versión nueva: el trabajador en espera toma el control y la página recarga. */
+/**
+ * Aplica la versión nueva: el trabajador en espera toma el control y la página recarga.
+ * Chromium detiene al viejo para dar el relevo; si la pestaña le pide algo justo entonces,
+ * lo arranca otra vez y el relevo espera a que pasen unos 30 s sin pedidos. Recargar antes
+ * no sirve: la carga la atiende el viejo y el nuevo borra sus trozos al tomar el control.
+ */
 export function actualizarAhora(): void {
   const esperando = registro?.waiting;
   if (!esperando) {
-    location.reload();
+    recargar();
     return;
   }
+  if (pedida) return;
   pedida = true;
+  // El trabajador nuevo ya activo también basta, llegue o no el cambio de control.
+  esperando.addEventListener('statechange', () => {
+    if (esperando.state === 'activating' || esperando.state === 'activated') recargar();
+  });
   esperando.postMessage({ tipo: MENSAJE_ACTUALIZAR });
 }

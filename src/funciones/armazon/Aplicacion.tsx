@@ -131,6 +131,7 @@ export function Aplicacion() {
   const [dia, setDia] = useState(() => diaDeHoy());
   const [bloqueado, setBloqueado] = useState(false);
   const versionNueva = useVersionNueva();
+  const [actualizando, setActualizando] = useState(false);
 
   const entradaCamara = useRef<HTMLInputElement>(null);
   const entradaGaleria = useRef<HTMLInputElement>(null);
@@ -524,10 +525,20 @@ export function Aplicacion() {
       {/* La versión nueva se ofrece solo sin hojas abiertas: recargar no pisa lo escrito. */}
       {versionNueva && !hojaAbierta && !pdfAbierto && (
         <div className="version-nueva" role="status">
-          <span>Hay una versión nueva de Quelmi.</span>
-          <button type="button" className="boton boton-principal" onClick={actualizarAhora}>
-            Actualizar
-          </button>
+          {/* El relevo puede tardar (ver actualizarAhora): se dice que va en curso. */}
+          <span>{actualizando ? 'Actualizando Quelmi…' : 'Hay una versión nueva de Quelmi.'}</span>
+          {!actualizando && (
+            <button
+              type="button"
+              className="boton boton-principal"
+              onClick={() => {
+                setActualizando(true);
+                actualizarAhora();
+              }}
+            >
+              Actualizar
+            </button>
+          )}
         </div>
       )}
 
