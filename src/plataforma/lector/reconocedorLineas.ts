@@ -252,6 +252,24 @@ export function conTildes(palabra: string): string {
   return palabra.replace(/(?<=\p{Ll})6(?=\p{Ll})/gu, 'ó');
 }
 
+/**
+ * Lo que la red no trae del español, por la forma de la palabra: su diccionario no tiene
+ * la "¡" ni la "Í". La "I" al comienzo sale como "l", y en español una palabra no empieza
+ * con "l" y consonante ("lvan", "lnversiones"). La "¡" se pierde o sale como una "i" o una
+ * "j" pegada a la mayúscula que abre la frase ("iListo!", "jEnviaste"): un renglón con "!"
+ * y sin "¡" la recobra ahí o, si no, delante de su primera palabra cuando esta abre con
+ * mayúscula. Sin "!" en el renglón nada cambia (una marca como "iPhone" sigue igual).
+ */
+export function letrasDelEspanol(palabras: string[]): string[] {
+  const t = palabras.map((p) => p.replace(/^l(?=[bcdfghjkmnpqrstvwxzBCDFGHJKMNPQRSTVWXZ])/, 'I'));
+  const cierre = t.findIndex((p) => p.includes('!'));
+  if (cierre < 0 || t.some((p) => p.includes('¡'))) return t;
+  const pegada = t.findIndex((p, i) => i <= cierre && /^[ij]\p{Lu}\p{Ll}/u.test(p));
+  if (pegada >= 0) t[pegada] = `¡${t[pegada].slice(1)}`;
+  else if (/^\p{Lu}/u.test(t[0])) t[0] = `¡${t[0]}`;
+  return t;
+}
+
 /** Una palabra del renglón: su texto, sus pasos y su confianza (0 a 100). */
 export interface PalabraPasos {
   texto: string;
@@ -327,7 +345,8 @@ export function palabrasDeEmisiones(emisiones: Emision[], tinta?: TintaRenglon):
     previa = e;
   }
   cerrar();
-  return palabras;
+  const textos = letrasDelEspanol(palabras.map((p) => p.texto));
+  return palabras.map((p, i) => ({ ...p, texto: textos[i] }));
 }
 
 /**
