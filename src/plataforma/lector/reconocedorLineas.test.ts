@@ -233,20 +233,7 @@ describe('lo que la red no trae del español', () => {
     ],
     [
       ['Listo!', 'iPhone'],
-      ['¡Listo!', 'iPhone'],
-    ],
-    // Perdida del todo: delante de la primera palabra, si abre con mayúscula.
-    [
-      ['Enviaste', 'con', 'Bre-B!'],
-      ['¡Enviaste', 'con', 'Bre-B!'],
-    ],
-    [
-      ['¡Listo!', 'Enviaste'],
-      ['¡Listo!', 'Enviaste'],
-    ],
-    [
-      ['$', '50.000', 'enviados!'],
-      ['$', '50.000', 'enviados!'],
+      ['Listo!', 'iPhone'],
     ],
     [['iPHONE!'], ['iPHONE!']],
     // La "I" leída como "l": solo antes de consonante, nunca "ll" ni "l" y vocal.

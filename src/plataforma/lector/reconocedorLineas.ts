@@ -254,20 +254,19 @@ export function conTildes(palabra: string): string {
 
 /**
  * Lo que la red no trae del español, por la forma de la palabra: su diccionario no tiene
- * la "¡" ni la "Í". La "I" al comienzo sale como "l", y en español una palabra no empieza
- * con "l" y consonante ("lvan", "lnversiones"). La "¡" se pierde o sale como una "i" o una
- * "j" pegada a la mayúscula que abre la frase ("iListo!", "jEnviaste"): un renglón con "!"
- * y sin "¡" la recobra ahí o, si no, delante de su primera palabra cuando esta abre con
- * mayúscula. Sin "!" en el renglón nada cambia (una marca como "iPhone" sigue igual).
+ * la "¡" ni la "Í". La "¡" sale como una "i" o una "j" pegada a la mayúscula que abre la
+ * frase ("iListo!", "jEnviaste"), y solo se cambia si el renglón cierra con "!" más
+ * adelante (una marca como "iPhone" no lo hace). La "I" al comienzo sale como "l", y en
+ * español una palabra no empieza con "l" y consonante ("lvan", "lnversiones").
  */
 export function letrasDelEspanol(palabras: string[]): string[] {
-  const t = palabras.map((p) => p.replace(/^l(?=[bcdfghjkmnpqrstvwxzBCDFGHJKMNPQRSTVWXZ])/, 'I'));
-  const cierre = t.findIndex((p) => p.includes('!'));
-  if (cierre < 0 || t.some((p) => p.includes('¡'))) return t;
-  const pegada = t.findIndex((p, i) => i <= cierre && /^[ij]\p{Lu}\p{Ll}/u.test(p));
-  if (pegada >= 0) t[pegada] = `¡${t[pegada].slice(1)}`;
-  else if (/^\p{Lu}/u.test(t[0])) t[0] = `¡${t[0]}`;
-  return t;
+  return palabras.map((p, i) => {
+    let t = p.replace(/^l(?=[bcdfghjkmnpqrstvwxzBCDFGHJKMNPQRSTVWXZ])/, 'I');
+    if (/^[ij]\p{Lu}\p{Ll}/u.test(t) && palabras.slice(i).some((q) => q.includes('!'))) {
+      t = `¡${t.slice(1)}`;
+    }
+    return t;
+  });
 }
 
 /** Una palabra del renglón: su texto, sus pasos y su confianza (0 a 100). */
