@@ -10,6 +10,7 @@ import {
   type Emision,
   grisDeFranja,
   leerFranjas,
+  letrasDelEspanol,
   lotesPorAncho,
   palabrasDeEmisiones,
   repartirFranjas,
@@ -208,6 +209,53 @@ describe('la ó que la red lee como 6', () => {
     ['2026', '2026'],
   ])('%s → %s', (leida, esperada) => {
     expect(conTildes(leida)).toBe(esperada);
+  });
+});
+
+describe('lo que la red no trae del español', () => {
+  it.each([
+    // La "¡" pegada, solo con el "!" más adelante en el renglón.
+    [
+      ['iListo!', 'Enviaste', 'plata'],
+      ['¡Listo!', 'Enviaste', 'plata'],
+    ],
+    [
+      ['jEnviaste', 'con', 'Bre-B!'],
+      ['¡Enviaste', 'con', 'Bre-B!'],
+    ],
+    [
+      ['Pago', 'desde', 'iPhone'],
+      ['Pago', 'desde', 'iPhone'],
+    ],
+    [
+      ['jEnviaste', 'con', 'Bre-B'],
+      ['jEnviaste', 'con', 'Bre-B'],
+    ],
+    [
+      ['Listo!', 'iPhone'],
+      ['Listo!', 'iPhone'],
+    ],
+    [['iPHONE!'], ['iPHONE!']],
+    // La "I" leída como "l": solo antes de consonante, nunca "ll" ni "l" y vocal.
+    [
+      ['Oscar', 'lvan', 'Beltran'],
+      ['Oscar', 'Ivan', 'Beltran'],
+    ],
+    [
+      ['lnversiones', 'lsabel', 'lVAN'],
+      ['Inversiones', 'Isabel', 'IVAN'],
+    ],
+    [
+      ['Llave', 'llave', 'la', 'luz', 'ly', 'l1'],
+      ['Llave', 'llave', 'la', 'luz', 'ly', 'l1'],
+    ],
+  ])('%j → %j', (leidas, esperadas) => {
+    expect(letrasDelEspanol(leidas)).toEqual(esperadas);
+  });
+
+  it('se aplica a las palabras del renglón', () => {
+    const letras = [emision('l', 0), emision('v', 3), emision('a', 6), emision('n', 9)];
+    expect(palabrasDeEmisiones(letras).map((p) => p.texto)).toEqual(['Ivan']);
   });
 });
 

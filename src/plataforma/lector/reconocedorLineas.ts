@@ -252,6 +252,23 @@ export function conTildes(palabra: string): string {
   return palabra.replace(/(?<=\p{Ll})6(?=\p{Ll})/gu, 'ó');
 }
 
+/**
+ * Lo que la red no trae del español, por la forma de la palabra: su diccionario no tiene
+ * la "¡" ni la "Í". La "¡" sale como una "i" o una "j" pegada a la mayúscula que abre la
+ * frase ("iListo!", "jEnviaste"), y solo se cambia si el renglón cierra con "!" más
+ * adelante (una marca como "iPhone" no lo hace). La "I" al comienzo sale como "l", y en
+ * español una palabra no empieza con "l" y consonante ("lvan", "lnversiones").
+ */
+export function letrasDelEspanol(palabras: string[]): string[] {
+  return palabras.map((p, i) => {
+    let t = p.replace(/^l(?=[bcdfghjkmnpqrstvwxzBCDFGHJKMNPQRSTVWXZ])/, 'I');
+    if (/^[ij]\p{Lu}\p{Ll}/u.test(t) && palabras.slice(i).some((q) => q.includes('!'))) {
+      t = `¡${t.slice(1)}`;
+    }
+    return t;
+  });
+}
+
 /** Una palabra del renglón: su texto, sus pasos y su confianza (0 a 100). */
 export interface PalabraPasos {
   texto: string;
@@ -327,7 +344,8 @@ export function palabrasDeEmisiones(emisiones: Emision[], tinta?: TintaRenglon):
     previa = e;
   }
   cerrar();
-  return palabras;
+  const textos = letrasDelEspanol(palabras.map((p) => p.texto));
+  return palabras.map((p, i) => ({ ...p, texto: textos[i] }));
 }
 
 /**
