@@ -272,6 +272,46 @@ describe('confirmar en su renglón el monto de poca confianza', () => {
   });
 });
 
+describe('confirmar en su renglón los centavos leídos con punto', () => {
+  // "$ 74.000,00" con la coma leída como punto: el texto no sabe si falta una cifra.
+  const delTexto = leerComprobante(
+    texto('Transferencia exitosa / Valor / $ 74.000.00 / Fecha 26/10/2026'),
+  );
+  const palabras = [
+    palabra('Valor', 96, 60),
+    palabra('$', 99, 100),
+    palabra('74.000.00', 99, 100, 40),
+  ];
+
+  it('pide el renglón aunque la confianza sea alta, solo si esa es la única duda', () => {
+    expect(delTexto.dudosos).toContain('monto');
+    expect(
+      montoPorConfirmar(
+        delTexto,
+        delTexto,
+        palabras,
+        texto('Transferencia exitosa / Valor / $ 74.000.00 / Fecha 26/10/2026'),
+      )?.campo,
+    ).toBe('monto');
+    // Sin etiqueta, la coma tampoco le quita la duda.
+    const t = texto('Nequi / $ 74.000.00 / Fecha 26/10/2026');
+    const suelto = leerComprobante(t);
+    expect(montoPorConfirmar(suelto, suelto, palabras, t)).toBeUndefined();
+  });
+
+  it.each([
+    ['$ 74.000,00', [['74.000,00', 97]], true],
+    // Otra vez con punto: la misma duda, nada confirma.
+    ['$ 74.000.00', [['74.000.00', 99]], false],
+    // La cifra que faltaba: es otra, y sigue por revisar.
+    ['$ 74.000.000', [['74.000.000', 99]], false],
+    ['$ 74.000,00', [['74.000,00', 50]], false],
+  ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(confirmaMonto(delTexto, r)).toBe(confirma);
+  });
+});
+
 describe('la cifra destacada de la pantalla', () => {
   // Una palabra de `alto` píxeles en el renglón y.
   const celda = (t: string, y: number, alto = 30, x0 = 10): PalabraLeida => ({

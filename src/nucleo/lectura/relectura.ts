@@ -359,6 +359,23 @@ function cifrasDelRenglon(texto: string): CifraReleida[] {
   return [...candidatos, ...sueltas].filter((c) => c.pesos >= MONTO_CORTO);
 }
 
+// "$ 74.000.00": la coma de los centavos leída como punto, o una cifra perdida de
+// "74.000.000"; el texto no lo distingue. Solo otra lectura que traiga la coma lo dice.
+const CENTAVOS_CON_PUNTO = /(?<![\d.,])(\d{1,3}(?:\.\d{3})+)\.(\d{2})(?![\d.,])/g;
+
+/** El monto del texto es dudoso solo por la forma de sus centavos: con coma, no lo sería. */
+export function dudaSoloDeCentavos(
+  monto: number,
+  delTexto: LecturaComprobante,
+  texto: string,
+): boolean {
+  if (delTexto.montoPesos !== monto || !delTexto.dudosos.includes('monto')) return false;
+  const conComa = texto.replace(CENTAVOS_CON_PUNTO, '$1,$2');
+  if (conComa === texto) return false;
+  const otra = leerComprobante(conComa);
+  return otra.montoPesos === monto && !otra.dudosos.includes('monto');
+}
+
 /**
  * El renglón del monto que el texto da por seguro (etiquetado, de miles) pero el motor leyó
  * con poca confianza, casi siempre por un signo pegado ("$ 74.000:"): se relee solo para
@@ -368,12 +385,15 @@ export function montoPorConfirmar(
   campos: LecturaComprobante,
   delTexto: LecturaComprobante,
   palabras: PalabraLeida[],
+  texto?: string,
 ): PedidoRelectura | undefined {
   const monto = campos.montoPesos;
   if (monto === undefined || monto < MONTO_CORTO || !campos.dudosos.includes('monto')) return;
-  // La duda es solo de la confianza: el texto, con el mismo monto, no la tenía.
-  if (delTexto.montoPesos !== monto || delTexto.dudosos.includes('monto')) return;
-  if ((confianzaCampos(campos, palabras).monto ?? 100) >= confianzaMinimaDe('monto')) return;
+  if (texto === undefined || !dudaSoloDeCentavos(monto, delTexto, texto)) {
+    // La duda es solo de la confianza: el texto, con el mismo monto, no la tenía.
+    if (delTexto.montoPesos !== monto || delTexto.dudosos.includes('monto')) return;
+    if ((confianzaCampos(campos, palabras).monto ?? 100) >= confianzaMinimaDe('monto')) return;
+  }
   const del = palabrasDelCampo(campos, 'monto', palabras);
   const zona = zonaDelRenglon(palabras, del);
   if (!zona) return;

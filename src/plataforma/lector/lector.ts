@@ -383,7 +383,7 @@ async function leerImagenesCancelables(
   // Un monto seguro en el texto pero de poca confianza se confirma en su renglón. Solo la
   // relectura de un monto corto lo cambia: sin ella, se pide ya, junto a las demás.
   const confirmarMonto = (c: LecturaComprobante) => {
-    const pedido = montoPorConfirmar(c, delTexto, palabrasPrimera);
+    const pedido = montoPorConfirmar(c, delTexto, palabrasPrimera, primera.texto);
     return pedido ? sinFallo(leerRecorte(pedido.zona, pedido.factor)) : null;
   };
   const montoYa = porReleer.some((p) => p.campo === 'monto') ? null : confirmarMonto(campos);
