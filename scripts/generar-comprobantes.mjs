@@ -32,6 +32,29 @@ import {
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 
+/** La mano que sostiene el teléfono: piel, pulgar, dedos y por dónde entran. */
+function manoAlAzar(r) {
+  return {
+    piel: `hsl(${r.entero(15, 32)} ${r.entero(28, 55)}% ${r.entero(32, 82)}%)`,
+    pulgar: r.si(0.85) ? 1 : 0,
+    dedos: r.entero(0, 3),
+    lado: r.de(['izquierda', 'derecha']),
+    // La punta del dedo: sobre el marco, o entrando un poco en la pantalla.
+    hondo: r.si(0.5) ? r.entre(0, 0.06) : -r.entre(0, 0.02),
+    esquina: r.si(0.3),
+    cruzan: r.si(0.5),
+  };
+}
+
+/** Escribe la foto y devuelve las esquinas de la pantalla redondeadas a una décima. */
+function guardarFoto(salida, archivo, jpegB64, esquinasPantalla) {
+  writeFileSync(join(salida, archivo), Buffer.from(jpegB64, 'base64'));
+  return esquinasPantalla.map((p) => ({
+    x: Math.round(p.x * 10) / 10,
+    y: Math.round(p.y * 10) / 10,
+  }));
+}
+
 function argumentos() {
   const a = process.argv.slice(2);
   const op = {
@@ -416,7 +439,7 @@ async function principal() {
       marco,
     });
     const archivo = `foto-${String(numero).padStart(3, '0')}-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
-    writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
+    const esquinas = guardarFoto(op.salida, archivo, jpegB64, esquinasPantalla);
     verdad.push({
       ...fila,
       archivo,
@@ -425,10 +448,7 @@ async function principal() {
       fondo,
       ancho: anchoFoto,
       alto: altoFoto,
-      esquinas: esquinasPantalla.map((p) => ({
-        x: Math.round(p.x * 10) / 10,
-        y: Math.round(p.y * 10) / 10,
-      })),
+      esquinas,
       apartado: fila.apartado,
     });
   }
@@ -459,17 +479,7 @@ async function principal() {
         : carcasa === 'plateado'
           ? m.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
           : null;
-    const piel = `hsl(${m.entero(15, 32)} ${m.entero(28, 55)}% ${m.entero(32, 82)}%)`;
-    const mano = {
-      piel,
-      pulgar: m.si(0.85) ? 1 : 0,
-      dedos: m.entero(0, 3),
-      lado: m.de(['izquierda', 'derecha']),
-      // La punta del dedo: sobre el marco, o entrando un poco en la pantalla.
-      hondo: m.si(0.5) ? m.entre(0, 0.06) : -m.entre(0, 0.02),
-      esquina: m.si(0.3),
-      cruzan: m.si(0.5),
-    };
+    const mano = manoAlAzar(m);
     const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
       pantallaB64: png.toString('base64'),
       ancho: anchoFoto,
@@ -484,11 +494,7 @@ async function principal() {
     });
     const n = op.fotos + i + 1;
     const archivo = `foto-${String(n).padStart(3, '0')}-mano-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
-    writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
-    const esquinas = esquinasPantalla.map((p) => ({
-      x: Math.round(p.x * 10) / 10,
-      y: Math.round(p.y * 10) / 10,
-    }));
+    const esquinas = guardarFoto(op.salida, archivo, jpegB64, esquinasPantalla);
     verdad.push({
       ...fila,
       archivo,
@@ -593,17 +599,7 @@ async function principal() {
           : carcasa === 'plateado'
             ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
             : null;
-      const mano = enLaMano
-        ? {
-            piel: `hsl(${t.entero(15, 32)} ${t.entero(28, 55)}% ${t.entero(32, 82)}%)`,
-            pulgar: t.si(0.85) ? 1 : 0,
-            dedos: t.entero(0, 3),
-            lado: t.de(['izquierda', 'derecha']),
-            hondo: t.si(0.5) ? t.entre(0, 0.06) : -t.entre(0, 0.02),
-            esquina: t.si(0.3),
-            cruzan: t.si(0.5),
-          }
-        : null;
+      const mano = enLaMano ? manoAlAzar(t) : null;
       const pose = {
         tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,
         grietas: t.si(0.15) ? t.entero(1, 2) : 0,
@@ -665,11 +661,7 @@ async function principal() {
         i +
         1;
       const archivo = `foto-${String(n).padStart(3, '0')}-pose-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
-      writeFileSync(join(op.salida, archivo), Buffer.from(jpegB64, 'base64'));
-      const esquinas = esquinasPantalla.map((p) => ({
-        x: Math.round(p.x * 10) / 10,
-        y: Math.round(p.y * 10) / 10,
-      }));
+      const esquinas = guardarFoto(op.salida, archivo, jpegB64, esquinasPantalla);
       verdad.push({
         ...fila,
         archivo,

@@ -194,12 +194,7 @@ export function buscarHoras(texto: string): HallazgoTexto[] {
     const marca = (m[3] ?? caida?.[1])?.toLowerCase();
     const h24 = aVeinticuatro(h, marca);
     if (h24 === null) continue;
-    horas.push({
-      valor: `${String(h24).padStart(2, '0')}:${m[2]}`,
-      indice: m.index,
-      fin: m.index + m[0].length,
-      dudoso: caida !== null,
-    });
+    horas.push(hallazgoHora(m, h24, caida !== null));
   }
   return horas;
 }
@@ -216,12 +211,7 @@ function horasSinDosPuntos(texto: string): HallazgoTexto[] {
   for (const m of texto.matchAll(HORA_SIN_DOS_PUNTOS)) {
     const h = aVeinticuatro(Number(m[1]), m[3].toLowerCase());
     if (h === null || Number(m[2]) > 59) continue;
-    horas.push({
-      valor: `${String(h).padStart(2, '0')}:${m[2]}`,
-      indice: m.index,
-      fin: m.index + m[0].length,
-      dudoso: true,
-    });
+    horas.push(hallazgoHora(m, h, true));
   }
   return horas;
 }
@@ -231,6 +221,17 @@ function horasSinDosPuntos(texto: string): HallazgoTexto[] {
 const HORA_OTRO_SEPARADOR =
   /(?<![\d.,:;])(\d{1,2})[.;](\d{2})(?![\d.,:;])(?: *([ap])\.? ?m\b\.?)?/gi;
 const ANTES_DE_HORA = /(?:\bhora|\ba las)\s*:?\s*$/i;
+
+/** La hora hallada, "HH:MM", donde la encontró su expresión (minutos en el grupo 2). */
+function hallazgoHora(m: RegExpMatchArray, h: number, dudoso: boolean): HallazgoTexto {
+  const indice = m.index ?? 0;
+  return {
+    valor: `${String(h).padStart(2, '0')}:${m[2]}`,
+    indice,
+    fin: indice + m[0].length,
+    dudoso,
+  };
+}
 
 /** La hora en 24: con marca de la mañana o la tarde va de 1 a 12; sin ella, hasta 23. */
 function aVeinticuatro(h: number, marca: string | undefined): number | null {
@@ -250,12 +251,7 @@ function horasOtroSeparador(texto: string): HallazgoTexto[] {
     if (Number(m[2]) > 59) continue;
     const h24 = aVeinticuatro(h, marca);
     if (h24 === null) continue;
-    horas.push({
-      valor: `${String(h24).padStart(2, '0')}:${m[2]}`,
-      indice: m.index,
-      fin: m.index + m[0].length,
-      dudoso: true,
-    });
+    horas.push(hallazgoHora(m, h24, true));
   }
   return horas;
 }
