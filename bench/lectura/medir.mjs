@@ -350,6 +350,30 @@ async function principal() {
     ).join(', ');
     return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}: ${por.join(', ')} (el monto, por qué: ${porRazon || 'nada'}); equivocadas sin marcar: ${peligrosas}`;
   });
+  // Por qué quedan dudosas las claves, bien leídas y equivocadas: una cuenta por regla, sin
+  // decir dónde. Una regla que marca más bien leídas que equivocadas no informa.
+  const porMotivo = ['captura', 'foto'].flatMap((tipo) => {
+    const delTipo = filas.filter((f) => f.verdad.tipo === tipo);
+    return CLAVES.map((c) => {
+      const cuenta = (bien) => {
+        const n = {};
+        for (const f of delTipo) {
+          const k = f.calApp;
+          if (!k.dudosos.includes(c) || k.leidos[c] === null || k.bien[c] !== bien) continue;
+          const m = f.app.motivos?.[c] ?? 'sin motivo';
+          n[m] = (n[m] ?? 0) + 1;
+        }
+        return n;
+      };
+      const bien = cuenta(true);
+      const mal = cuenta(false);
+      const todos = [...new Set([...Object.keys(bien), ...Object.keys(mal)])].sort(
+        (a, b) => (bien[b] ?? 0) + (mal[b] ?? 0) - (bien[a] ?? 0) - (mal[a] ?? 0),
+      );
+      const partes = todos.map((m) => `${m} ${bien[m] ?? 0}/${mal[m] ?? 0}`).join(', ');
+      return `- ${tipo === 'captura' ? 'Capturas' : 'Fotos'}, ${c}: ${partes || 'nada'}`;
+    });
+  });
   // Dónde se va el tiempo: por clase de lectura, la suma por imagen (mediana de las que la
   // tienen) y cuántas hubo en promedio.
   const tiempos = ['captura', 'foto'].map((tipo) => {
@@ -466,6 +490,9 @@ async function principal() {
     'Claves bien leídas marcadas dudosas, por campo (la app):',
     ...dudasPorCampo,
     '',
+    'Por qué quedan dudosas, por regla (bien leídas / equivocadas; la app):',
+    ...porMotivo,
+    '',
     'Tiempo por clase de lectura, mediana de la suma por imagen (la app):',
     ...tiempos,
     '',
@@ -495,6 +522,7 @@ async function principal() {
         porClase: f.app.porClase,
         traza: f.app.traza,
         bienDudosos: f.calApp.bienDudosos,
+        motivos: f.app.motivos,
         texto: f.app.texto,
         destino: f.app.campos?.destino,
       },

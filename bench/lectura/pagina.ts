@@ -1,5 +1,12 @@
 import type Tesseract from 'tesseract.js';
-import { leerComprobante } from '../../src/nucleo/lectura/extractor';
+import { diaDeHoy } from '../../src/nucleo/formatos';
+import { confianzaMinimaDe } from '../../src/nucleo/lectura/confianza';
+import {
+  detectarMedioConMotivo,
+  leerComprobante,
+  lineasDelTexto,
+} from '../../src/nucleo/lectura/extractor';
+import { buscarReferencia } from '../../src/nucleo/lectura/referencia';
 import {
   calcularHashImagen,
   iniciarComprobante,
@@ -36,6 +43,8 @@ interface Medida {
   montoDudosoEnTexto?: string;
   /** Los campos que el texto de la primera lectura ya dejaba por revisar. */
   dudososEnTexto?: string[];
+  /** Por qué quedó por revisar cada clave dudosa: la regla del texto o el paso posterior. */
+  motivos?: Record<string, string>;
   fallo?: string;
   pasos?: Record<string, number>;
   /** Cuánto tardaron las lecturas de cada clase (ms) y cuántas hubo, sumadas por imagen. */
@@ -127,6 +136,44 @@ function razonMontoDudoso(texto: string): string {
   return c.etiqueta === 'sin_etiqueta' ? 'sin etiqueta' : 'otra';
 }
 
+/**
+ * Por qué quedó por revisar cada clave: la regla del extractor que la marcó en el texto de
+ * la primera lectura o, si el texto la daba segura, el paso posterior que la marcó.
+ */
+function motivosDeDuda(
+  texto: string,
+  campos: ReturnType<typeof leerComprobante> | undefined,
+  confianzas: Record<string, number> | undefined,
+): Record<string, string> {
+  if (!campos) return {};
+  const primera = texto.split('\n\n---')[0];
+  const delTexto = leerComprobante(primera);
+  const { planas, recibidas } = lineasDelTexto(primera);
+  const motivos: Record<string, string> = {};
+  for (const c of ['monto', 'fecha', 'medio', 'referencia'] as const) {
+    if (!campos.dudosos.includes(c)) continue;
+    let m: string;
+    if (delTexto.dudosos.includes(c)) {
+      m =
+        c === 'monto'
+          ? razonMontoDudoso(primera)
+          : c === 'medio'
+            ? (detectarMedioConMotivo(planas).motivo ?? 'otra')
+            : c === 'referencia'
+              ? (buscarReferencia(planas, recibidas).motivo ?? 'otra')
+              : 'en el texto';
+      m = `texto: ${m}`;
+    } else if (c === 'fecha' && campos.fecha && campos.fecha > diaDeHoy()) m = 'fecha futura';
+    else if (c !== 'medio' && (confianzas?.[c] ?? 100) < confianzaMinimaDe(c)) m = 'confianza';
+    else if (texto.includes(`--- Confirmación (${c}) ---`)) m = 'la confirmación leyó otro';
+    else if (c === 'medio' && !delTexto.medio && texto.includes('--- Lectura dirigida (3) ---'))
+      m = 'logo de la cabecera';
+    else m = 'otra lectura';
+    motivos[c] = m;
+  }
+  return motivos;
+}
+
 async function bajar(url: string): Promise<Blob> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`No se pudo abrir ${url}`);
@@ -164,6 +211,7 @@ async function app(url: string): Promise<Medida> {
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
       montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,
+      motivos: motivosDeDuda(leida?.texto ?? '', leida?.campos, leida?.confianzas),
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,
       porClase,

@@ -502,6 +502,16 @@ const esLineaDeNombre = (plana: string) =>
 
 /** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
 export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
+  const { motivo: _, ...medio } = detectarMedioConMotivo(planas);
+  return medio;
+}
+
+/** Como `detectarMedio`, con el porqué de la duda: para medir cuánto acierta cada regla. */
+export function detectarMedioConMotivo(planas: string[]): {
+  medio?: string;
+  dudoso: boolean;
+  motivo?: string;
+} {
   const filtradas: string[] = [];
   let salto = 0;
   for (let i = 0; i < planas.length; i++) {
@@ -552,7 +562,12 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
       ([patron, medio]) =>
         medio === 'Bre-B' || filtradas.every((l, i) => !patron.test(l) || deOrigen(i)),
     );
-    return { medio: 'Bre-B', dudoso: !breB || (encontrados !== 1 && !otrosSoloDeOrigen) };
+    const motivo = !breB
+      ? 'llave sin Bre-B escrito'
+      : encontrados !== 1 && !otrosSoloDeOrigen
+        ? 'Bre-B y otro banco'
+        : undefined;
+    return { medio: 'Bre-B', dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
   }
   // El banco escrito como origen del pago manda, salvo que la cabecera nombre otro.
   const deOrigen = mediosDeOrigen(planas);
@@ -567,7 +582,8 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     );
     // Con una llave Bre-B en el texto, el pago pudo salir por Bre-B desde ese banco.
     const conLlave = aLlave || planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
-    return { medio, dudoso: otroArriba || conLlave };
+    const motivo = otroArriba ? 'origen y otro banco arriba' : conLlave ? 'con llave' : undefined;
+    return { medio, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
   }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
@@ -595,10 +611,19 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
     // la app desde la que salió un pago por Bre-B.
     const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
-    return {
-      medio: mejor.medio,
-      dudoso: encontrados !== 1 || suelto || bajoUnNombre || deCuenta || conLlave,
-    };
+    const motivo =
+      encontrados !== 1
+        ? 'varios bancos'
+        : suelto
+          ? 'banco suelto en columnas'
+          : bajoUnNombre
+            ? 'bajo un nombre'
+            : deCuenta
+              ? 'junto a una cuenta'
+              : conLlave
+                ? 'con llave'
+                : undefined;
+    return { medio: mejor.medio, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
   }
 
   // Solo la letra menuda nombra un banco: es una pista del medio, por revisar.
@@ -608,21 +633,23 @@ export function detectarMedio(planas: string[]): { medio?: string; dudoso: boole
     const m = patron.exec(menuda);
     if (m && (!deMenuda || m.index < deMenuda.indice)) deMenuda = { indice: m.index, medio };
   }
-  if (deMenuda) return { medio: deMenuda.medio, dudoso: true };
+  if (deMenuda) return { medio: deMenuda.medio, dudoso: true, motivo: 'letra menuda' };
 
   // Sin nombre de banco: frases propias de cada comprobante.
   const plano = planas.join('\n');
   if (/salio la plata|plata salio|\bcuanto *\?|detalle del movimiento/i.test(plano)) {
-    return { medio: 'Nequi', dudoso: true };
+    return { medio: 'Nequi', dudoso: true, motivo: 'por frases' };
   }
   if (
     /producto origen/i.test(plano) &&
     /producto destino/i.test(plano) &&
     /comprobante *n/i.test(plano)
   ) {
-    return { medio: 'Bancolombia', dudoso: true };
+    return { medio: 'Bancolombia', dudoso: true, motivo: 'por frases' };
   }
-  if (/transferencia inmediata|\bllave\b/i.test(plano)) return { medio: 'Bre-B', dudoso: true };
+  if (/transferencia inmediata|\bllave\b/i.test(plano)) {
+    return { medio: 'Bre-B', dudoso: true, motivo: 'por frases' };
+  }
   return { dudoso: true };
 }
 

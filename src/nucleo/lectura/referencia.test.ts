@@ -9,9 +9,14 @@ import {
   repararNumero,
 } from './referencia';
 
-const referenciaDe = (texto: string) => {
+const conMotivo = (texto: string) => {
   const { recibidas, planas } = lineasDelTexto(texto.split(' / ').join('\n'));
   return buscarReferencia(planas, recibidas);
+};
+// El valor y la duda; el motivo se prueba aparte.
+const referenciaDe = (texto: string) => {
+  const { motivo: _, ...leida } = conMotivo(texto);
+  return leida;
 };
 
 describe('buscarReferencia', () => {
@@ -65,6 +70,17 @@ describe('buscarReferencia', () => {
     ['Número de comprobante NU1671903759', 'NU1671903759', false],
   ])('%s', (texto, valor, dudoso) => {
     expect(referenciaDe(texto)).toEqual({ ...(valor ? { valor } : {}), dudoso });
+  });
+
+  it.each([
+    ['Ref 1234567 / Ref 7654321', 'dos códigos'],
+    ['Valor $ 1.000 / 12345678', 'sin etiqueta'],
+    ['Comprobante No. 3001234567', 'como celular'],
+    ['e 902589048 / Número de comprobante 8878782511', 'código sin etiqueta al lado'],
+    ['Número de comprobante NUI671903759', 'letra como cifra'],
+    ['Comprobante No. 0000123456', undefined],
+  ])('dice por qué queda dudosa: %s', (texto, motivo) => {
+    expect(conMotivo(texto).motivo).toBe(motivo);
   });
 });
 

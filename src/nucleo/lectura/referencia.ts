@@ -9,7 +9,16 @@ import {
 export interface ReferenciaLeida {
   valor?: string;
   dudoso: boolean;
+  /** Por qué queda por revisar, para medir cuánto acierta cada regla. */
+  motivo?: MotivoReferencia;
 }
+
+export type MotivoReferencia =
+  | 'dos códigos'
+  | 'como celular'
+  | 'letra como cifra'
+  | 'código sin etiqueta al lado'
+  | 'sin etiqueta';
 
 // La referencia de la factura o del producto pagado, nunca la de la transferencia.
 const PRIORIDAD_FACTURA =
@@ -154,7 +163,7 @@ function conEtiquetaPartida(planas: string[], i: number): string {
 
 /** La referencia en las líneas planas y recibidas del comprobante (misma cantidad de líneas). */
 export function buscarReferencia(planas: string[], recibidas: string[]): ReferenciaLeida {
-  const guardadas: { valor: string; prioridad: number; dudoso: boolean }[] = [];
+  const guardadas: { valor: string; prioridad: number; motivo?: MotivoReferencia }[] = [];
 
   for (let i = 0; i < planas.length; i++) {
     const etiqueta = buscarEtiquetaReferencia(planas[i]);
@@ -198,19 +207,22 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
     // por revisar.
     const comoCelular = CELULAR.test(valor) && ETIQUETA_SIN_LLAVE.test(planas[i]);
     if ((esReferenciaValida(valor) || comoCelular) && !guardadas.some((g) => g.valor === valor)) {
-      guardadas.push({
-        valor,
-        prioridad,
-        dudoso:
-          comoCelular || LETRA_COMO_CIFRA.test(valor) || codigoSinEtiquetaAlLado(planas, i, valor),
-      });
+      const motivo: MotivoReferencia | undefined = comoCelular
+        ? 'como celular'
+        : LETRA_COMO_CIFRA.test(valor)
+          ? 'letra como cifra'
+          : codigoSinEtiquetaAlLado(planas, i, valor)
+            ? 'código sin etiqueta al lado'
+            : undefined;
+      guardadas.push({ valor, prioridad, ...(motivo ? { motivo } : {}) });
     }
   }
 
   if (guardadas.length > 0) {
     const mejor = Math.max(...guardadas.map((g) => g.prioridad));
     const deEsa = guardadas.filter((g) => g.prioridad === mejor);
-    return { valor: deEsa[0].valor, dudoso: deEsa.length > 1 || deEsa[0].dudoso };
+    const motivo = deEsa.length > 1 ? 'dos códigos' : deEsa[0].motivo;
+    return { valor: deEsa[0].valor, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
   }
   return buscarReferenciaSuelta(planas, recibidas);
 }
@@ -270,12 +282,17 @@ function buscarReferenciaSuelta(planas: string[], recibidas: string[]): Referenc
       cortos.add(recibida.trim());
     }
   }
-  if (codigos.size === 1) return { valor: [...codigos][0], dudoso: true };
-  if (codigos.size === 0 && numeros.size === 1) return { valor: [...numeros][0], dudoso: true };
+  const suelta = (valor: string): ReferenciaLeida => ({
+    valor,
+    dudoso: true,
+    motivo: 'sin etiqueta',
+  });
+  if (codigos.size === 1) return suelta([...codigos][0]);
+  if (codigos.size === 0 && numeros.size === 1) return suelta([...numeros][0]);
   // Sin nada más, un número de seis cifras solo en su línea (comprobantes de seis cifras
   // cuya etiqueta no se leyó), salvo el valor bajo una etiqueta de monto.
   if (codigos.size === 0 && numeros.size === 0 && cortos.size === 1) {
-    return { valor: [...cortos][0], dudoso: true };
+    return suelta([...cortos][0]);
   }
   return { dudoso: false };
 }
