@@ -153,7 +153,12 @@ function motivosDeDuda(
   for (const c of ['monto', 'fecha', 'medio', 'referencia'] as const) {
     if (!campos.dudosos.includes(c)) continue;
     let m: string;
-    if (delTexto.dudosos.includes(c)) {
+    // Sin el valor en la primera lectura, la duda vino con la lectura que lo trajo.
+    const enPrimera =
+      c === 'monto'
+        ? delTexto.montoPesos !== undefined || delTexto.candidatosMonto.length > 0
+        : !!delTexto[c];
+    if (enPrimera && delTexto.dudosos.includes(c)) {
       m =
         c === 'monto'
           ? razonMontoDudoso(primera)

@@ -80,14 +80,16 @@ const MARCA_NUMERO = '(?:[nm](?:umero|ro|o)?[.,]?|#|n°|nº)';
 const ETIQUETA_REFERENCIA = new RegExp(
   [
     '\\bref[a-z1|]{0,9}\\.?',
-    `${MARCA_NUMERO} *(?:de *)?(?:la *)?(?:comprobante|aprobacion|transaccion|operacion|autorizacion|referencia|pago)`,
+    `${MARCA_NUMERO} *(?:de *)?(?:la *)?(?:comprobante|aprobacion|transaccion|operacion|autorizacion|referencia|pago|confirmacion|seguimiento)`,
     // La "n" de "No." sin letra detrás: en "Comprobante NU123" la N es del código.
     'comprobante *(?:(?:numero|nro|no|n)\\.?(?![a-z])|#|n°|nº)',
-    'codigo(?: +de\\b)?(?: *(?:transaccion|aprobacion|autorizacion|unico|seguimiento))?',
+    'codigo(?: +de\\b)?(?: *(?:transaccion|aprobacion|autorizacion|unico|seguimiento|confirmacion|referencia|operacion|transferencia))?',
     // El CUS con la C leída dos veces ("Ccus").
     '\\bc?cus\\b',
-    '\\bid +(?:de +)?(?:la +)?transaccion',
-    'aprobacion|autorizacion',
+    '\\bid\\.? *(?:de +)?(?:la +)?transaccion',
+    // "Transacción No. 123", "Operación # 123": la palabra del código con su marca de número.
+    '(?:transaccion|operacion|recibo) *(?:(?:numero|nro|no|n)\\.|#|n°|nº)',
+    'aprobacion|autorizacion|confirmacion',
     '\\bcomprobante\\b',
     // Nombre que algunas billeteras dan al número de la transacción.
     '\\bidentificador\\b',

@@ -72,6 +72,38 @@ describe('buscarReferencia', () => {
     expect(referenciaDe(texto)).toEqual({ ...(valor ? { valor } : {}), dudoso });
   });
 
+  // Lo que el motor pega, parte o lee mal en la etiqueta o en el valor.
+  it.each([
+    ['Referencia12345678', '12345678'],
+    ['ReferenciaM12345678', 'M12345678'],
+    ['Ref1234567', '1234567'],
+    ['Reterencia / 428350', '428350'],
+    ['Número de aprobaci6n 530586', '530586'],
+    ['Número de aprobación 123456Hora', '123456'],
+    ['Referencia M1234567Fecha', 'M1234567'],
+    ['Referencia: M 12345678', 'M12345678'],
+    ['Referencia / M1234 5678', 'M12345678'],
+    ['No. de comprobante E EEN ECNCE CCE CI CNI EEEEExEEEEEENEEE 16770444', '16770444'],
+    ['Código de confirmación: 12345678', '12345678'],
+    ['Número de confirmación 12345678', '12345678'],
+    ['Transacción No. 12345678', '12345678'],
+    ['Operación # 12345678', '12345678'],
+    ['Id. transacción 12345678', '12345678'],
+    ['Número de seguimiento 12345678', '12345678'],
+  ])('%s → %s', (texto, valor) => {
+    expect(referenciaDe(texto)).toEqual({ valor, dudoso: false });
+  });
+
+  // Y lo que no por eso se vuelve referencia.
+  it.each([
+    ['Transacción no exitosa / Fecha 12/11/2026'],
+    ['Comprobante enviado a cuenta 12345678'],
+    ['Referencia N 3001234567'],
+    ['Referencia de pago 123456Hora'],
+  ])('%s: sin referencia', (texto) => {
+    expect(referenciaDe(texto)).toEqual({ dudoso: false });
+  });
+
   it.each([
     ['Ref 1234567 / Ref 7654321', 'dos códigos'],
     ['Valor $ 1.000 / 12345678', 'sin etiqueta'],

@@ -53,6 +53,12 @@ const GUION_ANTES = /([\p{L}\p{N}]) +- *([\p{L}\p{N}])/gu;
 const GUION_DESPUES = /([\p{L}\p{N}]) *- +([\p{L}\p{N}])/gu;
 const GRUPOS_ESPACIADOS = /^[\s:.#°ºNnOo-]*((?:\d{2,6} ){1,5}\d{2,6})(?= |$)/u;
 const FICHA = /^[\s:.#°ºNnOo-]*?([\p{L}\p{N}][\p{L}\p{N}-]{2,46}[\p{L}\p{N}])(?![\p{L}\p{N}_])/u;
+// La letra del código separada de sus cifras por el motor ("M 12345678", "M1234 5678"). La N
+// y la O quedan fuera: son la marca de número ("N 123", "No 123").
+const LETRA_Y_GRUPOS = /^[\s:.#°º-]*([A-MP-Z]) ?((?:\d{2,8} ){0,4}\d{2,8})(?= |$)/u;
+// La palabra siguiente pegada al código ("123456Hora", "M1234567Fecha"): un código no
+// termina en una palabra con mayúscula inicial.
+const PALABRA_PEGADA = /^(.*\d)\p{Lu}\p{Ll}{2,}$/u;
 
 /** La referencia con la que empieza un texto (lo que sigue a la etiqueta, o una línea). */
 export function leerValorReferencia(texto: string): string | undefined {
@@ -62,8 +68,13 @@ export function leerValorReferencia(texto: string): string | undefined {
     const cifras = grupos[1].replace(/ /g, '');
     if (cifras.length >= 6 && cifras.length <= 20) return cifras;
   }
+  const letra = LETRA_Y_GRUPOS.exec(t);
+  if (letra && /\s/.test(letra[0].trim())) {
+    const cifras = letra[2].replace(/ /g, '');
+    if (cifras.length >= 6 && cifras.length <= 20) return letra[1] + cifras;
+  }
   const ficha = FICHA.exec(t);
-  if (ficha && /\d/.test(ficha[1])) return ficha[1];
+  if (ficha && /\d/.test(ficha[1])) return PALABRA_PEGADA.exec(ficha[1])?.[1] ?? ficha[1];
   return undefined;
 }
 
@@ -161,14 +172,70 @@ function conEtiquetaPartida(planas: string[], i: number): string {
     : planas[i];
 }
 
+// Las palabras de etiqueta que el motor lee con una o dos letras cambiadas ("reterencia",
+// "aprobaci6n"): del mismo largo y con la misma primera letra, son la palabra.
+const PALABRAS_DE_ETIQUETA = [
+  'referencia',
+  'comprobante',
+  'aprobacion',
+  'autorizacion',
+  'transaccion',
+  'confirmacion',
+];
+
+/** La línea plana con las palabras de etiqueta mal leídas corregidas; el largo no cambia. */
+export function conEtiquetasLegibles(plana: string): string {
+  return plana.replace(/(?<![a-z0-9|])[a-z0-9|]{10,12}(?![a-z0-9|])/gi, (palabra) => {
+    const w = palabra.toLowerCase();
+    const p = PALABRAS_DE_ETIQUETA.find(
+      (p) =>
+        p.length === w.length &&
+        p[0] === w[0] &&
+        [...p].filter((c, k) => c !== w[k]).length <= 2 &&
+        (w.match(/[a-z]/g)?.length ?? 0) >= w.length - 2,
+    );
+    return p ?? palabra;
+  });
+}
+
+/**
+ * La etiqueta sin lo que el motor le pegó del código ("referencia12345678" o
+ * "referenciam1234567"): la palabra termina donde termina, y un "1" final seguido de
+ * cifras es del número.
+ */
+function sinValorPegado(plana: string, etiqueta: { indice: number; fin: number }) {
+  const texto = plana.slice(etiqueta.indice, etiqueta.fin);
+  if (/^referencia[a-z0-9|]/i.test(texto)) return { ...etiqueta, fin: etiqueta.indice + 10 };
+  const sobra = /[1|]+$/.exec(texto);
+  if (sobra && /^ref/i.test(texto) && /\d/.test(plana[etiqueta.fin] ?? '')) {
+    return { ...etiqueta, fin: etiqueta.fin - sobra[0].length };
+  }
+  return etiqueta;
+}
+
+// Al final de la línea de la etiqueta, tras una línea de puntos o la basura que el motor lee
+// en ella ("No. de comprobante ..... 16770444", "… E EEN ECNCE 16770444"), está el valor.
+const VALOR_AL_FINAL = /(?:^|\s)([\p{L}\p{N}][\p{L}\p{N}-]{4,30}[\p{L}\p{N}])\s*$/u;
+
+function valorTrasRelleno(resto: string, recibida: string): string | undefined {
+  const m = VALOR_AL_FINAL.exec(recibida);
+  if (!m || !/\d/.test(m[1]) || CELULAR.test(m[1])) return undefined;
+  const medio = recibida.slice(Math.max(0, recibida.length - resto.length), m.index);
+  // En medio, nada con cifras ni una palabra de verdad: solo relleno.
+  if (/\d/.test(medio) || /\p{Ll}{3}/u.test(medio) || NO_REFERENCIA.test(medio)) return undefined;
+  return PALABRA_PEGADA.exec(m[1])?.[1] ?? m[1];
+}
+
 /** La referencia en las líneas planas y recibidas del comprobante (misma cantidad de líneas). */
 export function buscarReferencia(planas: string[], recibidas: string[]): ReferenciaLeida {
   const guardadas: { valor: string; prioridad: number; motivo?: MotivoReferencia }[] = [];
+  const legibles = planas.map(conEtiquetasLegibles);
 
   for (let i = 0; i < planas.length; i++) {
-    const etiqueta = buscarEtiquetaReferencia(planas[i]);
-    if (!etiqueta) continue;
-    const prioridad = prioridadReferencia(conEtiquetaPartida(planas, i));
+    const hallada = buscarEtiquetaReferencia(legibles[i]);
+    if (!hallada) continue;
+    const etiqueta = sinValorPegado(legibles[i], hallada);
+    const prioridad = prioridadReferencia(conEtiquetaPartida(legibles, i));
     if (prioridad === 1) continue;
     let valor: string | undefined;
 
@@ -177,7 +244,9 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
     const primeraPalabra = resto.replace(/^[\s:]+/, '').split(/\s/)[0];
     if (!IP.test(primeraPalabra)) {
       const recibida = recibidas[i];
-      valor = leerValorReferencia(recibida.slice(Math.max(0, recibida.length - resto.length)));
+      valor =
+        leerValorReferencia(recibida.slice(Math.max(0, recibida.length - resto.length))) ??
+        valorTrasRelleno(resto, recibida);
     }
 
     // 2. Una ficha al final de la línea siguiente, si la etiqueta no abre la línea.
