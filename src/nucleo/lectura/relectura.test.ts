@@ -4,6 +4,7 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
+  conDudaDeCifraRival,
   conDudaSiDiscrepan,
   conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
@@ -494,5 +495,29 @@ describe('lo que otra lectura trajo y la primera leyó distinto', () => {
     const r = conDudaSiLaPrimeraLeyoOtro({ ...otra, dudosos: [] }, otra, texto('be75485'));
     expect(r.dudosos).toEqual([]);
     expect(primeraSin.referencia).toBeUndefined();
+  });
+});
+
+describe('conDudaDeCifraRival', () => {
+  it.each([
+    // Otra cifra con "$", sin etiqueta y distinta: la etiqueta pudo ir con la otra.
+    ['Transferencia exitosa / Valor $ 50.000 / $ 75.000 / Fecha 12/11/2026', true],
+    ['Transferencia exitosa / $ 50.000 / Valor $ 50.000 / Fecha 12/11/2026', false],
+    ['Transferencia exitosa / Valor $ 50.000 / $ 200 / Fecha 12/11/2026', false],
+    // El cuatro por mil de la cifra, el saldo y el costo no compiten.
+    ['Transferencia exitosa / Valor $ 1.000.000 / $ 4.000 / Fecha 12/11/2026', false],
+    ['Valor $ 50.000 / Saldo disponible / $ 1.200.000 / Fecha 12/11/2026', false],
+    ['Valor $ 50.000 / Costo / $ 1.500 / Fecha 12/11/2026', false],
+  ])('%s → dudoso %s', (entrada, dudoso) => {
+    const t = texto(entrada);
+    const leida = leerComprobante(t);
+    expect(leida.dudosos).not.toContain('monto');
+    expect(conDudaDeCifraRival(leida, t).dudosos.includes('monto')).toBe(dudoso);
+  });
+
+  it('no toca un monto sin etiqueta ni uno ya dudoso', () => {
+    const t = texto('$ 50.000 / $ 75.000');
+    const leida = leerComprobante(t);
+    expect(conDudaDeCifraRival(leida, t)).toBe(leida);
   });
 });

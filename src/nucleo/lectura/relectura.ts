@@ -646,3 +646,29 @@ export function conMontoDestacadoDeOtra(
   if (!esMontoDestacado(campos, palabrasPrimera, texto)) return campos;
   return { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
 }
+
+/**
+ * El monto elegido por su etiqueta cuando el texto trae otra cifra con "$", sin etiqueta y
+ * distinta: la etiqueta pudo quedar junto a la cifra equivocada (columnas, renglones
+ * partidos o una etiqueta perdida) y la elección es débil, así que queda por revisar. El
+ * cuatro por mil de la cifra no cuenta: es su impuesto.
+ */
+export function conDudaDeCifraRival(
+  lectura: LecturaComprobante,
+  texto: string,
+): LecturaComprobante {
+  const monto = lectura.montoPesos;
+  if (monto === undefined || lectura.dudosos.includes('monto')) return lectura;
+  const elegido = lectura.candidatosMonto.find((c) => c.pesos === monto);
+  if (elegido?.etiqueta !== 'monto') return lectura;
+  const rival = buscarCandidatosMonto(lineasDelTexto(texto).planas).some(
+    (c) =>
+      c.etiqueta === 'sin_etiqueta' &&
+      !c.dudoso &&
+      c.pesos >= MONTO_CORTO &&
+      c.pesos !== monto &&
+      c.textoOriginal.includes('$') &&
+      Math.abs(c.pesos - 0.004 * monto) > Math.max(1, 0.0006 * monto),
+  );
+  return rival ? { ...lectura, dudosos: conDuda(lectura, 'monto') } : lectura;
+}

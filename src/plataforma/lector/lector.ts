@@ -18,6 +18,7 @@ import {
   camposPorConfirmar,
   camposPorReleer,
   concuerdaRelectura,
+  conDudaDeCifraRival,
   conDudaSiDiscrepan,
   conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
@@ -374,7 +375,10 @@ async function leerImagenesCancelables(
 
   // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
   // revisar, es solo por la confianza del motor.
-  const delTexto = leerComprobante(primera.texto, primera.palabras);
+  const delTexto = conDudaDeCifraRival(
+    leerComprobante(primera.texto, primera.palabras),
+    primera.texto,
+  );
   const soloPorConfianza = (campo: 'monto' | 'fecha' | 'referencia') =>
     (campo === 'monto'
       ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
@@ -566,7 +570,7 @@ function leerConConfianza(r: ResultadoLector): {
   confianzas?: ConfianzaCampos;
 } {
   // Con las cajas de las palabras, las etiquetas se emparejan también por posición.
-  const campos = leerComprobante(r.texto, r.palabras);
+  const campos = conDudaDeCifraRival(leerComprobante(r.texto, r.palabras), r.texto);
   if (!r.palabras) return { campos };
   const confianzas = confianzaCampos(campos, r.palabras);
   return { campos: marcarPorConfianza(campos, confianzas), confianzas };
