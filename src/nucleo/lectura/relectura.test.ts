@@ -273,6 +273,29 @@ describe('confirmar en su renglón el monto de poca confianza', () => {
   });
 });
 
+describe('confirmar la cifra escrita sin "$"', () => {
+  const leida = leerComprobante(
+    texto('Transferiste / l 4.968.500 l / Para Carlos Núñez / Fecha 10/11/2026'),
+  );
+  it.each([
+    ['4.968.500', [['4.968.500', 92]], true],
+    ['4.968.500', [['4.968.500', 60]], false], // la relectura tampoco está segura
+    ['4.968.000', [['4.968.000', 96]], false], // otra cifra
+    [
+      '4.968.500 5.000',
+      [
+        ['4.968.500', 96],
+        ['5.000', 96],
+      ],
+      false,
+    ], // dos cifras
+  ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
+    expect(leida.montoPesos).toBe(4968500);
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(confirmaMonto(leida, r)).toBe(confirma);
+  });
+});
+
 describe('confirmar en su renglón los centavos leídos con punto', () => {
   // "$ 74.000,00" con la coma leída como punto: el texto no sabe si falta una cifra.
   const delTexto = leerComprobante(

@@ -485,9 +485,21 @@ export function confirmaMonto(
   palabrasPagina?: PalabraLeida[],
 ): boolean {
   if (campos.montoPesos === undefined) return false;
-  const montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
+  let montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
     (c) => c.pesos >= MONTO_CORTO,
   );
+  // La cifra escrita sin "$" (la de la etiqueta "Transferiste" o dentro del círculo) se
+  // relee también sin él: entonces cuenta la cifra de miles sola, si es la única.
+  const elegido = campos.candidatosMonto.find((c) => c.pesos === campos.montoPesos);
+  if (montos.length === 0 && elegido && !elegido.textoOriginal.includes('$')) {
+    const sueltas = [...r.texto.matchAll(CIFRA_DE_MILES)].flatMap((x) => {
+      const leido = interpretarMonto(x[0]);
+      return leido && !leido.dudoso && leido.pesos >= MONTO_CORTO
+        ? [{ ...elegido, pesos: leido.pesos, textoOriginal: x[0] }]
+        : [];
+    });
+    montos = sueltas;
+  }
   if (new Set(montos.map((c) => c.pesos)).size !== 1) return false;
   const [m] = montos;
   if (m.pesos !== campos.montoPesos || m.dudoso) return false;
