@@ -296,6 +296,39 @@ describe('confirmar la cifra escrita sin "$"', () => {
   });
 });
 
+describe('confirmar en su renglón la cifra sin su "$"', () => {
+  const t = texto('Transferencia exitosa / 356.000 / Para Yolanda Patiño / Fecha 12/12/2026');
+  const delTexto = leerComprobante(t);
+  const palabras = [palabra('Transferencia', 96, 40), palabra('356.000', 99, 100, 40)];
+
+  it.each([
+    ['bajo el título, sin "$"', t],
+    ['el "$" leído como "S"', texto('Valor transferido / S 5.946.500 / Fecha 6/11/2026')],
+  ])('pide el renglón: %s', (_, entrada) => {
+    const leida = leerComprobante(entrada);
+    expect(leida.dudosos).toContain('monto');
+    const conCifra = [palabra('Valor', 96, 40), palabra(entrada.split('\n')[1], 99, 100, 40)];
+    expect(montoPorConfirmar(leida, leida, conCifra, entrada)?.campo).toBe('monto');
+  });
+
+  it('no pide nada si la cifra no tiene etiqueta ni título', () => {
+    const suelto = texto('Nequi / 74.000 / Fecha 12/12/2026');
+    const leida = leerComprobante(suelto);
+    expect(montoPorConfirmar(leida, leida, palabras, suelto)).toBeUndefined();
+  });
+
+  it.each([
+    ['$ 356.000', [['356.000', 90]], true],
+    // Otra vez sin el signo: la misma duda.
+    ['356.000', [['356.000', 99]], false],
+    ['$ 356.000', [['356.000', 50]], false],
+    ['$ 3.356.000', [['3.356.000', 96]], false],
+  ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
+    const r = { texto: releido, palabras: conf.map(([x, c]) => palabra(x, c)) };
+    expect(confirmaMonto(delTexto, r)).toBe(confirma);
+  });
+});
+
 describe('confirmar en su renglón los centavos leídos con punto', () => {
   // "$ 74.000,00" con la coma leída como punto: el texto no sabe si falta una cifra.
   const delTexto = leerComprobante(

@@ -363,16 +363,39 @@ function cifrasDelRenglon(texto: string): CifraReleida[] {
 // "74.000.000"; el texto no lo distingue. Solo otra lectura que traiga la coma lo dice.
 const CENTAVOS_CON_PUNTO = /(?<![\d.,])(\d{1,3}(?:\.\d{3})+)\.(\d{2})(?![\d.,])/g;
 
+// El "$" de la cifra grande que el motor no leyó ("292.000" solo en su renglón) o leyó como
+// una "S" ("S 5.946.500"): la etiqueta o el título dicen que es el pago, pero sin el signo
+// una cifra del frente pudo ser él. Otro reconocedor que lea el "$" en el renglón lo aclara.
+const CIFRA_SIN_SIGNO = /^[Ss]? ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/gm;
+
 /** El monto del texto es dudoso solo por la forma de sus centavos: con coma, no lo sería. */
 export function dudaSoloDeCentavos(
   monto: number,
   delTexto: LecturaComprobante,
   texto: string,
 ): boolean {
+  return dudaSoloDe(monto, delTexto, texto, texto.replace(CENTAVOS_CON_PUNTO, '$1,$2'));
+}
+
+/** El monto del texto es dudoso solo porque su "$" no se leyó: con él, no lo sería. */
+export function dudaSoloDelSigno(
+  monto: number,
+  delTexto: LecturaComprobante,
+  texto: string,
+): boolean {
+  return dudaSoloDe(monto, delTexto, texto, texto.replace(CIFRA_SIN_SIGNO, '$$ $1'));
+}
+
+function dudaSoloDe(
+  monto: number,
+  delTexto: LecturaComprobante,
+  texto: string,
+  corregido: string,
+): boolean {
   if (delTexto.montoPesos !== monto || !delTexto.dudosos.includes('monto')) return false;
-  const conComa = texto.replace(CENTAVOS_CON_PUNTO, '$1,$2');
-  if (conComa === texto) return false;
-  const otra = leerComprobante(conComa);
+  if (corregido === texto) return false;
+  // Otra cifra rival sigue siendo duda aunque la forma se corrija.
+  const otra = conDudaDeCifraRival(leerComprobante(corregido), corregido);
   return otra.montoPesos === monto && !otra.dudosos.includes('monto');
 }
 
@@ -389,7 +412,10 @@ export function montoPorConfirmar(
 ): PedidoRelectura | undefined {
   const monto = campos.montoPesos;
   if (monto === undefined || monto < MONTO_CORTO || !campos.dudosos.includes('monto')) return;
-  if (texto === undefined || !dudaSoloDeCentavos(monto, delTexto, texto)) {
+  const deForma =
+    texto !== undefined &&
+    (dudaSoloDeCentavos(monto, delTexto, texto) || dudaSoloDelSigno(monto, delTexto, texto));
+  if (!deForma) {
     // La duda es solo de la confianza: el texto, con el mismo monto, no la tenía.
     if (delTexto.montoPesos !== monto || delTexto.dudosos.includes('monto')) return;
     if ((confianzaCampos(campos, palabras).monto ?? 100) >= confianzaMinimaDe('monto')) return;
