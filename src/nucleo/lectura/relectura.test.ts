@@ -457,6 +457,18 @@ describe('la cifra destacada de la pantalla', () => {
   it('sin fecha ni referencia no es un comprobante', () => {
     expect(esMontoDestacado(leerComprobante('Nequi'), pagina(grande), '$ 85.500')).toBe(false);
   });
+
+  // La primera lectura ya trae la cifra, sin etiqueta: si es la destacada, se relee su renglón.
+  it.each([
+    ['destacada', '$ 85.500', [celda('$', 100, 70), celda('85.500', 100, 70, 40)], true],
+    ['de la letra corriente', '$ 85.500', [celda('$', 100), celda('85.500', 100, 30, 40)], false],
+    ['sin su "$"', '85.500', [celda('85.500', 100, 70, 40)], false],
+  ])('la cifra sin etiqueta %s: se confirma en su renglón %s', (_, leido, monto, pide) => {
+    const t = texto(`Nequi / ${leido} / Fecha 12/03/2026 / Referencia M1234567`);
+    const leida = leerComprobante(t);
+    const palabras = pagina(monto);
+    expect(montoPorConfirmar(leida, leida, palabras, t) !== undefined).toBe(pide);
+  });
 });
 
 describe('la línea del monto releída, en su lugar de la primera lectura', () => {

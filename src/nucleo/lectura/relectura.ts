@@ -400,6 +400,23 @@ function dudaSoloDe(
 }
 
 /**
+ * La única cifra del texto, bien formada y con su "$", es la destacada de la pantalla, y su
+ * única duda es no tener etiqueta: el tamaño la señala, y otro reconocedor que la relea igual
+ * en su renglón la confirma (como a la línea grande releída).
+ */
+function destacadaSinEtiqueta(
+  monto: number,
+  delTexto: LecturaComprobante,
+  palabras: PalabraLeida[],
+): boolean {
+  if (delTexto.montoPesos !== monto || delTexto.requiereSeleccionMonto) return false;
+  if (delTexto.candidatosMonto.length !== 1) return false;
+  const [c] = delTexto.candidatosMonto;
+  if (c.etiqueta !== 'sin_etiqueta' || c.dudoso || c.pesos !== monto) return false;
+  return esMontoDestacado(delTexto, palabras, c.textoOriginal);
+}
+
+/**
  * El renglón del monto que el texto da por seguro (etiquetado, de miles) pero el motor leyó
  * con poca confianza, casi siempre por un signo pegado ("$ 74.000:"): se relee solo para
  * confirmarlo.
@@ -415,7 +432,7 @@ export function montoPorConfirmar(
   const deForma =
     texto !== undefined &&
     (dudaSoloDeCentavos(monto, delTexto, texto) || dudaSoloDelSigno(monto, delTexto, texto));
-  if (!deForma) {
+  if (!deForma && !destacadaSinEtiqueta(monto, delTexto, palabras)) {
     // La duda es solo de la confianza: el texto, con el mismo monto, no la tenía.
     if (delTexto.montoPesos !== monto || delTexto.dudosos.includes('monto')) return;
     if ((confianzaCampos(campos, palabras).monto ?? 100) >= confianzaMinimaDe('monto')) return;
