@@ -39,6 +39,7 @@ describe('buscarReferencia', () => {
     ['Referencia 3001234567', undefined, false],
     ['Referencia 10.0.0.1', undefined, false],
     ['Cuenta ****1234567', undefined, false],
+    ['Ahorros ••••1234567', undefined, false],
     // Las letras de la línea recibida sobreviven: la etiqueta se busca en la plana.
     ['Código de aprobación: Ab12cd34', 'Ab12cd34', false],
     ['Referencia: ABC - 12345', 'ABC-12345', false],
@@ -108,6 +109,8 @@ describe('buscarReferencia', () => {
     ['Ref 1234567 / Ref 7654321', 'dos códigos'],
     ['Valor $ 1.000 / 12345678', 'sin etiqueta'],
     ['Comprobante No. 3001234567', 'como celular'],
+    ['Número de operación 3377981199', 'como celular'],
+    ['Id de la transacción / 3377981199', 'como celular'],
     ['e 902589048 / Número de comprobante 8878782511', 'código sin etiqueta al lado'],
     ['Número de comprobante NUI671903759', 'letra como cifra'],
     ['Comprobante No. 0000123456', undefined],

@@ -42,7 +42,10 @@ const NUMERO_PERSONAL =
   /celular|telefono|movil|cuenta|tarjeta|nit\b|cedula|documento|\bip\b|direccion|llave/i;
 
 const CELULAR = /^3\d{9}$/;
-const ETIQUETA_SIN_LLAVE = /comprobante|aprobacion|autorizacion|\bc?cus\b/i;
+// Etiquetas que nunca anteceden una llave: su número de diez cifras que empieza por 3 es el
+// código del pago, no un celular.
+const ETIQUETA_SIN_LLAVE =
+  /comprobante|aprobacion|autorizacion|\bc?cus\b|\b(?:numero|nro|no|id)\.? *(?:de *)?(?:la *)?(?:operacion|transaccion|seguimiento|confirmacion)/i;
 const IP = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
 export function esReferenciaValida(valor: string): boolean {
@@ -274,7 +277,7 @@ export function buscarReferencia(planas: string[], recibidas: string[]): Referen
     // Tras "Comprobante No." o "Aprobación" un número de diez cifras que empieza por 3 es
     // el comprobante, no un celular (esas etiquetas nunca anteceden una llave); se deja
     // por revisar.
-    const comoCelular = CELULAR.test(valor) && ETIQUETA_SIN_LLAVE.test(planas[i]);
+    const comoCelular = CELULAR.test(valor) && ETIQUETA_SIN_LLAVE.test(legibles[i]);
     if ((esReferenciaValida(valor) || comoCelular) && !guardadas.some((g) => g.valor === valor)) {
       const motivo: MotivoReferencia | undefined = comoCelular
         ? 'como celular'
@@ -339,7 +342,8 @@ function buscarReferenciaSuelta(planas: string[], recibidas: string[]): Referenc
     if (encima !== undefined && NUMERO_PERSONAL.test(encima) && !esLineaPagoConLlave(encima)) {
       continue;
     }
-    if (recibida.includes('*')) continue;
+    // Cifras enmascaradas (****, ••••): una cuenta o una tarjeta, nunca la referencia.
+    if (/[*•]/.test(recibida)) continue;
     for (const m of recibida.matchAll(CODIGO_SUELTO)) {
       const codigo = repararCodigo(m[0]);
       if (/\d{4}/.test(codigo)) codigos.add(codigo);
