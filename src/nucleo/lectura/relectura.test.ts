@@ -190,6 +190,39 @@ describe('confirmar en su renglón lo leído por trozos', () => {
   ] as const)('%s releída "%s": discrepa %s', (campo, releido, discrepa) => {
     expect(discrepaRelectura(segura, campo, { texto: releido })).toBe(discrepa);
   });
+
+  // Con la confianza de las dos lecturas: la primera firme no cede ante una relectura de
+  // poca confianza, salvo que la relectura traiga una cifra que la primera pudo perder.
+  it.each([
+    ['fecha', '20/11/2026', 34, 100, false],
+    ['fecha', '20/11/2026', 34, 80, true],
+    ['fecha', '20/11/2026', 90, 100, true],
+    ['fecha', '19/01/2026', 96, 100, true],
+    // La relectura perdió una de dos cifras iguales: no discrepa, aun con confianza.
+    ['fecha', '19/1/2026', 96, 100, false],
+    ['referencia', '11043458', 60, 100, false],
+    ['referencia', '11043458', 90, 100, true],
+    ['referencia', '110434538', 60, 100, true],
+    ['referencia', '111043453', 60, 100, true],
+  ] as const)(
+    '%s releída "%s" (%i, la primera %i): discrepa %s',
+    (campo, releido, conf, primera, discrepa) => {
+      const r = { texto: releido, palabras: [palabra(releido, conf)] };
+      expect(discrepaRelectura(segura, campo, r, primera)).toBe(discrepa);
+    },
+  );
+
+  it('la fecha en palabras releída sin una de sus dos cifras iguales no discrepa', () => {
+    const l = leerComprobante(texto('Nu / $ 42.000 / 11 de septiembre de 2026, 1:01 PM'));
+    const r = {
+      texto: '1 de septiembre de 2026, 1:01 PM',
+      palabras: [palabra('1', 95), palabra('2026,', 95)],
+    };
+    expect(discrepaRelectura(l, 'fecha', r, 100)).toBe(false);
+    expect(discrepaRelectura(l, 'fecha', { ...r, texto: '12 de septiembre de 2026' }, 100)).toBe(
+      true,
+    );
+  });
 });
 
 describe('confirmar en su renglón el monto que salió sin duda', () => {

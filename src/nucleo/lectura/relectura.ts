@@ -305,11 +305,23 @@ export function discrepaRelectura(
   campos: LecturaComprobante,
   campo: CampoReleible,
   r: ResultadoLector,
+  confianzaPrimera?: number,
 ): boolean {
+  // La primera, casi segura, contra una relectura de poca confianza: esa relectura es ruido,
+  // salvo que traiga una cifra repetida que la primera pudo perder.
+  // Una relectura más larga sí cuenta: la primera pudo perder una cifra.
+  const ruido = (leido: string, releido: string) =>
+    (confianzaPrimera ?? 0) >= CONFIANZA_PRIMERA_FIRME &&
+    r.palabras !== undefined &&
+    confianzaCifras(r.palabras) < CONFIANZA_RELECTURA &&
+    releido.length <= leido.length &&
+    !recuperaCifraRepetida(leido, releido);
   if (campo === 'referencia' && campos.referencia) {
     const actual = campos.referencia;
     const fichas = fichasReferencia(r.texto, actual);
-    if (fichas.size > 0 && !fichas.has(actual)) return true;
+    if (fichas.size > 0 && !fichas.has(actual)) {
+      return [...fichas].some((f) => !ruido(actual, f));
+    }
     // De otro largo, pero con el leído dentro o dentro de él: una punta perdida en el borde
     // del trozo o un código partido. El leído no aparece entero y solo en la relectura.
     const todas = fichasReferencia(r.texto);
@@ -320,7 +332,13 @@ export function discrepaRelectura(
   }
   if (campo === 'fecha' && campos.fecha) {
     const { fecha } = extraerFechaHora(r.texto);
-    return fecha !== undefined && fecha !== campos.fecha;
+    if (fecha === undefined || fecha === campos.fecha) return false;
+    // La relectura perdió una cifra repetida de la primera ("11 de septiembre" releído "1 de
+    // septiembre"): los motores pierden así las cifras, no las inventan.
+    if (recuperaCifraRepetida(fecha, campos.fecha) && cifraSolaEnTexto(r.texto, fecha)) {
+      return false;
+    }
+    return !ruido(campos.fecha, fecha);
   }
   if (campo === 'monto' && campos.montoPesos !== undefined) {
     const monto = String(campos.montoPesos);
@@ -331,6 +349,50 @@ export function discrepaRelectura(
       (!conPesos && String(pesos).length === monto.length + 1 && String(pesos).endsWith(monto));
     const cifras = cifrasDelRenglon(r.texto);
     return cifras.length > 0 && !cifras.some(mismo);
+  }
+  return false;
+}
+
+/** La fecha releída lleva el día (o el mes) de una sola cifra, sin cero delante. */
+function cifraSolaEnTexto(texto: string, fecha: string): boolean {
+  const [, mes, dia] = fecha.split('-').map(Number);
+  const plano = quitarTildes(texto).toLowerCase();
+  return (
+    new RegExp(`(?<![\\d/.-])${dia} de [a-z]`).test(plano) ||
+    perderiaCifraRepetida(texto, fecha) ||
+    (mes < 10 && new RegExp(`(?<!\\d)\\d{1,2} ?[/.-] ?${mes} ?[/.-] ?\\d{4}`).test(plano))
+  );
+}
+
+/** La primera lectura de un dato con esta confianza o más es firme frente a una relectura dudosa. */
+const CONFIANZA_PRIMERA_FIRME = 95;
+
+/** La menor confianza de las palabras con cifras de una relectura (100 si no hay ninguna). */
+function confianzaCifras(palabras: PalabraLeida[]): number {
+  const con = palabras.filter((p) => /\d/.test(p.texto));
+  return con.length > 0 ? Math.min(...con.map((p) => p.confianza)) : 100;
+}
+
+/**
+ * `otro` es `leido` con una cifra repetida de más ("111043453" frente a "11043453", el día
+ * "11" frente a "1"): lo que se ve cuando una lectura pierde una de dos cifras iguales.
+ */
+export function recuperaCifraRepetida(leido: string, otro: string): boolean {
+  if (otro.length !== leido.length + 1) {
+    // Las fechas van en la forma AAAA-MM-DD: "2026-09-01" frente a "2026-09-11".
+    const a = leido.split('-');
+    const b = otro.split('-');
+    if (a.length !== 3 || b.length !== 3) return false;
+    return a.some(
+      (x, k) =>
+        a.every((y, j) => j === k || y === b[j]) &&
+        x !== b[k] &&
+        /^0?(\d)$/.test(x) &&
+        b[k] === `${x.slice(-1)}${x.slice(-1)}`,
+    );
+  }
+  for (let i = 0; i < otro.length; i++) {
+    if (otro[i] === otro[i + 1] && otro.slice(0, i) + otro.slice(i + 1) === leido) return true;
   }
   return false;
 }

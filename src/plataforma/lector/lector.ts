@@ -406,7 +406,7 @@ async function leerImagenesCancelables(
     const otra = leidas[i];
     if (!otra) return;
     texto = `${texto}\n\n--- Confirmación (${campo}) ---\n${otra.texto}`;
-    if (discrepaRelectura(campos, campo, otra)) {
+    if (discrepaRelectura(campos, campo, otra, confianzas?.[campo])) {
       campos = { ...campos, dudosos: conDudosos(campos.dudosos, [campo]) };
     }
   });
