@@ -7,6 +7,7 @@ import {
   lineasDelTexto,
 } from '../../src/nucleo/lectura/extractor';
 import { buscarReferencia } from '../../src/nucleo/lectura/referencia';
+import { conDudaDeCifraRival } from '../../src/nucleo/lectura/relectura';
 import {
   calcularHashImagen,
   iniciarComprobante,
@@ -168,7 +169,13 @@ function motivosDeDuda(
               ? (buscarReferencia(planas, recibidas).motivo ?? 'otra')
               : 'en el texto';
       m = `texto: ${m}`;
-    } else if (c === 'fecha' && campos.fecha && campos.fecha > diaDeHoy()) m = 'fecha futura';
+    } else if (
+      c === 'monto' &&
+      conDudaDeCifraRival(delTexto, primera).dudosos.includes('monto') &&
+      !delTexto.dudosos.includes('monto')
+    )
+      m = 'cifra rival encima';
+    else if (c === 'fecha' && campos.fecha && campos.fecha > diaDeHoy()) m = 'fecha futura';
     else if (c !== 'medio' && (confianzas?.[c] ?? 100) < confianzaMinimaDe(c)) m = 'confianza';
     else if (texto.includes(`--- Confirmación (${c}) ---`)) m = 'la confirmación leyó otro';
     else if (c === 'medio' && !delTexto.medio && texto.includes('--- Lectura dirigida (3) ---'))

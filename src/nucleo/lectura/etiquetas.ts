@@ -89,7 +89,7 @@ const ETIQUETA_REFERENCIA = new RegExp(
     '\\bid\\.? *(?:de +)?(?:la +)?transaccion',
     // "Transacción No. 123", "Operación # 123": la palabra del código con su marca de número.
     '(?:transaccion|operacion|recibo) *(?:(?:numero|nro|no|n)\\.|#|n°|nº)',
-    'aprobacion|autorizacion|confirmacion',
+    'aprobacion|autorizacion',
     '\\bcomprobante\\b',
     // Nombre que algunas billeteras dan al número de la transacción.
     '\\bidentificador\\b',

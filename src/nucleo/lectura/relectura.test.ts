@@ -601,12 +601,15 @@ describe('lo que otra lectura trajo y la primera leyó distinto', () => {
 
 describe('conDudaDeCifraRival', () => {
   it.each([
-    // Otra cifra con "$", sin etiqueta y distinta: la etiqueta pudo ir con la otra.
-    ['Transferencia exitosa / Valor $ 50.000 / $ 75.000 / Fecha 12/11/2026', true],
+    // Encima, la cifra grande con "$", sin etiqueta y distinta: una de las dos está mal.
+    ['Nequi / $ 75.000 / Valor $ 50.000 / Fecha 12/11/2026', true],
     ['Transferencia exitosa / $ 50.000 / Valor $ 50.000 / Fecha 12/11/2026', false],
-    ['Transferencia exitosa / Valor $ 50.000 / $ 200 / Fecha 12/11/2026', false],
+    ['Nequi / $ 200 / Valor $ 50.000 / Fecha 12/11/2026', false],
+    // Debajo, o dentro de una frase, no compite.
+    ['Transferencia exitosa / Valor $ 50.000 / $ 75.000 / Fecha 12/11/2026', false],
+    ['Nequi / Envía hasta $ 75.000 / Valor $ 50.000 / Fecha 12/11/2026', false],
     // El cuatro por mil de la cifra, el saldo y el costo no compiten.
-    ['Transferencia exitosa / Valor $ 1.000.000 / $ 4.000 / Fecha 12/11/2026', false],
+    ['Nequi / $ 4.000 / Valor $ 1.000.000 / Fecha 12/11/2026', false],
     ['Valor $ 50.000 / Saldo disponible / $ 1.200.000 / Fecha 12/11/2026', false],
     ['Valor $ 50.000 / Costo / $ 1.500 / Fecha 12/11/2026', false],
   ])('%s → dudoso %s', (entrada, dudoso) => {
@@ -617,7 +620,7 @@ describe('conDudaDeCifraRival', () => {
   });
 
   it('no toca un monto sin etiqueta ni uno ya dudoso', () => {
-    const t = texto('$ 50.000 / $ 75.000');
+    const t = texto('$ 75.000 / $ 50.000');
     const leida = leerComprobante(t);
     expect(conDudaDeCifraRival(leida, t)).toBe(leida);
   });

@@ -765,11 +765,13 @@ export function conMontoDestacadoDeOtra(
 }
 
 /**
- * El monto elegido por su etiqueta cuando el texto trae otra cifra con "$", sin etiqueta y
- * distinta: la etiqueta pudo quedar junto a la cifra equivocada (columnas, renglones
- * partidos o una etiqueta perdida) y la elección es débil, así que queda por revisar. El
- * cuatro por mil de la cifra no cuenta: es su impuesto.
+ * El monto elegido por su etiqueta cuando encima, sola en su renglón como la cifra grande de
+ * la pantalla, hay otra con "$", sin etiqueta y distinta: una de las dos está mal leída o la
+ * etiqueta quedó junto a la cifra equivocada, y la elección es débil. Queda por revisar. Las
+ * cifras de debajo (promociones, topes, movimientos) no compiten, ni el cuatro por mil.
  */
+const CIFRA_SOLA = /^\$ ?[\d.,]+(?: ?cop)?$/i;
+
 export function conDudaDeCifraRival(
   lectura: LecturaComprobante,
   texto: string,
@@ -778,9 +780,14 @@ export function conDudaDeCifraRival(
   if (monto === undefined || lectura.dudosos.includes('monto')) return lectura;
   const elegido = lectura.candidatosMonto.find((c) => c.pesos === monto);
   if (elegido?.etiqueta !== 'monto') return lectura;
-  const rival = buscarCandidatosMonto(lineasDelTexto(texto).planas).some(
+  const { planas } = lineasDelTexto(texto);
+  const renglon = (linea: string) => planas.findIndex((l) => l.trim() === linea);
+  const dondeElegido = renglon(elegido.linea);
+  const rival = buscarCandidatosMonto(planas).some(
     (c) =>
       c.etiqueta === 'sin_etiqueta' &&
+      CIFRA_SOLA.test(c.linea) &&
+      (dondeElegido < 0 || renglon(c.linea) < dondeElegido) &&
       !c.dudoso &&
       c.pesos >= MONTO_CORTO &&
       c.pesos !== monto &&
