@@ -51,6 +51,16 @@ describe('confianza del motor', () => {
     },
   );
 
+  it('la misma cifra leída con confianza en otro renglón de la pantalla la confirma', () => {
+    const l = leerComprobante(
+      ['Nequi', '$ 50.000', 'Valor $ 50.000', 'Fecha 29/08/2026'].join('\n'),
+    );
+    expect(confianzaCampos(l, palabras(['$', 90], ['50.000', 60], ['50.000', 96])).monto).toBe(96);
+    // Otra cifra, o la misma partida o dentro de otra, no confirma nada.
+    expect(confianzaCampos(l, palabras(['50.000', 60], ['150.000', 99])).monto).toBe(60);
+    expect(confianzaCampos(l, palabras(['50.000', 60], ['50', 99], ['000', 99])).monto).toBe(60);
+  });
+
   it('marca dudosos los datos de poca confianza, en el orden de los campos', () => {
     const marcada = marcarPorConfianza(lectura, { monto: 91, fecha: 62, referencia: 70 });
     expect(marcada.dudosos).toEqual(['fecha', 'referencia']);

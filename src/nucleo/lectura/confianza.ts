@@ -88,7 +88,24 @@ export function confianzaCampos(
     const de = palabrasDelCampo(lectura, campo, palabras);
     if (de.length > 0) c[campo] = Math.min(...de.map((p) => p.confianza));
   }
+  // La misma cifra escrita otra vez en la pantalla (la grande arriba y la de "Valor") es otra
+  // lectura de otros píxeles: si una salió con confianza, las cifras están bien leídas.
+  const otra = mejorOtraCifra(lectura, palabras);
+  if (c.monto !== undefined && otra !== undefined) c.monto = Math.max(c.monto, otra);
   return c;
+}
+
+const CIFRA_DE_MILES = /^\$?\d{1,3}(?:[.,]\d{3})+(?:[.,]\d{2})?$/;
+
+/** La mayor confianza de una palabra que es, entera y bien formada, la cifra del monto. */
+function mejorOtraCifra(lectura: LecturaComprobante, palabras: PalabraLeida[]) {
+  const elegido = lectura.candidatosMonto.find((m) => m.pesos === lectura.montoPesos);
+  if (!elegido) return undefined;
+  const suyas = cifras(elegido.textoOriginal);
+  const iguales = palabras.filter(
+    (p) => CIFRA_DE_MILES.test(p.texto.trim()) && cifras(p.texto) === suyas,
+  );
+  return iguales.length > 0 ? Math.max(...iguales.map((p) => p.confianza)) : undefined;
 }
 
 /** La lectura con los campos de poca confianza agregados a `dudosos`, en su orden. */
