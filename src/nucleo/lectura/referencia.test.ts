@@ -80,6 +80,7 @@ describe('buscarReferencia', () => {
     ['Ref1234567', '1234567'],
     ['Reterencia / 428350', '428350'],
     ['Número de aprobaci6n 530586', '530586'],
+    ['C6digo de la transaccion / NU74220177', 'NU74220177'],
     ['Número de aprobación 123456Hora', '123456'],
     ['Referencia M1234567Fecha', 'M1234567'],
     ['Referencia: M 12345678', 'M12345678'],

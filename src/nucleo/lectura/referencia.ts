@@ -176,8 +176,10 @@ function conEtiquetaPartida(planas: string[], i: number): string {
 }
 
 // Las palabras de etiqueta que el motor lee con una o dos letras cambiadas ("reterencia",
-// "aprobaci6n"): del mismo largo y con la misma primera letra, son la palabra.
+// "aprobaci6n"): del mismo largo y con la misma primera letra, son la palabra. Las cortas
+// solo con una letra leída como cifra ("c6digo": la "ó" que el reconocedor no trae).
 const PALABRAS_DE_ETIQUETA = [
+  'codigo',
   'referencia',
   'comprobante',
   'aprobacion',
@@ -188,15 +190,14 @@ const PALABRAS_DE_ETIQUETA = [
 
 /** La línea plana con las palabras de etiqueta mal leídas corregidas; el largo no cambia. */
 export function conEtiquetasLegibles(plana: string): string {
-  return plana.replace(/(?<![a-z0-9|])[a-z0-9|]{10,12}(?![a-z0-9|])/gi, (palabra) => {
+  return plana.replace(/(?<![a-z0-9|])[a-z0-9|]{6,12}(?![a-z0-9|])/gi, (palabra) => {
     const w = palabra.toLowerCase();
-    const p = PALABRAS_DE_ETIQUETA.find(
-      (p) =>
-        p.length === w.length &&
-        p[0] === w[0] &&
-        [...p].filter((c, k) => c !== w[k]).length <= 2 &&
-        (w.match(/[a-z]/g)?.length ?? 0) >= w.length - 2,
-    );
+    const p = PALABRAS_DE_ETIQUETA.find((p) => {
+      if (p.length !== w.length || p[0] !== w[0]) return false;
+      const cambios = [...p].flatMap((c, k) => (c !== w[k] ? [w[k]] : []));
+      if (p.length < 10) return cambios.length === 1 && /[0-9|]/.test(cambios[0]);
+      return cambios.length <= 2 && (w.match(/[a-z]/g)?.length ?? 0) >= w.length - 2;
+    });
     return p ?? palabra;
   });
 }
