@@ -8,6 +8,7 @@ import {
   conDudaSiDiscrepan,
   conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
+  conMontoConfirmadoPorOtra,
   conMontoDestacadoDeOtra,
   conRenglonReleido,
   discrepaRelectura,
@@ -623,5 +624,33 @@ describe('conDudaDeCifraRival', () => {
     const t = texto('$ 75.000 / $ 50.000');
     const leida = leerComprobante(t);
     expect(conDudaDeCifraRival(leida, t)).toBe(leida);
+  });
+});
+
+describe('conMontoConfirmadoPorOtra', () => {
+  const de = (t: string) => leerComprobante(texto(t));
+  const cola = ' / Para Yolanda Patiño / Fecha 12/12/2026 / Referencia MV54255134';
+  it.each([
+    // Sin "$" en una, con "$" y bajo el título en la otra: concuerdan.
+    ['Transferencia exitosa / 356.000', 'Transferencia exitosa / $ 356.000', false],
+    ['Valor transferido / S 5.946.500', 'Valor transferido / $ 5.946.500', false],
+    ['Nequi / $ 356.000', 'Valor / $ 356.000', false],
+    // La otra trae otra cifra, o la misma también por revisar.
+    ['Transferencia exitosa / 356.000', 'Transferencia exitosa / $ 358.000', true],
+    ['Transferencia exitosa / 356.000', 'Nequi / $ 356.000', true],
+    ['Transferencia exitosa / 356.000', 'Transferencia exitosa / 356.000', true],
+  ])('%s + %s: dudoso %s', (a, b, dudoso) => {
+    const primera = de(a + cola);
+    expect(primera.dudosos).toContain('monto');
+    const r = conMontoConfirmadoPorOtra(primera, de(b + cola));
+    expect(r.dudosos.includes('monto')).toBe(dudoso);
+  });
+
+  it('una duda de otra clase sigue: el total con el costo aparte', () => {
+    const total = de('Total $ 51.500 / Costo $ 1.500' + cola);
+    expect(total.dudosos).toContain('monto');
+    expect(conMontoConfirmadoPorOtra(total, de('Total $ 51.500' + cola)).dudosos).toContain(
+      'monto',
+    );
   });
 });

@@ -796,3 +796,28 @@ export function conDudaDeCifraRival(
   );
   return rival ? { ...lectura, dudosos: conDuda(lectura, 'monto') } : lectura;
 }
+
+/**
+ * El monto dudoso solo por su forma (sin "$", el "$" leído "S") o por no tener etiqueta, que
+ * otra lectura de la imagen trae igual, con su "$", su etiqueta y sin duda: dos lecturas de
+ * otras imágenes concuerdan y la otra vio lo que a esta le faltaba, así que deja de estar por
+ * revisar. Una duda de otra clase (el costo aparte, dos cifras, poca confianza) sigue.
+ */
+export function conMontoConfirmadoPorOtra(
+  campos: LecturaComprobante,
+  otra: LecturaComprobante,
+): LecturaComprobante {
+  const monto = campos.montoPesos;
+  if (monto === undefined || monto < MONTO_CORTO || !campos.dudosos.includes('monto')) {
+    return campos;
+  }
+  if (campos.requiereSeleccionMonto || campos.candidatosMonto.length !== 1) return campos;
+  const [c] = campos.candidatosMonto;
+  if (c.pesos !== monto || (!c.dudoso && c.etiqueta !== 'sin_etiqueta')) return campos;
+  if (otra.montoPesos !== monto || otra.dudosos.includes('monto')) return campos;
+  const suyo = otra.candidatosMonto.find((m) => m.pesos === monto);
+  if (!suyo || suyo.dudoso || suyo.etiqueta !== 'monto' || !suyo.textoOriginal.includes('$')) {
+    return campos;
+  }
+  return { ...campos, dudosos: campos.dudosos.filter((d) => d !== 'monto') };
+}

@@ -22,6 +22,7 @@ import {
   conDudaSiDiscrepan,
   conDudaSiLaPrimeraLeyoOtro,
   confirmaMonto,
+  conMontoConfirmadoPorOtra,
   conMontoDestacadoDeOtra,
   conRenglonReleido,
   discrepaRelectura,
@@ -583,9 +584,12 @@ function combinarConConfianza(
   otra: ResultadoLector,
 ): { campos: LecturaComprobante; confianzas?: ConfianzaCampos } {
   const nueva = leerConConfianza(otra);
-  const combinados = conDudaSiDiscrepan(
-    preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos),
-    campos,
+  const combinados = conMontoConfirmadoPorOtra(
+    conDudaSiDiscrepan(
+      preferirSeguros(combinarLecturas(campos, nueva.campos), nueva.campos),
+      campos,
+      nueva.campos,
+    ),
     nueva.campos,
   );
   if (!confianzas && !nueva.confianzas) return { campos: combinados };
