@@ -301,6 +301,8 @@ describe('confirmar en su renglón el monto de poca confianza', () => {
       false,
     ], // dos cifras
     ['74.00O', [['74.00O', 96]], false], // sin cifra que leer
+    ['S 74.000', [['74.000', 93]], true], // el "$" leído como "S"
+    ['S 74.000', [['74.000', 60]], false],
   ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
     const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
     expect(confirmaMonto(leida, r)).toBe(confirma);

@@ -607,7 +607,11 @@ export function confirmaMonto(
   }
   if (new Set(montos.map((c) => c.pesos)).size !== 1) return false;
   const [m] = montos;
-  if (m.pesos !== campos.montoPesos || m.dudoso) return false;
+  if (m.pesos !== campos.montoPesos) return false;
+  // Dudosa solo porque el "$" salió como otra letra ("S 72.500"): las cifras son las mismas.
+  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
+  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
+  if (m.dudoso && !(limpio && !limpio.dudoso && limpio.pesos === m.pesos)) return false;
   if (palabrasPagina && esMontoDestacado(campos, palabrasPagina, m.textoOriginal)) return true;
   const cifrasDe = m.textoOriginal.replace(/\D/g, '');
   const de = (r.palabras ?? []).filter((p) => {
