@@ -302,7 +302,9 @@ describe('confirmar en su renglón el monto de poca confianza', () => {
     ], // dos cifras
     ['74.00O', [['74.00O', 96]], false], // sin cifra que leer
     ['S 74.000', [['74.000', 93]], true], // el "$" leído como "S"
+    ['> 74.000', [['74.000', 93]], true],
     ['S 74.000', [['74.000', 60]], false],
+    ['S 71.000', [['71.000', 93]], false],
   ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
     const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
     expect(confirmaMonto(leida, r)).toBe(confirma);
@@ -362,6 +364,18 @@ describe('confirmar en su renglón la cifra sin su "$"', () => {
   ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
     const r = { texto: releido, palabras: conf.map(([x, c]) => palabra(x, c)) };
     expect(confirmaMonto(delTexto, r)).toBe(confirma);
+  });
+});
+
+describe('confirmar la cifra con centavos cuya coma la relectura leyó como punto', () => {
+  const conComa = leerComprobante(texto('Valor / $ 196.000,00 / Fecha 26/10/2026'));
+  it.each([
+    ['$ 196.000.00', [['196.000.00', 92]], true],
+    ['$ 196.000.000', [['196.000.000', 92]], false],
+    ['$ 196.000.00', [['196.000.00', 50]], false],
+  ] as const)('releído "%s": confirma %s', (releido, conf, confirma) => {
+    const r = { texto: releido, palabras: conf.map(([t, c]) => palabra(t, c)) };
+    expect(confirmaMonto(conComa, r)).toBe(confirma);
   });
 });
 

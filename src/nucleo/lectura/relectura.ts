@@ -593,9 +593,17 @@ export function confirmaMonto(
   let montos = buscarCandidatosMonto(lineasDelTexto(r.texto).planas).filter(
     (c) => c.pesos >= MONTO_CORTO,
   );
+  const elegido = campos.candidatosMonto.find((c) => c.pesos === campos.montoPesos);
+  // El "$" releído como otra letra o signo ("S 72.500", "> 1.374.000"): el renglón es ese
+  // signo y la cifra limpia, con las mismas cifras.
+  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
+  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
+  const conSignoComoLetra = !!limpio && !limpio.dudoso && limpio.pesos === campos.montoPesos;
+  if (montos.length === 0 && elegido && conSignoComoLetra && sola) {
+    montos = [{ ...elegido, textoOriginal: `$ ${sola[1]}`, dudoso: false }];
+  }
   // La cifra escrita sin "$" (la de la etiqueta "Transferiste" o dentro del círculo) se
   // relee también sin él: entonces cuenta la cifra de miles sola, si es la única.
-  const elegido = campos.candidatosMonto.find((c) => c.pesos === campos.montoPesos);
   if (montos.length === 0 && elegido && !elegido.textoOriginal.includes('$')) {
     const sueltas = [...r.texto.matchAll(CIFRA_DE_MILES)].flatMap((x) => {
       const leido = interpretarMonto(x[0]);
@@ -608,10 +616,14 @@ export function confirmaMonto(
   if (new Set(montos.map((c) => c.pesos)).size !== 1) return false;
   const [m] = montos;
   if (m.pesos !== campos.montoPesos) return false;
-  // Dudosa solo porque el "$" salió como otra letra ("S 72.500"): las cifras son las mismas.
-  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
-  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
-  if (m.dudoso && !(limpio && !limpio.dudoso && limpio.pesos === m.pesos)) return false;
+  // La coma de los centavos releída como punto, cuando la primera sí la leyó ("$ 196.000,00"
+  // releído "$ 196.000.00"): las cifras son las mismas y la primera dice cuál era el signo.
+  const comaDeLaPrimera =
+    !!elegido &&
+    /,\d{2}$/.test(elegido.textoOriginal) &&
+    m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2') !== m.textoOriginal &&
+    interpretarMonto(m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2'))?.pesos === m.pesos;
+  if (m.dudoso && !conSignoComoLetra && !comaDeLaPrimera) return false;
   if (palabrasPagina && esMontoDestacado(campos, palabrasPagina, m.textoOriginal)) return true;
   const cifrasDe = m.textoOriginal.replace(/\D/g, '');
   const de = (r.palabras ?? []).filter((p) => {
