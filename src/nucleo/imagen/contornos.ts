@@ -8,7 +8,8 @@ import {
 } from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
-import { renglonesALoLargo, trazosDelgados } from './sentido';
+import { pantallaPorRectas } from './rectas';
+import { renglonesALoLargo, sentidoDeRenglones, trazosDelgados } from './sentido';
 
 export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
 
@@ -648,8 +649,25 @@ export function buscarContornos(
     marcasBrillo.add(claro);
     candidatos.push({ q: claro, seguro: bordesNitidos(borroso, ancho, alto, claro) });
   }
+  // Las rectas de las orillas, después de todo: no piden marco negro ni fondo parejo.
+  const rectas = pantallaPorRectas(
+    borroso,
+    ancho,
+    alto,
+    (q) =>
+      angulosValidos(q) &&
+      (pantallaCreible(q, ancho, alto) || pantallaCreibleEnPerspectiva(q, ancho, alto)),
+  );
+  if (rectas && !candidatos.some((c) => mismoContorno(c.q, rectas.q))) {
+    marcasRectas.add(rectas.q);
+    candidatos.push({ q: rectas.q, seguro: true });
+  }
   return candidatos;
 }
+
+// Contornos de las rectas de las orillas: se aplican solos solo con letra adentro y sin que
+// otro detector haya visto otra cosa en el mismo lugar.
+const marcasRectas = new WeakSet<Cuadrilatero>();
 
 // Contornos de la mancha clara: no confirman a los del umbral ni del fondo (miran lo mismo).
 const marcasBrillo = new WeakSet<Cuadrilatero>();
@@ -968,6 +986,12 @@ export function contornosCreibles(
   for (const c of cands) {
     if (c.seguro && marcasBrillo.has(c.q) && otroVioOtraCosa(c.q, crudos, ancho, alto)) {
       c.seguro = false;
+    }
+    if (c.seguro && marcasRectas.has(c.q)) {
+      trazos ??= trazosDelgados(gris, ancho, alto);
+      c.seguro =
+        sentidoDeRenglones(trazos, ancho, alto, c.q) !== null &&
+        !otroVioOtraCosa(c.q, crudos, ancho, alto);
     }
   }
   // Los seguros primero, sin cambiar el orden entre ellos.
