@@ -8,7 +8,7 @@ import {
 } from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
-import { pantallaPorRectas } from './rectas';
+import { anilloDeLaPantalla, pantallaPorRectas } from './rectas';
 import { renglonesALoLargo, sentidoDeRenglones, trazosDelgados } from './sentido';
 
 export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
@@ -656,6 +656,7 @@ export function buscarContornos(
     alto,
     (q) =>
       angulosValidos(q) &&
+      !cercaDelBorde(q, ancho, alto) &&
       (pantallaCreible(q, ancho, alto) || pantallaCreibleEnPerspectiva(q, ancho, alto)),
   );
   if (rectas && !candidatos.some((c) => mismoContorno(c.q, rectas.q))) {
@@ -663,6 +664,16 @@ export function buscarContornos(
     candidatos.push({ q: rectas.q, seguro: true });
   }
   return candidatos;
+}
+
+/**
+ * ¿Alguna esquina a menos del 2 % del borde de la foto? La pantalla entera deja ver alrededor
+ * el cuerpo del teléfono; pegada al borde, lo más probable es que siga fuera de la foto y
+ * que su último lado sea una raya de adentro (la de los botones).
+ */
+function cercaDelBorde(q: Cuadrilatero, ancho: number, alto: number): boolean {
+  const m = 0.02 * Math.max(ancho, alto);
+  return q.some((p) => p.x < m || p.y < m || p.x > ancho - m || p.y > alto - m);
 }
 
 // Contornos de las rectas de las orillas: se aplican solos solo con letra adentro y sin que
@@ -951,6 +962,7 @@ export function contornosCreibles(
 ): CandidatoContorno[] {
   const captura = formaDeCaptura(ancho, alto);
   let trazos: Uint8Array | null = null;
+  let borroso: Uint8Array | null = null;
   const crudos = buscarContornos(gris, ancho, alto);
   // Tras un pedazo de pantalla que se habría aplicado, lo que sigue suele ser otro pedazo o
   // el teléfono con la mesa: ya no se aplica nada y se lee la foto entera.
@@ -989,9 +1001,16 @@ export function contornosCreibles(
     }
     if (c.seguro && marcasRectas.has(c.q)) {
       trazos ??= trazosDelgados(gris, ancho, alto);
+      // Desacuerdo es otro contorno de bordes nítidos en el mismo lugar; el cuerpo del
+      // teléfono alrededor de ella (con su bisel en medio) no lo es.
+      borroso ??= desenfocarCaja(gris, ancho, alto);
+      const b = borroso;
+      const otros = crudos.filter(
+        (o) => o.seguro && anilloDeLaPantalla(b, ancho, alto, o.q, c.q) === null,
+      );
       c.seguro =
         sentidoDeRenglones(trazos, ancho, alto, c.q) !== null &&
-        !otroVioOtraCosa(c.q, crudos, ancho, alto);
+        !otroVioOtraCosa(c.q, otros, ancho, alto);
     }
   }
   // Los seguros primero, sin cambiar el orden entre ellos.

@@ -65,7 +65,24 @@ export function bordesFinos(borroso: Uint8Array, ancho: number, alto: number): B
       else paso = gx > 0 === gy > 0 ? ancho + 1 : ancho - 1;
       if (m < magnitud[i - paso] || m < magnitud[i + paso]) continue;
       borde[i] = 1;
-      let grados = Math.round((Math.atan2(gy, gx) * 180) / Math.PI);
+      // La dirección, de los gradientes de la ventana de 5 × 5: en una orilla inclinada el
+      // escalón de los píxeles hace saltar la de cada uno varios grados.
+      let sx = 0;
+      let sy = 0;
+      for (let dy = -2; dy <= 2; dy++) {
+        const yy = y + dy;
+        if (yy < 1 || yy >= alto - 1) continue;
+        for (let dx = -2; dx <= 2; dx++) {
+          const xx = x + dx;
+          if (xx < 1 || xx >= ancho - 1) continue;
+          const j = yy * ancho + xx;
+          // Solo los del mismo lado de la orilla: el signo del gradiente no se da vuelta.
+          if (gxs[j] * gx + gys[j] * gy <= 0) continue;
+          sx += gxs[j];
+          sy += gys[j];
+        }
+      }
+      let grados = Math.round((Math.atan2(sy, sx) * 180) / Math.PI);
       if (grados < 0) grados += 180;
       direccion[i] = grados % 180;
     }
@@ -121,9 +138,10 @@ export function rectasVotadas(
   }
   picos.sort((a, b) => b.votos - a.votos);
   const elegidas: Recta[] = [];
+  const centro = { x: ancho / 2, y: alto / 2 };
   for (const p of picos) {
     if (elegidas.length >= cuantas) break;
-    if (elegidas.some((e) => mismaRecta(e, p))) continue;
+    if (elegidas.some((e) => mismaRecta(e, p, centro))) continue;
     elegidas.push(p);
   }
   return elegidas;
@@ -140,8 +158,16 @@ function rhoAlineado(r: Recta, grados: number): number {
   return Math.abs(r.grados - grados) > 90 ? -r.rho : r.rho;
 }
 
-function mismaRecta(a: Recta, b: Recta): boolean {
-  return diferencia(a.grados, b.grados) <= 3 && Math.abs(rhoAlineado(b, a.grados) - a.rho) <= 2;
+/**
+ * Dos votadas son la misma orilla con casi la misma dirección y a menos de 2,5 píxeles en el
+ * centro de la foto (medido desde el origen, un grado de más corre mucho la distancia).
+ */
+function mismaRecta(a: Recta, b: Recta, centro: Punto): boolean {
+  if (diferencia(a.grados, b.grados) > 3) return false;
+  // Distancia con signo del centro a cada recta; con la normal dada vuelta, el signo también.
+  const enCentro = (r: Recta) => r.rho - centro.x * COSENOS[r.grados] - centro.y * SENOS[r.grados];
+  const vuelta = Math.abs(a.grados - b.grados) > 90 ? -1 : 1;
+  return Math.abs(enCentro(a) - vuelta * enCentro(b)) <= 2.5;
 }
 
 function cruce(a: Recta, b: Recta): Punto | null {
@@ -323,15 +349,16 @@ function franja(
 /**
  * ¿Es `dentro` la pantalla de `fuera` (el cuerpo del teléfono)? Sus cuatro lados van cerca de
  * los de `fuera` y lo que queda entre ambos es más oscuro que la orilla de `dentro`: el bisel.
+ * Da cuánto más oscuro en el lado que menos (el contraste del anillo), o null si no lo es.
  */
-function pantallaDelCuerpo(
+export function anilloDeLaPantalla(
   borroso: Uint8Array,
   ancho: number,
   alto: number,
   fuera: Cuadrilatero,
   dentro: Cuadrilatero,
-): boolean {
-  if (!dentro.every((p) => dentroConvexo(fuera, p, 1))) return false;
+): number | null {
+  if (!dentro.every((p) => dentroConvexo(fuera, p, 1))) return null;
   const corto = Math.min(
     Math.hypot(fuera[1].x - fuera[0].x, fuera[1].y - fuera[0].y),
     Math.hypot(fuera[3].x - fuera[0].x, fuera[3].y - fuera[0].y),
@@ -340,29 +367,26 @@ function pantallaDelCuerpo(
     x: (dentro[0].x + dentro[1].x + dentro[2].x + dentro[3].x) / 4,
     y: (dentro[0].y + dentro[1].y + dentro[2].y + dentro[3].y) / 4,
   };
-  for (let i = 0; i < 4; i++) {
-    const a = dentro[i];
-    const b = dentro[(i + 1) % 4];
-    const medio = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const hondo = aLaRecta(medio, fuera[i], fuera[(i + 1) % 4]);
-    if (hondo < 2 || hondo > ANILLO_MAXIMO * corto) return false;
-  }
-  // Lo de entre ambos es más oscuro que la orilla de adentro, en cada lado: un pedazo de la
-  // pantalla deja afuera, en su lado corto, pantalla clara y no bisel.
+  let menor = Infinity;
   for (let i = 0; i < 4; i++) {
     const a = fuera[i];
     const b = fuera[(i + 1) % 4];
     const c = dentro[i];
     const d = dentro[(i + 1) % 4];
+    const hondo = aLaRecta({ x: (c.x + d.x) / 2, y: (c.y + d.y) / 2 }, a, b);
+    if (hondo < 2 || hondo > ANILLO_MAXIMO * corto) return null;
+    // Lo de entre ambos contra la orilla de adentro, en cada lado: un pedazo de la pantalla
+    // deja afuera, en su lado corto, pantalla clara y no bisel.
     const ma = { x: (a.x + c.x) / 2, y: (a.y + c.y) / 2 };
     const mb = { x: (b.x + d.x) / 2, y: (b.y + d.y) / 2 };
     const anillo = franja(borroso, ancho, alto, ma, mb, centro, 0, 0);
     const orilla = franja(borroso, ancho, alto, c, d, centro, 0.04, 0.1);
     // Con la pantalla en modo oscuro, el bisel casi negro apenas se distingue de ella.
     const bisel = anillo <= BISEL_NEGRO && orilla - anillo >= 3;
-    if (orilla - anillo < ANILLO_OSCURO && !bisel) return false;
+    if (orilla - anillo < ANILLO_OSCURO && !bisel) return null;
+    menor = Math.min(menor, bisel ? Math.max(orilla - anillo, ANILLO_OSCURO) : orilla - anillo);
   }
-  return true;
+  return menor;
 }
 
 export interface PantallaDeRectas {
@@ -391,11 +415,12 @@ export function pantallaPorRectas(
         Math.min(...c.apoyos) >= APOYO_LADO &&
         c.apoyos.reduce((s, x) => s + x, 0) / 4 >= APOYO_MEDIO,
     )
-    .map((c) => ({
-      q: c.q,
-      apoyo: c.apoyos.reduce((s, x) => s + x, 0) / 4,
-      area: areaCuadrilatero(c.q),
-    }))
+    .map((c) => {
+      // Afinado antes de comparar: una votada uno o dos grados corrida sobre la misma orilla
+      // vuelve a la orilla, y su cuadro se junta con el bueno.
+      const q = afinar(bordes, ancho, alto, c.q);
+      return { q, apoyo: c.apoyos.reduce((s, x) => s + x, 0) / 4, area: areaCuadrilatero(q) };
+    })
     .sort((a, b) => b.apoyo - a.apoyo);
   // Las rectas casi iguales arman cuadros casi iguales: queda el mejor apoyado de cada grupo.
   const unicos: typeof buenos = [];
@@ -407,15 +432,24 @@ export function pantallaPorRectas(
   }
   unicos.sort((a, b) => b.area - a.area);
   if (!unicos.length) return null;
+  // Hacia adentro, al de anillo más marcado: el bisel contra la pantalla se nota más que el
+  // cruce de una recta de afuera con una de adentro.
   let actual = unicos[0];
   for (;;) {
-    const siguiente = unicos.find(
-      (b) => b.area < actual.area && pantallaDelCuerpo(borroso, ancho, alto, actual.q, b.q),
-    );
+    let siguiente: (typeof unicos)[number] | null = null;
+    let mejor = -1;
+    for (const b of unicos) {
+      if (b.area >= actual.area) continue;
+      const contraste = anilloDeLaPantalla(borroso, ancho, alto, actual.q, b.q);
+      if (contraste !== null && contraste > mejor) {
+        mejor = contraste;
+        siguiente = b;
+      }
+    }
     if (!siguiente) break;
     actual = siguiente;
   }
-  return { q: afinar(bordes, ancho, alto, actual.q), apoyo: actual.apoyo };
+  return { q: actual.q, apoyo: actual.apoyo };
 }
 
 /**
