@@ -643,22 +643,30 @@ export function buscarContornos(
   // La mancha clara va al final: solo se aplica si lo de antes no se aplicó. Con el teléfono
   // hallado por su marco no se busca, y la que repite un candidato no se agrega: cada
   // candidato de más es una lectura de más.
-  if (candidatos.some((c) => esDeMarco(c.q))) return candidatos;
+  const forma = (q: Cuadrilatero) =>
+    angulosValidos(q) &&
+    !cercaDelBorde(q, ancho, alto) &&
+    (pantallaCreible(q, ancho, alto) || pantallaCreibleEnPerspectiva(q, ancho, alto));
+  if (candidatos.some((c) => esDeMarco(c.q))) {
+    // Con el marco hallado, las rectas solo cuentan en otro lugar de la foto: otro teléfono
+    // al lado (el del marco puede ser uno apagado, o la tapa oscura de la funda).
+    const otro = pantallaPorRectas(borroso, ancho, alto, forma);
+    if (
+      otro &&
+      candidatos.every((c) => !esDeMarco(c.q) || solape(c.q, otro.q, ancho, alto) < 0.1)
+    ) {
+      marcasRectas.add(otro.q);
+      candidatos.push({ q: otro.q, seguro: true });
+    }
+    return candidatos;
+  }
   const claro = detectarPorBrillo(borroso, ancho, alto);
   if (claro && !candidatos.some((c) => mismoContorno(c.q, claro))) {
     marcasBrillo.add(claro);
     candidatos.push({ q: claro, seguro: bordesNitidos(borroso, ancho, alto, claro) });
   }
   // Las rectas de las orillas, después de todo: no piden marco negro ni fondo parejo.
-  const rectas = pantallaPorRectas(
-    borroso,
-    ancho,
-    alto,
-    (q) =>
-      angulosValidos(q) &&
-      !cercaDelBorde(q, ancho, alto) &&
-      (pantallaCreible(q, ancho, alto) || pantallaCreibleEnPerspectiva(q, ancho, alto)),
-  );
+  const rectas = pantallaPorRectas(borroso, ancho, alto, forma);
   if (rectas && !candidatos.some((c) => mismoContorno(c.q, rectas.q))) {
     marcasRectas.add(rectas.q);
     candidatos.push({ q: rectas.q, seguro: true });
@@ -1011,6 +1019,24 @@ export function contornosCreibles(
       c.seguro =
         sentidoDeRenglones(trazos, ancho, alto, c.q) !== null &&
         !otroVioOtraCosa(c.q, otros, ancho, alto);
+    }
+  }
+  // Sin letra adentro y con otro contorno en otro lugar de la foto que sí la tiene: es el
+  // otro teléfono apagado, la tapa de la funda o un objeto oscuro al lado. Ninguno de los dos
+  // se aplica por eso (el de la letra sigue con sus propias pruebas).
+  const primero = cands.find((c) => c.seguro);
+  if (primero) {
+    trazos ??= trazosDelgados(gris, ancho, alto);
+    const t = trazos;
+    const conLetra = (q: Cuadrilatero) => {
+      const s = sentidoDeRenglones(t, ancho, alto, q);
+      return s !== null && s.aLoLargo < s.aLoAncho;
+    };
+    if (
+      sentidoDeRenglones(t, ancho, alto, primero.q) === null &&
+      crudos.some((o) => solape(o.q, primero.q, ancho, alto) < 0.1 && conLetra(o.q))
+    ) {
+      primero.seguro = false;
     }
   }
   // Los seguros primero, sin cambiar el orden entre ellos.
