@@ -684,6 +684,19 @@ function cercaDelBorde(q: Cuadrilatero, ancho: number, alto: number): boolean {
   return q.some((p) => p.x < m || p.y < m || p.x > ancho - m || p.y > alto - m);
 }
 
+/** ¿Caen las esquinas de `a` dentro de `b` (con un par de píxeles de holgura)? */
+function dentroDelOtro(a: Cuadrilatero, b: Cuadrilatero): boolean {
+  return a.every((p) => {
+    for (let i = 0; i < 4; i++) {
+      const s = b[i];
+      const t = b[(i + 1) % 4];
+      const largo = Math.hypot(t.x - s.x, t.y - s.y) || 1;
+      if (((t.x - s.x) * (p.y - s.y) - (t.y - s.y) * (p.x - s.x)) / largo < -2) return false;
+    }
+    return true;
+  });
+}
+
 // Contornos de las rectas de las orillas: se aplican solos solo con letra adentro y sin que
 // otro detector haya visto otra cosa en el mismo lugar.
 const marcasRectas = new WeakSet<Cuadrilatero>();
@@ -975,12 +988,15 @@ export function contornosCreibles(
   // Tras un pedazo de pantalla que se habría aplicado, lo que sigue suele ser otro pedazo o
   // el teléfono con la mesa: ya no se aplica nada y se lee la foto entera.
   let pedazo = false;
+  const piezas: Cuadrilatero[] = [];
   const cands = crudos.map((c) => {
     // El marco visto por dentro en los cuatro lados es el borde del vidrio: aguanta más escorzo.
     const marcoCompleto = esDeMarco(c.q) && !enteros.has(c.q);
+    // Las rectas que abarcan los pedazos vistos antes son la pantalla que ellos no completan.
+    const tras = pedazo && !(marcasRectas.has(c.q) && piezas.every((p) => dentroDelOtro(p, c.q)));
     let seguro =
       c.seguro &&
-      !pedazo &&
+      !tras &&
       (pantallaCreible(c.q, ancho, alto) ||
         (marcoCompleto && pantallaCreibleEnPerspectiva(c.q, ancho, alto))) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
@@ -997,7 +1013,25 @@ export function contornosCreibles(
       !crudos.some((o) => o !== c && !marcasBrillo.has(o.q) && mismoContorno(c.q, o.q))
     ) {
       pedazo = true;
+      piezas.push(c.q);
       seguro = false;
+    }
+    if (process.env.DBG && marcasRectas.has(c.q)) {
+      trazos ??= trazosDelgados(gris, ancho, alto);
+      console.log(
+        'RECTAS',
+        JSON.stringify({
+          crudo: c.seguro,
+          pedazo,
+          creible: pantallaCreible(c.q, ancho, alto),
+          persp: pantallaCreibleEnPerspectiva(c.q, ancho, alto),
+          borde: esquinaEnElBorde(c.q, ancho, alto),
+          largo: renglonesALoLargo(trazos, ancho, alto, c.q),
+          sent: sentidoDeRenglones(trazos, ancho, alto, c.q),
+          prop: proporcion(c.q).toFixed(2),
+          seguro,
+        }),
+      );
     }
     return { q: c.q, seguro };
   });
@@ -1014,7 +1048,10 @@ export function contornosCreibles(
       borroso ??= desenfocarCaja(gris, ancho, alto);
       const b = borroso;
       const otros = crudos.filter(
-        (o) => o.seguro && anilloDeLaPantalla(b, ancho, alto, o.q, c.q) === null,
+        (o) =>
+          o.seguro &&
+          !piezas.includes(o.q) &&
+          anilloDeLaPantalla(b, ancho, alto, o.q, c.q) === null,
       );
       c.seguro =
         sentidoDeRenglones(trazos, ancho, alto, c.q) !== null &&
