@@ -655,7 +655,7 @@ export function buscarContornos(
       otro &&
       candidatos.every((c) => !esDeMarco(c.q) || solape(c.q, otro.q, ancho, alto) < 0.1)
     ) {
-      marcasRectas.add(otro.q);
+      marcasRectas.set(otro.q, otro.detalle);
       candidatos.push({ q: otro.q, seguro: true });
     }
     return candidatos;
@@ -668,7 +668,7 @@ export function buscarContornos(
   // Las rectas de las orillas, después de todo: no piden marco negro ni fondo parejo.
   const rectas = pantallaPorRectas(borroso, ancho, alto, forma);
   if (rectas && !candidatos.some((c) => mismoContorno(c.q, rectas.q))) {
-    marcasRectas.add(rectas.q);
+    marcasRectas.set(rectas.q, rectas.detalle);
     candidatos.push({ q: rectas.q, seguro: true });
   }
   return candidatos;
@@ -697,9 +697,15 @@ function dentroDelOtro(a: Cuadrilatero, b: Cuadrilatero): boolean {
   });
 }
 
+/**
+ * Parte de la pantalla con bordes desde la que está encendida aunque su letra, a este
+ * tamaño, no llegue a trazos (tenue, movida): un teléfono apagado o una tapa dan 0,02.
+ */
+const DETALLE_ENCENDIDA = 0.06;
+
 // Contornos de las rectas de las orillas: se aplican solos solo con letra adentro y sin que
 // otro detector haya visto otra cosa en el mismo lugar.
-const marcasRectas = new WeakSet<Cuadrilatero>();
+const marcasRectas = new WeakMap<Cuadrilatero, number>();
 
 // Contornos de la mancha clara: no confirman a los del umbral ni del fondo (miran lo mismo).
 const marcasBrillo = new WeakSet<Cuadrilatero>();
@@ -1016,23 +1022,6 @@ export function contornosCreibles(
       piezas.push(c.q);
       seguro = false;
     }
-    if (process.env.DBG && marcasRectas.has(c.q)) {
-      trazos ??= trazosDelgados(gris, ancho, alto);
-      console.log(
-        'RECTAS',
-        JSON.stringify({
-          crudo: c.seguro,
-          pedazo,
-          creible: pantallaCreible(c.q, ancho, alto),
-          persp: pantallaCreibleEnPerspectiva(c.q, ancho, alto),
-          borde: esquinaEnElBorde(c.q, ancho, alto),
-          largo: renglonesALoLargo(trazos, ancho, alto, c.q),
-          sent: sentidoDeRenglones(trazos, ancho, alto, c.q),
-          prop: proporcion(c.q).toFixed(2),
-          seguro,
-        }),
-      );
-    }
     return { q: c.q, seguro };
   });
   // La mancha clara sola no se aplica si otro detector vio otra cosa donde ella está: las
@@ -1054,7 +1043,8 @@ export function contornosCreibles(
           anilloDeLaPantalla(b, ancho, alto, o.q, c.q) === null,
       );
       c.seguro =
-        sentidoDeRenglones(trazos, ancho, alto, c.q) !== null &&
+        (sentidoDeRenglones(trazos, ancho, alto, c.q) !== null ||
+          (marcasRectas.get(c.q) ?? 0) >= DETALLE_ENCENDIDA) &&
         !otroVioOtraCosa(c.q, otros, ancho, alto);
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angulosValidos, desenfocarCaja, pantallaCreible } from './contornos';
+import { angulosValidos, contornosCreibles, desenfocarCaja, pantallaCreible } from './contornos';
 import type { Cuadrilatero } from './geometria';
 import {
   conRuido,
@@ -92,5 +92,58 @@ describe('ordenarEsquinas', () => {
   it('pone arriba a la izquierda primero y sigue en el sentido del reloj', () => {
     const q = rectanguloGirado(100, 100, 60, 120, 20);
     expect(ordenarEsquinas([q[2], q[0], q[3], q[1]])).toEqual(q);
+  });
+});
+
+/** Plano pintado a 4 × y promediado, como una foto reducida: orillas suaves. */
+function suavizado(
+  ancho: number,
+  alto: number,
+  fondo: number,
+  pintar: (g: Uint8Array, anchoGrande: number, s: number) => void,
+): Uint8Array {
+  const S = 4;
+  const g = planoUniforme(ancho * S, alto * S, fondo);
+  pintar(g, ancho * S, S);
+  const r = new Uint8Array(ancho * alto);
+  for (let y = 0; y < alto; y++) {
+    for (let x = 0; x < ancho; x++) {
+      let suma = 0;
+      for (let j = 0; j < S; j++)
+        for (let i = 0; i < S; i++) suma += g[(y * S + j) * ancho * S + x * S + i];
+      r[y * ancho + x] = Math.round(suma / (S * S));
+    }
+  }
+  return conRuido(r, 4, 5);
+}
+
+describe('contornosCreibles, dos cosas con forma de teléfono', () => {
+  // A la izquierda un teléfono apagado (marco negro y pantalla oscura, sin letra); a la
+  // derecha el encendido, con funda clara y renglones.
+  const [w, h] = [360, 270];
+  const apagado = rectanguloGirado(95, 135, 95, 200, -4);
+  const encendido = rectanguloGirado(262, 135, 100, 205, 5);
+  function foto(): Uint8Array {
+    return suavizado(w, h, 120, (g, ag, s) => {
+      const x = (q: Cuadrilatero, f = 1) => q.map((p) => ({ x: p.x * s * f, y: p.y * s * f }));
+      pintarCuadrilatero(g, ag, x(rectanguloGirado(95, 135, 109, 214, -4)), 12);
+      pintarCuadrilatero(g, ag, x(apagado), 34);
+      pintarCuadrilatero(g, ag, x(rectanguloGirado(262, 135, 116, 221, 5)), 185);
+      pintarCuadrilatero(g, ag, x(encendido), 242);
+      for (let k = 0; k < 8; k++) {
+        const a = (5 * Math.PI) / 180;
+        const dy = -70 + 20 * k;
+        const cx = 262 - 8 * Math.cos(a) - dy * Math.sin(a);
+        const cy = 135 - 8 * Math.sin(a) + dy * Math.cos(a);
+        pintarCuadrilatero(g, ag, x(rectanguloGirado(cx, cy, 60, 2, 5)), 40);
+      }
+    });
+  }
+  const centro = (q: Cuadrilatero) => (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
+
+  it('se aplica el encendido (por sus rectas), no el apagado que se halla por su marco', () => {
+    const aplicado = contornosCreibles(foto(), w, h).find((c) => c.seguro);
+    expect(aplicado).toBeDefined();
+    expect(centro((aplicado as { q: Cuadrilatero }).q)).toBeGreaterThan(w / 2);
   });
 });

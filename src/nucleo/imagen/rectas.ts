@@ -393,6 +393,8 @@ export interface PantallaDeRectas {
   q: Cuadrilatero;
   /** Apoyo medio de sus lados. */
   apoyo: number;
+  /** Parte de lo de adentro con bordes (`detalleAdentro`). */
+  detalle: number;
 }
 
 /**
@@ -449,7 +451,43 @@ export function pantallaPorRectas(
     if (!siguiente) break;
     actual = siguiente;
   }
-  return { q: actual.q, apoyo: actual.apoyo };
+  return {
+    q: actual.q,
+    apoyo: actual.apoyo,
+    detalle: detalleAdentro(bordes, ancho, alto, actual.q),
+  };
+}
+
+/**
+ * Parte de la pantalla (sin su orilla) con bordes: el comprobante encendido tiene letra,
+ * rayas y botones; un teléfono apagado, la tapa de una funda o un objeto oscuro, casi nada.
+ */
+export function detalleAdentro(
+  { borde }: Bordes,
+  ancho: number,
+  alto: number,
+  q: Cuadrilatero,
+): number {
+  let con = 0;
+  let total = 0;
+  for (let j = 0; j < 40; j++) {
+    const v = 0.08 + (0.84 * (j + 0.5)) / 40;
+    for (let i = 0; i < 24; i++) {
+      const u = 0.08 + (0.84 * (i + 0.5)) / 24;
+      const x = Math.floor(
+        (1 - u) * (1 - v) * q[0].x + u * (1 - v) * q[1].x + u * v * q[2].x + (1 - u) * v * q[3].x,
+      );
+      const y = Math.floor(
+        (1 - u) * (1 - v) * q[0].y + u * (1 - v) * q[1].y + u * v * q[2].y + (1 - u) * v * q[3].y,
+      );
+      if (x < 1 || y < 1 || x >= ancho - 1 || y >= alto - 1) continue;
+      total++;
+      // Un borde a un píxel o menos de la muestra.
+      const k = y * ancho + x;
+      if (borde[k] || borde[k - 1] || borde[k + 1] || borde[k - ancho] || borde[k + ancho]) con++;
+    }
+  }
+  return total ? con / total : 0;
 }
 
 /**
