@@ -14,7 +14,7 @@
 // movido, desde abajo, teléfono acostado, pantalla tenue, vidrio roto, protector con
 // reflejo, luz cálida, fundas con dibujo y otra cosa al lado. --masPoses, con otro azar:
 // muy inclinado, un dedo sobre una esquina de la pantalla, la tapa de una funda de libro
-// y la pantalla saliéndose de la foto también sobre el mostrador.
+// la pantalla saliéndose de la foto también sobre el mostrador y el teléfono chico, de lejos.
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
 // con ella, y la medición la informa aparte.
@@ -281,7 +281,7 @@ function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh, enMano = null) {
   const eje = enMano?.eje ?? a.entre(0, Math.PI * 2);
   const giro = ((a.entre(-12, 12) + (enMano?.acostado ?? 0)) * Math.PI) / 180;
   // En la mano se acerca más, y a veces un lado del teléfono se sale de la foto.
-  const ocupa = enMano ? a.entre(0.65, 0.95) : a.entre(0.55, 0.82);
+  const ocupa = enMano?.ocupa ?? (enMano ? a.entre(0.65, 0.95) : a.entre(0.55, 0.82));
   const escala = (altoFoto * ocupa) / bh;
   const f = altoFoto * 1.2; // distancia focal en píxeles
   const ax = Math.cos(eje);
@@ -591,6 +591,7 @@ async function principal() {
       inclinacion: mas?.inclinacion ?? (desdeAbajo ? t.entre(25, 38) : undefined),
       eje: mas?.eje ?? (desdeAbajo ? t.de([0, Math.PI]) + t.entre(-0.3, 0.3) : undefined),
       acostado,
+      ocupa: mas?.ocupa,
     };
     // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
     const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
@@ -658,6 +659,7 @@ async function principal() {
       mas?.sobreEsquina && 'esquina',
       mas?.solapa && 'solapa',
       mas?.fuera && !enLaMano && 'sale',
+      mas?.ocupa && 'lejos',
     ].filter(Boolean);
     const n =
       numeroPoses +
@@ -716,6 +718,8 @@ async function principal() {
             }
           : null,
         fuera: !enLaMano && m.si(0.3),
+        // De lejos: el teléfono chico en la foto, tomada de pie sobre el mostrador.
+        ocupa: !enLaMano && m.si(0.35) ? m.entre(0.32, 0.52) : undefined,
       };
       await fotoDePose(t, i, mas);
       process.stdout.write(`\rmás poses ${i + 1}/${op.masPoses}`);
