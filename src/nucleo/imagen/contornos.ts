@@ -703,8 +703,9 @@ function dentroDelOtro(a: Cuadrilatero, b: Cuadrilatero): boolean {
  */
 const DETALLE_ENCENDIDA = 0.06;
 
-// Contornos de las rectas de las orillas: se aplican solos solo con letra adentro y sin que
-// otro detector haya visto otra cosa en el mismo lugar.
+// Contornos de las rectas de las orillas, con el detalle de adentro: se aplican solos solo
+// encendidos (con letra o con detalle) y sin que otro detector haya visto otra cosa en el
+// mismo lugar.
 const marcasRectas = new WeakMap<Cuadrilatero, number>();
 
 // Contornos de la mancha clara: no confirman a los del umbral ni del fondo (miran lo mismo).
@@ -1049,8 +1050,8 @@ export function contornosCreibles(
     }
   }
   // Sin letra adentro y con otro contorno en otro lugar de la foto que sí la tiene: es el
-  // otro teléfono apagado, la tapa de la funda o un objeto oscuro al lado. Ninguno de los dos
-  // se aplica por eso (el de la letra sigue con sus propias pruebas).
+  // otro teléfono apagado, la tapa de la funda o un objeto oscuro al lado. Ese no se aplica;
+  // el de la letra sigue con sus propias pruebas.
   const primero = cands.find((c) => c.seguro);
   if (primero) {
     trazos ??= trazosDelgados(gris, ancho, alto);
