@@ -7,11 +7,14 @@
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
 //                                         [--terceras 50] [--tercerasFotos 20]
-//                                         [--poses 0] [--semilla 7] [--apartado 0.25]
+//                                         [--poses 0] [--masPoses 0] [--semilla 7]
+//                                         [--apartado 0.25]
 //
 // --poses agrega, con su propio azar, fotos tomadas como en el mostrador de verdad: pulso
 // movido, desde abajo, teléfono acostado, pantalla tenue, vidrio roto, protector con
-// reflejo, luz cálida, fundas con dibujo y otra cosa al lado.
+// reflejo, luz cálida, fundas con dibujo y otra cosa al lado. --masPoses, con otro azar:
+// muy inclinado, un dedo sobre una esquina de la pantalla, la tapa de una funda de libro
+// la pantalla saliéndose de la foto también sobre el mostrador y el teléfono chico, de lejos.
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
 // con ella, y la medición la informa aparte.
@@ -69,6 +72,7 @@ function argumentos() {
     terceras: 50,
     tercerasFotos: 20,
     poses: 0,
+    masPoses: 0,
     semilla: 7,
     apartado: 0.25,
   };
@@ -277,7 +281,7 @@ function esquinasEnFoto(a, anchoFoto, altoFoto, bw, bh, enMano = null) {
   const eje = enMano?.eje ?? a.entre(0, Math.PI * 2);
   const giro = ((a.entre(-12, 12) + (enMano?.acostado ?? 0)) * Math.PI) / 180;
   // En la mano se acerca más, y a veces un lado del teléfono se sale de la foto.
-  const ocupa = enMano ? a.entre(0.65, 0.95) : a.entre(0.55, 0.82);
+  const ocupa = enMano?.ocupa ?? (enMano ? a.entre(0.65, 0.95) : a.entre(0.55, 0.82));
   const escala = (altoFoto * ocupa) / bh;
   const f = altoFoto * 1.2; // distancia focal en píxeles
   const ax = Math.cos(eje);
@@ -567,116 +571,158 @@ async function principal() {
     }
     process.stdout.write('\n');
   }
+  // Una foto de pose con el azar `t`; `mas` trae lo de la segunda tanda (con su propio azar:
+  // con `mas` nulo no se gasta nada de más y sale lo de siempre).
+  const todas = [...capturas, ...nuevas, ...otras];
+  const numeroPoses = op.capturas + op.nuevas + op.otras;
+  async function fotoDePose(t, i, mas) {
+    const { fila, png } = todas[(i * 11 + 5) % todas.length];
+    const enLaMano = mas?.enLaMano ?? t.si(0.7);
+    const acostado = t.si(0.15) ? t.de([-90, 90]) : 0;
+    const vertical = acostado ? t.si(0.2) : t.si(0.8);
+    const anchoFoto = vertical ? 3000 : 4000;
+    const altoFoto = vertical ? 4000 : 3000;
+    const marco = Math.round(fila.ancho * t.entre(0.025, 0.05));
+    const bw = fila.ancho + 2 * marco;
+    const bh = fila.alto + 2 * marco;
+    const desdeAbajo = t.si(0.25);
+    const lugar = {
+      fuera: (enLaMano && t.si(0.3)) || !!mas?.fuera,
+      inclinacion: mas?.inclinacion ?? (desdeAbajo ? t.entre(25, 38) : undefined),
+      eje: mas?.eje ?? (desdeAbajo ? t.de([0, Math.PI]) + t.entre(-0.3, 0.3) : undefined),
+      acostado,
+      ocupa: mas?.ocupa,
+    };
+    // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
+    const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
+    const fondo = t.de(['liso', 'madera', 'desordenado']);
+    const carcasa = t.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
+    const colorFunda =
+      carcasa === 'funda'
+        ? `hsl(${t.entero(0, 359)} ${t.entero(40, 95)}% ${t.entero(15, 75)}%)`
+        : carcasa === 'plateado'
+          ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
+          : null;
+    const mano = enLaMano ? { ...manoAlAzar(t), sobreEsquina: !!mas?.sobreEsquina } : null;
+    const pose = {
+      tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,
+      grietas: t.si(0.15) ? t.entero(1, 2) : 0,
+      protector: t.si(0.25) ? t.entre(0.15, 0.4) : 0,
+      calido: t.si(0.3) ? t.entre(0.3, 1) : 0,
+      movido: t.si(0.3) ? t.entre(8, 30) : 0,
+      angulo: t.entre(0, Math.PI),
+      objeto: t.si(0.3)
+        ? {
+            tipo: t.de(['celular', 'tarjeta', 'libreta']),
+            x: t.de([0.12, 0.88]),
+            y: t.entre(0.2, 0.8),
+            giro: t.entre(-0.5, 0.5),
+            tam: t.entre(0.5, 1),
+            color: `hsl(${t.entero(0, 359)} 60% 45%)`,
+          }
+        : null,
+      estampado:
+        carcasa === 'funda' && t.si(0.4)
+          ? {
+              color: `hsl(${t.entero(0, 359)} 70% ${t.entero(20, 80)}%)`,
+              paso: t.entre(0.3, 1),
+              rayas: t.si(0.5),
+            }
+          : null,
+      solapa: mas?.solapa ?? null,
+    };
+    const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
+      pantallaB64: png.toString('base64'),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinasTelefono,
+      fondo,
+      ...tomaDeCamara(t),
+      marco,
+      carcasa,
+      colorFunda,
+      mano,
+      pose,
+    });
+    const nombres = [
+      enLaMano ? 'mano' : 'mostrador',
+      acostado && 'acostado',
+      desdeAbajo && !mas?.inclinacion && 'abajo',
+      pose.tenue && 'tenue',
+      pose.grietas && 'grietas',
+      pose.protector && 'protector',
+      pose.calido && 'calido',
+      pose.movido && 'movido',
+      pose.objeto && 'objeto',
+      pose.estampado && 'estampado',
+      mas?.inclinacion && 'inclinado',
+      mas?.sobreEsquina && 'esquina',
+      mas?.solapa && 'solapa',
+      mas?.fuera && !enLaMano && 'sale',
+      mas?.ocupa && 'lejos',
+    ].filter(Boolean);
+    const n =
+      numeroPoses +
+      op.fotos +
+      op.mano +
+      op.nuevasFotos +
+      op.otrasFotos +
+      op.tercerasFotos +
+      (mas ? op.poses : 0) +
+      i +
+      1;
+    const archivo = `foto-${String(n).padStart(3, '0')}-${mas ? 'pose2' : 'pose'}-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
+    const esquinas = guardarFoto(op.salida, archivo, jpegB64, esquinasPantalla);
+    verdad.push({
+      ...fila,
+      archivo,
+      tipo: 'foto',
+      escena: enLaMano ? 'mano' : 'mostrador',
+      fondo,
+      carcasa,
+      pose: nombres.slice(1),
+      fuera: esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > anchoFoto || p.y > altoFoto),
+      ancho: anchoFoto,
+      alto: altoFoto,
+      esquinas,
+      apartado: fila.apartado,
+    });
+  }
   {
     // Poses de cómo se fotografía de verdad, con su propio azar: todo lo de arriba sale igual.
     const t = crearAzar(op.semilla * 15485863 + 53);
-    const todas = [...capturas, ...nuevas, ...otras];
-    const numeroPoses = op.capturas + op.nuevas + op.otras;
     for (let i = 0; i < op.poses; i++) {
-      const { fila, png } = todas[(i * 11 + 5) % todas.length];
-      const enLaMano = t.si(0.7);
-      const acostado = t.si(0.15) ? t.de([-90, 90]) : 0;
-      const vertical = acostado ? t.si(0.2) : t.si(0.8);
-      const anchoFoto = vertical ? 3000 : 4000;
-      const altoFoto = vertical ? 4000 : 3000;
-      const marco = Math.round(fila.ancho * t.entre(0.025, 0.05));
-      const bw = fila.ancho + 2 * marco;
-      const bh = fila.alto + 2 * marco;
-      const desdeAbajo = t.si(0.25);
-      const lugar = {
-        fuera: enLaMano && t.si(0.3),
-        inclinacion: desdeAbajo ? t.entre(25, 38) : undefined,
-        eje: desdeAbajo ? t.de([0, Math.PI]) + t.entre(-0.3, 0.3) : undefined,
-        acostado,
-      };
-      // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
-      const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
-      const fondo = t.de(['liso', 'madera', 'desordenado']);
-      const carcasa = t.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
-      const colorFunda =
-        carcasa === 'funda'
-          ? `hsl(${t.entero(0, 359)} ${t.entero(40, 95)}% ${t.entero(15, 75)}%)`
-          : carcasa === 'plateado'
-            ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
-            : null;
-      const mano = enLaMano ? manoAlAzar(t) : null;
-      const pose = {
-        tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,
-        grietas: t.si(0.15) ? t.entero(1, 2) : 0,
-        protector: t.si(0.25) ? t.entre(0.15, 0.4) : 0,
-        calido: t.si(0.3) ? t.entre(0.3, 1) : 0,
-        movido: t.si(0.3) ? t.entre(8, 30) : 0,
-        angulo: t.entre(0, Math.PI),
-        objeto: t.si(0.3)
+      await fotoDePose(t, i, null);
+      process.stdout.write(`\rposes ${i + 1}/${op.poses}`);
+    }
+    process.stdout.write('\n');
+  }
+  {
+    // Más poses, con su propio azar: muy inclinado, un dedo sobre una esquina de la pantalla,
+    // la tapa de una funda de libro abierta al lado, la pantalla saliéndose de la foto
+    // también sobre el mostrador. Las de arriba salen igual.
+    const t = crearAzar(op.semilla * 2750159 + 17);
+    const m = crearAzar(op.semilla * 104729 + 7);
+    for (let i = 0; i < op.masPoses; i++) {
+      const enLaMano = m.si(0.6);
+      const inclinado = m.si(0.4);
+      const mas = {
+        enLaMano,
+        inclinacion: inclinado ? m.entre(38, 55) : undefined,
+        eje: inclinado ? m.entre(0, Math.PI * 2) : undefined,
+        sobreEsquina: enLaMano && m.si(0.5),
+        solapa: m.si(0.3)
           ? {
-              tipo: t.de(['celular', 'tarjeta', 'libreta']),
-              x: t.de([0.12, 0.88]),
-              y: t.entre(0.2, 0.8),
-              giro: t.entre(-0.5, 0.5),
-              tam: t.entre(0.5, 1),
-              color: `hsl(${t.entero(0, 359)} 60% 45%)`,
+              lado: m.de(['izquierda', 'derecha']),
+              color: m.de(['#1b1c20', '#3b2a20', `hsl(${m.entero(0, 359)} 50% 35%)`]),
             }
           : null,
-        estampado:
-          carcasa === 'funda' && t.si(0.4)
-            ? {
-                color: `hsl(${t.entero(0, 359)} 70% ${t.entero(20, 80)}%)`,
-                paso: t.entre(0.3, 1),
-                rayas: t.si(0.5),
-              }
-            : null,
+        fuera: !enLaMano && m.si(0.3),
+        // De lejos: el teléfono chico en la foto, tomada de pie sobre el mostrador.
+        ocupa: !enLaMano && m.si(0.35) ? m.entre(0.32, 0.52) : undefined,
       };
-      const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
-        pantallaB64: png.toString('base64'),
-        ancho: anchoFoto,
-        alto: altoFoto,
-        esquinasTelefono,
-        fondo,
-        ...tomaDeCamara(t),
-        marco,
-        carcasa,
-        colorFunda,
-        mano,
-        pose,
-      });
-      const nombres = [
-        enLaMano ? 'mano' : 'mostrador',
-        acostado && 'acostado',
-        desdeAbajo && 'abajo',
-        pose.tenue && 'tenue',
-        pose.grietas && 'grietas',
-        pose.protector && 'protector',
-        pose.calido && 'calido',
-        pose.movido && 'movido',
-        pose.objeto && 'objeto',
-        pose.estampado && 'estampado',
-      ].filter(Boolean);
-      const n =
-        numeroPoses +
-        op.fotos +
-        op.mano +
-        op.nuevasFotos +
-        op.otrasFotos +
-        op.tercerasFotos +
-        i +
-        1;
-      const archivo = `foto-${String(n).padStart(3, '0')}-pose-${fila.archivo.replace(/^captura-\d+-/, '').replace('.png', '')}.jpg`;
-      const esquinas = guardarFoto(op.salida, archivo, jpegB64, esquinasPantalla);
-      verdad.push({
-        ...fila,
-        archivo,
-        tipo: 'foto',
-        escena: enLaMano ? 'mano' : 'mostrador',
-        fondo,
-        carcasa,
-        pose: nombres.slice(1),
-        fuera: esquinas.some((p) => p.x < 0 || p.y < 0 || p.x > anchoFoto || p.y > altoFoto),
-        ancho: anchoFoto,
-        alto: altoFoto,
-        esquinas,
-        apartado: fila.apartado,
-      });
-      process.stdout.write(`\rposes ${i + 1}/${op.poses}`);
+      await fotoDePose(t, i, mas);
+      process.stdout.write(`\rmás poses ${i + 1}/${op.masPoses}`);
     }
     process.stdout.write('\n');
   }

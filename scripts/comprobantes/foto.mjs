@@ -19,9 +19,9 @@ export async function componerFotoEnPagina(op) {
     // En la mano (opcionales; sin ellos sale la foto de siempre):
     carcasa = 'negro', // negro, plateado, funda, transparente
     colorFunda = null, // color de la funda o del metal
-    mano = null, // { piel, pulgar, dedos, lado, hondo, esquina, cruzan }
+    mano = null, // { piel, pulgar, dedos, lado, hondo, esquina, cruzan, sobreEsquina }
     // Cómo se toma de verdad (opcional; sin ella no se gasta azar y sale lo de siempre):
-    // { tenue, grietas, protector, calido, movido, objeto, estampado }
+    // { tenue, grietas, protector, calido, movido, objeto, estampado, solapa }
     pose = null,
   } = op;
 
@@ -331,6 +331,30 @@ export async function componerFotoEnPagina(op) {
   const x1 = Math.min(ancho, Math.ceil(Math.max(...xs)));
   const y0 = Math.max(0, Math.floor(Math.min(...ys)));
   const y1 = Math.min(alto, Math.ceil(Math.max(...ys)));
+  // La tapa de una funda de libro, abierta y acostada al lado del teléfono.
+  if (pose?.solapa) {
+    const izq = pose.solapa.lado === 'izquierda';
+    const desde = izq ? -1.02 * bw : 1.02 * bw;
+    const hasta = izq ? -0.02 * bw : 0.02 * bw + bw;
+    const tapa = [
+      { x: Math.min(desde, hasta), y: 0 },
+      { x: Math.max(desde, hasta), y: 0 },
+      { x: Math.max(desde, hasta), y: bh },
+      { x: Math.min(desde, hasta), y: bh },
+    ].map(proyectar);
+    ctx.save();
+    ctx.fillStyle = pose.solapa.color;
+    ctx.beginPath();
+    ctx.moveTo(tapa[0].x, tapa[0].y);
+    for (const p of tapa.slice(1)) ctx.lineTo(p.x, p.y);
+    ctx.closePath();
+    ctx.fill();
+    // La costura, un poco adentro de la orilla.
+    ctx.strokeStyle = 'rgba(255,255,255,0.18)';
+    ctx.lineWidth = Math.max(2, bw * 0.006);
+    ctx.stroke();
+    ctx.restore();
+  }
   // La palma detrás del teléfono, asomando por abajo y por un lado.
   if (mano) {
     ctx.save();
@@ -427,6 +451,15 @@ export async function componerFotoEnPagina(op) {
       const x = izquierdo ? punta : bw - punta;
       const afuera = izquierdo ? -0.35 * bw : 1.35 * bw;
       dedo({ x: afuera, y: y + 0.25 * bh }, { x, y }, grueso);
+    }
+    if (mano.sobreEsquina) {
+      // Un dedo sobre una esquina de la pantalla, entrando en diagonal desde afuera.
+      const k = Math.floor(azar() * 4);
+      const sx = k === 1 || k === 2 ? 1 : -1;
+      const sy = k >= 2 ? 1 : -1;
+      const ex = sx > 0 ? bw - marco - 0.04 * bw : marco + 0.04 * bw;
+      const ey = sy > 0 ? bh - marco - 0.03 * bh : marco + 0.03 * bh;
+      dedo({ x: ex + sx * 0.6 * bw, y: ey + sy * 0.35 * bw }, { x: ex, y: ey }, grueso * 0.9);
     }
     for (let i = 0; i < mano.dedos; i++) {
       const y = bh * (0.35 + 0.14 * i + 0.05 * azar());
