@@ -456,6 +456,12 @@ async function principal() {
               return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porRed > 0).length}`;
             })
             .join(', ')}.`,
+          `Con el texto de lado o de cabeza, leídas giradas: ${['captura', 'foto']
+            .map((t) => {
+              const d = filas.filter((f) => f.verdad.tipo === t);
+              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.giradas > 0).length}`;
+            })
+            .join(', ')}.`,
           '',
         ]
       : []),

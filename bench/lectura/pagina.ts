@@ -33,6 +33,8 @@ interface Medida {
   porTrozos?: number;
   /** De ellas, las que leyó la red de renglones. */
   porRed?: number;
+  /** Lecturas hechas con la imagen girada (texto de lado o de cabeza). */
+  giradas?: number;
   montoDudosoEnTexto?: string;
   /** Los campos que el texto de la primera lectura ya dejaba por revisar. */
   dudososEnTexto?: string[];
@@ -141,6 +143,7 @@ async function app(url: string): Promise<Medida> {
   traza = [];
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const redAntes = detector?.leidasPorRed ?? 0;
+  const giradasAntes = detector?.leidasGiradas ?? 0;
   const inicio = performance.now();
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
@@ -161,6 +164,7 @@ async function app(url: string): Promise<Medida> {
       confianzas: leida?.confianzas,
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
       porRed: (detector?.leidasPorRed ?? 0) - redAntes,
+      giradas: (detector?.leidasGiradas ?? 0) - giradasAntes,
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
       montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,

@@ -1,6 +1,18 @@
-import type { PlanoGris } from '../../nucleo/lectura/detector';
+import type { CajaGirada, PlanoGris } from '../../nucleo/lectura/detector';
 import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
+  alReves,
+  type Cuartos,
+  cuartosDeLaPrueba,
+  enUnSentido,
+  girarCaja,
+  girarPlano,
+  legibilidad,
+  textoVertical,
+  trozosDePrueba,
+} from '../../nucleo/lectura/orientacion';
+import {
+  apilarCajas,
   type Franja,
   fraccionLisa,
   lecturaDeLaPila,
@@ -8,6 +20,7 @@ import {
   type Pila,
   pgmDe,
   UMBRAL_LISO,
+  ubicarEnImagen,
 } from '../../nucleo/lectura/renglones';
 import type {
   ModoLectura,
@@ -218,6 +231,29 @@ function clavesDe(texto: string): number {
 function lecturaPobre(texto: string): boolean {
   const l = leerComprobante(texto);
   return !l.fecha || l.resultado === 'no_indicado';
+}
+
+/** Confianza media de las letras (0 a 100) desde la que una lectura no se prueba de cabeza. */
+const LECTURA_SEGURA = 80;
+
+/**
+ * Los trozos de prueba se leyeron con poca confianza: de cabeza, la red saca letras que no
+ * están con poca seguridad; derecha, aun con una foto mala, casi todas pasan de 90.
+ */
+function poco(pila: Pila, leidas: PalabraLeida[]): boolean {
+  const prueba = new Set(trozosDePrueba(pila.franjas.map((f) => f.caja)));
+  if (!prueba.size) return false;
+  const deLaPrueba = leidas.filter((p) => {
+    const u = ubicarEnImagen(pila, p.caja);
+    return u !== null && prueba.has(pila.franjas[u.franja].caja);
+  });
+  const letras = legibilidad(deLaPrueba.map((p) => ({ texto: p.texto, confianza: 100 })));
+  return letras === 0 || (100 * legibilidad(deLaPrueba)) / letras < LECTURA_SEGURA;
+}
+
+/** Las cajas en el orden en que el detector las da: de arriba abajo y de izquierda a derecha. */
+function ordenarDeArribaAbajo(cajas: CajaGirada[]): CajaGirada[] {
+  return [...cajas].sort((a, b) => a.cy - b.cy || a.cx - b.cx);
 }
 
 /** Una pantalla lisa del tamaño de una captura, con renglones de barras como letra. */
@@ -476,23 +512,87 @@ export class MotorDetector implements MotorLectura {
     });
     marca('detector');
     if (conRed && pila?.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
-    let leidasRed = pila?.palabras;
-    if (enDos && pila?.franjas.length) {
-      leidasRed = await this.renglonesEnDos(pila).catch((e) => {
+    // El texto de lado se pone derecho antes de leerlo (la prueba la lee la red).
+    const vertical = conRed && !!pila && textoVertical(pila.franjas.map((f) => f.caja));
+    let girada = vertical && pila ? await this.enderezarTexto(plano, pila, true) : null;
+    let leidasRed = girada ? undefined : pila?.palabras;
+    // La pila girada ya no es la que leyó el trabajador del detector: se pide de nuevo.
+    const leerConRed = async (p: PilaLeida) => {
+      const leidas = enDos
+        ? await this.renglonesEnDos(p)
+        : girada && this.dep.renglones
+          ? await this.dep.renglones(p.plano, p.franjas, false)
+          : p.palabras;
+      marca('renglones');
+      return leidas;
+    };
+    if (pila?.franjas.length && (enDos || girada)) {
+      leidasRed = await leerConRed(girada?.pila ?? pila).catch((e) => {
         this.ultimoFallo = String(e);
         return undefined;
       });
-      marca('renglones');
     }
+    // Derecho pero mal leído: quizá está de cabeza (un contorno enderezado al revés).
+    if (conRed && pila && !girada && leidasRed && poco(pila, leidasRed)) {
+      girada = await this.enderezarTexto(plano, pila, false);
+      if (girada) {
+        leidasRed = await leerConRed(girada.pila).catch((e) => {
+          this.ultimoFallo = String(e);
+          return undefined;
+        });
+      }
+    }
+    const leida = girada?.pila ?? pila;
     // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
-    const red = !pila?.franjas.length
+    const red = !leida?.franjas.length
       ? null
       : leidasRed
-        ? this.deLaRed(pila, leidasRed)
-        : await this.leerPila(pila, progreso).catch(() => null);
+        ? this.deLaRed(leida, leidasRed, girada?.imagen)
+        : await this.leerPila(leida, progreso).then(
+            (r) => r && (girada ? { ...r, girada: girada.imagen } : r),
+            () => null,
+          );
     // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
     marca(lisa ? 'reconocedor red' : 'reconocedor');
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /** Cuántas imágenes se leyeron giradas (la medición lo cuenta). */
+  leidasGiradas = 0;
+
+  /**
+   * La imagen girada hasta poner derecho su texto, con su pila, si hace falta: unos trozos
+   * alargados se leen con la red en un sentido y en el opuesto, y gana el que da más letras
+   * seguras. Con `vertical`, el texto corre de arriba abajo y siempre se gira; si no, solo
+   * se da vuelta si de cabeza se lee claramente mejor. Null si queda como está.
+   */
+  private async enderezarTexto(
+    plano: PlanoGris,
+    pila: Pila,
+    vertical: boolean,
+  ): Promise<{ pila: Pila; imagen: Blob } | null> {
+    const renglones = this.dep.renglones;
+    if (!renglones) return null;
+    const cajas = pila.franjas.map((f) => f.caja);
+    const prueba = enUnSentido(trozosDePrueba(cajas), vertical);
+    if (!prueba.length) return null;
+    const probada = apilarCajas(plano, [...prueba, ...prueba.map(alReves)]);
+    const leidas = await renglones(probada.plano, probada.franjas, false).catch(() => null);
+    if (!leidas) return null;
+    const porSentido = [0, 0];
+    for (const p of leidas) {
+      const u = ubicarEnImagen(probada, p.caja);
+      if (u) porSentido[u.franja < prueba.length ? 0 : 1] += legibilidad([p]);
+    }
+    const cuartos: Cuartos = cuartosDeLaPrueba(vertical, porSentido[0], porSentido[1]);
+    if (cuartos === 0) return null;
+    const girado = girarPlano(plano, cuartos);
+    const derechas = cajas.map((c) => girarCaja(c, cuartos, plano.ancho, plano.alto));
+    this.leidasGiradas++;
+    return {
+      pila: apilarCajas(girado, ordenarDeArribaAbajo(derechas)),
+      imagen: blobDeGris(girado),
+    };
   }
 
   /** La pila leída por la red en dos trabajadores; si el segundo falla, el primero lee todo. */
@@ -535,7 +635,7 @@ export class MotorDetector implements MotorLectura {
   }
 
   /** Lo que la red de renglones leyó en la pila, de vuelta en la imagen. */
-  private deLaRed(pila: Pila, leidas: PalabraLeida[]): ResultadoLector {
+  private deLaRed(pila: Pila, leidas: PalabraLeida[], girada?: Blob): ResultadoLector {
     const { texto, palabras } = lecturaDeLaPila(pila, leidas);
     this.leidasPorTrozos++;
     this.leidasPorRed++;
@@ -544,6 +644,7 @@ export class MotorDetector implements MotorLectura {
       palabras: palabras as PalabraLeida[],
       porTrozos: true,
       trozos: pila.franjas.map((f) => f.caja),
+      ...(girada ? { girada } : {}),
     };
   }
 

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import type { CajaGirada, PlanoGris } from './detector';
+import {
+  alReves,
+  type Cuartos,
+  cuartosDeLaPrueba,
+  cuartosPara,
+  enUnSentido,
+  girarCaja,
+  girarPlano,
+  legibilidad,
+  textoVertical,
+  trozosDePrueba,
+} from './orientacion';
+
+const caja = (cx: number, cy: number, ancho: number, alto: number, angulo = 0): CajaGirada => ({
+  cx,
+  cy,
+  ancho,
+  alto,
+  angulo,
+  puntaje: 0.9,
+});
+
+const V = Math.PI / 2;
+
+describe('textoVertical', () => {
+  it.each<[string, CajaGirada[], boolean]>([
+    [
+      'renglones derechos',
+      [caja(100, 50, 300, 30), caja(100, 90, 200, 30), caja(90, 130, 250, 30)],
+      false,
+    ],
+    // El detector da el mismo renglón vertical a veces hacia abajo y a veces hacia arriba.
+    [
+      'teléfono acostado',
+      [
+        caja(50, 100, 300, 30, V),
+        caja(90, 100, 200, 30, -V + 0.03),
+        caja(130, 90, 250, 30, V - 0.1),
+      ],
+      true,
+    ],
+    [
+      'foto torcida 20°',
+      [0.35, 0.3, 0.38].map((a, i) => caja(100, 50 + 40 * i, 300, 30, a)),
+      false,
+    ],
+    // Trozos de una o dos letras: de pie o acostados, no dicen hacia dónde va el renglón.
+    [
+      'solo trozos cortos',
+      [caja(50, 50, 30, 30, V), caja(90, 50, 40, 30, V), caja(130, 50, 30, 28, V)],
+      false,
+    ],
+    ['dos renglones no bastan', [caja(50, 100, 300, 30, V), caja(90, 100, 200, 30, V)], false],
+    [
+      'un logo vertical en una página derecha',
+      [
+        caja(20, 200, 160, 30, V),
+        caja(200, 50, 300, 30),
+        caja(200, 90, 300, 30),
+        caja(200, 130, 260, 30),
+      ],
+      false,
+    ],
+  ])('%s', (_, cajas, esperado) => {
+    expect(textoVertical(cajas)).toBe(esperado);
+  });
+});
+
+describe('girarPlano y girarCaja', () => {
+  // Un plano blanco de 7×4 con una barra negra (el "renglón") de 4×1 arriba a la izquierda.
+  const ancho = 7;
+  const alto = 4;
+  const plano: PlanoGris = { datos: new Uint8Array(ancho * alto).fill(255), ancho, alto };
+  for (let x = 1; x < 5; x++) plano.datos[1 * ancho + x] = 0;
+  const renglon = caja(3, 1.5, 4, 1);
+
+  it.each<Cuartos>([1, 2, 3])(
+    '%i cuartos: la caja girada cae sobre la barra del plano girado',
+    (cuartos) => {
+      const g = girarPlano(plano, cuartos);
+      const c = girarCaja(renglon, cuartos, ancho, alto);
+      expect([g.ancho, g.alto]).toEqual(cuartos === 2 ? [7, 4] : [4, 7]);
+      // Los píxeles negros del plano girado son justo los que cubre la caja girada.
+      const negros: string[] = [];
+      for (let y = 0; y < g.alto; y++) {
+        for (let x = 0; x < g.ancho; x++)
+          if (g.datos[y * g.ancho + x] === 0) negros.push(`${x},${y}`);
+      }
+      const vertical = Math.abs(Math.sin(c.angulo)) > 0.5;
+      const w = vertical ? c.alto : c.ancho;
+      const h = vertical ? c.ancho : c.alto;
+      const cubiertos: string[] = [];
+      for (let y = Math.round(c.cy - h / 2); y < c.cy + h / 2; y++) {
+        for (let x = Math.round(c.cx - w / 2); x < c.cx + w / 2; x++) cubiertos.push(`${x},${y}`);
+      }
+      expect(negros.sort()).toEqual(cubiertos.sort());
+      // El ángulo, como los da el detector.
+      expect(c.angulo).toBeGreaterThan(-V);
+      expect(c.angulo).toBeLessThanOrEqual(V);
+      expect(Math.abs(Math.sin(c.angulo))).toBeCloseTo(cuartos === 2 ? 0 : 1);
+    },
+  );
+
+  it('cuatro cuartos dejan el plano y la caja como estaban', () => {
+    let g = plano;
+    let c = renglon;
+    let dims = [ancho, alto];
+    for (let k = 0; k < 4; k++) {
+      c = girarCaja(c, 1, dims[0], dims[1]);
+      g = girarPlano(g, 1);
+      dims = [g.ancho, g.alto];
+    }
+    expect(g).toEqual(plano);
+    expect(c.cx).toBeCloseTo(renglon.cx);
+    expect(c.cy).toBeCloseTo(renglon.cy);
+    expect(c.angulo).toBeCloseTo(0);
+  });
+
+  it.each<[string, number, Cuartos]>([
+    ['hacia abajo: el teléfono con su arriba a la derecha', V, 3],
+    ['hacia arriba: el teléfono con su arriba a la izquierda', -V, 1],
+    ['de cabeza', Math.PI, 2],
+    ['derecho, algo torcido', 0.2, 0],
+  ])('el texto que se lee %s', (_, angulo, cuartos) => {
+    expect(cuartosPara(angulo)).toBe(cuartos);
+    // Girado así, el renglón leído en esa dirección queda horizontal y hacia la derecha.
+    const c = girarCaja(caja(10, 10, 8, 2, angulo), cuartos, 40, 30);
+    expect(Math.abs(c.angulo)).toBeLessThan(0.25);
+  });
+});
+
+describe('la prueba del sentido', () => {
+  it('los trozos de prueba: los alargados más anchos, en un mismo sentido', () => {
+    const cajas = [
+      caja(0, 0, 40, 30, V),
+      caja(0, 0, 300, 30, -V + 0.05),
+      caja(0, 0, 200, 30, V - 0.05),
+      caja(0, 0, 250, 30, V),
+    ];
+    const prueba = enUnSentido(trozosDePrueba(cajas, 2), true);
+    expect(prueba.map((c) => c.ancho)).toEqual([300, 250]);
+    // Todos leen hacia abajo: el seno de su ángulo, positivo.
+    expect(prueba.every((c) => Math.sin(c.angulo) > 0.99)).toBe(true);
+    expect(Math.sin(alReves(prueba[1]).angulo)).toBeCloseTo(-1);
+  });
+
+  it('legibilidad: letras y cifras pesadas por la confianza de su palabra', () => {
+    expect(
+      legibilidad([
+        { texto: 'Valor:', confianza: 100 },
+        { texto: '$50.000', confianza: 50 },
+        { texto: '¡!', confianza: 100 },
+      ]),
+    ).toBe(5 + 2.5);
+  });
+
+  it.each<[string, boolean, number, number, Cuartos]>([
+    ['vertical, mejor hacia abajo', true, 30, 5, 3],
+    ['vertical, mejor hacia arriba', true, 5, 30, 1],
+    ['vertical, nada legible: hacia abajo', true, 0, 0, 3],
+    ['derecho, de cabeza se lee mucho mejor', false, 6, 28, 2],
+    ['derecho, de cabeza apenas mejor: no se da vuelta', false, 20, 24, 0],
+    ['derecho, de cabeza casi nada: no se da vuelta', false, 0, 3, 0],
+    ['derecho y se lee bien', false, 30, 2, 0],
+  ])('%s', (_, vertical, tal, opuesto, cuartos) => {
+    expect(cuartosDeLaPrueba(vertical, tal, opuesto)).toBe(cuartos);
+  });
+});

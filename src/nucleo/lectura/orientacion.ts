@@ -1,0 +1,150 @@
+// Hacia dónde corre el texto de una imagen: el tendero fotografía el teléfono acostado, o
+// el contorno enderezado sale de cabeza, y el detector halla los trozos igual pero el
+// reconocedor los lee de lado o al revés. Los trozos dicen si el texto va de arriba abajo;
+// entre los dos sentidos opuestos decide la confianza del reconocedor en unos renglones.
+import type { CajaGirada, PlanoGris } from './detector';
+
+/** Cuartos de vuelta en el sentido del reloj que ponen la imagen derecha. */
+export type Cuartos = 0 | 1 | 2 | 3;
+
+/** Un trozo así de alargado dice hacia dónde va su renglón (el de una o dos letras no). */
+const ALARGADO = 2;
+/** Con menos trozos alargados que estos no se decide nada: la imagen se lee como viene. */
+const TROZOS_MINIMOS = 3;
+/** Parte del ancho de los trozos alargados que debe ir de arriba abajo. */
+const PARTE_VERTICAL = 0.6;
+
+/**
+ * Si el texto corre de arriba abajo (o de abajo arriba): la mayoría, pesada por su ancho,
+ * de los trozos alargados va a más de 45° de la horizontal.
+ */
+export function textoVertical(cajas: CajaGirada[]): boolean {
+  const largas = cajas.filter((c) => c.ancho >= ALARGADO * c.alto);
+  if (largas.length < TROZOS_MINIMOS) return false;
+  let total = 0;
+  let vertical = 0;
+  for (const c of largas) {
+    total += c.ancho;
+    if (Math.abs(Math.sin(c.angulo)) > Math.SQRT1_2) vertical += c.ancho;
+  }
+  return vertical >= PARTE_VERTICAL * total;
+}
+
+/**
+ * Los trozos alargados más anchos, a lo sumo `n`: los que mejor dicen, leídos, en qué
+ * sentido está la letra.
+ */
+export function trozosDePrueba(cajas: CajaGirada[], n = 4): CajaGirada[] {
+  return cajas
+    .filter((c) => c.ancho >= ALARGADO * c.alto)
+    .sort((a, b) => b.ancho - a.ancho)
+    .slice(0, n);
+}
+
+/**
+ * Los trozos de prueba en un mismo sentido: el detector da el ángulo de un trozo vertical a
+ * veces hacia abajo y a veces hacia arriba (es la misma recta); así todos leen hacia abajo,
+ * o todos hacia la derecha si el texto va acostado.
+ */
+export function enUnSentido(cajas: CajaGirada[], vertical: boolean): CajaGirada[] {
+  return vertical ? cajas.map((c) => (c.angulo < 0 ? alReves(c) : c)) : cajas;
+}
+
+/**
+ * Los cuartos que ponen derecha la imagen según la prueba: `tal` son las letras seguras de
+ * los trozos leídos en su sentido (hacia abajo si el texto es vertical, hacia la derecha si
+ * no) y `opuesto` las del sentido contrario. Un texto vertical siempre se gira, hacia el
+ * lado que mejor se lee; uno horizontal solo se da vuelta si de cabeza se lee claramente
+ * mejor.
+ */
+export function cuartosDeLaPrueba(vertical: boolean, tal: number, opuesto: number): Cuartos {
+  if (vertical) return opuesto > tal ? 1 : 3;
+  return ganaElOpuesto(tal, opuesto) ? 2 : 0;
+}
+
+/** El trozo leído en el sentido opuesto (media vuelta sobre su centro). */
+export const alReves = (c: CajaGirada): CajaGirada => ({
+  ...c,
+  angulo: c.angulo > 0 ? c.angulo - Math.PI : c.angulo + Math.PI,
+});
+
+/**
+ * Los cuartos de vuelta que ponen derecho un texto que, leído a lo largo de `angulo`
+ * (radianes, la dirección de la lectura), sale bien.
+ */
+export function cuartosPara(angulo: number): Cuartos {
+  return (((Math.round(-angulo / (Math.PI / 2)) % 4) + 4) % 4) as Cuartos;
+}
+
+/** El plano girado `cuartos` de vuelta en el sentido del reloj. */
+export function girarPlano(plano: PlanoGris, cuartos: Cuartos): PlanoGris {
+  const { datos, ancho: w, alto: h } = plano;
+  if (cuartos === 0) return plano;
+  const ancho = cuartos === 2 ? w : h;
+  const alto = cuartos === 2 ? h : w;
+  const salida = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const fila = y * w;
+    for (let x = 0; x < w; x++) {
+      // Dónde cae el píxel (x, y) en el plano girado.
+      const i =
+        cuartos === 1
+          ? x * ancho + (h - 1 - y)
+          : cuartos === 2
+            ? (h - 1 - y) * ancho + (w - 1 - x)
+            : (w - 1 - x) * ancho + y;
+      salida[i] = datos[fila + x];
+    }
+  }
+  return { datos: salida, ancho, alto };
+}
+
+/**
+ * Una caja de un plano de `ancho`×`alto` en el mismo plano girado `cuartos`: el ancho a lo
+ * largo del lado largo y el ángulo en (-π/2, π/2], como salen del detector.
+ */
+export function girarCaja(
+  c: CajaGirada,
+  cuartos: Cuartos,
+  ancho: number,
+  alto: number,
+): CajaGirada {
+  let { cx, cy } = c;
+  for (let k = 0; k < cuartos; k++) {
+    // Un cuarto en el sentido del reloj: (x, y) va a (alto − y, x), y el alto y el ancho del
+    // plano se cambian.
+    [cx, cy] = [(k % 2 === 0 ? alto : ancho) - cy, cx];
+  }
+  let angulo = c.angulo + (cuartos * Math.PI) / 2;
+  while (angulo > Math.PI / 2) angulo -= Math.PI;
+  while (angulo <= -Math.PI / 2) angulo += Math.PI;
+  return { ...c, cx, cy, angulo };
+}
+
+/** Una palabra leída con su confianza (0 a 100). */
+interface Leida {
+  texto: string;
+  confianza: number;
+}
+
+/**
+ * Cuánto se deja leer un renglón: sus letras y cifras, cada una pesada por la confianza de
+ * su palabra. Leído de cabeza, el reconocedor saca menos letras y menos seguras.
+ */
+export function legibilidad(palabras: Leida[]): number {
+  let suma = 0;
+  for (const p of palabras) {
+    const letras = p.texto.replace(/[^\p{L}\p{N}]/gu, '').length;
+    suma += (letras * Math.max(0, Math.min(100, p.confianza))) / 100;
+  }
+  return suma;
+}
+
+/**
+ * Entre leer en un sentido y en el opuesto, si el opuesto gana con claridad: más de un
+ * tercio de letras seguras y al menos unas pocas. Sin margen, se queda como viene (en la
+ * duda, girar una imagen derecha es peor que no girar una de lado).
+ */
+export function ganaElOpuesto(tal: number, opuesto: number): boolean {
+  return opuesto >= 4 && opuesto > 1.35 * tal;
+}
