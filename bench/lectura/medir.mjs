@@ -497,6 +497,7 @@ async function principal() {
         error: f.app.error,
         porTrozos: f.app.porTrozos,
         fallo: f.app.fallo,
+        giro: f.app.giro,
         pasos: f.app.pasos,
         porClase: f.app.porClase,
         traza: f.app.traza,

@@ -35,6 +35,8 @@ interface Medida {
   porRed?: number;
   /** Lecturas hechas con la imagen girada (texto de lado o de cabeza). */
   giradas?: number;
+  /** La última prueba del sentido del texto (cuartos y letras seguras de cada sentido). */
+  giro?: string;
   montoDudosoEnTexto?: string;
   /** Los campos que el texto de la primera lectura ya dejaba por revisar. */
   dudososEnTexto?: string[];
@@ -144,6 +146,7 @@ async function app(url: string): Promise<Medida> {
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const redAntes = detector?.leidasPorRed ?? 0;
   const giradasAntes = detector?.leidasGiradas ?? 0;
+  if (detector) detector.pruebasGiro.length = 0;
   const inicio = performance.now();
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
@@ -165,6 +168,7 @@ async function app(url: string): Promise<Medida> {
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
       porRed: (detector?.leidasPorRed ?? 0) - redAntes,
       giradas: (detector?.leidasGiradas ?? 0) - giradasAntes,
+      giro: detector?.pruebasGiro.join('; '),
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
       montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,

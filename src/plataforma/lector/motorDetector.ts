@@ -1,4 +1,4 @@
-import type { CajaGirada, PlanoGris } from '../../nucleo/lectura/detector';
+import { type CajaGirada, LADO_DETECTOR, type PlanoGris } from '../../nucleo/lectura/detector';
 import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
   alReves,
@@ -64,7 +64,12 @@ export interface DependenciasDetector {
    * trozos de una captura salen de sus bordes, sin la red. Con `renglones`, la red
    * reconocedora lee cada trozo y vienen sus palabras (en la pila).
    */
-  detectar: (plano: PlanoGris, liso?: boolean, renglones?: boolean) => Promise<PilaLeida>;
+  detectar: (
+    plano: PlanoGris,
+    liso?: boolean,
+    renglones?: boolean,
+    lado?: number,
+  ) => Promise<PilaLeida>;
   /** Arranca el detector (y la red de renglones si se usa) antes de la primera foto. */
   preparar: () => Promise<void>;
   /**
@@ -153,12 +158,13 @@ function trabajadorReal(conRenglones: boolean): Omit<DependenciasDetector, 'gris
     preparar: async () => {
       await conLimite(pedir({ tipo: 'preparar', ...(conRenglones ? { reconocedor } : {}) }));
     },
-    detectar: async (plano, liso, renglones) => {
+    detectar: async (plano, liso, renglones, lado) => {
       const r = await conLimite(
         pedir({
           tipo: 'detectar',
           plano,
           ...(liso ? { liso } : {}),
+          ...(lado ? { lado } : {}),
           ...(renglones && conRenglones ? { reconocedor } : {}),
         }),
       );
@@ -231,6 +237,26 @@ function clavesDe(texto: string): number {
 function lecturaPobre(texto: string): boolean {
   const l = leerComprobante(texto);
   return !l.fecha || l.resultado === 'no_indicado';
+}
+
+/** Alto mediano de la letra, en píxeles de la entrada del detector, que este halla bien. */
+const LETRA_DETECTOR = 16;
+/** Hasta dónde se agranda la entrada del detector para la letra chica. */
+const LADO_LETRA_CHICA = 1600;
+
+/**
+ * El lado de entrada del detector que lleva la letra de la pila a `LETRA_DETECTOR`, si la
+ * de siempre la deja más chica y el plano da para más; si no, null.
+ */
+export function ladoParaLetraChica(plano: PlanoGris, pila: Pila): number | null {
+  const largo = Math.max(plano.ancho, plano.alto);
+  const escala = Math.min(1, LADO_DETECTOR / largo);
+  const altos = pila.franjas.map((f) => f.caja.alto * escala).sort((a, b) => a - b);
+  if (!altos.length) return null;
+  const mediana = altos[altos.length >> 1];
+  if (mediana >= LETRA_DETECTOR) return null;
+  const lado = Math.min(LADO_LETRA_CHICA, largo, (LADO_DETECTOR * LETRA_DETECTOR) / mediana);
+  return lado >= 1.2 * LADO_DETECTOR ? Math.round(lado) : null;
 }
 
 /** Confianza media de las letras (0 a 100) desde la que una lectura no se prueba de cabeza. */
@@ -506,7 +532,42 @@ export class MotorDetector implements MotorLectura {
     // el del detector, sin ida y vuelta.
     const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
     if (conRed && !this.redAyudanteLista) this.iniciarRedAyudante();
-    const pila = await this.dep.detectar(plano, false, conRed && !enDos).catch((e) => {
+    const primera = await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca });
+    let red = primera.red;
+    // Mal leída y con letra chica para la entrada del detector (una pantalla lejana en una
+    // foto grande): el detector otra vez, con más píxeles, y se queda la que más claves trae.
+    if (conRed && red && primera.pila && lecturaPobre(red.texto)) {
+      const lado = ladoParaLetraChica(plano, primera.pila);
+      const otra = lado
+        ? await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca, lado }).catch(
+            () => null,
+          )
+        : null;
+      if (otra?.red && clavesDe(otra.red.texto) > clavesDe(red.texto)) red = otra.red;
+    }
+    // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
+    marca(lisa ? 'reconocedor red' : 'reconocedor');
+    return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /**
+   * El detector sobre el plano (con `lado`, a otro tamaño de entrada) y su pila leída: por
+   * la red si se puede, girada si el texto venía de lado o de cabeza; si no, por el
+   * reconocedor de siempre.
+   */
+  private async detectarYLeer(
+    plano: PlanoGris,
+    o: {
+      conRed: boolean;
+      enDos: boolean;
+      lisa: ResultadoLector | null;
+      progreso?: ProgresoLector;
+      marca: (paso: string) => void;
+      lado?: number;
+    },
+  ): Promise<{ red: ResultadoLector | null; pila: PilaLeida | null }> {
+    const { conRed, enDos, lisa, progreso, marca, lado } = o;
+    const pila = await this.dep.detectar(plano, false, conRed && !enDos, lado).catch((e) => {
       if (!lisa) throw e;
       return null;
     });
@@ -552,13 +613,13 @@ export class MotorDetector implements MotorLectura {
             (r) => r && (girada ? { ...r, girada: girada.imagen } : r),
             () => null,
           );
-    // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
-    marca(lisa ? 'reconocedor red' : 'reconocedor');
-    return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+    return { red, pila };
   }
 
   /** Cuántas imágenes se leyeron giradas (la medición lo cuenta). */
   leidasGiradas = 0;
+  /** Cada prueba del sentido del texto: si era vertical, los cuartos y sus letras (medición). */
+  readonly pruebasGiro: string[] = [];
 
   /**
    * La imagen girada hasta poner derecho su texto, con su pila, si hace falta: unos trozos
@@ -585,6 +646,11 @@ export class MotorDetector implements MotorLectura {
       if (u) porSentido[u.franja < prueba.length ? 0 : 1] += legibilidad([p]);
     }
     const cuartos: Cuartos = cuartosDeLaPrueba(vertical, porSentido[0], porSentido[1]);
+    // Solo las últimas: es para la medición, no debe crecer en la app.
+    if (this.pruebasGiro.length >= 20) this.pruebasGiro.shift();
+    this.pruebasGiro.push(
+      `${vertical ? 'vertical' : 'derecha'} ${cuartos} ${porSentido.map(Math.round).join('/')}`,
+    );
     if (cuartos === 0) return null;
     const girado = girarPlano(plano, cuartos);
     const derechas = cajas.map((c) => girarCaja(c, cuartos, plano.ancho, plano.alto));

@@ -41,6 +41,8 @@ export type PedidoDetector =
       plano: PlanoGris;
       /** Una captura de fondos lisos: los trozos salen de sus bordes, sin la red. */
       liso?: boolean;
+      /** El lado largo de la entrada del detector, si no el de siempre (letra chica). */
+      lado?: number;
       /** Con esto, los trozos los lee la red reconocedora y vuelven sus palabras. */
       reconocedor?: RecursosReconocedor;
     }
@@ -199,7 +201,7 @@ async function reconocerPila(r: Reconocedor, pila: Pila): Promise<PalabraLeida[]
   });
 }
 
-async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
+async function detectar(s: ort.InferenceSession, plano: PlanoGris, lado?: number) {
   const ms: Record<string, number> = {};
   let t = performance.now();
   const marca = (nombre: string) => {
@@ -207,7 +209,7 @@ async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
     ms[nombre] = Math.round(ahora - t);
     t = ahora;
   };
-  const m = medidasEntrada(plano.ancho, plano.alto);
+  const m = medidasEntrada(plano.ancho, plano.alto, lado);
   const chico = redimensionar(plano, m.ancho, m.alto);
   const entrada = new ort.Tensor('float32', tensorEntrada(chico), [1, 3, m.alto, m.ancho]);
   marca('entrada');
@@ -258,7 +260,7 @@ self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
       self.postMessage({ id: pedido.id, ok: true } satisfies RespuestaDetector);
       return;
     }
-    const { pila, ms } = await detectar(s, pedido.plano);
+    const { pila, ms } = await detectar(s, pedido.plano, pedido.lado);
     let palabras: PalabraLeida[] | undefined;
     let falloReconocedor: string | undefined;
     if (red && 'r' in red) {
