@@ -72,6 +72,8 @@ if (motorPedido === 'detector' || (renglonesPedidos && !motorPedido))
 else if (motorPedido === 'detector-fotos')
   fijarMotor(new MotorDetector(new MotorWeb(), undefined, true));
 else if (motorPedido === 'web') fijarMotor(new MotorWeb());
+// "?encuadre=no" lee la foto entera, sin buscar el contorno de la pantalla.
+const sinEncuadre = new URLSearchParams(location.search).get('encuadre') === 'no';
 /** El motor con detector, si es el que lee: cuenta sus lecturas por trozos. */
 let detector: MotorDetector | null = null;
 
@@ -151,7 +153,7 @@ async function app(url: string): Promise<Medida> {
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
     // imágenes extra, la huella y el QR siguen; el formulario queda lleno al terminar.
-    const curso = iniciarComprobante(archivo);
+    const curso = iniciarComprobante(archivo, sinEncuadre ? { autoEncuadre: false } : {});
     const principal = await curso.principal;
     const msPreparar = performance.now() - inicio;
     const leida = await reconocerComprobante({ blobOcr: principal.blobOcr, extras: curso.extras });

@@ -3,8 +3,10 @@ import type { CajaGirada, PlanoGris } from './detector';
 import {
   alReves,
   type Cuartos,
+  confianzaMedia,
   cuartosDeLaPrueba,
   cuartosPara,
+  dentroDeCaja,
   enUnSentido,
   girarCaja,
   girarPlano,
@@ -146,7 +148,24 @@ describe('la prueba del sentido', () => {
     expect(Math.sin(alReves(prueba[1]).angulo)).toBeCloseTo(-1);
   });
 
-  it('legibilidad: letras y cifras pesadas por la confianza de su palabra', () => {
+  it.each<[string, number, number, boolean]>([
+    ['el centro', 50, 50, true],
+    ['a lo largo del trozo vertical', 50, 95, true],
+    ['de través, fuera de su alto', 62, 50, false],
+    ['más allá de su punta', 50, 115, false],
+  ])('dentroDeCaja: %s', (_, x, y, dentro) => {
+    expect(dentroDeCaja(caja(50, 50, 100, 20, V), x, y)).toBe(dentro);
+  });
+
+  it('confianza media de las letras, y legibilidad: letras y cifras pesadas por su confianza', () => {
+    expect(
+      confianzaMedia([
+        { texto: 'Hola', confianza: 100 },
+        { texto: '!!', confianza: 0 },
+        { texto: 'ab', confianza: 40 },
+      ]),
+    ).toBeCloseTo(80);
+    expect(confianzaMedia([])).toBe(0);
     expect(
       legibilidad([
         { texto: 'Valor:', confianza: 100 },

@@ -141,10 +141,25 @@ export function legibilidad(palabras: Leida[]): number {
 }
 
 /**
- * Entre leer en un sentido y en el opuesto, si el opuesto gana con claridad: más de un
- * tercio de letras seguras y al menos unas pocas. Sin margen, se queda como viene (en la
+ * Entre leer en un sentido y en el opuesto, si el opuesto gana con claridad: el doble de
+ * letras seguras y al menos una docena (un renglón corto). Sin margen, se queda como viene (en la
  * duda, girar una imagen derecha es peor que no girar una de lado).
  */
 export function ganaElOpuesto(tal: number, opuesto: number): boolean {
-  return opuesto >= 4 && opuesto > 1.35 * tal;
+  return opuesto >= 12 && opuesto > 2 * tal;
+}
+
+/** Confianza media (0 a 100) de las letras y cifras de unas palabras; 0 sin ninguna. */
+export function confianzaMedia(palabras: Leida[]): number {
+  const letras = legibilidad(palabras.map((p) => ({ texto: p.texto, confianza: 100 })));
+  return letras ? (100 * legibilidad(palabras)) / letras : 0;
+}
+
+/** Si el punto cae dentro de la caja girada. */
+export function dentroDeCaja(c: CajaGirada, x: number, y: number): boolean {
+  const dx = x - c.cx;
+  const dy = y - c.cy;
+  const u = dx * Math.cos(c.angulo) + dy * Math.sin(c.angulo);
+  const v = -dx * Math.sin(c.angulo) + dy * Math.cos(c.angulo);
+  return Math.abs(u) <= c.ancho / 2 && Math.abs(v) <= c.alto / 2;
 }

@@ -449,25 +449,29 @@ describe('la red de renglones', () => {
     }
 
     it.each([
-      ['acostada, leída de abajo arriba', acostada, deLado, -Math.PI / 2, [100, 60]],
-      ['acostada al otro lado, de arriba abajo', acostada, deLadoAbajo, Math.PI / 2, [100, 60]],
-      ['de cabeza', foto, deCabeza, Math.PI, [100, 60]],
-    ])('%s: se gira la imagen y se lee derecha', async (_c, plano, trozos, sentido, medidas) => {
-      const { dep, pedidos } = conSentido(plano, trozos, sentido);
-      const m = new MotorDetector(reconocedor(), dep, false, undefined, true);
-      const leida = await m.reconocer(IMAGEN);
-      // La prueba (tres trozos en cada sentido) y la pila girada entera.
-      expect(pedidos).toEqual([6, 3]);
-      expect(m.leidasGiradas).toBe(1);
-      const girada = leida.girada && planoLectura(leida.girada);
-      expect([girada?.ancho, girada?.alto]).toEqual(medidas);
-      expect(leida.texto.split('\n')).toContain('Valor $50.000');
-      // Las palabras, en la imagen girada: la etiqueta a la izquierda de su valor.
-      const [etiqueta, valor] = (leida.palabras ?? []).filter((p) => p.texto !== 'Fecha');
-      expect(etiqueta.texto).toBe('Valor');
-      expect(etiqueta.caja.x1).toBeLessThanOrEqual(valor.caja.x0 + 1);
-      expect(leida.trozos?.every((c) => Math.abs(c.angulo) < 0.1)).toBe(true);
-    });
+      ['acostada, leída de abajo arriba', acostada, deLado, -Math.PI / 2, [100, 60], 6],
+      ['acostada al otro lado, de arriba abajo', acostada, deLadoAbajo, Math.PI / 2, [100, 60], 6],
+      // De cabeza, la página ya leída es un sentido: solo se lee la prueba en el opuesto.
+      ['de cabeza', foto, deCabeza, Math.PI, [100, 60], 3],
+    ])(
+      '%s: se gira la imagen y se lee derecha',
+      async (_c, plano, trozos, sentido, medidas, prueba) => {
+        const { dep, pedidos } = conSentido(plano, trozos, sentido);
+        const m = new MotorDetector(reconocedor(), dep, false, undefined, true);
+        const leida = await m.reconocer(IMAGEN);
+        // La prueba y la pila girada entera.
+        expect(pedidos).toEqual([prueba, 3]);
+        expect(m.leidasGiradas).toBe(1);
+        const girada = leida.girada && planoLectura(leida.girada);
+        expect([girada?.ancho, girada?.alto]).toEqual(medidas);
+        expect(leida.texto.split('\n')).toContain('Valor $50.000');
+        // Las palabras, en la imagen girada: la etiqueta a la izquierda de su valor.
+        const [etiqueta, valor] = (leida.palabras ?? []).filter((p) => p.texto !== 'Fecha');
+        expect(etiqueta.texto).toBe('Valor');
+        expect(etiqueta.caja.x1).toBeLessThanOrEqual(valor.caja.x0 + 1);
+        expect(leida.trozos?.every((c) => Math.abs(c.angulo) < 0.1)).toBe(true);
+      },
+    );
 
     it('derecha y bien leída: ni prueba ni giro', async () => {
       const { dep, pedidos } = conSentido(foto, deCabeza, 0);

@@ -1,9 +1,11 @@
-import { type CajaGirada, LADO_DETECTOR, type PlanoGris } from '../../nucleo/lectura/detector';
+import type { CajaGirada, PlanoGris } from '../../nucleo/lectura/detector';
 import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
   alReves,
   type Cuartos,
+  confianzaMedia,
   cuartosDeLaPrueba,
+  dentroDeCaja,
   enUnSentido,
   girarCaja,
   girarPlano,
@@ -64,12 +66,7 @@ export interface DependenciasDetector {
    * trozos de una captura salen de sus bordes, sin la red. Con `renglones`, la red
    * reconocedora lee cada trozo y vienen sus palabras (en la pila).
    */
-  detectar: (
-    plano: PlanoGris,
-    liso?: boolean,
-    renglones?: boolean,
-    lado?: number,
-  ) => Promise<PilaLeida>;
+  detectar: (plano: PlanoGris, liso?: boolean, renglones?: boolean) => Promise<PilaLeida>;
   /** Arranca el detector (y la red de renglones si se usa) antes de la primera foto. */
   preparar: () => Promise<void>;
   /**
@@ -158,13 +155,12 @@ function trabajadorReal(conRenglones: boolean): Omit<DependenciasDetector, 'gris
     preparar: async () => {
       await conLimite(pedir({ tipo: 'preparar', ...(conRenglones ? { reconocedor } : {}) }));
     },
-    detectar: async (plano, liso, renglones, lado) => {
+    detectar: async (plano, liso, renglones) => {
       const r = await conLimite(
         pedir({
           tipo: 'detectar',
           plano,
           ...(liso ? { liso } : {}),
-          ...(lado ? { lado } : {}),
           ...(renglones && conRenglones ? { reconocedor } : {}),
         }),
       );
@@ -239,43 +235,12 @@ function lecturaPobre(texto: string): boolean {
   return !l.fecha || l.resultado === 'no_indicado';
 }
 
-/** Alto mediano de la letra, en píxeles de la entrada del detector, que este halla bien. */
-const LETRA_DETECTOR = 16;
-/** Hasta dónde se agranda la entrada del detector para la letra chica. */
-const LADO_LETRA_CHICA = 1600;
-
 /**
- * El lado de entrada del detector que lleva la letra de la pila a `LETRA_DETECTOR`, si la
- * de siempre la deja más chica y el plano da para más; si no, null.
+ * Confianza media de las letras (0 a 100) desde la que una lectura no se prueba de cabeza:
+ * de cabeza, la red saca letras que no están con poca seguridad; derecha, aun con una foto
+ * mala, casi todas pasan de 90.
  */
-export function ladoParaLetraChica(plano: PlanoGris, pila: Pila): number | null {
-  const largo = Math.max(plano.ancho, plano.alto);
-  const escala = Math.min(1, LADO_DETECTOR / largo);
-  const altos = pila.franjas.map((f) => f.caja.alto * escala).sort((a, b) => a - b);
-  if (!altos.length) return null;
-  const mediana = altos[altos.length >> 1];
-  if (mediana >= LETRA_DETECTOR) return null;
-  const lado = Math.min(LADO_LETRA_CHICA, largo, (LADO_DETECTOR * LETRA_DETECTOR) / mediana);
-  return lado >= 1.2 * LADO_DETECTOR ? Math.round(lado) : null;
-}
-
-/** Confianza media de las letras (0 a 100) desde la que una lectura no se prueba de cabeza. */
 const LECTURA_SEGURA = 80;
-
-/**
- * Los trozos de prueba se leyeron con poca confianza: de cabeza, la red saca letras que no
- * están con poca seguridad; derecha, aun con una foto mala, casi todas pasan de 90.
- */
-function poco(pila: Pila, leidas: PalabraLeida[]): boolean {
-  const prueba = new Set(trozosDePrueba(pila.franjas.map((f) => f.caja)));
-  if (!prueba.size) return false;
-  const deLaPrueba = leidas.filter((p) => {
-    const u = ubicarEnImagen(pila, p.caja);
-    return u !== null && prueba.has(pila.franjas[u.franja].caja);
-  });
-  const letras = legibilidad(deLaPrueba.map((p) => ({ texto: p.texto, confianza: 100 })));
-  return letras === 0 || (100 * legibilidad(deLaPrueba)) / letras < LECTURA_SEGURA;
-}
 
 /** Las cajas en el orden en que el detector las da: de arriba abajo y de izquierda a derecha. */
 function ordenarDeArribaAbajo(cajas: CajaGirada[]): CajaGirada[] {
@@ -532,28 +497,15 @@ export class MotorDetector implements MotorLectura {
     // el del detector, sin ida y vuelta.
     const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
     if (conRed && !this.redAyudanteLista) this.iniciarRedAyudante();
-    const primera = await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca });
-    let red = primera.red;
-    // Mal leída y con letra chica para la entrada del detector (una pantalla lejana en una
-    // foto grande): el detector otra vez, con más píxeles, y se queda la que más claves trae.
-    if (conRed && red && primera.pila && lecturaPobre(red.texto)) {
-      const lado = ladoParaLetraChica(plano, primera.pila);
-      const otra = lado
-        ? await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca, lado }).catch(
-            () => null,
-          )
-        : null;
-      if (otra?.red && clavesDe(otra.red.texto) > clavesDe(red.texto)) red = otra.red;
-    }
+    const red = await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca });
     // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
     marca(lisa ? 'reconocedor red' : 'reconocedor');
     return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
   }
 
   /**
-   * El detector sobre el plano (con `lado`, a otro tamaño de entrada) y su pila leída: por
-   * la red si se puede, girada si el texto venía de lado o de cabeza; si no, por el
-   * reconocedor de siempre.
+   * El detector sobre el plano y su pila leída: por la red si se puede, girada si el texto
+   * venía de lado o de cabeza; si no, por el reconocedor de siempre.
    */
   private async detectarYLeer(
     plano: PlanoGris,
@@ -563,57 +515,56 @@ export class MotorDetector implements MotorLectura {
       lisa: ResultadoLector | null;
       progreso?: ProgresoLector;
       marca: (paso: string) => void;
-      lado?: number;
     },
-  ): Promise<{ red: ResultadoLector | null; pila: PilaLeida | null }> {
-    const { conRed, enDos, lisa, progreso, marca, lado } = o;
-    const pila = await this.dep.detectar(plano, false, conRed && !enDos, lado).catch((e) => {
+  ): Promise<ResultadoLector | null> {
+    const { conRed, enDos, lisa, progreso, marca } = o;
+    const pila = await this.dep.detectar(plano, false, conRed && !enDos).catch((e) => {
       if (!lisa) throw e;
       return null;
     });
     marca('detector');
-    if (conRed && pila?.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
-    // El texto de lado se pone derecho antes de leerlo (la prueba la lee la red).
-    const vertical = conRed && !!pila && textoVertical(pila.franjas.map((f) => f.caja));
-    let girada = vertical && pila ? await this.enderezarTexto(plano, pila, true) : null;
-    let leidasRed = girada ? undefined : pila?.palabras;
+    if (!pila?.franjas.length) return null;
+    if (conRed && pila.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
     // La pila girada ya no es la que leyó el trabajador del detector: se pide de nuevo.
-    const leerConRed = async (p: PilaLeida) => {
-      const leidas = enDos
-        ? await this.renglonesEnDos(p)
-        : girada && this.dep.renglones
-          ? await this.dep.renglones(p.plano, p.franjas, false)
-          : p.palabras;
-      marca('renglones');
-      return leidas;
-    };
-    if (pila?.franjas.length && (enDos || girada)) {
-      leidasRed = await leerConRed(girada?.pila ?? pila).catch((e) => {
+    const leerConRed = async (p: PilaLeida, girada: boolean) => {
+      try {
+        if (enDos) return await this.renglonesEnDos(p);
+        if (girada && this.dep.renglones)
+          return await this.dep.renglones(p.plano, p.franjas, false);
+        return p.palabras;
+      } catch (e) {
         this.ultimoFallo = String(e);
         return undefined;
-      });
-    }
-    // Derecho pero mal leído: quizá está de cabeza (un contorno enderezado al revés).
-    if (conRed && pila && !girada && leidasRed && poco(pila, leidasRed)) {
-      girada = await this.enderezarTexto(plano, pila, false);
-      if (girada) {
-        leidasRed = await leerConRed(girada.pila).catch((e) => {
-          this.ultimoFallo = String(e);
-          return undefined;
-        });
+      } finally {
+        marca('renglones');
       }
+    };
+    const leer = async (p: PilaLeida, girada?: Blob) => {
+      const leidas = conRed ? await leerConRed(p, !!girada) : undefined;
+      // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
+      const r = leidas
+        ? this.deLaRed(p, leidas)
+        : await this.leerPila(p, progreso).catch(() => null);
+      return r && girada ? { ...r, girada } : r;
+    };
+    // El texto de lado se pone derecho antes de leerlo (la prueba la lee la red).
+    if (conRed && textoVertical(pila.franjas.map((f) => f.caja))) {
+      const girada = await this.enderezarTexto(plano, pila, true);
+      if (girada) return leer(girada.pila, girada.imagen);
     }
-    const leida = girada?.pila ?? pila;
-    // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
-    const red = !leida?.franjas.length
-      ? null
-      : leidasRed
-        ? this.deLaRed(leida, leidasRed, girada?.imagen)
-        : await this.leerPila(leida, progreso).then(
-            (r) => r && (girada ? { ...r, girada: girada.imagen } : r),
-            () => null,
-          );
-    return { red, pila };
+    const red = await leer(pila);
+    // Derecha pero sin fecha o sin resultado y con poca confianza: quizá está de cabeza (un
+    // contorno enderezado al revés, el teléfono mostrado desde el otro lado del mostrador).
+    if (
+      conRed &&
+      red?.palabras &&
+      lecturaPobre(red.texto) &&
+      confianzaMedia(red.palabras) < LECTURA_SEGURA
+    ) {
+      const girada = await this.enderezarTexto(plano, pila, false, red.palabras);
+      if (girada) return (await leer(girada.pila, girada.imagen)) ?? red;
+    }
+    return red;
   }
 
   /** Cuántas imágenes se leyeron giradas (la medición lo cuenta). */
@@ -631,19 +582,31 @@ export class MotorDetector implements MotorLectura {
     plano: PlanoGris,
     pila: Pila,
     vertical: boolean,
+    yaLeidas?: PalabraLeida[],
   ): Promise<{ pila: Pila; imagen: Blob } | null> {
     const renglones = this.dep.renglones;
     if (!renglones) return null;
     const cajas = pila.franjas.map((f) => f.caja);
     const prueba = enUnSentido(trozosDePrueba(cajas), vertical);
     if (!prueba.length) return null;
-    const probada = apilarCajas(plano, [...prueba, ...prueba.map(alReves)]);
+    // Con la página ya leída en su sentido, solo falta leer la prueba en el opuesto.
+    const porSentido = [0, 0];
+    if (yaLeidas) {
+      porSentido[0] = legibilidad(
+        yaLeidas.filter((p) => {
+          const x = (p.caja.x0 + p.caja.x1) / 2;
+          const y = (p.caja.y0 + p.caja.y1) / 2;
+          return prueba.some((c) => dentroDeCaja(c, x, y));
+        }),
+      );
+    }
+    const leer = yaLeidas ? prueba.map(alReves) : [...prueba, ...prueba.map(alReves)];
+    const probada = apilarCajas(plano, leer);
     const leidas = await renglones(probada.plano, probada.franjas, false).catch(() => null);
     if (!leidas) return null;
-    const porSentido = [0, 0];
     for (const p of leidas) {
       const u = ubicarEnImagen(probada, p.caja);
-      if (u) porSentido[u.franja < prueba.length ? 0 : 1] += legibilidad([p]);
+      if (u) porSentido[yaLeidas || u.franja >= prueba.length ? 1 : 0] += legibilidad([p]);
     }
     const cuartos: Cuartos = cuartosDeLaPrueba(vertical, porSentido[0], porSentido[1]);
     // Solo las últimas: es para la medición, no debe crecer en la app.

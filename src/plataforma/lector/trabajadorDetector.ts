@@ -41,8 +41,6 @@ export type PedidoDetector =
       plano: PlanoGris;
       /** Una captura de fondos lisos: los trozos salen de sus bordes, sin la red. */
       liso?: boolean;
-      /** El lado largo de la entrada del detector, si no el de siempre (letra chica). */
-      lado?: number;
       /** Con esto, los trozos los lee la red reconocedora y vuelven sus palabras. */
       reconocedor?: RecursosReconocedor;
     }
@@ -201,7 +199,7 @@ async function reconocerPila(r: Reconocedor, pila: Pila): Promise<PalabraLeida[]
   });
 }
 
-async function detectar(s: ort.InferenceSession, plano: PlanoGris, lado?: number) {
+async function detectar(s: ort.InferenceSession, plano: PlanoGris) {
   const ms: Record<string, number> = {};
   let t = performance.now();
   const marca = (nombre: string) => {
@@ -209,7 +207,7 @@ async function detectar(s: ort.InferenceSession, plano: PlanoGris, lado?: number
     ms[nombre] = Math.round(ahora - t);
     t = ahora;
   };
-  const m = medidasEntrada(plano.ancho, plano.alto, lado);
+  const m = medidasEntrada(plano.ancho, plano.alto);
   const chico = redimensionar(plano, m.ancho, m.alto);
   const entrada = new ort.Tensor('float32', tensorEntrada(chico), [1, 3, m.alto, m.ancho]);
   marca('entrada');
@@ -260,7 +258,7 @@ self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
       self.postMessage({ id: pedido.id, ok: true } satisfies RespuestaDetector);
       return;
     }
-    const { pila, ms } = await detectar(s, pedido.plano, pedido.lado);
+    const { pila, ms } = await detectar(s, pedido.plano);
     let palabras: PalabraLeida[] | undefined;
     let falloReconocedor: string | undefined;
     if (red && 'r' in red) {
