@@ -134,15 +134,16 @@ describe('girarPlano y girarCaja', () => {
 });
 
 describe('la prueba del sentido', () => {
-  it('los trozos de prueba: los alargados más anchos, en un mismo sentido', () => {
+  it('los trozos de prueba: los alargados más anchos, recortados y en un mismo sentido', () => {
     const cajas = [
       caja(0, 0, 40, 30, V),
-      caja(0, 0, 300, 30, -V + 0.05),
+      caja(0, 0, 900, 30, -V + 0.05),
       caja(0, 0, 200, 30, V - 0.05),
       caja(0, 0, 250, 30, V),
     ];
     const prueba = enUnSentido(trozosDePrueba(cajas, 2), true);
-    expect(prueba.map((c) => c.ancho)).toEqual([300, 250]);
+    // El renglón largo, a su tramo del medio de doce altos de letra.
+    expect(prueba.map((c) => c.ancho)).toEqual([360, 250]);
     // Todos leen hacia abajo: el seno de su ángulo, positivo.
     expect(prueba.every((c) => Math.sin(c.angulo) > 0.99)).toBe(true);
     expect(Math.sin(alReves(prueba[1]).angulo)).toBeCloseTo(-1);

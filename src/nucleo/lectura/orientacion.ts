@@ -30,15 +30,20 @@ export function textoVertical(cajas: CajaGirada[]): boolean {
   return vertical >= PARTE_VERTICAL * total;
 }
 
+/** Largo de un trozo de prueba, en altos de letra: una docena de letras basta y cuesta poco. */
+const LARGO_PRUEBA = 12;
+
 /**
  * Los trozos alargados más anchos, a lo sumo `n`: los que mejor dicen, leídos, en qué
- * sentido está la letra.
+ * sentido está la letra. Uno muy largo se recorta a su tramo del medio (la red tarda según
+ * el ancho).
  */
-export function trozosDePrueba(cajas: CajaGirada[], n = 4): CajaGirada[] {
+export function trozosDePrueba(cajas: CajaGirada[], n = 3): CajaGirada[] {
   return cajas
     .filter((c) => c.ancho >= ALARGADO * c.alto)
     .sort((a, b) => b.ancho - a.ancho)
-    .slice(0, n);
+    .slice(0, n)
+    .map((c) => ({ ...c, ancho: Math.min(c.ancho, LARGO_PRUEBA * c.alto) }));
 }
 
 /**
