@@ -11,6 +11,7 @@ import {
   girarCaja,
   girarPlano,
   legibilidad,
+  type Prueba,
   textoVertical,
   trozosDePrueba,
 } from './orientacion';
@@ -27,43 +28,31 @@ const caja = (cx: number, cy: number, ancho: number, alto: number, angulo = 0): 
 const V = Math.PI / 2;
 
 describe('textoVertical', () => {
-  it.each<[string, CajaGirada[], boolean]>([
-    [
-      'renglones derechos',
-      [caja(100, 50, 300, 30), caja(100, 90, 200, 30), caja(90, 130, 250, 30)],
-      false,
-    ],
-    // El detector da el mismo renglón vertical a veces hacia abajo y a veces hacia arriba.
-    [
-      'teléfono acostado',
-      [
-        caja(50, 100, 300, 30, V),
-        caja(90, 100, 200, 30, -V + 0.03),
-        caja(130, 90, 250, 30, V - 0.1),
-      ],
-      true,
-    ],
-    [
-      'foto torcida 20°',
-      [0.35, 0.3, 0.38].map((a, i) => caja(100, 50 + 40 * i, 300, 30, a)),
-      false,
-    ],
+  const derechos = [caja(100, 50, 300, 30), caja(100, 90, 200, 30), caja(90, 130, 250, 30)];
+  // El detector da el mismo renglón vertical a veces hacia abajo y a veces hacia arriba.
+  const acostados = [
+    caja(50, 100, 300, 30, V),
+    caja(90, 100, 200, 30, -V + 0.03),
+    caja(130, 90, 250, 30, V - 0.1),
+  ];
+  it.each<[string, CajaGirada[], 'si' | 'quizas' | 'no']>([
+    ['renglones derechos', derechos, 'no'],
+    ['teléfono acostado', acostados, 'si'],
+    ['foto torcida 20°', [0.35, 0.3, 0.38].map((a, i) => caja(100, 50 + 40 * i, 300, 30, a)), 'no'],
     // Trozos de una o dos letras: de pie o acostados, no dicen hacia dónde va el renglón.
     [
       'solo trozos cortos',
       [caja(50, 50, 30, 30, V), caja(90, 50, 40, 30, V), caja(130, 50, 30, 28, V)],
-      false,
+      'no',
     ],
-    ['dos renglones no bastan', [caja(50, 100, 300, 30, V), caja(90, 100, 200, 30, V)], false],
+    ['dos renglones no bastan', acostados.slice(0, 2), 'no'],
+    ['un logo vertical en una página derecha', [caja(20, 200, 160, 30, V), ...derechos], 'no'],
+    // Acostado entre papeles con rayas (o un teléfono acostado junto a uno derecho): se
+    // decide leyendo.
     [
-      'un logo vertical en una página derecha',
-      [
-        caja(20, 200, 160, 30, V),
-        caja(200, 50, 300, 30),
-        caja(200, 90, 300, 30),
-        caja(200, 130, 260, 30),
-      ],
-      false,
+      'acostado entre rayas derechas',
+      [...acostados, ...derechos, caja(90, 170, 300, 30)],
+      'quizas',
     ],
   ])('%s', (_, cajas, esperado) => {
     expect(textoVertical(cajas)).toBe(esperado);
@@ -176,15 +165,17 @@ describe('la prueba del sentido', () => {
     ).toBe(5 + 2.5);
   });
 
-  it.each<[string, boolean, number, number, Cuartos]>([
-    ['vertical, mejor hacia abajo', true, 30, 5, 3],
-    ['vertical, mejor hacia arriba', true, 5, 30, 1],
-    ['vertical, nada legible: hacia abajo', true, 0, 0, 3],
-    ['derecho, de cabeza se lee mucho mejor', false, 6, 28, 2],
-    ['derecho, de cabeza apenas mejor: no se da vuelta', false, 20, 24, 0],
-    ['derecho, de cabeza casi nada: no se da vuelta', false, 0, 3, 0],
-    ['derecho y se lee bien', false, 30, 2, 0],
-  ])('%s', (_, vertical, tal, opuesto, cuartos) => {
-    expect(cuartosDeLaPrueba(vertical, tal, opuesto)).toBe(cuartos);
+  it.each<[string, Prueba, number, number, number, Cuartos]>([
+    ['vertical, mejor hacia abajo', 'vertical', 30, 5, 0, 3],
+    ['vertical, mejor hacia arriba', 'vertical', 5, 30, 0, 1],
+    ['vertical, nada legible: hacia abajo', 'vertical', 0, 0, 0, 3],
+    ['quizás vertical, y se lee mucho mejor de lado', 'quizas', 4, 40, 6, 1],
+    ['quizás vertical, pero lo derecho se lee igual o mejor', 'quizas', 30, 5, 25, 0],
+    ['derecho, de cabeza se lee mucho mejor', 'cabeza', 6, 28, 0, 2],
+    ['derecho, de cabeza apenas mejor: no se da vuelta', 'cabeza', 20, 24, 0, 0],
+    ['derecho, de cabeza casi nada: no se da vuelta', 'cabeza', 0, 3, 0, 0],
+    ['derecho y se lee bien', 'cabeza', 30, 2, 0, 0],
+  ])('%s', (_, prueba, tal, opuesto, derechos, cuartos) => {
+    expect(cuartosDeLaPrueba(prueba, tal, opuesto, derechos)).toBe(cuartos);
   });
 });

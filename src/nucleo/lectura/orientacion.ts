@@ -13,21 +13,31 @@ const ALARGADO = 2;
 const TROZOS_MINIMOS = 3;
 /** Parte del ancho de los trozos alargados que debe ir de arriba abajo. */
 const PARTE_VERTICAL = 0.6;
+/**
+ * Desde esta parte vertical, sin llegar a la mayoría, el texto puede ir de lado entre
+ * rayas de otra cosa (papeles, una libreta junto al teléfono): se decide leyendo.
+ */
+const PARTE_DUDOSA = 0.3;
+
+/** El trozo va a más de 45° de la horizontal. */
+export const esVertical = (c: CajaGirada): boolean => Math.abs(Math.sin(c.angulo)) > Math.SQRT1_2;
 
 /**
- * Si el texto corre de arriba abajo (o de abajo arriba): la mayoría, pesada por su ancho,
- * de los trozos alargados va a más de 45° de la horizontal.
+ * Si el texto corre de arriba abajo (o de abajo arriba): 'si' cuando la mayoría, pesada
+ * por su ancho, de los trozos alargados va a más de 45° de la horizontal; 'quizas' cuando
+ * es una parte grande sin ser la mayoría; 'no' si no, o con muy pocos trozos alargados.
  */
-export function textoVertical(cajas: CajaGirada[]): boolean {
+export function textoVertical(cajas: CajaGirada[]): 'si' | 'quizas' | 'no' {
   const largas = cajas.filter((c) => c.ancho >= ALARGADO * c.alto);
-  if (largas.length < TROZOS_MINIMOS) return false;
   let total = 0;
   let vertical = 0;
   for (const c of largas) {
     total += c.ancho;
-    if (Math.abs(Math.sin(c.angulo)) > Math.SQRT1_2) vertical += c.ancho;
+    if (esVertical(c)) vertical += c.ancho;
   }
-  return vertical >= PARTE_VERTICAL * total;
+  if (largas.filter(esVertical).length < TROZOS_MINIMOS) return 'no';
+  if (vertical >= PARTE_VERTICAL * total) return 'si';
+  return vertical >= PARTE_DUDOSA * total ? 'quizas' : 'no';
 }
 
 /** Largo de un trozo de prueba, en altos de letra: una docena de letras basta y cuesta poco. */
@@ -56,14 +66,28 @@ export function enUnSentido(cajas: CajaGirada[], vertical: boolean): CajaGirada[
 }
 
 /**
- * Los cuartos que ponen derecha la imagen según la prueba: `tal` son las letras seguras de
- * los trozos leídos en su sentido (hacia abajo si el texto es vertical, hacia la derecha si
- * no) y `opuesto` las del sentido contrario. Un texto vertical siempre se gira, hacia el
- * lado que mejor se lee; uno horizontal solo se da vuelta si de cabeza se lee claramente
- * mejor.
+ * Qué se prueba: un texto vertical ('vertical'), uno que quizás lo es entre rayas de otra
+ * cosa ('quizas') o uno derecho que quizás está de cabeza ('cabeza').
  */
-export function cuartosDeLaPrueba(vertical: boolean, tal: number, opuesto: number): Cuartos {
-  if (vertical) return opuesto > tal ? 1 : 3;
+export type Prueba = 'vertical' | 'quizas' | 'cabeza';
+
+/**
+ * Los cuartos que ponen derecha la imagen según la prueba, en letras seguras: `tal`, los
+ * trozos leídos en su sentido (hacia abajo los verticales, hacia la derecha los demás);
+ * `opuesto`, en el contrario; `derechos`, los trozos horizontales tal cual (con 'quizas').
+ * Un texto vertical siempre se gira, hacia el lado que mejor se lee; el que quizás lo es,
+ * solo si así se lee claramente mejor que lo horizontal; uno derecho solo se da vuelta si
+ * de cabeza se lee claramente mejor.
+ */
+export function cuartosDeLaPrueba(
+  prueba: Prueba,
+  tal: number,
+  opuesto: number,
+  derechos = 0,
+): Cuartos {
+  const vertical: Cuartos = opuesto > tal ? 1 : 3;
+  if (prueba === 'vertical') return vertical;
+  if (prueba === 'quizas') return ganaElOpuesto(derechos, Math.max(tal, opuesto)) ? vertical : 0;
   return ganaElOpuesto(tal, opuesto) ? 2 : 0;
 }
 

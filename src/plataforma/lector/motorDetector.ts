@@ -7,9 +7,11 @@ import {
   cuartosDeLaPrueba,
   dentroDeCaja,
   enUnSentido,
+  esVertical,
   girarCaja,
   girarPlano,
   legibilidad,
+  type Prueba,
   textoVertical,
   trozosDePrueba,
 } from '../../nucleo/lectura/orientacion';
@@ -548,8 +550,13 @@ export class MotorDetector implements MotorLectura {
       return r && girada ? { ...r, girada } : r;
     };
     // El texto de lado se pone derecho antes de leerlo (la prueba la lee la red).
-    if (conRed && textoVertical(pila.franjas.map((f) => f.caja))) {
-      const girada = await this.enderezarTexto(plano, pila, true);
+    const vertical = conRed ? textoVertical(pila.franjas.map((f) => f.caja)) : 'no';
+    if (vertical !== 'no') {
+      const girada = await this.enderezarTexto(
+        plano,
+        pila,
+        vertical === 'si' ? 'vertical' : 'quizas',
+      );
       if (girada) return leer(girada.pila, girada.imagen);
     }
     const red = await leer(pila);
@@ -561,7 +568,7 @@ export class MotorDetector implements MotorLectura {
       lecturaPobre(red.texto) &&
       confianzaMedia(red.palabras) < LECTURA_SEGURA
     ) {
-      const girada = await this.enderezarTexto(plano, pila, false, red.palabras);
+      const girada = await this.enderezarTexto(plano, pila, 'cabeza', red.palabras);
       if (girada) return (await leer(girada.pila, girada.imagen)) ?? red;
     }
     return red;
@@ -581,18 +588,23 @@ export class MotorDetector implements MotorLectura {
   private async enderezarTexto(
     plano: PlanoGris,
     pila: Pila,
-    vertical: boolean,
+    modo: Prueba,
     yaLeidas?: PalabraLeida[],
   ): Promise<{ pila: Pila; imagen: Blob } | null> {
     const renglones = this.dep.renglones;
     if (!renglones) return null;
     const cajas = pila.franjas.map((f) => f.caja);
-    const prueba = enUnSentido(trozosDePrueba(cajas), vertical);
+    const deCabeza = modo === 'cabeza';
+    const prueba = deCabeza
+      ? trozosDePrueba(cajas.filter((c) => !esVertical(c)))
+      : enUnSentido(trozosDePrueba(cajas.filter(esVertical)), true);
     if (!prueba.length) return null;
+    // Con 'quizas', también los horizontales tal cual: el texto va hacia donde mejor se lee.
+    const derechos = modo === 'quizas' ? trozosDePrueba(cajas.filter((c) => !esVertical(c))) : [];
     // Con la página ya leída en su sentido, solo falta leer la prueba en el opuesto.
-    const porSentido = [0, 0];
+    const porGrupo = [0, 0, 0];
     if (yaLeidas) {
-      porSentido[0] = legibilidad(
+      porGrupo[0] = legibilidad(
         yaLeidas.filter((p) => {
           const x = (p.caja.x0 + p.caja.x1) / 2;
           const y = (p.caja.y0 + p.caja.y1) / 2;
@@ -600,20 +612,19 @@ export class MotorDetector implements MotorLectura {
         }),
       );
     }
-    const leer = yaLeidas ? prueba.map(alReves) : [...prueba, ...prueba.map(alReves)];
-    const probada = apilarCajas(plano, leer);
+    const grupos = yaLeidas ? [[], prueba.map(alReves)] : [prueba, prueba.map(alReves), derechos];
+    const probada = apilarCajas(plano, grupos.flat());
     const leidas = await renglones(probada.plano, probada.franjas, false).catch(() => null);
     if (!leidas) return null;
+    const grupoDe = grupos.flatMap((g, i) => g.map(() => i));
     for (const p of leidas) {
       const u = ubicarEnImagen(probada, p.caja);
-      if (u) porSentido[yaLeidas || u.franja >= prueba.length ? 1 : 0] += legibilidad([p]);
+      if (u) porGrupo[grupoDe[u.franja]] += legibilidad([p]);
     }
-    const cuartos: Cuartos = cuartosDeLaPrueba(vertical, porSentido[0], porSentido[1]);
+    const cuartos: Cuartos = cuartosDeLaPrueba(modo, porGrupo[0], porGrupo[1], porGrupo[2]);
     // Solo las últimas: es para la medición, no debe crecer en la app.
     if (this.pruebasGiro.length >= 20) this.pruebasGiro.shift();
-    this.pruebasGiro.push(
-      `${vertical ? 'vertical' : 'derecha'} ${cuartos} ${porSentido.map(Math.round).join('/')}`,
-    );
+    this.pruebasGiro.push(`${modo} ${cuartos} ${porGrupo.map(Math.round).join('/')}`);
     if (cuartos === 0) return null;
     const girado = girarPlano(plano, cuartos);
     const derechas = cajas.map((c) => girarCaja(c, cuartos, plano.ancho, plano.alto));
