@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
+import { textoVertical } from '../../nucleo/lectura/orientacion';
 import { apilarCajas, type Franja } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { planoLectura } from '../imagen/lienzo';
@@ -436,7 +437,9 @@ describe('la red de renglones', () => {
         preparar: async () => undefined,
         detectar: async (p, _liso, renglones) => {
           const pila = apilarCajas(p, trozos);
-          return renglones ? { ...pila, palabras: lee(pila.franjas, false) } : pila;
+          // Como el trabajador: la pila de lado no la lee hasta girarla.
+          const deLado = textoVertical(trozos) !== 'no';
+          return renglones && !deLado ? { ...pila, palabras: lee(pila.franjas, false) } : pila;
         },
         renglones: async (_p, franjas) => {
           pedidos.push(franjas.length);

@@ -527,12 +527,14 @@ export class MotorDetector implements MotorLectura {
     marca('detector');
     if (!pila?.franjas.length) return null;
     if (conRed && pila.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
-    // La pila girada ya no es la que leyó el trabajador del detector: se pide de nuevo.
+    // La pila girada, o la de lado que el trabajador no leyó, se pide de nuevo.
     const leerConRed = async (p: PilaLeida, girada: boolean) => {
       try {
         if (enDos) return await this.renglonesEnDos(p);
-        if (girada && this.dep.renglones)
+        const sinLeer = !p.palabras && !p.falloReconocedor;
+        if ((girada || sinLeer) && this.dep.renglones) {
           return await this.dep.renglones(p.plano, p.franjas, false);
+        }
         return p.palabras;
       } catch (e) {
         this.ultimoFallo = String(e);
