@@ -578,14 +578,14 @@ export class MotorDetector implements MotorLectura {
 
   /** Cuántas imágenes se leyeron giradas (la medición lo cuenta). */
   leidasGiradas = 0;
-  /** Cada prueba del sentido del texto: si era vertical, los cuartos y sus letras (medición). */
+  /** Cada prueba del sentido del texto: qué se probó, los cuartos y sus letras (medición). */
   readonly pruebasGiro: string[] = [];
 
   /**
    * La imagen girada hasta poner derecho su texto, con su pila, si hace falta: unos trozos
    * alargados se leen con la red en un sentido y en el opuesto, y gana el que da más letras
-   * seguras. Con `vertical`, el texto corre de arriba abajo y siempre se gira; si no, solo
-   * se da vuelta si de cabeza se lee claramente mejor. Null si queda como está.
+   * seguras (`cuartosDeLaPrueba` dice cuándo basta). Con `yaLeidas`, la página leída en su
+   * sentido: solo se lee el opuesto. Null si queda como está.
    */
   private async enderezarTexto(
     plano: PlanoGris,
@@ -677,7 +677,7 @@ export class MotorDetector implements MotorLectura {
   }
 
   /** Lo que la red de renglones leyó en la pila, de vuelta en la imagen. */
-  private deLaRed(pila: Pila, leidas: PalabraLeida[], girada?: Blob): ResultadoLector {
+  private deLaRed(pila: Pila, leidas: PalabraLeida[]): ResultadoLector {
     const { texto, palabras } = lecturaDeLaPila(pila, leidas);
     this.leidasPorTrozos++;
     this.leidasPorRed++;
@@ -686,7 +686,6 @@ export class MotorDetector implements MotorLectura {
       palabras: palabras as PalabraLeida[],
       porTrozos: true,
       trozos: pila.franjas.map((f) => f.caja),
-      ...(girada ? { girada } : {}),
     };
   }
 
