@@ -6,7 +6,7 @@
 //   npm run bench:lectura [-- --conjunto carpeta] [--json salida.json] [--limite N] [--sin-base]
 //                            [--paralelo N] [--desglose] [--volcar carpeta] [--traza]
 //                            [--motor detector|detector-fotos|web] [--tipo captura|foto]
-//                            [--renglones red|tesseract]
+//                            [--renglones red|tesseract] [--sin-encuadre]
 //   npm run bench:lectura -- --ciego [semilla] [--paralelo N]
 //
 // --ciego mide el conjunto ciego (bench/ciego/, lo genera si falta): solo imprime tablas
@@ -54,6 +54,7 @@ function argumentos() {
     volcar: null,
     motor: null,
     renglones: null,
+    encuadre: true,
     tipo: null,
     salida: join(raiz, 'bench/resultados/lectura.md'),
     ciego: null,
@@ -70,6 +71,7 @@ function argumentos() {
     else if (a[i] === '--volcar') op.volcar = resolve(a[++i]);
     else if (a[i] === '--motor') op.motor = a[++i];
     else if (a[i] === '--renglones') op.renglones = a[++i];
+    else if (a[i] === '--sin-encuadre') op.encuadre = false;
     else if (a[i] === '--tipo') op.tipo = a[++i];
     else if (a[i] === '--ciego')
       op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? Number(a[++i]) : SEMILLA_CIEGA;
@@ -185,6 +187,7 @@ async function principal() {
     const q = new URLSearchParams();
     if (op.motor) q.set('motor', op.motor);
     if (op.renglones) q.set('renglones', op.renglones);
+    if (!op.encuadre) q.set('encuadre', 'no');
     if (op.traza) q.set('traza', '1');
     await p.goto(q.size ? `${url}?${q}` : url);
     await p.waitForSelector('body[data-listo="si"]', { state: 'attached' });
@@ -456,7 +459,7 @@ async function principal() {
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
-    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}${op.motor ? `, motor ${op.motor}` : ''}${op.renglones ? `, renglones ${op.renglones}` : ''}.`,
+    `Conjunto: ${op.ciego !== null ? `ciego, semilla ${op.ciego}` : op.conjunto ? conjunto : 'generado (scripts/generar-comprobantes.mjs)'}, ${filas.length} imágenes${op.paralelo > 1 ? `, ${paginas.length} páginas en paralelo` : ''}${op.motor ? `, motor ${op.motor}` : ''}${op.renglones ? `, renglones ${op.renglones}` : ''}${op.encuadre ? '' : ', sin encuadre (la foto entera)'}.`,
     '',
     ...secciones.flatMap((s) => [s, '']),
     ...desglose,
@@ -478,6 +481,12 @@ async function principal() {
             .map((t) => {
               const d = filas.filter((f) => f.verdad.tipo === t);
               return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porRed > 0).length}`;
+            })
+            .join(', ')}.`,
+          `Con el texto de lado o de cabeza, leídas giradas: ${['captura', 'foto']
+            .map((t) => {
+              const d = filas.filter((f) => f.verdad.tipo === t);
+              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.giradas > 0).length}`;
             })
             .join(', ')}.`,
           '',
@@ -518,6 +527,7 @@ async function principal() {
         error: f.app.error,
         porTrozos: f.app.porTrozos,
         fallo: f.app.fallo,
+        giro: f.app.giro,
         pasos: f.app.pasos,
         porClase: f.app.porClase,
         traza: f.app.traza,

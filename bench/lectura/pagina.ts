@@ -41,6 +41,10 @@ interface Medida {
   porTrozos?: number;
   /** De ellas, las que leyó la red de renglones. */
   porRed?: number;
+  /** Lecturas hechas con la imagen girada (texto de lado o de cabeza). */
+  giradas?: number;
+  /** La última prueba del sentido del texto (cuartos y letras seguras de cada sentido). */
+  giro?: string;
   montoDudosoEnTexto?: string;
   /** Los campos que el texto de la primera lectura ya dejaba por revisar. */
   dudososEnTexto?: string[];
@@ -78,6 +82,8 @@ if (motorPedido === 'detector' || (renglonesPedidos && !motorPedido))
 else if (motorPedido === 'detector-fotos')
   fijarMotor(new MotorDetector(new MotorWeb(), undefined, true));
 else if (motorPedido === 'web') fijarMotor(new MotorWeb());
+// "?encuadre=no" lee la foto entera, sin buscar el contorno de la pantalla.
+const sinEncuadre = new URLSearchParams(location.search).get('encuadre') === 'no';
 /** El motor con detector, si es el que lee: cuenta sus lecturas por trozos. */
 let detector: MotorDetector | null = null;
 
@@ -200,11 +206,13 @@ async function app(url: string): Promise<Medida> {
   traza = [];
   const trozosAntes = detector?.leidasPorTrozos ?? 0;
   const redAntes = detector?.leidasPorRed ?? 0;
+  const giradasAntes = detector?.leidasGiradas ?? 0;
+  if (detector) detector.pruebasGiro.length = 0;
   const inicio = performance.now();
   try {
     // Como la hoja de registro: la lectura empieza con la imagen principal, mientras las
     // imágenes extra, la huella y el QR siguen; el formulario queda lleno al terminar.
-    const curso = iniciarComprobante(archivo);
+    const curso = iniciarComprobante(archivo, sinEncuadre ? { autoEncuadre: false } : {});
     const principal = await curso.principal;
     const msPreparar = performance.now() - inicio;
     const leida = await reconocerComprobante({ blobOcr: principal.blobOcr, extras: curso.extras });
@@ -220,6 +228,8 @@ async function app(url: string): Promise<Medida> {
       confianzas: leida?.confianzas,
       porTrozos: (detector?.leidasPorTrozos ?? 0) - trozosAntes,
       porRed: (detector?.leidasPorRed ?? 0) - redAntes,
+      giradas: (detector?.leidasGiradas ?? 0) - giradasAntes,
+      giro: detector?.pruebasGiro.join('; '),
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
       montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
       dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,

@@ -55,6 +55,11 @@ export interface ResultadoLector {
   porTrozos?: boolean;
   /** Leída por trozos: cada trozo en la imagen, a lo largo de su ángulo. */
   trozos?: CajaGirada[];
+  /**
+   * El texto venía de lado o de cabeza y se leyó la imagen girada: sus palabras y trozos
+   * están en esta, y las relecturas se recortan de ella.
+   */
+  girada?: Blob;
 }
 
 export interface PalabraLeida {

@@ -189,7 +189,23 @@ async function leerImagenesCancelables(
   const actual = await obtenerMotor();
   const m = { reconocer: conCancelacion(actual, cancelado) };
   const primera = await m.reconocer(preparada.blobOcr, (p) => progreso?.(0.9 * p, false));
+  try {
+    return await leerTrasLaPrimera(preparada, primera, m, progreso, cancelado);
+  } finally {
+    soltarPlanoLectura(primera.girada);
+  }
+}
+
+async function leerTrasLaPrimera(
+  preparada: ImagenesParaLeer,
+  primera: ResultadoLector,
+  m: Pick<MotorLectura, 'reconocer'>,
+  progreso: ProgresoComprobante | undefined,
+  cancelado: () => boolean,
+): Promise<LecturaImagen | undefined> {
   if (cancelado()) return undefined;
+  // Si el texto venía de lado o de cabeza, lo que sigue se lee en la imagen ya derecha.
+  const leida = primera.girada ?? preparada.blobOcr;
   let texto = primera.texto;
   let { campos, confianzas } = leerConConfianza(primera);
   const dePrimera = campos;
@@ -214,7 +230,7 @@ async function leerImagenesCancelables(
     async () => {
       if (campos.montoPesos !== undefined || campos.candidatosMonto.length > 0) return null;
       const zona = lineaMasGrande(primera.palabras ?? []);
-      return zona ? { imagen: preparada.blobOcr, modo: 'linea', zona: { zona } } : null;
+      return zona ? { imagen: leida, modo: 'linea', zona: { zona } } : null;
     },
     // Sin medio: el logo del banco, entre la barra de estado y el título, suele quedar
     // fuera del análisis de página; leída sola esa franja como texto suelto, sale en una
@@ -224,9 +240,7 @@ async function leerImagenesCancelables(
       const zona = franjaEncabezado(primera.palabras ?? []);
       // Solo el medio: la franja puede traer la hora de la barra de estado, que no es la
       // del pago.
-      return zona
-        ? { imagen: preparada.blobOcr, modo: 'disperso', zona: { zona }, soloMedio: true }
-        : null;
+      return zona ? { imagen: leida, modo: 'disperso', zona: { zona }, soloMedio: true } : null;
     },
   ];
   for (const [i, dirigida] of (primera.palabras ? dirigidas : []).entries()) {
@@ -290,7 +304,7 @@ async function leerImagenesCancelables(
     ...(listas?.blobOcrOriginal
       ? [{ imagen: listas.blobOcrOriginal, modo: 'completo' as const }]
       : []),
-    { imagen: preparada.blobOcr, modo: 'disperso' },
+    { imagen: leida, modo: 'disperso' },
   ];
   for (const [i, extra] of extras.entries()) {
     if (!necesitaOtraLectura(campos)) break;
@@ -301,7 +315,7 @@ async function leerImagenesCancelables(
       primera.porTrozos &&
       campos.montoPesos !== undefined &&
       campos.fecha &&
-      (await esCapturaLisa(preparada.blobOcr))
+      (await esCapturaLisa(leida))
     ) {
       break;
     }
@@ -342,7 +356,7 @@ async function leerImagenesCancelables(
   // la vez (con dos reconocedores, se leen a la par) y se toman en su orden.
   const palabrasPrimera = primera.palabras ?? [];
   const leerRecorte = async (zona: Zona, factor: number) => {
-    const recorte = await recortarRenglon(preparada.blobOcr, zona, factor, primera.trozos);
+    const recorte = await recortarRenglon(leida, zona, factor, primera.trozos);
     if (!recorte) return null;
     progreso?.(0, true);
     return m.reconocer(recorte, (p) => progreso?.(p, true), 'linea');
@@ -361,7 +375,7 @@ async function leerImagenesCancelables(
   const confirmaciones = (async () => {
     const juntas =
       porConfirmar.length > 1
-        ? await confirmarJuntos(m, preparada.blobOcr, porConfirmar, primera.trozos)
+        ? await confirmarJuntos(m, leida, porConfirmar, primera.trozos)
         : null;
     return Promise.all(
       porConfirmar.map(

@@ -363,6 +363,34 @@ describe('lecturas con la confianza del motor', () => {
     ).toEqual({ left: 0, top: 71, width: 220, height: 108 });
   });
 
+  it('leída girada (el texto venía de lado), lo que sigue se lee en la imagen girada', async () => {
+    const girada = new Blob(['girada']);
+    const sinMedio = completo.replace('Nequi\n¿Cuánto?', 'Valor');
+    const pagina = palabrasCompletas.slice(1).map((p) => ({
+      ...p,
+      caja: { ...p.caja, y0: p.caja.y0 + 400, y1: p.caja.y1 + 400 },
+    }));
+    const pedidas = motor((img, modo) =>
+      modo === 'disperso'
+        ? { texto: 'Nequi', palabras: [palabra('Nequi', 95, 150, 190)] }
+        : img === principal
+          ? { texto: sinMedio, palabras: pagina, porTrozos: true, girada }
+          : { texto: '' },
+    );
+    const r = await reconocerComprobante({
+      blobOcr: principal,
+      blobsOcrAlternativos: [],
+      blobOcrOriginal: null,
+    });
+    // La franja del logo sale de las palabras de la primera: están en la imagen girada (y
+    // luego se confirman sus renglones, recortados de ella).
+    expect(pedidas.slice(0, 2).map((p) => `${p.img}/${p.modo ?? 'completo'}`)).toEqual([
+      'principal/completo',
+      'girada/disperso',
+    ]);
+    expect(r?.campos.medio).toBe('Nequi');
+  });
+
   it('sin medio lee sola, como texto suelto, la franja del logo y no relee la página', async () => {
     const sinMedio = completo
       .replace('Nequi\n¿Cuánto?', 'Valor')

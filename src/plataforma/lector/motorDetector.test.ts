@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
+import { textoVertical } from '../../nucleo/lectura/orientacion';
 import { apilarCajas, type Franja } from '../../nucleo/lectura/renglones';
 import type { ModoLectura, MotorLectura, ResultadoLector } from '../../nucleo/lectura/tipos';
 import { planoLectura } from '../imagen/lienzo';
@@ -394,5 +395,94 @@ describe('la red de renglones', () => {
       ]);
       expect(leida.texto).toBe('Valor $50.000');
     }
+  });
+
+  describe('el texto de lado o de cabeza', () => {
+    // Una foto con el teléfono acostado (su arriba a la izquierda): el renglón se lee de
+    // abajo arriba, la etiqueta abajo y el valor encima. Y una foto derecha pero de cabeza.
+    const acostada: PlanoGris = { ...foto, ancho: 60, alto: 100 };
+    const deLado = [
+      { cx: 30, cy: 75, ancho: 30, alto: 10, angulo: Math.PI / 2, puntaje: 0.9 },
+      { cx: 30, cy: 25, ancho: 30, alto: 10, angulo: Math.PI / 2 - 0.02, puntaje: 0.9 },
+      { cx: 45, cy: 50, ancho: 40, alto: 10, angulo: -Math.PI / 2 + 0.02, puntaje: 0.9 },
+    ];
+    // Acostado al otro lado: el renglón se lee de arriba abajo, la etiqueta arriba.
+    const deLadoAbajo = deLado.map((c) => ({ ...c, cy: 100 - c.cy }));
+    const deCabeza = [
+      { cx: 75, cy: 30, ancho: 30, alto: 10, angulo: 0, puntaje: 0.9 },
+      { cx: 25, cy: 30, ancho: 30, alto: 10, angulo: 0.01, puntaje: 0.9 },
+      { cx: 50, cy: 15, ancho: 40, alto: 10, angulo: 0, puntaje: 0.9 },
+    ];
+
+    /**
+     * La red falsa lee bien solo lo que va derecho: el trozo leído hacia `sentido` (el de
+     * la prueba) o, ya girada la imagen, los trozos derechos por su lugar.
+     */
+    function conSentido(plano: PlanoGris, trozos: typeof cajas, sentido: number) {
+      const pedidos: number[] = [];
+      const lee = (franjas: Franja[], derecha: boolean) =>
+        franjas.map((f) => {
+          const bien = derecha
+            ? Math.abs(f.caja.angulo) < 0.1
+            : Math.cos(f.caja.angulo - sentido) > 0.9;
+          return {
+            texto: bien ? (f.caja.cx < 40 ? 'Valor' : f.caja.cx > 60 ? '$50.000' : 'Fecha') : 'oVl',
+            confianza: bien ? 97 : 30,
+            caja: { x0: f.x0, y0: f.y0, x1: f.x0 + 20, y1: f.y1 },
+          };
+        });
+      let girada = false;
+      const dep: DependenciasDetector = {
+        gris: async () => plano,
+        preparar: async () => undefined,
+        detectar: async (p, _liso, renglones) => {
+          const pila = apilarCajas(p, trozos);
+          // Como el trabajador: la pila de lado no la lee hasta girarla.
+          const deLado = textoVertical(trozos) !== 'no';
+          return renglones && !deLado ? { ...pila, palabras: lee(pila.franjas, false) } : pila;
+        },
+        renglones: async (_p, franjas) => {
+          pedidos.push(franjas.length);
+          // La primera lectura con todos los trozos ya derechos es la de la imagen girada.
+          girada ||= franjas.every((f) => Math.abs(f.caja.angulo) < 0.1);
+          return lee(franjas, girada);
+        },
+      };
+      return { dep, pedidos };
+    }
+
+    it.each([
+      ['acostada, leída de abajo arriba', acostada, deLado, -Math.PI / 2, [100, 60], 6],
+      ['acostada al otro lado, de arriba abajo', acostada, deLadoAbajo, Math.PI / 2, [100, 60], 6],
+      // De cabeza, la página ya leída es un sentido: solo se lee la prueba en el opuesto.
+      ['de cabeza', foto, deCabeza, Math.PI, [100, 60], 3],
+    ])(
+      '%s: se gira la imagen y se lee derecha',
+      async (_c, plano, trozos, sentido, medidas, prueba) => {
+        const { dep, pedidos } = conSentido(plano, trozos, sentido);
+        const m = new MotorDetector(reconocedor(), dep, false, undefined, true);
+        const leida = await m.reconocer(IMAGEN);
+        // La prueba y la pila girada entera.
+        expect(pedidos).toEqual([prueba, 3]);
+        expect(m.leidasGiradas).toBe(1);
+        const girada = leida.girada && planoLectura(leida.girada);
+        expect([girada?.ancho, girada?.alto]).toEqual(medidas);
+        expect(leida.texto.split('\n')).toContain('Valor $50.000');
+        // Las palabras, en la imagen girada: la etiqueta a la izquierda de su valor.
+        const [etiqueta, valor] = (leida.palabras ?? []).filter((p) => p.texto !== 'Fecha');
+        expect(etiqueta.texto).toBe('Valor');
+        expect(etiqueta.caja.x1).toBeLessThanOrEqual(valor.caja.x0 + 1);
+        expect(leida.trozos?.every((c) => Math.abs(c.angulo) < 0.1)).toBe(true);
+      },
+    );
+
+    it('derecha y bien leída: ni prueba ni giro', async () => {
+      const { dep, pedidos } = conSentido(foto, deCabeza, 0);
+      const m = new MotorDetector(reconocedor(), dep, false, undefined, true);
+      const leida = await m.reconocer(IMAGEN);
+      expect(pedidos).toEqual([]);
+      expect(leida.girada).toBeUndefined();
+      expect(m.leidasGiradas).toBe(0);
+    });
   });
 });

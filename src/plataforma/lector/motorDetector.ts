@@ -1,6 +1,22 @@
-import type { PlanoGris } from '../../nucleo/lectura/detector';
+import type { CajaGirada, PlanoGris } from '../../nucleo/lectura/detector';
 import { leerComprobante } from '../../nucleo/lectura/extractor';
 import {
+  alReves,
+  type Cuartos,
+  confianzaMedia,
+  cuartosDeLaPrueba,
+  dentroDeCaja,
+  enUnSentido,
+  esVertical,
+  girarCaja,
+  girarPlano,
+  legibilidad,
+  type Prueba,
+  textoVertical,
+  trozosDePrueba,
+} from '../../nucleo/lectura/orientacion';
+import {
+  apilarCajas,
   type Franja,
   fraccionLisa,
   lecturaDeLaPila,
@@ -8,6 +24,7 @@ import {
   type Pila,
   pgmDe,
   UMBRAL_LISO,
+  ubicarEnImagen,
 } from '../../nucleo/lectura/renglones';
 import type {
   ModoLectura,
@@ -218,6 +235,18 @@ function clavesDe(texto: string): number {
 function lecturaPobre(texto: string): boolean {
   const l = leerComprobante(texto);
   return !l.fecha || l.resultado === 'no_indicado';
+}
+
+/**
+ * Confianza media de las letras (0 a 100) desde la que una lectura no se prueba de cabeza:
+ * de cabeza, la red saca letras que no están con poca seguridad; derecha, aun con una foto
+ * mala, casi todas pasan de 90.
+ */
+const LECTURA_SEGURA = 80;
+
+/** Las cajas en el orden en que el detector las da: de arriba abajo y de izquierda a derecha. */
+function ordenarDeArribaAbajo(cajas: CajaGirada[]): CajaGirada[] {
+  return [...cajas].sort((a, b) => a.cy - b.cy || a.cx - b.cx);
 }
 
 /** Una pantalla lisa del tamaño de una captura, con renglones de barras como letra. */
@@ -470,29 +499,142 @@ export class MotorDetector implements MotorLectura {
     // el del detector, sin ida y vuelta.
     const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
     if (conRed && !this.redAyudanteLista) this.iniciarRedAyudante();
+    const red = await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca });
+    // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
+    marca(lisa ? 'reconocedor red' : 'reconocedor');
+    return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+  }
+
+  /**
+   * El detector sobre el plano y su pila leída: por la red si se puede, girada si el texto
+   * venía de lado o de cabeza; si no, por el reconocedor de siempre.
+   */
+  private async detectarYLeer(
+    plano: PlanoGris,
+    o: {
+      conRed: boolean;
+      enDos: boolean;
+      lisa: ResultadoLector | null;
+      progreso?: ProgresoLector;
+      marca: (paso: string) => void;
+    },
+  ): Promise<ResultadoLector | null> {
+    const { conRed, enDos, lisa, progreso, marca } = o;
     const pila = await this.dep.detectar(plano, false, conRed && !enDos).catch((e) => {
       if (!lisa) throw e;
       return null;
     });
     marca('detector');
-    if (conRed && pila?.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
-    let leidasRed = pila?.palabras;
-    if (enDos && pila?.franjas.length) {
-      leidasRed = await this.renglonesEnDos(pila).catch((e) => {
+    if (!pila?.franjas.length) return null;
+    if (conRed && pila.falloReconocedor) this.ultimoFallo = pila.falloReconocedor;
+    // La pila girada, o la de lado que el trabajador no leyó, se pide de nuevo.
+    const leerConRed = async (p: PilaLeida, girada: boolean) => {
+      try {
+        if (enDos) return await this.renglonesEnDos(p);
+        const sinLeer = !p.palabras && !p.falloReconocedor;
+        if ((girada || sinLeer) && this.dep.renglones) {
+          return await this.dep.renglones(p.plano, p.franjas, false);
+        }
+        return p.palabras;
+      } catch (e) {
         this.ultimoFallo = String(e);
         return undefined;
-      });
-      marca('renglones');
+      } finally {
+        marca('renglones');
+      }
+    };
+    const leer = async (p: PilaLeida, girada?: Blob) => {
+      const leidas = conRed ? await leerConRed(p, !!girada) : undefined;
+      // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
+      const r = leidas
+        ? this.deLaRed(p, leidas)
+        : await this.leerPila(p, progreso).catch(() => null);
+      return r && girada ? { ...r, girada } : r;
+    };
+    // El texto de lado se pone derecho antes de leerlo (la prueba la lee la red).
+    const vertical = conRed ? textoVertical(pila.franjas.map((f) => f.caja)) : 'no';
+    if (vertical !== 'no') {
+      const girada = await this.enderezarTexto(
+        plano,
+        pila,
+        vertical === 'si' ? 'vertical' : 'quizas',
+      );
+      if (girada) return leer(girada.pila, girada.imagen);
     }
-    // Si la red no leyó (una descarga vieja sin ella, o falló), el reconocedor de siempre.
-    const red = !pila?.franjas.length
-      ? null
-      : leidasRed
-        ? this.deLaRed(pila, leidasRed)
-        : await this.leerPila(pila, progreso).catch(() => null);
-    // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
-    marca(lisa ? 'reconocedor red' : 'reconocedor');
-    return red && (!lisa || clavesDe(red.texto) > clavesDe(lisa.texto)) ? red : lisa;
+    const red = await leer(pila);
+    // Derecha pero sin fecha o sin resultado y con poca confianza: quizá está de cabeza (un
+    // contorno enderezado al revés, el teléfono mostrado desde el otro lado del mostrador).
+    if (
+      conRed &&
+      red?.palabras &&
+      lecturaPobre(red.texto) &&
+      confianzaMedia(red.palabras) < LECTURA_SEGURA
+    ) {
+      const girada = await this.enderezarTexto(plano, pila, 'cabeza', red.palabras);
+      if (girada) return (await leer(girada.pila, girada.imagen)) ?? red;
+    }
+    return red;
+  }
+
+  /** Cuántas imágenes se leyeron giradas (la medición lo cuenta). */
+  leidasGiradas = 0;
+  /** Cada prueba del sentido del texto: qué se probó, los cuartos y sus letras (medición). */
+  readonly pruebasGiro: string[] = [];
+
+  /**
+   * La imagen girada hasta poner derecho su texto, con su pila, si hace falta: unos trozos
+   * alargados se leen con la red en un sentido y en el opuesto, y gana el que da más letras
+   * seguras (`cuartosDeLaPrueba` dice cuándo basta). Con `yaLeidas`, la página leída en su
+   * sentido: solo se lee el opuesto. Null si queda como está.
+   */
+  private async enderezarTexto(
+    plano: PlanoGris,
+    pila: Pila,
+    modo: Prueba,
+    yaLeidas?: PalabraLeida[],
+  ): Promise<{ pila: Pila; imagen: Blob } | null> {
+    const renglones = this.dep.renglones;
+    if (!renglones) return null;
+    const cajas = pila.franjas.map((f) => f.caja);
+    const deCabeza = modo === 'cabeza';
+    const prueba = deCabeza
+      ? trozosDePrueba(cajas.filter((c) => !esVertical(c)))
+      : enUnSentido(trozosDePrueba(cajas.filter(esVertical)), true);
+    if (!prueba.length) return null;
+    // Con 'quizas', también los horizontales tal cual: el texto va hacia donde mejor se lee.
+    const derechos = modo === 'quizas' ? trozosDePrueba(cajas.filter((c) => !esVertical(c))) : [];
+    // Con la página ya leída en su sentido, solo falta leer la prueba en el opuesto.
+    const porGrupo = [0, 0, 0];
+    if (yaLeidas) {
+      porGrupo[0] = legibilidad(
+        yaLeidas.filter((p) => {
+          const x = (p.caja.x0 + p.caja.x1) / 2;
+          const y = (p.caja.y0 + p.caja.y1) / 2;
+          return prueba.some((c) => dentroDeCaja(c, x, y));
+        }),
+      );
+    }
+    const grupos = yaLeidas ? [[], prueba.map(alReves)] : [prueba, prueba.map(alReves), derechos];
+    const probada = apilarCajas(plano, grupos.flat());
+    const leidas = await renglones(probada.plano, probada.franjas, false).catch(() => null);
+    if (!leidas) return null;
+    const grupoDe = grupos.flatMap((g, i) => g.map(() => i));
+    for (const p of leidas) {
+      const u = ubicarEnImagen(probada, p.caja);
+      if (u) porGrupo[grupoDe[u.franja]] += legibilidad([p]);
+    }
+    const cuartos: Cuartos = cuartosDeLaPrueba(modo, porGrupo[0], porGrupo[1], porGrupo[2]);
+    // Solo las últimas: es para la medición, no debe crecer en la app.
+    if (this.pruebasGiro.length >= 20) this.pruebasGiro.shift();
+    this.pruebasGiro.push(`${modo} ${cuartos} ${porGrupo.map(Math.round).join('/')}`);
+    if (cuartos === 0) return null;
+    const girado = girarPlano(plano, cuartos);
+    const derechas = cajas.map((c) => girarCaja(c, cuartos, plano.ancho, plano.alto));
+    this.leidasGiradas++;
+    return {
+      pila: apilarCajas(girado, ordenarDeArribaAbajo(derechas)),
+      imagen: blobDeGris(girado),
+    };
   }
 
   /** La pila leída por la red en dos trabajadores; si el segundo falla, el primero lee todo. */

@@ -9,6 +9,7 @@ import {
   redimensionar,
   tensorEntrada,
 } from '../../nucleo/lectura/detector';
+import { textoVertical } from '../../nucleo/lectura/orientacion';
 import { apilarCajas, type Franja, type Pila } from '../../nucleo/lectura/renglones';
 import type { PalabraLeida } from '../../nucleo/lectura/tipos';
 import { ALTO_RED, clasesLatinas, leerFranjas } from './reconocedorLineas';
@@ -261,14 +262,16 @@ self.onmessage = async (e: MessageEvent<PedidoDetector>) => {
     const { pila, ms } = await detectar(s, pedido.plano);
     let palabras: PalabraLeida[] | undefined;
     let falloReconocedor: string | undefined;
-    if (red && 'r' in red) {
+    // Con el texto de lado, la pila se lee después de girarla: leerla ahora sería en vano.
+    const deLado = textoVertical(pila.franjas.map((f) => f.caja)) !== 'no';
+    if (red && 'r' in red && !deLado) {
       const t = performance.now();
       palabras = await reconocerPila(red.r, pila).catch((e) => {
         falloReconocedor = String(e);
         return undefined;
       });
       ms.renglones = Math.round(performance.now() - t);
-    } else if (red) falloReconocedor = red.error;
+    } else if (red && 'error' in red) falloReconocedor = red.error;
     self.postMessage(
       { id: pedido.id, ok: true, pila, palabras, falloReconocedor, ms } satisfies RespuestaDetector,
       [pila.plano.datos.buffer],
