@@ -76,12 +76,26 @@ function argumentos() {
     semilla: 7,
     apartado: 0.25,
   };
+  // Una opción mal escrita no debe borrar el conjunto que ya está: se avisa y no se toca nada.
+  const uso = `Opciones: ${Object.keys(op)
+    .map((k) => `--${k}`)
+    .join(' ')} (cada una con su valor)`;
   for (let i = 0; i < a.length; i++) {
     const clave = a[i].replace(/^--/, '');
-    if (clave in op) {
-      const v = a[++i];
-      op[clave] = typeof op[clave] === 'number' ? Number(v) : v;
+    if (clave === 'help' || clave === 'ayuda') {
+      console.log(uso);
+      process.exit(0);
     }
+    if (!a[i].startsWith('--') || !(clave in op) || i + 1 >= a.length) {
+      console.error(`Opción desconocida o sin valor: ${a[i]}\n${uso}`);
+      process.exit(1);
+    }
+    const v = a[++i];
+    if (typeof op[clave] === 'number' && !Number.isFinite(Number(v))) {
+      console.error(`--${clave} pide un número, no «${v}»`);
+      process.exit(1);
+    }
+    op[clave] = typeof op[clave] === 'number' ? Number(v) : v;
   }
   return op;
 }
