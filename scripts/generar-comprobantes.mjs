@@ -7,11 +7,13 @@
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
 //                                         [--terceras 50] [--tercerasFotos 20]
-//                                         [--poses 0] [--semilla 7] [--apartado 0.25]
+//                                         [--poses 0] [--cuartas 0] [--cuartasFotos 0]
+//                                         [--semilla 7] [--apartado 0.25]
 //
 // --poses agrega, con su propio azar, fotos tomadas como en el mostrador de verdad: pulso
 // movido, desde abajo, teléfono acostado, pantalla tenue, vidrio roto, protector con
-// reflejo, luz cálida, fundas con dibujo y otra cosa al lado.
+// reflejo, luz cálida, fundas con dibujo y otra cosa al lado. --cuartas agrega, también con
+// su propio azar, el detalle del movimiento como sale en las apps (`comprobantes/detalles.mjs`).
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
 // con ella, y la medición la informa aparte.
@@ -22,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
+import { pantallasCuartas } from './comprobantes/detalles.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
 import {
   cssPantallas,
@@ -69,6 +72,8 @@ function argumentos() {
     terceras: 50,
     tercerasFotos: 20,
     poses: 0,
+    cuartas: 0,
+    cuartasFotos: 0,
     semilla: 7,
     apartado: 0.25,
   };
@@ -256,7 +261,7 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   </style></head><body>
   ${barraEstado(c, a)}
   ${armado.detras ?? ''}${armado.detras ? '<div class="ventana">' : ''}
-  <div class="cab">${armado.cabecera.replace('<div class="titulo">', `<div class="icono">${icono}</div><div class="titulo">`)}</div>
+  <div class="cab">${armado.sinIcono ? armado.cabecera : armado.cabecera.replace('<div class="titulo">', `<div class="icono">${icono}</div><div class="titulo">`)}</div>
   <div class="cuerpo">${armado.cuerpo}</div>
   ${qrDatos ? `<div class="qr"><img src="${qrDatos}"></div>` : ''}
   <div class="pie"><div>Compartir</div><div class="lleno">${a.de(['Listo', 'Volver al inicio', 'Finalizar'])}</div></div>
@@ -265,6 +270,8 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   return {
     html,
     remitenteMostrado: armado.remitenteMostrado,
+    // El nombre como lo muestra la pantalla (enmascarado o en mayúsculas), si lo cambia.
+    destinatarioMostrado: armado.destinatarioMostrado ?? null,
     destino: armado.destinoMostrado ?? null,
     referencia: armado.verdad?.referencia ?? p.referencia,
   };
@@ -378,7 +385,7 @@ async function principal() {
         : null;
     const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
     const pantalla = a.de(PANTALLAS);
-    const { html, remitenteMostrado, destino, referencia } = paginaPantalla(
+    const { html, remitenteMostrado, destinatarioMostrado, destino, referencia } = paginaPantalla(
       banco,
       pago,
       a,
@@ -400,7 +407,7 @@ async function principal() {
       medio: banco.medio,
       referencia,
       remitente: remitenteMostrado,
-      destinatario: pago.destinatario,
+      destinatario: destinatarioMostrado ?? pago.destinatario,
       // Cifras o llave de la cuenta de destino que muestra la pantalla.
       destino,
       resultado,
@@ -677,6 +684,30 @@ async function principal() {
         apartado: fila.apartado,
       });
       process.stdout.write(`\rposes ${i + 1}/${op.poses}`);
+    }
+    process.stdout.write('\n');
+  }
+
+  {
+    // La cuarta tanda, con su propio azar y al final: todo lo de arriba sale igual.
+    const t = crearAzar(op.semilla * 179424673 + 61);
+    const cuartas = [];
+    const plantillasCuartas = pantallasCuartas.map((p) => ({ ...p, nueva: true }));
+    const antes = op.capturas + op.nuevas + op.otras + op.terceras;
+    for (let i = 0; i < op.cuartas; i++) {
+      cuartas.push(
+        await capturar(plantillasCuartas[i % plantillasCuartas.length], t, antes + i + 1),
+      );
+      process.stdout.write(`\rcuartas capturas ${i + 1}/${op.cuartas}`);
+    }
+    process.stdout.write('\n');
+    const fotosAntes =
+      antes + op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + op.tercerasFotos + op.poses;
+    for (let i = 0; i < Math.min(op.cuartasFotos, cuartas.length); i++) {
+      // Un paso primo con el número de pantallas: las fotos pasan por todas.
+      const { fila, png } = cuartas[(i * 3 + 1) % cuartas.length];
+      await fotografiar(t, fila, png, fotosAntes + op.cuartas + i + 1);
+      process.stdout.write(`\rcuartas fotos ${i + 1}/${op.cuartasFotos}`);
     }
     process.stdout.write('\n');
   }

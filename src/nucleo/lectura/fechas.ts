@@ -118,7 +118,16 @@ const NUMERICA =
 export function buscarFechas(texto: string): HallazgoTexto[] {
   const hallazgos: HallazgoTexto[] = [];
   const agregar = (m: RegExpExecArray, valor: string | undefined, dudoso: boolean) => {
-    if (valor) hallazgos.push({ valor, indice: m.index, fin: m.index + m[0].length, dudoso });
+    // El día pegado a una letra ("T1 nov." por "11 nov.") perdió una cifra: por revisar.
+    const pegado = /^\d/.test(m[0]) && /\p{L}/u.test(texto[m.index - 1] ?? '');
+    if (valor) {
+      hallazgos.push({
+        valor,
+        indice: m.index,
+        fin: m.index + m[0].length,
+        dudoso: dudoso || pegado,
+      });
+    }
   };
   for (const m of texto.matchAll(DIA_MES_ANIO)) {
     agregar(
@@ -157,8 +166,9 @@ const RELOJ_DE_BARRA = /^[^A-Za-z0-9_]*\d{1,2}:\d{2}[^A-Za-z0-9_]*$/;
 // El reloj de la barra con su marca o con el día al lado ("9:41 p. m.", "9:00 jue. 28"),
 // seguido solo de señal, red y batería: palabras cortas, cifras y símbolos.
 // Hace falta una señal propia de la barra: batería, red o día de la semana.
+// La batería leída con dos puntos ("1):") no es otra hora: solo cuenta ":" antes de una cifra.
 const RELOJ_DE_BARRA_AMPLIO =
-  /^[^A-Za-z0-9_]*\d{1,2}:\d{2}(?: *[ap]\.? ?m\b\.?)?(?:[^A-Za-z:]|[A-Za-z]{1,4}\b\.?)*$/i;
+  /^[^A-Za-z0-9_]*\d{1,2}:\d{2}(?: *[ap]\.? ?m\b\.?)?(?:[^A-Za-z:]|:(?!\d)|[A-Za-z]{1,4}\b\.?)*$/i;
 const SENAL_DE_BARRA =
   /\d%|\b(?:[345]g|lte|volte|wifi)\b|\b(?:lun|mar|mie|jue|vie|sab|dom)\.? *\d{1,2}\b/i;
 // La marca puede venir partida en dos renglones ("07:20 p." / "m."), con coma en lugar de
@@ -256,6 +266,24 @@ function horasOtroSeparador(texto: string): HallazgoTexto[] {
   return horas;
 }
 
+// La etiqueta que dice que la fecha es la de la operación, en su renglón o en el de arriba.
+const ETIQUETA_DE_LA_OPERACION =
+  /\b(?:fecha|hora)\b[a-z ]{0,12}\b(?:de +la|del) +(?:operacion|transaccion|transferencia|pago|envio)\b/i;
+
+function deLaOperacion(texto: string, indice: number): boolean {
+  const inicio = texto.lastIndexOf('\n', indice - 1) + 1;
+  const arriba = texto.lastIndexOf('\n', inicio - 2) + 1;
+  const propio = texto.slice(inicio, indice);
+  if (ETIQUETA_DE_LA_OPERACION.test(propio)) return true;
+  // La etiqueta sola arriba, sin cifras: el valor va en el renglón de abajo.
+  const renglonDeArriba = inicio > 0 ? texto.slice(arriba, inicio - 1) : '';
+  return (
+    propio.trim() === '' &&
+    !/\d/.test(renglonDeArriba) &&
+    ETIQUETA_DE_LA_OPERACION.test(renglonDeArriba)
+  );
+}
+
 // Fechas que no son la del pago: vencimientos, emisión de la factura, fecha de la captura.
 const FECHA_AJENA = /vencimiento|fecha de emision|fecha de captura/i;
 
@@ -281,9 +309,16 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
   const sinDosPuntos = horas.length === 0;
   if (sinDosPuntos) horas = horasSinDosPuntos(preparado);
   if (horas.length === 0) horas = horasOtroSeparador(preparado);
-  const fecha = fechas[0];
+  // La fecha que el comprobante nombra como la de la operación ("Fecha y hora de la
+  // operación") manda sobre otra anterior (la del correo que lo trae); si no, la primera.
+  const fecha = fechas.find((f) => deLaOperacion(preparado, f.indice)) ?? fechas[0];
   let hora: HallazgoTexto | undefined;
   if (fecha) hora = horas.find((h) => h.indice >= fecha.fin && h.indice - fecha.fin < 80);
+  // La hora escrita antes de la fecha en su mismo renglón ("9:28 p. m., 31 ago. 2026").
+  if (fecha && !hora) {
+    const inicioRenglon = preparado.lastIndexOf('\n', fecha.indice - 1) + 1;
+    hora = horas.findLast((h) => h.indice >= inicioRenglon && h.fin <= fecha.indice);
+  }
   hora ??= horas[0];
 
   const resultado: FechaHoraLeida = {
