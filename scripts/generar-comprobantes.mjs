@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
-import { pantallasCuartas } from './comprobantes/detalles.mjs';
+import { pantallasCuartas, pantallasCuartasVariantes } from './comprobantes/detalles.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
 import {
   cssPantallas,
@@ -56,6 +56,21 @@ function guardarFoto(salida, archivo, jpegB64, esquinasPantalla) {
     x: Math.round(p.x * 10) / 10,
     y: Math.round(p.y * 10) / 10,
   }));
+}
+
+/** En la página: la imagen achicada a `ancho` y guardada en JPEG con `calidad`. */
+async function achicarEnJpeg({ b64, ancho, calidad }) {
+  const img = new Image();
+  img.src = `data:image/png;base64,${b64}`;
+  await img.decode();
+  const alto = Math.round((img.height * ancho) / img.width);
+  const lienzo = document.createElement('canvas');
+  lienzo.width = ancho;
+  lienzo.height = alto;
+  const ctx = lienzo.getContext('2d');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(img, 0, 0, ancho, alto);
+  return { b64: lienzo.toDataURL('image/jpeg', calidad).split(',')[1], ancho, alto };
 }
 
 function argumentos() {
@@ -384,7 +399,11 @@ async function principal() {
         ? `https://pagos.example.co/c/${pago.referencia}?v=${pago.monto}`
         : null;
     const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
-    const pantalla = a.de(PANTALLAS);
+    const elegida = a.de(PANTALLAS);
+    // La captura con el teléfono acostado: el lado largo a lo ancho.
+    const pantalla = banco.apaisada
+      ? { ancho: elegida.alto, alto: elegida.ancho, dpr: elegida.dpr }
+      : elegida;
     const { html, remitenteMostrado, destinatarioMostrado, destino, referencia } = paginaPantalla(
       banco,
       pago,
@@ -396,8 +415,20 @@ async function principal() {
     await pagina.setContent(html);
     await pagina.evaluate(() => document.fonts.ready);
     const png = await pagina.screenshot({ type: 'png' });
-    const archivo = `captura-${String(numero).padStart(3, '0')}-${banco.id}.png`;
-    writeFileSync(join(op.salida, archivo), png);
+    // Reenviada por un chat: más chica y en JPEG de poca calidad, como la deja la app.
+    const reenvio = banco.reenviada
+      ? { ancho: a.entero(540, 720), calidad: a.entre(0.45, 0.65) }
+      : null;
+    const archivo = `captura-${String(numero).padStart(3, '0')}-${banco.id}.${reenvio ? 'jpg' : 'png'}`;
+    let tamano = { ancho: pantalla.ancho, alto: pantalla.alto };
+    if (reenvio) {
+      const r = await paginaFoto.evaluate(achicarEnJpeg, {
+        b64: png.toString('base64'),
+        ...reenvio,
+      });
+      writeFileSync(join(op.salida, archivo), Buffer.from(r.b64, 'base64'));
+      tamano = { ancho: r.ancho, alto: r.alto };
+    } else writeFileSync(join(op.salida, archivo), png);
     const fila = {
       archivo,
       tipo: 'captura',
@@ -413,8 +444,8 @@ async function principal() {
       resultado,
       qr,
       oscuro,
-      ancho: pantalla.ancho,
-      alto: pantalla.alto,
+      ancho: tamano.ancho,
+      alto: tamano.alto,
       apartado: a.si(op.apartado),
     };
     verdad.push(fila);
@@ -692,7 +723,10 @@ async function principal() {
     // La cuarta tanda, con su propio azar y al final: todo lo de arriba sale igual.
     const t = crearAzar(op.semilla * 179424673 + 61);
     const cuartas = [];
-    const plantillasCuartas = pantallasCuartas.map((p) => ({ ...p, nueva: true }));
+    const plantillasCuartas = [...pantallasCuartas, ...pantallasCuartasVariantes].map((p) => ({
+      ...p,
+      nueva: true,
+    }));
     const antes = op.capturas + op.nuevas + op.otras + op.terceras;
     for (let i = 0; i < op.cuartas; i++) {
       cuartas.push(
@@ -703,9 +737,13 @@ async function principal() {
     process.stdout.write('\n');
     const fotosAntes =
       antes + op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + op.tercerasFotos + op.poses;
-    for (let i = 0; i < Math.min(op.cuartasFotos, cuartas.length); i++) {
+    // Las fotos, de las capturas de pantalla vertical tal cual (no de las reenviadas).
+    const fotografiables = cuartas.filter(
+      (c) => c.fila.archivo.endsWith('.png') && c.fila.alto > c.fila.ancho,
+    );
+    for (let i = 0; i < Math.min(op.cuartasFotos, fotografiables.length); i++) {
       // Un paso primo con el número de pantallas: las fotos pasan por todas.
-      const { fila, png } = cuartas[(i * 3 + 1) % cuartas.length];
+      const { fila, png } = fotografiables[(i * 3 + 1) % fotografiables.length];
       await fotografiar(t, fila, png, fotosAntes + op.cuartas + i + 1);
       process.stdout.write(`\rcuartas fotos ${i + 1}/${op.cuartasFotos}`);
     }

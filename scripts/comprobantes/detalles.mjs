@@ -292,10 +292,11 @@ export const pantallasCuartas = [
     },
   },
   {
-    // La llave Bre-B: el nombre debajo de la llave, "Se abonó a"; fecha y hora en dos
+    // La llave Bre-B desde la app del banco: el nombre debajo de la llave, "Se abonó a"; fecha y hora en dos
     // columnas de la misma fila, con las etiquetas encima.
     id: 'llave-davivienda',
-    medio: 'Davivienda',
+    // El pago a una llave sale por Bre-B aunque se haga desde la app del banco.
+    medio: 'Bre-B',
     fuente: 'Roboto',
     css: CSS,
     claro: {
@@ -627,4 +628,122 @@ export const pantallasCuartas = [
       };
     },
   },
+  {
+    // El pago con el código QR de la tienda: el comercio con su NIT (otra cifra larga), el
+    // valor, la propina en cero y el número de la transacción.
+    id: 'qr-bancolombia',
+    medio: 'Bancolombia',
+    fuente: 'Open Sans',
+    css: CSS,
+    claro: {
+      fondo: '#ffffff',
+      texto: '#2c2a29',
+      suave: '#5e5e5e',
+      marca: '#2c2a29',
+      banda: '#fdda24',
+      bandaTexto: '#2c2a29',
+    },
+    oscuro: {
+      fondo: '#141414',
+      texto: '#f2f2f2',
+      suave: '#a8a8a8',
+      marca: '#fdda24',
+      banda: '#2c2a29',
+    },
+    referencia: (a) => numero(a, 10),
+    armar(p, a) {
+      const nit = `${a.entero(800, 901)}.${a.entero(100, 999)}.${a.entero(100, 999)}-${a.entero(0, 9)}`;
+      const filas = [
+        `<div class="pequeno">Pagaste con código QR</div><div class="cifra">${esc(pesos(p.monto, a, a.de(['normal', 'centavos'])))}</div>`,
+        `<div class="bajo"><div class="e">Comercio</div><div class="v">${esc(p.destinatario)}</div><div class="s">NIT ${nit}</div></div>`,
+        `<div class="par"><span>Propina</span><span class="v">$ 0</span></div>`,
+        `<div class="par"><span>Desde</span><span class="v">Ahorros *${a.entero(1000, 9999)}</span></div>`,
+        `<div class="par"><span>Fecha</span><span class="v">${esc(fecha(p, a, a.de(['mes_punto', 'barras', 'dia_corto'])))} ${esc(hora(p, a))}</span></div>`,
+        `<div class="par"><span>${a.de(['Número de transacción', 'Código de aprobación'])}</span><span class="v">${esc(p.referencia)}</span></div>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Bancolombia</div><div class="titulo">${titulo(p, a)}</div>`,
+        cuerpo: filas.join(''),
+        remitenteMostrado: null,
+        destinatarioMostrado: p.destinatario,
+        destinoMostrado: null,
+      };
+    },
+  },
+  {
+    // El comprobante en PDF abierto en el visor del teléfono: la hoja blanca con letra
+    // chica sobre el fondo gris del visor, con el nombre del archivo y la página arriba.
+    id: 'pdf-bogota',
+    medio: 'Banco de Bogotá',
+    fuente: 'Lato',
+    css: `${CSS}
+  .visor{background:#3c3f43;margin:-8px -20px;padding:10px 12px 30px;min-height:1400px}
+  .visor .barra{color:#e8eaed;font-size:13px;display:flex;justify-content:space-between;margin-bottom:10px}
+  .hoja{background:#fff;color:#111;padding:16px 14px;font-size:11px;box-shadow:0 2px 8px rgba(0,0,0,.5)}
+  .hoja h1{font-size:14px;margin:0 0 8px}
+  .hoja table{width:100%;border-collapse:collapse}
+  .hoja td{padding:4px 2px;border-bottom:1px solid #ddd;font-size:11px}
+  .hoja td:last-child{text-align:right;font-weight:700}`,
+    claro: {
+      fondo: '#3c3f43',
+      texto: '#e8eaed',
+      suave: '#bdc1c6',
+      marca: '#8ab4f8',
+      banda: '#202124',
+    },
+    oscuro: {
+      fondo: '#3c3f43',
+      texto: '#e8eaed',
+      suave: '#bdc1c6',
+      marca: '#8ab4f8',
+      banda: '#202124',
+    },
+    referencia: (a) => numero(a, 9),
+    armar(p, a) {
+      const f = partes(p);
+      const fila = (e, v) => `<tr><td>${esc(e)}</td><td>${esc(v)}</td></tr>`;
+      const remitente = nombreMostrado(p.remitente, a, ['tal', 'mayus']);
+      const hoja = [
+        `<h1>Banco de Bogotá · Comprobante de transferencia</h1>`,
+        `<table>${[
+          fila('Fecha de la transacción', `${dos(f.d)}/${dos(f.m)}/${f.an} ${hora(p, a)}`),
+          fila('Estado', ESTADO[p.resultado]),
+          fila('Cuenta origen', `Ahorros ****${a.entero(1000, 9999)}`),
+          fila('Titular cuenta origen', remitente),
+          fila('Entidad destino', a.de(BANCOS_DESTINO)),
+          fila('Titular cuenta destino', p.destinatario),
+          fila('Valor', pesos(p.monto, a, 'centavos')),
+          fila('Costo', '$ 0,00'),
+          fila('Número de comprobante', p.referencia),
+        ].join('')}</table>`,
+        `<p style="font-size:9px;color:#555;margin-top:10px">Generado el ${dos(f.d)}/${dos(f.m)}/${f.an}. Este documento no requiere firma.</p>`,
+      ];
+      return {
+        cabecera: `<div class="logo">Archivos</div><div class="titulo">comprobante_${esc(p.referencia)}.pdf</div>`,
+        cuerpo: `<div class="visor"><div class="barra"><span>comprobante.pdf</span><span>1 / 1</span></div><div class="hoja">${hoja.join('')}</div></div>`,
+        remitenteMostrado: remitente,
+        destinatarioMostrado: p.destinatario,
+        destinoMostrado: null,
+        sinIcono: true,
+      };
+    },
+  },
 ];
+
+// Las mismas pantallas guardadas como llegan de otro lado: reenviadas por un chat (más
+// chicas y en JPEG) o tomadas con el teléfono acostado.
+export const pantallasCuartasVariantes = [
+  { base: 'envio-nequi', id: 'reenviada-nequi', reenviada: true },
+  { base: 'movimiento-bancolombia', id: 'reenviada-bancolombia', reenviada: true },
+  { base: 'total-movii', id: 'acostada-movii', apaisada: true },
+  { base: 'llave-davivienda', id: 'acostada-davivienda', apaisada: true },
+].map(({ base, ...resto }) => {
+  const p = pantallasCuartas.find((x) => x.id === base);
+  // Acostada, la app parte el detalle en dos columnas y esconde los botones.
+  const css = resto.apaisada
+    ? `${p.css}
+  .pie{display:none} .cab{padding:6px 20px 8px} .icono{display:none} .titulo{margin-top:2px}
+  .cuerpo{columns:2;column-gap:48px;padding-top:0} .cuerpo>div{break-inside:avoid}`
+    : p.css;
+  return { ...p, ...resto, css };
+});

@@ -1383,6 +1383,8 @@ function nombreSinEtiqueta(
       (i >= 2 && !/\d/.test(planas[i - 2]) && clasificarLineaMonto(planas[i - 2]) === 'no_monto');
     if (ajena) continue;
     if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(quitarTildes(recibida))) continue;
+    // "De Andrés Muñoz" bajo la cifra es quien paga, con su etiqueta delante.
+    if (/^(?:de|desde|del)\s/i.test(recibida)) continue;
     const plana = quitarTildes(recibida);
     if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
     if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;
