@@ -1121,6 +1121,23 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
       true,
       false,
     ],
+    // El medio y su número entre la etiqueta y el nombre.
+    [
+      'Valor $ 50.000 / Destino / Nequi / 300 123 4567 / Juan Pérez',
+      'Juan Pérez',
+      undefined,
+      true,
+      false,
+    ],
+    ['Valor $ 50.000 / Destino / Nequi *4567 / Juan Pérez', 'Juan Pérez', undefined, true, false],
+    // "De …" bajo la cifra es quien paga, no quien recibe.
+    [
+      'Total debitado / $ 39.380 / De Andrés Muñoz / Valor enviado $ 37.000',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
     // Los botones de abajo mal leídos bajo la cuenta no son quien paga.
     [
       'Valor $ 39.000 / Producto origen / Cuenta de ahorros *5349 / C —_ EE',
@@ -1198,6 +1215,11 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
     const l = leerComprobante(texto(entrada));
     expect(l.destinatario).toBe(nombre);
     expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+
+  it('el tope diario nombrado con "monto" no compite con el pago', () => {
+    const l = leerComprobante(texto('Monto / $ 50.000 / El monto máximo diario es $ 3.000.000'));
+    expect([l.montoPesos, l.dudosos.includes('monto')]).toEqual([50000, false]);
   });
 
   it('el mensaje del banco que dice "Realizaste una transferencia" es un pago exitoso', () => {

@@ -1128,6 +1128,17 @@ export function buscarNombre(
     ) {
       return { nombre: recibidas[i + 2], dudoso: true };
     }
+    // "Destino / Nequi / 300 123 4567 / Juan Pérez": el medio, la cuenta y el nombre debajo.
+    if (
+      resto === '' &&
+      !generico &&
+      i + 3 < planas.length &&
+      esMedioSolo(quitarTildes(planas[i + 1])) &&
+      CUENTA_O_LLAVE.test(planas[i + 2]) &&
+      esNombreSuelto(recibidas[i + 3], planas[i + 3])
+    ) {
+      return { nombre: recibidas[i + 3], dudoso: true };
+    }
     // "Enviaste / $ 95.000 / a Valentina Ríos": el monto va entre la etiqueta y el nombre.
     const k =
       /^\$ *\d[\d.,]*$/.test(planas[i + 1]) && /^a +\p{Lu}/u.test(recibidas[i + 2] ?? '')
@@ -1145,8 +1156,12 @@ export function buscarNombre(
     ) {
       // La "a" de "a Valentina Ríos" no es parte del nombre.
       const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
-      // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
-      if (!NOMBRE_GENERICO.test(quitarTildes(nombre)) && !/\d{6}/.test(nombre)) {
+      // Un celular o una cuenta al lado ("Nequi 3156667788", "Nequi *4567") no es un nombre.
+      if (
+        !NOMBRE_GENERICO.test(quitarTildes(nombre)) &&
+        !/\d{6}/.test(nombre) &&
+        !/[*•] *\d/.test(nombre)
+      ) {
         return { nombre, dudoso: true };
       }
     }
@@ -1167,7 +1182,7 @@ export function buscarNombre(
 
 // La cuenta, el celular o la llave de quien recibe o paga, sola en su renglón.
 const CUENTA_O_LLAVE =
-  /^(?:(?:cuenta +)?(?:de +)?(?:ahorros|corriente|cta\.?)\b.*\d|[*•]+ *\d{3,}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|@[\w.-]{3,}|\d{6,})$/i;
+  /^(?:[A-Za-z][A-Za-z!-]* +)?(?:(?:cuenta +)?(?:de +)?(?:ahorros|corriente|cta\.?)\b.*\d|[*•]+ *\d{3,}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|@[\w.-]{3,}|\d{6,})$/i;
 
 /** Un renglón que es solo un nombre: no una etiqueta, un título, una cifra ni un dato. */
 function esNombreSuelto(recibida: string | undefined, plana: string | undefined): boolean {
