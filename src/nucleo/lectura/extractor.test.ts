@@ -1138,6 +1138,28 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
       false,
       false,
     ],
+    // Sin etiqueta, una frase de la pantalla bajo la cifra no es un nombre.
+    [
+      'Transferencia exitosa / $ 50.000 / Hace un momento / Referencia 12345678',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'Transferencia exitosa / $ 50.000 / Compra en comercio / Referencia 12345678',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'Transferencia exitosa / $ 50.000 / Frutas y Verduras Ñuñez',
+      'Frutas y Verduras Ñuñez',
+      undefined,
+      true,
+      false,
+    ],
     // Los botones de abajo mal leídos bajo la cuenta no son quien paga.
     [
       'Valor $ 39.000 / Producto origen / Cuenta de ahorros *5349 / C —_ EE',

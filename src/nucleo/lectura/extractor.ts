@@ -1373,6 +1373,8 @@ function nombreAntesDeTeEnvio(
   return { dudoso: false };
 }
 
+const ENLACE_DE_NOMBRE = /^(?:de|del|la|las|los|el|y|e)$/;
+
 // Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
 const NO_ES_NOMBRE =
   /compartir|volver|inicio|finalizar|descargar|guardar|cerrar|\blisto\b|fecha|\bhora\b|banco|entidad|estado|\btipo\b|detalle|nombre|producto|numero|origen|destino|titular|desde|comprobante|gracias|estamos/i;
@@ -1400,6 +1402,11 @@ function nombreSinEtiqueta(
     if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(quitarTildes(recibida))) continue;
     // "De Andrés Muñoz" bajo la cifra es quien paga, con su etiqueta delante.
     if (/^(?:de|desde|del)\s/i.test(recibida)) continue;
+    // Sin etiqueta, un nombre lleva mayúscula en cada palabra salvo los enlaces: "Hace un
+    // momento" o "Compra en comercio" son frases de la pantalla.
+    if (recibida.split(' ').some((w) => !/^\p{Lu}/u.test(w) && !ENLACE_DE_NOMBRE.test(w))) {
+      continue;
+    }
     const plana = quitarTildes(recibida);
     if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
     if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;

@@ -240,6 +240,15 @@ describe('la fecha y la hora en los diseños del detalle del movimiento', () => 
       true,
       true,
     ],
+    // Sin fecha leída, la hora con su etiqueta gana a la del mensaje de más arriba.
+    [
+      '9:04 a. m. / Davivienda: tu clave es 995289 / Hora / 9:06 a. m.',
+      undefined,
+      '09:06',
+      true,
+      true,
+    ],
+    ['2:31 p. m. / Enviaste $ 5.000 a las 2:30 p. m.', undefined, '14:30', true, true],
     // El día pegado a una letra perdió una cifra ("T1" por "11"): por revisar.
     ['Fecha / 10:05 a. m. s T1 nov. 2026', '2026-11-01', '10:05', true, false],
   ])('%s', (entrada, fecha, hora, fechaDudosa, horaDudosa) => {

@@ -266,6 +266,17 @@ function horasOtroSeparador(texto: string): HallazgoTexto[] {
   return horas;
 }
 
+const ETIQUETA_DE_HORA = /(?:\bhora\b[^\d\n]{0,30}|\ba las?)\s*:?\s*$/i;
+
+function conEtiquetaDeHora(texto: string, indice: number): boolean {
+  const inicio = texto.lastIndexOf('\n', indice - 1) + 1;
+  const propio = texto.slice(inicio, indice);
+  if (ETIQUETA_DE_HORA.test(propio)) return true;
+  const arriba = texto.lastIndexOf('\n', inicio - 2) + 1;
+  const renglonDeArriba = inicio > 0 ? texto.slice(arriba, inicio - 1) : '';
+  return propio.trim() === '' && !/\d/.test(renglonDeArriba) && /\bhora\b/i.test(renglonDeArriba);
+}
+
 // La etiqueta que dice que la fecha es la de la operación, en su renglón o en el de arriba.
 const ETIQUETA_DE_LA_OPERACION =
   /\b(?:fecha|hora)\b[a-z ]{0,12}\b(?:de +la|del) +(?:operacion|transaccion|transferencia|pago|envio)\b/i;
@@ -319,7 +330,9 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
     const inicioRenglon = preparado.lastIndexOf('\n', fecha.indice - 1) + 1;
     hora = horas.findLast((h) => h.indice >= inicioRenglon && h.fin <= fecha.indice);
   }
-  hora ??= horas[0];
+  // Sin la fecha al lado, la hora con su etiqueta ("Hora", "a las") gana a la primera del
+  // texto (la del mensaje o del correo que trae el comprobante).
+  hora ??= horas.find((h) => conEtiquetaDeHora(preparado, h.indice)) ?? horas[0];
 
   const resultado: FechaHoraLeida = {
     fechaDudosa: !fecha || fecha.dudoso || new Set(fechas.map((f) => f.valor)).size > 1,
