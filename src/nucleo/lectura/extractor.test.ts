@@ -1130,6 +1130,14 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
       false,
     ],
     ['Valor $ 50.000 / Destino / Nequi *4567 / Juan Pérez', 'Juan Pérez', undefined, true, false],
+    // El banco de la cuenta de origen no es quien paga.
+    [
+      'Valor $ 50.000 / Origen / Bancolombia / Ahorros *1234 / Para / Juan Pérez',
+      'Juan Pérez',
+      undefined,
+      true,
+      false,
+    ],
     // "De …" bajo la cifra es quien paga, no quien recibe.
     [
       'Total debitado / $ 39.380 / De Andrés Muñoz / Valor enviado $ 37.000',

@@ -1152,7 +1152,9 @@ export function buscarNombre(
       letras >= 2 &&
       esNombrePlausible(planas[k]) &&
       !esLineaDeEtiqueta(planas[k]) &&
-      !esTituloDelPago(planas[k])
+      !esTituloDelPago(planas[k]) &&
+      // "Origen / Bancolombia / Ahorros *1234": el banco de la cuenta no es quien paga.
+      (deDestinatario || !esMedioSolo(quitarTildes(planas[k])))
     ) {
       // La "a" de "a Valentina Ríos" no es parte del nombre.
       const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
