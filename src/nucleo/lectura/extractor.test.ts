@@ -1247,6 +1247,26 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
     expect(l.dudosos.includes('destinatario')).toBe(dudoso);
   });
 
+  it.each<[string, number | undefined, boolean]>([
+    // El saldo escrito solo bajo la cifra que sigue al título: el título no la hace el pago,
+    // y si la etiqueta pudo ir encima o debajo, el monto queda por elegir.
+    [
+      'Transferencia exitosa / $ 1.250.000 / Saldo disponible / $ 50.000 / Valor enviado',
+      undefined,
+      true,
+    ],
+    // Con su valor debajo, el saldo es la etiqueta de la otra cifra.
+    ['Transferencia exitosa / $ 50.000 / Nuevo saldo / $ 1.250.000', 50000, false],
+    [
+      'Transferencia exitosa / $ 53.000 / Total debitado / $ 50.000 / Valor enviado / $ 3.000 / Comisión',
+      50000,
+      false,
+    ],
+  ])('el valor encima de su etiqueta: %s', (entrada, monto, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.montoPesos, l.dudosos.includes('monto')]).toEqual([monto, dudoso]);
+  });
+
   it('el tope diario nombrado con "monto" no compite con el pago', () => {
     const l = leerComprobante(texto('Monto / $ 50.000 / El monto máximo diario es $ 3.000.000'));
     expect([l.montoPesos, l.dudosos.includes('monto')]).toEqual([50000, false]);
