@@ -267,32 +267,21 @@ function horasOtroSeparador(texto: string): HallazgoTexto[] {
 }
 
 const ETIQUETA_DE_HORA = /(?:\bhora\b[^\d\n]{0,30}|\ba las?)\s*:?\s*$/i;
-
-function conEtiquetaDeHora(texto: string, indice: number): boolean {
-  const inicio = texto.lastIndexOf('\n', indice - 1) + 1;
-  const propio = texto.slice(inicio, indice);
-  if (ETIQUETA_DE_HORA.test(propio)) return true;
-  const arriba = texto.lastIndexOf('\n', inicio - 2) + 1;
-  const renglonDeArriba = inicio > 0 ? texto.slice(arriba, inicio - 1) : '';
-  return propio.trim() === '' && !/\d/.test(renglonDeArriba) && /\bhora\b/i.test(renglonDeArriba);
-}
-
-// La etiqueta que dice que la fecha es la de la operación, en su renglón o en el de arriba.
+// La etiqueta que dice que la fecha es la de la operación.
 const ETIQUETA_DE_LA_OPERACION =
   /\b(?:fecha|hora)\b[a-z ]{0,12}\b(?:de +la|del) +(?:operacion|transaccion|transferencia|pago|envio)\b/i;
 
-function deLaOperacion(texto: string, indice: number): boolean {
+/**
+ * El valor en `indice` lleva su etiqueta delante en su renglón, o sola en el renglón de
+ * arriba (sin cifras) cuando el valor abre el suyo.
+ */
+function conEtiqueta(texto: string, indice: number, propia: RegExp, arriba: RegExp): boolean {
   const inicio = texto.lastIndexOf('\n', indice - 1) + 1;
-  const arriba = texto.lastIndexOf('\n', inicio - 2) + 1;
-  const propio = texto.slice(inicio, indice);
-  if (ETIQUETA_DE_LA_OPERACION.test(propio)) return true;
-  // La etiqueta sola arriba, sin cifras: el valor va en el renglón de abajo.
-  const renglonDeArriba = inicio > 0 ? texto.slice(arriba, inicio - 1) : '';
-  return (
-    propio.trim() === '' &&
-    !/\d/.test(renglonDeArriba) &&
-    ETIQUETA_DE_LA_OPERACION.test(renglonDeArriba)
-  );
+  const delante = texto.slice(inicio, indice);
+  if (propia.test(delante)) return true;
+  const renglonDeArriba =
+    inicio > 0 ? texto.slice(texto.lastIndexOf('\n', inicio - 2) + 1, inicio - 1) : '';
+  return delante.trim() === '' && !/\d/.test(renglonDeArriba) && arriba.test(renglonDeArriba);
 }
 
 // Fechas que no son la del pago: vencimientos, emisión de la factura, fecha de la captura.
@@ -322,17 +311,21 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
   if (horas.length === 0) horas = horasOtroSeparador(preparado);
   // La fecha que el comprobante nombra como la de la operación ("Fecha y hora de la
   // operación") manda sobre otra anterior (la del correo que lo trae); si no, la primera.
-  const fecha = fechas.find((f) => deLaOperacion(preparado, f.indice)) ?? fechas[0];
+  const fecha =
+    fechas.find((f) =>
+      conEtiqueta(preparado, f.indice, ETIQUETA_DE_LA_OPERACION, ETIQUETA_DE_LA_OPERACION),
+    ) ?? fechas[0];
   let hora: HallazgoTexto | undefined;
   if (fecha) hora = horas.find((h) => h.indice >= fecha.fin && h.indice - fecha.fin < 80);
   // La hora escrita antes de la fecha en su mismo renglón ("9:28 p. m., 31 ago. 2026").
   if (fecha && !hora) {
     const inicioRenglon = preparado.lastIndexOf('\n', fecha.indice - 1) + 1;
-    hora = horas.findLast((h) => h.indice >= inicioRenglon && h.fin <= fecha.indice);
+    hora = horas.filter((h) => h.indice >= inicioRenglon && h.fin <= fecha.indice).pop();
   }
   // Sin la fecha al lado, la hora con su etiqueta ("Hora", "a las") gana a la primera del
   // texto (la del mensaje o del correo que trae el comprobante).
-  hora ??= horas.find((h) => conEtiquetaDeHora(preparado, h.indice)) ?? horas[0];
+  hora ??=
+    horas.find((h) => conEtiqueta(preparado, h.indice, ETIQUETA_DE_HORA, /\bhora\b/i)) ?? horas[0];
 
   const resultado: FechaHoraLeida = {
     fechaDudosa: !fecha || fecha.dudoso || new Set(fechas.map((f) => f.valor)).size > 1,
