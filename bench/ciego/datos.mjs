@@ -356,34 +356,63 @@ function cifrasCuartaRonda(az, valor, estilo, ref) {
   };
 }
 
-// Quinta ronda: las plantillas viejas dicen la referencia con otros sinónimos que usan las apps.
-const SINONIMOS_REF = {
-  Referencia: ['Número de referencia', 'Referencia de la operación', 'Ref. del movimiento'],
-  'Ref.': ['Nro. ref.', 'Ref. No.'],
-  'Comprobante No.': ['Nro. de comprobante', 'Comprobante número', 'Comprobante'],
-  'No. de comprobante': ['Nro. comprobante', 'Número del comprobante'],
-  'Número de comprobante': ['Nro. de comprobante', 'Consecutivo del comprobante'],
-  'No. comprobante': ['Comprobante Nro.', 'Nº comprobante'],
-  'Número de aprobación': ['Aprobación', 'Nro. de aprobación'],
-  'No. de aprobación': ['Aprobación No.', 'Nº de aprobación'],
-  'Número de transacción': ['Nro. de transacción', 'Transacción No.'],
-  'Código de transacción': ['Código de la operación', 'Cód. transacción'],
-  'ID de transacción': ['Id. de la transacción', 'Identificador de la transacción'],
-  'Número de operación': ['Nro. de operación', 'Operación No.'],
-  CUS: ['Código único de seguimiento (CUS)'],
-};
-
-function renombrar(etiqueta, x) {
-  const otras = SINONIMOS_REF[etiqueta];
-  return otras ? otras[Math.floor(x * otras.length)] : etiqueta;
-}
-
 function horaDespues(hora, min) {
   const [h, m] = hora.split(':').map(Number);
   const t = (h * 60 + m + min) % 1440;
   const h12 = Math.floor(t / 60) % 12 || 12;
   return `${h12}:${String(t % 60).padStart(2, '0')} ${t >= 720 ? 'p. m.' : 'a. m.'}`;
 }
+
+// Avisos de otras apps que bajan encima de la pantalla: sin cifras, bancos ni resultados.
+const AVISOS_OTRAS = [
+  ['WhatsApp', 'Mamá', '¿Mija, viene a almorzar?'],
+  ['Rappi', 'Tu pedido', 'El repartidor va en camino'],
+  ['Gmail', 'Facturación', 'Su factura electrónica del mes'],
+  ['Tigo', 'Tigo', 'Te quedan pocos datos este mes'],
+  ['Instagram', 'Instagram', 'A laura_m le gustó tu foto'],
+  ['YouTube', 'YouTube', 'Nuevo video de un canal que sigues'],
+  ['Mensajes', 'Don Chucho', 'Veci, me guarda dos panes'],
+];
+
+/** Misma fecha un mes después (el día se acomoda al último del mes). */
+function mesDespues(fechaIso) {
+  const [a, m, d] = fechaIso.split('-').map(Number);
+  const a2 = m === 12 ? a + 1 : a;
+  const m2 = m === 12 ? 1 : m + 1;
+  const ultimo = new Date(Date.UTC(a2, m2, 0)).getUTCDate();
+  return `${a2}-${String(m2).padStart(2, '0')}-${String(Math.min(d, ultimo)).padStart(2, '0')}`;
+}
+
+/** Lo propio de la sexta ronda; las plantillas viejas no gastan azar en esto. */
+function extrasSexta(az, fechaIso, hora) {
+  const [h, mi] = hora.split(':').map(Number);
+  const t = h * 60 + mi + az.ent(0, 1);
+  return {
+    avisoOtra: az.prob(0.35) ? az.elegir(AVISOS_OTRAS) : null,
+    marcaAgua: az.prob(0.4),
+    proximoTxt: formatoFecha(
+      mesDespues(fechaIso),
+      az.elegir(['larga', 'num', 'corta', 'corta-sin-punto', 'mes-coma']),
+    ),
+    frecuencia: az.elegir(['Mensual', 'Quincenal', 'Cada mes, el mismo día', 'Semanal']),
+    // Hora de la barra de estado dentro de la captura guardada: sin a. m. ni p. m.
+    horaInterna: `${Math.floor(t / 60) % 12 || 12}:${String(t % 60).padStart(2, '0')}`,
+  };
+}
+
+// Sexta ronda: las plantillas viejas dicen la referencia con sinónimos que no se usaron antes.
+const SINONIMOS_REF_6 = [
+  'Número de trazabilidad',
+  'Código de seguimiento',
+  'Consecutivo',
+  'Nro. de soporte',
+  'Soporte No.',
+  'Código del movimiento',
+  'Número de confirmación',
+  'Recibo No.',
+  'Id. de la operación',
+  'Nro. de documento',
+];
 
 /**
  * Datos de un comprobante para una plantilla. `p` dice qué suele mostrar esa plantilla:
@@ -470,7 +499,9 @@ export function generarDatos(az, p) {
           'ID de transacción',
           'Comprobante No.',
         ]
-      ).map((e) => (p.ronda >= 5 ? e : renombrar(e, az.num()))),
+      ).map((e) =>
+        p.ronda >= 6 ? e : SINONIMOS_REF_6[Math.floor(az.num() * SINONIMOS_REF_6.length)],
+      ),
     ),
     rem: muestraRem ? comoSeMuestra(az, remNombre, mayus) : null,
     remCta: az.prob(0.7) ? mascara(az, az.prob(0.5) ? 'cuenta' : 'celular').texto : null,
@@ -494,6 +525,8 @@ export function generarDatos(az, p) {
     ...(p.ronda >= 4 ? cifrasCuartaRonda(az, valor, montoEstilo, ref) : {}),
     // Hora del mensaje en el chat donde se reenvió: unos minutos después del envío.
     ...(p.ronda >= 5 ? { horaChat: horaDespues(hora, az.ent(1, 9)) } : {}),
+    // Sexta ronda: aviso de otra app encima, marca de agua, envío programado y galería.
+    ...(p.ronda >= 6 ? extrasSexta(az, f, hora) : {}),
     // Sorteos para las variantes de cada diseño, fijos para que el plan se repinte igual.
     variantes: Array.from({ length: 8 }, () => az.num()),
   };

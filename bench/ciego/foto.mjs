@@ -53,53 +53,70 @@ function oscurecer(hex, f) {
 
 /** Geometría y retoques de la foto, a partir de la pantalla ya dibujada. */
 export function planEscena(az, r, plan) {
-  const mano = az.prob(0.6);
+  // La banca por internet se fotografía en el monitor del portátil, nunca en la mano.
+  const monitor = !!plan.plantilla?.escritorio;
+  const mano = !monitor && az.prob(0.6);
   // Poses nuevas de la tercera ronda: apoyado de canto, pulgar sobre la pantalla, un objeto
   // montado en el borde o la pantalla cortada a propósito por el cuadro.
   // Cuarta ronda: mano que tiembla, vista desde abajo, vidrio roto, protector de pantalla,
   // luz cálida de bombillo y pantalla con el brillo muy bajo.
   // Quinta ronda: el teléfono acostado en el cuadro (girado casi 90°), la foto algo fuera de
   // foco, el filtro nocturno de la pantalla y otro teléfono al lado sobre el mostrador.
-  const pose = mano
-    ? az.pesado([
-        ['normal', 22],
-        ['pulgar-encima', 10],
-        ['cortada', 7],
-        ['temblor', 8],
-        ['desde-abajo', 8],
-        ['luz-calida', 5],
-        ['poco-brillo', 5],
-        ['acostado', 14],
-        ['desenfocado', 12],
-        ['filtro-noche', 10],
-      ])
-    : az.pesado([
-        ['normal', 18],
-        ['apoyado', 9],
-        ['objeto-encima', 7],
-        ['cortada', 5],
-        ['pantalla-rota', 8],
-        ['protector', 7],
-        ['luz-calida', 4],
-        ['poco-brillo', 4],
-        ['acostado', 12],
-        ['desenfocado', 10],
-        ['filtro-noche', 8],
-        ['otro-telefono', 14],
-      ]);
+  // Sexta ronda: un dedo sobre una esquina, la foto reenviada por chat (chica y muy
+  // comprimida), de noche con mucho grano, la solapa del estuche sobre un borde, un destello
+  // diagonal fuerte y el monitor del portátil.
+  const pose = monitor
+    ? 'monitor'
+    : mano
+      ? az.pesado([
+          ['normal', 14],
+          ['pulgar-encima', 6],
+          ['cortada', 5],
+          ['temblor', 5],
+          ['desde-abajo', 5],
+          ['luz-calida', 3],
+          ['poco-brillo', 3],
+          ['acostado', 8],
+          ['desenfocado', 6],
+          ['filtro-noche', 5],
+          ['dedo-esquina', 14],
+          ['reenviada', 10],
+          ['noche', 9],
+          ['solapa', 5],
+          ['destello', 10],
+        ])
+      : az.pesado([
+          ['normal', 12],
+          ['apoyado', 5],
+          ['objeto-encima', 5],
+          ['cortada', 3],
+          ['pantalla-rota', 5],
+          ['protector', 4],
+          ['luz-calida', 3],
+          ['poco-brillo', 3],
+          ['acostado', 7],
+          ['desenfocado', 5],
+          ['filtro-noche', 5],
+          ['otro-telefono', 7],
+          ['reenviada', 10],
+          ['noche', 9],
+          ['solapa', 12],
+          ['destello', 11],
+        ]);
   const acostado = pose === 'acostado';
   const tam = az.elegir(
     TAMANOS.filter(([, , o]) =>
-      acostado ? o === 'paisaje' : mano ? o === 'retrato' || az.prob(0.25) : true,
+      acostado || monitor ? o === 'paisaje' : mano ? o === 'retrato' || az.prob(0.25) : true,
     ),
   );
   const [W, H] = tam;
   const sw = r.ancho;
   const sh = r.alto;
-  const funda = az.elegir(FUNDAS);
-  const bisel = sw * az.real(0.018, 0.035);
-  const borde = sw * (funda[0] === 'sin funda' ? 0.012 : az.real(0.025, 0.05));
-  const menton = sh * az.real(0, 0.025);
+  // El monitor tiene marco negro delgado y sin funda.
+  const funda = monitor ? ['monitor', '#151515', '#2a2a2a'] : az.elegir(FUNDAS);
+  const bisel = sw * (monitor ? az.real(0.008, 0.014) : az.real(0.018, 0.035));
+  const borde = sw * (monitor ? 0.004 : funda[0] === 'sin funda' ? 0.012 : az.real(0.025, 0.05));
+  const menton = sh * (monitor ? az.real(0.01, 0.03) : az.real(0, 0.025));
   const Pw = sw + 2 * (bisel + borde);
   const Ph = sh + 2 * (bisel + borde) + 2 * menton;
   const ox = bisel + borde;
@@ -117,14 +134,17 @@ export function planEscena(az, r, plan) {
     const relax = intento / 60;
     const fr =
       (mano ? az.real(0.62, 1.02 - relax * 0.3) : az.real(0.42, 0.82 - relax * 0.2)) *
-      (pose === 'cortada' ? 1.12 : pose === 'apoyado' ? 1.15 : 1);
-    const k = (fr * Math.min(H, W * 1.6)) / Ph;
+      // Reenviada por chat la foto se achica: el teléfono tiene que llenar más el cuadro.
+      (pose === 'cortada' ? 1.12 : pose === 'apoyado' ? 1.15 : pose === 'reenviada' ? 1.2 : 1);
+    const k = monitor
+      ? az.real(0.62, 0.92 - relax * 0.2) * Math.min(W / Pw, H / Ph)
+      : (fr * Math.min(H, W * 1.6)) / Ph;
     const apoyado = pose === 'apoyado';
     // Acostado: casi un cuarto de vuelta, hacia un lado o hacia el otro.
     const giro =
       ((acostado
         ? (az.prob(0.5) ? 90 : -90) + az.real(-8, 8)
-        : apoyado
+        : apoyado || monitor
           ? az.real(-6, 6)
           : az.prob(0.7)
             ? az.real(-12, 12)
@@ -206,23 +226,29 @@ export function planEscena(az, r, plan) {
     const dedos = mano
       ? ponerDedos(az, { Pw, Ph, ox, oy, sw, sh, claves }, pose === 'pulgar-encima')
       : [];
-    const objetos = mano ? [] : ponerObjetos(az, { Pw, Ph });
+    if (pose === 'dedo-esquina') {
+      const dedo = dedoEnEsquina(az, { Pw, ox, oy, sw, sh, claves });
+      if (dedo) dedos.push(dedo);
+    }
+    const objetos = mano || monitor ? [] : ponerObjetos(az, { Pw, Ph });
     if (pose === 'otro-telefono') objetos.push(otroTelefono(az, { Pw, Ph }));
     if (pose === 'objeto-encima') {
       const encima = objetoEnElBorde(az, { Pw, Ph, claves });
       if (encima) objetos.push(encima);
     }
     const luz =
-      pose === 'luz-calida'
-        ? az.elegir(['normal', 'poca'])
-        : pose === 'poco-brillo'
-          ? // Con la pantalla tan tenue, el cuarto no va también oscuro: se leería mal.
-            az.elegir(['normal', 'fuerte'])
-          : az.pesado([
-              ['normal', 60],
-              ['poca', 22],
-              ['fuerte', 18],
-            ]);
+      pose === 'noche'
+        ? 'noche'
+        : pose === 'luz-calida'
+          ? az.elegir(['normal', 'poca'])
+          : pose === 'poco-brillo'
+            ? // Con la pantalla tan tenue, el cuarto no va también oscuro: se leería mal.
+              az.elegir(['normal', 'fuerte'])
+            : az.pesado([
+                ['normal', 60],
+                ['poca', 22],
+                ['fuerte', 18],
+              ]);
     const movimiento =
       pose === 'temblor'
         ? { largo: az.ent(5, 10), angulo: az.real(0, 180) }
@@ -241,7 +267,7 @@ export function planEscena(az, r, plan) {
       sh,
       bisel,
       borde,
-      radio: sw * az.real(0.08, 0.13),
+      radio: sw * (monitor ? 0.008 : az.real(0.08, 0.13)),
       funda,
       H3: matrix3d(Hm),
       escala,
@@ -249,7 +275,12 @@ export function planEscena(az, r, plan) {
       fuera,
       pose,
       respaldo: apoyado ? { color: az.elegir(['#b08a5a', '#d9d4c7', '#5a6b7d', '#c23b32']) } : null,
-      lampara: pose === 'protector' ? null : lampara(az, r),
+      lampara: pose === 'protector' || pose === 'destello' ? null : lampara(az, r),
+      destello: pose === 'destello' ? destello(az, r) : null,
+      solapa: pose === 'solapa' ? solapa(az, { Pw, Ph, ox, oy, sw, sh, claves }) : null,
+      // Reenviada por un chat: la foto entera queda más chica y muy comprimida.
+      reenviada:
+        pose === 'reenviada' ? { largo: az.elegir([1280, 1600]), calidad: az.ent(38, 55) } : null,
       grietas: pose === 'pantalla-rota' ? grietas(az, r) : null,
       protector: pose === 'protector' ? protector(az, r) : null,
       brilloPantalla: pose === 'poco-brillo' ? az.real(0.45, 0.6) : 1,
@@ -266,7 +297,16 @@ export function planEscena(az, r, plan) {
         brillo: az.prob(0.4) ? az.real(0.12, 0.32) : 0,
         brilloPos: { x: az.real(0.1, 0.9), y: az.real(0.1, 0.9) },
         reflejo: az.prob(0.3),
-        ruido: luz === 'poca' ? az.real(0.18, 0.32) : az.prob(0.5) ? az.real(0.05, 0.14) : 0,
+        ruido:
+          luz === 'noche'
+            ? az.real(0.36, 0.5)
+            : luz === 'poca'
+              ? az.real(0.18, 0.32)
+              : az.prob(0.5)
+                ? az.real(0.05, 0.14)
+                : 0,
+        // De noche el sensor mete grano de color, no solo de brillo.
+        ruidoColor: luz === 'noche',
         movimiento,
         desenfoque:
           pose === 'desenfocado'
@@ -276,7 +316,15 @@ export function planEscena(az, r, plan) {
               : az.prob(0.3)
                 ? az.real(0.6, 2.2)
                 : 0,
-        moire: az.prob(0.25) ? { periodo: az.real(2.2, 3.6), angulo: az.real(-8, 8) } : null,
+        // La pantalla del monitor fotografiada de cerca siempre hace moiré.
+        moire:
+          monitor || az.prob(0.25)
+            ? {
+                periodo: az.real(2.2, 3.6),
+                angulo: az.real(-8, 8),
+                fuerza: monitor ? az.real(0.2, 0.28) : 0.16,
+              }
+            : null,
         dominante:
           pose === 'luz-calida'
             ? az.elegir(['#ffb060', '#ffa24a', '#ffbe78'])
@@ -444,6 +492,88 @@ function objetoEnElBorde(az, { Pw, Ph, claves }) {
     };
   }
   return null;
+}
+
+/** La yema de un dedo sobre una esquina de la pantalla (barra de estado o de navegación). */
+function dedoEnEsquina(az, { Pw, ox, oy, sw, sh, claves }) {
+  const r = Pw * az.real(0.08, 0.11);
+  for (let i = 0; i < 40; i++) {
+    const esquina = az.ent(0, 3);
+    const izq = esquina === 0 || esquina === 3;
+    const arriba = esquina < 2;
+    const sx = izq ? 1 : -1;
+    const sy = arriba ? 1 : -1;
+    const hondo = az.real(0.03, 0.1) * sw * (i < 30 ? 1 : 0.4);
+    const b = { x: (izq ? ox : ox + sw) + sx * hondo, y: (arriba ? oy : oy + sh) + sy * hondo };
+    const ang = az.real(0.5, 1.1);
+    const a = {
+      x: b.x - sx * Pw * 0.32 * Math.cos(ang),
+      y: b.y - sy * Pw * 0.32 * Math.sin(ang),
+    };
+    if (!claves.some((c) => capsulaToca(a, b, r, c)))
+      return { a, b, r, pulgar: false, esquina: true };
+  }
+  return null;
+}
+
+/**
+ * La solapa abierta del estuche tipo billetera: queda al lado del teléfono y su borde monta
+ * sobre un costado de la pantalla, sin tocar valores clave. Null si no cabe en ningún lado.
+ */
+function solapa(az, { Pw, Ph, ox, sw, claves }) {
+  const lados = az.prob(0.5) ? ['izq', 'der'] : ['der', 'izq'];
+  for (let i = 0; i < 12; i++) {
+    const lado = lados[i % 2];
+    const encima = sw * az.real(0.02, 0.08) * (1 - i / 14);
+    const x0 = lado === 'izq' ? -Pw * 0.55 : ox + sw - encima;
+    const x1 = lado === 'izq' ? ox + encima : Pw * 1.55;
+    const tira = lado === 'izq' ? { x: ox, w: encima } : { x: ox + sw - encima, w: encima };
+    const tapa = claves.some((c) => c.x < tira.x + tira.w && c.x + c.w > tira.x);
+    if (tapa) continue;
+    return {
+      lado,
+      x: x0,
+      w: x1 - x0,
+      y: -Ph * 0.01,
+      h: Ph * 1.02,
+      encima,
+      color: az.elegir(['#3b2a20', '#1d1d1f', '#6b1f2a', '#24385c', '#d8c8b0']),
+    };
+  }
+  return null;
+}
+
+/**
+ * Destello diagonal fuerte (una ventana o un bombillo reflejado): franja ancha y brillante
+ * que cruza la pantalla sin tocar un valor clave. Null si no cabe.
+ */
+function destello(az, r) {
+  const { ancho: sw, alto: sh } = r;
+  const claves = cajasClave(r, 0.02);
+  for (let i = 0; i < 50; i++) {
+    const grueso = sh * az.real(0.05, 0.12) * (1 - i / 70);
+    const y = az.real(0, 1) * sh;
+    const inclina = az.real(0.3, 0.8) * sw * (az.prob(0.5) ? 1 : -1);
+    const a = { x: -0.2 * sw, y: y - inclina };
+    const b = { x: 1.2 * sw, y: y + inclina };
+    if (claves.some((k) => capsulaToca(a, b, grueso * 0.95, k))) continue;
+    return { a, b, grueso, fuerza: az.real(0.7, 0.92) };
+  }
+  return null;
+}
+
+function svgDestello(e) {
+  const g = e.destello;
+  if (!g) return '';
+  return `<svg style="position:absolute;inset:0;mix-blend-mode:screen" width="${e.sw}" height="${e.sh}"><defs><filter id="destello" x="-20%" y="-100%" width="140%" height="300%"><feGaussianBlur stdDeviation="${g.grueso * 0.12}"/></filter></defs><line x1="${g.a.x}" y1="${g.a.y}" x2="${g.b.x}" y2="${g.b.y}" stroke="#fff" stroke-opacity="${g.fuerza}" stroke-width="${g.grueso * 0.7}" filter="url(#destello)"/><line x1="${g.a.x}" y1="${g.a.y}" x2="${g.b.x}" y2="${g.b.y}" stroke="#fff" stroke-opacity="${g.fuerza * 0.35}" stroke-width="${g.grueso * 1.6}" filter="url(#destello)"/></svg>`;
+}
+
+function htmlSolapa(e) {
+  const s = e.solapa;
+  if (!s) return '';
+  // La costura va del lado que monta sobre la pantalla.
+  const costura = s.lado === 'izq' ? 'right' : 'left';
+  return `<div style="position:absolute;left:${s.x}px;top:${s.y}px;width:${s.w}px;height:${s.h}px;border-radius:${e.Pw * 0.05}px;background:linear-gradient(100deg,${s.color},${oscurecer(s.color.length === 7 ? s.color : '#333333', 0.75)});box-shadow:0 ${e.Pw * 0.01}px ${e.Pw * 0.03}px rgba(0,0,0,.45);border-${costura}:${e.Pw * 0.006}px dashed rgba(255,255,255,.35)"></div>`;
 }
 
 /**
@@ -699,7 +829,8 @@ export function paginaFoto(e, urlPantalla, az) {
   const cuerpo = transparente
     ? `background:linear-gradient(135deg,${brilloFunda},${colorFunda}),linear-gradient(135deg,#dfe2e6,#9ea3aa)`
     : `background:linear-gradient(135deg,${brilloFunda},${colorFunda} 40%,${colorFunda})`;
-  const oscuridad = f.luz === 'poca' ? 0.35 : f.luz === 'fuerte' ? 0 : 0.1;
+  const oscuridad =
+    f.luz === 'noche' ? 0.62 : f.luz === 'poca' ? 0.35 : f.luz === 'fuerte' ? 0 : 0.1;
   const brillo = f.brillo
     ? `<div style="position:absolute;inset:0;background:radial-gradient(ellipse at ${f.brilloPos.x * 100}% ${f.brilloPos.y * 100}%,rgba(255,255,255,${f.brillo}) 0,rgba(255,255,255,${f.brillo * 0.4}) 18%,rgba(255,255,255,0) 45%);mix-blend-mode:screen"></div>`
     : '';
@@ -708,7 +839,7 @@ export function paginaFoto(e, urlPantalla, az) {
     : '';
   const per = f.moire ? f.moire.periodo / e.escala : 0;
   const moire = f.moire
-    ? `<div style="position:absolute;inset:0;opacity:.16;background:repeating-linear-gradient(${f.moire.angulo}deg,#000 0 ${per * 0.45}px,transparent ${per * 0.45}px ${per}px),repeating-linear-gradient(${90 + f.moire.angulo * 1.3}deg,#000 0 ${per * 0.4}px,transparent ${per * 0.4}px ${per * 1.07}px);mix-blend-mode:multiply"></div>`
+    ? `<div style="position:absolute;inset:0;opacity:${f.moire.fuerza ?? 0.16};background:repeating-linear-gradient(${f.moire.angulo}deg,#000 0 ${per * 0.45}px,transparent ${per * 0.45}px ${per}px),repeating-linear-gradient(${90 + f.moire.angulo * 1.3}deg,#000 0 ${per * 0.4}px,transparent ${per * 0.4}px ${per * 1.07}px);mix-blend-mode:multiply"></div>`
     : '';
   const sombra = e.mano
     ? `0 ${e.Pw * 0.02}px ${e.Pw * 0.05}px rgba(0,0,0,.5)`
@@ -729,14 +860,16 @@ export function paginaFoto(e, urlPantalla, az) {
   <div style="position:absolute;inset:0;border-radius:${e.radio + e.borde}px;${cuerpo};box-shadow:${sombra};filter:brightness(${1 - oscuridad * 0.8})"></div>
   <div style="position:absolute;left:${e.borde}px;top:${e.borde}px;right:${e.borde}px;bottom:${e.borde}px;border-radius:${e.radio}px;background:#050505;overflow:hidden">
     <img src="${urlPantalla}" style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px;filter:brightness(${(1 - oscuridad * 0.25) * e.brilloPantalla}) contrast(${f.luz === 'fuerte' ? 0.85 : 0.96})">
-    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${e.filtroNoche ? `<div style="position:absolute;inset:0;background:#ff8a2a;opacity:${e.filtroNoche};mix-blend-mode:multiply"></div>` : ''}${moire}${brillo}${reflejo}${svgLampara(e)}${svgGrietas(e)}${svgProtector(e)}</div>
+    <div style="position:absolute;left:${e.bisel}px;top:${e.oy - e.borde}px;width:${e.sw}px;height:${e.sh}px">${e.filtroNoche ? `<div style="position:absolute;inset:0;background:#ff8a2a;opacity:${e.filtroNoche};mix-blend-mode:multiply"></div>` : ''}${moire}${brillo}${reflejo}${svgLampara(e)}${svgDestello(e)}${svgGrietas(e)}${svgProtector(e)}</div>
   </div>
+  ${e.funda[0] === 'monitor' ? `<div style="position:absolute;left:${-e.Pw * 0.05}px;top:${e.Ph}px;width:${e.Pw * 1.1}px;height:${e.Ph * 0.07}px;border-radius:0 0 ${e.Pw * 0.03}px ${e.Pw * 0.03}px;background:linear-gradient(#b5b8bd,#6d7176)"></div>` : ''}
+  ${htmlSolapa(e)}
   ${htmlObjetos(e, false)}
   <div style="filter:brightness(${1 - oscuridad * 0.8})">${e.dedos.length ? svgDedos(e) : ''}</div>
 </div>
 ${f.dominante ? `<div style="position:absolute;inset:0;background:${f.dominante};opacity:${f.fuerzaDominante};mix-blend-mode:multiply"></div>` : ''}
 ${f.vineta ? '<div style="position:absolute;inset:0;background:radial-gradient(ellipse at center,rgba(0,0,0,0) 55%,rgba(0,0,0,.35) 100%)"></div>' : ''}
-${f.ruido ? `<svg style="position:absolute;inset:0;mix-blend-mode:overlay;opacity:${f.ruido}" width="${W}" height="${H}"><filter id="ruido"><feTurbulence type="fractalNoise" baseFrequency="0.85" numOctaves="1" seed="${e.semillaRuido}"/><feColorMatrix type="saturate" values="0"/></filter><rect width="100%" height="100%" filter="url(#ruido)"/></svg>` : ''}
+${f.ruido ? `<svg style="position:absolute;inset:0;mix-blend-mode:overlay;opacity:${f.ruido}" width="${W}" height="${H}"><filter id="ruido"><feTurbulence type="fractalNoise" baseFrequency="0.85" numOctaves="1" seed="${e.semillaRuido}"/><feColorMatrix type="saturate" values="${f.ruidoColor ? 0.8 : 0}"/></filter><rect width="100%" height="100%" filter="url(#ruido)"/></svg>` : ''}
 </div></body></html>`;
 }
 
@@ -800,15 +933,32 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
   if (f.desenfoque) img = img.blur(Math.max(0.3, f.desenfoque * esc));
   if (f.enfocar) img = img.sharpen({ sigma: 1.2 });
   const archivo = `${plan.archivoBase}.jpg`;
-  await img.jpeg({ quality: f.calidad }).toFile(path.join(dirSalida, archivo));
+  let { W: ancho, H: alto, esquinas } = e;
+  if (e.reenviada) {
+    // Como la deja un chat: lado largo achicado y JPEG fuerte; las esquinas se escalan igual.
+    const k = Math.min(1, e.reenviada.largo / Math.max(ancho, alto));
+    ancho = Math.round(ancho * k);
+    alto = Math.round(alto * k);
+    esquinas = esquinas.map((p) => ({
+      x: Math.round(p.x * k * 10) / 10,
+      y: Math.round(p.y * k * 10) / 10,
+    }));
+    img = sharp(await img.jpeg({ quality: 95 }).toBuffer())
+      .resize({ width: ancho, height: alto })
+      .jpeg({ quality: e.reenviada.calidad });
+  } else img = img.jpeg({ quality: f.calidad });
+  await img.toFile(path.join(dirSalida, archivo));
   return {
     archivo,
-    ancho: e.W,
-    alto: e.H,
-    esquinas: e.esquinas,
+    ancho,
+    alto,
+    esquinas,
+    // El monitor no va en la mano: cuenta como foto apoyada.
     escena: e.mano ? 'mano' : 'mostrador',
     toma: {
       superficie: e.mano ? 'tienda (fondo desenfocado)' : e.superficie,
+      monitor: e.funda[0] === 'monitor',
+      dedoEsquina: e.dedos.some((d) => d.esquina),
       funda: e.funda[0],
       dedos: e.dedos.length,
       giro: e.giroGrados,
@@ -819,6 +969,9 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
       brilloPantalla: Math.round(e.brilloPantalla * 100) / 100,
       filtroNoche: e.filtroNoche > 0,
       otroTelefono: e.objetos.some((o) => o.tipo === 'telefono'),
+      solapa: !!e.solapa,
+      destello: !!e.destello,
+      reenviada: !!e.reenviada,
       objetoEncima: e.objetos.some((o) => !o.debajo && o.encima),
       pantallaFueraDeCuadro: e.fuera,
       luz: f.luz,
@@ -829,7 +982,7 @@ export async function renderizarFoto(navegador, plan, r, dirTmp, dirSalida, semi
       desenfoque: f.desenfoque > 0,
       moire: !!f.moire,
       dominante: f.dominante,
-      calidadJpeg: f.calidad,
+      calidadJpeg: e.reenviada ? e.reenviada.calidad : f.calidad,
     },
   };
 }

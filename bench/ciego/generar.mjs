@@ -14,7 +14,7 @@ import { planCapturas, planFotos } from './plan.mjs';
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 function opciones(argv) {
-  const o = { semilla: 20261229, capturas: 100, fotos: 100, salida: null, hilos: 6 };
+  const o = { semilla: 20261230, capturas: 100, fotos: 100, salida: null, hilos: 6 };
   for (let i = 0; i < argv.length; i++) {
     const [clave, enLinea] = argv[i].replace(/^--/, '').split('=');
     const valor = enLinea ?? argv[++i];
@@ -77,6 +77,7 @@ async function principal() {
       return fila(plan, archivo, 'captura', ancho, alto, {
         recorte: !!plan.recorte,
         recomprimida: !!plan.recomprimir,
+        avisoOtraApp: r.avisoOtra,
       });
     });
     verdad.push(...filas);

@@ -59,6 +59,22 @@ export async function renderizarCaptura(navegador, plan, dirTmp) {
         zoom -= 0.03;
         cont.style.zoom = String(zoom);
       }
+      // El aviso de otra app nunca tapa un valor marcado: si toca alguno, no sale.
+      const otra = caja.querySelector('.aviso-otra');
+      if (otra) {
+        const a = otra.getBoundingClientRect();
+        const toca = [...caja.querySelectorAll('[data-v]')].some((el) => {
+          const b = el.getBoundingClientRect();
+          return (
+            b.width > 0 &&
+            b.left < a.right + 4 &&
+            b.right > a.left - 4 &&
+            b.top < a.bottom + 4 &&
+            b.bottom > a.top - 4
+          );
+        });
+        if (toca) otra.remove();
+      }
       const r = caja.getBoundingClientRect();
       const marcas = [...document.querySelectorAll('[data-v]')].map((el) => {
         const b = el.getBoundingClientRect();
@@ -78,6 +94,7 @@ export async function renderizarCaptura(navegador, plan, dirTmp) {
         marcas,
         cabe: cont.scrollHeight * zoom <= caja.clientHeight + 1,
         zoom,
+        avisoOtra: !!caja.querySelector('.aviso-otra'),
       };
     });
     const errores = comprobarVerdad(plan.verdad, info.texto);
@@ -129,6 +146,7 @@ export async function renderizarCaptura(navegador, plan, dirTmp) {
     return {
       png,
       texto: info.texto,
+      avisoOtra: info.avisoOtra,
       claves,
       ancho: Math.round(e.ancho * e.dpr),
       alto: Math.round(e.alto * e.dpr),

@@ -1,5 +1,15 @@
 // Pantalla completa del teléfono: barra de estado, comprobante y barra de navegación.
-import { CSS_CUARTA, CSS_QUINTA, cssFuentes, DISENOS, esc, MARCAS } from './plantillas.mjs';
+import {
+  avisoOtraApp,
+  CSS_CUARTA,
+  CSS_QUINTA,
+  CSS_SEXTA,
+  cssFuentes,
+  DISENOS,
+  esc,
+  MARCAS,
+  rotular,
+} from './plantillas.mjs';
 
 const CSS = `
 *{box-sizing:border-box;margin:0;padding:0}
@@ -200,13 +210,23 @@ export function paginaCaptura(plan) {
   const tintaPlano = tintaLegible([m.color, m.acento], e.oscuro ? '#101114' : '#ffffff');
   const tintaPapel = tintaLegible([m.color, m.acento], e.oscuro ? '#1d1f24' : '#ffffff');
   const o = { ...(pl.o ?? {}), marca: plan.marca, breb: !!pl.breb, tintaPlano, tintaPapel };
-  const cuerpo = DISENOS[pl.diseno](d, m, o);
+  const crudo = DISENOS[pl.diseno](d, m, o);
+  // Las plantillas de rondas anteriores cambian fecha, destino y monto por otros sinónimos.
+  const cuerpo = (pl.ronda ?? 0) < 6 ? rotular(crudo, d.rotulos ?? 0) : crudo;
+  const otraApp = d.avisoOtra ? avisoOtraApp(d.avisoOtra) : '';
   // La barra de estado toma el color de la cabecera cuando la app la pinta.
   const pintada = ['banda', 'recibo', 'brebTarjeta', 'modal'].includes(pl.diseno);
   // La cortina de avisos es oscura siempre.
   const cortina = pl.diseno === 'aviso';
   // El visor de PDF y el chat pintan la barra de estado con su propio color.
-  const propio = { pdf: '#26282c', reenviado: e.oscuro ? '#1f2c34' : '#075e54' }[pl.diseno];
+  const propio = {
+    pdf: '#26282c',
+    reenviado: e.oscuro ? '#1f2c34' : '#075e54',
+    galeria: '#000000',
+    oled: '#000000',
+    // Detrás de la hoja la app queda oscurecida, también su barra de estado.
+    hoja: `color-mix(in srgb, ${m.color} 42%, #000)`,
+  }[pl.diseno];
   const fondoEstado = cortina ? '#202124' : (propio ?? (pintada ? m.color : 'var(--fondo)'));
   const tinta =
     cortina || propio
@@ -217,9 +237,9 @@ export function paginaCaptura(plan) {
           ? '#ececef'
           : '#1b1b1f';
   return `<!doctype html><html lang="es"><head><meta charset="utf-8">
-<style>${cssFuentes()}${CSS}${CSS_CUARTA}${CSS_QUINTA}</style></head>
-<body class="${e.oscuro ? 'oscuro' : 'claro'}" style="--letra:'${e.fuente}'">
+<style>${cssFuentes()}${CSS}${CSS_CUARTA}${CSS_QUINTA}${CSS_SEXTA}</style></head>
+<body class="${e.oscuro ? 'oscuro' : 'claro'}${pl.diseno === 'oled' ? ' negro' : ''}" style="--letra:'${e.fuente}'">
 <div class="telefono">${barraEstado(e, fondoEstado, tinta, m)}
-<div id="comprobante"><div class="contenido">${cuerpo}</div></div>${barraNav(e)}</div>
+<div id="comprobante">${otraApp}<div class="contenido">${cuerpo}</div></div>${barraNav(e)}</div>
 </body></html>`;
 }

@@ -3,7 +3,7 @@ import { crearAzar } from './azar.mjs';
 import { generarDatos } from './datos.mjs';
 import { DISENOS_CON_OTRO_CODIGO, EMISORES_BREB, PLANTILLAS } from './plantillas.mjs';
 
-export const RONDA = 5;
+export const RONDA = 6;
 
 // Cupos por cada 100 imágenes: los cuatro grandes pesan más.
 const CUPOS = [
@@ -113,15 +113,15 @@ function estiloEscritorio(az, marca) {
 
 /** Plan de un comprobante: usado igual por las capturas y por las pantallas de las fotos. */
 export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0, foto = false) {
-  // Las fotos muestran un teléfono: la banca por internet en computador queda fuera.
-  // Tampoco la pantalla acostada: la foto supone el teléfono en vertical.
+  // Las fotos muestran un teléfono: la banca por internet en computador queda fuera, salvo la
+  // que se fotografía en el monitor del portátil. Tampoco la pantalla acostada.
   const todas = PLANTILLAS.filter(
-    (p) => p.medio === medio && !(foto && (p.escritorio || p.soloCaptura)),
+    (p) => p.medio === medio && !(foto && ((p.escritorio && !p.monitor) || p.soloCaptura)),
   );
   // Las plantillas de esta ronda pesan más, para que el conjunto no repita el anterior.
   const nuevas = todas.filter((p) => p.ronda === RONDA);
   const viejas = todas.filter((p) => p.ronda !== RONDA);
-  const deRonda = nuevas.length > 0 && (viejas.length === 0 || az.prob(0.7));
+  const deRonda = nuevas.length > 0 && (viejas.length === 0 || az.prob(0.75));
   const opciones = deRonda ? nuevas : viejas;
   // Rotación por medio y por grupo, para que todas las plantillas del medio salgan.
   const clave = `${medio}|${deRonda}`;
@@ -129,6 +129,8 @@ export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0, foto = f
   const plantilla = opciones[(cuenta[clave] + desfase + az.ent(0, 1)) % opciones.length];
   const marca = plantilla.breb ? az.elegir(EMISORES_BREB) : plantilla.marca;
   const { d, verdad } = generarDatos(az, plantilla);
+  // Sorteo de los sinónimos de etiquetas que cambian las plantillas viejas en esta ronda.
+  d.rotulos = az.num();
   d.sepFH = az.elegir([', ', ' - ', ' · ', ' a las ', ' ']);
   d.etqDesc = az.elegir(['Descripción', 'Mensaje', 'Motivo', 'Concepto']);
   d.botones = az.prob(0.6);
@@ -136,6 +138,8 @@ export function planComprobante(az, medio, cuenta, MARCAS, desfase = 0, foto = f
   const estilo = plantilla.escritorio
     ? estiloEscritorio(az, MARCAS[marca])
     : estiloTelefono(az, MARCAS[marca]);
+  // El negro puro de las pantallas OLED es siempre modo oscuro.
+  if (plantilla.diseno === 'oled') estilo.oscuro = true;
   // Pantalla acostada: ancho y alto cambiados, sin barra de navegación abajo.
   if (plantilla.diseno === 'apaisado')
     Object.assign(estilo, { ancho: estilo.alto, alto: estilo.ancho, nav: 'ninguna', altoNav: 0 });

@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { hash32 } from './azar.mjs';
 import { logo, MARCAS, sello } from './marcas.mjs';
 
 const require = createRequire(import.meta.url);
@@ -443,12 +444,12 @@ function pares(d, o = {}) {
   if (d.fechaTxt && d.horaTxt && d.juntas)
     p.push([
       'fecha',
-      b('Fecha y hora', 'Date'),
+      b(o.etqFechaHora ?? 'Fecha y hora', 'Date'),
       `${v('fecha', d.fechaTxt)}${d.sepFH}${v('hora', d.horaTxt)}`,
     ]);
   else {
-    if (d.fechaTxt) p.push(['fecha', b('Fecha', 'Date'), v('fecha', d.fechaTxt)]);
-    if (d.horaTxt) p.push(['fecha', b('Hora', 'Time'), v('hora', d.horaTxt)]);
+    if (d.fechaTxt) p.push(['fecha', b(o.etqFecha ?? 'Fecha', 'Date'), v('fecha', d.fechaTxt)]);
+    if (d.horaTxt) p.push(['fecha', b(o.etqHora ?? 'Hora', 'Time'), v('hora', d.horaTxt)]);
   }
   if (d.ref) p.push(['ref', b(d.refEtq, 'Reference'), v('referencia', d.ref)]);
   if (d.codigoExtra) p.push(['ref', d.codigoExtra.etq, esc(d.codigoExtra.valor)]);
@@ -904,6 +905,286 @@ export const CSS_QUINTA = `
 .qr-icono{text-align:center;font-size:14px;color:var(--tenue);padding:4px}
 `;
 
+// --- Diseños de la sexta ronda --------------------------------------------------------------
+
+/** Etiquetas de esta ronda para destino, fecha y hora, fijas por comprobante. */
+function rotulosSexta(d, o) {
+  return {
+    ...o,
+    etqDest:
+      o.etqDest ??
+      segun(d, 2, ['Quien recibe', 'Receptor', 'Nombre del beneficiario', 'Le enviaste a']),
+    etqFecha: segun(d, 3, ['Fecha de la operación', 'Fecha del movimiento', 'Día del envío']),
+    etqHora: segun(d, 4, ['Hora de la operación', 'Hora del envío']),
+    etqFechaHora: segun(d, 1, ['Fecha y hora de la operación', 'Cuándo', 'Fecha/hora']),
+  };
+}
+
+/** Marca de agua: la figura del logo repetida, muy tenue, detrás de los datos (sin texto). */
+function agua(d, m) {
+  if (!d.marcaAgua) return '';
+  const c = m.acento === '#ffffff' ? m.color : m.acento;
+  const figura = {
+    gota: `<circle cx="30" cy="30" r="14" fill="none" stroke="${c}" stroke-width="5"/>`,
+    casa: `<path d="M14 32 L30 16 L46 32 L46 46 L14 46 Z" fill="${c}"/>`,
+    barras: `<rect x="14" y="18" width="32" height="6" fill="${c}"/><rect x="14" y="28" width="22" height="6" fill="${c}"/><rect x="14" y="38" width="12" height="6" fill="${c}"/>`,
+    circulo: `<circle cx="30" cy="30" r="15" fill="none" stroke="${c}" stroke-width="4"/>`,
+    cuadro: `<rect x="15" y="15" width="30" height="30" rx="8" fill="${c}"/>`,
+  }[m.forma];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><g opacity=".07" transform="rotate(-20 30 30)">${figura}</g></svg>`;
+  return `background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}");background-size:56px 56px`;
+}
+
+/** Filas de la operación con el anuncio metido en la mitad, como lo hacen algunas apps. */
+function filasConPromo(d, o, fila, m, filtro = () => true) {
+  const filas = pares(d, o)
+    .filter(filtro)
+    .map(([, e, val]) => fila(e, val));
+  if (d.promo) filas.splice(Math.ceil(filas.length / 2), 0, promo(d, m));
+  return filas.join('');
+}
+
+const acentoDe = (m) => (m.acento === '#ffffff' ? m.color : m.acento);
+
+/** Pantalla de inicio de la app, oscurecida, sin logos marcados: queda detrás de la hoja. */
+function inicioVelado(d, m) {
+  const tinta = m.tinta ?? '#fff';
+  const movimientos = [
+    ['Compra en tienda', '- $ 8.900'],
+    ['Pago de servicios', '- $ 96.300'],
+    ['Te enviaron plata', '+ $ 40.000'],
+  ];
+  return `<div class="fondo-modal"><div class="inicio" style="background:${m.color};color:${tinta}">
+      <div class="saludo">${esc(segun(d, 5, ['Hola, Marta', 'Hola, Jhon', 'Buenas, Nidia', 'Hola, Iván']))}</div>
+      <div class="saldo-inicio"><small style="color:inherit">Disponible</small><b>$ ${esc(segun(d, 6, ['412.880', '1.090.450', '63.700', '8.204.000']))}</b></div></div>
+    <div class="acciones"><span>Enviar</span><span>Recibir</span><span>Pagos</span><span>Más</span></div>
+    <div class="movs">${movimientos.map(([a, b]) => `<div class="fila"><span>${a}</span><span>${b}</span></div>`).join('')}</div>
+    <div class="velo"></div></div>`;
+}
+
+/** El comprobante como hoja que sube desde abajo sobre la app oscurecida. */
+function hoja(d, m, o) {
+  const oo = rotulosSexta(d, o);
+  const hueco = 90 + Math.round(d.variantes[0] * 130);
+  const medio = o.breb
+    ? `<div class="medio-modal">${sello(18)} ${esc(segun(d, 1, ['Envío por Bre-B', 'Transferencia con llave', 'Pago con llave']))}</div>`
+    : '';
+  return `${inicioVelado(d, m)}<div class="hoja-capa" style="padding-top:${hueco}px"><div class="hoja-sheet" style="${agua(d, m)}">
+    <div class="asa"></div>
+    <div class="hoja-cab">${logo(o.marca, { alto: 20, tinta: o.tintaPapel })}<span class="x">✕</span></div>
+    <div class="izq-bloque">${icono(d.resultado, acentoDe(m), 40)}${titulo(d)}<div class="monto izq">${montoRico(d)}</div></div>${medio}
+    <div class="lista">${filasConPromo(d, oo, filaLado, m)}</div>
+    <div class="boton prim" style="background:${m.acento};margin:10px 16px 4px">${esc(segun(d, 7, ['Compartir comprobante', 'Descargar', 'Cerrar']))}</div></div></div>`;
+}
+
+/** La captura del comprobante guardada en la galería y abierta en el visor de fotos. */
+function galeria(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const oo = rotulosSexta(d, o);
+  const oscura = d.variantes[5] < 0.35 ? ' gal-oscura' : '';
+  const captura = `<div class="gal-captura${oscura}">
+    <div class="gal-estado"><span>${esc(d.horaInterna)}</span><span>▂▄▆ ◔ ▮</span></div>
+    <div class="mini-cab" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 16 })}</div>
+    <div class="centro">${icono(d.resultado, acentoDe(m), 32)}${titulo(d)}<div class="monto">${montoRico(d)}</div></div>
+    <div class="lista">${filasDePares(d, oo, filaLado)}</div></div>`;
+  return `<div class="galeria">
+    <div class="gal-barra"><span>←</span><span class="gal-info">${esc(segun(d, 0, ['Capturas de pantalla', 'Screenshots', 'Descargas']))}<small>Hoy · ${esc(d.horaChat)}</small></span><span>⋮</span></div>
+    <div class="gal-foto">${captura}</div>
+    <div class="gal-herr"><span>♡<small>Favorito</small></span><span>✎<small>Editar</small></span><span>⤴<small>Compartir</small></span><span>⌫<small>Eliminar</small></span></div></div>`;
+}
+
+/** Letra grande del teléfono (accesibilidad): todo 1,3 veces más grande y en varios renglones. */
+function grande(d, m, o) {
+  const oo = rotulosSexta(d, o);
+  let cifras = 0;
+  // Con la letra grande la app deja fuera lo accesorio; de las cifras queda solo la primera.
+  const filtro = ([tipo]) => tipo !== 'tel' && tipo !== 'nota' && (tipo !== 'cifra' || !cifras++);
+  return `<div class="grande">
+    <div class="barra-app plano izq"><span class="atras">←</span><span class="tit-barra">${esc(segun(d, 0, ['Comprobante', 'Detalle', 'Tu envío']))}</span></div>
+    <div class="izq-bloque">${logo(o.marca, { alto: 28, tinta: o.tintaPlano })}${icono(d.resultado, acentoDe(m), 48)}${titulo(d)}<div class="monto izq">${montoRico(d)}</div></div>
+    <div class="lista" style="${agua(d, m)}">${filasConPromo(d, oo, filaLado, m, filtro)}</div>${botones(d, m)}</div>`;
+}
+
+/** Modo oscuro de fondo negro puro (pantallas OLED): grupos de filas sobre negro. */
+function oled(d, m, o) {
+  const oo = rotulosSexta(d, o);
+  const color = o.tintaPlano;
+  return `<div class="oled">
+    <div class="barra-app plano"><span class="atras">‹</span><span class="tit-barra" style="text-align:center">${esc(segun(d, 0, ['Comprobante', 'Detalle de la transferencia', 'Resumen']))}</span><span class="x">⤴</span></div>
+    <div class="centro">${icono(d.resultado, acentoDe(m), 58)}${titulo(d)}<div class="monto-heroe" style="color:${color}">${montoRico(d)}</div>${logo(o.marca, { alto: 20, tinta: color })}</div>
+    <div class="grupo" style="${agua(d, m)}">${filasConPromo(d, oo, filaLado, m)}</div>${botones(d, m)}</div>`;
+}
+
+/** Banca por internet: tercer paso del asistente de envío, con tarjeta central y ayuda al lado. */
+function portal(d, m, o) {
+  const tinta = m.tinta ?? '#fff';
+  const oo = rotulosSexta(d, o);
+  const pasos = ['Datos del envío', 'Confirmación', 'Comprobante']
+    .map((t, i) => `<span class="pp${i === 2 ? ' activo' : ''}"><b>${i + 1}</b>${t}</span>`)
+    .join('<span class="pp-raya"></span>');
+  const filas = pares(d, oo)
+    .map(
+      ([, e, val]) => `<div class="pf"><span class="etq">${esc(e)}</span><span>${val}</span></div>`,
+    )
+    .join('');
+  return `<div class="portal">
+    <div class="portal-cab" style="background:${m.color};color:${tinta}">${logo(o.marca, { alto: 28 })}<span class="portal-usuario">${esc(segun(d, 5, ['Persona natural', 'Mi banca', 'Empresas y personas']))}</span><span class="salir">Salir</span></div>
+    <div class="portal-pasos">${pasos}</div>
+    <div class="portal-cuerpo">
+      <section class="portal-tarjeta">
+        <div class="web-tit">${icono(d.resultado, acentoDe(m), 30)}<span>${v('resultado', d.titulo)}</span></div>
+        <div class="portal-monto"><small>${esc(segun(d, 6, ['Valor del envío', 'Monto transferido', 'Valor pagado']))}</small>${montoRico(d, 'fuerte')}</div>
+        <div class="portal-filas">${filas}</div>
+        <div class="web-botones"><span style="background:${m.acento}">Descargar comprobante</span><span>Enviar por correo</span><span>Volver al inicio</span></div>
+      </section>
+      <aside class="portal-ayuda"><b>¿Necesitas ayuda?</b><span>Escríbenos por el chat o llama a la línea de atención.</span><span>Nunca te pediremos tus claves por teléfono ni por correo.</span></aside>
+    </div></div>`;
+}
+
+/** Transferencia programada que la app ya ejecutó, con la frecuencia y el próximo envío. */
+function recurrente(d, m, o) {
+  const oo = {
+    ...rotulosSexta(d, o),
+    etqFecha: segun(d, 3, ['Fecha de ejecución', 'Se ejecutó el']),
+    etqFechaHora: segun(d, 1, ['Ejecutada el', 'Fecha y hora de ejecución']),
+  };
+  const fila = filaLado;
+  const extra =
+    fila('Frecuencia', esc(d.frecuencia)) +
+    fila(segun(d, 7, ['Próximo envío', 'Siguiente ejecución']), esc(d.proximoTxt));
+  return `<div class="barra-app plano"><span class="atras">←</span><span class="tit-barra">${esc(segun(d, 0, ['Transferencias programadas', 'Pagos automáticos', 'Envíos programados']))}</span>${logo(o.marca, { alto: 18, tinta: o.tintaPlano })}</div>
+  <div class="centro"><span class="rec-chip" style="border-color:${acentoDe(m)};color:${o.tintaPlano}">⟳ ${esc(segun(d, 5, ['Automática', 'Recurrente', 'Programada']))}</span>${icono(d.resultado, acentoDe(m), 50)}${titulo(d)}<div class="monto">${montoRico(d)}</div></div>
+  <div class="tarjeta" style="${agua(d, m)}">${filasConPromo(d, oo, fila, m)}${extra}</div>
+  <div class="pie">Puedes pausar o cancelar este envío desde «Programadas».</div>${botones(d, m)}`;
+}
+
+/** Aviso de otra app que baja sobre la parte de arriba; el motor lo quita si tapa un valor. */
+export function avisoOtraApp(a) {
+  const [app, de, texto] = a;
+  return `<div class="aviso-otra"><div class="ao-cab"><span class="ao-ico">${esc(app.charAt(0))}</span>${esc(app)} · ahora</div><b>${esc(de)}</b><span>${esc(texto)}</span></div>`;
+}
+
+// Etiquetas que las plantillas viejas cambian en esta ronda por sinónimos de otras apps.
+export const ROTULOS_SEXTA = [
+  [
+    ['Fecha'],
+    ['Fecha de la operación', 'Fecha del movimiento', 'Día de la transacción', 'Fecha de envío'],
+  ],
+  [['Hora'], ['Hora de la operación', 'Hora del envío', 'A las']],
+  [['Fecha y hora'], ['Fecha y hora de la operación', 'Cuándo', 'Fecha/hora', 'Momento del envío']],
+  [
+    ['Para', '¿A quién?', 'Destino', 'Destinatario', 'Enviado a', 'Beneficiario'],
+    ['Quien recibe', 'Receptor', 'Nombre del beneficiario', 'Le enviaste a', 'Titular destino'],
+  ],
+  [
+    [
+      'Valor transferido',
+      'Monto de la transferencia',
+      'Total enviado',
+      'Valor de la operación',
+      'Vlr. transferido',
+      'Total transacción',
+      'Monto',
+      'Le enviaste',
+      'Cantidad',
+      'Valor de tu envío',
+      'Valor de la transacción',
+      'Importe enviado',
+      'Valor trasladado',
+      'Valor',
+      'Valor de la transferencia',
+      'Cantidad enviada',
+      'Valor debitado de tu cuenta',
+      'Total transferido',
+    ],
+    [
+      'Valor del envío',
+      'Monto transferido',
+      'Cuánto enviaste',
+      'Valor pagado',
+      'Monto de la operación',
+      'Vr. enviado',
+    ],
+  ],
+];
+
+const escRe = (t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Cambia, en el HTML de una plantilla vieja, cada etiqueta que es todo el texto de su
+ * elemento (con o sin dos puntos) por un sinónimo fijo para ese comprobante.
+ */
+export function rotular(html, sorteo) {
+  let h = html;
+  for (const [viejos, nuevos] of ROTULOS_SEXTA)
+    for (const viejo of viejos) {
+      const nuevo = nuevos[hash32(`${viejo}|${sorteo}`) % nuevos.length];
+      for (const [a, b] of [
+        [viejo, nuevo],
+        [viejo.toLocaleUpperCase('es-CO'), nuevo.toLocaleUpperCase('es-CO')],
+      ])
+        h = h.replace(
+          new RegExp(`>(\\s*)${escRe(a)}(:?)(\\s*)<`, 'g'),
+          (_, s1, dos, s2) => `>${s1}${b}${dos}${s2}<`,
+        );
+    }
+  return h;
+}
+
+export const CSS_SEXTA = `
+.contenido:has(.hoja-capa){min-height:100%;display:flex;flex-direction:column;padding-bottom:0}
+.hoja-capa{position:relative;flex:1;display:flex;flex-direction:column;justify-content:flex-end}
+.hoja-sheet{background-color:var(--tarjeta);border-radius:24px 24px 0 0;padding:8px 0 14px;box-shadow:0 -8px 30px rgba(0,0,0,.35)}
+.asa{width:40px;height:5px;border-radius:3px;background:var(--linea);margin:2px auto 6px}
+.hoja-cab{display:flex;justify-content:space-between;align-items:center;padding:4px 20px}
+.hoja-sheet .izq-bloque{padding-top:4px}
+.hoja-sheet .promo,.grande .promo,.grupo .promo,.tarjeta .promo{margin:8px 0}
+.contenido:has(.galeria),.contenido:has(.oled),.contenido:has(.portal){min-height:100%;display:flex;flex-direction:column}
+.galeria{background:#000;color:#fff;flex:1;display:flex;flex-direction:column}
+.gal-barra{display:flex;align-items:center;gap:16px;padding:10px 14px;font-size:18px}
+.gal-info{flex:1;display:flex;flex-direction:column;font-size:15px}.gal-info small{color:#aaa;font-size:12px}
+.gal-foto{flex:1;display:flex;align-items:center;justify-content:center;padding:10px 18px}
+.gal-captura{width:100%;background:#fff;color:#1b1b1f;--tenue:#6b7280;--linea:#e5e7eb;zoom:.86}
+.gal-captura.gal-oscura{background:#101114;color:#ececef;--tenue:#9aa0a6;--linea:#30333a}
+.gal-estado{display:flex;justify-content:space-between;padding:4px 12px;font:600 12px 'Roboto','DejaVu Sans'}
+.gal-captura .mini-cab{padding:8px 12px}
+.gal-captura .titulo{font-size:18px}.gal-captura .monto{font-size:26px}
+.gal-captura .lista{padding:0 14px 10px}.gal-captura .fila{font-size:13px;padding:6px 0}
+.gal-herr{display:flex;justify-content:space-around;padding:10px 6px 12px;font-size:20px}
+.gal-herr span{display:flex;flex-direction:column;align-items:center;gap:2px}.gal-herr small{font-size:11px;color:#ccc}
+.grande .titulo{font-size:28px}.grande .monto.izq{font-size:40px}
+.grande .tit-barra{font-size:21px}
+.grande .fila{font-size:19px;line-height:1.3;padding:11px 0}
+.grande .fila .etq{max-width:48%}
+.grande .boton{font-size:19px}
+.grande .izq-bloque{gap:8px}
+.negro{--fondo:#000;--fondo2:#0b0b0c;--tarjeta:#000;--linea:#26262a;--texto:#f5f5f7;--tenue:#8e8e93}
+.oled{background:#000;flex:1}
+.oled .monto-heroe{font-size:40px;font-weight:700;letter-spacing:-.02em}
+.grupo{margin:8px 16px;padding:2px 14px;border-radius:14px;background-color:#0f0f10}
+.grupo .fila:last-child{border-bottom:none}
+.portal{background:#f2f4f7;color:#1b1b1f;flex:1;font-family:var(--letra),'DejaVu Sans',sans-serif}
+.portal-cab{display:flex;align-items:center;gap:22px;padding:12px 32px}
+.portal-usuario{flex:1;font-size:14px;opacity:.9}
+.portal-cab .salir{font-size:13px}
+.portal-pasos{display:flex;align-items:center;justify-content:center;gap:10px;padding:16px 0 6px;font-size:13px;color:#6b7280}
+.pp{display:flex;align-items:center;gap:6px}.pp b{width:22px;height:22px;border-radius:50%;background:#d5d9e0;color:#fff;display:inline-flex;align-items:center;justify-content:center;font-size:12px}
+.pp.activo{color:#1b1b1f;font-weight:700}.pp.activo b{background:#1b1b1f}
+.pp-raya{width:60px;height:2px;background:#cfd4da}
+.portal-cuerpo{display:flex;gap:20px;justify-content:center;padding:14px 32px}
+.portal-tarjeta{width:640px;background:#fff;border-radius:12px;padding:18px 26px;box-shadow:0 2px 10px rgba(0,0,0,.08)}
+.portal-monto{display:flex;flex-direction:column;padding:0 0 10px;font-size:30px}.portal-monto small{font-size:13px;color:#6b7280}
+.portal-filas{display:grid;grid-template-columns:1fr 1fr;column-gap:28px}
+.pf{display:flex;flex-direction:column;padding:7px 0;border-bottom:1px solid #eceef1;font-size:14px;min-width:0;overflow-wrap:anywhere}
+.pf .etq{font-size:12px;color:#6b7280}
+.portal-ayuda{width:230px;align-self:flex-start;background:#fff;border-radius:12px;padding:14px 16px;display:flex;flex-direction:column;gap:8px;font-size:13px;color:#4b5563}
+.rec-chip{border:1.5px solid;border-radius:99px;padding:2px 10px;font-size:12px;font-weight:600}
+.aviso-otra{position:absolute;z-index:5;top:6px;left:8px;right:8px;background:#f4f4f6;color:#1b1b1f;border-radius:18px;padding:9px 14px;box-shadow:0 6px 18px rgba(0,0,0,.3);display:flex;flex-direction:column;font-size:13px;gap:1px}
+.oscuro .aviso-otra{background:#2c2d31;color:#ececef}
+.ao-cab{display:flex;align-items:center;gap:6px;font-size:11px;opacity:.75}
+.ao-ico{width:16px;height:16px;border-radius:5px;background:#25a244;color:#fff;display:inline-flex;align-items:center;justify-content:center;font-size:10px;font-weight:700}
+`;
+
 export const DISENOS = {
   banda,
   centrado,
@@ -932,6 +1213,12 @@ export const DISENOS = {
   apaisado,
   rejilla,
   qrpago,
+  hoja,
+  galeria,
+  grande,
+  oled,
+  portal,
+  recurrente,
 };
 
 /** Diseños que pintan, junto a la referencia, el otro código de la operación cuando lo hay. */
@@ -955,6 +1242,12 @@ export const DISENOS_CON_OTRO_CODIGO = new Set([
   'apaisado',
   'rejilla',
   'qrpago',
+  'hoja',
+  'galeria',
+  'grande',
+  'oled',
+  'portal',
+  'recurrente',
 ]);
 
 // --- Catálogo de plantillas ----------------------------------------------------------------
@@ -1966,6 +2259,283 @@ export const PLANTILLAS = [
     refEtiquetas: ['Referencia de la transacción', 'CUS'],
     probCuenta: 0,
     probRem: 0.9,
+    titulos: { exitoso: ['Pago aprobado', 'Transacción aprobada'] },
+  },
+  // Sexta ronda: seis diseños nuevos (hoja sobre la app, galería, letra grande, negro puro,
+  // asistente de la banca por internet y envío programado), con etiquetas que no se usaron antes.
+  {
+    id: 'nequi-hoja',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'hoja',
+    ronda: 6,
+    refTipo: 'nequi',
+    refEtiquetas: ['Nro. de movimiento', 'Referencia del envío'],
+  },
+  {
+    id: 'nequi-galeria',
+    medio: 'Nequi',
+    marca: 'Nequi',
+    diseno: 'galeria',
+    ronda: 6,
+    refTipo: 'nequi',
+    refEtiquetas: ['Referencia del envío', 'Código del movimiento'],
+  },
+  {
+    id: 'dp-grande',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'grande',
+    ronda: 6,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Número de confirmación', 'Nro. de soporte'],
+  },
+  {
+    id: 'dp-hoja',
+    medio: 'Daviplata',
+    marca: 'Daviplata',
+    diseno: 'hoja',
+    ronda: 6,
+    refTipo: ['num6', 'num8'],
+    refEtiquetas: ['Código de confirmación', 'Consecutivo'],
+  },
+  {
+    id: 'bc-portal',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'portal',
+    escritorio: true,
+    monitor: true,
+    ronda: 6,
+    refTipo: ['num10', 'agrupada'],
+    refEtiquetas: ['Número de trazabilidad', 'Comprobante Nº'],
+    probRem: 0.8,
+    probBanco: 0.7,
+  },
+  {
+    id: 'bc-oled',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'oled',
+    ronda: 6,
+    refTipo: 'num10',
+    refEtiquetas: ['Nro. de soporte', 'Código de seguimiento'],
+  },
+  {
+    id: 'bc-recurrente',
+    medio: 'Bancolombia',
+    marca: 'Bancolombia',
+    diseno: 'recurrente',
+    ronda: 6,
+    refTipo: 'num10',
+    refEtiquetas: ['Número del envío', 'Consecutivo'],
+    probBanco: 0.5,
+  },
+  {
+    id: 'dv-recurrente',
+    medio: 'Davivienda',
+    marca: 'Davivienda',
+    diseno: 'recurrente',
+    ronda: 6,
+    refTipo: 'num8',
+    refEtiquetas: ['Código de rastreo', 'Número de confirmación'],
+  },
+  {
+    id: 'dv-galeria',
+    medio: 'Davivienda',
+    marca: 'Davivienda',
+    diseno: 'galeria',
+    ronda: 6,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Soporte No.', 'Nro. de documento'],
+  },
+  {
+    id: 'breb-hoja',
+    medio: 'Bre-B',
+    diseno: 'hoja',
+    breb: true,
+    ronda: 6,
+    refTipo: ['breb', 'breb-alfa'],
+    refEtiquetas: ['Id. de la operación', 'Código de seguimiento'],
+    probBanco: 0.6,
+  },
+  {
+    id: 'breb-oled',
+    medio: 'Bre-B',
+    diseno: 'oled',
+    breb: true,
+    ronda: 6,
+    refTipo: ['breb', 'num12'],
+    refEtiquetas: ['Código único', 'Número de trazabilidad'],
+    probBanco: 0.5,
+  },
+  {
+    id: 'breb-grande',
+    medio: 'Bre-B',
+    diseno: 'grande',
+    breb: true,
+    ronda: 6,
+    refTipo: ['breb-alfa', 'breb'],
+    refEtiquetas: ['Id. transacción', 'Código del movimiento'],
+    probBanco: 0.5,
+  },
+  {
+    id: 'bog-portal',
+    medio: 'Banco de Bogotá',
+    marca: 'Banco de Bogotá',
+    diseno: 'portal',
+    escritorio: true,
+    monitor: true,
+    ronda: 6,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de trazabilidad', 'No. de seguimiento'],
+    probRem: 0.8,
+    probBanco: 0.6,
+  },
+  {
+    id: 'bbva-oled',
+    medio: 'BBVA',
+    marca: 'BBVA',
+    diseno: 'oled',
+    ronda: 6,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Nº de operación', 'Código de confirmación'],
+  },
+  {
+    id: 'occ-recurrente',
+    medio: 'Banco de Occidente',
+    marca: 'Banco de Occidente',
+    diseno: 'recurrente',
+    ronda: 6,
+    refTipo: 'num8',
+    refEtiquetas: ['Consecutivo', 'Código de seguimiento'],
+  },
+  {
+    id: 'pop-galeria',
+    medio: 'Banco Popular',
+    marca: 'Banco Popular',
+    diseno: 'galeria',
+    ronda: 6,
+    refTipo: 'num10',
+    refEtiquetas: ['Nro. de soporte', 'Recibo No.'],
+  },
+  {
+    id: 'avv-grande',
+    medio: 'AV Villas',
+    marca: 'AV Villas',
+    diseno: 'grande',
+    ronda: 6,
+    refTipo: ['num8', 'guion'],
+    refEtiquetas: ['Número de confirmación', 'Serial'],
+  },
+  {
+    id: 'bcs-hoja',
+    medio: 'Banco Caja Social',
+    marca: 'Banco Caja Social',
+    diseno: 'hoja',
+    ronda: 6,
+    refTipo: ['num10', 'guion'],
+    refEtiquetas: ['Consecutivo', 'Nro. de documento'],
+  },
+  {
+    id: 'col-recurrente',
+    medio: 'Scotiabank Colpatria',
+    marca: 'Scotiabank Colpatria',
+    diseno: 'recurrente',
+    ronda: 6,
+    refTipo: 'num12',
+    refEtiquetas: ['Código de rastreo', 'Soporte No.'],
+  },
+  {
+    id: 'itau-oled',
+    medio: 'Itaú',
+    marca: 'Itaú',
+    diseno: 'oled',
+    ronda: 6,
+    refTipo: ['num8', 'num10'],
+    refEtiquetas: ['Número de confirmación', 'Código del movimiento'],
+  },
+  {
+    id: 'nu-galeria',
+    medio: 'Nu',
+    marca: 'Nu',
+    diseno: 'galeria',
+    ronda: 6,
+    refTipo: 'alfa',
+    refEtiquetas: ['Id. de la operación', 'Código único'],
+  },
+  {
+    id: 'lulo-grande',
+    medio: 'Lulo Bank',
+    marca: 'Lulo Bank',
+    diseno: 'grande',
+    ronda: 6,
+    refTipo: ['alfa', 'num12'],
+    refEtiquetas: ['Código de seguimiento', 'Id. transacción'],
+  },
+  {
+    id: 'fal-hoja',
+    medio: 'Banco Falabella',
+    marca: 'Banco Falabella',
+    diseno: 'hoja',
+    ronda: 6,
+    refTipo: 'num8',
+    refEtiquetas: ['Recibo No.', 'Nro. de movimiento'],
+  },
+  {
+    id: 'agr-portal',
+    medio: 'Banco Agrario',
+    marca: 'Banco Agrario',
+    diseno: 'portal',
+    escritorio: true,
+    monitor: true,
+    ronda: 6,
+    refTipo: 'num10',
+    refEtiquetas: ['Número de trazabilidad', 'Nro. de documento'],
+    probRem: 0.7,
+  },
+  {
+    id: 'movii-oled',
+    medio: 'Movii',
+    marca: 'Movii',
+    diseno: 'oled',
+    ronda: 6,
+    refTipo: ['num8', 'alfa'],
+    refEtiquetas: ['Referencia del envío', 'Serial'],
+  },
+  {
+    id: 'dale-galeria',
+    medio: 'Dale!',
+    marca: 'Dale!',
+    diseno: 'galeria',
+    ronda: 6,
+    refTipo: 'alfa',
+    refEtiquetas: ['Código de confirmación', 'Id. de la operación'],
+  },
+  {
+    id: 'bold-hoja',
+    medio: 'Bold',
+    marca: 'Bold',
+    diseno: 'hoja',
+    comercio: true,
+    ronda: 6,
+    refTipo: 'bold',
+    refEtiquetas: ['Id. del cobro', 'Código de la venta'],
+    probCuenta: 0,
+    titulos: { exitoso: ['Pago aprobado', 'Venta exitosa'] },
+  },
+  {
+    id: 'wompi-portal',
+    medio: 'Wompi',
+    marca: 'Wompi',
+    diseno: 'portal',
+    escritorio: true,
+    monitor: true,
+    comercio: true,
+    ronda: 6,
+    refTipo: ['wompi', 'cus'],
+    refEtiquetas: ['Id. de la transacción', 'Código de seguimiento'],
+    probCuenta: 0,
     titulos: { exitoso: ['Pago aprobado', 'Transacción aprobada'] },
   },
 ];

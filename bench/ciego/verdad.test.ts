@@ -4,12 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crearAzar } from './azar.mjs';
+import { generarDatos } from './datos.mjs';
 import { formatoFecha, formatoHora, formatoMonto, montoEnLetras } from './formatos.mjs';
 import { planEscena } from './foto.mjs';
+import { capsulaToca } from './geometria.mjs';
 import { MARCAS } from './marcas.mjs';
 import { lanzar, renderizarCaptura, rutaChromium } from './motor.mjs';
 import { planCapturas, planFotos } from './plan.mjs';
-import { DISENOS } from './plantillas.mjs';
+import { DISENOS, PLANTILLAS, ROTULOS_SEXTA, rotular } from './plantillas.mjs';
 import { comprobarVerdad } from './verdad.mjs';
 
 describe('formatos colombianos', () => {
@@ -76,9 +78,13 @@ describe('azar con semilla', () => {
     expect(serie(5)).not.toEqual(serie(6));
   });
 
-  it('las fotos nunca muestran la banca por internet de computador', () => {
+  it('las fotos muestran la banca por internet solo en el monitor del portátil', () => {
     const fotos = planFotos(11, 300, MARCAS);
-    expect(fotos.some((p) => p.plantilla.escritorio || p.estilo.so === 'escritorio')).toBe(false);
+    const escritorio = fotos.filter((p) => p.plantilla.escritorio);
+    expect(escritorio.length).toBeGreaterThan(0);
+    expect(escritorio.every((p) => p.plantilla.diseno === 'portal' && p.plantilla.monitor)).toBe(
+      true,
+    );
     expect(planCapturas(11, 300, MARCAS).some((p) => p.estilo.so === 'escritorio')).toBe(true);
   });
 
@@ -120,6 +126,104 @@ describe('azar con semilla', () => {
     const a = planCapturas(11, 30, MARCAS).map((p) => p.verdad);
     const b = planCapturas(11, 30, MARCAS).map((p) => p.verdad);
     expect(a).toEqual(b);
+  });
+});
+
+describe('sexta ronda', () => {
+  it('la mayoría del conjunto de la semilla nueva sale de las plantillas de esta ronda', () => {
+    const planes = [...planCapturas(20261230, 100, MARCAS), ...planFotos(20261230, 100, MARCAS)];
+    const nuevas = planes.filter((p) => p.plantilla.ronda === 6).length;
+    expect(nuevas / planes.length).toBeGreaterThanOrEqual(0.5);
+  });
+
+  it.each([
+    ['etiqueta sola', '<span class="etq">Fecha</span>', 'Fecha', false],
+    ['con dos puntos', '<span class="etq">Fecha:</span> x', 'Fecha:', false],
+    ['en mayúsculas', '<span>PARA</span>', 'PARA', false],
+    ['texto que solo la contiene', '<b>Fecha límite</b>', 'Fecha límite', true],
+    ['valor marcado', '<span data-v="destinatario">Destino Final</span>', 'Destino Final', true],
+  ])('rotular cambia la %s', (_n, html, viejo, queda) => {
+    const nuevo = rotular(html, 0.37);
+    expect(nuevo.includes(`>${viejo}<`) || nuevo.includes(`>${viejo} <`)).toBe(queda);
+  });
+
+  it('ningún sinónimo nuevo dice un resultado, una llave ni otro medio', () => {
+    const sinonimos = ROTULOS_SEXTA.flatMap(([, nuevos]) => nuevos);
+    const etiquetasRef = PLANTILLAS.filter((p) => p.ronda === 6).flatMap((p) => p.refEtiquetas);
+    // Las plantillas viejas sortean la referencia entre sinónimos de esta ronda.
+    const viejas = Array.from({ length: 60 }, (_, i) => {
+      const plantilla = { ...PLANTILLAS[0], ronda: 1 };
+      return generarDatos(crearAzar(i, 'ref'), plantilla).d.refEtq;
+    });
+    const texto = [...sinonimos, ...etiquetasRef, ...viejas].join(' · ');
+    const v = {
+      monto: 45000,
+      fecha: null,
+      hora: null,
+      medio: 'Nequi',
+      referencia: null,
+      remitente: null,
+      destinatario: null,
+      resultado: 'no_indicado',
+      destino: null,
+      otrosCodigos: [],
+    };
+    expect(comprobarVerdad(v, `Nequi $ 45.000 ${texto}`)).toEqual([]);
+  });
+
+  // Pantalla de 1000 × 2000 con valores clave en el centro y en los costados.
+  const r = {
+    ancho: 1000,
+    alto: 2000,
+    claves: [
+      { x: 120, y: 400, w: 760, h: 90 },
+      { x: 560, y: 900, w: 380, h: 60 },
+      { x: 60, y: 1300, w: 400, h: 60 },
+    ],
+  };
+  const escenas = (plan: object, n = 500) =>
+    Array.from({ length: n }, (_, i) => planEscena(crearAzar(9, `escena-${i}`), r, plan));
+
+  it('el dedo de la esquina, la solapa y el destello no tocan ningún valor clave', () => {
+    const todas = escenas({ archivoBase: 'x' });
+    const con = (pose: string) => todas.filter((e) => e.pose === pose);
+    const esquina = con('dedo-esquina').flatMap((e) => {
+      const m = e.sw * 0.025;
+      const claves = r.claves.map((c) => ({ ...c, x: e.ox + c.x - m, y: e.oy + c.y - m }));
+      const dedos = e.dedos as { a: object; b: object; r: number; esquina?: boolean }[];
+      return dedos
+        .filter((d) => d.esquina)
+        .map((d) =>
+          claves.some((c) => capsulaToca(d.a, d.b, d.r, { ...c, w: c.w + 2 * m, h: c.h + 2 * m })),
+        );
+    });
+    expect(esquina.length).toBeGreaterThan(5);
+    expect(esquina.every((toca) => !toca)).toBe(true);
+    const solapas = con('solapa').filter((e) => e.solapa);
+    expect(solapas.length).toBeGreaterThan(5);
+    for (const e of solapas) {
+      const s = e.solapa as { lado: string; encima: number };
+      // La tira que monta sobre la pantalla queda entre el borde y el valor más cercano.
+      const tira =
+        s.lado === 'izq' ? [e.ox, e.ox + s.encima] : [e.ox + e.sw - s.encima, e.ox + e.sw];
+      for (const c of r.claves)
+        expect(e.ox + c.x + c.w < tira[0] || e.ox + c.x > tira[1]).toBe(true);
+    }
+    const destellos = con('destello').filter((e) => e.destello);
+    expect(destellos.length).toBeGreaterThan(5);
+    for (const e of destellos) {
+      const g = e.destello as { a: object; b: object; grueso: number };
+      for (const c of r.claves) expect(capsulaToca(g.a, g.b, g.grueso * 0.9, c)).toBe(false);
+    }
+  });
+
+  it('la banca por internet se fotografía en el monitor: apaisada, sin dedos y con moiré', () => {
+    const pantalla = { ...r, ancho: 1366, alto: 768, claves: [{ x: 300, y: 300, w: 500, h: 40 }] };
+    const e = planEscena(crearAzar(3, 'monitor'), pantalla, { plantilla: { escritorio: true } });
+    expect(e.pose).toBe('monitor');
+    expect(e.W).toBeGreaterThan(e.H);
+    expect(e.dedos).toEqual([]);
+    expect(e.efectos.moire).toBeTruthy();
   });
 });
 
@@ -256,6 +360,21 @@ describe.skipIf(!chromium)('verdad contra lo pintado en Chromium', () => {
       expect(comprobarVerdad(plan.verdad, r.texto)).toEqual([]);
     },
   );
+
+  it('el aviso de otra app sale sobre la app oscurecida y nunca sobre un valor', async () => {
+    const aviso = ['Rappi', 'Tu pedido', 'El repartidor va en camino'];
+    const hoja = buscar((p) => p.plantilla.diseno === 'hoja');
+    hoja.d.avisoOtra = aviso;
+    const r = await renderizarCaptura(navegador, hoja, dir);
+    expect(r.avisoOtra).toBe(true);
+    expect(r.texto).toContain('El repartidor va en camino');
+    // Con el logo de la app arriba, el aviso lo taparía: no sale.
+    const lista = buscar((p) => p.plantilla.diseno === 'lista');
+    lista.d.avisoOtra = aviso;
+    const r2 = await renderizarCaptura(navegador, lista, dir);
+    expect(r2.avisoOtra).toBe(false);
+    expect(r2.texto).not.toContain('repartidor');
+  });
 
   it('el destino de la verdad sale de lo que se pinta, no de lo que se sorteó', () => {
     // Los pagos a comercio esconden la cuenta de quien recibe.

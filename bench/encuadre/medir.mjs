@@ -56,7 +56,7 @@ function argumentos() {
     else if (a[i] === '--crudos') op.crudos = true;
     else if (a[i] === '--fuente') op.fuente = resolve(a[++i]);
     else if (a[i] === '--filtro') op.filtro = a[++i];
-    else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261229';
+    else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261230';
   }
   if (op.ciego !== null) {
     if (op.png || op.enderezar || op.detalle || op.filtro) {

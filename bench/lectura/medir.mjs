@@ -39,7 +39,7 @@ import {
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 // La semilla del conjunto ciego de esta ronda; cada ronda trae una nueva.
-const SEMILLA_CIEGA = 20261229;
+const SEMILLA_CIEGA = 20261230;
 
 function argumentos() {
   const a = process.argv.slice(2);
