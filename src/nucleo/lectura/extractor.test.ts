@@ -1168,6 +1168,22 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
       true,
       false,
     ],
+    // La línea de puntos leída como mayúsculas delante del nombre: se quita, por revisar.
+    [
+      'Valor $ 5.000 / Destinatario LA Panadería La Espiga',
+      'Panadería La Espiga',
+      undefined,
+      true,
+      false,
+    ],
+    [
+      'Valor $ 5.000 / Titular origen E ENEE EEN CIERRE CNZENZENIERZSZD Sandra Milena Castaño',
+      undefined,
+      'Sandra Milena Castaño',
+      false,
+      true,
+    ],
+    ['Valor $ 5.000 / Para TIENDA DOÑA ROSA', 'TIENDA DOÑA ROSA', undefined, false, false],
     // Los botones de abajo mal leídos bajo la cuenta no son quien paga.
     [
       'Valor $ 39.000 / Producto origen / Cuenta de ahorros *5349 / C —_ EE',

@@ -161,10 +161,14 @@ function leerTexto(texto: string): LecturaComprobante {
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
-  if (destinatario.nombre) lectura.destinatario = sinPreposicion(destinatario.nombre);
-  if (destinatario.dudoso || conManchas(destinatario.nombre)) dudosos.push('destinatario');
-  if (remitente.nombre) lectura.remitente = sinPreposicion(remitente.nombre);
-  if (remitente.dudoso || conManchas(remitente.nombre)) dudosos.push('remitente');
+  const recibe = sinGuiaDelante(destinatario.nombre);
+  if (recibe.nombre) lectura.destinatario = sinPreposicion(recibe.nombre);
+  if (destinatario.dudoso || recibe.limpiado || conManchas(destinatario.nombre)) {
+    dudosos.push('destinatario');
+  }
+  const paga = sinGuiaDelante(remitente.nombre);
+  if (paga.nombre) lectura.remitente = sinPreposicion(paga.nombre);
+  if (remitente.dudoso || paga.limpiado || conManchas(remitente.nombre)) dudosos.push('remitente');
 
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
@@ -319,6 +323,18 @@ export function unirPorPares(
 const MANCHA = /(\p{L})\1\1|\p{Ll}\p{Lu}\p{L}*\p{Ll}\p{Lu}/u;
 const conManchas = (nombre: string | undefined) =>
   nombre?.split(/\s+/).some((p) => MANCHA.test(p.toLowerCase()) || MANCHA.test(p)) === true;
+
+// Palabras en mayúsculas delante de un nombre escrito con mayúscula inicial ("LLANA Carlos
+// Núñez", "E ENEE CNZENZ Sandra Castaño"): la línea de puntos o el ícono mal leídos.
+const GUIA_DELANTE =
+  /^(?:[\p{Lu}\d.,:;'"”“|_—–-]+ +)+(?=\p{Lu}\p{Ll}+(?: +(?:de|del|la|las|los|el|y|e) )?(?: *\p{Lu}\p{Ll}+)+$)/u;
+
+/** El nombre sin la guía mal leída de delante; por revisar si se quitó algo. */
+function sinGuiaDelante(nombre: string | undefined): { nombre?: string; limpiado: boolean } {
+  if (!nombre) return { nombre, limpiado: false };
+  const m = GUIA_DELANTE.exec(nombre);
+  return m ? { nombre: nombre.slice(m[0].length), limpiado: true } : { nombre, limpiado: false };
+}
 
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
