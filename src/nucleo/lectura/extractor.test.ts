@@ -1251,7 +1251,18 @@ describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o
       'FERRETERIA EL TORNILLO',
       false,
     ],
-    // El nombre no se junta con el dato del renglón de abajo.
+    // El nombre partido por el salto del mensaje sigue con mayúscula: por revisar.
+    [
+      'Davivienda: No fue posible realizar tu / transferencia por $59.500 a YOLANDA / PATIÑO cta ****1687 el 06/12/2026',
+      'YOLANDA PATIÑO',
+      true,
+    ],
+    // El nombre no se junta con el dato del renglón de abajo, ni con la fecha con mayúscula.
+    [
+      'Le enviaste $ 9.000 a / Minimercado El Paisa / Sábado, 21 de noviembre de 2026 : 16:03:18',
+      'Minimercado El Paisa',
+      true,
+    ],
     [
       'Le enviaste $ 188.250 a / Jhon Fredy Cárdenas / sábado, 21 de noviembre de 2026 : 16:03:18',
       'Jhon Fredy Cárdenas',

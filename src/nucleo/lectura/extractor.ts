@@ -24,6 +24,10 @@ import type {
 } from './tipos';
 
 const MONTO_CORTO = 1000;
+// Los nombres de los meses, los largos primero.
+const PALABRAS_MES_NOMBRE = Object.keys(mesesPorNombre)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
 
 // Una viñeta o un guion al comienzo de una línea de texto no es parte del dato.
 const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
@@ -800,7 +804,7 @@ const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // Delante de la frase pueden ir una o dos palabras con su signo: "¡Listo! Enviaste…",
 // "¡Listo, Carlos! Enviaste…", "Nequi: Enviaste…" (el chat o el aviso del banco).
 const ANTES_DE_LA_FRASE = '^¿? *(?:[¡!]* *\\p{L}{2,12} *[!:,.]+ *){0,2}';
-const VERBO_Y_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)|(?:[Rr]ealizaste|[Hh]iciste) +(?:una +|un +)?(?:transferencia|transaccion|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]*`;
+const VERBO_Y_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)|(?:[Rr]ealizaste|[Hh]iciste) +(?:una +|un +)?(?:transferencia|transaccion|pago|envio|giro) +(?:de|por)|[Nn]o +(?:fue +posible|pudimos|se +pudo) +(?:realizar|hacer|enviar) +(?:tu|la|el) +(?:transferencia|transaccion|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]*`;
 // La "a" a veces sale pegada a la cifra ("$ 54.000a").
 const FRASE_HASTA_LA_CIFRA = `${VERBO_Y_CIFRA}(?: +| *(?=a\\b))(?:a|para|en)`;
 const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
@@ -1330,6 +1334,12 @@ function nombreEnFraseDelDinero(
   return { dudoso: false };
 }
 
+// "Sábado, 21 de noviembre": el renglón de abajo trae la fecha, no el resto del nombre.
+const DIA_O_MES_AL_COMIENZO = new RegExp(
+  `^(?:lunes|martes|miercoles|jueves|viernes|sabado|domingo|hoy|ayer|${PALABRAS_MES_NOMBRE})\\b`,
+  'i',
+);
+
 // La frase del envío que la pantalla angosta parte donde caiga ("Realizaste una" /
 // "transferencia por $8.500 a" / "FERRETERÍA EL TORNILLO cta ****4169…"): se lee el párrafo
 // de hasta tres renglones, y el nombre vale solo si se ve dónde termina.
@@ -1349,17 +1359,23 @@ function nombreEnElParrafo(
       const crudo = recibida.slice(m[0].length, m[0].length + fin.index);
       const desde = m[0].length + (crudo.length - crudo.trimStart().length);
       const hasta = m[0].length + crudo.trimEnd().length;
-      // El nombre en un solo renglón: un salto dentro de él junta el nombre con el dato de
-      // abajo ("Jhon Fredy Cárdenas" / "sábado, 21 de noviembre").
+      // Un salto dentro del nombre vale si lo de abajo sigue con mayúscula ("YOLANDA" /
+      // "PATIÑO cta …"), por revisar; con minúscula es el dato de abajo ("Jhon Fredy
+      // Cárdenas" / "sábado, 21 de noviembre").
       let salto = -1;
-      const cruza = planas.slice(i, i + n - 1).some((l) => {
-        salto += l.length + 1;
-        return salto > desde && salto < hasta;
-      });
-      if (cruza) continue;
+      const saltos = planas
+        .slice(i, i + n - 1)
+        .map((l) => {
+          salto += l.length + 1;
+          return salto;
+        })
+        .filter((b) => b > desde && b < hasta);
+      const sigueOtroDato = (b: number) =>
+        !/^\p{Lu}/u.test(recibida.slice(b + 1)) || DIA_O_MES_AL_COMIENZO.test(plana.slice(b + 1));
+      if (saltos.some(sigueOtroDato)) continue;
       const nombre = crudo.trim();
       if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) break;
-      return { nombre, dudoso: !/\S +\S/.test(nombre) };
+      return { nombre, dudoso: saltos.length > 0 || !/\S +\S/.test(nombre) };
     }
   }
   return { dudoso: false };
@@ -1433,9 +1449,6 @@ function nombreSinEtiqueta(
   return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
 }
 
-const PALABRAS_MES_NOMBRE = Object.keys(mesesPorNombre)
-  .sort((a, b) => b.length - a.length)
-  .join('|');
 // Una fecha con su año o una hora: el valor de la fila de la fecha, nunca un nombre. "20 de
 // Julio" sin año sí puede ser el nombre de un negocio.
 const FECHA_U_HORA = new RegExp(
