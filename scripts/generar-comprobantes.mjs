@@ -7,14 +7,16 @@
 //   node scripts/generar-comprobantes.mjs [--salida carpeta] [--capturas 100] [--fotos 80] [--mano 40]
 //                                         [--nuevas 36] [--nuevasFotos 18] [--otras 18] [--otrasFotos 9]
 //                                         [--terceras 50] [--tercerasFotos 20]
-//                                         [--poses 0] [--masPoses 0] [--semilla 7]
-//                                         [--apartado 0.25]
+//                                         [--poses 0] [--masPoses 0] [--cuartas 0] [--cuartasFotos 0]
+//                                         [--semilla 7] [--apartado 0.25]
 //
 // --poses agrega, con su propio azar, fotos tomadas como en el mostrador de verdad: pulso
 // movido, desde abajo, teléfono acostado, pantalla tenue, vidrio roto, protector con
 // reflejo, luz cálida, fundas con dibujo y otra cosa al lado. --masPoses, con otro azar:
 // muy inclinado, un dedo sobre una esquina de la pantalla, la tapa de una funda de libro
 // la pantalla saliéndose de la foto también sobre el mostrador y el teléfono chico, de lejos.
+// --cuartas agrega, también con su propio azar, el detalle del movimiento como sale en las
+// apps (`comprobantes/detalles.mjs`).
 //
 // Una parte de cada conjunto queda apartada (apartado: true): nunca se ajusta la lectura
 // con ella, y la medición la informa aparte.
@@ -25,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { bancos, miles } from './comprobantes/bancos.mjs';
+import { pantallasCuartas, pantallasCuartasVariantes } from './comprobantes/detalles.mjs';
 import { componerFotoEnPagina } from './comprobantes/foto.mjs';
 import {
   cssPantallas,
@@ -58,6 +61,21 @@ function guardarFoto(salida, archivo, jpegB64, esquinasPantalla) {
   }));
 }
 
+/** En la página: la imagen achicada a `ancho` y guardada en JPEG con `calidad`. */
+async function achicarEnJpeg({ b64, ancho, calidad }) {
+  const img = new Image();
+  img.src = `data:image/png;base64,${b64}`;
+  await img.decode();
+  const alto = Math.round((img.height * ancho) / img.width);
+  const lienzo = document.createElement('canvas');
+  lienzo.width = ancho;
+  lienzo.height = alto;
+  const ctx = lienzo.getContext('2d');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(img, 0, 0, ancho, alto);
+  return { b64: lienzo.toDataURL('image/jpeg', calidad).split(',')[1], ancho, alto };
+}
+
 function argumentos() {
   const a = process.argv.slice(2);
   const op = {
@@ -73,6 +91,8 @@ function argumentos() {
     tercerasFotos: 20,
     poses: 0,
     masPoses: 0,
+    cuartas: 0,
+    cuartasFotos: 0,
     semilla: 7,
     apartado: 0.25,
   };
@@ -274,7 +294,7 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   </style></head><body>
   ${barraEstado(c, a)}
   ${armado.detras ?? ''}${armado.detras ? '<div class="ventana">' : ''}
-  <div class="cab">${armado.cabecera.replace('<div class="titulo">', `<div class="icono">${icono}</div><div class="titulo">`)}</div>
+  <div class="cab">${armado.sinIcono ? armado.cabecera : armado.cabecera.replace('<div class="titulo">', `<div class="icono">${icono}</div><div class="titulo">`)}</div>
   <div class="cuerpo">${armado.cuerpo}</div>
   ${qrDatos ? `<div class="qr"><img src="${qrDatos}"></div>` : ''}
   <div class="pie"><div>Compartir</div><div class="lleno">${a.de(['Listo', 'Volver al inicio', 'Finalizar'])}</div></div>
@@ -283,6 +303,8 @@ function paginaPantalla(banco, p, a, oscuro, qrDatos) {
   return {
     html,
     remitenteMostrado: armado.remitenteMostrado,
+    // El nombre como lo muestra la pantalla (enmascarado o en mayúsculas), si lo cambia.
+    destinatarioMostrado: armado.destinatarioMostrado ?? null,
     destino: armado.destinoMostrado ?? null,
     referencia: armado.verdad?.referencia ?? p.referencia,
   };
@@ -395,8 +417,12 @@ async function principal() {
         ? `https://pagos.example.co/c/${pago.referencia}?v=${pago.monto}`
         : null;
     const qrDatos = qr ? await QRCode.toDataURL(qr, { margin: 1, width: 300 }) : null;
-    const pantalla = a.de(PANTALLAS);
-    const { html, remitenteMostrado, destino, referencia } = paginaPantalla(
+    const elegida = a.de(PANTALLAS);
+    // La captura con el teléfono acostado: el lado largo a lo ancho.
+    const pantalla = banco.apaisada
+      ? { ancho: elegida.alto, alto: elegida.ancho, dpr: elegida.dpr }
+      : elegida;
+    const { html, remitenteMostrado, destinatarioMostrado, destino, referencia } = paginaPantalla(
       banco,
       pago,
       a,
@@ -407,8 +433,20 @@ async function principal() {
     await pagina.setContent(html);
     await pagina.evaluate(() => document.fonts.ready);
     const png = await pagina.screenshot({ type: 'png' });
-    const archivo = `captura-${String(numero).padStart(3, '0')}-${banco.id}.png`;
-    writeFileSync(join(op.salida, archivo), png);
+    // Reenviada por un chat: más chica y en JPEG de poca calidad, como la deja la app.
+    const reenvio = banco.reenviada
+      ? { ancho: a.entero(540, 720), calidad: a.entre(0.45, 0.65) }
+      : null;
+    const archivo = `captura-${String(numero).padStart(3, '0')}-${banco.id}.${reenvio ? 'jpg' : 'png'}`;
+    let tamano = { ancho: pantalla.ancho, alto: pantalla.alto };
+    if (reenvio) {
+      const r = await paginaFoto.evaluate(achicarEnJpeg, {
+        b64: png.toString('base64'),
+        ...reenvio,
+      });
+      writeFileSync(join(op.salida, archivo), Buffer.from(r.b64, 'base64'));
+      tamano = { ancho: r.ancho, alto: r.alto };
+    } else writeFileSync(join(op.salida, archivo), png);
     const fila = {
       archivo,
       tipo: 'captura',
@@ -418,14 +456,14 @@ async function principal() {
       medio: banco.medio,
       referencia,
       remitente: remitenteMostrado,
-      destinatario: pago.destinatario,
+      destinatario: destinatarioMostrado ?? pago.destinatario,
       // Cifras o llave de la cuenta de destino que muestra la pantalla.
       destino,
       resultado,
       qr,
       oscuro,
-      ancho: pantalla.ancho,
-      alto: pantalla.alto,
+      ancho: tamano.ancho,
+      alto: tamano.alto,
       apartado: a.si(op.apartado),
     };
     verdad.push(fila);
@@ -737,6 +775,37 @@ async function principal() {
       };
       await fotoDePose(t, i, mas);
       process.stdout.write(`\rmás poses ${i + 1}/${op.masPoses}`);
+    }
+    process.stdout.write('\n');
+  }
+
+  {
+    // La cuarta tanda, con su propio azar y al final: todo lo de arriba sale igual.
+    const t = crearAzar(op.semilla * 179424673 + 61);
+    const cuartas = [];
+    const plantillasCuartas = [...pantallasCuartas, ...pantallasCuartasVariantes].map((p) => ({
+      ...p,
+      nueva: true,
+    }));
+    const antes = op.capturas + op.nuevas + op.otras + op.terceras;
+    for (let i = 0; i < op.cuartas; i++) {
+      cuartas.push(
+        await capturar(plantillasCuartas[i % plantillasCuartas.length], t, antes + i + 1),
+      );
+      process.stdout.write(`\rcuartas capturas ${i + 1}/${op.cuartas}`);
+    }
+    process.stdout.write('\n');
+    const fotosAntes =
+      antes + op.fotos + op.mano + op.nuevasFotos + op.otrasFotos + op.tercerasFotos + op.poses;
+    // Las fotos, de las capturas de pantalla vertical tal cual (no de las reenviadas).
+    const fotografiables = cuartas.filter(
+      (c) => c.fila.archivo.endsWith('.png') && c.fila.alto > c.fila.ancho,
+    );
+    for (let i = 0; i < Math.min(op.cuartasFotos, fotografiables.length); i++) {
+      // Un paso primo con el número de pantallas: las fotos pasan por todas.
+      const { fila, png } = fotografiables[(i * 3 + 1) % fotografiables.length];
+      await fotografiar(t, fila, png, fotosAntes + op.cuartas + i + 1);
+      process.stdout.write(`\rcuartas fotos ${i + 1}/${op.cuartasFotos}`);
     }
     process.stdout.write('\n');
   }

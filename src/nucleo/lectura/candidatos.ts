@@ -13,6 +13,13 @@ import { buscarFechas, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import type { CandidatoMonto } from './tipos';
 
+// Las etiquetas de otra cifra (saldo, cupo, costo, impuesto, tope), no las de un dato como la
+// llave o la cuenta.
+const CIFRA_AJENA = new RegExp(
+  `saldo|disponible|cupo|comision|costo|\\biva\\b|impuesto|tarifa|descuento|propina|subtotal|\\bgmf\\b|${CUATRO_POR_MIL}|limite|\\btope\\b|maxim|minim`,
+  'i',
+);
+
 // Sobre una cifra sola, estas palabras la vuelven un número de comprobante.
 const CONTEXTO_REFERENCIA =
   /aprobaci|autorizaci|referencia|comprobante|transacci[oó]n|n°|nº|\b(?:no|n\.) *de\b|c[oó]digo|cus\b/i;
@@ -83,10 +90,25 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     const pesosLeidos = PESOS_CON_CIFRA.test(linea) || sinPesos !== null;
     let porPosicion = false;
     const encima = i > 0 ? lineas[i - 1] : undefined;
+    const debajo = lineas[i + 1];
     let etiqueta = clasificarLineaMonto(linea);
+    // La cifra entre dos etiquetas solas de distinta clase, con otra cifra sobre la de
+    // arriba ("$ 1.250.000 / Saldo disponible / $ 50.000 / Valor enviado"): no se sabe si
+    // la etiqueta va encima o debajo del valor; la cifra queda sin etiqueta.
+    const entreEtiquetas =
+      pesosLeidos &&
+      encima !== undefined &&
+      debajo !== undefined &&
+      !/\d/.test(encima) &&
+      !/\d/.test(debajo) &&
+      PESOS_CON_CIFRA.test(lineas[i - 2] ?? '') &&
+      clasificarLineaMonto(encima) !== undefined &&
+      clasificarLineaMonto(debajo) !== undefined &&
+      clasificarLineaMonto(encima) !== clasificarLineaMonto(debajo);
     // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
     if (
       etiqueta === undefined &&
+      !entreEtiquetas &&
       encima !== undefined &&
       !/\d/.test(encima.replace(CUATRO_POR_MIL_CON_COMA, '')) &&
       !esLineaPagoConLlave(encima)
@@ -95,7 +117,6 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     }
     // Una etiqueta del pago sola en la línea de abajo ("$ 50.000 / Valor enviado"), cuando
     // no es la de otra cifra que la sigue: el valor va encima de su etiqueta.
-    const debajo = lineas[i + 1];
     if (
       etiqueta === undefined &&
       debajo !== undefined &&
@@ -110,8 +131,18 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     // Bajo el título de la pantalla del pago, o justo encima de él (vale solo si es la
     // única cifra con "$" sin etiqueta: se decide al final).
     let porTitulo = false;
+    // Con el saldo o el costo escrito solo debajo ("$ 1.250.000 / Saldo disponible"), la
+    // cifra bajo el título puede ser esa: el título no la hace el pago.
+    const noMontoDebajo =
+      debajo !== undefined &&
+      !/\d/.test(debajo) &&
+      !/\d/.test(lineas[i + 2] ?? '') &&
+      clasificarLineaMonto(debajo) === 'no_monto' &&
+      CIFRA_AJENA.test(debajo);
     if (
       etiqueta === undefined &&
+      !entreEtiquetas &&
+      !noMontoDebajo &&
       pesosLeidos &&
       (tituloEncima(lineas, i) || (debajo !== undefined && esTituloDelPago(debajo)))
     ) {

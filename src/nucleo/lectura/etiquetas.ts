@@ -5,9 +5,10 @@ export type EtiquetaLinea = 'monto' | 'no_monto';
 
 export const CUATRO_POR_MIL = '4 ?x ?1\\.?000';
 
-// Saldos, costos, impuestos, ahorros y números de cuenta o de persona: nunca son el pago.
+// Saldos, costos, impuestos, ahorros, topes y números de cuenta o de persona: nunca son el
+// pago ("El monto máximo diario es $ 3.000.000").
 const PALABRAS_EXCLUIDAS = new RegExp(
-  `saldo|disponible|ahorro programado|meta de ahorro|\\bbolsillos?\\b|\\bcolchon\\b|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
+  `saldo|\\bmaxim[oa]\\b|\\bminim[oa]\\b|\\blimite\\b|\\btope\\b|disponible|ahorro programado|meta de ahorro|\\bbolsillos?\\b|\\bcolchon\\b|comision|costo|\\biva\\b|\\bgmf\\b|${CUATRO_POR_MIL}|impuesto|tarifa|cupo|descuento|propina|subtotal|cuenta|ahorros|corriente|tarjeta|\\bip\\b|\\bnit\\b|documento|celular|telefono|cedula|llave|@`,
   'i',
 );
 // "monto" sin contar el apellido Montoya; "Vlr." y "Vr." son la abreviatura de valor; "Tu

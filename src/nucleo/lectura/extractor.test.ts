@@ -1064,3 +1064,245 @@ describe('la frase del envío, la etiqueta más larga y el ícono de la tarjeta'
     expect(l.destinatario ?? l.remitente).toBe(nombre);
   });
 });
+
+describe('el detalle del movimiento: nombres bajo la cuenta, sobre la etiqueta o en el párrafo', () => {
+  it.each<[string, string | undefined, string | undefined, boolean, boolean]>([
+    // Una fecha o una hora con su año nunca es el nombre, aunque siga a la etiqueta.
+    [
+      'Valor $ 62.000 / Origen / 10 dic. 2026 7:55 PM / Fecha y hora',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'Valor $ 62.000 / Desde / Viernes 27 de noviembre 2026 / Fecha',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    // "20 de Julio" sin año es el nombre de un negocio.
+    [
+      'Valor $ 62.000 / Para / Droguería 20 de Julio',
+      'Droguería 20 de Julio',
+      undefined,
+      true,
+      false,
+    ],
+    // El valor encima de su etiqueta: abajo no hay nombre, arriba sí.
+    [
+      '$ 62.000 / Valor enviado / Carnes La Montaña / Destinatario / 318 239 7840 / Número Daviplata / Ángela Vélez / Origen / 10 dic. 2026 7:55 PM / Fecha y hora',
+      'Carnes La Montaña',
+      'Ángela Vélez',
+      true,
+      true,
+    ],
+    // La cuenta del que paga pegada al nombre sobre "Desde" no es parte del nombre.
+    [
+      'Valor transferido $ 28.000 / Paola Suárez · Ahorros ****5459 / Desde / 11/10/2026 / Fecha',
+      undefined,
+      'Paola Suárez',
+      false,
+      true,
+    ],
+    // El nombre bajo la cuenta o la llave de destino.
+    [
+      'Valor $ 39.000 / Cuenta destino / Ahorros *1122 / PAOLA ANDREA SUÁREZ / Banco destino Davivienda',
+      'PAOLA ANDREA SUÁREZ',
+      undefined,
+      true,
+      false,
+    ],
+    [
+      'Valor $ 39.000 / Para / 311 927 3376 / Tienda Doña Rosa',
+      'Tienda Doña Rosa',
+      undefined,
+      true,
+      false,
+    ],
+    // El medio y su número entre la etiqueta y el nombre.
+    [
+      'Valor $ 50.000 / Destino / Nequi / 300 123 4567 / Juan Pérez',
+      'Juan Pérez',
+      undefined,
+      true,
+      false,
+    ],
+    ['Valor $ 50.000 / Destino / Nequi *4567 / Juan Pérez', 'Juan Pérez', undefined, true, false],
+    // El banco de la cuenta de origen no es quien paga.
+    [
+      'Valor $ 50.000 / Origen / Bancolombia / Ahorros *1234 / Para / Juan Pérez',
+      'Juan Pérez',
+      undefined,
+      true,
+      false,
+    ],
+    // "De …" bajo la cifra es quien paga, no quien recibe.
+    [
+      'Total debitado / $ 39.380 / De Andrés Muñoz / Valor enviado $ 37.000',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    // Sin etiqueta, una frase de la pantalla bajo la cifra no es un nombre.
+    [
+      'Transferencia exitosa / $ 50.000 / Hace un momento / Referencia 12345678',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'Transferencia exitosa / $ 50.000 / Compra en comercio / Referencia 12345678',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'Transferencia exitosa / $ 50.000 / Frutas y Verduras Ñuñez',
+      'Frutas y Verduras Ñuñez',
+      undefined,
+      true,
+      false,
+    ],
+    // La línea de puntos leída como mayúsculas delante del nombre: se quita, por revisar.
+    [
+      'Valor $ 5.000 / Destinatario LA Panadería La Espiga',
+      'Panadería La Espiga',
+      undefined,
+      true,
+      false,
+    ],
+    [
+      'Valor $ 5.000 / Titular origen E ENEE EEN CIERRE CNZENZENIERZSZD Sandra Milena Castaño',
+      undefined,
+      'Sandra Milena Castaño',
+      false,
+      true,
+    ],
+    ['Valor $ 5.000 / Para TIENDA DOÑA ROSA', 'TIENDA DOÑA ROSA', undefined, false, false],
+    // Los botones de abajo mal leídos bajo la cuenta no son quien paga.
+    [
+      'Valor $ 39.000 / Producto origen / Cuenta de ahorros *5349 / C —_ EE',
+      undefined,
+      undefined,
+      false,
+      false,
+    ],
+    // "Se abonó a", "Pagaste en", "Empresa": otras formas de nombrar a quien recibe.
+    [
+      'Valor $ 52.000 / Llave / 3118887547 / Se abonó a LUZ MARINA OSPINA',
+      'LUZ MARINA OSPINA',
+      undefined,
+      false,
+      false,
+    ],
+    [
+      '$ 360.500 / Pagaste en Tienda Doña Rosa / Cupo disponible $ 5.439.000',
+      'Tienda Doña Rosa',
+      undefined,
+      false,
+      false,
+    ],
+    [
+      'Empresa Gases del Oriente / Valor de la compra $ 71.000',
+      'Gases del Oriente',
+      undefined,
+      false,
+      false,
+    ],
+    // Una dirección de correo, con la "@" mal leída, no es de nadie.
+    [
+      'De: BBVA Colombia <notificacionesObbva.example.co> / Para: dianaGcorreo.example.co / Valor $ 5.000 / Beneficiario Juan Pérez',
+      'Juan Pérez',
+      undefined,
+      false,
+      false,
+    ],
+  ])('%s', (entrada, destinatario, remitente, dudaDestinatario, dudaRemitente) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.destinatario, l.remitente]).toEqual([destinatario, remitente]);
+    expect([l.dudosos.includes('destinatario'), l.dudosos.includes('remitente')]).toEqual([
+      dudaDestinatario,
+      dudaRemitente,
+    ]);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    // El nombre al final de la frase del dinero: el punto dice dónde termina.
+    ['El dinero llegó a la cuenta de Carnes La Montaña.', 'Carnes La Montaña', false],
+    ['No pudimos enviar el dinero a YOLANDA / PATIÑO.', 'YOLANDA PATIÑO', false],
+    [
+      'Estamos enviando el dinero a FRUTAS Y / VERDURAS ÑUÑEZ. / $ 28.000',
+      'FRUTAS Y VERDURAS ÑUÑEZ',
+      false,
+    ],
+    // La frase del mensaje del banco partida donde cayó: vale con su fin a la vista.
+    [
+      'Davivienda: Realizaste una / transferencia por $8.500 a / FERRETERIA EL TORNILLO cta / ****4169 el 11/10/2026',
+      'FERRETERIA EL TORNILLO',
+      false,
+    ],
+    [
+      'Davivienda: Realizaste una transferencia / por $369.000 a FERRETERIA EL TORNILLO / cta ****9393 el 04/12/2026',
+      'FERRETERIA EL TORNILLO',
+      false,
+    ],
+    // El nombre partido por el salto del mensaje sigue con mayúscula: por revisar.
+    [
+      'Davivienda: No fue posible realizar tu / transferencia por $59.500 a YOLANDA / PATIÑO cta ****1687 el 06/12/2026',
+      'YOLANDA PATIÑO',
+      true,
+    ],
+    // El nombre no se junta con el dato del renglón de abajo, ni con la fecha con mayúscula.
+    [
+      'Le enviaste $ 9.000 a / Minimercado El Paisa / Sábado, 21 de noviembre de 2026 : 16:03:18',
+      'Minimercado El Paisa',
+      true,
+    ],
+    [
+      'Le enviaste $ 188.250 a / Jhon Fredy Cárdenas / sábado, 21 de noviembre de 2026 : 16:03:18',
+      'Jhon Fredy Cárdenas',
+      true,
+    ],
+  ])('en la frase: %s', (entrada, nombre, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect(l.destinatario).toBe(nombre);
+    expect(l.dudosos.includes('destinatario')).toBe(dudoso);
+  });
+
+  it.each<[string, number | undefined, boolean]>([
+    // El saldo escrito solo bajo la cifra que sigue al título: el título no la hace el pago,
+    // y si la etiqueta pudo ir encima o debajo, el monto queda por elegir.
+    [
+      'Transferencia exitosa / $ 1.250.000 / Saldo disponible / $ 50.000 / Valor enviado',
+      undefined,
+      true,
+    ],
+    // Con su valor debajo, el saldo es la etiqueta de la otra cifra.
+    ['Transferencia exitosa / $ 50.000 / Nuevo saldo / $ 1.250.000', 50000, false],
+    [
+      'Transferencia exitosa / $ 53.000 / Total debitado / $ 50.000 / Valor enviado / $ 3.000 / Comisión',
+      50000,
+      false,
+    ],
+  ])('el valor encima de su etiqueta: %s', (entrada, monto, dudoso) => {
+    const l = leerComprobante(texto(entrada));
+    expect([l.montoPesos, l.dudosos.includes('monto')]).toEqual([monto, dudoso]);
+  });
+
+  it('el tope diario nombrado con "monto" no compite con el pago', () => {
+    const l = leerComprobante(texto('Monto / $ 50.000 / El monto máximo diario es $ 3.000.000'));
+    expect([l.montoPesos, l.dudosos.includes('monto')]).toEqual([50000, false]);
+  });
+
+  it('el mensaje del banco que dice "Realizaste una transferencia" es un pago exitoso', () => {
+    const l = leerComprobante(
+      texto('Davivienda: Realizaste una / transferencia por $8.500 a Juan Pérez cta ****4169.'),
+    );
+    expect([l.resultado, l.montoPesos]).toEqual(['exitoso', 8500]);
+  });
+});

@@ -11,7 +11,7 @@ import {
   sinTraduccion,
   tieneEtiquetaReferencia,
 } from './etiquetas';
-import { extraerFechaHora, quitarTildes } from './fechas';
+import { extraerFechaHora, mesesPorNombre, quitarTildes } from './fechas';
 import { interpretarMonto } from './montos';
 import { esCifraDestacada, otraCifraDestacada, textoPorPares, tipoEtiqueta } from './pares';
 import { buscarReferencia } from './referencia';
@@ -24,6 +24,10 @@ import type {
 } from './tipos';
 
 const MONTO_CORTO = 1000;
+// Los nombres de los meses, los largos primero.
+const PALABRAS_MES_NOMBRE = Object.keys(mesesPorNombre)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
 
 // Una viñeta o un guion al comienzo de una línea de texto no es parte del dato.
 const VINETA = /^(?:[•·▪►]+ *|[-–—]+ +(?=\p{L}))/u;
@@ -156,13 +160,19 @@ function leerTexto(texto: string): LecturaComprobante {
   if (!remitente.nombre) remitente = nombreAntesDeTeEnvio(recibidas, planas);
   let destinatario = buscarNombre(recibidas, planas, ETIQUETAS_DESTINATARIO);
   if (!destinatario.nombre) destinatario = nombreEnElTitulo(recibidas, planas);
+  if (!destinatario.nombre) destinatario = nombreEnFraseDelDinero(recibidas, planas);
+  if (!destinatario.nombre) destinatario = nombreEnElParrafo(recibidas, planas);
   destinatario = destinatario.nombre
     ? destinatario
     : nombreSinEtiqueta(recibidas, planas, remitente.nombre);
-  if (destinatario.nombre) lectura.destinatario = sinPreposicion(destinatario.nombre);
-  if (destinatario.dudoso || conManchas(destinatario.nombre)) dudosos.push('destinatario');
-  if (remitente.nombre) lectura.remitente = sinPreposicion(remitente.nombre);
-  if (remitente.dudoso || conManchas(remitente.nombre)) dudosos.push('remitente');
+  const recibe = sinGuiaDelante(destinatario.nombre);
+  if (recibe.nombre) lectura.destinatario = sinPreposicion(recibe.nombre);
+  if (destinatario.dudoso || recibe.limpiado || conManchas(destinatario.nombre)) {
+    dudosos.push('destinatario');
+  }
+  const paga = sinGuiaDelante(remitente.nombre);
+  if (paga.nombre) lectura.remitente = sinPreposicion(paga.nombre);
+  if (remitente.dudoso || paga.limpiado || conManchas(remitente.nombre)) dudosos.push('remitente');
 
   const resultado = detectarResultado(textoPlano);
   lectura.resultado = resultado.resultado;
@@ -317,6 +327,18 @@ export function unirPorPares(
 const MANCHA = /(\p{L})\1\1|\p{Ll}\p{Lu}\p{L}*\p{Ll}\p{Lu}/u;
 const conManchas = (nombre: string | undefined) =>
   nombre?.split(/\s+/).some((p) => MANCHA.test(p.toLowerCase()) || MANCHA.test(p)) === true;
+
+// Palabras en mayúsculas delante de un nombre escrito con mayúscula inicial ("LLANA Carlos
+// Núñez", "E ENEE CNZENZ Sandra Castaño"): la línea de puntos o el ícono mal leídos.
+const GUIA_DELANTE =
+  /^(?:[\p{Lu}\d.,:;'"”“|_—–-]+ +)+(?=\p{Lu}\p{Ll}+(?: +(?:de|del|la|las|los|el|y|e) )?(?: *\p{Lu}\p{Ll}+)+$)/u;
+
+/** El nombre sin la guía mal leída de delante; por revisar si se quitó algo. */
+function sinGuiaDelante(nombre: string | undefined): { nombre?: string; limpiado: boolean } {
+  if (!nombre) return { nombre, limpiado: false };
+  const m = GUIA_DELANTE.exec(nombre);
+  return m ? { nombre: nombre.slice(m[0].length), limpiado: true } : { nombre, limpiado: false };
+}
 
 /** La preposición de un encabezado pegada al nombre ("Para: Juan", "a Juan", "De: Ana") no es del nombre. */
 function sinPreposicion(nombre: string): string {
@@ -698,6 +720,12 @@ export const ETIQUETAS_DESTINATARIO = [
   'transferiste a',
   'le pagaste a',
   'pagaste a',
+  // El pago con la tarjeta en un comercio, y el abono de la llave: "Pagaste en Tienda…",
+  // "Se abonó a Juan…".
+  'pagaste en',
+  'compraste en',
+  'se abono a',
+  'abonado a',
   'pago a',
   'le pasaste plata a',
   'pasaste plata a',
@@ -737,6 +765,9 @@ export const ETIQUETAS_DESTINATARIO = [
   'producto destino',
   'destino',
   'comercio',
+  // La empresa a la que se le paga por el botón de pagos.
+  'nombre de la empresa',
+  'empresa',
 ];
 
 // "de" solo cuenta cuando va sola en la línea: es la etiqueta de "De: / María López".
@@ -800,7 +831,7 @@ const A_CON_NOMBRE = /^¿? *a *: *(?=\S)/i;
 // Delante de la frase pueden ir una o dos palabras con su signo: "¡Listo! Enviaste…",
 // "¡Listo, Carlos! Enviaste…", "Nequi: Enviaste…" (el chat o el aviso del banco).
 const ANTES_DE_LA_FRASE = '^¿? *(?:[¡!]* *\\p{L}{2,12} *[!:,.]+ *){0,2}';
-const VERBO_Y_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]*`;
+const VERBO_Y_CIFRA = `${ANTES_DE_LA_FRASE}(?:(?:[Ll]e +)?(?:[Ee]nviaste|[Pp]agaste|[Tt]ransferiste|[Pp]asaste|[Gg]iraste|[Mm]andaste)|(?:[Ee]stamos|[Nn]o +(?:pudimos|se +pudo)) +(?:enviar|enviando|transferir|transfiriendo|pagar|pagando)(?: +(?:le|les))?|(?:[Tt]u|[Ll]a|[Ee]l) +(?:transferencia|pago|envio|giro) +(?:de|por)|(?:[Rr]ealizaste|[Hh]iciste) +(?:una +|un +)?(?:transferencia|transaccion|pago|envio|giro) +(?:de|por)|[Nn]o +(?:fue +posible|pudimos|se +pudo) +(?:realizar|hacer|enviar) +(?:tu|la|el) +(?:transferencia|transaccion|pago|envio|giro) +(?:de|por)) +\\$ *\\d[\\d.,]*`;
 // La "a" a veces sale pegada a la cifra ("$ 54.000a").
 const FRASE_HASTA_LA_CIFRA = `${VERBO_Y_CIFRA}(?: +| *(?=a\\b))(?:a|para|en)`;
 const ENVIO_CON_MONTO = new RegExp(`${FRASE_HASTA_LA_CIFRA} +(?=\\p{Lu})`, 'u');
@@ -860,7 +891,7 @@ function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
 }
 
 const SIGUE_LA_FRASE =
-  /(?:^| +)(?:desde|de tu|por|con|hoy|a las?|a tu|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo)|fue|esta|ha sido|quedo|ya|se (?:hizo|realizo|envio))\b|[,;]| *\.(?: |$)/i;
+  /(?:^| +)(?:desde|de tu|por|con|hoy|a las?|a tu|cta|cuenta|en (?:tu|la|el)|el (?=\d|lunes|martes|miercoles|jueves|viernes|sabado|domingo)|fue|esta|ha sido|quedo|ya|se (?:hizo|realizo|envio))\b|[,;]| *\.(?: |$)/i;
 
 /** Lo que sigue a la etiqueta de nombre con que empieza la línea, o nada si no empieza con una. */
 function restoTrasEtiqueta(plana: string, etiquetas: string[]): string | undefined {
@@ -988,6 +1019,8 @@ function esNombreDeVerdad(nombre: string): boolean {
     !NOMBRE_GENERICO.test(plano) &&
     (!/[*•]/.test(nombre) || esNombreEnmascarado(nombre)) &&
     !/\d{6}/.test(nombre) &&
+    // Una dirección de correo o de la web ("ana@correo.co", con la "@" mal leída).
+    !/[<>@]|\b[a-z0-9-]+\.(?:com|co|net|org|gov|edu)\b/i.test(plano) &&
     (plano.match(/[A-Za-z]/g)?.length ?? 0) >= 2 &&
     !esMedioSolo(plano) &&
     // El título de la pantalla ("Transferencia exitosa") no es de nadie, y una etiqueta
@@ -1131,6 +1164,28 @@ export function buscarNombre(
         if (esNombrePlausible(nombre)) return { nombre, dudoso: false };
       }
     }
+    // "Cuenta destino / Ahorros *1122 / PAOLA SUÁREZ", "Para / JUAN PÉREZ" con la llave o
+    // el celular en medio: el nombre va bajo la cuenta; por revisar.
+    if (
+      resto === '' &&
+      !generico &&
+      i + 2 < planas.length &&
+      CUENTA_O_LLAVE.test(planas[i + 1]) &&
+      esNombreSuelto(recibidas[i + 2], planas[i + 2])
+    ) {
+      return { nombre: recibidas[i + 2], dudoso: true };
+    }
+    // "Destino / Nequi / 300 123 4567 / Juan Pérez": el medio, la cuenta y el nombre debajo.
+    if (
+      resto === '' &&
+      !generico &&
+      i + 3 < planas.length &&
+      esMedioSolo(quitarTildes(planas[i + 1])) &&
+      CUENTA_O_LLAVE.test(planas[i + 2]) &&
+      esNombreSuelto(recibidas[i + 3], planas[i + 3])
+    ) {
+      return { nombre: recibidas[i + 3], dudoso: true };
+    }
     // "Enviaste / $ 95.000 / a Valentina Ríos": el monto va entre la etiqueta y el nombre.
     const k =
       /^\$ *\d[\d.,]*$/.test(planas[i + 1]) && /^a +\p{Lu}/u.test(recibidas[i + 2] ?? '')
@@ -1144,17 +1199,67 @@ export function buscarNombre(
       letras >= 2 &&
       esNombrePlausible(planas[k]) &&
       !esLineaDeEtiqueta(planas[k]) &&
-      !esTituloDelPago(planas[k])
+      !esTituloDelPago(planas[k]) &&
+      // "Origen / Bancolombia / Ahorros *1234": el banco de la cuenta no es quien paga.
+      (deDestinatario || !esMedioSolo(quitarTildes(planas[k])))
     ) {
       // La "a" de "a Valentina Ríos" no es parte del nombre.
       const nombre = recibidas[k].replace(/^a +(?=\p{Lu})/u, '');
-      // Un celular o una cuenta al lado ("Nequi 3156667788") no es un nombre.
-      if (!NOMBRE_GENERICO.test(quitarTildes(nombre)) && !/\d{6}/.test(nombre)) {
+      // Un celular o una cuenta al lado ("Nequi 3156667788", "Nequi *4567") no es un nombre.
+      if (
+        !NOMBRE_GENERICO.test(quitarTildes(nombre)) &&
+        !/\d{6}/.test(nombre) &&
+        !/[*•] *\d/.test(nombre)
+      ) {
         return { nombre, dudoso: true };
       }
     }
+    // La etiqueta bajo su valor ("Ana Ruiz / Origen / 10 dic. 2026 / Fecha y hora"): abajo
+    // no hay nombre, arriba sí, y ese no es el valor de otra etiqueta de nombre; por revisar.
+    if (
+      resto === '' &&
+      !generico &&
+      i >= 1 &&
+      esNombreSuelto(recibidas[i - 1], planas[i - 1]) &&
+      (i < 2 || !esLineaDeNombreAnunciado(planas[i - 2]))
+    ) {
+      return { nombre: recibidas[i - 1], dudoso: true };
+    }
   }
   return { dudoso: false };
+}
+
+// La cuenta, el celular o la llave de quien recibe o paga, sola en su renglón.
+const CUENTA_O_LLAVE =
+  /^(?:[A-Za-z][A-Za-z!-]* +)?(?:(?:cuenta +)?(?:de +)?(?:ahorros|corriente|cta\.?)\b.*\d|[*•]+ *\d{3,}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|@[\w.-]{3,}|\d{6,})$/i;
+
+/** Un renglón que es solo un nombre: no una etiqueta, un título, una cifra ni un dato. */
+function esNombreSuelto(recibida: string | undefined, plana: string | undefined): boolean {
+  if (!recibida || !plana) return false;
+  // Cada palabra lleva letras: "C —_ EE" son los botones de abajo mal leídos.
+  const palabras = recibida.trim().split(/ +/);
+  if (!palabras.every((p) => /\p{L}/u.test(p)) || MANCHA.test(recibida)) return false;
+  return (
+    (plana.match(/[A-Za-z]/g)?.length ?? 0) >= 3 &&
+    !/\d/.test(plana) &&
+    esNombreDeVerdad(recibida) &&
+    !esLineaDeEtiqueta(plana) &&
+    !ETIQUETA_TITULAR.test(plana) &&
+    !NO_ES_NOMBRE.test(plana) &&
+    !PATRONES_MEDIO.some(([patron]) => patron.test(plana)) &&
+    !RECHAZO.test(plana) &&
+    !PENDIENTE.test(plana) &&
+    !EXITO.test(plana)
+  );
+}
+
+/** Una etiqueta de nombre (de quien paga o de quien recibe) que espera su valor debajo. */
+function esLineaDeNombreAnunciado(plana: string): boolean {
+  return (
+    restoTrasEtiqueta(plana, ETIQUETAS_DESTINATARIO) === '' ||
+    restoTrasEtiqueta(plana, ETIQUETAS_REMITENTE) === '' ||
+    tipoEtiqueta(plana) === 'nombre'
+  );
 }
 
 // Lo que cuelga de un nombre sin ser parte de él: la flecha de una fila que se abre
@@ -1163,7 +1268,7 @@ const FLECHA_AL_FINAL = / *[|>›»]+$/u;
 // También el celular de al lado ("Juan Pérez 300 123 4567") o el banco tras un separador
 // ("Juan Pérez - Nequi", "Juan Pérez · Bancolombia").
 const CUENTA_AL_FINAL =
-  / +(?:[*•·]{2,} *\d{2,6}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|[-–·•|(] *[\p{L}!]+(?: [\p{L}!]+)?\)?)$/u;
+  / +(?:(?:\S{1,2} +)?(?:cuenta +(?:de +)?)?(?:ahorros|corriente|cta\.?) *[*•·]+ *\d{2,6}|[*•·]{2,} *\d{2,6}|(?:\+?57 *)?3\d{2} *\d{3} *\d{4}|[-–·•|(] *[\p{L}!]+(?: [\p{L}!]+)?\)?)$/iu;
 
 function sinColaDeNombre(linea: string): string {
   const sinFlecha = linea.replace(FLECHA_AL_FINAL, '');
@@ -1224,6 +1329,85 @@ function nombreEnElTitulo(
   return { dudoso: false };
 }
 
+// "El dinero llegó a la cuenta de Juan Pérez.", "Estamos enviando tu plata a Juan Pérez.",
+// "No pudimos enviar el dinero a …": quien recibe cierra la frase del cuerpo.
+const FRASE_DEL_DINERO =
+  /^(?:[¡!]* *\p{L}{2,12} *[!:,.]+ *)?(?:(?:el|tu|la) +(?:dinero|plata) +(?:ya +)?(?:llego|fue +(?:enviad[oa]|transferid[oa]|abonad[oa]))|(?:estamos +(?:enviando|transfiriendo)|no +(?:pudimos|se +pudo) +(?:enviar|transferir)|(?:te +)?enviamos|(?:le +)?enviaste|(?:le +)?transferiste) +(?:el|tu|la) +(?:dinero|plata)) +a +(?:la +cuenta +de +)?(?=\p{L})/iu;
+
+/**
+ * Quien recibe al final de esa frase, en un renglón o partido en dos ("…a YOLANDA" /
+ * "PATIÑO."); el punto dice dónde termina. Sin el punto, o de una palabra, por revisar.
+ */
+function nombreEnFraseDelDinero(
+  recibidas: string[],
+  planas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < planas.length; i++) {
+    const m = FRASE_DEL_DINERO.exec(planas[i]);
+    if (!m) continue;
+    let nombre = recibidas[i].slice(m[0].length).trim();
+    let cerrada = /\.$/.test(nombre);
+    const abajo = recibidas[i + 1]?.trim() ?? '';
+    // El resto del nombre en el renglón de abajo, corto y terminado en punto.
+    if (!cerrada && /^[\p{L}][\p{L} .'-]{0,40}\.$/u.test(abajo) && abajo.split(' ').length <= 3) {
+      nombre = `${nombre} ${abajo}`;
+      cerrada = true;
+    }
+    nombre = nombre.replace(/\.$/, '').trim();
+    if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) continue;
+    if (SIGUE_LA_FRASE.test(quitarTildes(nombre))) continue;
+    return { nombre, dudoso: !cerrada || !/\S +\S/.test(nombre) };
+  }
+  return { dudoso: false };
+}
+
+// "Sábado, 21 de noviembre": el renglón de abajo trae la fecha, no el resto del nombre.
+const DIA_O_MES_AL_COMIENZO = new RegExp(
+  `^(?:lunes|martes|miercoles|jueves|viernes|sabado|domingo|hoy|ayer|${PALABRAS_MES_NOMBRE})\\b`,
+  'i',
+);
+
+// La frase del envío que la pantalla angosta parte donde caiga ("Realizaste una" /
+// "transferencia por $8.500 a" / "FERRETERÍA EL TORNILLO cta ****4169…"): se lee el párrafo
+// de hasta tres renglones, y el nombre vale solo si se ve dónde termina.
+function nombreEnElParrafo(
+  recibidas: string[],
+  planas: string[],
+): { nombre?: string; dudoso: boolean } {
+  for (let i = 0; i < planas.length; i++) {
+    for (let n = 2; n <= 3 && i + n <= planas.length; n++) {
+      const plana = planas.slice(i, i + n).join(' ');
+      const recibida = recibidas.slice(i, i + n).join(' ');
+      const m = ENVIO_CON_MONTO.exec(plana);
+      // La frase entera en el primer renglón ya la leyó la búsqueda por etiquetas.
+      if (!m || m[0].length <= planas[i].length || plana.length !== recibida.length) continue;
+      const fin = SIGUE_LA_FRASE.exec(plana.slice(m[0].length));
+      if (!fin) continue;
+      const crudo = recibida.slice(m[0].length, m[0].length + fin.index);
+      const desde = m[0].length + (crudo.length - crudo.trimStart().length);
+      const hasta = m[0].length + crudo.trimEnd().length;
+      // Un salto dentro del nombre vale si lo de abajo sigue con mayúscula ("YOLANDA" /
+      // "PATIÑO cta …"), por revisar; con minúscula es el dato de abajo ("Jhon Fredy
+      // Cárdenas" / "sábado, 21 de noviembre").
+      let salto = -1;
+      const saltos = planas
+        .slice(i, i + n - 1)
+        .map((l) => {
+          salto += l.length + 1;
+          return salto;
+        })
+        .filter((b) => b > desde && b < hasta);
+      const sigueOtroDato = (b: number) =>
+        !/^\p{Lu}/u.test(recibida.slice(b + 1)) || DIA_O_MES_AL_COMIENZO.test(plana.slice(b + 1));
+      if (saltos.some(sigueOtroDato)) continue;
+      const nombre = crudo.trim();
+      if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) break;
+      return { nombre, dudoso: saltos.length > 0 || !/\S +\S/.test(nombre) };
+    }
+  }
+  return { dudoso: false };
+}
+
 // "Juan Pérez te envió $ 50.000": quien paga va delante del verbo.
 const ANTES_DE_TE_ENVIO =
   /^(.{2,60}?) +te +(?:envio|transfirio|pago|paso|mando|giro|ha enviado|ha transferido)\b/i;
@@ -1250,6 +1434,8 @@ function nombreAntesDeTeEnvio(
   return { dudoso: false };
 }
 
+const ENLACE_DE_NOMBRE = /^(?:de|del|la|las|los|el|y|e)$/;
+
 // Botones, títulos de campo y bloques: palabras sin número que no son un nombre.
 const NO_ES_NOMBRE =
   /compartir|volver|inicio|finalizar|descargar|guardar|cerrar|\blisto\b|fecha|\bhora\b|banco|entidad|estado|\btipo\b|detalle|nombre|producto|numero|origen|destino|titular|desde|comprobante|gracias|estamos/i;
@@ -1275,6 +1461,13 @@ function nombreSinEtiqueta(
       (i >= 2 && !/\d/.test(planas[i - 2]) && clasificarLineaMonto(planas[i - 2]) === 'no_monto');
     if (ajena) continue;
     if (!FORMA_DE_NOMBRE.test(recibida) || NO_ES_NOMBRE.test(quitarTildes(recibida))) continue;
+    // "De Andrés Muñoz" bajo la cifra es quien paga, con su etiqueta delante.
+    if (/^(?:de|desde|del)\s/i.test(recibida)) continue;
+    // Sin etiqueta, un nombre lleva mayúscula en cada palabra salvo los enlaces: "Hace un
+    // momento" o "Compra en comercio" son frases de la pantalla.
+    if (recibida.split(' ').some((w) => !/^\p{Lu}/u.test(w) && !ENLACE_DE_NOMBRE.test(w))) {
+      continue;
+    }
     const plana = quitarTildes(recibida);
     if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
     if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;
@@ -1283,11 +1476,19 @@ function nombreSinEtiqueta(
   return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
 }
 
+// Una fecha con su año o una hora: el valor de la fila de la fecha, nunca un nombre. "20 de
+// Julio" sin año sí puede ser el nombre de un negocio.
+const FECHA_U_HORA = new RegExp(
+  `(?<!\\d)\\d{1,2}:\\d{2}(?!\\d)|(?<!\\d)\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}(?!\\d)|\\b\\d{4}-\\d{2}-\\d{2}\\b|\\b(?:${PALABRAS_MES_NOMBRE})\\.?,? +(?:(?:de|del) +)?\\d{1,2},?(?: +(?:de|del))? +20\\d{2}\\b|(?<!\\d)\\d{1,2} *(?:de +)?(?:${PALABRAS_MES_NOMBRE})\\.?,?(?: +(?:de|del))? +20\\d{2}\\b`,
+  'i',
+);
+
 /** Un texto que puede ser el nombre de una persona o negocio, no un monto ni un código. */
 export function esNombrePlausible(texto: string): boolean {
   if (texto.length < 2 || texto.length > 60) return false;
   if (!/[A-Za-z0-9]/.test(texto) || /\$ *\d/.test(texto)) return false;
   const plano = quitarTildes(texto);
+  if (FECHA_U_HORA.test(plano)) return false;
   return clasificarLineaMonto(plano) === undefined && !tieneEtiquetaReferencia(plano);
 }
 
@@ -1298,7 +1499,7 @@ const RECHAZO =
 const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en revision/i;
 // Además de las palabras de éxito, las frases con que las billeteras confirman el envío.
 const EXITO =
-  /exitos|aprobad|realizad|completad|con exito|¡ *listo\b|\blisto *!|¡ *enviaste\b|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
+  /exitos|aprobad|realizad|completad|con exito|\brealizaste\s+(?:una?\s+)?(?:transferencia|transaccion|pago|envio|giro)\b|¡ *listo\b|\blisto *!|¡ *enviaste\b|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
 
 /** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
 export function detectarResultado(textoPlano: string): {

@@ -209,3 +209,55 @@ describe('horas de comprobantes reales', () => {
     expect(extraerFechaHora(texto('3:12 p. m. / Fecha 12/03/2026')).hora).toBe('15:12');
   });
 });
+
+describe('la fecha y la hora en los diseños del detalle del movimiento', () => {
+  it.each([
+    // La hora antes de la fecha en su renglón gana a la primera del texto (el reloj mal
+    // reconocido o el mensaje de más arriba).
+    ['7:02 p. m. / Cuándo 9:28 p.m., lun., 31 ago. 2026', '2026-08-31', '21:28', false, true],
+    ['Fecha / 10:05 a. m. · 11 nov. 2026', '2026-11-11', '10:05', false, false],
+    // La batería leída "1):" no quita al reloj de la barra.
+    [
+      '21:36 VÍ LTE 1): 9% / Nu / Cuándo 9:28 p.m., 31 ago. 2026',
+      '2026-08-31',
+      '21:28',
+      false,
+      false,
+    ],
+    // La fecha de la operación manda sobre la del correo que la trae; la hora sigue por
+    // revisar porque hay dos.
+    [
+      'De: BBVA / 04 oct 2026, 12:59 / Estado Exitosa / Fecha y hora de la operación 04/10/2026 12:58:02',
+      '2026-10-04',
+      '12:58',
+      false,
+      true,
+    ],
+    [
+      'Recibido 03 oct 2026 23:59 / Fecha de la transacción / 04/10/2026 00:02',
+      '2026-10-04',
+      '00:02',
+      true,
+      true,
+    ],
+    // Sin fecha leída, la hora con su etiqueta gana a la del mensaje de más arriba.
+    [
+      '9:04 a. m. / Davivienda: tu clave es 995289 / Hora / 9:06 a. m.',
+      undefined,
+      '09:06',
+      true,
+      true,
+    ],
+    ['2:31 p. m. / Enviaste $ 5.000 a las 2:30 p. m.', undefined, '14:30', true, true],
+    // El día pegado a una letra perdió una cifra ("T1" por "11"): por revisar.
+    ['Fecha / 10:05 a. m. s T1 nov. 2026', '2026-11-01', '10:05', true, false],
+  ])('%s', (entrada, fecha, hora, fechaDudosa, horaDudosa) => {
+    const r = extraerFechaHora(texto(entrada));
+    expect([r.fecha, r.hora, r.fechaDudosa, r.horaDudosa]).toEqual([
+      fecha,
+      hora,
+      fechaDudosa,
+      horaDudosa,
+    ]);
+  });
+});

@@ -118,7 +118,16 @@ const NUMERICA =
 export function buscarFechas(texto: string): HallazgoTexto[] {
   const hallazgos: HallazgoTexto[] = [];
   const agregar = (m: RegExpExecArray, valor: string | undefined, dudoso: boolean) => {
-    if (valor) hallazgos.push({ valor, indice: m.index, fin: m.index + m[0].length, dudoso });
+    // El día pegado a una letra ("T1 nov." por "11 nov.") perdió una cifra: por revisar.
+    const pegado = /^\d/.test(m[0]) && /\p{L}/u.test(texto[m.index - 1] ?? '');
+    if (valor) {
+      hallazgos.push({
+        valor,
+        indice: m.index,
+        fin: m.index + m[0].length,
+        dudoso: dudoso || pegado,
+      });
+    }
   };
   for (const m of texto.matchAll(DIA_MES_ANIO)) {
     agregar(
@@ -157,8 +166,9 @@ const RELOJ_DE_BARRA = /^[^A-Za-z0-9_]*\d{1,2}:\d{2}[^A-Za-z0-9_]*$/;
 // El reloj de la barra con su marca o con el día al lado ("9:41 p. m.", "9:00 jue. 28"),
 // seguido solo de señal, red y batería: palabras cortas, cifras y símbolos.
 // Hace falta una señal propia de la barra: batería, red o día de la semana.
+// La batería leída con dos puntos ("1):") no es otra hora: solo cuenta ":" antes de una cifra.
 const RELOJ_DE_BARRA_AMPLIO =
-  /^[^A-Za-z0-9_]*\d{1,2}:\d{2}(?: *[ap]\.? ?m\b\.?)?(?:[^A-Za-z:]|[A-Za-z]{1,4}\b\.?)*$/i;
+  /^[^A-Za-z0-9_]*\d{1,2}:\d{2}(?: *[ap]\.? ?m\b\.?)?(?:[^A-Za-z:]|:(?!\d)|[A-Za-z]{1,4}\b\.?)*$/i;
 const SENAL_DE_BARRA =
   /\d%|\b(?:[345]g|lte|volte|wifi)\b|\b(?:lun|mar|mie|jue|vie|sab|dom)\.? *\d{1,2}\b/i;
 // La marca puede venir partida en dos renglones ("07:20 p." / "m."), con coma en lugar de
@@ -256,6 +266,24 @@ function horasOtroSeparador(texto: string): HallazgoTexto[] {
   return horas;
 }
 
+const ETIQUETA_DE_HORA = /(?:\bhora\b[^\d\n]{0,30}|\ba las?)\s*:?\s*$/i;
+// La etiqueta que dice que la fecha es la de la operación.
+const ETIQUETA_DE_LA_OPERACION =
+  /\b(?:fecha|hora)\b[a-z ]{0,12}\b(?:de +la|del) +(?:operacion|transaccion|transferencia|pago|envio)\b/i;
+
+/**
+ * El valor en `indice` lleva su etiqueta delante en su renglón, o sola en el renglón de
+ * arriba (sin cifras) cuando el valor abre el suyo.
+ */
+function conEtiqueta(texto: string, indice: number, propia: RegExp, arriba: RegExp): boolean {
+  const inicio = texto.lastIndexOf('\n', indice - 1) + 1;
+  const delante = texto.slice(inicio, indice);
+  if (propia.test(delante)) return true;
+  const renglonDeArriba =
+    inicio > 0 ? texto.slice(texto.lastIndexOf('\n', inicio - 2) + 1, inicio - 1) : '';
+  return delante.trim() === '' && !/\d/.test(renglonDeArriba) && arriba.test(renglonDeArriba);
+}
+
 // Fechas que no son la del pago: vencimientos, emisión de la factura, fecha de la captura.
 const FECHA_AJENA = /vencimiento|fecha de emision|fecha de captura/i;
 
@@ -281,10 +309,23 @@ export function extraerFechaHora(texto: string): FechaHoraLeida {
   const sinDosPuntos = horas.length === 0;
   if (sinDosPuntos) horas = horasSinDosPuntos(preparado);
   if (horas.length === 0) horas = horasOtroSeparador(preparado);
-  const fecha = fechas[0];
+  // La fecha que el comprobante nombra como la de la operación ("Fecha y hora de la
+  // operación") manda sobre otra anterior (la del correo que lo trae); si no, la primera.
+  const fecha =
+    fechas.find((f) =>
+      conEtiqueta(preparado, f.indice, ETIQUETA_DE_LA_OPERACION, ETIQUETA_DE_LA_OPERACION),
+    ) ?? fechas[0];
   let hora: HallazgoTexto | undefined;
   if (fecha) hora = horas.find((h) => h.indice >= fecha.fin && h.indice - fecha.fin < 80);
-  hora ??= horas[0];
+  // La hora escrita antes de la fecha en su mismo renglón ("9:28 p. m., 31 ago. 2026").
+  if (fecha && !hora) {
+    const inicioRenglon = preparado.lastIndexOf('\n', fecha.indice - 1) + 1;
+    hora = horas.filter((h) => h.indice >= inicioRenglon && h.fin <= fecha.indice).pop();
+  }
+  // Sin la fecha al lado, la hora con su etiqueta ("Hora", "a las") gana a la primera del
+  // texto (la del mensaje o del correo que trae el comprobante).
+  hora ??=
+    horas.find((h) => conEtiqueta(preparado, h.indice, ETIQUETA_DE_HORA, /\bhora\b/i)) ?? horas[0];
 
   const resultado: FechaHoraLeida = {
     fechaDudosa: !fecha || fecha.dudoso || new Set(fechas.map((f) => f.valor)).size > 1,

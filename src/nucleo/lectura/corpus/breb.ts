@@ -245,6 +245,7 @@ export const breb: MuestraComprobante[] = [
       hora: '11:11',
       medio: 'Bancolombia',
       referencia: '12345678901234567890',
+      destinatario: 'GASES DEL ORIENTE',
       resultado: 'exitoso',
     },
   },
