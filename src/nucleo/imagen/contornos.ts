@@ -8,7 +8,7 @@ import {
 } from './geometria';
 import { ajustarLados, buscarCuerpoTelefono, marcoEnLosLados, pantallaDentro } from './marco';
 import { cerrarMascara, cerrarYAbrir } from './mascaras';
-import { anilloDeLaPantalla, pantallaPorRectas } from './rectas';
+import { pantallaPorRectas } from './rectas';
 import { renglonesALoLargo, sentidoDeRenglones, trazosDelgados } from './sentido';
 
 export { abrirMascara, cerrarMascara, dilatarMascara, erosionarMascara } from './mascaras';
@@ -655,8 +655,7 @@ export function buscarContornos(
       otro &&
       candidatos.every((c) => !esDeMarco(c.q) || solape(c.q, otro.q, ancho, alto) < 0.1)
     ) {
-      marcasRectas.set(otro.q, otro.detalle);
-      candidatos.push({ q: otro.q, seguro: true });
+      candidatos.push({ q: otro.q, seguro: false });
     }
     return candidatos;
   }
@@ -665,11 +664,12 @@ export function buscarContornos(
     marcasBrillo.add(claro);
     candidatos.push({ q: claro, seguro: bordesNitidos(borroso, ancho, alto, claro) });
   }
-  // Las rectas de las orillas, después de todo: no piden marco negro ni fondo parejo.
+  // Las rectas de las orillas, después de todo: no piden marco negro ni fondo parejo. Se
+  // ofrecen (ajuste del borde, lecturas extra) pero nunca se aplican solas: en fotos que
+  // nunca vimos pusieron más contornos equivocados que exactos.
   const rectas = pantallaPorRectas(borroso, ancho, alto, forma);
   if (rectas && !candidatos.some((c) => mismoContorno(c.q, rectas.q))) {
-    marcasRectas.set(rectas.q, rectas.detalle);
-    candidatos.push({ q: rectas.q, seguro: true });
+    candidatos.push({ q: rectas.q, seguro: false });
   }
   return candidatos;
 }
@@ -683,30 +683,6 @@ function cercaDelBorde(q: Cuadrilatero, ancho: number, alto: number): boolean {
   const m = 0.02 * Math.max(ancho, alto);
   return q.some((p) => p.x < m || p.y < m || p.x > ancho - m || p.y > alto - m);
 }
-
-/** ¿Caen las esquinas de `a` dentro de `b` (con un par de píxeles de holgura)? */
-function dentroDelOtro(a: Cuadrilatero, b: Cuadrilatero): boolean {
-  return a.every((p) => {
-    for (let i = 0; i < 4; i++) {
-      const s = b[i];
-      const t = b[(i + 1) % 4];
-      const largo = Math.hypot(t.x - s.x, t.y - s.y) || 1;
-      if (((t.x - s.x) * (p.y - s.y) - (t.y - s.y) * (p.x - s.x)) / largo < -2) return false;
-    }
-    return true;
-  });
-}
-
-/**
- * Parte de la pantalla con bordes desde la que está encendida aunque su letra, a este
- * tamaño, no llegue a trazos (tenue, movida): un teléfono apagado o una tapa dan 0,02.
- */
-const DETALLE_ENCENDIDA = 0.06;
-
-// Contornos de las rectas de las orillas, con el detalle de adentro: se aplican solos solo
-// encendidos (con letra o con detalle) y sin que otro detector haya visto otra cosa en el
-// mismo lugar.
-const marcasRectas = new WeakMap<Cuadrilatero, number>();
 
 // Contornos de la mancha clara: no confirman a los del umbral ni del fondo (miran lo mismo).
 const marcasBrillo = new WeakSet<Cuadrilatero>();
@@ -990,20 +966,16 @@ export function contornosCreibles(
 ): CandidatoContorno[] {
   const captura = formaDeCaptura(ancho, alto);
   let trazos: Uint8Array | null = null;
-  let borroso: Uint8Array | null = null;
   const crudos = buscarContornos(gris, ancho, alto);
   // Tras un pedazo de pantalla que se habría aplicado, lo que sigue suele ser otro pedazo o
   // el teléfono con la mesa: ya no se aplica nada y se lee la foto entera.
   let pedazo = false;
-  const piezas: Cuadrilatero[] = [];
   const cands = crudos.map((c) => {
     // El marco visto por dentro en los cuatro lados es el borde del vidrio: aguanta más escorzo.
     const marcoCompleto = esDeMarco(c.q) && !enteros.has(c.q);
-    // Las rectas que abarcan los pedazos vistos antes son la pantalla que ellos no completan.
-    const tras = pedazo && !(marcasRectas.has(c.q) && piezas.every((p) => dentroDelOtro(p, c.q)));
     let seguro =
       c.seguro &&
-      !tras &&
+      !pedazo &&
       (pantallaCreible(c.q, ancho, alto) ||
         (marcoCompleto && pantallaCreibleEnPerspectiva(c.q, ancho, alto))) &&
       (esDeMarco(c.q) || !esquinaEnElBorde(c.q, ancho, alto)) &&
@@ -1020,7 +992,6 @@ export function contornosCreibles(
       !crudos.some((o) => o !== c && !marcasBrillo.has(o.q) && mismoContorno(c.q, o.q))
     ) {
       pedazo = true;
-      piezas.push(c.q);
       seguro = false;
     }
     return { q: c.q, seguro };
@@ -1030,23 +1001,6 @@ export function contornosCreibles(
   for (const c of cands) {
     if (c.seguro && marcasBrillo.has(c.q) && otroVioOtraCosa(c.q, crudos, ancho, alto)) {
       c.seguro = false;
-    }
-    if (c.seguro && marcasRectas.has(c.q)) {
-      trazos ??= trazosDelgados(gris, ancho, alto);
-      // Desacuerdo es otro contorno de bordes nítidos en el mismo lugar; el cuerpo del
-      // teléfono alrededor de ella (con su bisel en medio) no lo es.
-      borroso ??= desenfocarCaja(gris, ancho, alto);
-      const b = borroso;
-      const otros = crudos.filter(
-        (o) =>
-          o.seguro &&
-          !piezas.includes(o.q) &&
-          anilloDeLaPantalla(b, ancho, alto, o.q, c.q) === null,
-      );
-      c.seguro =
-        (sentidoDeRenglones(trazos, ancho, alto, c.q) !== null ||
-          (marcasRectas.get(c.q) ?? 0) >= DETALLE_ENCENDIDA) &&
-        !otroVioOtraCosa(c.q, otros, ancho, alto);
     }
   }
   // Sin letra adentro y con otro contorno en otro lugar de la foto que sí la tiene: es el

@@ -141,7 +141,7 @@ describe('contornosCreibles, dos cosas con forma de teléfono', () => {
   }
   const centro = (q: Cuadrilatero) => (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
 
-  it('se aplica el encendido (por sus rectas), no el apagado que se halla por su marco', () => {
+  it('se aplica el encendido, no el apagado que se halla por su marco', () => {
     const aplicado = contornosCreibles(foto(), w, h).find((c) => c.seguro);
     expect(aplicado).toBeDefined();
     expect(centro((aplicado as { q: Cuadrilatero }).q)).toBeGreaterThan(w / 2);

@@ -351,7 +351,7 @@ function franja(
  * los de `fuera` y lo que queda entre ambos es más oscuro que la orilla de `dentro`: el bisel.
  * Da cuánto más oscuro en el lado que menos (el contraste del anillo), o null si no lo es.
  */
-export function anilloDeLaPantalla(
+function anilloDeLaPantalla(
   borroso: Uint8Array,
   ancho: number,
   alto: number,
