@@ -456,6 +456,15 @@ async function principal() {
     : [];
 
   const fecha = new Date().toISOString().slice(0, 16).replace('T', ' ');
+  // Cuántas imágenes de cada tipo tienen el contador `campo` de la app en más de cero.
+  const cuentaPorTipo = (campo, conTotal) =>
+    ['captura', 'foto']
+      .map((t) => {
+        const d = filas.filter((f) => f.verdad.tipo === t);
+        const n = d.filter((f) => f.app[campo] > 0).length;
+        return `${t === 'captura' ? 'capturas' : 'fotos'} ${n}${conTotal ? ` de ${d.length}` : ''}`;
+      })
+      .join(', ');
   const informe = [
     `## Lectura de comprobantes — ${fecha} UTC`,
     '',
@@ -471,24 +480,9 @@ async function principal() {
     // Cuántas imágenes leyó el detector (una cuenta, sin decir cuáles).
     ...(filas.some((f) => f.app.porTrozos !== undefined)
       ? [
-          `Imágenes con al menos una lectura por los trozos del detector: ${['captura', 'foto']
-            .map((t) => {
-              const d = filas.filter((f) => f.verdad.tipo === t);
-              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porTrozos > 0).length} de ${d.length}`;
-            })
-            .join(', ')}.`,
-          `De ellas, leídas por la red de renglones: ${['captura', 'foto']
-            .map((t) => {
-              const d = filas.filter((f) => f.verdad.tipo === t);
-              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.porRed > 0).length}`;
-            })
-            .join(', ')}.`,
-          `Con el texto de lado o de cabeza, leídas giradas: ${['captura', 'foto']
-            .map((t) => {
-              const d = filas.filter((f) => f.verdad.tipo === t);
-              return `${t === 'captura' ? 'capturas' : 'fotos'} ${d.filter((f) => f.app.giradas > 0).length}`;
-            })
-            .join(', ')}.`,
+          `Imágenes con al menos una lectura por los trozos del detector: ${cuentaPorTipo('porTrozos', true)}.`,
+          `De ellas, leídas por la red de renglones: ${cuentaPorTipo('porRed', false)}.`,
+          `Con el texto de lado o de cabeza, leídas giradas: ${cuentaPorTipo('giradas', false)}.`,
           '',
         ]
       : []),
