@@ -29,6 +29,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'rolldown';
 import sharp from 'sharp';
+import { SEMILLA_CIEGA } from '../semillaCiega.mjs';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -56,7 +57,8 @@ function argumentos() {
     else if (a[i] === '--crudos') op.crudos = true;
     else if (a[i] === '--fuente') op.fuente = resolve(a[++i]);
     else if (a[i] === '--filtro') op.filtro = a[++i];
-    else if (a[i] === '--ciego') op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : '20261230';
+    else if (a[i] === '--ciego')
+      op.ciego = /^\d+$/.test(a[i + 1] ?? '') ? a[++i] : String(SEMILLA_CIEGA);
   }
   if (op.ciego !== null) {
     if (op.png || op.enderezar || op.detalle || op.filtro) {

@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { servirCarpeta } from '../../scripts/servidor-estatico.mjs';
+import { SEMILLA_CIEGA } from '../semillaCiega.mjs';
 import {
   CAMPOS,
   CLAVES,
@@ -38,8 +39,6 @@ import {
 } from './puntaje.mjs';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
-// La semilla del conjunto ciego de esta ronda; cada ronda trae una nueva.
-const SEMILLA_CIEGA = 20261230;
 
 function argumentos() {
   const a = process.argv.slice(2);
