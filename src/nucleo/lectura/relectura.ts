@@ -377,7 +377,7 @@ function confianzaCifras(palabras: PalabraLeida[]): number {
  * `otro` es `leido` con una cifra repetida de más ("111043453" frente a "11043453", el día
  * "11" frente a "1"): lo que se ve cuando una lectura pierde una de dos cifras iguales.
  */
-export function recuperaCifraRepetida(leido: string, otro: string): boolean {
+function recuperaCifraRepetida(leido: string, otro: string): boolean {
   if (otro.length !== leido.length + 1) {
     // Las fechas van en la forma AAAA-MM-DD: "2026-09-01" frente a "2026-09-11".
     const a = leido.split('-');
@@ -431,7 +431,7 @@ const CENTAVOS_CON_PUNTO = /(?<![\d.,])(\d{1,3}(?:\.\d{3})+)\.(\d{2})(?![\d.,])/
 const CIFRA_SIN_SIGNO = /^[Ss]? ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/gm;
 
 /** El monto del texto es dudoso solo por la forma de sus centavos: con coma, no lo sería. */
-export function dudaSoloDeCentavos(
+function dudaSoloDeCentavos(
   monto: number,
   delTexto: LecturaComprobante,
   texto: string,
@@ -440,7 +440,7 @@ export function dudaSoloDeCentavos(
 }
 
 /** El monto del texto es dudoso solo porque su "$" no se leyó: con él, no lo sería. */
-export function dudaSoloDelSigno(
+function dudaSoloDelSigno(
   monto: number,
   delTexto: LecturaComprobante,
   texto: string,
@@ -570,13 +570,18 @@ export function montoDestacadoReleido(
   if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos) return false;
   if (!montos[0].dudoso) return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
   // Dudosa solo porque el "$" salió como otra letra: el renglón es esa letra y la cifra limpia.
-  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
-  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
-  if (!sola || !limpio || limpio.dudoso || limpio.pesos !== montos[0].pesos) return false;
-  return esMontoDestacado(campos, palabrasPagina, `$ ${sola[1]}`);
+  const cifra = cifraTrasSignoComoLetra(r.texto, montos[0].pesos);
+  return cifra !== undefined && esMontoDestacado(campos, palabrasPagina, `$ ${cifra}`);
 }
 
 const SIGNO_COMO_LETRA = /^[^\s\d$]{1,2} ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
+
+/** La cifra limpia del renglón que es solo ella y el "$" leído como otra letra, si da `pesos`. */
+function cifraTrasSignoComoLetra(texto: string, pesos: number | undefined): string | undefined {
+  const sola = SIGNO_COMO_LETRA.exec(texto.trim());
+  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
+  return sola && limpio && !limpio.dudoso && limpio.pesos === pesos ? sola[1] : undefined;
+}
 
 /**
  * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
@@ -596,11 +601,10 @@ export function confirmaMonto(
   const elegido = campos.candidatosMonto.find((c) => c.pesos === campos.montoPesos);
   // El "$" releído como otra letra o signo ("S 72.500", "> 1.374.000"): el renglón es ese
   // signo y la cifra limpia, con las mismas cifras.
-  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
-  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
-  const conSignoComoLetra = !!limpio && !limpio.dudoso && limpio.pesos === campos.montoPesos;
-  if (montos.length === 0 && elegido && conSignoComoLetra && sola) {
-    montos = [{ ...elegido, textoOriginal: `$ ${sola[1]}`, dudoso: false }];
+  const sola = cifraTrasSignoComoLetra(r.texto, campos.montoPesos);
+  const conSignoComoLetra = sola !== undefined;
+  if (montos.length === 0 && elegido && conSignoComoLetra) {
+    montos = [{ ...elegido, textoOriginal: `$ ${sola}`, dudoso: false }];
   }
   // La cifra escrita sin "$" (la de la etiqueta "Transferiste" o dentro del círculo) se
   // relee también sin él: entonces cuenta la cifra de miles sola, si es la única.
