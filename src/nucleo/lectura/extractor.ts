@@ -512,6 +512,8 @@ const inicioDeCabecera = (planas: string[]) => {
 };
 const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
 const CELULAR_EN_LINEA = /(?<!\d)3\d{2} ?\d{3} ?\d{4}(?!\d)/;
+// La palabra "llave" o una llave Bre-B ("@tienda"): el pago pudo salir por Bre-B.
+const LLAVE_EN_LINEA = /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i;
 /** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
 const esLineaDeNombre = (plana: string) =>
   !/\d/.test(plana) &&
@@ -521,6 +523,13 @@ const esLineaDeNombre = (plana: string) =>
   ) &&
   esNombrePlausible(plana) &&
   !esLineaDeEtiqueta(plana);
+
+/** El medio hallado, por revisar si hay un porqué. */
+const medioConMotivo = (medio: string, motivo: string | undefined) => ({
+  medio,
+  dudoso: motivo !== undefined,
+  ...(motivo ? { motivo } : {}),
+});
 
 /** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
 export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
@@ -589,7 +598,7 @@ export function detectarMedioConMotivo(planas: string[]): {
       : encontrados !== 1 && !otrosSoloDeOrigen
         ? 'Bre-B y otro banco'
         : undefined;
-    return { medio: 'Bre-B', dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
+    return medioConMotivo('Bre-B', motivo);
   }
   // El banco escrito como origen del pago manda, salvo que la cabecera nombre otro.
   const deOrigen = mediosDeOrigen(planas);
@@ -603,9 +612,9 @@ export function detectarMedioConMotivo(planas: string[]): {
       ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
     );
     // Con una llave Bre-B en el texto, el pago pudo salir por Bre-B desde ese banco.
-    const conLlave = aLlave || planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    const conLlave = aLlave || planas.some((l) => LLAVE_EN_LINEA.test(l));
     const motivo = otroArriba ? 'origen y otro banco arriba' : conLlave ? 'con llave' : undefined;
-    return { medio, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
+    return medioConMotivo(medio, motivo);
   }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
@@ -632,7 +641,7 @@ export function detectarMedioConMotivo(planas: string[]): {
     );
     // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
     // la app desde la que salió un pago por Bre-B.
-    const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    const conLlave = planas.some((l) => LLAVE_EN_LINEA.test(l));
     const motivo =
       encontrados !== 1
         ? 'varios bancos'
@@ -645,7 +654,7 @@ export function detectarMedioConMotivo(planas: string[]): {
               : conLlave
                 ? 'con llave'
                 : undefined;
-    return { medio: mejor.medio, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
+    return medioConMotivo(mejor.medio, motivo);
   }
 
   // Solo la letra menuda nombra un banco: es una pista del medio, por revisar.
@@ -691,7 +700,7 @@ export function conDudaDeCabecera(
     ([patron, m]) =>
       m !== medio && planas.some((l, i) => patron.test(l) && !esLetraMenuda(planas, i)),
   );
-  const llave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+  const llave = planas.some((l) => LLAVE_EN_LINEA.test(l));
   return otroBanco || llave ? { ...lectura, dudosos: [...lectura.dudosos, 'medio'] } : lectura;
 }
 
