@@ -189,7 +189,7 @@ const PALABRAS_DE_ETIQUETA = [
 ];
 
 /** La línea plana con las palabras de etiqueta mal leídas corregidas; el largo no cambia. */
-export function conEtiquetasLegibles(plana: string): string {
+function conEtiquetasLegibles(plana: string): string {
   return plana.replace(/(?<![a-z0-9|])[a-z0-9|]{6,12}(?![a-z0-9|])/gi, (palabra) => {
     const w = palabra.toLowerCase();
     const p = PALABRAS_DE_ETIQUETA.find((p) => {
