@@ -83,6 +83,8 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
   const conSigno = new Set<CandidatoMonto>();
+  // La clase de cada línea, una vez: cada una se mira también como vecina de arriba y de abajo.
+  const clases = lineas.map((l) => clasificarLineaMonto(l));
   for (let i = 0; i < lineas.length; i++) {
     let linea = lineas[i];
     // La cifra grande sola en su línea con el "$" perdido o leído como otra letra.
@@ -91,7 +93,9 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     let porPosicion = false;
     const encima = i > 0 ? lineas[i - 1] : undefined;
     const debajo = lineas[i + 1];
-    let etiqueta = clasificarLineaMonto(linea);
+    const claseEncima = clases[i - 1];
+    const claseDebajo = clases[i + 1];
+    let etiqueta = clases[i];
     // La cifra entre dos etiquetas solas de distinta clase, con otra cifra sobre la de
     // arriba ("$ 1.250.000 / Saldo disponible / $ 50.000 / Valor enviado"): no se sabe si
     // la etiqueta va encima o debajo del valor; la cifra queda sin etiqueta.
@@ -102,9 +106,9 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       !/\d/.test(encima) &&
       !/\d/.test(debajo) &&
       PESOS_CON_CIFRA.test(lineas[i - 2] ?? '') &&
-      clasificarLineaMonto(encima) !== undefined &&
-      clasificarLineaMonto(debajo) !== undefined &&
-      clasificarLineaMonto(encima) !== clasificarLineaMonto(debajo);
+      claseEncima !== undefined &&
+      claseDebajo !== undefined &&
+      claseEncima !== claseDebajo;
     // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
     if (
       etiqueta === undefined &&
@@ -113,7 +117,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       !/\d/.test(encima.replace(CUATRO_POR_MIL_CON_COMA, '')) &&
       !esLineaPagoConLlave(encima)
     ) {
-      etiqueta = clasificarLineaMonto(encima);
+      etiqueta = claseEncima;
     }
     // Una etiqueta del pago sola en la línea de abajo ("$ 50.000 / Valor enviado"), cuando
     // no es la de otra cifra que la sigue: el valor va encima de su etiqueta.
@@ -123,7 +127,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       pesosLeidos &&
       !/\d/.test(debajo) &&
       !/\d/.test(lineas[i + 2] ?? '') &&
-      clasificarLineaMonto(debajo) === 'monto'
+      claseDebajo === 'monto'
     ) {
       etiqueta = 'monto';
       porPosicion = true;
@@ -137,7 +141,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       debajo !== undefined &&
       !/\d/.test(debajo) &&
       !/\d/.test(lineas[i + 2] ?? '') &&
-      clasificarLineaMonto(debajo) === 'no_monto' &&
+      claseDebajo === 'no_monto' &&
       CIFRA_AJENA.test(debajo);
     if (
       etiqueta === undefined &&
