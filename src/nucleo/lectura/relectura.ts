@@ -431,20 +431,12 @@ const CENTAVOS_CON_PUNTO = /(?<![\d.,])(\d{1,3}(?:\.\d{3})+)\.(\d{2})(?![\d.,])/
 const CIFRA_SIN_SIGNO = /^[Ss]? ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/gm;
 
 /** El monto del texto es dudoso solo por la forma de sus centavos: con coma, no lo sería. */
-function dudaSoloDeCentavos(
-  monto: number,
-  delTexto: LecturaComprobante,
-  texto: string,
-): boolean {
+function dudaSoloDeCentavos(monto: number, delTexto: LecturaComprobante, texto: string): boolean {
   return dudaSoloDe(monto, delTexto, texto, texto.replace(CENTAVOS_CON_PUNTO, '$1,$2'));
 }
 
 /** El monto del texto es dudoso solo porque su "$" no se leyó: con él, no lo sería. */
-function dudaSoloDelSigno(
-  monto: number,
-  delTexto: LecturaComprobante,
-  texto: string,
-): boolean {
+function dudaSoloDelSigno(monto: number, delTexto: LecturaComprobante, texto: string): boolean {
   return dudaSoloDe(monto, delTexto, texto, texto.replace(CIFRA_SIN_SIGNO, '$$ $1'));
 }
 
