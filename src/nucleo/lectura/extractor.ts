@@ -1001,6 +1001,8 @@ const NOMBRE_GENERICO =
 const PALABRA_DE_CAMPO =
   /^(?:nombre(?: completo)?|titular|nombre del titular|banco|entidad|producto|tipo de cuenta|numero|estado|detalle)$/i;
 
+/** La línea nombra un banco o billetera del catálogo. */
+const nombraUnMedio = (plana: string) => PATRONES_MEDIO.some(([patron]) => patron.test(plana));
 const esMedioSolo = (texto: string) =>
   PATRONES_MEDIO.some(([patron]) => {
     const m = patron.exec(texto);
@@ -1073,8 +1075,8 @@ function colaDeNombre(recibida: string | undefined, plana: string | undefined): 
   if (NO_ES_NOMBRE.test(plana) || esLineaDeEtiqueta(plana) || !esNombrePlausible(recibida)) {
     return undefined;
   }
-  if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) return undefined;
-  if (RECHAZO.test(plana) || PENDIENTE.test(plana) || EXITO.test(plana)) return undefined;
+  if (nombraUnMedio(plana)) return undefined;
+  if (diceElResultado(plana)) return undefined;
   if (ENCABEZADO_BLOQUE.test(plana) || PALABRA_DE_CAMPO.test(plana)) return undefined;
   return recibida;
 }
@@ -1255,10 +1257,8 @@ function esNombreSuelto(recibida: string | undefined, plana: string | undefined)
     !esLineaDeEtiqueta(plana) &&
     !ETIQUETA_TITULAR.test(plana) &&
     !NO_ES_NOMBRE.test(plana) &&
-    !PATRONES_MEDIO.some(([patron]) => patron.test(plana)) &&
-    !RECHAZO.test(plana) &&
-    !PENDIENTE.test(plana) &&
-    !EXITO.test(plana)
+    !nombraUnMedio(plana) &&
+    !diceElResultado(plana)
   );
 }
 
@@ -1479,7 +1479,7 @@ function nombreSinEtiqueta(
     }
     const plana = quitarTildes(recibida);
     if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
-    if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;
+    if (nombraUnMedio(plana)) continue;
     if (recibida !== remitente) nombres.add(recibida);
   }
   return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
@@ -1509,6 +1509,11 @@ const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en r
 // Además de las palabras de éxito, las frases con que las billeteras confirman el envío.
 const EXITO =
   /exitos|aprobad|realizad|completad|con exito|\brealizaste\s+(?:una?\s+)?(?:transferencia|transaccion|pago|envio|giro)\b|¡ *listo\b|\blisto *!|¡ *enviaste\b|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
+
+/** La línea dice cómo terminó el pago (rechazado, pendiente o exitoso): no es un nombre. */
+function diceElResultado(plana: string): boolean {
+  return RECHAZO.test(plana) || PENDIENTE.test(plana) || EXITO.test(plana);
+}
 
 /** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
 export function detectarResultado(textoPlano: string): {
