@@ -243,6 +243,10 @@ const LINEA_IMPUESTO = new RegExp(`${CUATRO_POR_MIL}|impuesto|\\bgmf\\b`, 'i');
 const CIFRA_TRAS_PESOS = /\$ *([\d.,]+)/g;
 const MENCIONA_CUATRO_POR_MIL = /4 ?x ?1[.,]?000|\bgmf\b/i;
 
+/** `cifra` es el cuatro por mil de `base`, con el redondeo de los bancos. */
+export const esCuatroPorMilDe = (cifra: number, base: number) =>
+  Math.abs(cifra - 0.004 * base) <= Math.max(1, 0.0006 * base);
+
 /**
  * Reconoce el pago mostrado junto a su 4x1000: la cifra base es el pago; la mayor es lo
  * que salió de la cuenta. Recibe los candidatos con los etiquetados primero.
@@ -262,8 +266,6 @@ export function detectarMontoConImpuesto(
   });
 
   const valores = [...new Set(candidatos.map((c) => c.pesos))].sort((a, b) => b - a);
-  const cercaDelImpuesto = (diferencia: number, base: number) =>
-    Math.abs(diferencia - 0.004 * base) <= Math.max(1, 0.0006 * base);
   const elegir = (t: number): CandidatoMonto => ({
     ...candidatos.find((c) => c.pesos === t)!,
     etiqueta: 'monto',
@@ -275,13 +277,13 @@ export function detectarMontoConImpuesto(
       const d = i - t;
       // Pesos enteros: "a 1 peso de un impuesto" es d - 1, d o d + 1.
       const esImpuesto = impuestos.has(d - 1) || impuestos.has(d) || impuestos.has(d + 1);
-      if (cercaDelImpuesto(d, t) || esImpuesto) return elegir(t);
+      if (esCuatroPorMilDe(d, t) || esImpuesto) return elegir(t);
     }
   }
 
   if (planas.some((l) => MENCIONA_CUATRO_POR_MIL.test(l))) {
     for (const t of valores) {
-      const n = valores.find((v) => v !== t && cercaDelImpuesto(v, t));
+      const n = valores.find((v) => v !== t && esCuatroPorMilDe(v, t));
       if (n !== undefined && valores.length === 2) return elegir(t);
     }
   }

@@ -1,6 +1,6 @@
 // Del texto reconocido de un comprobante a los campos del formulario de revisión.
 
-import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
+import { buscarCandidatosMonto, detectarMontoConImpuesto, esCuatroPorMilDe } from './candidatos';
 import { conDudosos } from './confianza';
 import { buscarDestino } from './destino';
 import {
@@ -124,8 +124,7 @@ function leerTexto(texto: string): LecturaComprobante {
     // Dos cifras con "$" donde una es el 4x1000 de la otra, aunque la etiqueta del
     // impuesto no se haya leído: la mayor es el pago, y queda por revisar.
     const [mayor, menor] = [...trabajo].sort((a, b) => b.pesos - a.pesos);
-    const diferencia = Math.abs(menor.pesos - 0.004 * mayor.pesos);
-    if (diferencia <= Math.max(1, 0.0006 * mayor.pesos)) trabajo = [{ ...mayor, dudoso: true }];
+    if (esCuatroPorMilDe(menor.pesos, mayor.pesos)) trabajo = [{ ...mayor, dudoso: true }];
   }
   if (trabajo.length === 1) {
     lectura.montoPesos = trabajo[0].pesos;

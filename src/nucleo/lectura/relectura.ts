@@ -5,7 +5,7 @@
 // no es ruido; el campo sigue por revisar. Aquí está también cómo se prefiere lo que
 // otra lectura trae sin duda.
 import type { Zona } from '../imagen/geometria';
-import { buscarCandidatosMonto } from './candidatos';
+import { buscarCandidatosMonto, esCuatroPorMilDe } from './candidatos';
 import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from './confianza';
 import { leerComprobante, lineasDelTexto } from './extractor';
 import { extraerFechaHora, quitarTildes } from './fechas';
@@ -804,7 +804,7 @@ export function conDudaDeCifraRival(
       c.pesos >= MONTO_CORTO &&
       c.pesos !== monto &&
       c.textoOriginal.includes('$') &&
-      Math.abs(c.pesos - 0.004 * monto) > Math.max(1, 0.0006 * monto),
+      !esCuatroPorMilDe(c.pesos, monto),
   );
   return rival ? { ...lectura, dudosos: conDuda(lectura, 'monto') } : lectura;
 }
