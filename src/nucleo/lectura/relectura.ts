@@ -614,11 +614,12 @@ export function confirmaMonto(
   if (m.pesos !== campos.montoPesos) return false;
   // La coma de los centavos releída como punto, cuando la primera sí la leyó ("$ 196.000,00"
   // releído "$ 196.000.00"): las cifras son las mismas y la primera dice cuál era el signo.
+  const conComa = m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2');
   const comaDeLaPrimera =
     !!elegido &&
     /,\d{2}$/.test(elegido.textoOriginal) &&
-    m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2') !== m.textoOriginal &&
-    interpretarMonto(m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2'))?.pesos === m.pesos;
+    conComa !== m.textoOriginal &&
+    interpretarMonto(conComa)?.pesos === m.pesos;
   if (m.dudoso && !conSignoComoLetra && !comaDeLaPrimera) return false;
   if (palabrasPagina && esMontoDestacado(campos, palabrasPagina, m.textoOriginal)) return true;
   const cifrasDe = m.textoOriginal.replace(/\D/g, '');
