@@ -884,7 +884,7 @@ function nombreEnLaFrasePartida(
   const mas = !m && !abajo ? colaDeNombre(recibidas[i + 2], planas[i + 2]) : undefined;
   const nombre = `${primero} ${cola}${mas ? ` ${mas}` : ''}`.trim();
   if (cola !== '' && !/^\p{Lu}/u.test(cola)) return undefined;
-  if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) return undefined;
+  if (!esNombreEnFrase(nombre)) return undefined;
   return { nombre, dudoso: !abajo || !/\S +\S/.test(nombre) };
 }
 
@@ -896,6 +896,11 @@ function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
     if (m && m[0].length > largo) largo = m[0].length;
   }
   return largo;
+}
+
+/** Lo leído como nombre dentro de una frase del envío: un nombre, no una palabra de la pantalla. */
+function esNombreEnFrase(nombre: string): boolean {
+  return esNombreDeVerdad(nombre) && !NO_ES_NOMBRE.test(quitarTildes(nombre));
 }
 
 const SIGUE_LA_FRASE =
@@ -1362,7 +1367,7 @@ function nombreEnFraseDelDinero(
       cerrada = true;
     }
     nombre = nombre.replace(/\.$/, '').trim();
-    if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) continue;
+    if (!esNombreEnFrase(nombre)) continue;
     if (SIGUE_LA_FRASE.test(quitarTildes(nombre))) continue;
     return { nombre, dudoso: !cerrada || !/\S +\S/.test(nombre) };
   }
@@ -1409,7 +1414,7 @@ function nombreEnElParrafo(
         !/^\p{Lu}/u.test(recibida.slice(b + 1)) || DIA_O_MES_AL_COMIENZO.test(plana.slice(b + 1));
       if (saltos.some(sigueOtroDato)) continue;
       const nombre = crudo.trim();
-      if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) break;
+      if (!esNombreEnFrase(nombre)) break;
       return { nombre, dudoso: saltos.length > 0 || !/\S +\S/.test(nombre) };
     }
   }
