@@ -121,14 +121,10 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     }
     // Una etiqueta del pago sola en la línea de abajo ("$ 50.000 / Valor enviado"), cuando
     // no es la de otra cifra que la sigue: el valor va encima de su etiqueta.
-    if (
-      etiqueta === undefined &&
-      debajo !== undefined &&
-      pesosLeidos &&
-      !/\d/.test(debajo) &&
-      !/\d/.test(lineas[i + 2] ?? '') &&
-      claseDebajo === 'monto'
-    ) {
+    // La línea de abajo y la siguiente sin cifras: la de abajo es una etiqueta sola.
+    const debajoSola =
+      debajo !== undefined && !/\d/.test(debajo) && !/\d/.test(lineas[i + 2] ?? '');
+    if (etiqueta === undefined && pesosLeidos && debajoSola && claseDebajo === 'monto') {
       etiqueta = 'monto';
       porPosicion = true;
     }
@@ -137,12 +133,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     let porTitulo = false;
     // Con el saldo o el costo escrito solo debajo ("$ 1.250.000 / Saldo disponible"), la
     // cifra bajo el título puede ser esa: el título no la hace el pago.
-    const noMontoDebajo =
-      debajo !== undefined &&
-      !/\d/.test(debajo) &&
-      !/\d/.test(lineas[i + 2] ?? '') &&
-      claseDebajo === 'no_monto' &&
-      CIFRA_AJENA.test(debajo);
+    const noMontoDebajo = debajoSola && claseDebajo === 'no_monto' && CIFRA_AJENA.test(debajo);
     if (
       etiqueta === undefined &&
       !entreEtiquetas &&
