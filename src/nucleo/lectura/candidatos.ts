@@ -83,6 +83,8 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
   const candidatos: CandidatoMonto[] = [];
   const delTitulo = new Set<CandidatoMonto>();
   const conSigno = new Set<CandidatoMonto>();
+  // La clase de cada línea, una vez: cada una se mira también como vecina de arriba y de abajo.
+  const clases = lineas.map((l) => clasificarLineaMonto(l));
   for (let i = 0; i < lineas.length; i++) {
     let linea = lineas[i];
     // La cifra grande sola en su línea con el "$" perdido o leído como otra letra.
@@ -91,7 +93,9 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     let porPosicion = false;
     const encima = i > 0 ? lineas[i - 1] : undefined;
     const debajo = lineas[i + 1];
-    let etiqueta = clasificarLineaMonto(linea);
+    const claseEncima = clases[i - 1];
+    const claseDebajo = clases[i + 1];
+    let etiqueta = clases[i];
     // La cifra entre dos etiquetas solas de distinta clase, con otra cifra sobre la de
     // arriba ("$ 1.250.000 / Saldo disponible / $ 50.000 / Valor enviado"): no se sabe si
     // la etiqueta va encima o debajo del valor; la cifra queda sin etiqueta.
@@ -102,9 +106,9 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       !/\d/.test(encima) &&
       !/\d/.test(debajo) &&
       PESOS_CON_CIFRA.test(lineas[i - 2] ?? '') &&
-      clasificarLineaMonto(encima) !== undefined &&
-      clasificarLineaMonto(debajo) !== undefined &&
-      clasificarLineaMonto(encima) !== clasificarLineaMonto(debajo);
+      claseEncima !== undefined &&
+      claseDebajo !== undefined &&
+      claseEncima !== claseDebajo;
     // Una etiqueta sola en la línea de arriba ("¿Cuánto?", "Comisión") vale para esta.
     if (
       etiqueta === undefined &&
@@ -113,18 +117,14 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
       !/\d/.test(encima.replace(CUATRO_POR_MIL_CON_COMA, '')) &&
       !esLineaPagoConLlave(encima)
     ) {
-      etiqueta = clasificarLineaMonto(encima);
+      etiqueta = claseEncima;
     }
     // Una etiqueta del pago sola en la línea de abajo ("$ 50.000 / Valor enviado"), cuando
     // no es la de otra cifra que la sigue: el valor va encima de su etiqueta.
-    if (
-      etiqueta === undefined &&
-      debajo !== undefined &&
-      pesosLeidos &&
-      !/\d/.test(debajo) &&
-      !/\d/.test(lineas[i + 2] ?? '') &&
-      clasificarLineaMonto(debajo) === 'monto'
-    ) {
+    // La línea de abajo y la siguiente sin cifras: la de abajo es una etiqueta sola.
+    const debajoSola =
+      debajo !== undefined && !/\d/.test(debajo) && !/\d/.test(lineas[i + 2] ?? '');
+    if (etiqueta === undefined && pesosLeidos && debajoSola && claseDebajo === 'monto') {
       etiqueta = 'monto';
       porPosicion = true;
     }
@@ -133,12 +133,7 @@ export function buscarCandidatosMonto(planas: string[]): CandidatoMonto[] {
     let porTitulo = false;
     // Con el saldo o el costo escrito solo debajo ("$ 1.250.000 / Saldo disponible"), la
     // cifra bajo el título puede ser esa: el título no la hace el pago.
-    const noMontoDebajo =
-      debajo !== undefined &&
-      !/\d/.test(debajo) &&
-      !/\d/.test(lineas[i + 2] ?? '') &&
-      clasificarLineaMonto(debajo) === 'no_monto' &&
-      CIFRA_AJENA.test(debajo);
+    const noMontoDebajo = debajoSola && claseDebajo === 'no_monto' && CIFRA_AJENA.test(debajo);
     if (
       etiqueta === undefined &&
       !entreEtiquetas &&
@@ -239,6 +234,10 @@ const LINEA_IMPUESTO = new RegExp(`${CUATRO_POR_MIL}|impuesto|\\bgmf\\b`, 'i');
 const CIFRA_TRAS_PESOS = /\$ *([\d.,]+)/g;
 const MENCIONA_CUATRO_POR_MIL = /4 ?x ?1[.,]?000|\bgmf\b/i;
 
+/** `cifra` es el cuatro por mil de `base`, con el redondeo de los bancos. */
+export const esCuatroPorMilDe = (cifra: number, base: number) =>
+  Math.abs(cifra - 0.004 * base) <= Math.max(1, 0.0006 * base);
+
 /**
  * Reconoce el pago mostrado junto a su 4x1000: la cifra base es el pago; la mayor es lo
  * que salió de la cuenta. Recibe los candidatos con los etiquetados primero.
@@ -258,8 +257,6 @@ export function detectarMontoConImpuesto(
   });
 
   const valores = [...new Set(candidatos.map((c) => c.pesos))].sort((a, b) => b - a);
-  const cercaDelImpuesto = (diferencia: number, base: number) =>
-    Math.abs(diferencia - 0.004 * base) <= Math.max(1, 0.0006 * base);
   const elegir = (t: number): CandidatoMonto => ({
     ...candidatos.find((c) => c.pesos === t)!,
     etiqueta: 'monto',
@@ -271,13 +268,13 @@ export function detectarMontoConImpuesto(
       const d = i - t;
       // Pesos enteros: "a 1 peso de un impuesto" es d - 1, d o d + 1.
       const esImpuesto = impuestos.has(d - 1) || impuestos.has(d) || impuestos.has(d + 1);
-      if (cercaDelImpuesto(d, t) || esImpuesto) return elegir(t);
+      if (esCuatroPorMilDe(d, t) || esImpuesto) return elegir(t);
     }
   }
 
   if (planas.some((l) => MENCIONA_CUATRO_POR_MIL.test(l))) {
     for (const t of valores) {
-      const n = valores.find((v) => v !== t && cercaDelImpuesto(v, t));
+      const n = valores.find((v) => v !== t && esCuatroPorMilDe(v, t));
       if (n !== undefined && valores.length === 2) return elegir(t);
     }
   }

@@ -1,6 +1,6 @@
 // Del texto reconocido de un comprobante a los campos del formulario de revisión.
 
-import { buscarCandidatosMonto, detectarMontoConImpuesto } from './candidatos';
+import { buscarCandidatosMonto, detectarMontoConImpuesto, esCuatroPorMilDe } from './candidatos';
 import { conDudosos } from './confianza';
 import { buscarDestino } from './destino';
 import {
@@ -124,8 +124,7 @@ function leerTexto(texto: string): LecturaComprobante {
     // Dos cifras con "$" donde una es el 4x1000 de la otra, aunque la etiqueta del
     // impuesto no se haya leído: la mayor es el pago, y queda por revisar.
     const [mayor, menor] = [...trabajo].sort((a, b) => b.pesos - a.pesos);
-    const diferencia = Math.abs(menor.pesos - 0.004 * mayor.pesos);
-    if (diferencia <= Math.max(1, 0.0006 * mayor.pesos)) trabajo = [{ ...mayor, dudoso: true }];
+    if (esCuatroPorMilDe(menor.pesos, mayor.pesos)) trabajo = [{ ...mayor, dudoso: true }];
   }
   if (trabajo.length === 1) {
     lectura.montoPesos = trabajo[0].pesos;
@@ -512,6 +511,8 @@ const inicioDeCabecera = (planas: string[]) => {
 };
 const CUENTA_DE_ORIGEN = /(?:ahorros|corriente|\bcuenta\b).*[*•] *\d/i;
 const CELULAR_EN_LINEA = /(?<!\d)3\d{2} ?\d{3} ?\d{4}(?!\d)/;
+// La palabra "llave" o una llave Bre-B ("@tienda"): el pago pudo salir por Bre-B.
+const LLAVE_EN_LINEA = /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i;
 /** Una línea con el nombre de una persona o negocio: dos palabras o más, sin cifras. */
 const esLineaDeNombre = (plana: string) =>
   !/\d/.test(plana) &&
@@ -521,6 +522,13 @@ const esLineaDeNombre = (plana: string) =>
   ) &&
   esNombrePlausible(plana) &&
   !esLineaDeEtiqueta(plana);
+
+/** El medio hallado, por revisar si hay un porqué. */
+const medioConMotivo = (medio: string, motivo: string | undefined) => ({
+  medio,
+  dudoso: motivo !== undefined,
+  ...(motivo ? { motivo } : {}),
+});
 
 /** El banco o billetera que pagó, sin contar los nombrados del lado que recibe. */
 export function detectarMedio(planas: string[]): { medio?: string; dudoso: boolean } {
@@ -589,7 +597,7 @@ export function detectarMedioConMotivo(planas: string[]): {
       : encontrados !== 1 && !otrosSoloDeOrigen
         ? 'Bre-B y otro banco'
         : undefined;
-    return { medio: 'Bre-B', dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
+    return medioConMotivo('Bre-B', motivo);
   }
   // El banco escrito como origen del pago manda, salvo que la cabecera nombre otro.
   const deOrigen = mediosDeOrigen(planas);
@@ -603,9 +611,9 @@ export function detectarMedioConMotivo(planas: string[]): {
       ([p, m]) => m !== medio && m !== 'Bre-B' && cabecera.some((l) => p.test(l)),
     );
     // Con una llave Bre-B en el texto, el pago pudo salir por Bre-B desde ese banco.
-    const conLlave = aLlave || planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    const conLlave = aLlave || planas.some((l) => LLAVE_EN_LINEA.test(l));
     const motivo = otroArriba ? 'origen y otro banco arriba' : conLlave ? 'con llave' : undefined;
-    return { medio, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
+    return medioConMotivo(medio, motivo);
   }
   if (mejor) {
     // En columnas, el valor de "Banco" puede quedar lejos de su etiqueta: si el único medio
@@ -632,7 +640,7 @@ export function detectarMedioConMotivo(planas: string[]): {
     );
     // Una llave de Bre-B en el texto ("@tienda", "llave"): el banco nombrado puede ser solo
     // la app desde la que salió un pago por Bre-B.
-    const conLlave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+    const conLlave = planas.some((l) => LLAVE_EN_LINEA.test(l));
     const motivo =
       encontrados !== 1
         ? 'varios bancos'
@@ -645,7 +653,7 @@ export function detectarMedioConMotivo(planas: string[]): {
               : conLlave
                 ? 'con llave'
                 : undefined;
-    return { medio: mejor.medio, dudoso: motivo !== undefined, ...(motivo ? { motivo } : {}) };
+    return medioConMotivo(mejor.medio, motivo);
   }
 
   // Solo la letra menuda nombra un banco: es una pista del medio, por revisar.
@@ -691,7 +699,7 @@ export function conDudaDeCabecera(
     ([patron, m]) =>
       m !== medio && planas.some((l, i) => patron.test(l) && !esLetraMenuda(planas, i)),
   );
-  const llave = planas.some((l) => /\bllave\b|(?:^|\s)@[a-z0-9][\w.-]{2,}/i.test(l));
+  const llave = planas.some((l) => LLAVE_EN_LINEA.test(l));
   return otroBanco || llave ? { ...lectura, dudosos: [...lectura.dudosos, 'medio'] } : lectura;
 }
 
@@ -876,7 +884,7 @@ function nombreEnLaFrasePartida(
   const mas = !m && !abajo ? colaDeNombre(recibidas[i + 2], planas[i + 2]) : undefined;
   const nombre = `${primero} ${cola}${mas ? ` ${mas}` : ''}`.trim();
   if (cola !== '' && !/^\p{Lu}/u.test(cola)) return undefined;
-  if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) return undefined;
+  if (!esNombreEnFrase(nombre)) return undefined;
   return { nombre, dudoso: !abajo || !/\S +\S/.test(nombre) };
 }
 
@@ -888,6 +896,11 @@ function largoDeEtiqueta(plana: string, etiquetas: string[]): number {
     if (m && m[0].length > largo) largo = m[0].length;
   }
   return largo;
+}
+
+/** Lo leído como nombre dentro de una frase del envío: un nombre, no una palabra de la pantalla. */
+function esNombreEnFrase(nombre: string): boolean {
+  return esNombreDeVerdad(nombre) && !NO_ES_NOMBRE.test(quitarTildes(nombre));
 }
 
 const SIGUE_LA_FRASE =
@@ -992,6 +1005,8 @@ const NOMBRE_GENERICO =
 const PALABRA_DE_CAMPO =
   /^(?:nombre(?: completo)?|titular|nombre del titular|banco|entidad|producto|tipo de cuenta|numero|estado|detalle)$/i;
 
+/** La línea nombra un banco o billetera del catálogo. */
+const nombraUnMedio = (plana: string) => PATRONES_MEDIO.some(([patron]) => patron.test(plana));
 const esMedioSolo = (texto: string) =>
   PATRONES_MEDIO.some(([patron]) => {
     const m = patron.exec(texto);
@@ -1064,8 +1079,8 @@ function colaDeNombre(recibida: string | undefined, plana: string | undefined): 
   if (NO_ES_NOMBRE.test(plana) || esLineaDeEtiqueta(plana) || !esNombrePlausible(recibida)) {
     return undefined;
   }
-  if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) return undefined;
-  if (RECHAZO.test(plana) || PENDIENTE.test(plana) || EXITO.test(plana)) return undefined;
+  if (nombraUnMedio(plana)) return undefined;
+  if (diceElResultado(plana)) return undefined;
   if (ENCABEZADO_BLOQUE.test(plana) || PALABRA_DE_CAMPO.test(plana)) return undefined;
   return recibida;
 }
@@ -1246,10 +1261,8 @@ function esNombreSuelto(recibida: string | undefined, plana: string | undefined)
     !esLineaDeEtiqueta(plana) &&
     !ETIQUETA_TITULAR.test(plana) &&
     !NO_ES_NOMBRE.test(plana) &&
-    !PATRONES_MEDIO.some(([patron]) => patron.test(plana)) &&
-    !RECHAZO.test(plana) &&
-    !PENDIENTE.test(plana) &&
-    !EXITO.test(plana)
+    !nombraUnMedio(plana) &&
+    !diceElResultado(plana)
   );
 }
 
@@ -1354,7 +1367,7 @@ function nombreEnFraseDelDinero(
       cerrada = true;
     }
     nombre = nombre.replace(/\.$/, '').trim();
-    if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) continue;
+    if (!esNombreEnFrase(nombre)) continue;
     if (SIGUE_LA_FRASE.test(quitarTildes(nombre))) continue;
     return { nombre, dudoso: !cerrada || !/\S +\S/.test(nombre) };
   }
@@ -1401,7 +1414,7 @@ function nombreEnElParrafo(
         !/^\p{Lu}/u.test(recibida.slice(b + 1)) || DIA_O_MES_AL_COMIENZO.test(plana.slice(b + 1));
       if (saltos.some(sigueOtroDato)) continue;
       const nombre = crudo.trim();
-      if (!esNombreDeVerdad(nombre) || NO_ES_NOMBRE.test(quitarTildes(nombre))) break;
+      if (!esNombreEnFrase(nombre)) break;
       return { nombre, dudoso: saltos.length > 0 || !/\S +\S/.test(nombre) };
     }
   }
@@ -1470,7 +1483,7 @@ function nombreSinEtiqueta(
     }
     const plana = quitarTildes(recibida);
     if (!esLineaDeNombre(plana) || !esNombreDeVerdad(recibida)) continue;
-    if (PATRONES_MEDIO.some(([patron]) => patron.test(plana))) continue;
+    if (nombraUnMedio(plana)) continue;
     if (recibida !== remitente) nombres.add(recibida);
   }
   return nombres.size === 1 ? { nombre: [...nombres][0], dudoso: true } : { dudoso: false };
@@ -1500,6 +1513,11 @@ const PENDIENTE = /pendiente|en proceso|en tramite|en validacion|procesando|en r
 // Además de las palabras de éxito, las frases con que las billeteras confirman el envío.
 const EXITO =
   /exitos|aprobad|realizad|completad|con exito|\brealizaste\s+(?:una?\s+)?(?:transferencia|transaccion|pago|envio|giro)\b|¡ *listo\b|\blisto *!|¡ *enviaste\b|\b(?:transferencia|pago|plata|dinero) +enviad[oa]\b|\bya +llego\b/i;
+
+/** La línea dice cómo terminó el pago (rechazado, pendiente o exitoso): no es un nombre. */
+function diceElResultado(plana: string): boolean {
+  return RECHAZO.test(plana) || PENDIENTE.test(plana) || EXITO.test(plana);
+}
 
 /** Lo que dice el comprobante del pago: rechazado, pendiente, exitoso o nada. */
 export function detectarResultado(textoPlano: string): {

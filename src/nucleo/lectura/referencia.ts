@@ -62,6 +62,7 @@ const LETRA_Y_GRUPOS = /^[\s:.#°º-]*([A-MP-Z]) ?((?:\d{2,8} ){0,4}\d{2,8})(?= 
 // La palabra siguiente pegada al código ("123456Hora", "M1234567Fecha"): un código no
 // termina en una palabra con mayúscula inicial.
 const PALABRA_PEGADA = /^(.*\d)\p{Lu}\p{Ll}{2,}$/u;
+const sinPalabraPegada = (codigo: string) => PALABRA_PEGADA.exec(codigo)?.[1] ?? codigo;
 
 /** La referencia con la que empieza un texto (lo que sigue a la etiqueta, o una línea). */
 export function leerValorReferencia(texto: string): string | undefined {
@@ -77,7 +78,7 @@ export function leerValorReferencia(texto: string): string | undefined {
     if (cifras.length >= 6 && cifras.length <= 20) return letra[1] + cifras;
   }
   const ficha = FICHA.exec(t);
-  if (ficha && /\d/.test(ficha[1])) return PALABRA_PEGADA.exec(ficha[1])?.[1] ?? ficha[1];
+  if (ficha && /\d/.test(ficha[1])) return sinPalabraPegada(ficha[1]);
   return undefined;
 }
 
@@ -189,7 +190,7 @@ const PALABRAS_DE_ETIQUETA = [
 ];
 
 /** La línea plana con las palabras de etiqueta mal leídas corregidas; el largo no cambia. */
-export function conEtiquetasLegibles(plana: string): string {
+function conEtiquetasLegibles(plana: string): string {
   return plana.replace(/(?<![a-z0-9|])[a-z0-9|]{6,12}(?![a-z0-9|])/gi, (palabra) => {
     const w = palabra.toLowerCase();
     const p = PALABRAS_DE_ETIQUETA.find((p) => {
@@ -227,7 +228,7 @@ function valorTrasRelleno(resto: string, recibida: string): string | undefined {
   const medio = recibida.slice(Math.max(0, recibida.length - resto.length), m.index);
   // En medio, nada con cifras ni una palabra de verdad: solo relleno.
   if (/\d/.test(medio) || /\p{Ll}{3}/u.test(medio) || NO_REFERENCIA.test(medio)) return undefined;
-  return PALABRA_PEGADA.exec(m[1])?.[1] ?? m[1];
+  return sinPalabraPegada(m[1]);
 }
 
 /** La referencia en las líneas planas y recibidas del comprobante (misma cantidad de líneas). */

@@ -5,7 +5,7 @@
 // no es ruido; el campo sigue por revisar. Aquí está también cómo se prefiere lo que
 // otra lectura trae sin duda.
 import type { Zona } from '../imagen/geometria';
-import { buscarCandidatosMonto } from './candidatos';
+import { buscarCandidatosMonto, esCuatroPorMilDe } from './candidatos';
 import { conDudosos, confianzaCampos, confianzaMinimaDe, palabrasDelCampo } from './confianza';
 import { leerComprobante, lineasDelTexto } from './extractor';
 import { extraerFechaHora, quitarTildes } from './fechas';
@@ -377,7 +377,7 @@ function confianzaCifras(palabras: PalabraLeida[]): number {
  * `otro` es `leido` con una cifra repetida de más ("111043453" frente a "11043453", el día
  * "11" frente a "1"): lo que se ve cuando una lectura pierde una de dos cifras iguales.
  */
-export function recuperaCifraRepetida(leido: string, otro: string): boolean {
+function recuperaCifraRepetida(leido: string, otro: string): boolean {
   if (otro.length !== leido.length + 1) {
     // Las fechas van en la forma AAAA-MM-DD: "2026-09-01" frente a "2026-09-11".
     const a = leido.split('-');
@@ -431,20 +431,12 @@ const CENTAVOS_CON_PUNTO = /(?<![\d.,])(\d{1,3}(?:\.\d{3})+)\.(\d{2})(?![\d.,])/
 const CIFRA_SIN_SIGNO = /^[Ss]? ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/gm;
 
 /** El monto del texto es dudoso solo por la forma de sus centavos: con coma, no lo sería. */
-export function dudaSoloDeCentavos(
-  monto: number,
-  delTexto: LecturaComprobante,
-  texto: string,
-): boolean {
+function dudaSoloDeCentavos(monto: number, delTexto: LecturaComprobante, texto: string): boolean {
   return dudaSoloDe(monto, delTexto, texto, texto.replace(CENTAVOS_CON_PUNTO, '$1,$2'));
 }
 
 /** El monto del texto es dudoso solo porque su "$" no se leyó: con él, no lo sería. */
-export function dudaSoloDelSigno(
-  monto: number,
-  delTexto: LecturaComprobante,
-  texto: string,
-): boolean {
+function dudaSoloDelSigno(monto: number, delTexto: LecturaComprobante, texto: string): boolean {
   return dudaSoloDe(monto, delTexto, texto, texto.replace(CIFRA_SIN_SIGNO, '$$ $1'));
 }
 
@@ -570,13 +562,18 @@ export function montoDestacadoReleido(
   if (montos.length !== 1 || montos[0].pesos !== campos.montoPesos) return false;
   if (!montos[0].dudoso) return esMontoDestacado(campos, palabrasPagina, montos[0].textoOriginal);
   // Dudosa solo porque el "$" salió como otra letra: el renglón es esa letra y la cifra limpia.
-  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
-  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
-  if (!sola || !limpio || limpio.dudoso || limpio.pesos !== montos[0].pesos) return false;
-  return esMontoDestacado(campos, palabrasPagina, `$ ${sola[1]}`);
+  const cifra = cifraTrasSignoComoLetra(r.texto, montos[0].pesos);
+  return cifra !== undefined && esMontoDestacado(campos, palabrasPagina, `$ ${cifra}`);
 }
 
 const SIGNO_COMO_LETRA = /^[^\s\d$]{1,2} ?(\d{1,3}(?:\.\d{3})+(?:,\d{2})?)$/;
+
+/** La cifra limpia del renglón que es solo ella y el "$" leído como otra letra, si da `pesos`. */
+function cifraTrasSignoComoLetra(texto: string, pesos: number | undefined): string | undefined {
+  const sola = SIGNO_COMO_LETRA.exec(texto.trim());
+  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
+  return sola && limpio && !limpio.dudoso && limpio.pesos === pesos ? sola[1] : undefined;
+}
 
 /**
  * La relectura del renglón trae un solo monto, el mismo, y no es ruido: dos lecturas que
@@ -596,11 +593,10 @@ export function confirmaMonto(
   const elegido = campos.candidatosMonto.find((c) => c.pesos === campos.montoPesos);
   // El "$" releído como otra letra o signo ("S 72.500", "> 1.374.000"): el renglón es ese
   // signo y la cifra limpia, con las mismas cifras.
-  const sola = SIGNO_COMO_LETRA.exec(r.texto.trim());
-  const limpio = sola ? interpretarMonto(sola[1]) : undefined;
-  const conSignoComoLetra = !!limpio && !limpio.dudoso && limpio.pesos === campos.montoPesos;
-  if (montos.length === 0 && elegido && conSignoComoLetra && sola) {
-    montos = [{ ...elegido, textoOriginal: `$ ${sola[1]}`, dudoso: false }];
+  const sola = cifraTrasSignoComoLetra(r.texto, campos.montoPesos);
+  const conSignoComoLetra = sola !== undefined;
+  if (montos.length === 0 && elegido && conSignoComoLetra) {
+    montos = [{ ...elegido, textoOriginal: `$ ${sola}`, dudoso: false }];
   }
   // La cifra escrita sin "$" (la de la etiqueta "Transferiste" o dentro del círculo) se
   // relee también sin él: entonces cuenta la cifra de miles sola, si es la única.
@@ -618,11 +614,12 @@ export function confirmaMonto(
   if (m.pesos !== campos.montoPesos) return false;
   // La coma de los centavos releída como punto, cuando la primera sí la leyó ("$ 196.000,00"
   // releído "$ 196.000.00"): las cifras son las mismas y la primera dice cuál era el signo.
+  const conComa = m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2');
   const comaDeLaPrimera =
     !!elegido &&
     /,\d{2}$/.test(elegido.textoOriginal) &&
-    m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2') !== m.textoOriginal &&
-    interpretarMonto(m.textoOriginal.replace(CENTAVOS_CON_PUNTO, '$1,$2'))?.pesos === m.pesos;
+    conComa !== m.textoOriginal &&
+    interpretarMonto(conComa)?.pesos === m.pesos;
   if (m.dudoso && !conSignoComoLetra && !comaDeLaPrimera) return false;
   if (palabrasPagina && esMontoDestacado(campos, palabrasPagina, m.textoOriginal)) return true;
   const cifrasDe = m.textoOriginal.replace(/\D/g, '');
@@ -808,7 +805,7 @@ export function conDudaDeCifraRival(
       c.pesos >= MONTO_CORTO &&
       c.pesos !== monto &&
       c.textoOriginal.includes('$') &&
-      Math.abs(c.pesos - 0.004 * monto) > Math.max(1, 0.0006 * monto),
+      !esCuatroPorMilDe(c.pesos, monto),
   );
   return rival ? { ...lectura, dudosos: conDuda(lectura, 'monto') } : lectura;
 }
