@@ -596,13 +596,14 @@ export class MotorDetector implements MotorLectura {
     const renglones = this.dep.renglones;
     if (!renglones) return null;
     const cajas = pila.franjas.map((f) => f.caja);
-    const deCabeza = modo === 'cabeza';
-    const prueba = deCabeza
-      ? trozosDePrueba(cajas.filter((c) => !esVertical(c)))
-      : enUnSentido(trozosDePrueba(cajas.filter(esVertical)), true);
+    const horizontales = trozosDePrueba(cajas.filter((c) => !esVertical(c)));
+    const prueba =
+      modo === 'cabeza'
+        ? horizontales
+        : enUnSentido(trozosDePrueba(cajas.filter(esVertical)), true);
     if (!prueba.length) return null;
     // Con 'quizas', también los horizontales tal cual: el texto va hacia donde mejor se lee.
-    const derechos = modo === 'quizas' ? trozosDePrueba(cajas.filter((c) => !esVertical(c))) : [];
+    const derechos = modo === 'quizas' ? horizontales : [];
     // Con la página ya leída en su sentido, solo falta leer la prueba en el opuesto.
     const porGrupo = [0, 0, 0];
     if (yaLeidas) {
