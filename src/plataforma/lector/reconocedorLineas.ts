@@ -1,5 +1,6 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import type { Franja } from '../../nucleo/lectura/renglones';
+import type { PalabraLeida } from '../../nucleo/lectura/tipos';
 
 // Las cuentas del reconocedor de renglones (red CRNN de salida CTC): la entrada de cada
 // renglón, la decodificación de la salida con su diccionario, los espacios que la red no
@@ -408,11 +409,10 @@ export async function leerFranjas(
   pila: { plano: PlanoGris; franjas: Franja[] },
   clases: { indices: Int32Array; letras: string[] },
   correr: (tensor: Float32Array, n: number, ancho: number) => Promise<SalidaLote>,
-): Promise<{ texto: string; confianza: number; caja: ReturnType<typeof cajaEnPila> }[]> {
+): Promise<PalabraLeida[]> {
   const grises = pila.franjas.map((f) => grisDeFranja(pila.plano, f));
   const anchos = grises.map((g) => anchoEntrada(g.ancho, g.alto));
-  const palabras: { texto: string; confianza: number; caja: ReturnType<typeof cajaEnPila> }[][] =
-    pila.franjas.map(() => []);
+  const palabras: PalabraLeida[][] = pila.franjas.map(() => []);
   for (const lote of lotesPorAncho(anchos)) {
     const anchoLote = Math.max(...lote.map((i) => anchos[i]));
     const salida = await correr(
