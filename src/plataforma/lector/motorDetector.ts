@@ -281,7 +281,7 @@ export function blobDeGris(plano: PlanoGris): Blob {
  * Las fotos se leen con la red de renglones cuando nadie dice otra cosa: en las fotos que
  * no vimos lee mejor las cifras y deja menos valores equivocados sin marcar.
  */
-export const RENGLONES_RED = true;
+const RENGLONES_RED = true;
 
 /** Con menos franjas, partir la pila no ahorra lo que cuesta la segunda lectura. */
 const FRANJAS_PARA_PARTIR = 6;

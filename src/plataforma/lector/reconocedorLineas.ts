@@ -10,9 +10,9 @@ import type { PalabraLeida } from '../../nucleo/lectura/tipos';
 /** El alto de entrada de la red; el ancho sigue la proporción del renglón. */
 export const ALTO_RED = 48;
 /** Píxeles de entrada por paso de la salida (la red reduce el ancho ocho veces). */
-export const PIXELES_POR_PASO = 8;
+const PIXELES_POR_PASO = 8;
 /** Un renglón más ancho se comprime: más allá la red no gana y el tiempo crece. */
-export const ANCHO_RED_MAXIMO = 2400;
+const ANCHO_RED_MAXIMO = 2400;
 /** Renglones por lote: lotes grandes rellenan mucho y no ahorran en un solo hilo. */
 const LOTE_MAXIMO = 8;
 /** Anchos dentro de un mismo lote: el más ancho a lo sumo esto por el más angosto. */
@@ -184,7 +184,7 @@ export function decodificarCtc(
  * se equivoca: entre centros una "m" ya se aleja 1,5 pasos, y la tinta de una foto deja
  * blancos de más entre letras redondas. Juntas, o una de ellas muy clara, es un espacio.
  */
-export const ESPACIO = {
+const ESPACIO = {
   /** Hueco entre centros que basta solo. */
   centrosSolo: 2.2,
   /** Hueco entre centros que pide, además, el blanco. */
@@ -207,7 +207,7 @@ const PASO_SIN_MEDIANA = 4 / ESPACIO.centrosSolo;
  * Las columnas sin tinta de un renglón (letra oscura sobre claro, como sale de la pila) y
  * el alto de su letra; null si no hay tinta que medir.
  */
-export function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } | null {
+function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } | null {
   const porColumna = new Uint16Array(g.ancho);
   const porFila = new Uint16Array(g.alto);
   for (let y = 0; y < g.alto; y++) {
@@ -235,7 +235,7 @@ export function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } 
 }
 
 /** El tramo más largo de columnas vacías entre `desde` y `hasta` (píxeles del recorte). */
-export function blancoMayor(vacia: Uint8Array, desde: number, hasta: number): number {
+function blancoMayor(vacia: Uint8Array, desde: number, hasta: number): number {
   let mayor = 0;
   let actual = 0;
   for (let x = Math.max(0, Math.floor(desde)); x < Math.min(vacia.length, Math.ceil(hasta)); x++) {
