@@ -372,17 +372,11 @@ export function cajaEnPila(
 
 /** El ancho que ocupa una franja en la pila (el mismo tope con que se apiló). */
 const ANCHO_PILA_MAXIMO = 2400;
+const anchoEnPila = (f: Franja) => Math.min(ANCHO_PILA_MAXIMO, Math.round(f.caja.ancho * f.escala));
 
 /** El gris de una franja de la pila, sin el margen blanco de la derecha. */
 export function grisDeFranja(plano: PlanoGris, franja: Franja): PlanoGris {
-  const ancho = Math.max(
-    1,
-    Math.min(
-      ANCHO_PILA_MAXIMO,
-      Math.round(franja.caja.ancho * franja.escala),
-      plano.ancho - franja.x0,
-    ),
-  );
+  const ancho = Math.max(1, Math.min(anchoEnPila(franja), plano.ancho - franja.x0));
   const alto = Math.max(1, franja.y1 - franja.y0);
   const datos = new Uint8Array(ancho * alto);
   for (let y = 0; y < alto; y++) {
@@ -466,9 +460,7 @@ export function tintaRenglon(g: PlanoGris, anchoRed: number): TintaRenglon | und
 
 /** El ancho de entrada de cada franja (lo que tarda la red en leerla). */
 export const anchosDeFranjas = (franjas: Franja[]): number[] =>
-  franjas.map((f) =>
-    anchoEntrada(Math.min(ANCHO_PILA_MAXIMO, Math.round(f.caja.ancho * f.escala)), f.y1 - f.y0),
-  );
+  franjas.map((f) => anchoEntrada(anchoEnPila(f), f.y1 - f.y0));
 
 /**
  * Las franjas en dos partes de trabajo parecido para dos lectores a la vez: de la más
