@@ -219,6 +219,7 @@ async function app(url: string): Promise<Medida> {
     const ms = performance.now() - inicio;
     // Lo que sigue en segundo plano termina antes de medir la imagen siguiente.
     await Promise.all([curso.extras, curso.huella]);
+    const primera = (leida?.texto ?? '').split('\n\n---')[0];
     return {
       campos: leida?.campos ?? null,
       texto: leida?.texto ?? '',
@@ -231,8 +232,8 @@ async function app(url: string): Promise<Medida> {
       giradas: (detector?.leidasGiradas ?? 0) - giradasAntes,
       giro: detector?.pruebasGiro.join('; '),
       // Por qué quedó dudoso el monto: ya en el texto de la primera lectura, o después.
-      montoDudosoEnTexto: razonMontoDudoso((leida?.texto ?? '').split('\n\n---')[0]),
-      dudososEnTexto: leerComprobante((leida?.texto ?? '').split('\n\n---')[0]).dudosos,
+      montoDudosoEnTexto: razonMontoDudoso(primera),
+      dudososEnTexto: leerComprobante(primera).dudosos,
       motivos: motivosDeDuda(leida?.texto ?? '', leida?.campos, leida?.confianzas),
       fallo: detector?.ultimoFallo,
       pasos: detector?.ultimosMs,

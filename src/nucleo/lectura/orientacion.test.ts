@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { caja } from './cajas.prueba';
 import type { CajaGirada, PlanoGris } from './detector';
 import {
   alReves,
@@ -15,15 +16,6 @@ import {
   textoVertical,
   trozosDePrueba,
 } from './orientacion';
-
-const caja = (cx: number, cy: number, ancho: number, alto: number, angulo = 0): CajaGirada => ({
-  cx,
-  cy,
-  ancho,
-  alto,
-  angulo,
-  puntaje: 0.9,
-});
 
 const V = Math.PI / 2;
 

@@ -174,7 +174,7 @@ export function legibilidad(palabras: Leida[]): number {
  * letras seguras y al menos una docena (un renglón corto). Sin margen, se queda como viene (en la
  * duda, girar una imagen derecha es peor que no girar una de lado).
  */
-export function ganaElOpuesto(tal: number, opuesto: number): boolean {
+function ganaElOpuesto(tal: number, opuesto: number): boolean {
   return opuesto >= 12 && opuesto > 2 * tal;
 }
 

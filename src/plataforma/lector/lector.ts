@@ -207,7 +207,8 @@ async function leerTrasLaPrimera(
   // Si el texto venía de lado o de cabeza, lo que sigue se lee en la imagen ya derecha.
   const leida = primera.girada ?? preparada.blobOcr;
   let texto = primera.texto;
-  let { campos, confianzas } = leerConConfianza(primera);
+  // `delTexto`: lo que el texto de la primera lectura da, antes de marcar por confianza.
+  let { campos, confianzas, delTexto } = leerConConfianza(primera);
   const dePrimera = campos;
 
   // Con las palabras del motor se sabe dónde buscar lo que falta: primero se relee la
@@ -390,10 +391,6 @@ async function leerTrasLaPrimera(
 
   // El campo que el texto de la primera lectura ya daba, igual y sin duda: si está por
   // revisar, es solo por la confianza del motor.
-  const delTexto = conDudaDeCifraRival(
-    leerComprobante(primera.texto, primera.palabras),
-    primera.texto,
-  );
   const soloPorConfianza = (campo: 'monto' | 'fecha' | 'referencia') =>
     (campo === 'monto'
       ? delTexto.montoPesos !== undefined && delTexto.montoPesos === campos.montoPesos
@@ -583,12 +580,14 @@ function soloElMedio(l: LecturaComprobante): LecturaComprobante {
 function leerConConfianza(r: ResultadoLector): {
   campos: LecturaComprobante;
   confianzas?: ConfianzaCampos;
+  /** Los campos como los da el texto, sin marcar por confianza. */
+  delTexto: LecturaComprobante;
 } {
   // Con las cajas de las palabras, las etiquetas se emparejan también por posición.
-  const campos = conDudaDeCifraRival(leerComprobante(r.texto, r.palabras), r.texto);
-  if (!r.palabras) return { campos };
-  const confianzas = confianzaCampos(campos, r.palabras);
-  return { campos: marcarPorConfianza(campos, confianzas), confianzas };
+  const delTexto = conDudaDeCifraRival(leerComprobante(r.texto, r.palabras), r.texto);
+  if (!r.palabras) return { campos: delTexto, delTexto };
+  const confianzas = confianzaCampos(delTexto, r.palabras);
+  return { campos: marcarPorConfianza(delTexto, confianzas), confianzas, delTexto };
 }
 
 /** Combina como `combinarLecturas`; cada campo tomado de la otra lleva su confianza. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { caja } from '../../nucleo/lectura/cajas.prueba';
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import { textoVertical } from '../../nucleo/lectura/orientacion';
 import { apilarCajas, type Franja } from '../../nucleo/lectura/renglones';
@@ -48,10 +49,7 @@ const foto: PlanoGris = {
 };
 const captura: PlanoGris = { datos: new Uint8Array(100 * 60).fill(250), ancho: 100, alto: 60 };
 // Dos trozos en la misma fila: la etiqueta a la izquierda y el valor a la derecha.
-const cajas = [
-  { cx: 25, cy: 30, ancho: 30, alto: 10, angulo: 0, puntaje: 0.9 },
-  { cx: 75, cy: 31, ancho: 30, alto: 10, angulo: 0, puntaje: 0.9 },
-];
+const cajas = [caja(25, 30, 30, 10), caja(75, 31, 30, 10)];
 
 function dependencias(
   plano: PlanoGris,
@@ -217,7 +215,7 @@ describe('la pila en dos mitades', () => {
     const cy = 25 + 45 * i;
     for (let y = cy - 6; y < cy + 6; y++)
       for (let x = 20; x < 20 + w; x++) plano.datos[y * 300 + x] = 10;
-    return { cx: 20 + w / 2, cy, ancho: w + 16, alto: 20, angulo: 0, puntaje: 0.9 };
+    return caja(20 + w / 2, cy, w + 16, 20);
   });
   const dep = (): DependenciasDetector => ({
     gris: async () => plano,
@@ -402,17 +400,13 @@ describe('la red de renglones', () => {
     // abajo arriba, la etiqueta abajo y el valor encima. Y una foto derecha pero de cabeza.
     const acostada: PlanoGris = { ...foto, ancho: 60, alto: 100 };
     const deLado = [
-      { cx: 30, cy: 75, ancho: 30, alto: 10, angulo: Math.PI / 2, puntaje: 0.9 },
-      { cx: 30, cy: 25, ancho: 30, alto: 10, angulo: Math.PI / 2 - 0.02, puntaje: 0.9 },
-      { cx: 45, cy: 50, ancho: 40, alto: 10, angulo: -Math.PI / 2 + 0.02, puntaje: 0.9 },
+      caja(30, 75, 30, 10, Math.PI / 2),
+      caja(30, 25, 30, 10, Math.PI / 2 - 0.02),
+      caja(45, 50, 40, 10, -Math.PI / 2 + 0.02),
     ];
     // Acostado al otro lado: el renglón se lee de arriba abajo, la etiqueta arriba.
     const deLadoAbajo = deLado.map((c) => ({ ...c, cy: 100 - c.cy }));
-    const deCabeza = [
-      { cx: 75, cy: 30, ancho: 30, alto: 10, angulo: 0, puntaje: 0.9 },
-      { cx: 25, cy: 30, ancho: 30, alto: 10, angulo: 0.01, puntaje: 0.9 },
-      { cx: 50, cy: 15, ancho: 40, alto: 10, angulo: 0, puntaje: 0.9 },
-    ];
+    const deCabeza = [caja(75, 30, 30, 10), caja(25, 30, 30, 10, 0.01), caja(50, 15, 40, 10)];
 
     /**
      * La red falsa lee bien solo lo que va derecho: el trozo leído hacia `sentido` (el de

@@ -281,7 +281,7 @@ export function blobDeGris(plano: PlanoGris): Blob {
  * Las fotos se leen con la red de renglones cuando nadie dice otra cosa: en las fotos que
  * no vimos lee mejor las cifras y deja menos valores equivocados sin marcar.
  */
-export const RENGLONES_RED = true;
+const RENGLONES_RED = true;
 
 /** Con menos franjas, partir la pila no ahorra lo que cuesta la segunda lectura. */
 const FRANJAS_PARA_PARTIR = 6;
@@ -320,6 +320,37 @@ export function partirPila(
   };
 }
 
+/**
+ * El arranque de un segundo lector, que nunca se espera para leer: uno a la vez, `listo`
+ * cuando arrancó, y si falla (o se lo olvida) se intenta de nuevo en el próximo pedido.
+ * Sin nada que arrancar (`arrancar` da null), no hace nada.
+ */
+class Arranque {
+  listo = false;
+  private enCurso: Promise<void> | null = null;
+  constructor(private readonly arrancar: () => Promise<void> | null) {}
+
+  iniciar(): Promise<void> {
+    if (this.enCurso) return this.enCurso;
+    const intento = this.arrancar();
+    if (!intento) return Promise.resolve();
+    this.enCurso = intento.then(
+      () => {
+        this.listo = true;
+      },
+      () => {
+        this.enCurso = null;
+      },
+    );
+    return this.enCurso;
+  }
+
+  olvidar(): void {
+    this.listo = false;
+    this.enCurso = null;
+  }
+}
+
 export class MotorDetector implements MotorLectura {
   readonly nombre = 'detector de texto y tesseract.js en el navegador';
   private arranque: Promise<void> | null = null;
@@ -353,24 +384,11 @@ export class MotorDetector implements MotorLectura {
   /** Cuántas lecturas por trozos leyó la red de renglones (la medición lo cuenta). */
   leidasPorRed = 0;
 
-  /** El ayudante arrancó y leyó: solo entonces se le da media pila (nunca se lo espera). */
-  private ayudanteListo = false;
-  private arranqueAyudante: Promise<void> | null = null;
-
-  private iniciarAyudante(): Promise<void> {
-    const a = this.ayudante;
-    if (!a) return Promise.resolve();
-    this.arranqueAyudante ??= a.preparar().then(
-      () => {
-        this.ayudanteListo = true;
-      },
-      () => {
-        // Sin ayudante se lee con uno solo, como antes; se reintenta en la próxima lectura.
-        this.arranqueAyudante = null;
-      },
-    );
-    return this.arranqueAyudante;
-  }
+  /**
+   * El ayudante arrancó y leyó: solo entonces se le da media pila (nunca se lo espera). Sin
+   * él se lee con uno solo, como antes; se reintenta en la próxima lectura.
+   */
+  private readonly arranqueAyudante = new Arranque(() => this.ayudante?.preparar() ?? null);
 
   private iniciarDetector(): Promise<void> {
     if (!this.arranque) {
@@ -391,8 +409,8 @@ export class MotorDetector implements MotorLectura {
         () => true,
         () => false,
       ),
-      this.iniciarAyudante(),
-      this.iniciarRedAyudante(),
+      this.arranqueAyudante.iniciar(),
+      this.arranqueRed.iniciar(),
     ]);
     // Sin detector se lee como antes: no hay nada más que calentar.
     if (listo) await this.calentarReconocedor();
@@ -448,7 +466,7 @@ export class MotorDetector implements MotorLectura {
    */
   private libre(): MotorLectura {
     const a = this.ayudante;
-    if (!a || !this.ayudanteListo) return this.reconocedor;
+    if (!a || !this.arranqueAyudante.listo) return this.reconocedor;
     return (this.pendientes.get(a) ?? 0) < (this.pendientes.get(this.reconocedor) ?? 0)
       ? a
       : this.reconocedor;
@@ -497,8 +515,8 @@ export class MotorDetector implements MotorLectura {
     const conRed = this.renglonesRed && esFoto;
     // Con el segundo trabajador listo, la red lee media pila en cada uno; si no, toda en
     // el del detector, sin ida y vuelta.
-    const enDos = conRed && this.redAyudanteLista && this.dep.renglones !== undefined;
-    if (conRed && !this.redAyudanteLista) this.iniciarRedAyudante();
+    const enDos = conRed && this.arranqueRed.listo && this.dep.renglones !== undefined;
+    if (conRed && !this.arranqueRed.listo) this.arranqueRed.iniciar();
     const red = await this.detectarYLeer(plano, { conRed, enDos, lisa, progreso, marca });
     // Tras la pila lisa, aparte: si no, en la medición esta taparía a la primera.
     marca(lisa ? 'reconocedor red' : 'reconocedor');
@@ -596,13 +614,14 @@ export class MotorDetector implements MotorLectura {
     const renglones = this.dep.renglones;
     if (!renglones) return null;
     const cajas = pila.franjas.map((f) => f.caja);
-    const deCabeza = modo === 'cabeza';
-    const prueba = deCabeza
-      ? trozosDePrueba(cajas.filter((c) => !esVertical(c)))
-      : enUnSentido(trozosDePrueba(cajas.filter(esVertical)), true);
+    const horizontales = trozosDePrueba(cajas.filter((c) => !esVertical(c)));
+    const prueba =
+      modo === 'cabeza'
+        ? horizontales
+        : enUnSentido(trozosDePrueba(cajas.filter(esVertical)), true);
     if (!prueba.length) return null;
     // Con 'quizas', también los horizontales tal cual: el texto va hacia donde mejor se lee.
-    const derechos = modo === 'quizas' ? trozosDePrueba(cajas.filter((c) => !esVertical(c))) : [];
+    const derechos = modo === 'quizas' ? horizontales : [];
     // Con la página ya leída en su sentido, solo falta leer la prueba en el opuesto.
     const porGrupo = [0, 0, 0];
     if (yaLeidas) {
@@ -647,8 +666,7 @@ export class MotorDetector implements MotorLectura {
       renglones(pila.plano, de(a), false),
       b.length
         ? renglones(pila.plano, de(b), true).catch(() => {
-            this.redAyudanteLista = false;
-            this.arranqueRedAyudante = null;
+            this.arranqueRed.olvidar();
             return renglones(pila.plano, de(b), false);
           })
         : [],
@@ -656,25 +674,15 @@ export class MotorDetector implements MotorLectura {
     return [...arriba, ...abajo];
   }
 
-  /** El segundo trabajador de la red arrancó: solo entonces se le da media pila. */
-  private redAyudanteLista = false;
-  private arranqueRedAyudante: Promise<void> | null = null;
-
-  /** Arranca la red del segundo trabajador si hay núcleos de sobra (los mismos que el ayudante). */
-  private iniciarRedAyudante(): Promise<void> {
+  /**
+   * La red del segundo trabajador, si hay núcleos de sobra (los mismos que el ayudante):
+   * solo arrancada se le da media pila. Sin él, el trabajador del detector lee toda la
+   * pila; se reintenta luego.
+   */
+  private readonly arranqueRed = new Arranque(() => {
     const preparar = this.dep.prepararRenglones;
-    if (!this.renglonesRed || !this.ayudante || !preparar) return Promise.resolve();
-    this.arranqueRedAyudante ??= preparar().then(
-      () => {
-        this.redAyudanteLista = true;
-      },
-      () => {
-        // Sin él, el trabajador del detector lee toda la pila; se reintenta luego.
-        this.arranqueRedAyudante = null;
-      },
-    );
-    return this.arranqueRedAyudante;
-  }
+    return this.renglonesRed && this.ayudante && preparar ? preparar() : null;
+  });
 
   /** Lo que la red de renglones leyó en la pila, de vuelta en la imagen. */
   private deLaRed(pila: Pila, leidas: PalabraLeida[]): ResultadoLector {
@@ -700,8 +708,8 @@ export class MotorDetector implements MotorLectura {
       const r = await this.leerCon(m, blob, pr, 'bloque').finally(() => soltarPlanoLectura(blob));
       return r.palabras ?? null;
     };
-    const partes = this.ayudante && this.ayudanteListo ? partirPila(pila) : null;
-    if (this.ayudante && !this.ayudanteListo) this.iniciarAyudante();
+    const partes = this.ayudante && this.arranqueAyudante.listo ? partirPila(pila) : null;
+    if (this.ayudante && !this.arranqueAyudante.listo) this.arranqueAyudante.iniciar();
     let leidas: PalabraLeida[] | null;
     if (partes && this.ayudante) {
       const ayudante = this.ayudante;
@@ -736,8 +744,7 @@ export class MotorDetector implements MotorLectura {
 
   async liberar(): Promise<void> {
     // El ayudante cerrado arranca de nuevo en segundo plano; mientras, se lee con uno.
-    this.ayudanteListo = false;
-    this.arranqueAyudante = null;
+    this.arranqueAyudante.olvidar();
     await Promise.all([this.reconocedor.liberar(), this.ayudante?.liberar()]);
   }
 }

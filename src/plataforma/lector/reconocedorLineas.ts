@@ -1,5 +1,6 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
 import type { Franja } from '../../nucleo/lectura/renglones';
+import type { PalabraLeida } from '../../nucleo/lectura/tipos';
 
 // Las cuentas del reconocedor de renglones (red CRNN de salida CTC): la entrada de cada
 // renglón, la decodificación de la salida con su diccionario, los espacios que la red no
@@ -9,9 +10,9 @@ import type { Franja } from '../../nucleo/lectura/renglones';
 /** El alto de entrada de la red; el ancho sigue la proporción del renglón. */
 export const ALTO_RED = 48;
 /** Píxeles de entrada por paso de la salida (la red reduce el ancho ocho veces). */
-export const PIXELES_POR_PASO = 8;
+const PIXELES_POR_PASO = 8;
 /** Un renglón más ancho se comprime: más allá la red no gana y el tiempo crece. */
-export const ANCHO_RED_MAXIMO = 2400;
+const ANCHO_RED_MAXIMO = 2400;
 /** Renglones por lote: lotes grandes rellenan mucho y no ahorran en un solo hilo. */
 const LOTE_MAXIMO = 8;
 /** Anchos dentro de un mismo lote: el más ancho a lo sumo esto por el más angosto. */
@@ -183,7 +184,7 @@ export function decodificarCtc(
  * se equivoca: entre centros una "m" ya se aleja 1,5 pasos, y la tinta de una foto deja
  * blancos de más entre letras redondas. Juntas, o una de ellas muy clara, es un espacio.
  */
-export const ESPACIO = {
+const ESPACIO = {
   /** Hueco entre centros que basta solo. */
   centrosSolo: 2.2,
   /** Hueco entre centros que pide, además, el blanco. */
@@ -206,7 +207,7 @@ const PASO_SIN_MEDIANA = 4 / ESPACIO.centrosSolo;
  * Las columnas sin tinta de un renglón (letra oscura sobre claro, como sale de la pila) y
  * el alto de su letra; null si no hay tinta que medir.
  */
-export function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } | null {
+function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } | null {
   const porColumna = new Uint16Array(g.ancho);
   const porFila = new Uint16Array(g.alto);
   for (let y = 0; y < g.alto; y++) {
@@ -234,7 +235,7 @@ export function tintaDe(g: PlanoGris): { vacia: Uint8Array; altoLetra: number } 
 }
 
 /** El tramo más largo de columnas vacías entre `desde` y `hasta` (píxeles del recorte). */
-export function blancoMayor(vacia: Uint8Array, desde: number, hasta: number): number {
+function blancoMayor(vacia: Uint8Array, desde: number, hasta: number): number {
   let mayor = 0;
   let actual = 0;
   for (let x = Math.max(0, Math.floor(desde)); x < Math.min(vacia.length, Math.ceil(hasta)); x++) {
@@ -371,17 +372,11 @@ export function cajaEnPila(
 
 /** El ancho que ocupa una franja en la pila (el mismo tope con que se apiló). */
 const ANCHO_PILA_MAXIMO = 2400;
+const anchoEnPila = (f: Franja) => Math.min(ANCHO_PILA_MAXIMO, Math.round(f.caja.ancho * f.escala));
 
 /** El gris de una franja de la pila, sin el margen blanco de la derecha. */
 export function grisDeFranja(plano: PlanoGris, franja: Franja): PlanoGris {
-  const ancho = Math.max(
-    1,
-    Math.min(
-      ANCHO_PILA_MAXIMO,
-      Math.round(franja.caja.ancho * franja.escala),
-      plano.ancho - franja.x0,
-    ),
-  );
+  const ancho = Math.max(1, Math.min(anchoEnPila(franja), plano.ancho - franja.x0));
   const alto = Math.max(1, franja.y1 - franja.y0);
   const datos = new Uint8Array(ancho * alto);
   for (let y = 0; y < alto; y++) {
@@ -408,11 +403,10 @@ export async function leerFranjas(
   pila: { plano: PlanoGris; franjas: Franja[] },
   clases: { indices: Int32Array; letras: string[] },
   correr: (tensor: Float32Array, n: number, ancho: number) => Promise<SalidaLote>,
-): Promise<{ texto: string; confianza: number; caja: ReturnType<typeof cajaEnPila> }[]> {
+): Promise<PalabraLeida[]> {
   const grises = pila.franjas.map((f) => grisDeFranja(pila.plano, f));
   const anchos = grises.map((g) => anchoEntrada(g.ancho, g.alto));
-  const palabras: { texto: string; confianza: number; caja: ReturnType<typeof cajaEnPila> }[][] =
-    pila.franjas.map(() => []);
+  const palabras: PalabraLeida[][] = pila.franjas.map(() => []);
   for (const lote of lotesPorAncho(anchos)) {
     const anchoLote = Math.max(...lote.map((i) => anchos[i]));
     const salida = await correr(
@@ -466,9 +460,7 @@ export function tintaRenglon(g: PlanoGris, anchoRed: number): TintaRenglon | und
 
 /** El ancho de entrada de cada franja (lo que tarda la red en leerla). */
 export const anchosDeFranjas = (franjas: Franja[]): number[] =>
-  franjas.map((f) =>
-    anchoEntrada(Math.min(ANCHO_PILA_MAXIMO, Math.round(f.caja.ancho * f.escala)), f.y1 - f.y0),
-  );
+  franjas.map((f) => anchoEntrada(anchoEnPila(f), f.y1 - f.y0));
 
 /**
  * Las franjas en dos partes de trabajo parecido para dos lectores a la vez: de la más

@@ -83,103 +83,78 @@ async function bytesDe(url: string, cache: string): Promise<ArrayBuffer> {
   return guardada.arrayBuffer();
 }
 
-let motorOrt: Promise<void> | null = null;
+/** La promesa de `crear`, una sola vez por trabajador; si falla, el próximo pedido reintenta. */
+function unaVez<A extends unknown[], T>(crear: (...a: A) => Promise<T>): (...a: A) => Promise<T> {
+  let hecha: Promise<T> | null = null;
+  return (...a) => {
+    if (!hecha) {
+      const intento = crear(...a);
+      hecha = intento;
+      intento.catch(() => {
+        if (hecha === intento) hecha = null;
+      });
+    }
+    return hecha;
+  };
+}
 
 /** El núcleo del motor, una vez por trabajador (el detector y la red de renglones lo comparten). */
-function iniciarMotor(nucleo: string, cache: string): Promise<void> {
-  if (!motorOrt) {
-    const intento = bytesDe(nucleo, cache).then((binario) => {
-      ort.env.wasm.wasmBinary = binario;
-      // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
-      ort.env.wasm.numThreads = 1;
-      ort.env.wasm.proxy = false;
-    });
-    motorOrt = intento;
-    intento.catch(() => {
-      if (motorOrt === intento) motorOrt = null;
-    });
-  }
-  return motorOrt;
-}
+const iniciarMotor = unaVez(async (nucleo: string, cache: string) => {
+  const binario = await bytesDe(nucleo, cache);
+  ort.env.wasm.wasmBinary = binario;
+  // Un solo hilo: el reconocedor corre al mismo tiempo en su propio trabajador.
+  ort.env.wasm.numThreads = 1;
+  ort.env.wasm.proxy = false;
+});
 
-let sesion: Promise<ort.InferenceSession> | null = null;
+const crearSesion = (red: ArrayBuffer) =>
+  ort.InferenceSession.create(new Uint8Array(red), {
+    executionProviders: ['wasm'],
+    graphOptimizationLevel: 'all',
+  });
 
-function iniciar(nucleo: string, modelo: string, cache: string): Promise<ort.InferenceSession> {
-  if (!sesion) {
-    const intento = (async () => {
-      const [, red] = await Promise.all([iniciarMotor(nucleo, cache), bytesDe(modelo, cache)]);
-      const s = await ort.InferenceSession.create(new Uint8Array(red), {
-        executionProviders: ['wasm'],
-        graphOptimizationLevel: 'all',
-      });
-      // Una pasada chica: la primera foto no paga la compilación de cada capa.
-      const lado = 64;
-      await s.run({
-        [s.inputNames[0]]: new ort.Tensor('float32', new Float32Array(3 * lado * lado), [
-          1,
-          3,
-          lado,
-          lado,
-        ]),
-      });
-      return s;
-    })();
-    sesion = intento;
-    intento.catch(() => {
-      if (sesion === intento) sesion = null;
-    });
-  }
-  return sesion;
-}
+/** Una pasada chica sobre una imagen vacía: la primera foto no paga la compilación de cada capa. */
+const calentar = (s: ort.InferenceSession, alto: number, ancho: number) =>
+  s.run({
+    [s.inputNames[0]]: new ort.Tensor('float32', new Float32Array(3 * alto * ancho), [
+      1,
+      3,
+      alto,
+      ancho,
+    ]),
+  });
+
+const iniciar = unaVez(async (nucleo: string, modelo: string, cache: string) => {
+  const [, red] = await Promise.all([iniciarMotor(nucleo, cache), bytesDe(modelo, cache)]);
+  const s = await crearSesion(red);
+  await calentar(s, 64, 64);
+  return s;
+});
 
 interface Reconocedor {
   sesion: ort.InferenceSession;
   clases: ReturnType<typeof clasesLatinas>;
 }
 
-let reconocedor: Promise<Reconocedor> | null = null;
-
 /** La red de renglones, tras el detector (comparten el núcleo), calentada con un renglón. */
-function iniciarReconocedor(
-  r: RecursosReconocedor,
-  nucleo: string,
-  cache: string,
-): Promise<Reconocedor> {
-  if (!reconocedor) {
-    const intento = (async () => {
-      const [, red, texto] = await Promise.all([
-        iniciarMotor(nucleo, cache),
-        bytesDe(r.modelo, cache),
-        bytesDe(r.claves, cache),
-      ]);
-      const sesion = await ort.InferenceSession.create(new Uint8Array(red), {
-        executionProviders: ['wasm'],
-        graphOptimizationLevel: 'all',
-      });
-      const ancho = 160;
-      const salida = await sesion.run({
-        [sesion.inputNames[0]]: new ort.Tensor('float32', new Float32Array(3 * ALTO_RED * ancho), [
-          1,
-          3,
-          ALTO_RED,
-          ancho,
-        ]),
-      });
-      const y = salida[sesion.outputNames[0]];
-      // El diccionario trae una letra por renglón; las clases deben cuadrar con la red.
-      const diccionario = new TextDecoder().decode(texto).replace(/\r/g, '').split('\n');
-      if (diccionario.at(-1) === '') diccionario.pop();
-      const clases = clasesLatinas(diccionario, y.dims[2]);
-      y.dispose();
-      return { sesion, clases };
-    })();
-    reconocedor = intento;
-    intento.catch(() => {
-      if (reconocedor === intento) reconocedor = null;
-    });
-  }
-  return reconocedor;
-}
+const iniciarReconocedor = unaVez(
+  async (r: RecursosReconocedor, nucleo: string, cache: string): Promise<Reconocedor> => {
+    const [, red, texto] = await Promise.all([
+      iniciarMotor(nucleo, cache),
+      bytesDe(r.modelo, cache),
+      bytesDe(r.claves, cache),
+    ]);
+    const sesion = await crearSesion(red);
+    const salida = await calentar(sesion, ALTO_RED, 160);
+    const y = salida[sesion.outputNames[0]];
+    // El diccionario trae una letra por renglón; las clases deben cuadrar con la red.
+    const diccionario = new TextDecoder().decode(texto).replace(/\r/g, '').split('\n');
+    if (diccionario.at(-1) === '') diccionario.pop();
+    const clases = clasesLatinas(diccionario, y.dims[2]);
+    y.dispose();
+    return { sesion, clases };
+  },
+);
 
 /** Cuántos renglones leyó la red en este trabajador (para el diagnóstico desde afuera). */
 const diagnostico = self as unknown as { renglonesLeidos?: number };

@@ -95,7 +95,7 @@ export function fijarNucleoTesseract(nombre?: (typeof NUCLEOS_TESSERACT)[number]
 }
 
 /** Los recursos que este equipo baja y usa, en orden de descarga. */
-export async function recursosDelEquipo(): Promise<string[]> {
+async function recursosDelEquipo(): Promise<string[]> {
   const nucleo = await nucleoTesseract();
   return RECURSOS_LECTOR.filter((n) => !esNucleo(n) || n === nucleo);
 }
