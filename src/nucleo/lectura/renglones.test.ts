@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CajaGirada, PlanoGris } from './detector';
+import { caja } from './cajas.prueba';
+import type { PlanoGris } from './detector';
 import {
   ALTO_FRANJA,
   agruparRenglones,
@@ -14,15 +15,6 @@ import {
   trozoInclinadoEn,
   ubicarEnImagen,
 } from './renglones';
-
-const caja = (cx: number, cy: number, ancho: number, alto: number, angulo = 0): CajaGirada => ({
-  cx,
-  cy,
-  ancho,
-  alto,
-  angulo,
-  puntaje: 0.9,
-});
 
 /**
  * Un comprobante fotografiado girado `grados`: cada fila con su etiqueta a la izquierda y
