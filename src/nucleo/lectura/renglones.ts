@@ -11,7 +11,8 @@ const SEPARACION = 20;
 /** El blanco alrededor de la pila. */
 export const MARGEN_PILA = 16;
 const MARGEN = MARGEN_PILA;
-const ANCHO_MAXIMO = 2400;
+/** El ancho más grande de una franja en la pila: lo más largo se encoge. */
+export const ANCHO_MAXIMO_FRANJA = 2400;
 
 export interface Franja {
   caja: CajaGirada;
@@ -35,7 +36,7 @@ export interface Pila {
 export function apilarCajas(plano: PlanoGris, cajas: CajaGirada[]): Pila {
   const recortes = cajas.map((caja) => {
     const escala = Math.min(ALTO_FRANJA / Math.max(1, caja.alto), 4);
-    const ancho = Math.max(1, Math.min(ANCHO_MAXIMO, Math.round(caja.ancho * escala)));
+    const ancho = Math.max(1, Math.min(ANCHO_MAXIMO_FRANJA, Math.round(caja.ancho * escala)));
     const alto = Math.max(1, Math.round(caja.alto * escala));
     return { caja, escala, ancho, alto, datos: recortar(plano, caja, ancho, alto, escala) };
   });

@@ -1,5 +1,5 @@
 import type { PlanoGris } from '../../nucleo/lectura/detector';
-import type { Franja } from '../../nucleo/lectura/renglones';
+import { ANCHO_MAXIMO_FRANJA, type Franja } from '../../nucleo/lectura/renglones';
 import type { PalabraLeida } from '../../nucleo/lectura/tipos';
 
 // Las cuentas del reconocedor de renglones (red CRNN de salida CTC): la entrada de cada
@@ -371,8 +371,8 @@ export function cajaEnPila(
 }
 
 /** El ancho que ocupa una franja en la pila (el mismo tope con que se apiló). */
-const ANCHO_PILA_MAXIMO = 2400;
-const anchoEnPila = (f: Franja) => Math.min(ANCHO_PILA_MAXIMO, Math.round(f.caja.ancho * f.escala));
+const anchoEnPila = (f: Franja) =>
+  Math.min(ANCHO_MAXIMO_FRANJA, Math.round(f.caja.ancho * f.escala));
 
 /** El gris de una franja de la pila, sin el margen blanco de la derecha. */
 export function grisDeFranja(plano: PlanoGris, franja: Franja): PlanoGris {
