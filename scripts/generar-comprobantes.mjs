@@ -52,6 +52,21 @@ function manoAlAzar(r) {
   };
 }
 
+/**
+ * El cuerpo del teléfono: negro, plateado, transparente o en una funda de color, con la
+ * saturación y la luz de la funda entre esos límites.
+ */
+function carcasaAlAzar(r, [saturacion0, saturacion1], [luz0, luz1]) {
+  const carcasa = r.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
+  const colorFunda =
+    carcasa === 'funda'
+      ? `hsl(${r.entero(0, 359)} ${r.entero(saturacion0, saturacion1)}% ${r.entero(luz0, luz1)}%)`
+      : carcasa === 'plateado'
+        ? r.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
+        : null;
+  return { carcasa, colorFunda };
+}
+
 /** Escribe la foto y devuelve las esquinas de la pantalla redondeadas a una décima. */
 function guardarFoto(salida, archivo, jpegB64, esquinasPantalla) {
   writeFileSync(join(salida, archivo), Buffer.from(jpegB64, 'base64'));
@@ -528,13 +543,7 @@ async function principal() {
     const fuera = m.si(0.2);
     const esquinasTelefono = esquinasEnFoto(m, anchoFoto, altoFoto, bw, bh, { fuera });
     const fondo = m.de(['liso', 'madera', 'desordenado']);
-    const carcasa = m.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
-    const colorFunda =
-      carcasa === 'funda'
-        ? `hsl(${m.entero(0, 359)} ${m.entero(40, 85)}% ${m.entero(25, 70)}%)`
-        : carcasa === 'plateado'
-          ? m.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
-          : null;
+    const { carcasa, colorFunda } = carcasaAlAzar(m, [40, 85], [25, 70]);
     const mano = manoAlAzar(m);
     const { jpegB64, esquinasPantalla } = await paginaFoto.evaluate(componerFotoEnPagina, {
       pantallaB64: png.toString('base64'),
@@ -648,13 +657,7 @@ async function principal() {
     // Acostado: el giro de 90° pone el lado largo del teléfono a lo ancho de la foto.
     const esquinasTelefono = esquinasEnFoto(t, anchoFoto, altoFoto, bw, bh, lugar);
     const fondo = t.de(['liso', 'madera', 'desordenado']);
-    const carcasa = t.de(['negro', 'plateado', 'funda', 'funda', 'transparente']);
-    const colorFunda =
-      carcasa === 'funda'
-        ? `hsl(${t.entero(0, 359)} ${t.entero(40, 95)}% ${t.entero(15, 75)}%)`
-        : carcasa === 'plateado'
-          ? t.de(['#a9acb1', '#c9b79c', '#8e9aa6'])
-          : null;
+    const { carcasa, colorFunda } = carcasaAlAzar(t, [40, 95], [15, 75]);
     const mano = enLaMano ? { ...manoAlAzar(t), sobreEsquina: !!mas?.sobreEsquina } : null;
     const pose = {
       tenue: t.si(0.2) ? t.entre(0.3, 0.6) : 0,

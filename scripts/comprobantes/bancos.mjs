@@ -31,9 +31,17 @@ const MESES_CORTOS = [
   'dic',
 ];
 
+export const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+
 export const miles = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-const dos = (n) => String(n).padStart(2, '0');
-const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+export const dos = (n) => String(n).padStart(2, '0');
+export const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Un número de `cifras` cifras que no empieza por cero. */
+export const numero = (a, cifras) => {
+  let t = String(a.entero(1, 9));
+  for (let i = 1; i < cifras; i++) t += String(a.entero(0, 9));
+  return t;
+};
 
 function partes(p) {
   const [a, m, d] = p.fecha.split('-').map(Number);

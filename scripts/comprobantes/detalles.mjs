@@ -12,17 +12,9 @@
 // La verdad sigue lo que la pantalla dice: el nombre es el que se ve, enmascarado o en
 // mayúsculas; el monto es lo que se le pagó al destinatario.
 
-import { MESES, miles } from './bancos.mjs';
+import { DIAS, dos, esc, MESES, miles, numero } from './bancos.mjs';
 
-const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const dos = (n) => String(n).padStart(2, '0');
 const MESES3 = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
-const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const numero = (a, cifras) => {
-  let t = String(a.entero(1, 9));
-  for (let i = 1; i < cifras; i++) t += String(a.entero(0, 9));
-  return t;
-};
 
 function partes(p) {
   const [an, m, d] = p.fecha.split('-').map(Number);

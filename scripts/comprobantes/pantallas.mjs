@@ -9,9 +9,7 @@
 // que identifica la transferencia (comprobante, aprobación, autorización, CUS) antes que una
 // "Referencia" genérica, y entre dos de esos, el primero; el destinatario es quien recibe.
 
-import { formasFecha, MESES, miles } from './bancos.mjs';
-
-const esc = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+import { DIAS, dos, esc, formasFecha, MESES, miles, numero } from './bancos.mjs';
 
 const TITULOS = {
   exitoso: [
@@ -25,11 +23,6 @@ const TITULOS = {
 };
 const titulo = (p, a) => esc(a.de(TITULOS[p.resultado]));
 const pesos = (n, centavos = false) => `$ ${miles(n)}${centavos ? ',00' : ''}`;
-const numero = (a, cifras) => {
-  let t = String(a.entero(1, 9));
-  for (let i = 1; i < cifras; i++) t += String(a.entero(0, 9));
-  return t;
-};
 
 function filaTabla(etq, val) {
   return `<tr><td class="te">${esc(etq)}</td><td class="tv">${esc(val)}</td></tr>`;
@@ -499,13 +492,10 @@ export const pantallasOtras = [
 // y horas de 24 con segundos; el aviso del banco en un párrafo y cifras que confunden (el
 // valor total con el costo, el número de cliente, la línea de atención).
 
-const DIAS3 = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const dos3 = (n) => String(n).padStart(2, '0');
-
 function partes3(p) {
   const [an, m, d] = p.fecha.split('-').map(Number);
   const [h, min] = p.hora.split(':').map(Number);
-  return { an, m, d, h, min, dia: DIAS3[new Date(Date.UTC(an, m - 1, d)).getUTCDay()] };
+  return { an, m, d, h, min, dia: DIAS[new Date(Date.UTC(an, m - 1, d)).getUTCDay()] };
 }
 
 /** "jueves, 24 de diciembre de 2026", a veces con el día en mayúscula. */
@@ -518,14 +508,14 @@ function fechaConDia(p, a) {
 /** Hora de 24 con segundos: "14:32:05". */
 function horaConSegundos(p, a) {
   const f = partes3(p);
-  return `${dos3(f.h)}:${dos3(f.min)}:${dos3(a.entero(0, 59))}`;
+  return `${dos(f.h)}:${dos(f.min)}:${dos(a.entero(0, 59))}`;
 }
 
 /** Hora de 12 con su marca: "2:32 p. m.". */
 function hora12(p) {
   const f = partes3(p);
   const h12 = f.h % 12 === 0 ? 12 : f.h % 12;
-  return `${h12}:${dos3(f.min)} ${f.h < 12 ? 'a. m.' : 'p. m.'}`;
+  return `${h12}:${dos(f.min)} ${f.h < 12 ? 'a. m.' : 'p. m.'}`;
 }
 
 const CSS_TERCERAS = `
@@ -649,9 +639,9 @@ export const pantallasTerceras = [
     armar(p, a) {
       const f = partes3(p);
       const fecha = a.de([
-        `${dos3(f.d)}/${dos3(f.m)}/${f.an}`,
+        `${dos(f.d)}/${dos(f.m)}/${f.an}`,
         `${f.d} de ${MESES[f.m - 1]} de ${f.an}`,
-        `${dos3(f.d)}-${dos3(f.m)}-${f.an}`,
+        `${dos(f.d)}-${dos(f.m)}-${f.an}`,
       ]);
       const filas = [
         puntos(a.de(['Valor transferido', 'Monto', 'Valor']), pesos(p.monto, a.si(0.5))),
@@ -780,7 +770,7 @@ export const pantallasTerceras = [
       const filas = [
         bil(a.de(['Monto / Amount', 'Valor / Amount']), pesos(p.monto, a.si(0.5))),
         bil(a.de(['Para / To', 'Destinatario / Beneficiary']), p.destinatario),
-        bil('Fecha / Date', `${dos3(f.d)}/${dos3(f.m)}/${f.an}`),
+        bil('Fecha / Date', `${dos(f.d)}/${dos(f.m)}/${f.an}`),
         bil('Hora / Time', horaConSegundos(p, a)),
         bil(
           a.de(['Número de aprobación / Approval number', 'Comprobante / Receipt']),
@@ -820,7 +810,7 @@ export const pantallasTerceras = [
     referencia: (a) => numero(a, 7),
     armar(p, a) {
       const f = partes3(p);
-      const cuando = `el ${dos3(f.d)}/${dos3(f.m)}/${f.an} a las ${dos3(f.h)}:${dos3(f.min)}`;
+      const cuando = `el ${dos(f.d)}/${dos(f.m)}/${f.an} a las ${dos(f.h)}:${dos(f.min)}`;
       const cuenta = `*${a.entero(1000, 9999)}`;
       const cifra = `$${miles(p.monto)}${a.si(0.5) ? ',00' : ''}`;
       const texto = {
@@ -1002,7 +992,7 @@ export const pantallasTerceras = [
       const celdas = [
         c(a.de(['Importe', 'Valor']), pesos(p.monto, true)),
         c('Comisión', pesos(0, true)),
-        c('Fecha', `${dos3(f.d)}/${dos3(f.m)}/${f.an}`),
+        c('Fecha', `${dos(f.d)}/${dos(f.m)}/${f.an}`),
         c('Hora', a.si(0.5) ? horaConSegundos(p, a) : hora12(p)),
         c('Beneficiario', p.destinatario),
         c('Banco destino', a.de(['Bancolombia', 'Davivienda', 'Nequi'])),

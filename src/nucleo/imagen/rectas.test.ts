@@ -20,45 +20,46 @@ interface Escena {
   /** Ancho del cuerpo alrededor de la pantalla, en píxeles. */
   borde: number;
   grados: number;
-  /** Renglones oscuros a lo ancho de la pantalla, o ninguno. */
-  letra?: boolean;
   /** Franja de color arriba de la pantalla (la cabecera de la app). */
   cabecera?: number;
 }
 
-/** Un teléfono sobre la mesa: devuelve el plano y las esquinas de su pantalla. */
-function telefono(e: Escena): { gris: Uint8Array; q: Cuadrilatero } {
-  // Se pinta a 4 × y se promedia: las orillas quedan suavizadas como en una foto reducida.
+/** Plano pintado a 4 × y promediado, como una foto reducida: orillas suaves (sin ruido). */
+function suavizado(
+  ancho: number,
+  alto: number,
+  fondo: number,
+  pintar: (g: Uint8Array, anchoGrande: number, s: number) => void,
+): Uint8Array {
   const S = 4;
-  const [cx, cy, w, h] = [135 * S, 180 * S, 150 * S, 290 * S];
-  const g = planoUniforme(W * S, H * S, e.mesa);
-  const b = e.borde * S;
-  pintarCuadrilatero(g, W * S, rectanguloGirado(cx, cy, w + 2 * b, h + 2 * b, e.grados), e.cuerpo);
-  pintarCuadrilatero(g, W * S, rectanguloGirado(cx, cy, w, h, e.grados), e.pantalla);
-  const a = (e.grados * Math.PI) / 180;
-  const punto = (dx: number, dy: number) => ({
-    x: cx + dx * Math.cos(a) - dy * Math.sin(a),
-    y: cy + dx * Math.sin(a) + dy * Math.cos(a),
-  });
-  if (e.cabecera !== undefined) {
-    const c = punto(0, -h / 2 + 30 * S);
-    pintarCuadrilatero(g, W * S, rectanguloGirado(c.x, c.y, w, 60 * S, e.grados), e.cabecera);
-  }
-  if (e.letra) {
-    for (let k = 0; k < 9; k++) {
-      const c = punto(-10 * S, (-80 + 22 * k) * S);
-      pintarCuadrilatero(g, W * S, rectanguloGirado(c.x, c.y, 90 * S, 2 * S, e.grados), 50);
-    }
-  }
-  const reducido = new Uint8Array(W * H);
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
+  const g = planoUniforme(ancho * S, alto * S, fondo);
+  pintar(g, ancho * S, S);
+  const r = new Uint8Array(ancho * alto);
+  for (let y = 0; y < alto; y++) {
+    for (let x = 0; x < ancho; x++) {
       let suma = 0;
       for (let j = 0; j < S; j++)
-        for (let i = 0; i < S; i++) suma += g[(y * S + j) * W * S + x * S + i];
-      reducido[y * W + x] = Math.round(suma / (S * S));
+        for (let i = 0; i < S; i++) suma += g[(y * S + j) * ancho * S + x * S + i];
+      r[y * ancho + x] = Math.round(suma / (S * S));
     }
   }
+  return r;
+}
+
+/** Un teléfono sobre la mesa: devuelve el plano y las esquinas de su pantalla. */
+function telefono(e: Escena): { gris: Uint8Array; q: Cuadrilatero } {
+  const reducido = suavizado(W, H, e.mesa, (g, ag, S) => {
+    const [cx, cy, w, h] = [135 * S, 180 * S, 150 * S, 290 * S];
+    const b = e.borde * S;
+    pintarCuadrilatero(g, ag, rectanguloGirado(cx, cy, w + 2 * b, h + 2 * b, e.grados), e.cuerpo);
+    pintarCuadrilatero(g, ag, rectanguloGirado(cx, cy, w, h, e.grados), e.pantalla);
+    if (e.cabecera !== undefined) {
+      const a = (e.grados * Math.PI) / 180;
+      const dy = -h / 2 + 30 * S;
+      const c = { x: cx - dy * Math.sin(a), y: cy + dy * Math.cos(a) };
+      pintarCuadrilatero(g, ag, rectanguloGirado(c.x, c.y, w, 60 * S, e.grados), e.cabecera);
+    }
+  });
   return { gris: conRuido(reducido, 5, 3), q: rectanguloGirado(135, 180, 150, 290, e.grados) };
 }
 
@@ -95,28 +96,6 @@ describe('ordenarEsquinas', () => {
   });
 });
 
-/** Plano pintado a 4 × y promediado, como una foto reducida: orillas suaves. */
-function suavizado(
-  ancho: number,
-  alto: number,
-  fondo: number,
-  pintar: (g: Uint8Array, anchoGrande: number, s: number) => void,
-): Uint8Array {
-  const S = 4;
-  const g = planoUniforme(ancho * S, alto * S, fondo);
-  pintar(g, ancho * S, S);
-  const r = new Uint8Array(ancho * alto);
-  for (let y = 0; y < alto; y++) {
-    for (let x = 0; x < ancho; x++) {
-      let suma = 0;
-      for (let j = 0; j < S; j++)
-        for (let i = 0; i < S; i++) suma += g[(y * S + j) * ancho * S + x * S + i];
-      r[y * ancho + x] = Math.round(suma / (S * S));
-    }
-  }
-  return conRuido(r, 4, 5);
-}
-
 describe('contornosCreibles, dos cosas con forma de teléfono', () => {
   // A la izquierda un teléfono apagado (marco negro y pantalla oscura, sin letra); a la
   // derecha el encendido, con funda clara y renglones.
@@ -124,7 +103,7 @@ describe('contornosCreibles, dos cosas con forma de teléfono', () => {
   const apagado = rectanguloGirado(95, 135, 95, 200, -4);
   const encendido = rectanguloGirado(262, 135, 100, 205, 5);
   function foto(): Uint8Array {
-    return suavizado(w, h, 120, (g, ag, s) => {
+    const plano = suavizado(w, h, 120, (g, ag, s) => {
       const x = (q: Cuadrilatero, f = 1) => q.map((p) => ({ x: p.x * s * f, y: p.y * s * f }));
       pintarCuadrilatero(g, ag, x(rectanguloGirado(95, 135, 109, 214, -4)), 12);
       pintarCuadrilatero(g, ag, x(apagado), 34);
@@ -138,6 +117,7 @@ describe('contornosCreibles, dos cosas con forma de teléfono', () => {
         pintarCuadrilatero(g, ag, x(rectanguloGirado(cx, cy, 60, 2, 5)), 40);
       }
     });
+    return conRuido(plano, 4, 5);
   }
   const centro = (q: Cuadrilatero) => (q[0].x + q[1].x + q[2].x + q[3].x) / 4;
 

@@ -16,7 +16,7 @@ const MUESTRAS = 40;
 /** Diferencia de dirección del gradiente con la normal del lado que aún cuenta, en grados. */
 const DESVIO_GRADIENTE = 20;
 
-export interface Bordes {
+interface Bordes {
   /** 1 en los bordes que sobreviven a la supresión de no máximos. */
   borde: Uint8Array;
   /** Dirección del gradiente de cada borde, en grados de 0 a 179 (la recta es perpendicular). */
@@ -24,7 +24,7 @@ export interface Bordes {
 }
 
 /** Bordes finos de Sobel: el máximo a lo largo del gradiente, con su dirección. */
-export function bordesFinos(borroso: Uint8Array, ancho: number, alto: number): Bordes {
+function bordesFinos(borroso: Uint8Array, ancho: number, alto: number): Bordes {
   const n = ancho * alto;
   const magnitud = new Int32Array(n);
   const gxs = new Int16Array(n);
@@ -90,7 +90,7 @@ export function bordesFinos(borroso: Uint8Array, ancho: number, alto: number): B
   return { borde, direccion };
 }
 
-export interface Recta {
+interface Recta {
   /** Dirección de la normal, en grados de 0 a 179. */
   grados: number;
   /** Distancia con signo al origen: x cos θ + y sen θ = rho. */
@@ -105,7 +105,7 @@ const SENOS = Float64Array.from({ length: 180 }, (_, t) => Math.sin((t * Math.PI
  * Rectas por votación de Hough, cada borde votando solo cerca de su propia dirección (la
  * letra y el ruido, que van en todas, no arman rectas); las más votadas, sin repetir vecinas.
  */
-export function rectasVotadas(
+function rectasVotadas(
   { borde, direccion }: Bordes,
   ancho: number,
   alto: number,
@@ -204,7 +204,7 @@ export function ordenarEsquinas(p: Punto[]): Cuadrilatero {
  * Parte de un lado que es borde de verdad: muestras del tramo central (las esquinas de una
  * pantalla son redondas) con un borde fino a dos píxeles o menos y el gradiente de través.
  */
-export function apoyoDelLado(
+function apoyoDelLado(
   { borde, direccion }: Bordes,
   ancho: number,
   alto: number,
@@ -238,7 +238,7 @@ export function apoyoDelLado(
   return apoyo / MUESTRAS;
 }
 
-export interface CuadroDeRectas {
+interface CuadroDeRectas {
   q: Cuadrilatero;
   /** Apoyo de cada lado, en el orden arriba, derecha, abajo, izquierda. */
   apoyos: [number, number, number, number];
@@ -249,7 +249,7 @@ export interface CuadroDeRectas {
  * las esquinas dentro de la foto y que `sirve` acepta (la forma de una pantalla); cada uno
  * con el apoyo de sus lados.
  */
-export function cuadrosDeRectas(
+function cuadrosDeRectas(
   bordes: Bordes,
   rectas: readonly Recta[],
   ancho: number,
@@ -393,8 +393,6 @@ export interface PantallaDeRectas {
   q: Cuadrilatero;
   /** Apoyo medio de sus lados. */
   apoyo: number;
-  /** Parte de lo de adentro con bordes (`detalleAdentro`). */
-  detalle: number;
 }
 
 /**
@@ -412,16 +410,13 @@ export function pantallaPorRectas(
   const bordes = bordesFinos(borroso, ancho, alto);
   const rectas = rectasVotadas(bordes, ancho, alto);
   const buenos = cuadrosDeRectas(bordes, rectas, ancho, alto, sirve)
-    .filter(
-      (c) =>
-        Math.min(...c.apoyos) >= APOYO_LADO &&
-        c.apoyos.reduce((s, x) => s + x, 0) / 4 >= APOYO_MEDIO,
-    )
-    .map((c) => {
+    .map((c) => ({ c, apoyo: c.apoyos.reduce((s, x) => s + x, 0) / 4 }))
+    .filter(({ c, apoyo }) => Math.min(...c.apoyos) >= APOYO_LADO && apoyo >= APOYO_MEDIO)
+    .map(({ c, apoyo }) => {
       // Afinado antes de comparar: una votada uno o dos grados corrida sobre la misma orilla
       // vuelve a la orilla, y su cuadro se junta con el bueno.
       const q = afinar(bordes, ancho, alto, c.q);
-      return { q, apoyo: c.apoyos.reduce((s, x) => s + x, 0) / 4, area: areaCuadrilatero(q) };
+      return { q, apoyo, area: areaCuadrilatero(q) };
     })
     .sort((a, b) => b.apoyo - a.apoyo);
   // Las rectas casi iguales arman cuadros casi iguales: queda el mejor apoyado de cada grupo.
@@ -451,50 +446,14 @@ export function pantallaPorRectas(
     if (!siguiente) break;
     actual = siguiente;
   }
-  return {
-    q: actual.q,
-    apoyo: actual.apoyo,
-    detalle: detalleAdentro(bordes, ancho, alto, actual.q),
-  };
-}
-
-/**
- * Parte de la pantalla (sin su orilla) con bordes: el comprobante encendido tiene letra,
- * rayas y botones; un teléfono apagado, la tapa de una funda o un objeto oscuro, casi nada.
- */
-export function detalleAdentro(
-  { borde }: Bordes,
-  ancho: number,
-  alto: number,
-  q: Cuadrilatero,
-): number {
-  let con = 0;
-  let total = 0;
-  for (let j = 0; j < 40; j++) {
-    const v = 0.08 + (0.84 * (j + 0.5)) / 40;
-    for (let i = 0; i < 24; i++) {
-      const u = 0.08 + (0.84 * (i + 0.5)) / 24;
-      const x = Math.floor(
-        (1 - u) * (1 - v) * q[0].x + u * (1 - v) * q[1].x + u * v * q[2].x + (1 - u) * v * q[3].x,
-      );
-      const y = Math.floor(
-        (1 - u) * (1 - v) * q[0].y + u * (1 - v) * q[1].y + u * v * q[2].y + (1 - u) * v * q[3].y,
-      );
-      if (x < 1 || y < 1 || x >= ancho - 1 || y >= alto - 1) continue;
-      total++;
-      // Un borde a un píxel o menos de la muestra.
-      const k = y * ancho + x;
-      if (borde[k] || borde[k - 1] || borde[k + 1] || borde[k - ancho] || borde[k + ancho]) con++;
-    }
-  }
-  return total ? con / total : 0;
+  return { q: actual.q, apoyo: actual.apoyo };
 }
 
 /**
  * Las rectas votadas van de grado en grado y de píxel en píxel: cada lado se vuelve a trazar
  * por mínimos cuadrados sobre los bordes que lo apoyan, y las esquinas son sus cruces.
  */
-export function afinar(
+function afinar(
   { borde, direccion }: Bordes,
   ancho: number,
   alto: number,
